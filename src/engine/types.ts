@@ -59,7 +59,7 @@ export interface Product {
 }
 
 /** A loaded catalogue: the records in file order, plus the key index. */
-export type ProductList = Product[] & { byId?: Map<string, Product> };
+export type ProductList = Product[] & { byId?: Record<string, Product> };
 
 export type Words = string | string[];
 
@@ -115,8 +115,11 @@ export interface PlanLine {
   key?: string;
 }
 
-export interface MergedList extends Recipe {
+export type MergedIngredient = Ingredient & { fix: true; von: string[] };
+
+/** The merged shopping list: recipe-shaped, every ingredient fixed. */
+export interface MergedList {
   name: 'Liste';
   basis: number;
-  z: (Ingredient & { fix: true; von: string[] })[];
+  z: MergedIngredient[];
 }

@@ -1,0 +1,160 @@
+// Candidate search without scanning the catalogue. Built once per product list and kept beside it:
+// - category paths are few (hundreds) and shared by many products, so the category rules are decided once
+//   per distinct path;
+// - product texts get a trigram index, and the set of products whose text contains a search word is
+//   remembered per word, so the next render asks the same question for free.
+// Results are exactly those of the plain scan (same filters, list order kept before sorting).
+import { catOk, productCand, type Prepared } from './rules.ts';
+import type { Candidate, Product } from './types.ts';
+
+interface ListIndex {
+  n: number;
+  first: Product | undefined;
+  last: Product | undefined;
+  /** distinct normalised category paths */
+  cats: string[];
+  /** category id of each product */
+  catOf: Int32Array;
+  /** products of each category id, in list order */
+  byCat: Int32Array[];
+  /** trigram → positions of products whose txt contains it, ascending */
+  grams: Map<string, Int32Array>;
+  /** word → positions of products whose txt contains it, ascending */
+  words: Map<string, Int32Array>;
+  /** scratch marks, one per product, compared against a rising stamp */
+  mark: Uint32Array;
+  stamp: number;
+}
+
+const indexes = new WeakMap<readonly Product[], ListIndex>();
+const WORD_MEMO_MAX = 20000;
+
+function build(list: readonly Product[]): ListIndex {
+  const n = list.length;
+  const catIds = new Map<string, number>();
+  const cats: string[] = [];
+  const catOf = new Int32Array(n);
+  const catLists: number[][] = [];
+  const gramLists = new Map<string, number[]>();
+  for (let i = 0; i < n; i++) {
+    const p = list[i] as Product;
+    let id = catIds.get(p.catN);
+    if (id === undefined) {
+      id = cats.length;
+      catIds.set(p.catN, id);
+      cats.push(p.catN);
+      catLists.push([]);
+    }
+    catOf[i] = id;
+    (catLists[id] as number[]).push(i);
+    const t = p.txt;
+    for (let k = 0; k + 3 <= t.length; k++) {
+      const g = t.slice(k, k + 3);
+      let arr = gramLists.get(g);
+      if (!arr) gramLists.set(g, (arr = []));
+      // a gram repeated inside one text is listed once
+      if (arr[arr.length - 1] !== i) arr.push(i);
+    }
+  }
+  const grams = new Map<string, Int32Array>();
+  for (const [g, arr] of gramLists) grams.set(g, Int32Array.from(arr));
+  return {
+    n,
+    first: list[0],
+    last: list[n - 1],
+    cats,
+    catOf,
+    byCat: catLists.map((a) => Int32Array.from(a)),
+    grams,
+    words: new Map(),
+    mark: new Uint32Array(n),
+    stamp: 0,
+  };
+}
+
+function indexOf(list: readonly Product[]): ListIndex {
+  let ix = indexes.get(list);
+  // Product lists are not changed after loading; a list that was changed anyway gets a new index.
+  if (!ix || ix.n !== list.length || ix.first !== list[0] || ix.last !== list[list.length - 1]) {
+    ix = build(list);
+    indexes.set(list, ix);
+  }
+  return ix;
+}
+
+/** Builds the index now rather than on the first search. */
+export function warm(list: readonly Product[]): void {
+  indexOf(list);
+}
+
+function nextStamp(ix: ListIndex): number {
+  if (ix.stamp >= 0xfffffff0) {
+    ix.mark.fill(0);
+    ix.stamp = 0;
+  }
+  return ++ix.stamp;
+}
+
+/** Positions of products whose txt contains the word. */
+function wordHits(ix: ListIndex, list: readonly Product[], w: string): Int32Array {
+  const memo = ix.words.get(w);
+  if (memo) return memo;
+  const out: number[] = [];
+  if (w.length < 3) {
+    for (let i = 0; i < ix.n; i++) if ((list[i] as Product).txt.includes(w)) out.push(i);
+  } else {
+    // the rarest trigram of the word bounds the products to test
+    let best: Int32Array | undefined;
+    for (let k = 0; k + 3 <= w.length; k++) {
+      const post = ix.grams.get(w.slice(k, k + 3));
+      if (!post) {
+        best = new Int32Array(0);
+        break;
+      }
+      if (!best || post.length < best.length) best = post;
+    }
+    for (const i of best ?? []) if ((list[i] as Product).txt.includes(w)) out.push(i);
+  }
+  const hits = Int32Array.from(out);
+  if (ix.words.size >= WORD_MEMO_MAX) ix.words.clear();
+  ix.words.set(w, hits);
+  return hits;
+}
+
+/** Candidates in list order, before the strong filter and sorting. */
+export function findIndexed(list: readonly Product[], pr: Prepared): Candidate[] {
+  const ix = indexOf(list);
+  const catPass = new Uint8Array(ix.cats.length);
+  for (let k = 0; k < ix.cats.length; k++) catPass[k] = catOk(pr, ix.cats[k] as string) ? 1 : 0;
+
+  let positions: ArrayLike<number>;
+  if (pr.q.length > 0) {
+    const stamp = nextStamp(ix);
+    const acc: number[] = [];
+    for (const w of pr.q) {
+      for (const i of wordHits(ix, list, w)) {
+        if (ix.mark[i] !== stamp && catPass[ix.catOf[i] as number]) {
+          ix.mark[i] = stamp;
+          acc.push(i);
+        }
+      }
+    }
+    positions = pr.q.length > 1 ? acc.sort((a, b) => a - b) : acc;
+  } else {
+    const acc: number[] = [];
+    let parts = 0;
+    for (let k = 0; k < ix.cats.length; k++) {
+      if (!catPass[k]) continue;
+      parts++;
+      for (const i of ix.byCat[k] as Int32Array) acc.push(i);
+    }
+    positions = parts > 1 ? acc.sort((a, b) => a - b) : acc;
+  }
+
+  const out: Candidate[] = [];
+  for (let k = 0; k < positions.length; k++) {
+    const c = productCand(pr, list[positions[k] as number] as Product, true);
+    if (c) out.push(c);
+  }
+  return out;
+}

@@ -1,0 +1,27 @@
+// The matching engine: pure functions over product lists and recipe records. It reads no application
+// state and imports nothing from the app, so that other programs can load it as a library.
+import { FIX, indexByKey, load, prodName, shopUrl } from './catalogue.ts';
+import { fmtAmt } from './format.ts';
+import { warm } from './index-search.ts';
+import { candidates, plan } from './match.ts';
+import { merge, mergeKey } from './merge.ts';
+import { norm } from './norm.ts';
+import { round1, round2, roundTo } from './num.ts';
+import { expandQ, packsFor } from './rules.ts';
+import { search } from './search.ts';
+
+export const TW = { load, candidates, plan, merge, search, packsFor, norm, fmtAmt, expandQ };
+
+export { FIX, indexByKey, prodName, shopUrl, warm, mergeKey, round1, round2, roundTo };
+export {
+  MEATCUT,
+  VEGWORD,
+  BASE_WORD,
+  MAX_PACKS,
+  CAT_MEAT,
+  CAT_PLANT,
+  CAT_SOUPS,
+  NO_GRADE,
+} from './rules.ts';
+export type * from './types.ts';
+export default TW;

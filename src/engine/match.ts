@@ -1,0 +1,44 @@
+import { findIndexed } from './index-search.ts';
+import { wordList } from './norm.ts';
+import { round1, round2 } from './num.ts';
+import { finish, packsFor, prepare } from './rules.ts';
+import type { Candidate, Ingredient, Mode, PlanLine, Product, ProductList, Recipe } from './types.ts';
+
+export const DEFAULT_BASIS = 4;
+/** Grams per piece assumed for a fixed product when the ingredient gives none. */
+export const FIXED_GSTK = 100;
+
+/** Products that can stand for the ingredient, in offer order for the mode. */
+export function candidates(list: readonly Product[], ing: Ingredient, need: number, mode: Mode | string): Candidate[] {
+  const pr = prepare(ing, need);
+  return finish(pr, findIndexed(list, pr), mode);
+}
+
+const basisOf = (r: Pick<Recipe, 'basis'>): number => Number(r.basis) || DEFAULT_BASIS;
+
+/** One plan line per ingredient, in the recipe's order. */
+export function plan(list: ProductList, recipe: Pick<Recipe, 'z' | 'basis'>, persons: number, mode: Mode | string): PlanLine[] {
+  const factor = persons / basisOf(recipe);
+  const lines: PlanLine[] = [];
+  for (const ing of recipe.z ?? []) {
+    const m = Number(ing.m) || 0;
+    const need = ing.fix ? m : round1(m * factor);
+    let cands = candidates(list, ing, need, mode);
+    if (cands.length === 0 && hasCategory(ing)) {
+      const { c: _c, ...free } = ing;
+      cands = candidates(list, free, need, mode);
+    }
+    if (ing.pid !== undefined && ing.pid !== null && ing.pid !== '' && list.byId) {
+      const p = list.byId[String(ing.pid)];
+      if (p) {
+        const packs = packsFor({ u: ing.u, gStk: ing.gStk || FIXED_GSTK }, p, need) ?? 1;
+        const fixed: Candidate = { p, packs, cost: round2(packs * p.eff), fixed: true };
+        cands = [fixed, ...cands.filter((c) => c.p !== p)];
+      }
+    }
+    lines.push({ ing, need, cands, pick: cands[0] ?? null });
+  }
+  return lines;
+}
+
+const hasCategory = (ing: Ingredient): boolean => wordList(ing.c).length > 0;

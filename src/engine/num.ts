@@ -1,0 +1,19 @@
+// Decimal rounding, halves up, on the number as written in decimal: 1.005 → 1.01, 0.15 * 3 → 0.5 (one
+// decimal). Scaling by 10^d in binary would turn such halves into x.4999… and round them down.
+export function roundTo(x: number, d: number): number {
+  if (!Number.isFinite(x)) return 0;
+  const s = String(x);
+  if (s.includes('e')) {
+    const f = 10 ** d;
+    return Math.round(x * f) / f;
+  }
+  return Number(`${Math.round(Number(`${s}e${d}`))}e-${d}`);
+}
+
+/** Money: francs to two decimals. */
+export const round2 = (x: number): number => roundTo(x, 2);
+export const round1 = (x: number): number => roundTo(x, 1);
+
+/** Tolerance subtracted before rounding a count up, so that 3 × (1/3) stays 1. */
+export const EPS = 0.000000001;
+export const ceilCount = (x: number): number => Math.max(1, Math.ceil(x - EPS));
