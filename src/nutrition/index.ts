@@ -1,0 +1,13 @@
+// Nutrition: the A–E grade of products and dishes, values per portion, recipe statistics.
+export { NOTE, GRADES, score, typeOf, forProduct, rank, gradeOfPts, pointsOf } from './grade.ts';
+export type { NutVector, GradeType, Typing, Grade } from './grade.ts';
+export { loadNutri, mashBrandsOf, refTable, vectorOf, EMPTY_NUTRI } from './data.ts';
+export type { NutriData, RefRow } from './data.ts';
+export { nutritionContext, setNutritionContext, onContextChange } from './context.ts';
+export type { NutritionContext, NutFilters } from './context.ts';
+export { nwOf, gradeProducts } from './products.ts';
+export { richtwert, lineNut, gramsOf, waterOf, isFvl, recipeNut } from './portion.ts';
+export type { DishNut } from './portion.ts';
+export { recipeStats, statCache, statKey, recipeNutOf, recipeCost, nutOk, LIGHT_MAX, PROT_MIN } from './stats.ts';
+export type { RecipeStats } from './stats.ts';
+export { kcalTxt, gTxt, groupCH } from './format.ts';

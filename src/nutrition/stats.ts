@@ -1,0 +1,85 @@
+// Recipe statistics (cost, promotions, dish values) with their cache, and the
+// nutrition filters of the card list.
+import { TW, round2 } from '../engine/index.ts';
+import type { Product, Recipe } from '../engine/types.ts';
+import { nutritionContext, onContextChange, type NutFilters } from './context.ts';
+import { recipeNut, type DishNut } from './portion.ts';
+
+export interface RecipeStats {
+  cost: number;
+  promos: number;
+  saved: number;
+  avail: number;
+  nut: DishNut;
+}
+
+export const LIGHT_MAX = 600;
+export const PROT_MIN = 25;
+const CACHE_MAX = 400;
+const DEFAULT_BASIS = 4;
+
+export const statCache = new Map<string, RecipeStats>();
+
+// A different catalogue or data file makes every cached record stale.
+onContextChange((changed) => {
+  if (changed.includes('products') || changed.includes('nutri') || changed.includes('mashBrands')) statCache.clear();
+});
+
+const onPromo = (p: Product): boolean => p.promo > 0 && p.promo < p.price;
+const basisOf = (r: Pick<Recipe, 'basis'>): number => Number(r.basis) || DEFAULT_BASIS;
+
+export function statKey(recipe: Recipe, persons: number, mode: string): string {
+  return [recipe.id, persons, mode, basisOf(recipe), JSON.stringify(recipe.z)].join('|');
+}
+
+export function recipeStats(recipe: Recipe, persons: number = nutritionContext().persons): RecipeStats {
+  const { products, mode } = nutritionContext();
+  const loaded = products.length > 0;
+  const key = statKey(recipe, persons, String(mode));
+  const hit = loaded ? statCache.get(key) : undefined;
+  if (hit) return hit;
+  // Dropping everything is cheaper than tracking use, and keeps the map small.
+  if (statCache.size > CACHE_MAX) statCache.clear();
+
+  const lines = TW.plan(products, recipe, persons, mode);
+  let cost = 0;
+  let promos = 0;
+  let saved = 0;
+  let avail = 0;
+  for (const l of lines) {
+    if (l.ing.vorrat) continue;
+    if (l.cands.some((c) => onPromo(c.p))) avail++;
+    if (!l.pick) continue;
+    cost += l.pick.cost;
+    if (onPromo(l.pick.p)) {
+      promos++;
+      saved += l.pick.packs * (l.pick.p.price - l.pick.p.promo);
+    }
+  }
+  // Values per portion do not depend on the head count: fixed amounts are for the whole dish.
+  const basis = basisOf(recipe);
+  const nutLines = persons === basis ? lines : TW.plan(products, recipe, basis, mode);
+  const rec: RecipeStats = { cost: round2(cost), promos, saved: round2(saved), avail, nut: recipeNut(nutLines, basis) };
+  if (loaded) statCache.set(key, rec);
+  return rec;
+}
+
+/** Dish values per portion; null while the catalogue is not loaded. */
+export function recipeNutOf(recipe: Recipe): DishNut | null {
+  if (!nutritionContext().products.length) return null;
+  return recipeStats(recipe).nut;
+}
+
+export function recipeCost(recipe: Recipe, persons: number = nutritionContext().persons): number {
+  return recipeStats(recipe, persons).cost;
+}
+
+export function nutOk(recipe: Recipe, filters: NutFilters = nutritionContext().filters): boolean {
+  if (!filters.light && !filters.prot && !filters.good) return true;
+  const nut = recipeNutOf(recipe);
+  if (!nut) return true;
+  if (filters.light && !(nut.k <= LIGHT_MAX)) return false;
+  if (filters.prot && !(nut.e >= PROT_MIN)) return false;
+  if (filters.good && nut.ns !== 'A' && nut.ns !== 'B') return false;
+  return true;
+}
