@@ -74,6 +74,13 @@ export function generatedCatalogue(size: number, seed = 1): CatalogueFile {
   const r = rng(seed);
   const pick = <T>(a: readonly T[]): T => a[Math.floor(r() * a.length)] as T;
   const paths = Object.entries(DEPTS).flatMap(([d, subs]) => subs.map((s) => `${d} > ${s}`));
+  // Most of a real assortment shares no word with a given ingredient: invented names fill it.
+  const SYL = ['ka', 'ro', 'mi', 'len', 'sa', 'tor', 'bu', 'fi', 'gel', 'no', 'ra', 'ste', 'vu', 'lo', 'pen', 'dri'];
+  const invented = (): string => {
+    let w = '';
+    for (let s = 2 + Math.floor(r() * 3); s > 0; s--) w += pick(SYL);
+    return w.charAt(0).toUpperCase() + w.slice(1);
+  };
   const rows: RowSpec[] = [];
   for (let k = 0; k < size; k++) {
     const [amt, unit] = pick(PACKS);
@@ -84,7 +91,7 @@ export function generatedCatalogue(size: number, seed = 1): CatalogueFile {
     rows.push({
       id: r() < 0.75 ? String(100000000000 + Math.floor(r() * 899999999999)) : '',
       brand: pick(['', 'Velmar', 'Alpenhof', 'Sonnfeld Bio', 'Bergquell', 'Preiswert']),
-      name: pick(NAMES),
+      name: r() < 0.2 ? pick(NAMES) : invented(),
       variant: pick(VARIANTS),
       price,
       promo: promo && promo < price ? promo : 0,

@@ -16,17 +16,30 @@ export function candidates(list: readonly Product[], ing: Ingredient, need: numb
 
 const basisOf = (r: Pick<Recipe, 'basis'>): number => Number(r.basis) || DEFAULT_BASIS;
 
+type CandidatesFn = typeof candidates;
+
 /** One plan line per ingredient, in the recipe's order. */
 export function plan(list: ProductList, recipe: Pick<Recipe, 'z' | 'basis'>, persons: number, mode: Mode | string): PlanLine[] {
+  return planWith(candidates, list, recipe, persons, mode);
+}
+
+/** The plan over any candidate search (the benchmark runs it over the plain scan as well). */
+export function planWith(
+  find: CandidatesFn,
+  list: ProductList,
+  recipe: Pick<Recipe, 'z' | 'basis'>,
+  persons: number,
+  mode: Mode | string,
+): PlanLine[] {
   const factor = persons / basisOf(recipe);
   const lines: PlanLine[] = [];
   for (const ing of recipe.z ?? []) {
     const m = Number(ing.m) || 0;
     const need = ing.fix ? m : round1(m * factor);
-    let cands = candidates(list, ing, need, mode);
+    let cands = find(list, ing, need, mode);
     if (cands.length === 0 && hasCategory(ing)) {
       const { c: _c, ...free } = ing;
-      cands = candidates(list, free, need, mode);
+      cands = find(list, free, need, mode);
     }
     if (ing.pid !== undefined && ing.pid !== null && ing.pid !== '' && list.byId) {
       const p = list.byId[String(ing.pid)];

@@ -1,0 +1,25 @@
+// The loaded catalogues of the running app. Empty until the catalogue load; never changed afterwards.
+import type { Product, ProductList } from '../engine/index.ts';
+
+export let P: ProductList = [];
+export let PH: ProductList = [];
+/** Category paths of the main catalogue file. */
+export let CATS: string[] = [];
+
+export function setCatalogues(main: ProductList, household: ProductList, cats: string[]): void {
+  P = main;
+  PH = household;
+  CATS = cats;
+}
+
+/** A product by key, main catalogue first. Numbers are keys as text. */
+export function findProd(key: unknown): Product | undefined {
+  if (key === null || key === undefined) return undefined;
+  const k = String(key);
+  return P.byId?.[k] ?? PH.byId?.[k];
+}
+
+/** Both catalogues in one new list, main first. */
+export function PALL(): Product[] {
+  return [...P, ...PH];
+}

@@ -1,0 +1,15 @@
+// npm run bench: engine against the plain scan, then the other benchmarks that exist.
+import { existsSync } from 'node:fs';
+import { benchEngine } from './engine.ts';
+
+console.log('== matching engine ==');
+for (const l of benchEngine()) console.log(l);
+
+if (existsSync(new URL('./grading.ts', import.meta.url))) {
+  const mod = (await import('./grading.ts')) as { benchGrading?: () => Promise<string | string[]> };
+  if (mod.benchGrading) {
+    console.log('\n== nutrition grading ==');
+    const out = await mod.benchGrading();
+    console.log(Array.isArray(out) ? out.join('\n') : out);
+  }
+}

@@ -1,0 +1,15 @@
+import { performance } from 'node:perf_hooks';
+
+export function time(fn: () => void): number {
+  const t = performance.now();
+  fn();
+  return performance.now() - t;
+}
+
+/** Median of n runs after two warm-up runs. */
+export function median(n: number, fn: () => void): number {
+  fn();
+  fn();
+  const ts = Array.from({ length: n }, () => time(fn)).sort((a, b) => a - b);
+  return ts[Math.floor(n / 2)] ?? 0;
+}
