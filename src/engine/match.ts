@@ -2,7 +2,7 @@ import { findIndexed } from './index-search.ts';
 import { wordList } from './norm.ts';
 import { round1, round2 } from './num.ts';
 import { finish, packsFor, prepare } from './rules.ts';
-import type { Candidate, Ingredient, Mode, PlanLine, Product, ProductList, Recipe } from './types.ts';
+import type { Candidate, Ingredient, MergedList, Mode, PlanLine, Product, ProductList, Recipe } from './types.ts';
 
 export const DEFAULT_BASIS = 4;
 /** Grams per piece assumed for a fixed product when the ingredient gives none. */
@@ -17,9 +17,11 @@ export function candidates(list: readonly Product[], ing: Ingredient, need: numb
 const basisOf = (r: Pick<Recipe, 'basis'>): number => Number(r.basis) || DEFAULT_BASIS;
 
 type CandidatesFn = typeof candidates;
+/** A recipe, the merged list, or anything with ingredients and a basis. */
+export type Plannable = Recipe | MergedList | Pick<Recipe, 'z' | 'basis'>;
 
 /** One plan line per ingredient, in the recipe's order. */
-export function plan(list: ProductList, recipe: Pick<Recipe, 'z' | 'basis'>, persons: number, mode: Mode | string): PlanLine[] {
+export function plan(list: ProductList, recipe: Plannable, persons: number, mode: Mode | string): PlanLine[] {
   return planWith(candidates, list, recipe, persons, mode);
 }
 
@@ -27,7 +29,7 @@ export function plan(list: ProductList, recipe: Pick<Recipe, 'z' | 'basis'>, per
 export function planWith(
   find: CandidatesFn,
   list: ProductList,
-  recipe: Pick<Recipe, 'z' | 'basis'>,
+  recipe: Plannable,
   persons: number,
   mode: Mode | string,
 ): PlanLine[] {

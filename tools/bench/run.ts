@@ -6,7 +6,8 @@ console.log('== matching engine ==');
 for (const l of benchEngine()) console.log(l);
 
 if (existsSync(new URL('./grading.ts', import.meta.url))) {
-  const mod = (await import('./grading.ts')) as { benchGrading?: () => Promise<string | string[]> };
+  const gradingModule = './grading.ts';
+  const mod = (await import(gradingModule)) as { benchGrading?: () => Promise<string | string[]> };
   if (mod.benchGrading) {
     console.log('\n== nutrition grading ==');
     const out = await mod.benchGrading();
