@@ -9,10 +9,12 @@ import { norm } from './norm.ts';
 import { round1, round2, roundTo } from './num.ts';
 import { expandQ, packsFor } from './rules.ts';
 import { search } from './search.ts';
+import { isVegi, NO_STEPS, readVelkoch, stepsOf } from './recipes.ts';
 
 export const TW = { load, candidates, plan, merge, search, packsFor, norm, fmtAmt, expandQ };
 
 export { FIX, indexByKey, prodName, shopUrl, warm, mergeKey, round1, round2, roundTo };
+export { isVegi, NO_STEPS, readVelkoch, stepsOf };
 export {
   MEATCUT,
   VEGWORD,
