@@ -4,7 +4,11 @@ import type { Product } from '../engine/types.ts';
 import { rank } from './grade.ts';
 import './nutrition.css';
 
-export function nsChip(g: string | null | undefined, est = false, large = false): TemplateResult | typeof nothing {
+export function nsChip(
+  g: string | null | undefined,
+  est = false,
+  large = false,
+): TemplateResult | typeof nothing {
   if (!g || rank(g) < 0) return nothing;
   const letter = g.toUpperCase();
   const cls = `ns-chip ns-${letter}${est ? ' ns-est' : ''}${large ? ' ns-lg' : ''}`;

@@ -26,7 +26,8 @@ const num = (x: unknown): number => {
   return Number.isFinite(n) ? n : 0;
 };
 
-const isObj = (x: unknown): x is Record<string, unknown> => typeof x === 'object' && x !== null && !Array.isArray(x);
+const isObj = (x: unknown): x is Record<string, unknown> =>
+  typeof x === 'object' && x !== null && !Array.isArray(x);
 
 /** The eight file values as a vector; missing or empty values are 0. */
 export function vectorOf(entry: readonly unknown[]): NutVector {

@@ -118,27 +118,92 @@ const prod = (cat: string, name = 'Produkt', variant = '') => ({
 
 describe('typeOf', () => {
   it.each<[string, string, string, ReturnType<typeof typeOf>]>([
-    ['Getränke, Kaffee & Tee > Wasser > Wasser ohne Kohlensäure', 'Quellwasser', '', { t: 'water', fvl: 0, sweet: false }],
-    ['Getränke, Kaffee & Tee > Wasser > Wasser aromatisiert', 'Wasser', 'Zitrone', { t: 'bev', fvl: 0, sweet: false }],
-    ['Getränke, Kaffee & Tee > Säfte & Smoothies > Orangensaft', 'Orangensaft', '', { t: 'bev', fvl: 100, sweet: false }],
+    [
+      'Getränke, Kaffee & Tee > Wasser > Wasser ohne Kohlensäure',
+      'Quellwasser',
+      '',
+      { t: 'water', fvl: 0, sweet: false },
+    ],
+    [
+      'Getränke, Kaffee & Tee > Wasser > Wasser aromatisiert',
+      'Wasser',
+      'Zitrone',
+      { t: 'bev', fvl: 0, sweet: false },
+    ],
+    [
+      'Getränke, Kaffee & Tee > Säfte & Smoothies > Orangensaft',
+      'Orangensaft',
+      '',
+      { t: 'bev', fvl: 100, sweet: false },
+    ],
     ['Getränke, Kaffee & Tee > Softdrinks > Cola', 'Cola', 'Zero', { t: 'bev', fvl: 0, sweet: true }],
-    ['Getränke, Kaffee & Tee > Softdrinks > Cola', 'Cola', 'mit Süssstoff', { t: 'bev', fvl: 0, sweet: true }],
-    ['Getränke, Kaffee & Tee > Softdrinks > Limonade', 'Limonade', 'Zerotonic', { t: 'bev', fvl: 0, sweet: false }],
-    ['Milchprodukte & Eier > Milch & Milchgetränke > Vollmilch', 'Vollmilch', '', { t: 'bev', fvl: 0, sweet: false }],
-    ['Milchprodukte & Eier > Milch & Milchgetränke > Kondensmilch', 'Kondensmilch', '', { t: 'food', fvl: 0, sweet: false }],
-    ['Milchprodukte & Eier > Alternativen zu Milch > Haferdrink', 'Haferdrink', 'light', { t: 'bev', fvl: 0, sweet: true }],
-    ['Milchprodukte & Eier > Alternativen zu Milch > Sojajoghurt', 'Sojajoghurt', '', { t: 'food', fvl: 0, sweet: false }],
+    [
+      'Getränke, Kaffee & Tee > Softdrinks > Cola',
+      'Cola',
+      'mit Süssstoff',
+      { t: 'bev', fvl: 0, sweet: true },
+    ],
+    [
+      'Getränke, Kaffee & Tee > Softdrinks > Limonade',
+      'Limonade',
+      'Zerotonic',
+      { t: 'bev', fvl: 0, sweet: false },
+    ],
+    [
+      'Milchprodukte & Eier > Milch & Milchgetränke > Vollmilch',
+      'Vollmilch',
+      '',
+      { t: 'bev', fvl: 0, sweet: false },
+    ],
+    [
+      'Milchprodukte & Eier > Milch & Milchgetränke > Kondensmilch',
+      'Kondensmilch',
+      '',
+      { t: 'food', fvl: 0, sweet: false },
+    ],
+    [
+      'Milchprodukte & Eier > Alternativen zu Milch > Haferdrink',
+      'Haferdrink',
+      'light',
+      { t: 'bev', fvl: 0, sweet: true },
+    ],
+    [
+      'Milchprodukte & Eier > Alternativen zu Milch > Sojajoghurt',
+      'Sojajoghurt',
+      '',
+      { t: 'food', fvl: 0, sweet: false },
+    ],
     ['Vorräte > Essig & Öl > Öl', 'Olivenöl', 'extra vergine', { t: 'fat', fvl: 100, sweet: false }],
     ['Vorräte > Essig & Öl > Öl', 'Rapsöl', '', { t: 'fat', fvl: 100, sweet: false }],
     ['Vorräte > Essig & Öl > Öl', 'Sonnenblumenöl', '', { t: 'fat', fvl: 0, sweet: false }],
-    ['Milchprodukte & Eier > Butter & Margarinen > Butter', 'Vorzugsbutter', '', { t: 'fat', fvl: 0, sweet: false }],
+    [
+      'Milchprodukte & Eier > Butter & Margarinen > Butter',
+      'Vorzugsbutter',
+      '',
+      { t: 'fat', fvl: 0, sweet: false },
+    ],
     ['Vorräte > Nüsse & Kerne > Mandeln', 'Mandeln', 'geröstet', { t: 'fat', fvl: 100, sweet: false }],
     ['Vorräte > Samen > Chiasamen', 'Chiasamen', '', { t: 'fat', fvl: 0, sweet: false }],
     ['Milchprodukte & Eier > Käse > Hartkäse', 'Bergkäse', '', { t: 'cheese', fvl: 0, sweet: false }],
-    ['Pflanzliche Alternativen > Käse Alternativen > Reibkäse', 'Veganer Reibkäse', '', { t: 'food', fvl: 0, sweet: false }],
+    [
+      'Pflanzliche Alternativen > Käse Alternativen > Reibkäse',
+      'Veganer Reibkäse',
+      '',
+      { t: 'food', fvl: 0, sweet: false },
+    ],
     ['Fleisch & Fisch > Rind > Hackfleisch', 'Rindshackfleisch', '', { t: 'redmeat', fvl: 0, sweet: false }],
-    ['Fleisch & Fisch > Kalb, Lamm & Wild > Lamm', 'Lammkoteletts', '', { t: 'redmeat', fvl: 0, sweet: false }],
-    ['Vorräte > Suppen & Bouillons > Rindsbouillons', 'Rindsbouillon', '', { t: 'redmeat', fvl: 0, sweet: false }],
+    [
+      'Fleisch & Fisch > Kalb, Lamm & Wild > Lamm',
+      'Lammkoteletts',
+      '',
+      { t: 'redmeat', fvl: 0, sweet: false },
+    ],
+    [
+      'Vorräte > Suppen & Bouillons > Rindsbouillons',
+      'Rindsbouillon',
+      '',
+      { t: 'redmeat', fvl: 0, sweet: false },
+    ],
     ['Fleisch & Fisch > Geflügel > Poulet', 'Pouletbrust', '', { t: 'food', fvl: 0, sweet: false }],
     ['Früchte & Gemüse > Gemüse > Tomaten', 'Rispentomaten', '', { t: 'food', fvl: 100, sweet: false }],
     ['Tiefkühlprodukte > Früchte & Gemüse > Erbsen', 'Erbsen', '', { t: 'food', fvl: 100, sweet: false }],
@@ -182,7 +247,9 @@ describe('typeOf', () => {
   });
 
   it('reads the raw path and name when the normalised texts are missing', () => {
-    expect(typeOf({ cat: 'Milchprodukte & Eier > Käse > Weichkäse', name: 'Brie', variant: '' })?.t).toBe('cheese');
+    expect(typeOf({ cat: 'Milchprodukte & Eier > Käse > Weichkäse', name: 'Brie', variant: '' })?.t).toBe(
+      'cheese',
+    );
     expect(typeOf({ cat: 'Getränke > Softdrinks', name: 'Cola', variant: 'Light' })?.sweet).toBe(true);
   });
 });
@@ -191,11 +258,26 @@ describe('forProduct', () => {
   const tomato = prod('Früchte & Gemüse > Gemüse > Tomaten', 'Tomaten');
   it.each<[string, ReturnType<typeof prod>, Partial<NutVector> | null, ReturnType<typeof forProduct>]>([
     ['fresh produce without values is estimated', tomato, null, { g: 'A', pts: -5, est: true }],
-    ['frozen vegetables too', prod('Tiefkühlprodukte > Früchte & Gemüse > Spinat', 'Spinat'), null, { g: 'A', pts: -5, est: true }],
-    ['fresh produce with values is scored', tomato, { k: 250, z: 30, sa: 1 }, { g: 'C', pts: 10, est: false }],
+    [
+      'frozen vegetables too',
+      prod('Tiefkühlprodukte > Früchte & Gemüse > Spinat', 'Spinat'),
+      null,
+      { g: 'A', pts: -5, est: true },
+    ],
+    [
+      'fresh produce with values is scored',
+      tomato,
+      { k: 250, z: 30, sa: 1 },
+      { g: 'C', pts: 10, est: false },
+    ],
     ['other food without values has none', prod('Vorräte > Teigwaren', 'Penne'), null, null],
     ['salt with values has none', prod('Vorräte > Salz & Pfeffer > Salz', 'Salz'), { sa: 100 }, null],
-    ['eight zeros are real values', prod('Vorräte > Teigwaren', 'Penne'), v({}), { g: 'A', pts: 0, est: false }],
+    [
+      'eight zeros are real values',
+      prod('Vorräte > Teigwaren', 'Penne'),
+      v({}),
+      { g: 'A', pts: 0, est: false },
+    ],
   ])('%s', (_n, p, nw, want) => {
     expect(forProduct(p, nw)).toEqual(want);
   });

@@ -199,7 +199,10 @@ export function typeOf(p: Typable): Typing | null {
 }
 
 /** Grade of a product from its values; fresh produce without values gets an estimated A. */
-export function forProduct(p: Typable | null | undefined, nw: Partial<NutVector> | null | undefined): GradeRec | null {
+export function forProduct(
+  p: Typable | null | undefined,
+  nw: Partial<NutVector> | null | undefined,
+): GradeRec | null {
   if (!p) return null;
   const ty = typeOf(p);
   if (!ty) return null;

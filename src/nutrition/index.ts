@@ -8,6 +8,16 @@ export type { NutritionContext, NutFilters } from './context.ts';
 export { nwOf, gradeProducts } from './products.ts';
 export { richtwert, lineNut, gramsOf, waterOf, isFvl, recipeNut } from './portion.ts';
 export type { DishNut } from './portion.ts';
-export { recipeStats, statCache, statKey, recipeNutOf, recipeCost, nutOk, LIGHT_MAX, PROT_MIN } from './stats.ts';
+export {
+  recipeStats,
+  statCache,
+  statKey,
+  recipeNutOf,
+  recipeCost,
+  nutOk,
+  LIGHT_MAX,
+  PROT_MIN,
+} from './stats.ts';
 export type { RecipeStats } from './stats.ts';
 export { kcalTxt, gTxt, groupCH } from './format.ts';
+export { GRADE_PHRASE, GRADE_NOTE, COVERAGE_OK, energySplit, noteText } from './panel.ts';

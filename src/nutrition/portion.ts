@@ -74,7 +74,16 @@ export function gramsOf(line: PlanLine): number {
   }
 }
 
-const DRY_CATS = ['teigwaren', '> reis', 'griess', 'körner', 'quinoa', '> linsen', '> weizen', 'püree & rösti'];
+const DRY_CATS = [
+  'teigwaren',
+  '> reis',
+  'griess',
+  'körner',
+  'quinoa',
+  '> linsen',
+  '> weizen',
+  'püree & rösti',
+];
 const DRY_NAMES = [
   'reis',
   'risotto',

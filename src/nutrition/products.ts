@@ -35,7 +35,8 @@ export function nwOf(
     const cat = p.catN ?? '';
     if (DRY_PATHS.some((w) => cat.includes(w))) return null;
     const full = p.full ?? '';
-    if (v.k < PREPARED_MASH_KCAL && mashBrands.some((b) => b !== '' && full.includes(b.toLowerCase()))) return null;
+    if (v.k < PREPARED_MASH_KCAL && mashBrands.some((b) => b !== '' && full.includes(b.toLowerCase())))
+      return null;
   }
   return v;
 }

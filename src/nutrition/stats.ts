@@ -22,7 +22,8 @@ export const statCache = new Map<string, RecipeStats>();
 
 // A different catalogue or data file makes every cached record stale.
 onContextChange((changed) => {
-  if (changed.includes('products') || changed.includes('nutri') || changed.includes('mashBrands')) statCache.clear();
+  if (changed.includes('products') || changed.includes('nutri') || changed.includes('mashBrands'))
+    statCache.clear();
 });
 
 const onPromo = (p: Product): boolean => p.promo > 0 && p.promo < p.price;
@@ -59,7 +60,13 @@ export function recipeStats(recipe: Recipe, persons: number = nutritionContext()
   // Values per portion do not depend on the head count: fixed amounts are for the whole dish.
   const basis = basisOf(recipe);
   const nutLines = persons === basis ? lines : TW.plan(products, recipe, basis, mode);
-  const rec: RecipeStats = { cost: round2(cost), promos, saved: round2(saved), avail, nut: recipeNut(nutLines, basis) };
+  const rec: RecipeStats = {
+    cost: round2(cost),
+    promos,
+    saved: round2(saved),
+    avail,
+    nut: recipeNut(nutLines, basis),
+  };
   if (loaded) statCache.set(key, rec);
   return rec;
 }
