@@ -1,0 +1,34 @@
+// Shared by playwright.config.ts and the tests: where the browser and the served data come from.
+import { execFileSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const REPO = fileURLToPath(new URL('..', import.meta.url));
+
+/** Debian's chromium from PATH, or CHROME_PATH; the tests never download a browser. */
+export function chromiumPath(): string {
+  const given = process.env.CHROME_PATH;
+  if (given) return given;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH under this name
+    }
+  }
+  throw new Error(
+    'No chromium on PATH: install Debian chromium (apt-get install chromium) or set CHROME_PATH',
+  );
+}
+
+/** The shipped data files when the catalogue exists, else the small fixture set. */
+export function dataDir(): string {
+  const shipped = join(REPO, 'data');
+  return existsSync(join(shipped, 'produkte.json')) ? shipped : join(REPO, 'e2e/fixtures/data');
+}
+
+export function readJson<T>(file: string): T {
+  return JSON.parse(readFileSync(file, 'utf8')) as T;
+}

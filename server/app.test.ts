@@ -1,0 +1,62 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildServer } from './app.ts';
+
+let dir = '';
+let app: FastifyInstance;
+
+beforeAll(async () => {
+  dir = mkdtempSync(join(tmpdir(), 'korbana-server-'));
+  mkdirSync(join(dir, 'app/assets'), { recursive: true });
+  mkdirSync(join(dir, 'data'));
+  writeFileSync(join(dir, 'app/index.html'), '<!doctype html><title>Korbana</title>');
+  writeFileSync(join(dir, 'app/assets/index-abc123.js'), 'console.log(1)');
+  writeFileSync(join(dir, 'data/produkte.json'), '{"stand":"2026-09-24","cats":[],"p":[]}');
+  writeFileSync(join(dir, 'data/README.md'), '# notes');
+  writeFileSync(join(dir, 'secret.txt'), 'outside');
+  app = await buildServer({ appDir: join(dir, 'app'), dataDir: join(dir, 'data') });
+});
+
+afterAll(async () => {
+  await app.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+describe('static files', () => {
+  it.each([
+    ['/', 200, 'text/html', 'no-cache'],
+    ['/index.html', 200, 'text/html', 'no-cache'],
+    ['/assets/index-abc123.js', 200, 'javascript', 'immutable'],
+    ['/data/produkte.json', 200, 'application/json', 'no-cache'],
+  ])('GET %s → %i %s, %s', async (url, status, type, cache) => {
+    const res = await app.inject({ url });
+    expect(res.statusCode).toBe(status);
+    expect(res.headers['content-type']).toContain(type);
+    expect(res.headers['cache-control']).toContain(cache);
+  });
+
+  it.each([
+    '/data/fehlt.json',
+    '/data/README.md',
+    '/data/../secret.txt',
+    '/data/%2e%2e/secret.txt',
+    '/../secret.txt',
+    '/assets/%2e%2e/%2e%2e/secret.txt',
+  ])('GET %s → 404 without leaking files', async (url) => {
+    const res = await app.inject({ url });
+    expect(res.statusCode).toBe(404);
+    expect(res.body).not.toContain('outside');
+  });
+});
+
+describe('before the first build', () => {
+  it('answers the page with a hint instead of crashing', async () => {
+    const bare = await buildServer({ appDir: join(dir, 'nowhere'), dataDir: join(dir, 'data') });
+    const res = await bare.inject({ url: '/' });
+    await bare.close();
+    expect([res.statusCode, res.body]).toEqual([503, 'Die App ist noch nicht gebaut: npm run build']);
+  });
+});

@@ -1,0 +1,63 @@
+// The Korbana server: the built app and the shipped data files. Share service and AI proxy join later.
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import fastifyStatic from '@fastify/static';
+
+const repo = fileURLToPath(new URL('..', import.meta.url));
+
+export interface ServerOptions {
+  /** The built app (index.html and assets); default dist/app. */
+  appDir?: string;
+  /** The shipped data files served under /data/; default data/ of the repository. */
+  dataDir?: string;
+  /** Application key the clients send as X-App-Key (used by the share service and AI proxy). */
+  appKey?: string;
+  logger?: FastifyServerOptions['logger'];
+}
+
+export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
+  const appDir = resolve(opts.appDir ?? resolve(repo, 'dist/app'));
+  const dataDir = resolve(opts.dataDir ?? resolve(repo, 'data'));
+  const app = Fastify({ logger: opts.logger ?? false });
+  app.decorate('korbana', { appKey: opts.appKey ?? '' });
+
+  // Data files change only with a release, but a release must reach the phones at once:
+  // revalidate every time (the ETag keeps it cheap).
+  await app.register(fastifyStatic, {
+    root: dataDir,
+    prefix: '/data/',
+    decorateReply: false,
+    index: false,
+    cacheControl: false,
+    allowedPath: (path) => path.endsWith('.json'),
+    setHeaders: (res) => res.header('Cache-Control', 'no-cache'),
+  });
+
+  if (existsSync(appDir)) {
+    await app.register(fastifyStatic, {
+      root: appDir,
+      prefix: '/',
+      wildcard: true,
+      // hashed file names under assets/ never change; the page itself always revalidates
+      setHeaders: (res, path) =>
+        res.header(
+          'Cache-Control',
+          /[\\/]assets[\\/]/.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache',
+        ),
+    });
+  } else {
+    app.get('/', async (_req, reply) =>
+      reply.code(503).type('text/plain; charset=utf-8').send('Die App ist noch nicht gebaut: npm run build'),
+    );
+  }
+
+  return app;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    korbana: { appKey: string };
+  }
+}

@@ -1,0 +1,35 @@
+// Start-up: install the platform, draw the page without prices, then load the catalogue.
+import { render } from 'lit-html';
+import { useClock } from './shell/platform/clock.ts';
+import { systemClock } from './shell/platform/clock.web.ts';
+import { useKv } from './shell/platform/kv.ts';
+import { webStore } from './shell/platform/kv.web.ts';
+import { fetchCatalogue } from './shell/catalogue-load.ts';
+import { displayDate, FOOTER_START, type FooterState } from './shell/footer.ts';
+import { footerView } from './shell/footer.view.ts';
+
+useClock(systemClock);
+useKv(webStore());
+
+let footer: FooterState = FOOTER_START;
+const footerEl = document.getElementById('footer');
+
+function renderAll(): void {
+  if (footerEl) render(footerView(footer), footerEl);
+}
+
+async function loadCatalogue(): Promise<void> {
+  try {
+    const { file, products } = await fetchCatalogue((url) => fetch(url), '/data/produkte.json');
+    footer = { phase: 'loaded', date: displayDate(file.stand), count: products.length };
+    renderAll();
+  } catch (err) {
+    console.warn('Korbana: catalogue not loaded', err);
+    footer = { ...footer, phase: 'failed' };
+    renderAll();
+  }
+}
+
+renderAll();
+// a task of its own, so the first drawing reaches the screen before the file is read
+setTimeout(() => void loadCatalogue(), 0);

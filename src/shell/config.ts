@@ -1,0 +1,45 @@
+// Settings fixed when the app is built (VITE_KORBANA_* in the environment or .env.local).
+
+export interface Settings {
+  /** Origin of the operator's server (share service, AI proxy), without a trailing slash. */
+  server: string;
+  /** Sent as X-App-Key; 32 letters and digits. Empty when the build was given none. */
+  appKey: string;
+  /** Base address of the Velkoch recipe site. */
+  recipeBase: string;
+  /** Host of the Velmar shop that product links point to. */
+  shopHost: string;
+  /** Where the phone app can be downloaded (partner invitation). */
+  downloadUrl: string;
+  /** Messaging share link; the encoded text is appended to it. */
+  shareLink: string;
+}
+
+export type SettingsEnv = Partial<Record<string, string | undefined>>;
+
+export const DEFAULTS: Omit<Settings, 'server' | 'appKey'> = {
+  recipeBase: 'https://velkoch.example',
+  shopHost: 'https://velmar.example',
+  downloadUrl: 'https://korbana.example/app',
+  shareLink: 'https://botschaft.example/teilen?text=',
+};
+
+/** `origin` is the page's own origin, the default home of the operator's server. */
+export function readSettings(env: SettingsEnv, origin: string): Settings {
+  const pick = (name: string, fallback: string): string => env[`VITE_KORBANA_${name}`]?.trim() || fallback;
+  const host = (name: string, fallback: string): string => pick(name, fallback).replace(/\/+$/, '');
+  return {
+    server: host('SERVER', origin),
+    appKey: pick('APP_KEY', ''),
+    recipeBase: host('RECIPE_BASE', DEFAULTS.recipeBase),
+    shopHost: host('SHOP_HOST', DEFAULTS.shopHost),
+    downloadUrl: pick('DOWNLOAD_URL', DEFAULTS.downloadUrl),
+    // the link is a prefix (it usually ends in "=" or "/"), so it keeps its end
+    shareLink: pick('SHARE_LINK', DEFAULTS.shareLink),
+  };
+}
+
+export const CONFIG: Settings = readSettings(
+  (import.meta.env as SettingsEnv | undefined) ?? {},
+  globalThis.location?.origin ?? '',
+);

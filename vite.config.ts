@@ -1,0 +1,54 @@
+import { fileURLToPath } from 'node:url';
+import { defineConfig, type Plugin } from 'vite';
+import { createReadStream, existsSync, mkdirSync, readdirSync, copyFileSync, statSync } from 'node:fs';
+import { join, resolve, sep } from 'node:path';
+
+const root = fileURLToPath(new URL('.', import.meta.url));
+const dataDir = resolve(root, 'data');
+
+/**
+ * The shipped data files are fetched at run time, after the first drawing, so they must not be
+ * bundled: in dev they are served from data/, in the build they are copied to dist/app/data/.
+ */
+function dataFiles(): Plugin {
+  let outDir = '';
+  let building = false;
+  return {
+    name: 'korbana-data-files',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+      building = config.command === 'build';
+    },
+    configureServer(server) {
+      server.middlewares.use('/data', (req, res, next) => {
+        const name = decodeURIComponent((req.url ?? '').split('?')[0] ?? '');
+        const file = resolve(dataDir, '.' + name);
+        if (!file.startsWith(dataDir + sep) || !file.endsWith('.json') || !existsSync(file)) return next();
+        if (!statSync(file).isFile()) return next();
+        res.setHeader('Content-Type', 'application/json; charset=utf-8');
+        res.setHeader('Cache-Control', 'no-cache');
+        createReadStream(file).pipe(res);
+      });
+    },
+    closeBundle() {
+      if (!building || !existsSync(dataDir)) return;
+      const target = join(outDir, 'data');
+      mkdirSync(target, { recursive: true });
+      for (const name of readdirSync(dataDir)) {
+        if (name.endsWith('.json')) copyFileSync(join(dataDir, name), join(target, name));
+      }
+    },
+  };
+}
+
+export default defineConfig({
+  root,
+  publicDir: 'public',
+  build: {
+    outDir: 'dist/app',
+    emptyOutDir: true,
+    target: 'es2022',
+  },
+  plugins: [dataFiles()],
+  server: { host: '127.0.0.1' },
+});
