@@ -76,6 +76,8 @@ test.describe('nutrition chips and panel', () => {
     expect(look.offset).toBeLessThan(0);
 
     await expect(page.locator('#none')).toBeEmpty();
+    await page.locator('main').evaluate((m) => (m.style.zoom = '3'));
+    await page.locator('#chips').screenshot({ path: 'test-results/nutrition-chips.png' });
   });
 
   test('panel shows grade, energy, split, amounts and note', async ({ page }) => {
@@ -89,15 +91,28 @@ test.describe('nutrition chips and panel', () => {
     await expect(panel.locator('.nut-legend')).toHaveText(
       /Energie aus\s*Eiweiss 19 %\s*Kohlenh. 56 %\s*Fett 25 %/,
     );
-    await expect(panel.locator('.nut-row')).toHaveText([
-      'Eiweiss31 g',
-      'Kohlenhydrate93 g',
-      'davon Zucker10 g',
-      'Fett18 g',
-      'davon gesättigte Fettsäuren6 g',
-      'Ballaststoffe7,5 g',
-      'Salz2,5 g',
+    await expect(panel.locator('.nut-row dt')).toHaveText([
+      'Eiweiss',
+      'Kohlenhydrate',
+      'davon Zucker',
+      'Fett',
+      'davon gesättigte Fettsäuren',
+      'Ballaststoffe',
+      'Salz',
     ]);
+    await expect(panel.locator('.nut-row dd')).toHaveText([
+      '31 g',
+      '93 g',
+      '10 g',
+      '18 g',
+      '6 g',
+      '7,5 g',
+      '2,5 g',
+    ]);
+    const indent = await panel
+      .locator('.nut-row dt')
+      .evaluateAll((els) => els.map((e) => parseFloat(getComputedStyle(e).paddingLeft) > 0));
+    expect(indent).toEqual([false, false, true, false, true, false, false]);
     await expect(panel.locator('.nut-note')).not.toContainText('Für einige Zutaten fehlen Angaben');
     await expect(panel.locator('.nut-note')).toContainText('(shop.velmar.example)');
 
