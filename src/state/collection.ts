@@ -1,0 +1,144 @@
+// One list of recipes: shipped ones (or their edited copies), then own ones; with hiding, deleting
+// and a one-step undo.
+import type { Ingredient, Recipe } from '../engine/index.ts';
+import { hooks } from './hooks.ts';
+import { firstFree } from './plan.ts';
+import { buildState, S, save } from './state.ts';
+import { store } from './store.ts';
+
+let BASE: Recipe[] = [];
+let baseIds = new Set<string>();
+
+/** Built-in recipes followed by the recipe-site recipes; fixed for the run. */
+export function setBase(builtIn: readonly Recipe[], velkoch: readonly Recipe[] = []): void {
+  BASE = [...builtIn, ...velkoch];
+  baseIds = new Set(BASE.map((r) => r.id));
+}
+export const ALL_BASE = (): readonly Recipe[] => BASE;
+
+export const isBase = (id: string): boolean => baseIds.has(id);
+export const isOwn = (r: Pick<Recipe, 'id'>): boolean => /^[cme]-/.test(String(r.id));
+
+export function allRecipes(): Recipe[] {
+  const hidden = new Set(S.hidden);
+  const out: Recipe[] = [];
+  for (const r of BASE) if (!hidden.has(r.id)) out.push(S.edits[r.id] ?? r);
+  for (const r of S.custom) if (!hidden.has(r.id)) out.push(r);
+  return out;
+}
+
+export const recipeById = (id: string | null | undefined): Recipe | undefined =>
+  id ? allRecipes().find((r) => r.id === id) : undefined;
+
+export type Undo =
+  | { kind: 'one'; id: string; rec: Recipe; base: boolean; pos: number; day: number }
+  | { kind: 'bulk'; ids: string[]; days: [string, number][] };
+
+export let lastDel: Undo | null = null;
+export const dropUndo = (): void => {
+  lastDel = null;
+};
+
+const unplan = (id: string): number => {
+  const day = S.plan.indexOf(id);
+  S.plan = S.plan.map((d) => (d === id ? null : d));
+  return day;
+};
+
+export function deleteRecipe(id: string): void {
+  const rec = allRecipes().find((r) => r.id === id);
+  if (!rec) return;
+  const base = isBase(id);
+  const pos = base ? -1 : S.custom.findIndex((r) => r.id === id);
+  if (base) S.hidden.push(id);
+  else S.custom.splice(pos, 1);
+  lastDel = { kind: 'one', id, rec, base, pos, day: unplan(id) };
+  save();
+  hooks.renderAll();
+}
+
+export function hideMany(ids: readonly string[]): void {
+  const days: [string, number][] = [];
+  for (const id of ids) {
+    if (!S.hidden.includes(id)) S.hidden.push(id);
+    const day = unplan(id);
+    if (day >= 0) days.push([id, day]);
+  }
+  lastDel = { kind: 'bulk', ids: [...ids], days };
+  save();
+  hooks.renderAll();
+}
+
+export function undo(): void {
+  const u = lastDel;
+  if (!u) return;
+  lastDel = null;
+  if (u.kind === 'bulk') {
+    S.hidden = S.hidden.filter((h) => !u.ids.includes(h));
+    for (const [id, day] of u.days) if (!S.plan[day] && !S.plan.includes(id)) S.plan[day] = id;
+  } else {
+    if (u.base) S.hidden = S.hidden.filter((h) => h !== u.id);
+    else if (!S.custom.some((r) => r.id === u.id)) S.custom.splice(Math.min(Math.max(u.pos, 0), S.custom.length), 0, u.rec);
+    if (u.day >= 0 && !S.plan.includes(u.id)) {
+      const day = !S.plan[u.day] ? u.day : firstFree();
+      if (day >= 0) S.plan[day] = u.id;
+    }
+  }
+  save();
+  hooks.renderAll();
+}
+
+/** "Wieder anzeigen": every hidden recipe returns, none is planned again. */
+export function showAll(): void {
+  S.hidden = [];
+  save();
+  hooks.renderAll();
+}
+
+/** The note under the recipe cards, with its button; null when there is nothing to say. */
+export function areaNote(): { text: string; action: 'undo' | 'showAll' } | null {
+  if (lastDel) {
+    if (lastDel.kind === 'bulk') return { text: `${lastDel.ids.length} Rezepte ausgeblendet.`, action: 'undo' };
+    return { text: `«${lastDel.rec.name}» ${lastDel.base ? 'ausgeblendet' : 'gelöscht'}.`, action: 'undo' };
+  }
+  const n = S.hidden.length;
+  if (n > 0) return { text: `${n} ${n === 1 ? 'Rezept' : 'Rezepte'} ausgeblendet.`, action: 'showAll' };
+  return null;
+}
+
+/** Adds an own recipe and plans it on the first free day. */
+export function addOwnRecipe(r: Recipe): void {
+  S.custom.push(r);
+  const day = firstFree();
+  if (day >= 0 && !S.plan.includes(r.id)) S.plan[day] = r.id;
+  save();
+}
+
+/**
+ * An amount-less line is stored as 1 g pantry piece; once it is no pantry item any more, whole packs
+ * are meant.
+ */
+export function fixPck(ing: Ingredient): boolean {
+  if (ing.vorrat || !ing.fix || ing.u !== 'stk' || (ing.gStk !== undefined && ing.gStk !== null && ing.gStk > 1)) return false;
+  ing.u = 'pck';
+  delete ing.fix;
+  delete ing.gStk;
+  if (!(Number(ing.m) > 0)) ing.m = 1;
+  return true;
+}
+
+export function repairRecipes(): number {
+  let n = 0;
+  for (const r of [...S.custom, ...Object.values(S.edits)])
+    for (const ing of Array.isArray(r.z) ? r.z : []) if (ing && typeof ing === 'object' && fixPck(ing)) n++;
+  return n;
+}
+
+/** The state from the store, with stored recipes repaired (and written back at once when needed). */
+export function startState(): void {
+  buildState();
+  if (repairRecipes() > 0) {
+    store.set('custom', S.custom);
+    store.set('edits', S.edits);
+  }
+}

@@ -1,0 +1,168 @@
+// The seven days of the open week, head counts and the preference mode.
+import type { Mode } from '../engine/index.ts';
+import { dropUndo, recipeById } from './collection.ts';
+import { hooks } from './hooks.ts';
+import { addDays, isoDay, parseDay } from './dates.ts';
+import { loadWeek, MAX_WEEK, MIN_WEEK, MODES, PERSONS_MAX, PERSONS_MIN, readPersons, S, save, storeWeek } from './state.ts';
+
+export const DAYS = ['Mo', 'Di', 'Mi', 'Do', 'Fr', 'Sa', 'So'] as const;
+export const DAYL = ['Montag', 'Dienstag', 'Mittwoch', 'Donnerstag', 'Freitag', 'Samstag', 'Sonntag'] as const;
+export const FULL_MSG = 'Dein Wochenplan ist voll (7 Tage). Entferne zuerst ein Menü.';
+export const DAY_PERSONS_MAX = 20;
+
+/** Memory only: a day waiting for a recipe, and the note under the plan. */
+export const ui = { addDayTarget: null as number | null, note: '' };
+
+export const planIds = (): string[] => S.plan.filter((d): d is string => !!d);
+export const inPlan = (id: string): boolean => S.plan.includes(id);
+export const dayIdx = (id: string): number => S.plan.indexOf(id);
+export const planFull = (): boolean => S.plan.every((d) => !!d);
+export const firstFree = (): number => S.plan.findIndex((d) => !d);
+export const ppOf = (day: number): number => S.pp[day] ?? S.persons;
+
+/** "4", "2–4", or the default when nothing is planned. */
+export function ppRange(): string {
+  const counts = S.plan.flatMap((d, k) => (d ? [ppOf(k)] : []));
+  if (counts.length === 0) return String(S.persons);
+  const lo = Math.min(...counts);
+  const hi = Math.max(...counts);
+  return lo === hi ? String(lo) : `${lo}–${hi}`;
+}
+
+export const planNote = (text: string): void => {
+  ui.note = text;
+};
+
+export function planAdd(id: string): boolean {
+  if (inPlan(id)) return true;
+  const day = firstFree();
+  if (day < 0) return false;
+  S.plan[day] = id;
+  if (planFull()) S.collapsed = true;
+  return true;
+}
+
+export function planRemove(id: string): void {
+  S.plan = S.plan.map((d) => (d === id ? null : d));
+}
+
+export function planToggle(id: string): boolean {
+  if (inPlan(id)) {
+    planRemove(id);
+    return true;
+  }
+  return planAdd(id);
+}
+
+/**
+ * A tap on a recipe card: onto the waiting day when there is one, else toggled. False (with the
+ * full-plan note) when the week is full.
+ */
+export function tapRecipe(id: string): boolean {
+  const t = ui.addDayTarget;
+  if (t !== null && !inPlan(id) && !S.plan[t]) {
+    S.plan[t] = id;
+    ui.addDayTarget = null;
+    if (planFull()) S.collapsed = true;
+  } else if (!planToggle(id)) {
+    planNote(FULL_MSG);
+    hooks.renderAll();
+    return false;
+  }
+  planNote('');
+  S.open = null;
+  dropUndo();
+  save();
+  hooks.renderAll();
+  return true;
+}
+
+export function swapDays(a: number, b: number): void {
+  if (!Number.isInteger(a) || !Number.isInteger(b) || b < 0 || b > 6 || a < 0 || a > 6 || a === b) return;
+  const x = S.plan[a] ?? null;
+  S.plan[a] = S.plan[b] ?? null;
+  S.plan[b] = x;
+  save();
+  hooks.renderAll();
+}
+
+export function removeFromPlan(id: string): void {
+  planRemove(id);
+  planNote('');
+  S.open = null;
+  save();
+  hooks.renderAll();
+}
+
+export const personsText = (n: number): string => `${n} ${n === 1 ? 'Person' : 'Personen'}`;
+
+export function setPersons(n: number): void {
+  S.persons = Math.min(PERSONS_MAX, Math.max(PERSONS_MIN, Math.round(Number(n) || PERSONS_MIN)));
+  save();
+  hooks.renderAll();
+}
+
+/** A day's own head count; equal to the default means no own count. */
+export function setDayPersons(day: number, n: number): void {
+  if (day < 0 || day > 6) return;
+  const v = Math.min(DAY_PERSONS_MAX, Math.max(1, Math.round(Number(n) || 1)));
+  S.pp[day] = v === S.persons ? null : v;
+  save();
+  hooks.renderAll();
+}
+
+export function resetDayPersons(day: number): void {
+  if (day < 0 || day > 6) return;
+  S.pp[day] = null;
+  save();
+  hooks.renderAll();
+}
+
+export function setMode(mode: Mode): void {
+  if (!MODES.includes(mode)) return;
+  S.mode = mode;
+  S.pick = {};
+  save();
+  hooks.renderAll();
+}
+
+/** "Plan leeren": days, own counts and the week's ticks go; extras and skips stay. */
+export function clearPlan(): void {
+  S.plan = S.plan.map(() => null);
+  S.pp = S.pp.map(() => null);
+  for (const o of [S.done, S.removed, S.paid]) for (const k of Object.keys(o)) delete o[k];
+  S.collapsed = false;
+  planNote('');
+  save();
+  hooks.renderAll();
+}
+
+export function openAddDay(day: number): void {
+  if (day < 0 || day > 6) return;
+  ui.addDayTarget = day;
+  S.collapsed = false;
+  planNote(`Wähle oben ein Menü für ${DAYL[day]}.`);
+  save();
+  hooks.renderAll();
+  hooks.showRecipes();
+}
+
+/** Drops ids of recipes that left the collection from the open week. */
+export function dropGone(): void {
+  S.plan = S.plan.map((d) => (d && recipeById(d) ? d : null));
+}
+
+export function goWeek(step: number): void {
+  const target = isoDay(addDays(parseDay(S.week), 7 * step));
+  if (target < MIN_WEEK || target > MAX_WEEK) return;
+  storeWeek();
+  loadWeek(target);
+  S.open = null;
+  ui.addDayTarget = null;
+  planNote('');
+  if (!planFull()) S.collapsed = false;
+  save();
+  hooks.renderAll();
+}
+
+export { readPersons };

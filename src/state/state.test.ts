@@ -1,0 +1,287 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Recipe } from '../engine/index.ts';
+import { useClock } from '../shell/platform/clock.ts';
+import { pinnedClock } from '../shell/platform/clock.memory.ts';
+import { useKv } from '../shell/platform/kv.ts';
+import { memoryStore, type MemoryStore } from '../shell/platform/kv.memory.ts';
+import { startState, addOwnRecipe, allRecipes, areaNote, deleteRecipe, fixPck, hideMany, isOwn, repairRecipes, setBase, showAll, undo } from './collection.ts';
+import { clearPlan, goWeek, planAdd, planToggle, ppRange, setDayPersons, setMode, setPersons, swapDays, tapRecipe, ui, openAddDay, FULL_MSG, dropGone } from './plan.ts';
+import { buildState, initWeeks, MAX_WEEK, MIN_WEEK, S, save, THIS_WEEK } from './state.ts';
+
+const r = (id: string, name = id): Recipe => ({ id, name, z: [] });
+const BUILT = ['bolognese', 'aelpler', 'dal', 'chili', 'curry', 'risotto', 'lachs', 'fondue', 'tofu'].map((id) => r(id));
+let kvs: MemoryStore;
+
+/** Starts the app state on a pinned Wednesday, 8 Oct 2025 (week of Monday 6 Oct), over the given store. */
+function start(stored: Record<string, unknown> = {}, raw: Record<string, string> = {}): void {
+  kvs = memoryStore({ ...Object.fromEntries(Object.entries(stored).map(([k, v]) => [`tw.${k}`, JSON.stringify(v)])), ...raw });
+  useKv(kvs);
+  useClock(pinnedClock('2025-10-08T10:00:00'));
+  initWeeks();
+  setBase(BUILT, [r('vk-gulasch', 'Gulasch')]);
+  startState();
+  ui.addDayTarget = null;
+  ui.note = '';
+}
+const stored = (k: string): unknown => JSON.parse(kvs.data.get(`tw.${k}`) ?? 'null');
+
+describe('starting the state', () => {
+  it('starts fresh with bolognese on Monday and dal on Tuesday, 4 persons, cheapest', () => {
+    start();
+    expect([THIS_WEEK, MIN_WEEK, MAX_WEEK]).toEqual(['2025-10-06', '2025-09-29', '2025-11-03']);
+    expect(S.plan).toEqual(['bolognese', 'dal', null, null, null, null, null]);
+    expect([S.persons, S.mode, S.week, S.month, S.filter]).toEqual([4, 'guenstig', '2025-10-06', '2025-10', 'alle']);
+  });
+
+  it.each([
+    ['a seven-day plan', { plan: ['a', null, 'b', null, null, null, 'c'], sel: ['x'] }, ['a', null, 'b', null, null, null, 'c']],
+    ['a selection of three', { sel: ['a', 'b', 'c'] }, ['a', 'b', 'c', null, null, null, null]],
+    ['a plan of six falls back to the selection', { plan: ['a', 'b', 'c', 'd', 'e', 'f'], sel: ['z'] }, ['z', null, null, null, null, null, null]],
+    ['an empty selection', { sel: null }, [null, null, null, null, null, null, null]],
+  ])('converts the first layout: %s', (_l, old, plan) => {
+    start({ ...old, done: { 'salz|g': true }, extra: [{ k: 'x' }] });
+    expect(S.plan).toEqual(plan);
+    expect(S.done).toEqual({ 'salz|g': true });
+    expect(S.extra).toEqual([{ k: 'x' }]);
+  });
+
+  it('drops week records older than 56 days', () => {
+    start({ wdata: { '2025-08-11': { plan: ['a'] }, '2025-08-04': { plan: ['b'] }, '2025-10-06': {}, junk: {} } });
+    expect(Object.keys(S.wdata).sort()).toEqual(['2025-08-11', '2025-10-06']);
+    save();
+    expect(Object.keys(stored('wdata') as object).sort()).toEqual(['2025-08-11', '2025-10-06']);
+  });
+
+  it.each([
+    ['not JSON', { 'tw.persons': '{{', 'tw.mode': 'bio', 'tw.week': 'x' }],
+    ['wrong types', { 'tw.persons': '"viele"', 'tw.mode': '"teuer"', 'tw.hidden': '{"a":1}', 'tw.custom': '[1,{"id":"c-1"}]', 'tw.wdata': '[]', 'tw.collapsed': '"yes"' }],
+  ])('gives defaults for stored values that are %s', (_l, raw) => {
+    start({}, raw);
+    expect([S.persons, S.mode, S.week, S.hidden, S.custom, S.collapsed]).toEqual([4, 'guenstig', THIS_WEEK, [], [], false]);
+  });
+
+  it('clamps stored persons and opens this week for a stored week outside the range', () => {
+    start({ persons: 40, week: '2025-09-22', wdata: { '2025-10-06': { plan: ['a', 'b', 'c', 'd', 'e', 'f'] } } });
+    expect(S.persons).toBe(12);
+    expect(S.week).toBe(THIS_WEEK);
+    expect(S.plan).toEqual([null, null, null, null, null, null, null]);
+    start({ week: '2025-11-03' });
+    expect(S.week).toBe('2025-11-03');
+  });
+
+  it('keeps working when the store will not take writes', () => {
+    start();
+    kvs.failWrites = true;
+    setPersons(6);
+    expect(S.persons).toBe(6);
+    expect(stored('persons')).toBeNull();
+  });
+});
+
+describe('weeks', () => {
+  it('navigates one week back and four ahead, no further', () => {
+    start();
+    goWeek(-1);
+    expect(S.week).toBe('2025-09-29');
+    goWeek(-1);
+    expect(S.week).toBe('2025-09-29');
+    for (let k = 0; k < 6; k++) goWeek(1);
+    expect(S.week).toBe('2025-11-03');
+  });
+
+  it('forgets a left future week that only had a struck line, keeps this week even when empty', () => {
+    start();
+    clearPlan();
+    goWeek(1);
+    S.removed['salz|g'] = true;
+    goWeek(-1);
+    expect(S.wdata['2025-10-13']).toBeUndefined();
+    expect(S.wdata['2025-10-06']).toBeDefined();
+    goWeek(1);
+    S.extra.push({ k: 'x' });
+    goWeek(-1);
+    expect(S.wdata['2025-10-13']?.extra).toEqual([{ k: 'x' }]);
+  });
+
+  it('keeps plans and head counts per week across a restart', () => {
+    start();
+    setDayPersons(0, 2);
+    goWeek(1);
+    planAdd('chili');
+    save();
+    buildState();
+    expect(S.week).toBe('2025-10-13');
+    expect(S.plan[0]).toBe('chili');
+    goWeek(-1);
+    expect(S.pp[0]).toBe(2);
+    expect(S.plan.slice(0, 2)).toEqual(['bolognese', 'dal']);
+  });
+});
+
+describe('plan operations', () => {
+  beforeEach(() => start({ wdata: {} }));
+
+  it('adds on the first free day and folds the recipes when the week is full', () => {
+    S.plan = ['a', null, 'c', null, null, null, null];
+    planAdd('x');
+    expect(S.plan[1]).toBe('x');
+    S.plan = ['a', 'b', 'c', 'd', 'e', 'f', null];
+    expect(planAdd('g')).toBe(true);
+    expect(S.collapsed).toBe(true);
+    expect(planAdd('h')).toBe(false);
+    expect(planAdd('a')).toBe(true);
+  });
+
+  it('removes by toggling and keeps the day’s own count', () => {
+    S.plan = ['a', null, null, null, null, null, null];
+    S.pp[0] = 2;
+    planToggle('a');
+    expect([S.plan[0], S.pp[0]]).toEqual([null, 2]);
+  });
+
+  it('places a tapped recipe on the waiting day, removes a planned one and keeps the target', () => {
+    S.plan[1] = 'dal';
+    openAddDay(4);
+    expect(ui.note).toBe('Wähle oben ein Menü für Freitag.');
+    tapRecipe('dal');
+    expect(ui.addDayTarget).toBe(4);
+    tapRecipe('chili');
+    expect(S.plan).toEqual([null, null, null, null, 'chili', null, null]);
+    expect([ui.addDayTarget, ui.note]).toEqual([null, '']);
+  });
+
+  it('refuses an eighth recipe with the full-plan note', () => {
+    S.plan = ['a', 'b', 'c', 'd', 'e', 'f', 'g'];
+    expect(tapRecipe('h')).toBe(false);
+    expect(ui.note).toBe(FULL_MSG);
+  });
+
+  it('swaps recipes, not head counts', () => {
+    S.plan = ['a', 'b', null, null, null, null, null];
+    S.pp[0] = 2;
+    swapDays(0, 1);
+    swapDays(6, 7);
+    swapDays(1, 1);
+    expect(S.plan.slice(0, 2)).toEqual(['b', 'a']);
+    expect(S.pp.slice(0, 2)).toEqual([2, null]);
+  });
+
+  it('clamps head counts and lets a day equal to the default follow it', () => {
+    setPersons(13);
+    expect(S.persons).toBe(12);
+    setPersons(0);
+    expect(S.persons).toBe(1);
+    setPersons(4);
+    setDayPersons(2, 25);
+    expect(S.pp[2]).toBe(20);
+    setDayPersons(2, 4);
+    expect(S.pp[2]).toBeNull();
+  });
+
+  it('gives the head-count range of the planned days', () => {
+    expect(ppRange()).toBe('4');
+    S.plan = ['a', 'b', 'c', null, null, null, null];
+    S.pp = [2, null, null, 8, null, null, null];
+    expect(ppRange()).toBe('2–4');
+  });
+
+  it('drops manual choices on a mode change, keeps extras on clearing the plan', () => {
+    S.pick = { 'rahm|ml': 12 };
+    setMode('bio');
+    expect(S.pick).toEqual({});
+    S.plan = ['a', null, null, null, null, null, null];
+    S.extra.push({ k: 'x' });
+    S.done.a = true;
+    clearPlan();
+    expect([S.plan[0], S.extra.length, S.done]).toEqual([null, 1, {}]);
+  });
+
+  it('drops recipes that left the collection', () => {
+    S.plan = ['bolognese', 'gone', null, null, null, null, null];
+    dropGone();
+    expect(S.plan.slice(0, 2)).toEqual(['bolognese', null]);
+  });
+});
+
+describe('recipe collection', () => {
+  beforeEach(() => start({ wdata: {} }));
+
+  it('lists base recipes, edited copies in their place, then own ones', () => {
+    S.edits.dal = { ...r('dal', 'Mein Dal'), edited: true };
+    S.custom = [r('c-1'), r('m-2')];
+    S.hidden = ['aelpler', 'm-2'];
+    expect(allRecipes().map((x) => x.name)).toEqual(['bolognese', 'Mein Dal', 'chili', 'curry', 'risotto', 'lachs', 'fondue', 'tofu', 'Gulasch', 'c-1']);
+    expect([isOwn(r('e-x')), isOwn(r('vk-x'))]).toEqual([true, false]);
+  });
+
+  it('brings back the edited copy after hiding and showing all', () => {
+    S.edits.dal = { ...r('dal', 'Mein Dal'), edited: true };
+    deleteRecipe('dal');
+    expect(areaNote()).toEqual({ text: '«Mein Dal» ausgeblendet.', action: 'undo' });
+    showAll();
+    expect(allRecipes().find((x) => x.id === 'dal')?.name).toBe('Mein Dal');
+  });
+
+  it.each([
+    ['its day is still free', [], 2],
+    ['its day was filled: first free day', [[2, 'chili']], 0],
+    ['the week is full: unplanned', [[0, 'a'], [1, 'b'], [2, 'c'], [3, 'd'], [4, 'e'], [5, 'f'], [6, 'g']], -1],
+  ] as const)('undoes deleting an own recipe planned on Wednesday when %s', (_l, fill, day) => {
+    S.custom = [r('c-1'), r('c-2'), r('e-3', 'Drei'), r('c-4')];
+    S.plan[2] = 'e-3';
+    deleteRecipe('e-3');
+    expect(areaNote()?.text).toBe('«Drei» gelöscht.');
+    for (const [d, id] of fill) S.plan[d] = id;
+    undo();
+    expect(S.custom.map((x) => x.id)).toEqual(['c-1', 'c-2', 'e-3', 'c-4']);
+    expect(S.plan.indexOf('e-3')).toBe(day);
+    expect(areaNote()).toBeNull();
+  });
+
+  it('hides several at once and undoes them onto their free days', () => {
+    S.plan = ['bolognese', null, null, null, 'chili', null, null];
+    hideMany(['bolognese', 'chili', 'curry']);
+    expect(areaNote()).toEqual({ text: '3 Rezepte ausgeblendet.', action: 'undo' });
+    S.plan[0] = 'dal';
+    undo();
+    expect(S.plan).toEqual(['dal', null, null, null, 'chili', null, null]);
+    expect(S.hidden).toEqual([]);
+  });
+
+  it('notes hidden recipes in singular and plural', () => {
+    S.hidden = ['a'];
+    expect(areaNote()?.text).toBe('1 Rezept ausgeblendet.');
+    S.hidden = ['a', 'b'];
+    expect(areaNote()).toEqual({ text: '2 Rezepte ausgeblendet.', action: 'showAll' });
+  });
+
+  it('drops the undo offer when a card is tapped successfully', () => {
+    deleteRecipe('chili');
+    tapRecipe('curry');
+    expect(areaNote()?.action).toBe('showAll');
+    undo();
+    expect(S.hidden).toEqual(['chili']);
+  });
+
+  it('adds an own recipe onto the first free day', () => {
+    addOwnRecipe(r('e-9'));
+    expect(S.plan[0]).toBe('e-9');
+  });
+
+  it.each([
+    ['2 pieces of 1 g, fixed, no pantry', { n: 'X', m: 2, u: 'stk', gStk: 1, fix: true }, { n: 'X', m: 2, u: 'pck' }, true],
+    ['no amount', { n: 'X', m: 0, u: 'stk', fix: true }, { n: 'X', m: 1, u: 'pck' }, true],
+    ['pantry piece stays', { n: 'X', m: 1, u: 'stk', gStk: 1, fix: true, vorrat: true }, { n: 'X', m: 1, u: 'stk', gStk: 1, fix: true, vorrat: true }, false],
+    ['real piece weight stays', { n: 'X', m: 1, u: 'stk', gStk: 10, fix: true }, { n: 'X', m: 1, u: 'stk', gStk: 10, fix: true }, false],
+  ])('repairs pack lines: %s', (_l, ing, out, changed) => {
+    const i = { ...ing };
+    expect(fixPck(i)).toBe(changed);
+    expect(i).toEqual(out);
+  });
+
+  it('repairs stored own recipes and edited copies at start and stores them at once', () => {
+    start({ custom: [{ id: 'c-1', name: 'A', z: [{ n: 'X', m: 2, u: 'stk', gStk: 1, fix: true }] }], edits: { dal: { id: 'dal', name: 'D', edited: true, z: [{ n: 'Y', m: 1, u: 'stk', fix: true }] } } });
+    expect(repairRecipes()).toBe(0); // already repaired by the start
+    expect((stored('custom') as Recipe[])[0]!.z[0]!.u).toBe('pck');
+  });
+});

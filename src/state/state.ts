@@ -1,0 +1,273 @@
+// The state S: built from the store at start, changed by every action, written back whole by save().
+import type { Mode, Recipe } from '../engine/index.ts';
+import { now } from '../shell/platform/clock.ts';
+import { addDays, isDayKey, isoDay, mondayOf, monthKey, parseDay } from './dates.ts';
+import { store } from './store.ts';
+
+export type Day = string | null;
+export type Flags = Record<string, boolean>;
+
+/** An article added to the list by hand; its shape belongs to the list. */
+export type Extra = Record<string, unknown>;
+
+export interface WeekRecord {
+  plan?: Day[];
+  pp?: (number | null)[];
+  done?: Flags;
+  removed?: Flags;
+  paid?: Flags;
+  skip?: Flags;
+  extra?: Extra[];
+}
+
+export interface State {
+  week: string;
+  plan: Day[];
+  pp: (number | null)[];
+  done: Flags;
+  removed: Flags;
+  extra: Extra[];
+  paid: Flags;
+  skip: Flags;
+  wdata: Record<string, WeekRecord>;
+  spend: Record<string, unknown>[];
+  immer: Record<string, unknown>;
+  immerCol: boolean;
+  listCol: Flags;
+  immerOpen: Flags;
+  open: string | null;
+  month: string;
+  collapsed: boolean;
+  persons: number;
+  mode: Mode;
+  filter: string;
+  quick: boolean;
+  light: boolean;
+  prot: boolean;
+  good: boolean;
+  custom: Recipe[];
+  buyPantry: Flags;
+  pick: Record<string, number>;
+  edits: Record<string, Recipe>;
+  hidden: string[];
+}
+
+export const MODES: readonly Mode[] = ['guenstig', 'bio', 'aktion', 'gesund'];
+export const DAYS_IN_WEEK = 7;
+/** Week records older than this many days before this week are dropped at start. */
+export const KEEP_DAYS = 56;
+export const PERSONS_MIN = 1;
+export const PERSONS_MAX = 12;
+
+/** Week keys of the navigable range, fixed at start: last week, this week and four ahead. */
+export let THIS_WEEK = isoDay(mondayOf(now()));
+export let MIN_WEEK = isoDay(addDays(parseDay(THIS_WEEK), -7));
+export let MAX_WEEK = isoDay(addDays(parseDay(THIS_WEEK), 28));
+
+export function initWeeks(today: Date = now()): void {
+  THIS_WEEK = isoDay(mondayOf(today));
+  MIN_WEEK = isoDay(addDays(parseDay(THIS_WEEK), -7));
+  MAX_WEEK = isoDay(addDays(parseDay(THIS_WEEK), 28));
+}
+
+export const emptyPlan = (): Day[] => Array.from({ length: DAYS_IN_WEEK }, () => null);
+const emptyPp = (): (number | null)[] => Array.from({ length: DAYS_IN_WEEK }, () => null);
+
+// Readers for stored values: anything of the wrong shape counts as missing.
+const isObj = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
+const obj = <T>(v: unknown): Record<string, T> => (isObj(v) ? (v as Record<string, T>) : {});
+const list = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : []);
+const flag = (v: unknown): boolean => v === true;
+const isRecipe = (r: unknown): r is Recipe => isObj(r) && typeof r.id === 'string' && Array.isArray(r.z);
+
+const dayOf = (v: unknown): Day => (typeof v === 'string' && v !== '' ? v : null);
+const countOf = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) && v >= 1 ? Math.min(20, Math.round(v)) : null);
+
+export function readPersons(v: unknown): number {
+  if (typeof v !== 'number' || !Number.isFinite(v)) return 4;
+  return Math.min(PERSONS_MAX, Math.max(PERSONS_MIN, Math.round(v)));
+}
+
+function cleanWeek(r: unknown): WeekRecord | null {
+  if (!isObj(r)) return null;
+  const out: WeekRecord = {};
+  if (r.plan !== undefined) out.plan = r.plan as Day[];
+  if (r.pp !== undefined) out.pp = r.pp as (number | null)[];
+  for (const k of ['done', 'removed', 'paid', 'skip'] as const) if (isObj(r[k])) out[k] = r[k] as Flags;
+  if (Array.isArray(r.extra)) out.extra = (r.extra as unknown[]).filter(isObj) as Extra[];
+  return out;
+}
+
+function readWdata(v: unknown): Record<string, WeekRecord> {
+  const out: Record<string, WeekRecord> = {};
+  for (const [k, r] of Object.entries(obj(v))) {
+    const w = isDayKey(k) ? cleanWeek(r) : null;
+    if (w) out[k] = w;
+  }
+  return out;
+}
+
+/** The first storage layout: one plan, its list state, no weeks. */
+function convertFirstLayout(): Record<string, WeekRecord> {
+  const oldPlan = store.get<unknown>('plan', null);
+  let ids: unknown[];
+  if (Array.isArray(oldPlan) && oldPlan.length === DAYS_IN_WEEK) ids = oldPlan;
+  else {
+    const sel = store.get<unknown>('sel', undefined);
+    ids = sel === undefined ? ['bolognese', 'dal'] : Array.isArray(sel) ? sel : [];
+  }
+  const plan = emptyPlan().map((_, k) => dayOf(ids[k]));
+  return {
+    [THIS_WEEK]: {
+      plan,
+      done: obj<boolean>(store.get('done', {})),
+      removed: obj<boolean>(store.get('removed', {})),
+      extra: list<Extra>(store.get('extra', [])).filter(isObj),
+      paid: {},
+    },
+  };
+}
+
+export const S: State = blankState();
+
+function blankState(): State {
+  return {
+    week: THIS_WEEK,
+    plan: emptyPlan(),
+    pp: emptyPp(),
+    done: {},
+    removed: {},
+    extra: [],
+    paid: {},
+    skip: {},
+    wdata: {},
+    spend: [],
+    immer: {},
+    immerCol: false,
+    listCol: {},
+    immerOpen: {},
+    open: null,
+    month: monthKey(parseDay(THIS_WEEK)),
+    collapsed: false,
+    persons: 4,
+    mode: 'guenstig',
+    filter: 'alle',
+    quick: false,
+    light: false,
+    prot: false,
+    good: false,
+    custom: [],
+    buyPantry: {},
+    pick: {},
+    edits: {},
+    hidden: [],
+  };
+}
+
+/** Reads every stored field, converts the first layout, prunes old weeks and opens the stored week. */
+export function buildState(): State {
+  Object.assign(S, blankState());
+  const mode = store.get<unknown>('mode', 'guenstig');
+  Object.assign(S, {
+    spend: list(store.get('spend', [])).filter(isObj),
+    immer: obj(store.get('immer', {})),
+    immerCol: flag(store.get('immerCol', false)),
+    listCol: obj<boolean>(store.get('listCol', {})),
+    collapsed: flag(store.get('collapsed', false)),
+    persons: readPersons(store.get('persons', 4)),
+    mode: MODES.includes(mode as Mode) ? (mode as Mode) : 'guenstig',
+    filter: ((f) => (typeof f === 'string' && f !== '' ? f : 'alle'))(store.get<unknown>('filter', 'alle')),
+    quick: flag(store.get('quick', false)),
+    light: flag(store.get('light', false)),
+    prot: flag(store.get('prot', false)),
+    good: flag(store.get('good', false)),
+    custom: list(store.get('custom', [])).filter(isRecipe),
+    buyPantry: obj<boolean>(store.get('buyPantry', {})),
+    pick: Object.fromEntries(
+      Object.entries(obj(store.get('pick', {}))).filter(([, v]) => Number.isInteger(v) && (v as number) >= 0),
+    ) as Record<string, number>,
+    edits: Object.fromEntries(Object.entries(obj(store.get('edits', {}))).filter(([, r]) => isRecipe(r))) as Record<string, Recipe>,
+    hidden: list(store.get('hidden', [])).filter((h): h is string => typeof h === 'string'),
+  } satisfies Partial<State>);
+
+  const stored = store.get<unknown>('wdata', undefined);
+  S.wdata = isObj(stored) ? readWdata(stored) : convertFirstLayout();
+  pruneWeeks();
+  const week = store.get<unknown>('week', THIS_WEEK);
+  loadWeek(typeof week === 'string' && week >= MIN_WEEK && week <= MAX_WEEK && isDayKey(week) ? week : THIS_WEEK);
+  S.month = monthKey(parseDay(THIS_WEEK));
+  return S;
+}
+
+/** Drops week records more than 56 days before this week; the week 8 weeks back stays. */
+export function pruneWeeks(): void {
+  const oldest = isoDay(addDays(parseDay(THIS_WEEK), -KEEP_DAYS));
+  for (const k of Object.keys(S.wdata)) if (k < oldest) delete S.wdata[k];
+}
+
+const seven = <T>(v: unknown, fix: (x: unknown) => T, empty: () => T[]): T[] =>
+  Array.isArray(v) && v.length === DAYS_IN_WEEK ? v.map(fix) : empty();
+
+/** Opens a week: plan and persons as copies, the line state as the record's own objects. */
+export function loadWeek(key: string): void {
+  const r = S.wdata[key] ?? {};
+  S.week = key;
+  S.plan = seven(r.plan, dayOf, emptyPlan);
+  S.pp = seven(r.pp, countOf, emptyPp);
+  S.done = r.done ?? {};
+  S.removed = r.removed ?? {};
+  S.paid = r.paid ?? {};
+  S.skip = r.skip ?? {};
+  S.extra = r.extra ?? [];
+}
+
+const empty = (o: object): boolean => Object.keys(o).length === 0;
+
+/** Writes the open week back; an empty week other than this one loses its record. */
+export function storeWeek(): void {
+  const isEmpty =
+    S.plan.every((d) => !d) && S.extra.length === 0 && empty(S.paid) && empty(S.skip) && empty(S.done);
+  if (isEmpty && S.week !== THIS_WEEK) {
+    delete S.wdata[S.week];
+    return;
+  }
+  S.wdata[S.week] = {
+    plan: [...S.plan],
+    pp: [...S.pp],
+    done: S.done,
+    removed: S.removed,
+    extra: S.extra,
+    paid: S.paid,
+    skip: S.skip,
+  };
+}
+
+/** Writes the whole state, the open week first. */
+export function save(): void {
+  storeWeek();
+  store.set('wdata', S.wdata);
+  store.set('week', S.week);
+  store.set('spend', S.spend);
+  store.set('collapsed', S.collapsed);
+  store.set('persons', S.persons);
+  store.set('mode', S.mode);
+  store.set('filter', S.filter);
+  store.set('quick', S.quick);
+  store.set('light', S.light);
+  store.set('prot', S.prot);
+  store.set('good', S.good);
+  store.set('custom', S.custom);
+  store.set('buyPantry', S.buyPantry);
+  store.set('pick', S.pick);
+  store.set('edits', S.edits);
+  store.set('hidden', S.hidden);
+  store.set('immer', S.immer);
+  store.set('immerCol', S.immerCol);
+  store.set('listCol', S.listCol);
+}
+
+/** True when the week has at least one planned day (the open week from S, others from their record). */
+export function weekHasPlan(key: string): boolean {
+  const plan = key === S.week ? S.plan : S.wdata[key]?.plan;
+  return Array.isArray(plan) && plan.some((d) => typeof d === 'string' && d !== '');
+}
