@@ -10,6 +10,8 @@ const dataDir = resolve(root, 'data');
  * The shipped data files are fetched at run time, after the first drawing, so they must not be
  * bundled: in dev they are served from data/, in the build they are copied to dist/app/data/.
  */
+const isFile = (f: string): boolean => existsSync(f) && statSync(f).isFile();
+
 function dataFiles(): Plugin {
   let outDir = '';
   let building = false;
@@ -20,11 +22,15 @@ function dataFiles(): Plugin {
       building = config.command === 'build';
     },
     configureServer(server) {
-      server.middlewares.use('/data', (req, res, next) => {
+      server.middlewares.use('/data', (req, res) => {
         const name = decodeURIComponent((req.url ?? '').split('?')[0] ?? '');
         const file = resolve(dataDir, '.' + name);
-        if (!file.startsWith(dataDir + sep) || !file.endsWith('.json') || !existsSync(file)) return next();
-        if (!statSync(file).isFile()) return next();
+        // a missing data file is a 404, not the page that Vite falls back to
+        if (!file.startsWith(dataDir + sep) || !file.endsWith('.json') || !isFile(file)) {
+          res.statusCode = 404;
+          res.end('Not Found');
+          return;
+        }
         res.setHeader('Content-Type', 'application/json; charset=utf-8');
         res.setHeader('Cache-Control', 'no-cache');
         createReadStream(file).pipe(res);
