@@ -1,11 +1,11 @@
-// Start-up: install the platform, draw the page without prices, then load the catalogue.
+// Start-up: install the platform, draw the page without prices, then load the catalogues.
 import { render } from 'lit-html';
 import { useClock } from './shell/platform/clock.ts';
 import { systemClock } from './shell/platform/clock.web.ts';
 import { useKv } from './shell/platform/kv.ts';
 import { webStore } from './shell/platform/kv.web.ts';
-import { fetchCatalogue } from './shell/catalogue-load.ts';
-import { displayDate, FOOTER_START, type FooterState } from './shell/footer.ts';
+import { loadCatalogues } from './shell/catalogue-load.ts';
+import { FOOTER_START, type FooterState } from './shell/footer.ts';
 import { footerView } from './shell/footer.view.ts';
 
 useClock(systemClock);
@@ -18,12 +18,12 @@ function renderAll(): void {
   if (footerEl) render(footerView(footer), footerEl);
 }
 
-async function loadCatalogue(): Promise<void> {
+async function startCatalogues(): Promise<void> {
   try {
-    const { file, products } = await fetchCatalogue((url) => fetch(url), '/data/produkte.json');
-    footer = { phase: 'loaded', date: displayDate(file.stand), count: products.length };
+    footer = await loadCatalogues((url) => fetch(url));
     renderAll();
   } catch (err) {
+    // the app goes on without prices
     console.warn('Korbana: catalogue not loaded', err);
     footer = { ...footer, phase: 'failed' };
     renderAll();
@@ -31,5 +31,5 @@ async function loadCatalogue(): Promise<void> {
 }
 
 renderAll();
-// a task of its own, so the first drawing reaches the screen before the file is read
-setTimeout(() => void loadCatalogue(), 0);
+// a task of its own, so the first drawing reaches the screen before the files are read
+setTimeout(() => void startCatalogues(), 0);
