@@ -88,17 +88,11 @@ export function loadNutri(json: unknown): NutriData {
 }
 
 /**
- * Brand words of the instant mashed-potato products, from the data configuration.
- * Accepts the list itself or a configuration object holding it.
+ * Brand words of the instant mashed-potato products, from the data configuration
+ * (`kartoffelstockMarken`). Accepts the list itself too.
  */
 export function mashBrandsOf(config: unknown): string[] {
   if (Array.isArray(config)) return keywords(config);
   if (!isObj(config)) return [];
-  for (const [k, val] of Object.entries(config)) {
-    if (/p(ü|ue)ree|mash/i.test(k)) {
-      if (Array.isArray(val)) return keywords(val);
-      if (isObj(val)) return mashBrandsOf(val);
-    }
-  }
-  return [];
+  return keywords(config.kartoffelstockMarken);
 }

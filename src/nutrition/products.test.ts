@@ -103,7 +103,7 @@ describe('data file', () => {
   });
 
   it('finds the mash brand words in the configuration', () => {
-    expect(mashBrandsOf({ mashBrands: ['Flockli', 'Knollmax'] })).toEqual(['flockli', 'knollmax']);
+    expect(mashBrandsOf({ kartoffelstockMarken: ['Flockli', 'Knollmax'] })).toEqual(['flockli', 'knollmax']);
     expect(mashBrandsOf({})).toEqual([]);
   });
 });
