@@ -2,7 +2,7 @@
 
 export const SCHRITTE: Record<string, string[]> = {
   bolognese: [
-    'Zwiebel, Karotten und Knoblauch fein hacken.',
+    'Zwiebel, Rüebli und Knoblauch fein hacken.',
     'Das Hackfleisch im heissen Olivenöl krümelig anbraten, bis es Farbe hat.',
     'Gemüse dazugeben und 5 Minuten mitdünsten, dann das Tomatenpüree kurz mitrösten.',
     'Gehackte Tomaten einrühren, mit Salz und Pfeffer würzen und zugedeckt mindestens 30 Minuten leise köcheln lassen.',
@@ -92,7 +92,7 @@ export const SCHRITTE: Record<string, string[]> = {
   tofu: [
     'Reis nach Packungsangabe kochen.',
     'Tofu trocken tupfen, in Würfel schneiden und im heissen Öl rundum knusprig braten, dann herausnehmen.',
-    'Broccoli in Röschen teilen, Karotten und Peperoni in Streifen, Frühlingszwiebeln in Ringe schneiden.',
+    'Broccoli in Röschen teilen, Rüebli und Peperoni in Streifen, Frühlingszwiebeln in Ringe schneiden.',
     'Gemüse mit Knoblauch und Ingwer im Wok bei starker Hitze 5 Minuten pfannenrühren.',
     'Tofu zurück in den Wok geben und mit Sojasauce und einigen Tropfen Sesamöl abschmecken.',
     'Mit den Frühlingszwiebeln bestreuen und mit dem Reis servieren.',
