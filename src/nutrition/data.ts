@@ -17,10 +17,10 @@ export interface NutriData {
 
 export const EMPTY_NUTRI: NutriData = Object.freeze({ stand: '', p: new Map(), richtwerte: [] }) as NutriData;
 
-const FIELDS = ['k', 'e', 'f', 's', 'c', 'z', 'bs', 'sa'] as const;
 const REF_FIELDS = ['k', 'e', 'f', 'c', 'z', 'bs', 'sa'] as const;
 
 const num = (x: unknown): number => {
+  if (typeof x === 'number') return Number.isFinite(x) ? x : 0;
   if (x === null || x === undefined || x === '') return 0;
   const n = Number(x);
   return Number.isFinite(n) ? n : 0;
@@ -30,10 +30,17 @@ const isObj = (x: unknown): x is Record<string, unknown> =>
   typeof x === 'object' && x !== null && !Array.isArray(x);
 
 /** The eight file values as a vector; missing or empty values are 0. */
-export function vectorOf(entry: readonly unknown[]): NutVector {
-  const v = {} as NutVector;
-  FIELDS.forEach((f, i) => (v[f] = num(entry[i])));
-  return v;
+export function vectorOf(e: readonly unknown[]): NutVector {
+  return {
+    k: num(e[0]),
+    e: num(e[1]),
+    f: num(e[2]),
+    s: num(e[3]),
+    c: num(e[4]),
+    z: num(e[5]),
+    bs: num(e[6]),
+    sa: num(e[7]),
+  };
 }
 
 function keywords(x: unknown): string[] {

@@ -131,12 +131,14 @@ const NOT_GRADED_PATH = [
   'bindemittel',
 ];
 
-/** Matches any of the words standing on their own (not inside a longer word). */
-function wordsRe(words: string[]): RegExp {
-  return new RegExp(`(?<![\\p{L}\\p{N}])(?:${words.join('|')})(?![\\p{L}\\p{N}])`, 'u');
+/** Tests whether any of the words stands on its own (not inside a longer word). */
+function wordTest(words: string[]): (text: string) => boolean {
+  const re = new RegExp(`(?<![\\p{L}\\p{N}])(?:${words.join('|')})(?![\\p{L}\\p{N}])`, 'u');
+  // the substring test first: the word rule is rarely needed and the pattern is slow
+  return (text) => words.some((w) => text.includes(w)) && re.test(text);
 }
-const NOT_GRADED_WORDS = wordsRe(['wein', 'bier', 'prosecco', 'likör']);
-const SWEET_WORDS = wordsRe(['zero', 'light', 'diet']);
+const notGradedWord = wordTest(['wein', 'bier', 'prosecco', 'likör']);
+const sweetWord = wordTest(['zero', 'light', 'diet']);
 
 const FAT_PATH = ['essig & öl', 'speisefette', 'butter & margarinen', 'nüsse', 'kerne', 'samen'];
 const FAT_FVL_ANY = ['olivenöl', 'olive', 'raps', 'baumnuss', 'walnuss'];
@@ -151,12 +153,13 @@ const lower = (s: unknown): string => (typeof s === 'string' ? s.normalize('NFC'
 
 type Typable = Pick<Product, 'cat' | 'name' | 'variant'> & Partial<Pick<Product, 'catN' | 'txt'>>;
 
+// catN and txt are normalised already; lower-casing them again is cheap insurance for hand-made records
 function pathOf(p: Typable): string {
-  return lower(p.catN || p.cat || '');
+  return p.catN ? p.catN.toLowerCase() : lower(p.cat);
 }
 
 function textOf(p: Typable): string {
-  return lower(p.txt || [p.name ?? '', p.variant ?? ''].join(' '));
+  return p.txt ? p.txt.toLowerCase() : lower(`${p.name ?? ''} ${p.variant ?? ''}`);
 }
 
 /** Whether the category path marks fresh (or frozen) fruit and vegetables. */
@@ -164,10 +167,20 @@ export function isFreshPath(path: string): boolean {
   return FRESH_PREFIX.some((x) => path.startsWith(x));
 }
 
-export function typeOf(p: Typable): Typing | null {
-  const path = pathOf(p);
-  const text = textOf(p);
-  if (has(path, NOT_GRADED_PATH) || NOT_GRADED_WORDS.test(text)) return null;
+/** What the typing reads from the product text. */
+interface TextMarks {
+  /** an alcoholic word of its own */
+  alcohol: boolean;
+  /** "drink" or "milch" */
+  milk: boolean;
+  /** an oil or nut that counts as fruit and vegetables */
+  fatFvl: boolean;
+  /** sweetener words */
+  sweet: boolean;
+}
+
+function typeByRules(path: string, m: TextMarks): Typing | null {
+  if (m.alcohol || has(path, NOT_GRADED_PATH)) return null;
 
   let t: GradeType = 'food';
   let fvl = 0;
@@ -176,11 +189,12 @@ export function typeOf(p: Typable): Typing | null {
     if (path.includes('säfte') || path.includes('smoothies')) fvl = 100;
   } else if (path.includes('milch & milchgetränke') && !path.includes('kondensmilch')) {
     t = 'bev';
-  } else if (path.includes('alternativen zu milch') && (text.includes('drink') || text.includes('milch'))) {
+  } else if (path.includes('alternativen zu milch') && m.milk) {
     t = 'bev';
   } else if (has(path, FAT_PATH)) {
     t = 'fat';
-    if (has(`${path} ${text}`, FAT_FVL_ANY) || has(path, FAT_FVL_PATH)) fvl = 100;
+    // none of the words holds a blank, so testing path and text apart equals testing them joined
+    if (m.fatFvl || has(path, FAT_FVL_ANY) || has(path, FAT_FVL_PATH)) fvl = 100;
   } else if (path.includes('> käse') && !path.includes('alternativen')) {
     t = 'cheese';
   } else if (path.includes('> rind') || path.includes('> schwein') || path.includes('kalb, lamm')) {
@@ -194,8 +208,34 @@ export function typeOf(p: Typable): Typing | null {
     else if (path.includes('trockenfrüchte')) fvl = 100;
   }
 
-  const sweet = t === 'bev' && (SWEET_WORDS.test(text) || text.includes('süssstoff'));
-  return { t, fvl, sweet };
+  return { t, fvl, sweet: t === 'bev' && m.sweet };
+}
+
+// A catalogue has a few hundred paths and the text marks take 16 values, so the path rules
+// run once per combination; the bound only matters for callers that type endless made-up records.
+const typings = new Map<string, (Typing | null | undefined)[]>();
+const TYPINGS_MAX = 5000;
+
+export function typeOf(p: Typable): Typing | null {
+  const path = pathOf(p);
+  const text = textOf(p);
+  const m: TextMarks = {
+    alcohol: notGradedWord(text),
+    milk: text.includes('drink') || text.includes('milch'),
+    fatFvl: has(text, FAT_FVL_ANY),
+    sweet: sweetWord(text) || text.includes('süssstoff'),
+  };
+  const bits = (m.alcohol ? 1 : 0) | (m.milk ? 2 : 0) | (m.fatFvl ? 4 : 0) | (m.sweet ? 8 : 0);
+  let byMarks = typings.get(path);
+  if (!byMarks) {
+    if (typings.size >= TYPINGS_MAX) typings.clear();
+    byMarks = [];
+    typings.set(path, byMarks);
+  }
+  let ty = byMarks[bits];
+  if (ty === undefined) ty = byMarks[bits] = typeByRules(path, m);
+  // callers may change what they get
+  return ty && { ...ty };
 }
 
 /** Grade of a product from its values; fresh produce without values gets an estimated A. */

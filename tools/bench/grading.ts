@@ -10,15 +10,15 @@ import { median, time } from './timing.ts';
 const DATA = join(dirname(fileURLToPath(import.meta.url)), '../../data');
 const RUNS = 15;
 
-const readJson = (name: string): unknown => JSON.parse(readFileSync(join(DATA, name), 'utf8'));
-
-export async function benchGrading(): Promise<string> {
+/** `dir`: the data folder, the shipped data/ unless given. */
+export async function benchGrading(dir: string = DATA): Promise<string> {
+  const readJson = (name: string): unknown => JSON.parse(readFileSync(join(dir, name), 'utf8'));
   for (const f of ['produkte.json', 'nutri.json']) {
-    if (!existsSync(join(DATA, f))) return `grading: skipped, data/${f} is missing`;
+    if (!existsSync(join(dir, f))) return `grading: skipped, data/${f} is missing`;
   }
   const products = TW.load(readJson('produkte.json') as CatalogueFile);
   const raw = readJson('nutri.json');
-  const brands = existsSync(join(DATA, 'config.json')) ? mashBrandsOf(readJson('config.json')) : [];
+  const brands = existsSync(join(dir, 'config.json')) ? mashBrandsOf(readJson('config.json')) : [];
 
   // the first pass is what a start of the app pays
   const cold = time(() => gradeProducts(products, loadNutri(raw), brands));
@@ -44,5 +44,5 @@ export async function benchGrading(): Promise<string> {
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
-  benchGrading().then((s) => console.log(s));
+  void benchGrading(process.argv[2] ?? DATA).then((s) => console.log(s));
 }
