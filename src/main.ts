@@ -1,35 +1,37 @@
-// Start-up: install the platform, draw the page without prices, then load the catalogues.
-import { render } from 'lit-html';
+// Start-up: platform, recipe data, state from the store, first drawing without prices, then the
+// catalogues, grading and everything drawn again with prices.
+import type { Recipe } from './engine/index.ts';
+import { readVelkoch } from './engine/index.ts';
+import { setNutritionContext } from './nutrition/index.ts';
+import builtIn from '../data/rezepte.json';
+import steps from '../data/schritte.json';
+import velkoch from '../data/velkoch-rezepte.json';
+import { startApp } from './shell/start.ts';
 import { useClock } from './shell/platform/clock.ts';
 import { systemClock } from './shell/platform/clock.web.ts';
 import { useKv } from './shell/platform/kv.ts';
 import { webStore } from './shell/platform/kv.web.ts';
-import { loadCatalogues } from './shell/catalogue-load.ts';
-import { FOOTER_START, type FooterState } from './shell/footer.ts';
-import { footerView } from './shell/footer.view.ts';
+import { S } from './state/state.ts';
+import { CONFIG } from './shell/config.ts';
 
 useClock(systemClock);
 useKv(webStore());
+setNutritionContext({
+  get persons() {
+    return S.persons;
+  },
+  get mode() {
+    return S.mode;
+  },
+  get filters() {
+    return { light: S.light, prot: S.prot, good: S.good };
+  },
+  shopDomain: CONFIG.shopHost.replace(/^https?:\/\//, ''),
+});
 
-let footer: FooterState = FOOTER_START;
-const footerEl = document.getElementById('footer');
-
-function renderAll(): void {
-  if (footerEl) render(footerView(footer), footerEl);
-}
-
-async function startCatalogues(): Promise<void> {
-  try {
-    footer = await loadCatalogues((url) => fetch(url));
-    renderAll();
-  } catch (err) {
-    // the app goes on without prices
-    console.warn('Korbana: catalogue not loaded', err);
-    footer = { ...footer, phase: 'failed' };
-    renderAll();
-  }
-}
-
-renderAll();
-// a task of its own, so the first drawing reaches the screen before the files are read
-setTimeout(() => void startCatalogues(), 0);
+startApp({
+  builtIn: builtIn as unknown as Recipe[],
+  velkoch: readVelkoch(velkoch),
+  steps: steps as unknown as Record<string, string[]>,
+  fetcher: (url) => fetch(url),
+});

@@ -142,3 +142,9 @@ export function startState(): void {
     store.set('edits', S.edits);
   }
 }
+
+/** The shipped preparation steps of the built-in recipes. */
+export let SCHRITTE: Readonly<Record<string, string[]>> = {};
+export function setSteps(table: unknown): void {
+  SCHRITTE = table && typeof table === 'object' && !Array.isArray(table) ? (table as Record<string, string[]>) : {};
+}

@@ -1,0 +1,156 @@
+// The page frame: sections in page order, the tab bar with its badges, the totals bar and the
+// drawing of everything. Section contents come from their own modules, registered here.
+import { html, nothing, render, type TemplateResult } from 'lit-html';
+import { hooks } from '../state/hooks.ts';
+import { store } from '../state/store.ts';
+import { SECTION_TAB, TABS, badgeText, tabOf, BADGE_DELAY_MS, storedTab, type Tab } from './tabs.ts';
+
+type Draw = () => TemplateResult | typeof nothing;
+
+/** Sections in page order. Each is drawn by the module that owns its content. */
+export const SECTIONS = ['s-rez', 's-plan', 's-opt', 's-immer', 's-list', 'pantrySec', 's-kseg', 's-wg', 's-spend'] as const;
+export type SectionId = (typeof SECTIONS)[number];
+
+const draws = new Map<string, Draw>();
+let totalsDraw: Draw | null = null;
+const counters = { plan: (): number => 0, list: (): number => 0 };
+
+export function registerSection(id: SectionId | 'footer', draw: Draw): void {
+  draws.set(id, draw);
+}
+export function registerTotals(draw: Draw): void {
+  totalsDraw = draw;
+}
+export function registerBadges(c: Partial<typeof counters>): void {
+  Object.assign(counters, c);
+}
+
+const TAB_META: Record<Tab, { label: string; icon: TemplateResult; badge?: string }> = {
+  rez: { label: 'Rezepte', icon: iconPath('M5 4h11l3 3v13H5zM9 9h6M9 13h6M9 17h4') },
+  plan: { label: 'Woche', icon: iconPath('M4 6h16v14H4zM4 10h16M9 3v5M15 3v5'), badge: 'bdPlan' },
+  list: { label: 'Einkauf', icon: iconPath('M3 5h3l2.4 10.2a1.5 1.5 0 0 0 1.5 1.1h7.7a1.5 1.5 0 0 0 1.4-1l2-6.3H7'), badge: 'bdList' },
+  immer: { label: 'Vorrat', icon: iconPath('M4 8l8-4 8 4v10l-8 4-8-4zM4 8l8 4 8-4M12 12v10') },
+  spend: { label: 'Kosten', icon: iconPath('M12 3v18M16.5 7.5c-.8-1.4-2.5-2.2-4.5-2.2-2.6 0-4.3 1.3-4.3 3.2 0 4.6 9 2.4 9 7 0 2-1.9 3.4-4.7 3.4-2.2 0-4-.9-4.8-2.5'), badge: 'bdWg' },
+};
+
+function iconPath(d: string): TemplateResult {
+  return html`<svg class="tab-ico" viewBox="0 0 24 24" aria-hidden="true"><path d=${d} /></svg>`;
+}
+
+let current: Tab = 'rez';
+const badges: Record<string, string> = { bdPlan: '', bdList: '', bdWg: '' };
+
+export const currentTab = (): Tab => current;
+
+function el(id: string): HTMLElement | null {
+  return document.getElementById(id);
+}
+
+/** Creates the section containers, the tab bar, the totals bar and the sheet host once. */
+export function mountFrame(): void {
+  const main = el('app');
+  if (!main) return;
+  if (!el('s-rez')) {
+    for (const id of SECTIONS) {
+      const s = document.createElement('section');
+      s.id = id;
+      s.className = 'sec';
+      main.append(s);
+    }
+  }
+  if (!el('totals')) {
+    const t = document.createElement('div');
+    t.id = 'totals';
+    t.className = 'totals-bar';
+    document.body.append(t);
+  }
+  if (!el('tabbar')) {
+    const n = document.createElement('nav');
+    n.id = 'tabbar';
+    n.className = 'tabbar';
+    n.setAttribute('aria-label', 'Hauptmenü');
+    document.body.append(n);
+  }
+  if (!el('sheet')) {
+    const sh = document.createElement('div');
+    sh.id = 'sheet';
+    sh.className = 'sheet';
+    sh.hidden = true;
+    document.body.append(sh);
+  }
+}
+
+function drawTabbar(): void {
+  const n = el('tabbar');
+  if (!n) return;
+  render(
+    html`${TABS.map((t) => {
+      const m = TAB_META[t];
+      const b = m.badge ? badges[m.badge] : '';
+      return html`<button type="button" class="tab ${t === current ? 'cur' : ''}" data-tab=${t}
+        aria-current=${t === current ? 'page' : 'false'} @click=${() => twTab(t)}>
+        ${m.icon}<span class="tab-label">${m.label}</span>
+        ${m.badge ? html`<span class="badge" id=${m.badge} ?hidden=${!b}>${b}</span>` : nothing}
+      </button>`;
+    })}`,
+    n,
+  );
+}
+
+/** Shows the tab of a section id or tab name; anything else shows the recipes. */
+export function twTab(name: string, atStart = false): void {
+  current = tabOf(name);
+  for (const [id, tab] of Object.entries(SECTION_TAB)) {
+    const s = el(id);
+    if (s) s.hidden = tab !== current;
+  }
+  const footer = el('footer');
+  if (footer) footer.hidden = current !== 'spend';
+  const totals = el('totals');
+  if (totals) totals.hidden = current !== 'plan' && current !== 'list';
+  document.body.dataset.tab = current;
+  store.setText('tab', current);
+  drawTabbar();
+  if (!atStart) window.scrollTo({ top: 0 });
+}
+
+let badgeTimer: ReturnType<typeof setTimeout> | null = null;
+
+function countBadges(): void {
+  badges.bdPlan = badgeText(counters.plan());
+  badges.bdList = badgeText(counters.list());
+  drawTabbar();
+}
+
+/** Badges follow changes to the plan and the list, 60 ms after the last one. */
+export function scheduleBadges(): void {
+  if (badgeTimer) clearTimeout(badgeTimer);
+  badgeTimer = setTimeout(() => {
+    badgeTimer = null;
+    countBadges();
+  }, BADGE_DELAY_MS);
+}
+
+export function drawSection(id: string): void {
+  const s = el(id);
+  const d = draws.get(id);
+  if (s && d) render(d(), s);
+}
+
+/** Redraws every section and the totals bar. */
+export function renderAll(): void {
+  for (const id of SECTIONS) drawSection(id);
+  drawSection('footer');
+  const t = el('totals');
+  if (t && totalsDraw) render(totalsDraw(), t);
+  scheduleBadges();
+}
+
+export function startFrame(): void {
+  mountFrame();
+  hooks.renderAll = renderAll;
+  hooks.showRecipes = () => twTab('rez');
+  renderAll();
+  twTab(storedTab(), true);
+  countBadges();
+}

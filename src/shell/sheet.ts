@@ -1,0 +1,110 @@
+// The common modal sheet: one content at a time (recipe, day move, persons, sorting, editor …).
+// Opening replaces the content without closing; closing is one operation for every content.
+import { html, nothing, render, type TemplateResult } from 'lit-html';
+
+export type SheetContent = () => TemplateResult | typeof nothing;
+
+interface SheetState {
+  content: SheetContent | null;
+  opener: HTMLElement | null;
+  /** what each content clears when the sheet closes */
+  onClose: (() => void)[];
+}
+
+const st: SheetState = { content: null, opener: null, onClose: [] };
+let host: HTMLElement | null = null;
+
+export const sheetIsOpen = (): boolean => st.content !== null;
+
+function ensureHost(): HTMLElement {
+  if (host && host.isConnected) return host;
+  host = document.getElementById('sheet');
+  if (!host) {
+    host = document.createElement('div');
+    host.id = 'sheet';
+    document.body.append(host);
+  }
+  host.addEventListener('click', (e) => {
+    // a tap on the dimmed page around the panel
+    if (e.target === host || (e.target as HTMLElement).classList.contains('sheet-backdrop')) closeSheet();
+  });
+  return host;
+}
+
+let keyWired = false;
+function wireEscape(): void {
+  if (keyWired) return;
+  keyWired = true;
+  document.addEventListener('keydown', (e) => {
+    if (e.key === 'Escape' && sheetIsOpen()) {
+      e.preventDefault();
+      closeSheet();
+    }
+  });
+}
+
+/** Shows content in the sheet; `opener` gets the focus back on closing. */
+export function openSheet(content: SheetContent, opener?: Element | null, onClose?: () => void): void {
+  const el = ensureHost();
+  wireEscape();
+  const wasOpen = sheetIsOpen();
+  st.content = content;
+  if (opener instanceof HTMLElement) st.opener = opener;
+  else if (!wasOpen)
+    st.opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+  if (onClose) st.onClose.push(onClose);
+  document.documentElement.classList.add('sheet-lock');
+  el.hidden = false;
+  redrawSheet();
+  const panel = el.querySelector<HTMLElement>('.sheet-panel');
+  if (panel) panel.scrollTop = 0;
+  el.querySelector<HTMLElement>('.sheet-close')?.focus({ preventScroll: true });
+}
+
+/** Draws the open content again (after a change made inside the sheet). */
+export function redrawSheet(): void {
+  if (!host || !st.content) return;
+  const c = st.content;
+  render(
+    html`<div class="sheet-backdrop"></div>
+      <div class="sheet-panel" role="dialog" aria-modal="true">${c()}</div>`,
+    host,
+  );
+}
+
+export function closeSheet(): void {
+  if (!sheetIsOpen()) return;
+  const hooks = st.onClose.splice(0);
+  for (const fn of hooks) fn();
+  st.content = null;
+  if (host) {
+    render(nothing, host);
+    host.hidden = true;
+  }
+  document.documentElement.classList.remove('sheet-lock');
+  const opener = st.opener;
+  st.opener = null;
+  if (opener && opener.isConnected) opener.focus({ preventScroll: true });
+}
+
+/** Header row of a sheet: an optional kicker line, the title and the round close button. */
+export function sheetHead(
+  title: string,
+  opts: { kicker?: string; sub?: TemplateResult | string; closeLabel?: string } = {},
+): TemplateResult {
+  return html`<div class="sheet-head">
+    <div class="sheet-titles">
+      ${opts.kicker ? html`<div class="sheet-kicker">${opts.kicker}</div>` : nothing}
+      <h2 class="sheet-title">${title}</h2>
+      ${opts.sub ? html`<div class="sheet-sub">${opts.sub}</div>` : nothing}
+    </div>
+    <button
+      type="button"
+      class="sheet-close"
+      aria-label=${opts.closeLabel ?? 'Schliessen'}
+      @click=${closeSheet}
+    >
+      ×
+    </button>
+  </div>`;
+}

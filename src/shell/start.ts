@@ -1,0 +1,50 @@
+// The start-up sequence of the app, in order.
+import type { Recipe } from '../engine/index.ts';
+import { setBase, setSteps, startState } from '../state/collection.ts';
+import { optionsSection, planSection } from '../state/plan.view.ts';
+import { planIds } from '../state/plan.ts';
+import { initWeeks } from '../state/state.ts';
+import { registerBadges, registerSection, renderAll, startFrame } from './app.ts';
+import { loadCatalogues, type FetchLike } from './catalogue-load.ts';
+import { FOOTER_START, type FooterState } from './footer.ts';
+import { footerView } from './footer.view.ts';
+import { installBridgeEntryPoints } from './bridge.ts';
+import './app.css';
+
+export interface StartDeps {
+  builtIn: Recipe[];
+  velkoch: Recipe[];
+  steps: Record<string, string[]>;
+  fetcher: FetchLike;
+}
+
+let footer: FooterState = FOOTER_START;
+
+export function startApp(d: StartDeps): void {
+  setBase(d.builtIn, d.velkoch);
+  setSteps(d.steps);
+  initWeeks();
+  startState();
+  installBridgeEntryPoints();
+
+  registerSection('s-plan', planSection);
+  registerSection('s-opt', optionsSection);
+  registerSection('footer', () => footerView(footer));
+  registerBadges({ plan: () => planIds().length });
+
+  // first drawing without prices
+  startFrame();
+  // a task of its own, so the first drawing reaches the screen before the files are read
+  setTimeout(() => void loadPrices(d.fetcher), 0);
+}
+
+async function loadPrices(fetcher: FetchLike): Promise<void> {
+  try {
+    footer = await loadCatalogues(fetcher);
+  } catch (err) {
+    // the app goes on without prices
+    console.warn('Korbana: catalogue not loaded', err);
+    footer = { ...footer, phase: 'failed' };
+  }
+  renderAll();
+}

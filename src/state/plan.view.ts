@@ -1,0 +1,216 @@
+// The week plan: days with their recipes, week navigation, summary, and the two day sheets.
+import { html, nothing, type TemplateResult } from 'lit-html';
+import { isVegi, round2, type Recipe } from '../engine/index.ts';
+import { gradeOfPts, kcalTxt, gTxt, recipeCost, recipeNutOf } from '../nutrition/index.ts';
+import { nsChip } from '../nutrition/chip.view.ts';
+import { closeSheet, openSheet, redrawSheet, sheetHead } from '../shell/sheet.ts';
+import { P } from './catalogue.ts';
+import { recipeById } from './collection.ts';
+import { addDays, isoDay, parseDay, weekLabel, weekRel } from './dates.ts';
+import {
+  DAYL,
+  DAYS,
+  clearPlan,
+  dropGone,
+  goWeek,
+  openAddDay,
+  personsText,
+  ppOf,
+  removeFromPlan,
+  resetDayPersons,
+  setDayPersons,
+  setMode,
+  setPersons,
+  swapDays,
+  ui,
+} from './plan.ts';
+import { MAX_WEEK, MIN_WEEK, MODES, S, THIS_WEEK, weekHasPlan } from './state.ts';
+
+/** Opens the recipe sheet; set by the recipe screens. */
+export const planLinks = { openRecipe: (_id: string, _opener?: Element | null): void => {} };
+
+const money = (v: number): string => round2(v).toFixed(2);
+const pricesLoaded = (): boolean => P.length > 0;
+
+function focusAfterRender(selector: string): void {
+  queueMicrotask(() => document.querySelector<HTMLButtonElement>(selector)?.focus());
+}
+
+function weekNav(): TemplateResult {
+  const weeks: string[] = [];
+  for (let k = MIN_WEEK; k <= MAX_WEEK; k = isoDay(addDays(parseDay(k), 7))) weeks.push(k);
+  return html`<div class="week-nav">
+    <button type="button" class="icon-btn" aria-label="Vorherige Woche" ?disabled=${S.week <= MIN_WEEK} @click=${() => goWeek(-1)}>‹</button>
+    <div class="week-label">
+      <div class="week-title">${weekLabel(S.week)}</div>
+      <div class="week-rel">${weekRel(S.week, THIS_WEEK)}</div>
+      <div class="week-dots" aria-hidden="true">
+        ${weeks.map((w) => html`<span class="dot ${weekHasPlan(w) ? 'on' : ''} ${w === S.week ? 'cur' : ''}"></span>`)}
+      </div>
+    </div>
+    <button type="button" class="icon-btn" aria-label="Nächste Woche" ?disabled=${S.week >= MAX_WEEK} @click=${() => goWeek(1)}>›</button>
+  </div>`;
+}
+
+function dayRow(day: number): TemplateResult {
+  const id = S.plan[day];
+  const r = id ? recipeById(id) : undefined;
+  const short = DAYS[day] as string;
+  const long = DAYL[day] as string;
+  if (!r) {
+    return html`<li class="day free">
+      <button type="button" class="day-btn" aria-label="${long}: frei" @click=${() => openAddDay(day)}>${short}</button>
+      <span class="day-free">frei</span>
+      <button type="button" class="chip-btn add-day" @click=${() => openAddDay(day)}>＋ Menü</button>
+    </li>`;
+  }
+  const n = ppOf(day);
+  const own = S.pp[day] !== null && S.pp[day] !== undefined;
+  const nut = recipeNutOf(r);
+  const diet = r.vegan ? ' · Vegan' : isVegi(r) ? ' · Vegetarisch' : '';
+  return html`<li class="day planned">
+    <button type="button" class="day-btn on" aria-label="${long}: ${r.name} – auf anderen Tag legen" @click=${(e: Event) => openMove(day, e.currentTarget as Element)}>${short}</button>
+    <div class="day-main">
+      <button type="button" class="day-name link-btn" @click=${(e: Event) => planLinks.openRecipe(r.id, e.currentTarget as Element)}>${r.name}</button>
+      <div class="day-info">
+        <button type="button" class="pp-btn ${own ? 'set' : ''}" aria-label="Personen am ${long}: ${n}" @click=${(e: Event) => openPersons(day, e.currentTarget as Element)}>
+          <span aria-hidden="true">👤</span> ${n}
+        </button>
+        ${nut?.ns ? nsChip(nut.ns) : nothing}
+        <span class="day-meta">${pricesLoaded() ? `CHF ${money(recipeCost(r, n))}` : ''}${nut && nut.k > 0 ? `${pricesLoaded() ? ' · ' : ''}${kcalTxt(nut.k)}` : ''}${diet}</span>
+      </div>
+    </div>
+    <div class="day-actions">
+      <button type="button" class="icon-btn sm" data-move="up" data-day=${day} aria-label="${r.name} einen Tag früher" ?disabled=${day === 0}
+        @click=${() => { swapDays(day, day - 1); if (day - 1 > 0) focusAfterRender(`[data-move="up"][data-day="${day - 1}"]`); }}>▲</button>
+      <button type="button" class="icon-btn sm" data-move="down" data-day=${day} aria-label="${r.name} einen Tag später" ?disabled=${day === 6}
+        @click=${() => { swapDays(day, day + 1); if (day + 1 < 6) focusAfterRender(`[data-move="down"][data-day="${day + 1}"]`); }}>▼</button>
+      <button type="button" class="icon-btn sm danger" aria-label="${r.name} aus dem Wochenplan entfernen" @click=${() => removeFromPlan(r.id)}>✕</button>
+    </div>
+  </li>`;
+}
+
+/** "3 von 7 Tagen · ca. CHF 42.10 · Ø pro Portion ca. 640 kcal · 28 g Eiweiss · Ø Note [B]" */
+function summary(): TemplateResult {
+  const days = S.plan.flatMap((id, k) => {
+    const r = id ? recipeById(id) : undefined;
+    return r ? [{ r, k }] : [];
+  });
+  if (days.length === 0) return html`<p class="plan-sum">Noch nichts geplant</p>`;
+  const cost = days.reduce((s, d) => s + recipeCost(d.r, ppOf(d.k)), 0);
+  const nuts = days.map((d) => recipeNutOf(d.r)).filter((n) => !!n && n.k > 0);
+  let nutPart: TemplateResult | typeof nothing = nothing;
+  if (nuts.length > 0) {
+    const k = nuts.reduce((s, n) => s + (n?.k ?? 0), 0) / nuts.length;
+    const e = nuts.reduce((s, n) => s + (n?.e ?? 0), 0) / nuts.length;
+    const graded = nuts.filter((n) => n?.nsPts !== undefined && n?.nsPts !== null && n?.ns);
+    const grade = graded.length
+      ? gradeOfPts(Math.round(graded.reduce((s, n) => s + (n?.nsPts ?? 0), 0) / graded.length))
+      : null;
+    nutPart = html` · Ø pro Portion ca. ${kcalTxt(k)} · ${gTxt(e)} Eiweiss${grade ? html` · Ø Note ${nsChip(grade)}` : nothing}`;
+  }
+  return html`<p class="plan-sum">${days.length} von 7 Tagen${pricesLoaded() ? ` · ca. CHF ${money(cost)}` : ''}${nutPart}</p>`;
+}
+
+export function planSection(): TemplateResult {
+  dropGone();
+  return html`<div class="sec-head">
+      <h2>Dein Wochenplan</h2>
+      <button type="button" class="text-btn" @click=${clearPlan}>Plan leeren</button>
+    </div>
+    ${weekNav()}
+    <ol class="days">${S.plan.map((_, k) => dayRow(k))}</ol>
+    ${summary()}
+    ${ui.note ? html`<p class="plan-note warn" role="status">${ui.note}</p>` : nothing}
+    <p class="hint">Tipp: Auf den Tag tippen, um ein Menü auf einen anderen Tag zu legen.</p>`;
+}
+
+const MODE_LABEL: Record<string, string> = {
+  guenstig: 'Günstigste',
+  bio: 'Bio zuerst',
+  aktion: 'Aktionen zuerst',
+  gesund: 'Gesündeste',
+};
+
+export function optionsSection(): TemplateResult {
+  return html`<h2>Für wie viele?</h2>
+    <div class="stepper" role="group" aria-label="Standard-Personenzahl">
+      <button type="button" class="step" aria-label="Eine Person weniger" ?disabled=${S.persons <= 1} @click=${() => setPersons(S.persons - 1)}>−</button>
+      <span class="step-val" id="personsTxt">${personsText(S.persons)}</span>
+      <button type="button" class="step" aria-label="Eine Person mehr" ?disabled=${S.persons >= 12} @click=${() => setPersons(S.persons + 1)}>+</button>
+    </div>
+    <p class="hint">Standard für alle Tage. Pro Tag anpassen: im Wochenplan auf 👤 tippen.</p>
+    <div class="modes" role="group" aria-label="Produkte bevorzugen">
+      ${MODES.map(
+        (m) => html`<button type="button" class="mode-btn" aria-pressed=${S.mode === m ? 'true' : 'false'} @click=${() => setMode(m)}>${MODE_LABEL[m]}</button>`,
+      )}
+    </div>`;
+}
+
+// ── day sheets ──
+
+let sheetDay = -1;
+
+function moveSheet(): TemplateResult {
+  const day = sheetDay;
+  const r = recipeById(S.plan[day]);
+  if (!r) return html`${sheetHead('')}`;
+  return html`${sheetHead(`${r.name} verschieben nach …`, { kicker: DAYL[day] })}
+    <div class="sheet-body">
+      <ul class="move-list">
+        ${S.plan.map((id, k) => {
+          if (k === day) return nothing;
+          const other: Recipe | undefined = recipeById(id);
+          return html`<li><button type="button" class="move-day" @click=${() => { closeSheet(); swapDays(day, k); }}>
+            <b>${DAYS[k]}</b><span class="move-name">${other ? other.name : 'frei'}</span><span class="move-act">${other ? 'tauschen' : 'hierhin'}</span>
+          </button></li>`;
+        })}
+      </ul>
+      <p class="hint">Ist der Tag belegt, tauschen die beiden Menüs ihren Platz.</p>
+    </div>`;
+}
+
+export function openMove(day: number, opener?: Element | null): void {
+  if (!S.plan[day]) {
+    openAddDay(day);
+    return;
+  }
+  sheetDay = day;
+  openSheet(moveSheet, opener);
+}
+
+const QUICK = [1, 2, 3, 4, 5, 6, 8, 10];
+
+function personsSheet(): TemplateResult {
+  const day = sheetDay;
+  const r = recipeById(S.plan[day]);
+  const long = DAYL[day] as string;
+  const n = ppOf(day);
+  const own = S.pp[day] !== null && S.pp[day] !== undefined;
+  const change = (v: number): void => {
+    setDayPersons(day, v);
+    redrawSheet();
+  };
+  const d = S.persons;
+  return html`${sheetHead(r?.name ?? '', { kicker: long })}
+    <div class="sheet-body">
+      <p class="q">Wie viele essen mit?</p>
+      <div class="stepper big" role="group" aria-label="Personen am ${long}">
+        <button type="button" class="step" aria-label="Eine Person weniger" ?disabled=${n <= 1} @click=${() => change(n - 1)}>−</button>
+        <span class="step-val">${personsText(n)}</span>
+        <button type="button" class="step" aria-label="Eine Person mehr" ?disabled=${n >= 20} @click=${() => change(n + 1)}>+</button>
+      </div>
+      <div class="quick-pp">
+        ${QUICK.map((q) => html`<button type="button" class="chip-btn" aria-pressed=${q === n ? 'true' : 'false'} @click=${() => change(q)}>${q}</button>`)}
+      </div>
+      <p class="hint">${own ? `Eigene Personenzahl für ${long}.` : `Standard: ${personsText(d)} (unter «Für wie viele?»).`} Die Einkaufsliste rechnet die Mengen für diesen Tag entsprechend.</p>
+      ${own ? html`<button type="button" class="text-btn" @click=${() => { resetDayPersons(day); redrawSheet(); }}>Zurück auf Standard (${d})</button>` : nothing}
+    </div>
+    <div class="sheet-bar"><button type="button" class="primary wide" @click=${closeSheet}>Fertig</button></div>`;
+}
+
+export function openPersons(day: number, opener?: Element | null): void {
+  if (!S.plan[day]) return;
+  sheetDay = day;
+  openSheet(personsSheet, opener);
+}
