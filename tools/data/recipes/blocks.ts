@@ -55,7 +55,7 @@ export function bouillon(kind: 'Gemüse' | 'Hühner' | 'Rinds', over?: Over): In
 }
 export const tomatenpueree = onePack('Tomatenpüree', 200, { q: ['tomatenpüree'], c: ['tomatenkonserven'] });
 export const chilipulver = onePack('Chilipulver', 30, { q: ['chilipulver'], c: ['gewürze gemahlen'] });
-export const chiliflocken = onePack('Chiliflocken', 30, { q: ['chiliflocken', 'chilipulver'], c: ['gewürze & kräuter > gewürze'] });
+export const chiliflocken = onePack('Chiliflocken', 30, { q: ['chiliflocken'], c: ['gewürze gemahlen'] });
 export const currypulver = onePack('Currypulver', 30, { q: ['currypulver'], c: ['gewürze gemahlen'] });
 export const paprikapulver = onePack('Paprika edelsüss', 30, { q: ['paprika edelsüss'], c: ['gewürze gemahlen'] });
 export const kreuzkuemmel = onePack('Kreuzkümmel', 30, { q: ['kreuzkümmel'], c: ['gewürze gemahlen'] });
@@ -133,7 +133,7 @@ export const jasminreis = grams('Jasminreis', { q: ['jasmin'], c: ['reis > basma
 export const langkornreis = grams('Langkornreis', { q: ['langkornreis', 'parboiled'], x: ['kochbeutel'], c: ['reis > langkornreis'] });
 export const risottoreis = grams('Risottoreis', { q: ['risottoreis', 'vialone'], c: ['reis > risottoreis'] });
 export const couscous = grams('Couscous', { q: ['couscous'], c: ['körner & getreide'] });
-export const rollgerste = grams('Rollgerste', { q: ['rollgerste', 'gerste'], x: ['suppe'], c: ['körner & getreide'] });
+export const rollgerste = grams('Rollgerste', { q: ['rollgerste'], c: ['körner & getreide'] });
 export const roteLinsen = grams('Rote Linsen', { q: ['rote linsen'], c: ['hülsenfrüchte > linsen'] });
 export const linsen = grams('Linsen', { q: ['tellerlinsen', 'grüne linsen'], c: ['hülsenfrüchte > linsen'] });
 

@@ -33,7 +33,7 @@ export const EXPECT: Record<string, Check> = {
   Rindsbouillon: want('bouillons', /rindsbouillon/),
   Tomatenpüree: want('tomatenkonserven', /tomatenpüree/),
   Chilipulver: want(SPICE, /chili/),
-  Chiliflocken: want(SPICE, /chili/),
+  Chiliflocken: want(SPICE, /chiliflocken/),
   Currypulver: want(SPICE, /curry/),
   'Paprika edelsüss': want(SPICE, /paprika edelsüss/),
   Kreuzkümmel: want(SPICE, /kreuzkümmel/),

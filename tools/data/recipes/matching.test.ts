@@ -24,6 +24,10 @@ function maxPacks(ing: Ingredient, persons: number, basis: number): number {
   return perBunch ? Math.ceil((ing.m * persons) / basis / perBunch) : Infinity;
 }
 
+const MEAT = /fleisch & geflügel|charcuterie|würste|fisch & meeresfrüchte|bouillons > (rinds|hühner)/;
+
+const DAIRY = /milch, butter & eier > (?!pflanzliche alternativen)|honig/;
+
 const label = (p: Product): string => `${p.brand} ${p.name} ${p.variant} [${p.cat}]`.replace(/\s+/g, ' ');
 
 describe('shipped recipes against the catalogue', () => {
@@ -43,6 +47,20 @@ describe('shipped recipes against the catalogue', () => {
           if (!p) wrong.push(`${at}: no product`);
           else if (ok && !ok(p)) wrong.push(`${at}: ${label(p)}`);
           else if (line.pick && line.pick.packs > maxPacks(line.ing, persons, r.basis ?? 4)) wrong.push(`${at}: ${line.pick.packs} × ${label(p)}`);
+        }
+    expect([...new Set(wrong)]).toEqual([]);
+  });
+
+  it.each([
+    ['vegan', (r: Recipe) => Boolean(r.vegan), (p: Product) => !MEAT.test(p.cat.toLowerCase()) && !DAIRY.test(p.cat.toLowerCase())],
+    ['vegetarian', (r: Recipe) => Boolean(r.vegan || r.vegi), (p: Product) => !MEAT.test(p.cat.toLowerCase())],
+  ])('keep %s recipes free of animal products', (_, diet, fits) => {
+    const wrong: string[] = [];
+    for (const r of recipes.filter(diet))
+      for (const mode of MODES)
+        for (const line of TW.plan(products, r, 4, mode)) {
+          const p = line.pick?.p;
+          if (p && !fits(p)) wrong.push(`${r.id} / ${line.ing.n} (${mode}): ${label(p)}`);
         }
     expect([...new Set(wrong)]).toEqual([]);
   });
