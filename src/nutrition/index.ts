@@ -1,4 +1,5 @@
 // Nutrition: the A–E grade of products and dishes, values per portion, recipe statistics.
+// Templates live apart so pure modules can import this file: chip.view.ts (nsChip, pNs), panel.view.ts (nutHTML).
 export { NOTE, GRADES, score, typeOf, forProduct, rank, gradeOfPts, pointsOf } from './grade.ts';
 export type { NutVector, GradeType, Typing, Grade } from './grade.ts';
 export { loadNutri, mashBrandsOf, refTable, vectorOf, EMPTY_NUTRI } from './data.ts';
