@@ -25,6 +25,12 @@ const note = (shown: string) =>
 const status = (page: Page) => page.locator('#footer-status');
 const footerNote = (page: Page) => page.locator('#footer-note');
 
+/** The footer sits on the costs tab. */
+async function openCosts(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Kosten' }).click();
+}
+
 test.describe('footer catalogue status', () => {
   test('shows the loading text until the catalogue arrives, then date and count', async ({ page }) => {
     let release: () => void = () => {};
@@ -34,8 +40,9 @@ test.describe('footer catalogue status', () => {
       // the real server answers; the request was only held back
       await route.continue();
     });
-    await page.goto('/');
+    await openCosts(page);
     await expect(page.getByRole('heading', { name: 'Korbana' })).toBeVisible();
+    await expect(status(page)).toBeVisible();
     await expect(status(page)).toHaveText('Preise werden geladen …');
     await expect(footerNote(page)).toHaveText(note(''));
 
@@ -58,7 +65,8 @@ test.describe('footer catalogue status', () => {
   for (const [what, answer] of failures) {
     test(`${what}: failure text, note without a date`, async ({ page }) => {
       await page.route('**/data/produkte.json', answer);
-      await page.goto('/');
+      await openCosts(page);
+      await expect(status(page)).toBeVisible();
       await expect(status(page)).toHaveText('Preisdaten konnten nicht geladen werden.');
       await expect(footerNote(page)).toHaveText(note(''));
       if (what === 'missing file') {
