@@ -38,7 +38,7 @@ const PASTA_X = ['vollkorn', 'glutenfrei', 'dinkel', 'linsen', 'kichererbsen', '
 const PASTA_C = ['teigwaren > '];
 
 // ---------- pantry: seasonings, fats, flour, sugar ----------
-export const salz = (m = 10): Ingredient => pantry('Salz', 'g', { q: ['kochsalz', 'meersalz', 'salz'], x: ['kräuter', 'knoblauch', 'fleur de sel', 'mühle'], c: ['salz & pfeffer > salz'] })(m);
+export const salz = (m = 10): Ingredient => pantry('Salz', 'g', { q: ['kochsalz', 'meersalz', 'salz'], x: ['kräuter', 'knoblauch', 'mühle'], c: ['salz & pfeffer > salz'] })(m);
 export const pfeffer = (m = 5): Ingredient => pantry('Pfeffer', 'g', { q: ['pfeffer schwarz', 'pfeffer'], x: ['mühle', 'weiss', 'bunt'], c: ['salz & pfeffer > pfeffer'] })(m);
 export const olivenoel = pantry('Olivenöl', 'ml', { q: ['olivenöl'], x: ['spray'], c: ['essig & öl > olivenöl'] });
 export const rapsoel = pantry('Rapsöl', 'ml', { q: ['rapsöl'], c: ['essig & öl > rapsöl'] });
@@ -90,6 +90,7 @@ export const banane = piece('Bananen', 120, { q: ['bananen'], x: ['mini'], c: ['
 export const eier = piece('Eier', 60, { q: ['eier'], c: ['eier > freilandeier'] });
 
 // ---------- vegetables by weight (gStk: one piece where the shop sells them so) ----------
+// Amounts in grams, 5 g a clove; gStk is a whole bulb, for the packs of bulbs.
 export const knoblauch = grams('Knoblauch', { q: ['knoblauch'], c: ['gemüse > knoblauch, zwiebeln'], gStk: 50 });
 /** Fresh ginger; a small piece is one pack whatever the persons. */
 export const ingwer = (m: number, over?: Over): Ingredient =>
