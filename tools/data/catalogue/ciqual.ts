@@ -71,8 +71,8 @@ function closest(foods: Food[], pattern: string): Food | undefined {
 }
 
 /** Lookup by food code or by the start of the French name (first match in code order). */
-export function loadCiqual(repo: string): Ciqual {
-  const path = existsSync(fullTablePath(repo)) ? fullTablePath(repo) : excerptPath(repo);
+export function loadCiqual(repo: string, from?: string): Ciqual {
+  const path = from ?? (existsSync(fullTablePath(repo)) ? fullTablePath(repo) : excerptPath(repo));
   const text = readFileSync(path, 'utf8').replace(/\r/g, '');
   const [head, ...body] = text.trim().split('\n');
   const h = parseCsvLine(head!);

@@ -1,11 +1,11 @@
 // Builds the shipped catalogues, the nutrition file and the small data configuration from the
 // source tables in tables/. Deterministic: hashed choices only, stable order, fixed JSON layout.
 // Usage: npx tsx tools/data/catalogue/generate.ts [outDir]   (default: data/)
-import { readFileSync, writeFileSync, mkdirSync, existsSync } from 'node:fs';
+import { readFileSync, writeFileSync, mkdirSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseTable, type Leaf, type Item, type Pack } from './table.ts';
-import { loadCiqual, type Food } from './ciqual.ts';
+import { loadCiqual, excerptPath, type Ciqual, type Food } from './ciqual.ts';
 import { RICHTWERTE } from './richtwerte.ts';
 import { CONFIG } from './config.ts';
 
@@ -158,7 +158,7 @@ function priceOf(d: Draft, key: string): number {
   const p0 = d.item.packs[0]!;
   const per = d.pack.unit === 'stk' ? d.pack.amt : d.pack.amt / 1000;
   const ratio = d.pack.amt / p0.amt;
-  const packFactor = ratio >= 1 ? Math.pow(ratio, -0.08) : Math.pow(ratio, -0.1);
+  const packFactor = ratio >= 1 ? Math.pow(ratio, -0.06) : Math.pow(ratio, -0.1);
   const jitter = 0.94 + hash(`price|${key}`) * 0.12;
   return round05(d.item.price * per * d.brand.factor * packFactor * jitter);
 }
@@ -357,8 +357,7 @@ function fitCount(b: Built, count: number): void {
   }
 }
 
-export function buildAll(): Map<string, string> {
-  const foods = loadCiqual(REPO);
+export function buildAll(foods: Ciqual = loadCiqual(REPO)): Map<string, string> {
   const main = build(parseTable(readFileSync(join(here, 'tables/sortiment.txt'), 'utf8')), false, foods, MAIN_PATHS, MAIN_PLANNED);
   addCubes(main, foods);
   addPrepared(main, foods);
@@ -377,8 +376,15 @@ export function writeAll(outDir: string): void {
   for (const [name, text] of buildAll()) writeFileSync(join(outDir, name), text);
 }
 
+/** The rows of the composition table the catalogue uses, for clones without the full table. */
+export function writeExcerpt(): void {
+  const foods = loadCiqual(REPO);
+  buildAll(foods);
+  const codes = [...foods.used].sort((a, b) => Number(a) - Number(b));
+  writeFileSync(excerptPath(REPO), [foods.header, ...codes.map((c) => foods.lines.get(c)!)].join('\n') + '\n');
+}
+
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  const out = process.argv[2] ? resolve(process.argv[2]) : join(REPO, 'data');
-  writeAll(out);
-  if (!existsSync(out)) process.exit(1);
+  if (process.argv[2] === '--excerpt') writeExcerpt();
+  else writeAll(process.argv[2] ? resolve(process.argv[2]) : join(REPO, 'data'));
 }

@@ -57,6 +57,13 @@ function shopNum(s: string): string {
  */
 export function parsePack(tok: string): Pack {
   const t = tok.trim();
+  // "1Bund:150g": shown as the shop prints it, counted by the weight behind the colon
+  const colon = t.indexOf(':');
+  if (colon > 0) {
+    const shown = parsePack(t.slice(0, colon));
+    const real = parsePack(t.slice(colon + 1));
+    return { menge: shown.menge, amt: real.amt, unit: real.unit };
+  }
   let m = /^(\d+)x([\d.,]+)\s*([a-zA-ZäöüÄÖÜ]+)$/.exec(t);
   if (m) {
     const n = Number(m[1]);
