@@ -21,6 +21,8 @@ interface ListIndex {
   grams: Map<string, Int32Array>;
   /** word → positions of products whose txt contains it, ascending */
   words: Map<string, Int32Array>;
+  /** category rules' verdict per distinct path (-1 not yet asked), per rule signature */
+  catMemo: Map<string, Int8Array>;
   /** scratch marks, one per product, compared against a rising stamp */
   mark: Uint32Array;
   stamp: number;
@@ -67,6 +69,7 @@ function build(list: readonly Product[]): ListIndex {
     byCat: catLists.map((a) => Int32Array.from(a)),
     grams,
     words: new Map(),
+    catMemo: new Map(),
     mark: new Uint32Array(n),
     stamp: 0,
   };
@@ -121,11 +124,30 @@ function wordHits(ix: ListIndex, list: readonly Product[], w: string): Int32Arra
   return hits;
 }
 
+/** The category rules read only these parts of an ingredient. */
+const catSignature = (pr: Prepared): string =>
+  `${pr.c.join('\u0001')}|${pr.subst ? 1 : 0}${pr.wantsBase ? 1 : 0}${pr.meatCut ? 1 : 0}`;
+
+function catVerdicts(ix: ListIndex, pr: Prepared): Int8Array {
+  const sig = catSignature(pr);
+  let v = ix.catMemo.get(sig);
+  if (!v) {
+    if (ix.catMemo.size >= WORD_MEMO_MAX) ix.catMemo.clear();
+    v = new Int8Array(ix.cats.length).fill(-1);
+    ix.catMemo.set(sig, v);
+  }
+  return v;
+}
+
 /** Candidates in list order, before the strong filter and sorting. */
 export function findIndexed(list: readonly Product[], pr: Prepared): Candidate[] {
   const ix = indexOf(list);
-  const catPass = new Uint8Array(ix.cats.length);
-  for (let k = 0; k < ix.cats.length; k++) catPass[k] = catOk(pr, ix.cats[k] as string) ? 1 : 0;
+  const verdict = catVerdicts(ix, pr);
+  const catPass = (k: number): boolean => {
+    let v = verdict[k] as number;
+    if (v < 0) verdict[k] = v = catOk(pr, ix.cats[k] as string) ? 1 : 0;
+    return v === 1;
+  };
 
   let positions: ArrayLike<number>;
   if (pr.q.length > 0) {
@@ -133,7 +155,7 @@ export function findIndexed(list: readonly Product[], pr: Prepared): Candidate[]
     const acc: number[] = [];
     for (const w of pr.q) {
       for (const i of wordHits(ix, list, w)) {
-        if (ix.mark[i] !== stamp && catPass[ix.catOf[i] as number]) {
+        if (ix.mark[i] !== stamp && catPass(ix.catOf[i] as number)) {
           ix.mark[i] = stamp;
           acc.push(i);
         }
@@ -144,7 +166,7 @@ export function findIndexed(list: readonly Product[], pr: Prepared): Candidate[]
     const acc: number[] = [];
     let parts = 0;
     for (let k = 0; k < ix.cats.length; k++) {
-      if (!catPass[k]) continue;
+      if (!catPass(k)) continue;
       parts++;
       for (const i of ix.byCat[k] as Int32Array) acc.push(i);
     }

@@ -1,6 +1,6 @@
 // Plain scan against the indexed engine on a merged seven-day list.
 import { existsSync, readFileSync } from 'node:fs';
-import { TW } from '../../src/engine/index.ts';
+import { TW, warm } from '../../src/engine/index.ts';
 import { generatedCatalogue } from '../../src/engine/fixtures.ts';
 import { planWith } from '../../src/engine/match.ts';
 import { candidatesPlain } from '../../src/engine/reference.ts';
@@ -40,6 +40,8 @@ export function benchEngine(): string[] {
     for (const m of modes) planWith(find, P, merged, 4, m);
   };
 
+  const fresh = TW.load(file ?? generatedCatalogue(7400, 3));
+  const build = median(5, () => warm(fresh.slice()));
   const cold = time(() => runAll(TW.candidates));
   const plain = median(15, () => runAll(candidatesPlain));
   const fast = median(15, () => runAll(TW.candidates));
@@ -47,7 +49,7 @@ export function benchEngine(): string[] {
   return [
     `catalogue: ${file ? 'data/produkte.json' : 'generated'} (${P.length} products); week: ${file && shipped ? 'shipped recipes' : 'sample'} (${week.length} days, ${lines} merged lines, 4 modes per run)`,
     `plain scan        median ${plain.toFixed(2)} ms`,
-    `engine (indexed)  median ${fast.toFixed(2)} ms   first run with index build ${cold.toFixed(2)} ms`,
+    `engine (indexed)  median ${fast.toFixed(2)} ms   first run with index build ${cold.toFixed(2)} ms (index build alone ${build.toFixed(2)} ms)`,
     `ratio engine/plain ${(fast / plain).toFixed(3)}  (plain is ${(plain / fast).toFixed(1)}× slower)`,
   ];
 }
