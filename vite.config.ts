@@ -1,7 +1,17 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
-import { createReadStream, existsSync, mkdirSync, readdirSync, copyFileSync, statSync } from 'node:fs';
+import {
+  createReadStream,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  copyFileSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { join, resolve, sep } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const dataDir = resolve(root, 'data');
@@ -47,6 +57,39 @@ function dataFiles(): Plugin {
   };
 }
 
+/**
+ * Brotli and gzip siblings of every text file of the build, served by the server when the browser
+ * accepts them: the main catalogue shrinks from over 600 kB to under 100 kB.
+ */
+function precompress(): Plugin {
+  let outDir = '';
+  return {
+    name: 'korbana-precompress',
+    apply: 'build',
+    // after the data files are copied
+    enforce: 'post',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    closeBundle() {
+      const walk = (dir: string): string[] =>
+        readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+          e.isDirectory() ? walk(join(dir, e.name)) : [join(dir, e.name)],
+        );
+      for (const file of walk(outDir)) {
+        if (!/\.(html|js|css|json|svg|txt)$/.test(file)) continue;
+        const raw = readFileSync(file);
+        if (raw.length < 1024) continue;
+        writeFileSync(file + '.gz', gzipSync(raw, { level: 9 }));
+        writeFileSync(
+          file + '.br',
+          brotliCompressSync(raw, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }),
+        );
+      }
+    },
+  };
+}
+
 export default defineConfig({
   root,
   publicDir: 'public',
@@ -55,6 +98,6 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'es2022',
   },
-  plugins: [dataFiles()],
+  plugins: [dataFiles(), precompress()],
   server: { host: '127.0.0.1' },
 });

@@ -1,10 +1,12 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { brotliCompressSync, brotliDecompressSync } from 'node:zlib';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from './app.ts';
 
+const CATALOGUE = JSON.stringify({ stand: '2026-09-24', cats: [], p: [] });
 let dir = '';
 let app: FastifyInstance;
 
@@ -14,7 +16,8 @@ beforeAll(async () => {
   mkdirSync(join(dir, 'data'));
   writeFileSync(join(dir, 'app/index.html'), '<!doctype html><title>Korbana</title>');
   writeFileSync(join(dir, 'app/assets/index-abc123.js'), 'console.log(1)');
-  writeFileSync(join(dir, 'data/produkte.json'), '{"stand":"2026-09-24","cats":[],"p":[]}');
+  writeFileSync(join(dir, 'data/produkte.json'), CATALOGUE);
+  writeFileSync(join(dir, 'data/produkte.json.br'), brotliCompressSync(CATALOGUE));
   writeFileSync(join(dir, 'data/README.md'), '# notes');
   writeFileSync(join(dir, 'secret.txt'), 'outside');
   app = await buildServer({ appDir: join(dir, 'app'), dataDir: join(dir, 'data') });
@@ -49,6 +52,36 @@ describe('static files', () => {
     const res = await app.inject({ url });
     expect(res.statusCode).toBe(404);
     expect(res.body).not.toContain('outside');
+  });
+});
+
+describe('compressed siblings', () => {
+  it.each([
+    ['br, gzip', 'br'],
+    ['gzip', undefined],
+    ['identity', undefined],
+  ])('Accept-Encoding %s → %s', async (accept, encoding) => {
+    const res = await app.inject({ url: '/data/produkte.json', headers: { 'accept-encoding': accept } });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(res.headers['content-type']).toContain('application/json');
+    const body = encoding === 'br' ? brotliDecompressSync(res.rawPayload).toString() : res.body;
+    expect(body).toBe(CATALOGUE);
+  });
+
+  it('does not hand out the compressed file under its own name', async () => {
+    expect((await app.inject({ url: '/data/produkte.json.br' })).statusCode).toBe(404);
+  });
+});
+
+describe('default data folder', () => {
+  it("serves the build's copy when the build has one", async () => {
+    mkdirSync(join(dir, 'app/data'), { recursive: true });
+    writeFileSync(join(dir, 'app/data/produkte.json'), '{"from":"build"}');
+    const s = await buildServer({ appDir: join(dir, 'app') });
+    const res = await s.inject({ url: '/data/produkte.json' });
+    await s.close();
+    expect(res.body).toBe('{"from":"build"}');
   });
 });
 

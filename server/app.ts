@@ -10,7 +10,7 @@ const repo = fileURLToPath(new URL('..', import.meta.url));
 export interface ServerOptions {
   /** The built app (index.html and assets); default dist/app. */
   appDir?: string;
-  /** The shipped data files served under /data/; default data/ of the repository. */
+  /** The data files served under /data/; default the build's copy (with compressed siblings), else data/. */
   dataDir?: string;
   /** Application key the clients send as X-App-Key (used by the share service and AI proxy). */
   appKey?: string;
@@ -19,7 +19,8 @@ export interface ServerOptions {
 
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
   const appDir = resolve(opts.appDir ?? resolve(repo, 'dist/app'));
-  const dataDir = resolve(opts.dataDir ?? resolve(repo, 'data'));
+  const built = resolve(appDir, 'data');
+  const dataDir = resolve(opts.dataDir ?? (existsSync(built) ? built : resolve(repo, 'data')));
   const app = Fastify({ logger: opts.logger ?? false });
   app.decorate('korbana', { appKey: opts.appKey ?? '' });
 
@@ -31,6 +32,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     decorateReply: false,
     index: false,
     cacheControl: false,
+    preCompressed: true,
     allowedPath: (path) => path.endsWith('.json'),
     setHeaders: (res) => res.header('Cache-Control', 'no-cache'),
   });
@@ -40,6 +42,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       root: appDir,
       prefix: '/',
       wildcard: true,
+      preCompressed: true,
       // hashed file names under assets/ never change; the page itself always revalidates
       setHeaders: (res, path) =>
         res.header(
