@@ -82,8 +82,11 @@ export function loadCiqual(repo: string, from?: string): Ciqual {
   for (const line of body) {
     const f = parseCsvLine(line);
     const code = f[0]!;
+    const v = at.map((i) => (f[i] === '' || f[i] === undefined ? null : Number(f[i])));
+    // a label always states the energy; rows without it (some codes appear twice) are no use
+    if (v[0] === null) continue;
     lines.set(code, line);
-    foods.push({ code, name: f[1]!, v: at.map((i) => (f[i] === '' || f[i] === undefined ? null : Number(f[i]))) });
+    foods.push({ code, name: f[1]!, v });
   }
   foods.sort((a, b) => Number(a.code) - Number(b.code));
   const cache = new Map<string, Food>();

@@ -192,14 +192,22 @@ function makeIds(salt: string): (dept: number) => string {
 
 /** The composition-table values for one product, varied per product and rounded like a label. */
 function vecOf(food: Food, key: string): Vec {
-  const out: Vec = food.v.map((x, i) => {
-    if (x === null) return null;
-    const j = 0.93 + hash(`nw|${i}|${key}`) * 0.14;
-    const v = x * j;
+  // one recipe difference for the product, plus a little per value
+  const common = 0.94 + hash(`nw|${key}`) * 0.12;
+  const raw = food.v.map((x, i) => (x === null ? null : x * common * (0.97 + hash(`nw|${i}|${key}`) * 0.06)));
+  // at most 100 g of protein, fat, carbohydrates and fibre in 100 g, and at most the energy of pure fat
+  const mass = [1, 2, 4, 6].reduce((a, i) => a + (raw[i] ?? 0), 0);
+  if (mass > 100) for (const i of [1, 2, 3, 4, 5, 6]) if (raw[i] != null) raw[i] = (raw[i] as number) * (99.9 / mass);
+  if (raw[0] != null && raw[0] > 900) raw[0] = 900;
+  const out: Vec = raw.map((v, i) => {
+    if (v === null) return null;
     if (i === 0) return v < 10 ? Math.round(v * 10) / 10 : Math.round(v);
     if (i === 7) return Math.round(v * 100) / 100;
     return v < 1 ? Math.round(v * 100) / 100 : Math.round(v * 10) / 10;
   });
+  // varied values must still add up: saturates within fat, sugars within carbohydrates
+  if (out[2] != null && out[3] != null && out[3] > out[2]) out[3] = out[2];
+  if (out[4] != null && out[5] != null && out[5] > out[4]) out[5] = out[4];
   // Many labels give no fibre value.
   if (out[6] !== null && hash(`fib|${key}`) < 0.12) out[6] = null;
   return out;
