@@ -1,9 +1,10 @@
 import { execFileSync } from 'node:child_process';
 import { defineConfig } from '@playwright/test';
-import { chromiumPath, dataDir } from './e2e/env.ts';
+import { chromiumPath, dataDir, sweepOldBuilds } from './e2e/env.ts';
 
 // The config is read again in every worker: the first read picks the port and the data,
 // the workers inherit them through the environment.
+if (!process.env.KORBANA_E2E_PORT) sweepOldBuilds();
 process.env.KORBANA_E2E_PORT ??= execFileSync(
   process.execPath,
   [
@@ -16,8 +17,11 @@ process.env.KORBANA_E2E_DATA ??= dataDir();
 
 const port = Number(process.env.KORBANA_E2E_PORT);
 const baseURL = `http://127.0.0.1:${port}`;
-// `npm test` has just built the app; a lone `npx playwright test` builds it first.
-const build = process.env.KORBANA_E2E_BUILT === '1' ? '' : 'npx vite build && ';
+// `npm test` has just built dist/app; a lone `npx playwright test` builds a private copy first,
+// so that runs side by side never serve each other's half-written build.
+const built = process.env.KORBANA_E2E_BUILT === '1';
+const appDir = built ? 'dist/app' : `var/e2e-app/${port}`;
+const build = built ? '' : `npx vite build --logLevel warn --outDir ${appDir} --emptyOutDir && `;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -50,6 +54,7 @@ export default defineConfig({
     env: {
       PORT: String(port),
       HOST: '127.0.0.1',
+      KORBANA_APP_DIR: appDir,
       KORBANA_DATA_DIR: process.env.KORBANA_E2E_DATA,
     },
   },

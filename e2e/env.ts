@@ -1,6 +1,6 @@
 // Shared by playwright.config.ts and the tests: where the browser and the served data come from.
 import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -31,4 +31,15 @@ export function dataDir(): string {
 
 export function readJson<T>(file: string): T {
   return JSON.parse(readFileSync(file, 'utf8')) as T;
+}
+
+/** Private builds of earlier lone runs (var/e2e-app/<port>) older than an hour are removed. */
+export function sweepOldBuilds(): void {
+  const dir = join(REPO, 'var/e2e-app');
+  if (!existsSync(dir)) return;
+  const cutoff = Date.now() - 60 * 60 * 1000;
+  for (const name of readdirSync(dir)) {
+    const path = join(dir, name);
+    if (statSync(path).mtimeMs < cutoff) rmSync(path, { recursive: true, force: true });
+  }
 }
