@@ -1,6 +1,8 @@
 // npm run bench: engine against the plain scan, then the other benchmarks that exist.
 import { existsSync } from 'node:fs';
 import { benchEngine } from './engine.ts';
+import { appBuilt } from './browser.ts';
+import { benchStartup } from './startup.ts';
 
 console.log('== matching engine ==');
 for (const l of benchEngine()) console.log(l);
@@ -14,3 +16,7 @@ if (existsSync(new URL('./grading.ts', import.meta.url))) {
     console.log(Array.isArray(out) ? out.join('\n') : out);
   }
 }
+
+console.log('\n== start-up in Chromium ==');
+if (appBuilt()) for (const l of await benchStartup()) console.log(l);
+else console.log('skipped: the app is not built (npm run build)');

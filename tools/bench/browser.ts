@@ -1,0 +1,27 @@
+// Browser benchmarks: the built app served by the real server, in Debian chromium, optionally
+// with the CPU slowed down to stand in for a phone.
+import { existsSync } from 'node:fs';
+import { chromium, type Page } from '@playwright/test';
+import { buildServer } from '../../server/app.ts';
+import { chromiumPath } from '../../e2e/env.ts';
+
+export const appBuilt = (): boolean => existsSync(new URL('../../dist/app/index.html', import.meta.url));
+
+export async function withApp<T>(cpuSlowdown: number, fn: (page: Page, url: string) => Promise<T>): Promise<T> {
+  const server = await buildServer();
+  await server.listen({ port: 0, host: '127.0.0.1' });
+  const addr = server.server.address();
+  const url = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}/`;
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  try {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 }, locale: 'de-CH', timezoneId: 'Europe/Zurich' });
+    if (cpuSlowdown > 1) {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    }
+    return await fn(page, url);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
