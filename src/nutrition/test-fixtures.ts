@@ -1,6 +1,7 @@
 // Small hand-made catalogues and nutrition files for the tests of this folder.
 import { TW } from '../engine/index.ts';
-import type { CatalogueFile, ProductList, ProductRow } from '../engine/types.ts';
+import { catalogue as engineCatalogue } from '../engine/fixtures.ts';
+import type { ProductList } from '../engine/types.ts';
 import { loadNutri, type NutriData } from './data.ts';
 
 export interface Row {
@@ -16,28 +17,9 @@ export interface Row {
   fl?: number;
 }
 
-/** A tiny main catalogue loaded through the engine. */
+/** A tiny main catalogue loaded through the engine (2 CHF and 500 g unless given). */
 export function catalogue(rows: Row[]): ProductList {
-  const cats: string[] = [];
-  const p: ProductRow[] = rows.map((r) => {
-    let ci = cats.indexOf(r.cat);
-    if (ci < 0) ci = cats.push(r.cat) - 1;
-    return [
-      r.id ?? '',
-      r.brand ?? '',
-      r.name,
-      r.variant ?? '',
-      r.price ?? 2,
-      r.promo ?? 0,
-      `${r.amt ?? 500} ${r.unit ?? 'g'}`,
-      r.amt ?? 500,
-      r.unit ?? 'g',
-      ci,
-      r.fl ?? 0,
-    ];
-  });
-  const file: CatalogueFile = { stand: '2026-09-24', cats, p };
-  return TW.load(file);
+  return TW.load(engineCatalogue(rows.map((r) => ({ price: 2, amt: 500, ...r }))));
 }
 
 type Eight = [number, number, number, number, number, number, number, number];
