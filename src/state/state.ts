@@ -48,6 +48,8 @@ export interface State {
   custom: Recipe[];
   buyPantry: Flags;
   pick: Record<string, number>;
+  /** catalogue stand the manual choices were made with; positions mean nothing in another release */
+  pickStand: string;
   edits: Record<string, Recipe>;
   hidden: string[];
 }
@@ -159,6 +161,7 @@ function blankState(): State {
     custom: [],
     buyPantry: {},
     pick: {},
+    pickStand: '',
     edits: {},
     hidden: [],
   };
@@ -186,6 +189,7 @@ export function buildState(): State {
     pick: Object.fromEntries(
       Object.entries(obj(store.get('pick', {}))).filter(([, v]) => Number.isInteger(v) && (v as number) >= 0),
     ) as Record<string, number>,
+    pickStand: ((v) => (typeof v === 'string' ? v : ''))(store.get<unknown>('pickStand', '')),
     edits: Object.fromEntries(Object.entries(obj(store.get('edits', {}))).filter(([, r]) => isRecipe(r))) as Record<string, Recipe>,
     hidden: list(store.get('hidden', [])).filter((h): h is string => typeof h === 'string'),
   } satisfies Partial<State>);
@@ -259,6 +263,7 @@ export function save(): void {
   store.set('custom', S.custom);
   store.set('buyPantry', S.buyPantry);
   store.set('pick', S.pick);
+  store.set('pickStand', S.pickStand);
   store.set('edits', S.edits);
   store.set('hidden', S.hidden);
   store.set('immer', S.immer);

@@ -1,0 +1,114 @@
+// The list's controls: each changes S, saves and redraws.
+import type { Product } from '../engine/index.ts';
+import { hooks } from '../state/hooks.ts';
+import { S, save } from '../state/state.ts';
+import { EXTRA_MAX } from './build.ts';
+
+/** Redraw after a change of list state only; the shell may register a cheaper one than everything. */
+export const listHooks = { renderList: (): void => hooks.renderAll() };
+
+/** Transient texts of the list's fields. */
+export const listUi = { addText: '' };
+
+let loadedStand = '';
+
+/**
+ * Manual choices are catalogue positions, which another catalogue release gives to other products:
+ * when the loaded catalogue's stand differs from the one they were made with, they go. Choices
+ * stored before the stand was kept have none and are taken as made with this catalogue.
+ * Returns true when choices were dropped.
+ */
+export function useCatalogueStand(stand: string): boolean {
+  loadedStand = stand;
+  if (!stand) return false;
+  const stale = S.pickStand !== '' && S.pickStand !== stand;
+  if (stale) S.pick = {};
+  S.pickStand = stand;
+  return stale;
+}
+
+export function toggleAlternatives(key: string): void {
+  S.open = S.open === key ? null : key;
+  listHooks.renderList();
+}
+
+/** An alternative or a suggestion taken: it holds for this ingredient in every week. */
+export function choosePick(key: string, p: Product): void {
+  S.pick[key] = p.i;
+  if (loadedStand) S.pickStand = loadedStand;
+  S.open = null;
+  save();
+  hooks.renderAll();
+}
+
+export function removeLine(key: string): void {
+  S.removed[key] = true;
+  if (S.open === key) S.open = null;
+  save();
+  listHooks.renderList();
+}
+
+export function restoreLine(key: string): void {
+  delete S.removed[key];
+  save();
+  listHooks.renderList();
+}
+
+/** "Doch zu Hause" on a bought pantry line. */
+export function pantryAtHome(key: string): void {
+  S.buyPantry[key] = false;
+  delete S.done[key];
+  save();
+  listHooks.renderList();
+}
+
+/** The switch "mitkaufen". */
+export function setBuyPantry(key: string, on: boolean): void {
+  S.buyPantry[key] = on;
+  if (!on) delete S.done[key];
+  save();
+  listHooks.renderList();
+}
+
+export function tick(key: string, on: boolean): void {
+  if (on) S.done[key] = true;
+  else delete S.done[key];
+  save();
+  listHooks.renderList();
+}
+
+/** A hit of the add row: one more pack of an extra already there (no upper limit here), else a new one. */
+export function addExtra(p: Product): void {
+  const have = S.extra.find((e) => String(e.pid) === p.key);
+  if (have) {
+    const n = Number(have.packs);
+    have.packs = (Number.isFinite(n) && n >= 1 ? Math.floor(n) : 1) + 1;
+  } else S.extra.push({ pid: p.key, packs: 1 });
+  listUi.addText = '';
+  save();
+  listHooks.renderList();
+}
+
+/** The stepper: one pack less or more, kept within 1 to 20 (so a count above 20 comes down to 20). */
+export function stepExtra(idx: number, delta: -1 | 1): void {
+  const e = S.extra[idx];
+  if (!e) return;
+  const n = Number(e.packs);
+  const cur = Number.isFinite(n) && n >= 1 ? Math.floor(n) : 1;
+  e.packs = Math.min(EXTRA_MAX, Math.max(1, cur + delta));
+  save();
+  listHooks.renderList();
+}
+
+export function removeExtra(idx: number): void {
+  if (idx < 0 || idx >= S.extra.length) return;
+  S.extra.splice(idx, 1);
+  save();
+  listHooks.renderList();
+}
+
+export function toggleGroup(group: string): void {
+  S.listCol[group] = S.listCol[group] !== true;
+  save();
+  listHooks.renderList();
+}

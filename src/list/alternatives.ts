@@ -1,0 +1,47 @@
+// What the alternatives panel and the add row offer.
+import { TW, prodName, type Candidate, type Product } from '../engine/index.ts';
+import { P, PALL } from '../state/catalogue.ts';
+import { money, onPromo, pickFor } from './build.ts';
+import type { RecipeLine } from './types.ts';
+
+export const PANEL_MAX = 8;
+export const ALT_LIMIT = 25;
+export const ADD_LIMIT = 12;
+/** Piece weight assumed for searched products, so that gram products can serve a piece ingredient. */
+export const SEARCH_GSTK = 100;
+
+/** "Anderes Produkt suchen, z. B. «Rahm bio»" with the ingredient name up to a blank, comma or "(". */
+export function altPlaceholder(name: string): string {
+  const word = String(name).split(/[\s,(]/)[0] ?? '';
+  return `Anderes Produkt suchen, z. B. «${word} bio»`;
+}
+
+/** The panel's buttons: the first candidates, or for a search text products of the main catalogue. */
+export function altOptions(line: Pick<RecipeLine, 'ing' | 'need' | 'cands'>, text: string): Candidate[] {
+  if (text.trim() === '') return line.cands.slice(0, PANEL_MAX);
+  const ing = { u: line.ing.u, gStk: line.ing.gStk || SEARCH_GSTK };
+  return TW.search(P, text, ALT_LIMIT).map((p) => pickFor(ing, p, line.need));
+}
+
+/** Marked as current: the same catalogue position as the line's product. */
+export const isCurrent = (c: Candidate, line: Pick<RecipeLine, 'pick'>): boolean => !!line.pick && c.p.i === line.pick.p.i;
+
+/** "2 × Velmar Rahm · 250 ml · Bio · Aktion" */
+export function altLabel(c: Candidate): string {
+  const p = c.p;
+  return `${c.packs > 1 ? `${c.packs} × ` : ''}${prodName(p)} · ${p.menge}${p.bio ? ' · Bio' : ''}${onPromo(p) ? ' · Aktion' : ''}`;
+}
+
+/** Hits of the add row over both catalogues. */
+export function addHits(text: string): Product[] {
+  if (text.trim() === '') return [];
+  return TW.search(PALL(), text, ADD_LIMIT);
+}
+
+/** "Velmar Seife · 300 ml · Bio" and the price. */
+export function hitLabel(p: Product): { label: string; price: string } {
+  return { label: `${prodName(p)} · ${p.menge}${p.bio ? ' · Bio' : ''}${onPromo(p) ? ' · Aktion' : ''}`, price: money(p.eff) };
+}
+
+export const NO_ALT = 'Keine passenden Produkte – bitte oben suchen.';
+export const NO_HIT = 'Nichts gefunden. Anderes Wort versuchen.';

@@ -1,0 +1,293 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { setCatalogues } from '../state/catalogue.ts';
+import { goWeek, setMode } from '../state/plan.ts';
+import { S } from '../state/state.ts';
+import { addExtra, choosePick, stepExtra } from './actions.ts';
+import {
+  basketCountTxt,
+  betterOf,
+  buildList,
+  buildPlan,
+  current,
+  diffTxt,
+  extraLines,
+  forTxt,
+  keyOf,
+  needTxt,
+  pickText,
+  priceParts,
+  recurringGroups,
+  totalsTexts,
+} from './build.ts';
+import { grade, prod, recurringLine, startWeek } from './test-fixtures.ts';
+import type { RecipeLine } from './types.ts';
+
+const line = (key: string): RecipeLine => {
+  const l = buildPlan().find((x) => x.key === key);
+  if (!l) throw new Error(`no line ${key}`);
+  return l;
+};
+
+describe('recipe lines', () => {
+  beforeEach(() => startWeek());
+
+  it('keeps grams and pieces of one name apart and merges one name and unit over two days', () => {
+    const lines = buildPlan();
+    expect(lines.map((l) => [l.key, l.need])).toEqual([
+      ['spaghetti|g', 500],
+      ['zwiebeln|stk', 2],
+      ['vollrahm|ml', 400],
+      ['salz|g', 10],
+      ['risottoreis|g', 300],
+      ['zwiebeln|g', 200],
+    ]);
+    const rahm = line('vollrahm|ml');
+    expect(rahm.ing.von).toEqual(['Pasta', 'Risotto']);
+    expect(forTxt(rahm, 2)).toBe('für Pasta, Risotto');
+    expect(forTxt(rahm, 1)).toBe('');
+    expect(needTxt(rahm)).toBe('brauche 400 ml');
+    expect(rahm.pick && pickText(rahm.pick)).toBe('2 × Alpweid Vollrahm · 250 ml');
+    expect(rahm.pick && priceParts(rahm.pick)).toEqual({ was: '6.00', cost: '4.80', each: '2 × 2.40' });
+  });
+
+  it('scales each day to its own persons and takes the largest pantry amount, not the sum', () => {
+    S.pp[1] = 8;
+    expect(line('vollrahm|ml').need).toBe(200 + 400);
+    expect(line('salz|g').need).toBe(20);
+    S.pp[1] = 2;
+    S.persons = 2;
+    expect([line('vollrahm|ml').need, line('salz|g').need, line('spaghetti|g').need]).toEqual([200, 5, 250]);
+  });
+
+  it.each([
+    ['no planned day', [] as (string | null)[], true],
+    ['only a recipe that left the collection', ['weg'], true],
+    ['a catalogue not loaded yet', ['pasta'], false],
+  ])('is empty with %s', (_l, plan, loaded) => {
+    startWeek({ plan, loaded });
+    expect(buildPlan()).toEqual([]);
+    expect(buildList().itemCount).toBe(0);
+  });
+
+  it('passes over a planned id the collection does not hold', () => {
+    startWeek({ plan: ['weg', 'risotto'] });
+    expect(buildPlan().map((l) => l.ing.von)).toEqual([['Risotto'], ['Risotto'], ['Risotto'], ['Risotto']]);
+  });
+
+  it('gives the key of the engine merge', () => {
+    expect(keyOf({ n: 'Crème  Fraîche', u: 'ml' })).toBe('crème fraîche|ml');
+  });
+});
+
+describe('manual choice', () => {
+  beforeEach(() => startWeek());
+
+  it('replaces the engine pick in this and later weeks, until the mode changes', () => {
+    choosePick('vollrahm|ml', prod('301'));
+    expect(line('vollrahm|ml').pick).toMatchObject({ p: prod('301'), packs: 2, cost: 5, manual: true });
+    goWeek(1);
+    S.plan = ['risotto', null, null, null, null, null, null];
+    expect(line('vollrahm|ml').pick).toMatchObject({ p: prod('301'), packs: 1, manual: true });
+    setMode('bio');
+    expect(S.pick).toEqual({});
+    expect(line('vollrahm|ml').pick?.p).toBe(prod('300'));
+  });
+
+  it('may be a product outside the candidates; one pack when the pack rule has no answer', () => {
+    choosePick('zwiebeln|g', prod('600'));
+    expect(line('zwiebeln|g').pick).toMatchObject({ p: prod('600'), packs: 1, cost: 1.5, manual: true });
+  });
+
+  it.each([
+    ['a position past the catalogue', 99],
+    ['a negative position', -1],
+  ])('is passed over for %s', (_l, pos) => {
+    S.pick['spaghetti|g'] = pos;
+    expect(line('spaghetti|g').pick?.p).toBe(prod('200'));
+  });
+});
+
+describe('extras', () => {
+  beforeEach(() => startWeek());
+
+  it('finds products in the household catalogue and raises packs on re-adding', () => {
+    addExtra(prod('900'));
+    addExtra(prod('900'));
+    expect(extraLines()).toEqual([
+      { key: 'x:900', extra: true, idx: 0, ing: { n: 'Klarwa Flüssigseife' }, pick: { p: prod('900'), packs: 2, cost: 5.9 } },
+    ]);
+  });
+
+  it('goes beyond 20 only by re-adding; either stepper button then sets 20', () => {
+    S.extra.push({ pid: '900', packs: 20 });
+    addExtra(prod('900'));
+    expect(S.extra[0]?.packs).toBe(21);
+    stepExtra(0, 1);
+    expect(S.extra[0]?.packs).toBe(20);
+    addExtra(prod('900'));
+    addExtra(prod('900'));
+    stepExtra(0, -1);
+    expect(S.extra[0]?.packs).toBe(20);
+    stepExtra(0, 1);
+    expect(S.extra[0]?.packs).toBe(20);
+  });
+
+  it('never steps below one pack', () => {
+    addExtra(prod('200'));
+    stepExtra(0, -1);
+    expect(S.extra[0]?.packs).toBe(1);
+  });
+
+  it('shows no line for an unknown product but keeps it stored, and keeps the positions of the others', () => {
+    S.extra.push({ pid: 'vergriffen', packs: 2 }, { pid: 300, packs: 'zwei' }, { packs: 1 });
+    expect(extraLines().map((l) => [l.key, l.idx, l.pick.packs])).toEqual([['x:300', 1, 1]]);
+    expect(S.extra).toHaveLength(3);
+    stepExtra(1, 1);
+    expect(extraLines()[0]?.pick.packs).toBe(2);
+  });
+
+  it('has none before the catalogue is loaded', () => {
+    S.extra.push({ pid: '900', packs: 1 });
+    setCatalogues([], [], []);
+    expect(extraLines()).toEqual([]);
+  });
+});
+
+describe('healthier suggestion', () => {
+  beforeEach(() => startWeek());
+
+  // Spaghetti: 1.20 (current, engine pick) and Vollkorn 2.10, the window is up to 1.20 × 2 + 1.50.
+  it.each([
+    ['graded D against an A inside the window', { cur: 'D', alt: 'A' }, 'guenstig', '201'],
+    ['graded C against a B', { cur: 'C', alt: 'B' }, 'aktion', '201'],
+    ['graded B: none', { cur: 'B', alt: 'A' }, 'guenstig', null],
+    ['in the healthiest mode: none', { cur: 'E', alt: 'A' }, 'gesund', null],
+    ['current without grade: none', { cur: null, alt: 'A' }, 'guenstig', null],
+    ['only an estimated better grade: none', { cur: 'D', alt: 'A', est: true }, 'guenstig', null],
+    ['an equal grade: none', { cur: 'D', alt: 'D' }, 'guenstig', null],
+  ])('%s', (_l, g: { cur: string | null; alt: string; est?: boolean }, mode, want) => {
+    grade('200', g.cur);
+    grade('201', g.alt, g.est);
+    expect(betterOf(line('spaghetti|g'), mode)?.p.id ?? null).toBe(want);
+  });
+
+  it('leaves out candidates above the window and prefers the best grade, then the lower cost', () => {
+    const l = line('spaghetti|g');
+    const c = (id: string, cost: number, g: string) => {
+      grade(id, g);
+      return { p: prod(id), packs: 1, cost };
+    };
+    const cur = c('200', 1, 'E');
+    const dear = c('201', 3.51, 'A');
+    const b1 = c('300', 3.5, 'B');
+    const b2 = c('301', 2, 'B');
+    expect(betterOf({ ...l, pick: cur, cands: [cur, dear, b1, b2] }, 'guenstig')?.p).toBe(prod('301'));
+  });
+
+  it('is computed for open main lines only', () => {
+    grade('200', 'D');
+    grade('201', 'A');
+    expect(buildList().better.get('spaghetti|g')?.p).toBe(prod('201'));
+    S.done['spaghetti|g'] = true;
+    expect(buildList().better.has('spaghetti|g')).toBe(false);
+  });
+
+  it.each([
+    [0.9, '+ CHF 0.90'],
+    [-1.1, '\u2212 CHF 1.10'],
+    [0.004, 'gleicher Preis'],
+    [-0.003, 'gleicher Preis'],
+    [0.005, '+ CHF 0.01'],
+  ])('reads a difference of %d as %s', (d, txt) => {
+    expect(diffTxt(d)).toBe(txt);
+  });
+});
+
+describe('sets of one build', () => {
+  beforeEach(() => startWeek());
+
+  it('moves a removed line out of the list and a bought pantry line into it', () => {
+    S.removed['risottoreis|g'] = true;
+    S.removed['salz|g'] = true; // a pantry line is never "removed"
+    S.buyPantry['salz|g'] = true;
+    const b = buildList();
+    expect(b.removed.map((l) => l.key)).toEqual(['risottoreis|g']);
+    expect(b.main.map((l) => l.key)).toEqual(['spaghetti|g', 'zwiebeln|stk', 'vollrahm|ml', 'zwiebeln|g', 'salz|g']);
+    expect(b.pantry.map((l) => l.key)).toEqual(['salz|g']);
+    expect(b.totals.total).toBe(11.6);
+    expect(current).toBe(b.recipe);
+  });
+
+  it('counts a line without product in no total, and shows it ticked nowhere', () => {
+    startWeek({ plan: ['pasta'] });
+    S.custom.push({ id: 'c-1', name: 'Tee', z: [{ n: 'Matcha', m: 10, u: 'g', q: 'matcha' }] });
+    S.plan[1] = 'c-1';
+    S.done['matcha|g'] = true;
+    const b = buildList();
+    expect(b.toBuy.find((l) => l.key === 'matcha|g')?.pick).toBeNull();
+    expect(b.itemCount).toBe(3);
+    expect(b.basket).toEqual([]);
+    expect(b.open.some((l) => l.key === 'matcha|g')).toBe(false);
+  });
+
+  it('leaves skipped and productless recurring lines out of items and totals', () => {
+    startWeek({ recurring: [recurringLine('seife', 'pflege', '900'), recurringLine('milch', 'vorrat', null), recurringLine('brot', 'vorrat', '200', true)] });
+    const b = buildList();
+    expect(b.live.map((l) => l.key)).toEqual(['i:seife']);
+    expect(b.skipped.map((l) => l.key)).toEqual(['i:brot']);
+    expect(b.itemCount).toBe(6);
+    expect(b.totals.household).toBe(2.95);
+  });
+});
+
+describe('totals, progress and labels', () => {
+  it('reads a fresh list by menus, items and persons, with the promotion saving', () => {
+    startWeek();
+    S.pp[1] = 2;
+    const b = buildList();
+    expect(totalsTexts(b)).toEqual({ value: 'CHF 14.00', label: '2 Menüs · 5 Artikel · 2–4 Pers.', sub: 'inkl. 1.20 Aktionsrabatt' });
+    expect(basketCountTxt(b)).toBe('0 von 5 im Korb');
+    expect(b.progress).toBe(0);
+  });
+
+  it('reads a week of only recurring items with no menus and the default persons', () => {
+    startWeek({ plan: [], recurring: [recurringLine('seife', 'pflege', '900'), recurringLine('milch', 'vorrat', '200')] });
+    S.persons = 3;
+    const b = buildList();
+    expect(totalsTexts(b)).toEqual({ value: 'CHF 4.15', label: '0 Menüs · 2 Artikel · 3 Pers.', sub: 'Essen 1.20 · Haushalt & Pflege 2.95' });
+    expect(recurringGroups(b).map((g) => [g.id, g.head, g.label])).toEqual([
+      ['pflege', '1 fällig · CHF 2.95', 'Bad & Pflege zuklappen'],
+      ['vorrat', '1 fällig · CHF 1.20', 'Grundvorrat zuklappen'],
+    ]);
+  });
+
+  it('follows the basket: what is still to buy, and everything ticked', () => {
+    startWeek({ plan: ['pasta'] });
+    S.done['spaghetti|g'] = true;
+    let b = buildList();
+    expect(totalsTexts(b)).toEqual({ value: 'CHF 4.80', label: 'Noch zu kaufen · 2 Artikel', sub: 'Im Korb 1.20 · Total 6.00' });
+    expect([basketCountTxt(b), b.progress]).toEqual(['1 von 3 im Korb', 33]);
+    S.done['zwiebeln|stk'] = true;
+    S.done['vollrahm|ml'] = true;
+    b = buildList();
+    expect(totalsTexts(b)).toMatchObject({ value: 'CHF 0.00', label: 'Noch zu kaufen · 0 Artikel' });
+    expect([b.open, b.progress]).toEqual([[], 100]);
+  });
+
+  it('says "Menü" for one and "Total" with nothing priced', () => {
+    startWeek({ plan: ['pasta'] });
+    expect(totalsTexts(buildList()).label).toBe('1 Menü · 3 Artikel · 4 Pers.');
+    startWeek({ plan: [] });
+    const b = buildList();
+    expect(totalsTexts(b)).toEqual({ value: 'CHF 0.00', label: 'Total', sub: '' });
+    expect(basketCountTxt(b)).toBe('');
+  });
+
+  it('draws a collapsed group with its header only and skipped lines after open ones', () => {
+    startWeek({ recurring: [recurringLine('brot', 'vorrat', '200', true), recurringLine('milch', 'vorrat', '300')] });
+    S.listCol.vorrat = true;
+    const [g] = recurringGroups(buildList());
+    expect(g).toMatchObject({ id: 'vorrat', collapsed: true, label: 'Grundvorrat aufklappen', head: '1 fällig · CHF 2.40' });
+    expect([g?.open.map((l) => l.id), g?.skipped.map((l) => l.id)]).toEqual([['milch'], ['brot']]);
+  });
+});

@@ -1,0 +1,40 @@
+// The three kinds of list line and what the list keeps per week.
+import type { Candidate, Ingredient, PlanLine } from '../engine/index.ts';
+
+/** An article added by search: product key and whole packs. */
+export interface ExtraRec {
+  pid: string;
+  packs: number;
+}
+
+/** A line of the merged recipes, as the engine planned it, with its key. */
+export interface RecipeLine extends PlanLine {
+  key: string;
+  ing: Ingredient;
+}
+
+export interface ExtraLine {
+  key: string;
+  extra: true;
+  /** position in the week's extras */
+  idx: number;
+  ing: { n: string };
+  pick: Candidate;
+}
+
+export type Group = 'haushalt' | 'pflege' | 'vorrat';
+
+/** A recurring item due this week; built elsewhere and handed to the list. */
+export interface RecurringLine {
+  key: string;
+  immer: true;
+  id: string;
+  item: unknown;
+  g: Group | string;
+  ing: { n: string };
+  rhythm: string;
+  skipped: boolean;
+  pick: Candidate | null;
+}
+
+export type ListLine = RecipeLine | ExtraLine | RecurringLine;
