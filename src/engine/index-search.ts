@@ -17,8 +17,8 @@ interface ListIndex {
   catOf: Int32Array;
   /** products of each category id, in list order */
   byCat: Int32Array[];
-  /** trigram → positions of products whose txt contains it, ascending */
-  grams: Map<string, Int32Array>;
+  /** trigram (as a number, see gramAt) → positions of products whose txt contains it, ascending */
+  grams: Map<number, Int32Array>;
   /** word → positions of products whose txt contains it, ascending */
   words: Map<string, Int32Array>;
   /** category rules' verdict per distinct path (-1 not yet asked), per rule signature */
@@ -29,6 +29,10 @@ interface ListIndex {
 }
 
 const indexes = new WeakMap<readonly Product[], ListIndex>();
+
+/** Three UTF-16 units as one number (48 bits, exact in a double): no string per trigram. */
+const gramAt = (t: string, k: number): number =>
+  t.charCodeAt(k) * 4294967296 + t.charCodeAt(k + 1) * 65536 + t.charCodeAt(k + 2);
 const WORD_MEMO_MAX = 20000;
 
 function build(list: readonly Product[]): ListIndex {
@@ -37,7 +41,7 @@ function build(list: readonly Product[]): ListIndex {
   const cats: string[] = [];
   const catOf = new Int32Array(n);
   const catLists: number[][] = [];
-  const gramLists = new Map<string, number[]>();
+  const gramLists = new Map<number, number[]>();
   for (let i = 0; i < n; i++) {
     const p = list[i] as Product;
     let id = catIds.get(p.catN);
@@ -51,14 +55,14 @@ function build(list: readonly Product[]): ListIndex {
     (catLists[id] as number[]).push(i);
     const t = p.txt;
     for (let k = 0; k + 3 <= t.length; k++) {
-      const g = t.slice(k, k + 3);
+      const g = gramAt(t, k);
       let arr = gramLists.get(g);
       if (!arr) gramLists.set(g, (arr = []));
       // a gram repeated inside one text is listed once
       if (arr[arr.length - 1] !== i) arr.push(i);
     }
   }
-  const grams = new Map<string, Int32Array>();
+  const grams = new Map<number, Int32Array>();
   for (const [g, arr] of gramLists) grams.set(g, Int32Array.from(arr));
   return {
     n,
@@ -109,7 +113,7 @@ function wordHits(ix: ListIndex, list: readonly Product[], w: string): Int32Arra
     // the rarest trigram of the word bounds the products to test
     let best: Int32Array | undefined;
     for (let k = 0; k + 3 <= w.length; k++) {
-      const post = ix.grams.get(w.slice(k, k + 3));
+      const post = ix.grams.get(gramAt(w, k));
       if (!post) {
         best = new Int32Array(0);
         break;
