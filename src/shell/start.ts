@@ -9,6 +9,7 @@ import { loadCatalogues, type FetchLike } from './catalogue-load.ts';
 import { FOOTER_START, type FooterState } from './footer.ts';
 import { footerView } from './footer.view.ts';
 import { installBridgeEntryPoints } from './bridge.ts';
+import { renderSpend } from '../costs/spend.view.ts';
 import './app.css';
 
 export interface StartDeps {
@@ -30,6 +31,7 @@ export function startApp(d: StartDeps): void {
   registerSection('s-plan', planSection);
   registerSection('s-opt', optionsSection);
   registerSection('footer', () => footerView(footer));
+  registerSection('s-spend', renderSpend);
   registerBadges({ plan: () => planIds().length });
 
   // first drawing without prices
