@@ -19,7 +19,7 @@ import {
   recurringGroups,
   totalsTexts,
 } from './build.ts';
-import { grade, prod, recurringLine, startWeek } from './test-fixtures.ts';
+import { grade, prod, startWeek } from './test-fixtures.ts';
 import type { RecipeLine } from './types.ts';
 
 const line = (key: string): RecipeLine => {
@@ -231,7 +231,7 @@ describe('sets of one build', () => {
   });
 
   it('leaves skipped and productless recurring lines out of items and totals', () => {
-    startWeek({ recurring: [recurringLine('seife', 'pflege', '900'), recurringLine('milch', 'vorrat', null), recurringLine('brot', 'vorrat', '200', true)] });
+    startWeek({ recurring: [['seife', 'pflege', '900'], ['milch', 'vorrat', null], ['brot', 'vorrat', '200', true]] });
     const b = buildList();
     expect(b.live.map((l) => l.key)).toEqual(['i:seife']);
     expect(b.skipped.map((l) => l.key)).toEqual(['i:brot']);
@@ -251,7 +251,7 @@ describe('totals, progress and labels', () => {
   });
 
   it('reads a week of only recurring items with no menus and the default persons', () => {
-    startWeek({ plan: [], recurring: [recurringLine('seife', 'pflege', '900'), recurringLine('milch', 'vorrat', '200')] });
+    startWeek({ plan: [], recurring: [['seife', 'pflege', '900'], ['milch', 'vorrat', '200']] });
     S.persons = 3;
     const b = buildList();
     expect(totalsTexts(b)).toEqual({ value: 'CHF 4.15', label: '0 Menüs · 2 Artikel · 3 Pers.', sub: 'Essen 1.20 · Haushalt & Pflege 2.95' });
@@ -284,7 +284,7 @@ describe('totals, progress and labels', () => {
   });
 
   it('draws a collapsed group with its header only and skipped lines after open ones', () => {
-    startWeek({ recurring: [recurringLine('brot', 'vorrat', '200', true), recurringLine('milch', 'vorrat', '300')] });
+    startWeek({ recurring: [['brot', 'vorrat', '200', true], ['milch', 'vorrat', '300']] });
     S.listCol.vorrat = true;
     const [g] = recurringGroups(buildList());
     expect(g).toMatchObject({ id: 'vorrat', collapsed: true, label: 'Grundvorrat aufklappen', head: '1 fällig · CHF 2.40' });

@@ -43,10 +43,10 @@ export function payState(b: ListBuild): PayState | null {
   } else return null;
   return {
     lines,
-    total: lines.reduce((s, l) => s + (l.pick?.cost ?? 0), 0),
+    total: round2(lines.reduce((s, l) => s + (l.pick?.cost ?? 0), 0)),
     all,
-    saved: savingOf(lines),
-    nf: householdOf(lines),
+    saved: round2(savingOf(lines)),
+    nf: round2(householdOf(lines)),
   };
 }
 

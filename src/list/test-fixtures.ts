@@ -63,7 +63,7 @@ export interface Week {
  * Fresh state over the given stored keys (without "tw."), both catalogues loaded, Pasta on Monday
  * and Risotto on Tuesday unless `plan` says otherwise. No recurring lines unless given.
  */
-export function startWeek(opts: { stored?: Record<string, unknown>; plan?: (string | null)[]; loaded?: boolean; recurring?: RecurringLine[] } = {}): Week {
+export function startWeek(opts: { stored?: Record<string, unknown>; plan?: (string | null)[]; loaded?: boolean; recurring?: RecurringSpec[] } = {}): Week {
   const kv = memoryStore(Object.fromEntries(Object.entries(opts.stored ?? {}).map(([k, v]) => [`tw.${k}`, JSON.stringify(v)])));
   useKv(kv);
   const clock = pinnedClock('2025-10-08T10:00:00');
@@ -75,7 +75,7 @@ export function startWeek(opts: { stored?: Record<string, unknown>; plan?: (stri
   else setCatalogues(TW.load(catalogue(MAIN, STAND)), TW.load(catalogue(HOUSEHOLD, STAND)), []);
   const plan = opts.plan ?? ['pasta', 'risotto'];
   S.plan = Array.from({ length: 7 }, (_, k) => plan[k] ?? null);
-  const rec = opts.recurring ?? [];
+  const rec = (opts.recurring ?? []).map((s) => recurringLine(...s));
   setRecurringSource(() => rec);
   return { kv, clock };
 }
@@ -92,6 +92,9 @@ export function grade(id: string, g: string | null, est = false): void {
   p.ns = g ? { g, pts: 0, est } : null;
   p.nr = g ? 'ABCDE'.indexOf(g) : null;
 }
+
+/** id, group, product key (none: no product), skipped */
+export type RecurringSpec = [id: string, g: string, pid: string | null, skipped?: boolean];
 
 /** A recurring line as its module would build it, for the household product or a main one. */
 export function recurringLine(id: string, g: string, pid: string | null, skipped = false): RecurringLine {
