@@ -1,7 +1,9 @@
 // The start-up sequence of the app, in order.
 import type { Recipe } from '../engine/index.ts';
 import { setBase, setSteps, startState } from '../state/collection.ts';
-import { optionsSection, planSection } from '../state/plan.view.ts';
+import { optionsSection, planLinks, planSection } from '../state/plan.view.ts';
+import { rezSection } from '../recipes/cards.view.ts';
+import { openRecipe } from '../recipes/recipe.view.ts';
 import { planIds } from '../state/plan.ts';
 import { initWeeks } from '../state/state.ts';
 import { registerBadges, registerSection, renderAll, startFrame } from './app.ts';
@@ -28,6 +30,8 @@ export function startApp(d: StartDeps): void {
   startState();
   installBridgeEntryPoints();
 
+  registerSection('s-rez', rezSection);
+  planLinks.openRecipe = openRecipe;
   registerSection('s-plan', planSection);
   registerSection('s-opt', optionsSection);
   registerSection('footer', () => footerView(footer));

@@ -1,0 +1,179 @@
+// The recipe area of the "Rezepte" tab: header line, filter row, cards and the note under them.
+import { html, nothing, type TemplateResult } from 'lit-html';
+import { isVegi, round2, type Recipe } from '../engine/index.ts';
+import { kcalTxt, LIGHT_MAX, PROT_MIN, recipeStats, type RecipeStats } from '../nutrition/index.ts';
+import { nsChip } from '../nutrition/chip.view.ts';
+import { drawSection } from '../shell/app.ts';
+import { P } from '../state/catalogue.ts';
+import { allRecipes, areaNote, deleteRecipe, isOwn, showAll, undo } from '../state/collection.ts';
+import { DAYS, tapRecipe } from '../state/plan.ts';
+import { S, save } from '../state/state.ts';
+import { collapseToggle } from './collapse.view.ts';
+import { dietCounts, dietKey, FILTERS, passes } from './filters.ts';
+import { hasSiteLink } from './links.ts';
+import { metaText } from './recipe.ts';
+import { openRecipe } from './recipe.view.ts';
+import { openSort } from './sort.view.ts';
+import './recipes.css';
+
+const money = (v: number): string => round2(v).toFixed(2);
+const loaded = (): boolean => P.length > 0;
+/** Statistics only once prices are in; before that cards show no price, promotion, kcal or grade. */
+const statsOf = (r: Recipe): RecipeStats | null => (loaded() ? recipeStats(r) : null);
+
+/** Draws the recipe area again (filter row, cards, note, header). */
+export function renderMenus(): void {
+  drawSection('s-rez');
+}
+
+function plannedDays(list: readonly Recipe[]): number {
+  const ids = new Set(list.map((r) => r.id));
+  return S.plan.filter((d) => !!d && ids.has(d)).length;
+}
+
+export function renderRezHead(list: readonly Recipe[] = allRecipes()): TemplateResult {
+  const toggle = (): void => {
+    S.collapsed = !S.collapsed;
+    save();
+    renderMenus();
+  };
+  return html`<div class="sec-head rez-head">
+    <div>
+      <h2>Rezepte</h2>
+      <p class="rez-count">
+        ${list.length} Rezepte · ${plannedDays(list)} im Plan${S.collapsed ? ' · zugeklappt' : ''}
+      </p>
+    </div>
+    ${collapseToggle(!S.collapsed, toggle, 'rez-body')}
+  </div>`;
+}
+
+function setFlag(k: 'quick' | 'light' | 'prot' | 'good'): void {
+  S[k] = !S[k];
+  save();
+  renderMenus();
+}
+
+function setDiet(key: string): void {
+  S.filter = key;
+  save();
+  renderMenus();
+}
+
+const pressed = (on: boolean): string => (on ? 'true' : 'false');
+
+export function renderFilters(list: readonly Recipe[] = allRecipes()): TemplateResult {
+  const counts = dietCounts(list);
+  const active = dietKey(S.filter);
+  const flag = (k: 'quick' | 'light' | 'prot' | 'good', label: string): TemplateResult =>
+    html`<button type="button" class="chip-btn" aria-pressed=${pressed(S[k])} @click=${() => setFlag(k)}>
+      ${label}
+    </button>`;
+  return html`<div class="rez-filters" role="group" aria-label="Rezepte filtern">
+    ${FILTERS.map(
+      (f) =>
+        html`<button
+          type="button"
+          class="chip-btn diet"
+          data-diet=${f.key}
+          aria-pressed=${pressed(active === f.key)}
+          @click=${() => setDiet(f.key)}
+        >
+          ${f.label} <span class="cnt">${counts[f.key]}</span>
+        </button>`,
+    )}
+    ${flag('quick', '⏱ bis 30 Min.')} ${flag('light', `Leicht · bis ${LIGHT_MAX} kcal`)}
+    ${flag('prot', `Eiweissreich · ab ${PROT_MIN} g`)} ${flag('good', 'Ausgewogen · Note A/B')}
+    <button
+      type="button"
+      class="chip-btn sort-open"
+      @click=${(e: Event) => openSort(e.currentTarget as Element)}
+    >
+      Aussortieren …
+    </button>
+  </div>`;
+}
+
+function promoTag(st: RecipeStats): TemplateResult | typeof nothing {
+  if (st.promos > 0)
+    return html`<span class="tag promo"
+      >${st.promos} ${st.promos === 1 ? 'Aktion' : 'Aktionen'} · −${money(st.saved)}</span
+    >`;
+  if (st.avail > 0)
+    return html`<span class="tag promo-avail"
+      >${st.avail} ${st.avail === 1 ? 'Aktion verfügbar' : 'Aktionen verfügbar'}</span
+    >`;
+  return nothing;
+}
+
+function card(r: Recipe): TemplateResult {
+  const day = S.plan.indexOf(r.id);
+  const planned = day >= 0;
+  const st = statsOf(r);
+  const nut = st?.nut;
+  const kcal = nut && nut.k > 0 ? ` · ca. ${kcalTxt(nut.k)}` : '';
+  const own = isOwn(r);
+  return html`<li class="rcard ${planned ? 'on' : ''}" data-id=${r.id}>
+    <button
+      type="button"
+      class="rcard-main"
+      aria-label="${r.name} ${planned ? 'aus dem Wochenplan entfernen' : 'zum Wochenplan hinzufügen'}"
+      @click=${() => tapRecipe(r.id)}
+    >
+      <span class="rcard-day" aria-hidden="true">${planned ? DAYS[day] : ''}</span>
+      <span class="rcard-title">${r.name}</span>
+      <span class="rcard-tags">
+        ${nut?.ns ? html`<span class="tag note">Note ${nsChip(nut.ns)}</span>` : nothing}
+        ${hasSiteLink(r) ? html`<span class="tag site">Velkoch</span>` : nothing}
+        ${r.vegan ? html`<span class="tag diet">Vegan</span>` : isVegi(r) ? html`<span class="tag diet">Vegetarisch</span>` : nothing}
+        ${st ? promoTag(st) : nothing}
+      </span>
+      <span class="rcard-price">${st ? `ca. CHF ${money(st.cost)}` : ''}</span>
+      <span class="rcard-meta">${metaText(r)}${kcal}</span>
+    </button>
+    <div class="rcard-foot">
+      <button
+        type="button"
+        class="text-btn"
+        @click=${(e: Event) => openRecipe(r.id, e.currentTarget as Element)}
+      >
+        Rezept ansehen ›
+      </button>
+      <button
+        type="button"
+        class="text-btn quiet"
+        aria-label="${r.name} ${own ? 'löschen' : 'ausblenden'}"
+        @click=${() => deleteRecipe(r.id)}
+      >
+        ${own ? 'Löschen' : 'Ausblenden'}
+      </button>
+    </div>
+  </li>`;
+}
+
+function noteView(): TemplateResult | typeof nothing {
+  const n = areaNote();
+  if (!n) return nothing;
+  return html`<p class="rez-note" role="status">
+    ${n.text}
+    <button type="button" class="text-btn inline" @click=${n.action === 'undo' ? undo : showAll}>
+      ${n.action === 'undo' ? 'Rückgängig' : 'Wieder anzeigen'}
+    </button>
+  </p>`;
+}
+
+/** The whole recipe area as drawn into its section. */
+export function rezSection(): TemplateResult {
+  const list = allRecipes();
+  const shown = S.collapsed ? [] : list.filter((r) => passes(r));
+  return html`<div class="rez">
+    ${renderRezHead(list)}
+    <div id="rez-body" ?hidden=${S.collapsed}>
+      ${S.collapsed ? nothing : renderFilters(list)}
+      <ul class="rcards">
+        ${shown.map(card)}
+      </ul>
+    </div>
+    ${noteView()}
+  </div>`;
+}

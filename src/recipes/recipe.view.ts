@@ -1,0 +1,153 @@
+// The recipe sheet: one recipe over the screen, with amounts for the default head count.
+import { html, nothing, type TemplateResult } from 'lit-html';
+import { isVegi, prodName, round2, type Ingredient, type Recipe } from '../engine/index.ts';
+import { recipeCost, recipeNutOf } from '../nutrition/index.ts';
+import { nutHTML } from '../nutrition/panel.view.ts';
+import { renderAll } from '../shell/app.ts';
+import { closeSheet, openSheet, redrawSheet, sheetHead, sheetIsOpen } from '../shell/sheet.ts';
+import { recipeById } from '../state/collection.ts';
+import { dayIdx, personsText, planToggle, setPersons } from '../state/plan.ts';
+import { PERSONS_MAX, PERSONS_MIN, S, save } from '../state/state.ts';
+import { amtLabel } from './amount.ts';
+import { hasSiteLink } from './links.ts';
+import { basisOf, fixedProduct, metaText, planCaption, prepOf, sourceNote } from './recipe.ts';
+import './recipes.css';
+
+/** The recipe shown, and whether the last tap on its plan button met a full week. */
+const rz = { open: null as string | null, refused: false };
+
+export const rzOpen = (): string | null => rz.open;
+
+export function openRecipe(id: string, opener?: Element | null): void {
+  rz.open = id;
+  rz.refused = false;
+  openSheet(recipeSheet, opener, () => {
+    rz.open = null;
+    rz.refused = false;
+  });
+}
+
+export function closeRecipe(): void {
+  closeSheet();
+}
+
+/** Draws the open recipe again; a recipe that left the collection closes the sheet instead. */
+export function renderRecipe(): void {
+  if (!rz.open || !sheetIsOpen()) return;
+  if (!recipeById(rz.open)) closeRecipe();
+  else redrawSheet();
+}
+
+function stepPersons(d: number): void {
+  setPersons(S.persons + d);
+  renderRecipe();
+}
+
+function togglePlan(id: string): void {
+  if (!planToggle(id)) {
+    rz.refused = true;
+    redrawSheet();
+    return;
+  }
+  rz.refused = false;
+  save();
+  renderAll();
+  renderRecipe();
+}
+
+function ingLine(ing: Ingredient, f: number): TemplateResult {
+  const p = fixedProduct(ing);
+  return html`<li>
+    <span class="rz-amt">${amtLabel(ing, f)}</span>
+    <span class="rz-ing">${ing.n}${p ? html`<small class="rz-pid"> · ${prodName(p)}</small>` : nothing}</span>
+  </li>`;
+}
+
+function prepView(r: Recipe): TemplateResult {
+  const prep = prepOf(r);
+  if (prep.kind === 'link')
+    return html`<a class="rz-site" href=${prep.href} target="_blank" rel="noopener noreferrer"
+      >Zubereitung auf Velkoch ansehen ↗</a
+    >`;
+  if (prep.kind === 'steps')
+    return html`<ol class="rz-steps">
+      ${prep.steps.map((s) => html`<li>${s}</li>`)}
+    </ol>`;
+  return html`<p class="hint">Für dieses Menü sind noch keine Zubereitungsschritte hinterlegt.</p>`;
+}
+
+function recipeSheet(): TemplateResult | typeof nothing {
+  const r = recipeById(rz.open);
+  if (!r) {
+    // gone meanwhile (hidden, deleted, replaced by a partner's state)
+    queueMicrotask(closeRecipe);
+    return nothing;
+  }
+  const f = S.persons / basisOf(r);
+  const list = Array.isArray(r.z) ? r.z : [];
+  const main = list.filter((z) => !z.vorrat);
+  const pantry = list.filter((z) => z.vorrat);
+  const diet = r.vegan ? 'Vegan' : isVegi(r) ? 'Vegetarisch' : '';
+  const plan = planCaption(dayIdx(r.id), rz.refused);
+  const sub = html`<span class="rz-sub">
+    ${hasSiteLink(r) ? html`<span class="tag site">Velkoch</span>` : nothing}
+    ${diet ? html`<span class="tag diet">${diet}</span>` : nothing}
+    <span>${metaText(r)}</span>
+  </span>`;
+  return html`${sheetHead(r.name, { sub, closeLabel: 'Rezept schliessen' })}
+    <div class="sheet-body rz">
+      <div class="rz-top">
+        <div class="stepper" role="group" aria-label="Personen im Rezept">
+          <button
+            type="button"
+            class="step"
+            aria-label="Eine Person weniger"
+            ?disabled=${S.persons <= PERSONS_MIN}
+            @click=${() => stepPersons(-1)}
+          >
+            −
+          </button>
+          <span class="step-val">${personsText(S.persons)}</span>
+          <button
+            type="button"
+            class="step"
+            aria-label="Eine Person mehr"
+            ?disabled=${S.persons >= PERSONS_MAX}
+            @click=${() => stepPersons(1)}
+          >
+            +
+          </button>
+        </div>
+        <div class="rz-cost">
+          <b>ca. CHF ${round2(recipeCost(r)).toFixed(2)}</b>
+          <small>Einkauf bei Velmar, ganze Packungen</small>
+        </div>
+      </div>
+      ${r.edited ? html`<p class="rz-edit"><span class="tag mine">Von dir angepasst</span></p>` : nothing}
+      ${nutHTML(recipeNutOf(r))}
+      <h3 class="rz-h">Zutaten</h3>
+      <ul class="rz-ings">
+        ${main.map((z) => ingLine(z, f))}
+      </ul>
+      ${
+        pantry.length
+          ? html`<h3 class="rz-h">Aus dem Vorrat</h3>
+              <ul class="rz-ings">
+                ${pantry.map((z) => ingLine(z, f))}
+              </ul>`
+          : nothing
+      }
+      <h3 class="rz-h">Zubereitung</h3>
+      ${prepView(r)}
+      <p class="rz-src">${sourceNote(r)}</p>
+    </div>
+    <div class="sheet-bar">
+      <button
+        type="button"
+        class="primary wide rz-plan ${plan.planned ? 'muted' : ''}"
+        @click=${() => togglePlan(r.id)}
+      >
+        ${plan.text}
+      </button>
+    </div>`;
+}

@@ -1,0 +1,91 @@
+// The sheet "Rezepte aussortieren": tick recipes of the current filter and hide them at once.
+import { html, nothing, type TemplateResult } from 'lit-html';
+import { isVegi, type Recipe } from '../engine/index.ts';
+import { closeSheet, openSheet, redrawSheet, sheetHead } from '../shell/sheet.ts';
+import { allRecipes, hideMany } from '../state/collection.ts';
+import { S } from '../state/state.ts';
+import { dietLabel, passes } from './filters.ts';
+import { metaText } from './recipe.ts';
+import './recipes.css';
+
+/** Ticked recipe ids; emptied whenever the sheet opens. */
+export const sortSel = new Set<string>();
+
+const listed = (): Recipe[] => allRecipes().filter((r) => passes(r));
+
+export function openSort(opener?: Element | null): void {
+  sortSel.clear();
+  openSheet(sortSheet, opener ?? document.activeElement, () => sortSel.clear());
+}
+
+/** Draws the sheet again where it was scrolled to. */
+export function renderSort(): void {
+  const panel = document.querySelector<HTMLElement>('#sheet .sheet-panel');
+  const top = panel?.scrollTop ?? 0;
+  redrawSheet();
+  const after = document.querySelector<HTMLElement>('#sheet .sheet-panel');
+  if (after) after.scrollTop = top;
+}
+
+function toggle(id: string): void {
+  if (sortSel.has(id)) sortSel.delete(id);
+  else sortSel.add(id);
+  renderSort();
+}
+
+function selectAll(list: readonly Recipe[]): void {
+  const all = list.length > 0 && list.every((r) => sortSel.has(r.id));
+  sortSel.clear();
+  if (!all) for (const r of list) sortSel.add(r.id);
+  renderSort();
+}
+
+function hideTicked(list: readonly Recipe[]): void {
+  const ids = list.filter((r) => sortSel.has(r.id)).map((r) => r.id);
+  if (ids.length === 0) return;
+  closeSheet();
+  hideMany(ids);
+}
+
+function row(r: Recipe): TemplateResult {
+  const diet = r.vegan ? 'Vegan' : isVegi(r) ? 'Vegetarisch' : '';
+  return html`<li>
+    <label class="sort-row">
+      <input type="checkbox" .checked=${sortSel.has(r.id)} @change=${() => toggle(r.id)} />
+      <span class="sort-txt">
+        <b>${r.name}</b>
+        <span class="sort-meta">${metaText(r)}</span>
+      </span>
+      ${diet ? html`<span class="tag diet">${diet}</span>` : nothing}
+    </label>
+  </li>`;
+}
+
+function sortSheet(): TemplateResult {
+  const list = listed();
+  const label = `${dietLabel(S.filter)}${S.quick ? ', bis 30 Min.' : ''}`;
+  const all = list.length > 0 && list.every((r) => sortSel.has(r.id));
+  const n = list.filter((r) => sortSel.has(r.id)).length;
+  return html`${sheetHead('Rezepte aussortieren', { sub: `Filter: ${label} · ${list.length} Rezepte` })}
+    <div class="sheet-body">
+      <p class="hint sort-hint">
+        Ausgeblendete tauchen nirgends mehr auf und lassen sich jederzeit wieder anzeigen.
+      </p>
+      <button type="button" class="text-btn sort-all" @click=${() => selectAll(list)}>
+        ${all ? 'Auswahl aufheben' : `Alle ${list.length} auswählen`}
+      </button>
+      ${
+        list.length === 0
+          ? html`<p class="hint">Keine Rezepte in diesem Filter.</p>`
+          : html`<ul class="sort-list">
+              ${list.map(row)}
+            </ul>`
+      }
+    </div>
+    <div class="sheet-bar sort-bar">
+      <button type="button" class="chip-btn" @click=${closeSheet}>Abbrechen</button>
+      <button type="button" class="primary" ?disabled=${n === 0} @click=${() => hideTicked(list)}>
+        ${n === 0 ? 'Rezepte auswählen' : `${n} ausblenden`}
+      </button>
+    </div>`;
+}
