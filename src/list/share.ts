@@ -1,0 +1,68 @@
+// "Kopieren" and "Teilen": the list text to the clipboard, the native bridge or the share sheet.
+// The platform facilities are passed in, so the fallbacks can be followed without a browser.
+import { listText } from './export.ts';
+
+export interface ShareDeps {
+  /** the system clipboard; rejects when refused */
+  clipboard: ((text: string) => Promise<void>) | null;
+  /** selects the text in a hidden field and issues the copy command; throws when that fails */
+  selectCopy: (text: string) => void;
+  /** the platform share sheet, when there is one */
+  shareSheet: ((text: string) => Promise<void>) | null;
+  /** the phone app's share; false when there is no bridge to take it */
+  native: (text: string) => boolean;
+}
+
+/** Exported texts pass through here; the translation installs itself when a language is chosen. */
+export const exportHooks = { translate: (text: string): string => text };
+
+export const COPY_CAPTION = 'Kopieren';
+export const COPY_RESET_MS = 1800;
+
+/** The copy button's caption, with its way back to "Kopieren". */
+export const copyUi = { caption: COPY_CAPTION };
+let resetTimer: ReturnType<typeof setTimeout> | null = null;
+
+async function copyWith(text: string, deps: ShareDeps, onCaption: () => void): Promise<void> {
+  let caption = 'Kopiert';
+  try {
+    if (!deps.clipboard) throw new Error('no clipboard');
+    await deps.clipboard(text);
+  } catch {
+    try {
+      deps.selectCopy(text);
+    } catch {
+      caption = 'Text markiert';
+    }
+  }
+  copyUi.caption = caption;
+  onCaption();
+  if (resetTimer) clearTimeout(resetTimer);
+  resetTimer = setTimeout(() => {
+    resetTimer = null;
+    copyUi.caption = COPY_CAPTION;
+    onCaption();
+  }, COPY_RESET_MS);
+}
+
+const exported = (text?: string): string => exportHooks.translate(text ?? listText());
+
+/** "Kopieren". `onCaption` redraws the button. */
+export function copyList(deps: ShareDeps, onCaption: () => void, text?: string): Promise<void> {
+  return copyWith(exported(text), deps, onCaption);
+}
+
+/** "Teilen": the bridge, else the share sheet (whatever its outcome), else a copy. */
+export async function shareList(deps: ShareDeps, onCaption: () => void, text?: string): Promise<void> {
+  const t = exported(text);
+  if (deps.native(t)) return;
+  if (deps.shareSheet) {
+    try {
+      await deps.shareSheet(t);
+    } catch {
+      // cancelled or failed: nothing further
+    }
+    return;
+  }
+  await copyWith(t, deps, onCaption);
+}
