@@ -5,19 +5,10 @@ import { recipeCost } from '../nutrition/index.ts';
 import { recipeById } from '../state/collection.ts';
 import { MONTHS, parseDay } from '../state/dates.ts';
 import { hooks } from '../state/hooks.ts';
+import type { SpendRecord } from '../list/purchase.ts';
 import { DAYS_IN_WEEK, MAX_WEEK, S, save, storeWeek, type Day, type WeekRecord } from '../state/state.ts';
 
-/** One finished purchase as the shopping list stores it. */
-export interface SpendRecord {
-  id: string;
-  date: string;
-  week: string;
-  total: number;
-  nf: number;
-  items: number;
-  saved: number;
-  persons: number;
-}
+export type { SpendRecord };
 
 /** Stored records are read as they are; amounts that are not numbers count 0. */
 export type Stored = Partial<Record<keyof SpendRecord, unknown>>;
