@@ -1,6 +1,7 @@
 // The catalogue load at start-up: shipped files fetched after the first drawing, checked, loaded.
 import { TW, type CatalogueFile, type ProductList } from '../engine/index.ts';
 import { gradeProducts, loadNutri, mashBrandsOf, setNutritionContext } from '../nutrition/index.ts';
+import { resetImmerCache } from '../recurring/items.ts';
 import { CATS, P, setCatalogues } from '../state/catalogue.ts';
 import { displayDate, type FooterState } from './footer.ts';
 
@@ -64,5 +65,6 @@ export async function loadCatalogues(fetcher: FetchLike): Promise<FooterState> {
   gradeProducts(P);
 
   setCatalogues(P, await household, CATS);
+  resetImmerCache();
   return { phase: 'loaded', date: displayDate(main.file.stand), count: P.length };
 }

@@ -11,6 +11,9 @@ import { loadCatalogues, type FetchLike } from './catalogue-load.ts';
 import { FOOTER_START, type FooterState } from './footer.ts';
 import { footerView } from './footer.view.ts';
 import { installBridgeEntryPoints } from './bridge.ts';
+import { setRecurringSource } from '../list/build.ts';
+import { immerLines } from '../recurring/lines.ts';
+import { immerSection } from '../recurring/section.view.ts';
 import { renderSpend } from '../costs/spend.view.ts';
 import './app.css';
 
@@ -34,6 +37,8 @@ export function startApp(d: StartDeps): void {
   planLinks.openRecipe = openRecipe;
   registerSection('s-plan', planSection);
   registerSection('s-opt', optionsSection);
+  registerSection('s-immer', immerSection);
+  setRecurringSource(immerLines);
   registerSection('footer', () => footerView(footer));
   registerSection('s-spend', renderSpend);
   registerBadges({ plan: () => planIds().length });
