@@ -31,6 +31,10 @@ function plannedDays(list: readonly Recipe[]): number {
   return S.plan.filter((d) => !!d && ids.has(d)).length;
 }
 
+/** "34 Rezepte · 2 im Plan", with " · zugeklappt" while folded */
+const headLine = (list: readonly Recipe[]): string =>
+  `${list.length} Rezepte · ${plannedDays(list)} im Plan${S.collapsed ? ' · zugeklappt' : ''}`;
+
 export function renderRezHead(list: readonly Recipe[] = allRecipes()): TemplateResult {
   const toggle = (): void => {
     S.collapsed = !S.collapsed;
@@ -40,9 +44,7 @@ export function renderRezHead(list: readonly Recipe[] = allRecipes()): TemplateR
   return html`<div class="sec-head rez-head">
     <div>
       <h2>Rezepte</h2>
-      <p class="rez-count">
-        ${list.length} Rezepte · ${plannedDays(list)} im Plan${S.collapsed ? ' · zugeklappt' : ''}
-      </p>
+      <p class="rez-count">${headLine(list)}</p>
     </div>
     ${collapseToggle(!S.collapsed, toggle, 'rez-body')}
   </div>`;
@@ -154,12 +156,10 @@ function card(r: Recipe): TemplateResult {
 function noteView(): TemplateResult | typeof nothing {
   const n = areaNote();
   if (!n) return nothing;
-  return html`<p class="rez-note" role="status">
-    ${n.text}
-    <button type="button" class="text-btn inline" @click=${n.action === 'undo' ? undo : showAll}>
-      ${n.action === 'undo' ? 'Rückgängig' : 'Wieder anzeigen'}
-    </button>
-  </p>`;
+  const label = n.action === 'undo' ? 'Rückgängig' : 'Wieder anzeigen';
+  const act = n.action === 'undo' ? undo : showAll;
+  // prettier-ignore
+  return html`<p class="rez-note" role="status">${n.text} <button type="button" class="text-btn inline" @click=${act}>${label}</button></p>`;
 }
 
 /** The whole recipe area as drawn into its section. */
