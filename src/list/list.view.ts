@@ -1,0 +1,241 @@
+// The list section "Einkaufsliste" and the pantry section "Hast du das zu Hause?", with one handler
+// per section that dispatches on the controls' markers.
+import { html, nothing, render, type TemplateResult } from 'lit-html';
+import { live } from 'lit-html/directives/live.js';
+import { repeat } from 'lit-html/directives/repeat.js';
+import { styleMap } from 'lit-html/directives/style-map.js';
+import { findProd } from '../state/catalogue.ts';
+import { weekLabel, weekRel } from '../state/dates.ts';
+import { S, THIS_WEEK } from '../state/state.ts';
+import {
+  addExtra,
+  choosePick,
+  listUi,
+  pantryAtHome,
+  removeExtra,
+  removeLine,
+  restoreLine,
+  setBuyPantry,
+  stepExtra,
+  tick,
+  toggleAlternatives,
+  toggleGroup,
+} from './actions.ts';
+import { addHits, hitLabel, NO_HIT } from './alternatives.ts';
+import { basketCountTxt, buildList, current, productAt, recurringGroups, type ListBuild, type RecurringGroup } from './build.ts';
+import { ADD_DELAY_MS, ALT_DELAY_MS, listDebounce } from './debounce.ts';
+import { finishPurchase, payBarShown, payButtonTxt, payNoteTxt, payState, type PayState } from './purchase.ts';
+import { basketRow, extraRow, mainRow, pantryRow, panelUi } from './rows.view.ts';
+import type { RecurringLine } from './types.ts';
+import './list.css';
+
+export const LIST_SECTION = 's-list';
+export const PANTRY_SECTION = 'pantrySec';
+
+/** Rows of recurring lines come from their own module; these stand in until it registers. */
+export const recurringRows = {
+  row: (l: RecurringLine): TemplateResult => html`<li class="lp immer">${l.ing.n}</li>`,
+  skipped: (l: RecurringLine): TemplateResult => html`<li class="lp skipped">↷ ${l.ing.n} übersprungen</li>`,
+};
+
+let last: { b: ListBuild; ps: PayState | null } | null = null;
+
+/** The latest build, for redraws that change no list state (typing in a panel). */
+export const latestBuild = (): ListBuild | null => last?.b ?? null;
+
+function fresh(): { b: ListBuild; ps: PayState | null } {
+  const b = buildList();
+  last = { b, ps: payState(b) };
+  return last;
+}
+
+function groupBox(g: RecurringGroup): TemplateResult {
+  return html`<div class="lgroup">
+    <button type="button" class="lgroup-head" data-act="group" data-g=${g.id} aria-expanded=${g.collapsed ? 'false' : 'true'} aria-label=${g.label}>
+      <b>${g.title}</b><span>${g.head}</span><span class="arrow ${g.collapsed ? '' : 'up'}" aria-hidden="true">▾</span>
+    </button>
+    ${g.collapsed ? nothing : html`<ul class="lines">${g.open.map((l) => recurringRows.row(l))}${g.skipped.map((l) => recurringRows.skipped(l))}</ul>`}
+  </div>`;
+}
+
+function listProper(b: ListBuild): TemplateResult {
+  const groups = recurringGroups(b).map(groupBox);
+  const days = b.days.length;
+  if (b.open.length > 0) {
+    return html`${b.openMain.length > 0 && groups.length > 0 ? html`<h3 class="list-sub">Für deine Menüs</h3>` : nothing}
+      <ul class="lines">
+        ${repeat(b.openMain, (l) => l.key, (l) => mainRow(l, days, b.better.get(l.key)))}${repeat(b.openExtras, (l) => l.key, extraRow)}
+      </ul>
+      ${groups}`;
+  }
+  const any = b.main.length + b.extras.length + b.live.length > 0;
+  return html`<p class="list-empty">${any
+      ? 'Alles im Korb – fertig eingekauft!'
+      : 'Wähle oben mindestens ein Menü – oder schalte unter «Immer dabei» Artikel ein.'}</p>
+    ${groups}`;
+}
+
+function removedRow(b: ListBuild): TemplateResult | typeof nothing {
+  if (b.removed.length === 0) return nothing;
+  return html`<div class="removed">Entfernt (hast du schon / brauchst du nicht):
+    ${b.removed.map((l) => html`<button type="button" class="chip-btn" data-act="restore" data-key=${l.key} aria-label="${l.ing.n} wieder auf die Liste">${l.ing.n} ↺</button>`)}
+  </div>`;
+}
+
+function addRow(): TemplateResult {
+  const hits = addHits(listUi.addText);
+  return html`<div class="add-row">
+    <input type="search" class="add-field" data-act="add-search" .value=${live(listUi.addText)}
+      placeholder="＋ Artikel hinzufügen, z. B. «Milch» oder «Seife»" aria-label="Artikel zur Liste hinzufügen" />
+    ${listUi.addText.trim() === ''
+      ? nothing
+      : hits.length === 0
+        ? html`<p class="hint">${NO_HIT}</p>`
+        : html`<ul class="alt-list">${hits.map((p) => {
+            const h = hitLabel(p);
+            return html`<li><button type="button" class="alt-btn" data-act="add" data-pid=${p.key}><span>${h.label}</span><span class="alt-cost">${h.price}</span></button></li>`;
+          })}</ul>`}
+  </div>`;
+}
+
+function basketBox(b: ListBuild): TemplateResult | typeof nothing {
+  if (b.basket.length === 0) return nothing;
+  return html`<div class="basket">
+    <h3>Im Korb · CHF ${b.totals.basket.toFixed(2)}</h3>
+    <ul class="lines">${repeat(b.basket, (l) => l.key, basketRow)}</ul>
+  </div>`;
+}
+
+function payBar(ps: PayState | null): TemplateResult | typeof nothing {
+  if (!payBarShown(ps)) return nothing;
+  const label = payButtonTxt(ps);
+  return html`<div class="pay-bar">
+    ${label ? html`<button type="button" class="primary wide" data-act="finish">${label}</button>` : nothing}
+    <p class="hint">${payNoteTxt()}</p>
+  </div>`;
+}
+
+function sectionBody(b: ListBuild, ps: PayState | null): TemplateResult {
+  const count = basketCountTxt(b);
+  return html`<div class="list-area" @click=${onClick} @change=${onChange} @input=${onInput}>
+    <div class="sec-head"><h2>Einkaufsliste</h2><span class="list-count">${count}</span></div>
+    <p class="list-week">${weekLabel(S.week)} · ${weekRel(S.week, THIS_WEEK)}</p>
+    ${b.itemCount > 0
+      ? html`<div class="progress" role="progressbar" aria-valuemin="0" aria-valuemax="100" aria-valuenow=${b.progress}><span style=${styleMap({ width: `${b.progress}%` })}></span></div>`
+      : nothing}
+    ${listProper(b)} ${removedRow(b)} ${addRow()}
+    ${basketBox(b)} ${payBar(ps)}
+  </div>`;
+}
+
+/** The list section, built afresh (this also sets `current` and the purchase state). */
+export function listSection(): TemplateResult {
+  const { b, ps } = fresh();
+  return sectionBody(b, ps);
+}
+
+/** The pantry section from the latest build; empty when there are no pantry lines. */
+export function pantrySection(): TemplateResult | typeof nothing {
+  const b = last?.b ?? fresh().b;
+  if (b.pantry.length === 0) return nothing;
+  return html`<div class="list-area" @click=${onClick} @change=${onChange} @input=${onInput}>
+    <h2>Hast du das zu Hause?</h2>
+    <ul class="lines">${repeat(b.pantry, (l) => l.key, pantryRow)}</ul>
+  </div>`;
+}
+
+/** Draws both sections into their containers; `rebuild` false reuses the latest build. */
+export function drawList(rebuild = true): void {
+  const l = document.getElementById(LIST_SECTION);
+  const p = document.getElementById(PANTRY_SECTION);
+  const { b, ps } = rebuild || !last ? fresh() : last;
+  if (l) render(sectionBody(b, ps), l);
+  if (p) render(pantrySection(), p);
+  if (p) p.hidden = b.pantry.length === 0;
+}
+
+function focusField(selector: string, caretEnd: boolean): void {
+  queueMicrotask(() => {
+    const f = document.querySelector<HTMLInputElement>(selector);
+    if (!f) return;
+    f.focus();
+    if (caretEnd) f.setSelectionRange(f.value.length, f.value.length);
+  });
+}
+
+function onClick(e: Event): void {
+  const el = (e.target as HTMLElement | null)?.closest<HTMLElement>('[data-act]');
+  if (!el || el instanceof HTMLInputElement) return;
+  const key = el.dataset.key ?? '';
+  const idx = Number(el.dataset.idx);
+  switch (el.dataset.act) {
+    case 'alt':
+      panelUi.key = key;
+      panelUi.text = '';
+      toggleAlternatives(key);
+      if (S.open === key) focusField(`.alt-search[data-key="${CSS.escape(key)}"]`, false);
+      break;
+    case 'pick': {
+      const p = productAt(Number(el.dataset.pos));
+      if (p) choosePick(key, p);
+      break;
+    }
+    case 'remove':
+      removeLine(key);
+      break;
+    case 'restore':
+      restoreLine(key);
+      break;
+    case 'home':
+      pantryAtHome(key);
+      break;
+    case 'step':
+      stepExtra(idx, el.dataset.d === '-1' ? -1 : 1);
+      break;
+    case 'drop-extra':
+      removeExtra(idx);
+      break;
+    case 'add': {
+      const p = findProd(el.dataset.pid);
+      if (p) addExtra(p);
+      break;
+    }
+    case 'group':
+      toggleGroup(el.dataset.g ?? '');
+      break;
+    case 'finish':
+      finishPurchase(last?.b);
+      break;
+  }
+}
+
+function onChange(e: Event): void {
+  const el = e.target as HTMLInputElement | null;
+  if (!el || el.type !== 'checkbox') return;
+  const key = el.dataset.key ?? '';
+  if (el.dataset.act === 'tick') tick(key, el.checked);
+  else if (el.dataset.act === 'buy') setBuyPantry(key, el.checked);
+}
+
+function onInput(e: Event): void {
+  const el = e.target as HTMLInputElement | null;
+  if (!el) return;
+  if (el.dataset.act === 'alt-search') {
+    const key = el.dataset.key ?? '';
+    const text = el.value;
+    listDebounce(() => {
+      // the line may have gone while the timer ran
+      if (!current.some((l) => l.key === key) || S.open !== key) return;
+      panelUi.key = key;
+      panelUi.text = text;
+      drawList(false);
+    }, ALT_DELAY_MS);
+  } else if (el.dataset.act === 'add-search') {
+    const text = el.value;
+    listDebounce(() => {
+      listUi.addText = text;
+      drawList(true);
+      focusField('.add-field', true);
+    }, ADD_DELAY_MS);
+  }
+}

@@ -1,0 +1,129 @@
+// Rows of the shopping list: main, extra, pantry and basket lines, the alternatives panel.
+import { html, nothing, type TemplateResult } from 'lit-html';
+import { live } from 'lit-html/directives/live.js';
+import { prodName, shopUrl, type Candidate, type Product } from '../engine/index.ts';
+import { pNs } from '../nutrition/chip.view.ts';
+import { CONFIG } from '../shell/config.ts';
+import { S } from '../state/state.ts';
+import { altLabel, altOptions, altPlaceholder, isCurrent, NO_ALT, NO_HIT } from './alternatives.ts';
+import { badges, diffTxt, forTxt, money, needTxt, pickText, priceParts } from './build.ts';
+import type { ExtraLine, ListLine, RecipeLine } from './types.ts';
+
+/** Search text of the open alternatives panel (one panel is open at a time). */
+export const panelUi = { key: '', text: '' };
+
+export function prodText(pick: Candidate): TemplateResult {
+  return html`<span class="lp-name">${pickText(pick)}</span>${badges(pick.p).map((b) => html` <span class="lp-badge lp-${b.toLowerCase()}">${b}</span>`)} ${pNs(pick.p)}`;
+}
+
+export function priceText(pick: Candidate | null): TemplateResult {
+  if (!pick) return html`<span class="lp-price">–</span>`;
+  const pp = priceParts(pick);
+  return html`<span class="lp-price">${pp.was ? html`<s class="lp-was">${pp.was}</s> ` : nothing}<b>${pp.cost}</b>${pp.each ? html`<small class="lp-each">${pp.each}</small>` : nothing}</span>`;
+}
+
+function shopLink(p: Product, label = 'Im Shop ansehen ↗'): TemplateResult {
+  return html`<a class="text-btn" href=${shopUrl(p, CONFIG.shopHost)} target="_blank" rel="noopener noreferrer">${label}</a>`;
+}
+
+function tickBox(l: ListLine, label: string, checked: boolean): TemplateResult {
+  return html`<input type="checkbox" class="lp-tick" data-act="tick" data-key=${l.key} aria-label=${label} .checked=${live(checked)} />`;
+}
+
+function altButton(c: Candidate, line: RecipeLine): TemplateResult {
+  const cur = isCurrent(c, line);
+  return html`<li><button type="button" class="alt-btn ${cur ? 'cur' : ''}" data-act="pick" data-key=${line.key} data-pos=${c.p.i} aria-pressed=${cur ? 'true' : 'false'}>
+    <span>${altLabel(c)} ${pNs(c.p)}</span><span class="alt-cost">${money(c.cost)}</span>
+  </button></li>`;
+}
+
+/** The panel under an open line: search field and up to 8 candidates or the search hits. */
+export function altPanel(line: RecipeLine): TemplateResult {
+  const text = panelUi.key === line.key ? panelUi.text : '';
+  const opts = altOptions(line, text);
+  const empty = text.trim() === '' ? NO_ALT : NO_HIT;
+  return html`<div class="alt-panel">
+    <input type="search" class="alt-search" data-act="alt-search" data-key=${line.key} placeholder=${altPlaceholder(line.ing.n)}
+      aria-label="Anderes Produkt suchen" .value=${live(text)} />
+    ${opts.length ? html`<ul class="alt-list">${opts.map((c) => altButton(c, line))}</ul>` : html`<p class="hint">${empty}</p>`}
+  </div>`;
+}
+
+function suggestion(l: RecipeLine, s: Candidate | undefined): TemplateResult | typeof nothing {
+  if (!s || !l.pick) return nothing;
+  return html`<div class="lp-better">Gesünder: ${prodName(s.p)}${pNs(s.p)} · ${diffTxt(s.cost - l.pick.cost)}
+    <button type="button" class="chip-btn" data-act="pick" data-key=${l.key} data-pos=${s.p.i}>Nehmen</button></div>`;
+}
+
+/** A to-buy line or a bought pantry line. */
+export function mainRow(l: RecipeLine, days: number, better: Candidate | undefined): TemplateResult {
+  const pantry = !!l.ing.vorrat;
+  const open = S.open === l.key;
+  const forT = forTxt(l, days);
+  return html`<li class="lp ${open ? 'open' : ''}">
+    ${tickBox(l, `${l.ing.n} abhaken`, false)}
+    <div class="lp-main">
+      <div class="lp-ing"><b>${l.ing.n}</b> <span class="lp-need">· ${pantry ? 'aus dem Vorrat' : needTxt(l)}</span></div>
+      <div class="lp-prod">${l.pick ? prodText(l.pick) : 'Kein passendes Produkt gefunden'}</div>
+      ${forT ? html`<div class="lp-for">${forT}</div>` : nothing}
+      ${suggestion(l, better)}
+      <div class="lp-acts">
+        <button type="button" class="text-btn" data-act="alt" data-key=${l.key} aria-expanded=${open ? 'true' : 'false'}>${l.pick ? 'Produkt tauschen' : 'Produkt suchen'}</button>
+        ${l.pick ? shopLink(l.pick.p) : nothing}
+        ${pantry
+          ? html`<button type="button" class="text-btn" data-act="home" data-key=${l.key}>Doch zu Hause</button>`
+          : html`<button type="button" class="text-btn" data-act="remove" data-key=${l.key}>Entfernen</button>`}
+      </div>
+      ${open ? altPanel(l) : nothing}
+    </div>
+    ${priceText(l.pick)}
+  </li>`;
+}
+
+export function extraRow(l: ExtraLine): TemplateResult {
+  return html`<li class="lp extra">
+    ${tickBox(l, `${l.ing.n} abhaken`, false)}
+    <div class="lp-main">
+      <div class="lp-ing"><b>Zusätzlich</b> <span class="lp-need">· von dir hinzugefügt</span></div>
+      <div class="lp-prod">${prodText(l.pick)}</div>
+      <div class="lp-acts">
+        <span class="stepper sm" role="group">
+          <button type="button" class="step" data-act="step" data-idx=${l.idx} data-d="-1" aria-label="Eine Packung weniger">−</button>
+          <span class="step-val">${l.pick.packs}</span>
+          <button type="button" class="step" data-act="step" data-idx=${l.idx} data-d="1" aria-label="Eine Packung mehr">+</button>
+        </span>
+        ${shopLink(l.pick.p)}
+        <button type="button" class="text-btn" data-act="drop-extra" data-idx=${l.idx}>Entfernen</button>
+      </div>
+    </div>
+    ${priceText(l.pick)}
+  </li>`;
+}
+
+/** A pantry ingredient in its own section: no tick, no need, a switch to buy it after all. */
+export function pantryRow(l: RecipeLine): TemplateResult {
+  const open = S.open === l.key;
+  const on = S.buyPantry[l.key] === true;
+  return html`<li class="lp pantry ${open ? 'open' : ''}">
+    <div class="lp-main">
+      <div class="lp-ing"><b>${l.ing.n}</b></div>
+      <div class="lp-prod">${l.pick ? prodText(l.pick) : 'Kein Produkt gefunden'}</div>
+      <div class="lp-acts">
+        <label class="switch"><input type="checkbox" role="switch" data-act="buy" data-key=${l.key} .checked=${live(on)} /> mitkaufen${l.pick ? ` · ${money(l.pick.cost)}` : ''}</label>
+        <button type="button" class="text-btn" data-act="alt" data-key=${l.key} aria-expanded=${open ? 'true' : 'false'}>${l.pick ? 'Produkt tauschen' : 'Produkt suchen'}</button>
+        ${l.pick ? shopLink(l.pick.p) : nothing}
+      </div>
+      ${open ? altPanel(l) : nothing}
+    </div>
+  </li>`;
+}
+
+export function basketRow(l: ListLine): TemplateResult {
+  const pick = l.pick;
+  if (!pick) return html``;
+  return html`<li class="lp in-basket">
+    ${tickBox(l, `${l.ing.n} wieder auf die Liste`, true)}
+    <div class="lp-main">${l.ing.n} · ${prodName(pick.p)}</div>
+    <span class="lp-price">${money(pick.cost)}</span>
+  </li>`;
+}
