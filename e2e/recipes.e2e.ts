@@ -434,6 +434,8 @@ test.describe('recipe sheet', () => {
     );
     await expect(s.locator('.rz-plan')).toHaveText('Im Wochenplan (Mo) ✓ · entfernen');
     await shot(page, 'recipe-sheet');
+    await s.locator('h3', { hasText: 'Zutaten' }).evaluate((el) => el.scrollIntoView());
+    await shot(page, 'recipe-sheet-ingredients');
     await s.evaluate((el) => (el.scrollTop = el.scrollHeight));
     await shot(page, 'recipe-sheet-end');
 
