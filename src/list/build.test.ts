@@ -138,10 +138,10 @@ describe('extras', () => {
     expect(S.extra[0]?.packs).toBe(1);
   });
 
-  it('shows no line for an unknown product but keeps it stored, and keeps the positions of the others', () => {
-    S.extra.push({ pid: 'vergriffen', packs: 2 }, { pid: 300, packs: 'zwei' }, { packs: 1 });
+  it('shows no line for an unknown product or a second entry of one product, keeps them stored and the positions of the others', () => {
+    S.extra.push({ pid: 'vergriffen', packs: 2 }, { pid: 300, packs: 'zwei' }, { packs: 1 }, { pid: '300', packs: 4 });
     expect(extraLines().map((l) => [l.key, l.idx, l.pick.packs])).toEqual([['x:300', 1, 1]]);
-    expect(S.extra).toHaveLength(3);
+    expect(S.extra).toHaveLength(4);
     stepExtra(1, 1);
     expect(extraLines()[0]?.pick.packs).toBe(2);
   });

@@ -70,13 +70,19 @@ export function extraRecs(): ExtraRec[] {
 
 const findExtra = (pid: string): Product | undefined => (pid === '' ? undefined : (P.byId?.[pid] ?? PH.byId?.[pid]));
 
-/** The extra lines of the open week; an extra whose product is in neither catalogue gives no line. */
+/**
+ * The extra lines of the open week; an extra whose product is in neither catalogue gives no line,
+ * and stays stored.
+ */
 export function extraLines(): ExtraLine[] {
   if (P.length === 0) return [];
   const out: ExtraLine[] = [];
+  const seen = new Set<string>();
   extraRecs().forEach((e, idx) => {
     const p = findExtra(e.pid);
-    if (!p) return;
+    // adding merges equal products, so a second entry can only come from damaged data: keys stay unique
+    if (!p || seen.has(p.key)) return;
+    seen.add(p.key);
     out.push({ key: `x:${p.key}`, extra: true, idx, ing: { n: prodName(p) }, pick: { p, packs: e.packs, cost: round2(e.packs * p.eff) } });
   });
   return out;

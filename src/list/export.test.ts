@@ -10,24 +10,23 @@ describe('list text', () => {
     expect(listText()).toBe('Einkaufsliste Woche 41 · 6.–12. Okt. (4 Pers.): \n\n\nTotal ca. CHF 0.00');
   });
 
-  it('lists recipe lines, bought pantry items, extras and live recurring lines with their marks', () => {
+  it('lists a full week: recipe lines, bought pantry items, extras and live recurring lines with their marks', () => {
     startWeek({
-      plan: ['pasta', null, null, null, null, null, 'risotto'],
+      plan: ['pasta', 'c-2', 'c-3', 'c-1', 'c-4', 'c-5', 'risotto'],
       recurring: [['seife', 'pflege', '900'], ['brot', 'vorrat', '200', true], ['milch', 'vorrat', null]],
     });
+    const side = (id: string, name: string) => ({ id, name, basis: 4, z: [{ n: 'Spaghetti', m: 100, u: 'g', q: 'spaghetti' }] });
+    S.custom.push({ id: 'c-1', name: 'Tee', z: [{ n: 'Matcha', m: 10, u: 'g', q: 'matcha' }] }, side('c-2', 'Suppe'), side('c-3', 'Salat'), side('c-4', 'Gratin'), side('c-5', 'Wähe'));
     S.pp[6] = 2;
-    S.custom.push({ id: 'c-1', name: 'Tee', z: [{ n: 'Matcha', m: 10, u: 'g', q: 'matcha' }] });
-    S.plan[3] = 'c-1';
-    S.plan[4] = 'weg';
     S.removed['zwiebeln|stk'] = true;
     S.buyPantry['salz|g'] = true;
     S.done['vollrahm|ml'] = true;
     S.done['i:seife'] = true;
     addExtra(prod('301'));
     expect(listText().split('\n')).toEqual([
-      'Einkaufsliste Woche 41 · 6.–12. Okt. (2–4 Pers.): Mo Pasta, Do Tee, So Risotto (2 P.)',
+      'Einkaufsliste Woche 41 · 6.–12. Okt. (2–4 Pers.): Mo Pasta, Di Suppe, Mi Salat, Do Tee, Fr Gratin, Sa Wähe, So Risotto (2 P.)',
       '',
-      '☐ 1 × Spaghetti (500 g) – CHF 1.20',
+      '☐ 2 × Spaghetti (500 g) – CHF 2.40',
       '☑ 2 × Alpweid Vollrahm (250 ml) – CHF 4.80',
       '☐ 1 × Kochsalz (1000 g) – CHF 0.80',
       '☐ 1 × Risottoreis (1000 g) – CHF 3.20',
@@ -35,8 +34,13 @@ describe('list text', () => {
       '☐ 1 × Alpweid Halbrahm (250 ml) – CHF 2.50',
       '☑ 1 × Klarwa Flüssigseife (300 ml) – CHF 2.95',
       '',
-      'Total ca. CHF 17.85',
+      'Total ca. CHF 19.05',
     ]);
+  });
+
+  it('leaves out a day whose recipe left the collection', () => {
+    startWeek({ plan: ['weg', 'pasta'] });
+    expect(listText().split('\n')[0]).toBe('Einkaufsliste Woche 41 · 6.–12. Okt. (4 Pers.): Di Pasta');
   });
 
   it('leaves out a pantry item not bought', () => {
