@@ -1,0 +1,97 @@
+// Tap on a recipe card until the next frame is on screen, in Chromium with the CPU slowed down.
+// A tap plans or unplans the recipe and redraws every section, so this is the app's everyday cost.
+// Run by hand: npx tsx tools/bench/tap.ts [slowdown=4] [taps=30]
+// It builds a private copy of the app under var/bench-tap (so a running test never sees a half-written
+// build) unless KORBANA_BENCH_APP names a built app folder.
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { chromium } from '@playwright/test';
+import { buildServer } from '../../server/app.ts';
+import { chromiumPath } from '../../e2e/env.ts';
+
+const repo = fileURLToPath(new URL('../../', import.meta.url));
+const slowdown = Number(process.argv[2] ?? 4) || 4;
+const taps = Number(process.argv[3] ?? 30) || 30;
+
+function appDir(): string {
+  const given = process.env.KORBANA_BENCH_APP;
+  if (given) return given;
+  const dir = `${repo}var/bench-tap`;
+  if (!existsSync(`${dir}/index.html`))
+    execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', dir, '--emptyOutDir'], {
+      cwd: repo,
+      stdio: 'inherit',
+    });
+  return dir;
+}
+
+const median = (xs: number[]): number => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)] ?? 0;
+};
+const pct = (xs: number[], p: number): number => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.floor(s.length * p))] ?? 0;
+};
+
+const server = await buildServer({ appDir: appDir() });
+await server.listen({ port: 0, host: '127.0.0.1' });
+const addr = server.server.address();
+const url = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}/`;
+const browser = await chromium.launch({ executablePath: chromiumPath() });
+try {
+  const page = await browser.newPage({
+    viewport: { width: 390, height: 844 },
+    locale: 'de-CH',
+    timezoneId: 'Europe/Zurich',
+  });
+  await page.addInitScript(() => {
+    localStorage.clear();
+    const w = window as unknown as { __taps: number[] };
+    w.__taps = [];
+    // from the tap's event time to the frame after the redraw has been painted
+    document.addEventListener(
+      'click',
+      (e) => {
+        if (!(e.target instanceof Element) || !e.target.closest('.rcard-main')) return;
+        const t0 = e.timeStamp;
+        requestAnimationFrame(() => {
+          const ch = new MessageChannel();
+          ch.port1.onmessage = () => w.__taps.push(performance.now() - t0);
+          ch.port2.postMessage(0);
+        });
+      },
+      true,
+    );
+  });
+  await page.goto(url);
+  await page.waitForFunction(
+    () => /Velmar-Onlinepreise/.test(document.getElementById('footer-status')?.textContent ?? ''),
+    null,
+    {
+      timeout: 60000,
+    },
+  );
+  await page.waitForSelector('.rcard-price:not(:empty)');
+  const cards = await page.locator('.rcard').count();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+
+  // the same card twice in a row: planned, then out again, so the week never fills up
+  const ids = ['risotto', 'risotto', 'fondue', 'fondue', 'lachs', 'lachs'];
+  for (let k = 0; k < taps; k++) {
+    await page.locator(`.rcard[data-id="${ids[k % ids.length]}"] .rcard-main`).click();
+    await page.waitForFunction((n) => (window as unknown as { __taps: number[] }).__taps.length > n, k);
+  }
+  const times = await page.evaluate(() => (window as unknown as { __taps: number[] }).__taps);
+  const warm = times.slice(2);
+  console.log(
+    `tap → next frame, CPU ×${slowdown}, ${cards} cards, ${taps} taps: ` +
+      `first ${times[0]?.toFixed(1)} ms, median ${median(warm).toFixed(1)} ms, 90th percentile ${pct(warm, 0.9).toFixed(1)} ms, ` +
+      `slowest ${Math.max(...warm).toFixed(1)} ms`,
+  );
+} finally {
+  await browser.close();
+  await server.close();
+}
