@@ -58,17 +58,15 @@ function row(id: string): TemplateResult {
     <input type="checkbox" class="imm-tick" .checked=${live(on)}
       aria-label=${on ? `${name} nicht mehr automatisch einkaufen` : `${name} automatisch einkaufen`}
       @change=${(e: Event) => setImmerOn(id, (e.currentTarget as HTMLInputElement).checked)} />
-    <div class="imm-main">
-      <div class="imm-name">
-        <span>${name}</span>
-        ${isOwnId(id) ? html`<button type="button" class="imm-remove text-btn" @click=${() => removeOwnItem(id)}>entfernen</button>` : nothing}
-      </div>
-      <div class="imm-prod">${productLine(id)}</div>
+    <div class="imm-name">
+      <span>${name}</span>
+      ${isOwnId(id) ? html`<button type="button" class="imm-remove text-btn" @click=${() => removeOwnItem(id)}>entfernen</button>` : nothing}
     </div>
     <select class="imm-rhythm" aria-label="Rhythmus für ${name}" .value=${live(r)} @change=${(e: Event) => setImmerRhythm(id, (e.currentTarget as HTMLSelectElement).value)}>
       ${known ? nothing : html`<option value=${r} selected>${r}</option>`}
       ${RHYTHMS.map((k) => html`<option value=${k} ?selected=${k === r}>${RLAB[k]}</option>`)}
     </select>
+    <div class="imm-prod">${productLine(id)}</div>
   </li>`;
 }
 

@@ -1,0 +1,131 @@
+import { join } from 'node:path';
+import { expect, test, type Page } from '@playwright/test';
+
+// Wednesday 23 December 2026: this week runs Monday 21 to Sunday 27 December (week 52).
+const TODAY = new Date('2026-12-23T10:00:00+01:00');
+
+async function open(page: Page, stored: Record<string, string> = {}): Promise<void> {
+  await page.clock.setFixedTime(TODAY);
+  await page.addInitScript((s) => {
+    if (sessionStorage.getItem('seeded')) return;
+    localStorage.clear();
+    for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v);
+    sessionStorage.setItem('seeded', '1');
+  }, stored);
+  await page.goto('/');
+}
+
+const shot = (page: Page, name: string, where = page.locator('#s-immer')) =>
+  where.screenshot({ path: join(test.info().project.outputDir, `${name}.png`), style: '.app-header, .tabbar { visibility: hidden; }' });
+const tab = (page: Page, label: string) => page.getByRole('navigation', { name: 'Hauptmenü' }).getByRole('button', { name: label });
+const priced = (page: Page) => expect(page.locator('#footer-status')).toHaveText(/Velmar-Onlinepreise vom/, { timeout: 15_000 });
+const sec = (page: Page) => page.locator('#s-immer');
+const group = (page: Page, g: string) => sec(page).locator(`.imm-group[data-group="${g}"]`);
+const row = (page: Page, id: string) => sec(page).locator(`.imm-row[data-item="${id}"]`);
+const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null') as unknown, key);
+
+async function openSection(page: Page, seed: Record<string, string> = {}): Promise<void> {
+  await open(page, seed);
+  await tab(page, 'Vorrat').click();
+  await priced(page);
+}
+
+test.describe('the section "Immer dabei"', () => {
+  test('switches milk on from the suggestions and keeps it across a reload', async ({ page }) => {
+    await openSection(page);
+    await expect(sec(page).locator('h2')).toHaveText('Immer dabei');
+    await expect(sec(page).locator('.imm-sum-head')).toHaveText('0 Artikel aktiv · geschätzt pro Monat');
+    const food = group(page, 'vorrat');
+    await expect(food.locator('h3')).toHaveText('Grundvorrat Essen');
+    await expect(food).toContainText('Noch nichts ausgewählt.');
+    await food.getByRole('button', { name: '＋ Vorschläge anzeigen (14)' }).click();
+    await expect(food.getByRole('button', { name: 'Nur aktive zeigen' })).toBeVisible();
+    await expect(row(page, 'milch').locator('.imm-prod')).toHaveText(/ · CHF \d+\.\d\d$/);
+    await food.getByRole('checkbox', { name: 'Milch automatisch einkaufen' }).check();
+    await expect(food.getByRole('checkbox', { name: 'Milch nicht mehr automatisch einkaufen' })).toBeChecked();
+    await expect(food.locator('.imm-count')).toHaveText('1 von 14 aktiv');
+    await expect(food.getByRole('combobox', { name: 'Rhythmus für Milch' })).toHaveValue('w');
+    await expect(sec(page).locator('.imm-sum-head')).toHaveText('1 Artikel aktiv · geschätzt pro Monat');
+    await expect(sec(page).locator('.imm-fig[data-group="vorrat"] .imm-fig-v')).not.toHaveText('CHF 0.00');
+    await expect(sec(page).locator('.imm-fig[data-group="haushalt"] .imm-fig-v')).toHaveText('CHF 0.00');
+    // folded again, the group shows its active items only
+    await food.getByRole('button', { name: 'Nur aktive zeigen' }).click();
+    await expect(food.locator('.imm-row')).toHaveCount(1);
+    await shot(page, 'immer-section');
+
+    expect(await stored(page, 'tw.immer')).toEqual({ milch: { on: true, r: 'w', start: 155 } });
+    await page.reload();
+    await priced(page);
+    await expect(group(page, 'vorrat').getByRole('checkbox', { name: 'Milch nicht mehr automatisch einkaufen' })).toBeChecked();
+  });
+
+  test('a rhythm chosen for an inactive item switches it on', async ({ page }) => {
+    await openSection(page);
+    const home = group(page, 'haushalt');
+    await home.getByRole('button', { name: /Vorschläge anzeigen/ }).click();
+    await home.getByRole('combobox', { name: 'Rhythmus für Toilettenpapier' }).selectOption({ label: 'jede Woche' });
+    await expect(home.getByRole('checkbox', { name: 'Toilettenpapier nicht mehr automatisch einkaufen' })).toBeChecked();
+    await shot(page, 'immer-group-open', home);
+    await home.getByRole('checkbox', { name: 'Toilettenpapier nicht mehr automatisch einkaufen' }).uncheck();
+    await expect(row(page, 'wc-papier')).toHaveClass(/off/);
+    await expect(home.getByRole('combobox', { name: 'Rhythmus für Toilettenpapier' })).toHaveValue('w');
+    expect(await stored(page, 'tw.immer')).toEqual({ 'wc-papier': { on: false, r: 'w', start: 155 } });
+  });
+
+  test('adds an own item from the household catalogue and removes it', async ({ page }) => {
+    await openSection(page);
+    const field = sec(page).getByRole('searchbox', { name: 'Eigenen Artikel hinzufügen' });
+    await expect(field).toHaveAttribute('placeholder', 'z. B. «Katzenfutter» oder deine Zahnpasta');
+    await field.pressSequentially('katzenfutter poulet');
+    const hit = sec(page).getByRole('button', { name: /^Velmar Katzenfutter nass Poulet · 12 × 85 g/ });
+    await expect(hit).toBeVisible();
+    // the redraw with the hits leaves the field focused, caret at the end
+    await expect(field).toBeFocused();
+    expect(await field.evaluate((f: HTMLInputElement) => [f.selectionStart, f.value.length])).toEqual([19, 19]);
+    await hit.click();
+    await expect(field).toHaveValue('');
+    const home = group(page, 'haushalt');
+    const own = home.locator('.imm-row', { hasText: 'Katzenfutter nass' });
+    await expect(own.getByRole('checkbox', { name: 'Katzenfutter nass nicht mehr automatisch einkaufen' })).toBeChecked();
+    await expect(own.getByRole('combobox', { name: 'Rhythmus für Katzenfutter nass' })).toHaveValue('m');
+    await expect(home.locator('.imm-count')).toHaveText('1 von 17 aktiv');
+
+    await field.fill('gibtsnichtwort');
+    await expect(sec(page).getByText('Nichts gefunden.')).toBeVisible();
+    await field.fill('');
+
+    await own.getByRole('button', { name: 'entfernen' }).click();
+    await expect(home.locator('.imm-row', { hasText: 'Katzenfutter nass' })).toHaveCount(0);
+    expect(await stored(page, 'tw.immer')).toEqual({});
+  });
+
+  test('folds to its summary and stays folded after a reload', async ({ page }) => {
+    await openSection(page, { 'tw.immer': JSON.stringify({ zahnpasta: { on: true, r: 'm', start: 155 } }) });
+    await sec(page).getByRole('button', { name: 'Zuklappen' }).click();
+    await expect(sec(page).getByRole('button', { name: 'Aufklappen' })).toBeVisible();
+    await expect(sec(page).locator('.imm-group')).toHaveCount(0);
+    await expect(sec(page).locator('.imm-sum.small')).toContainText('1 Artikel aktiv');
+    await expect(sec(page).locator('.imm-intro')).toHaveCount(0);
+    await shot(page, 'immer-folded');
+    await page.reload();
+    await priced(page);
+    await expect(sec(page).getByRole('button', { name: 'Aufklappen' })).toBeVisible();
+    await sec(page).getByRole('button', { name: 'Aufklappen' }).click();
+    await expect(group(page, 'pflege').locator('.imm-row')).toHaveCount(1);
+  });
+
+  test('says prices are coming until the catalogue is there', async ({ page }) => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    await page.route('**/data/produkte.json', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await open(page, { 'tw.immer': JSON.stringify({ milch: { on: true, r: 'w', start: 155 } }) });
+    await tab(page, 'Vorrat').click();
+    await expect(row(page, 'milch').locator('.imm-prod')).toHaveText('Preise werden geladen …');
+    release();
+    await priced(page);
+    await expect(row(page, 'milch').locator('.imm-prod')).toHaveText(/ · CHF \d+\.\d\d$/);
+  });
+});
