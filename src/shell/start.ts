@@ -14,6 +14,8 @@ import { installBridgeEntryPoints } from './bridge.ts';
 import { setRecurringSource } from '../list/build.ts';
 import { immerLines } from '../recurring/lines.ts';
 import { immerSection } from '../recurring/section.view.ts';
+import { immerRow, immerSkippedRow } from '../recurring/list.view.ts';
+import { recurringRows } from '../list/list.view.ts';
 import { renderSpend } from '../costs/spend.view.ts';
 import './app.css';
 
@@ -39,6 +41,8 @@ export function startApp(d: StartDeps): void {
   registerSection('s-opt', optionsSection);
   registerSection('s-immer', immerSection);
   setRecurringSource(immerLines);
+  recurringRows.row = immerRow;
+  recurringRows.skipped = immerSkippedRow;
   registerSection('footer', () => footerView(footer));
   registerSection('s-spend', renderSpend);
   registerBadges({ plan: () => planIds().length });
