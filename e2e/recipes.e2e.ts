@@ -465,6 +465,11 @@ test.describe('recipe sheet', () => {
         'Zubereitung, Texte und Bilder bleiben auf Velkoch. Mengen als Richtwert.',
     );
     await expect(s.locator('.rz-steps')).toHaveCount(0);
+    // written for 2, shown for the default 4; a fixed amount stays as written
+    await expect(s.locator('.rz-ings li', { hasText: 'Rote Linsen' }).locator('.rz-amt')).toHaveText('200 g');
+    await expect(s.locator('.rz-ings li', { hasText: 'Ingwer' }).locator('.rz-amt')).toHaveText('15 g');
+    await link.scrollIntoViewIfNeeded();
+    await shot(page, 'recipe-sheet-site');
   });
 
   test('an own recipe: text shown as text, a foreign link is no link, a fixed product is named', async ({
@@ -529,5 +534,20 @@ test.describe('recipe sheet', () => {
     await expect(page.locator('#s-plan .day').nth(3)).toContainText('frei');
     await btn.click();
     await expect(btn).toHaveText('Im Wochenplan (Do) ✓ · entfernen');
+  });
+
+  test('on a wide screen the cards stand in two columns and the sheet is centred', async ({ page }) => {
+    await page.setViewportSize({ width: 1024, height: 800 });
+    await open(page);
+    await priced(page);
+    const [a, b] = await Promise.all([
+      card(page, 'bolognese').boundingBox(),
+      card(page, 'aelpler').boundingBox(),
+    ]);
+    expect(a && b && Math.abs(a.y - b.y) < 1 && b.x > a.x + a.width).toBe(true);
+    await card(page, 'vk-rizcasimir').getByRole('button', { name: 'Rezept ansehen ›' }).click();
+    const box = await sheet(page).boundingBox();
+    expect(box && Math.abs(box.x + box.width / 2 - 512) < 2 && box.y > 0).toBe(true);
+    await shot(page, 'recipe-sheet-wide');
   });
 });
