@@ -4,6 +4,7 @@ import { gradeProducts, loadNutri, mashBrandsOf, setNutritionContext } from '../
 import { resetImmerCache } from '../recurring/items.ts';
 import { CATS, P, setCatalogues } from '../state/catalogue.ts';
 import { displayDate, type FooterState } from './footer.ts';
+import { useCatalogueStand } from '../list/actions.ts';
 
 export type FetchLike = (url: string) => Promise<Pick<Response, 'ok' | 'status' | 'text'>>;
 
@@ -59,6 +60,8 @@ export async function loadCatalogues(fetcher: FetchLike): Promise<FooterState> {
 
   const main = await fetchCatalogue(fetcher, DATA_URLS.main);
   setCatalogues(main.products, [], main.file.cats);
+  // manual choices are catalogue positions: with another release they would point at other products
+  useCatalogueStand(main.file.stand);
 
   const [nutriJson, configJson] = await Promise.all([nutri, config]);
   setNutritionContext({ nutri: loadNutri(nutriJson), mashBrands: mashBrandsOf(configJson), products: P });

@@ -6,7 +6,7 @@ import { rezSection } from '../recipes/cards.view.ts';
 import { openRecipe } from '../recipes/recipe.view.ts';
 import { planIds } from '../state/plan.ts';
 import { initWeeks } from '../state/state.ts';
-import { registerBadges, registerSection, renderAll, startFrame } from './app.ts';
+import { registerBadges, registerSection, registerTotals, renderAll, startFrame } from './app.ts';
 import { loadCatalogues, type FetchLike } from './catalogue-load.ts';
 import { FOOTER_START, type FooterState } from './footer.ts';
 import { footerView } from './footer.view.ts';
@@ -15,7 +15,8 @@ import { setRecurringSource } from '../list/build.ts';
 import { immerLines } from '../recurring/lines.ts';
 import { immerSection } from '../recurring/section.view.ts';
 import { immerRow, immerSkippedRow } from '../recurring/list.view.ts';
-import { recurringRows } from '../list/list.view.ts';
+import { latestBuild, listSection, pantrySection, recurringRows } from '../list/list.view.ts';
+import { totalsBar } from '../list/totals.view.ts';
 import { renderSpend } from '../costs/spend.view.ts';
 import './app.css';
 
@@ -43,9 +44,12 @@ export function startApp(d: StartDeps): void {
   setRecurringSource(immerLines);
   recurringRows.row = immerRow;
   recurringRows.skipped = immerSkippedRow;
+  registerSection('s-list', listSection);
+  registerSection('pantrySec', pantrySection);
+  registerTotals(totalsBar);
   registerSection('footer', () => footerView(footer));
   registerSection('s-spend', renderSpend);
-  registerBadges({ plan: () => planIds().length });
+  registerBadges({ plan: () => planIds().length, list: () => latestBuild()?.open.length ?? 0 });
 
   // first drawing without prices
   startFrame();
