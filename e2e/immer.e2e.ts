@@ -16,7 +16,7 @@ async function open(page: Page, stored: Record<string, string> = {}): Promise<vo
 }
 
 const shot = (page: Page, name: string, where = page.locator('#s-immer')) =>
-  where.screenshot({ path: join(test.info().project.outputDir, `${name}.png`), style: '.app-header, .tabbar { visibility: hidden; }' });
+  where.screenshot({ path: join(test.info().project.outputDir, `${name}.png`), style: '.app-header, .tabbar, .totals-bar { visibility: hidden; }' });
 const tab = (page: Page, label: string) => page.getByRole('navigation', { name: 'Hauptmenü' }).getByRole('button', { name: label });
 const priced = (page: Page) => expect(page.locator('#footer-status')).toHaveText(/Velmar-Onlinepreise vom/, { timeout: 15_000 });
 const sec = (page: Page) => page.locator('#s-immer');
@@ -127,5 +127,118 @@ test.describe('the section "Immer dabei"', () => {
     release();
     await priced(page);
     await expect(row(page, 'milch').locator('.imm-prod')).toHaveText(/ · CHF \d+\.\d\d$/);
+  });
+});
+
+const list = (page: Page) => page.locator('#s-list');
+const line = (page: Page, id: string) => list(page).locator(`.lp.immer[data-item="${id}"]`);
+// no recipes this week, so that the recurring groups are the whole list
+const NO_PLAN = { 'tw.wdata': JSON.stringify({ '2026-12-21': { plan: [null, null, null, null, null, null, null] } }) };
+const MILK_ON = { ...NO_PLAN, 'tw.immer': JSON.stringify({ milch: { on: true, r: 'w', start: 155 } }) };
+
+async function openList(page: Page, seed: Record<string, string> = MILK_ON): Promise<void> {
+  await open(page, seed);
+  await tab(page, 'Einkauf').click();
+  await priced(page);
+}
+
+async function nextWeek(page: Page): Promise<void> {
+  await tab(page, 'Woche').click();
+  await page.getByRole('button', { name: 'Nächste Woche' }).click();
+  await tab(page, 'Einkauf').click();
+}
+
+test.describe('recurring lines in the shopping list', () => {
+  test('milk switched on weekly in the section is in this and next week\'s list', async ({ page }) => {
+    await openSection(page);
+    await group(page, 'vorrat').getByRole('button', { name: /Vorschläge anzeigen/ }).click();
+    await group(page, 'vorrat').getByRole('checkbox', { name: 'Milch automatisch einkaufen' }).check();
+    await tab(page, 'Einkauf').click();
+    const head = list(page).getByRole('button', { name: 'Grundvorrat zuklappen' });
+    await expect(head).toContainText(/1 fällig · CHF \d+\.\d\d/);
+    await expect(line(page, 'milch').locator('.lp-ing')).toHaveText('Milch wöchentlich');
+    await expect(line(page, 'milch').getByRole('checkbox', { name: 'Milch abhaken' })).not.toBeChecked();
+    const shop = line(page, 'milch').getByRole('link', { name: 'Im Shop ↗' });
+    await expect(shop).toHaveAttribute('href', /^https?:\/\/[^/]+\/de\/(product\/|search\?query=)/);
+    await expect(shop).toHaveAttribute('target', '_blank');
+    await expect(shop).toHaveAttribute('rel', 'noopener noreferrer');
+    await nextWeek(page);
+    await expect(list(page).locator('.list-week')).toContainText('nächste Woche');
+    await expect(line(page, 'milch')).toBeVisible();
+  });
+
+  test('skipping affects this week only, says when it is due again and can be undone', async ({ page }) => {
+    await openList(page);
+    await line(page, 'milch').getByRole('button', { name: 'Noch genug da – überspringen' }).click();
+    const skipped = list(page).locator('.lp.immer.skipped[data-item="milch"]');
+    await expect(skipped).toContainText('↷');
+    await expect(skipped).toContainText('Milch übersprungen · wieder fällig Woche 53');
+    await expect(list(page).getByRole('button', { name: 'Grundvorrat zuklappen' })).toContainText('0 fällig · CHF 0.00');
+    await shot(page, 'immer-list-skipped', list(page));
+    await nextWeek(page);
+    await expect(line(page, 'milch').getByRole('button', { name: 'Noch genug da – überspringen' })).toBeVisible();
+    await tab(page, 'Woche').click();
+    await page.getByRole('button', { name: 'Vorherige Woche' }).click();
+    await tab(page, 'Einkauf').click();
+    await skipped.getByRole('button', { name: 'Rückgängig' }).click();
+    await expect(skipped).toHaveCount(0);
+    await expect(line(page, 'milch').getByRole('checkbox', { name: 'Milch abhaken' })).toBeVisible();
+  });
+
+  test('changes the product of a line through its panel', async ({ page }) => {
+    await openList(page);
+    const milk = line(page, 'milch');
+    const before = await milk.locator('.lp-prod').innerText();
+    await milk.getByRole('button', { name: 'Produkt tauschen' }).click();
+    const field = milk.getByRole('searchbox', { name: 'Anderes Produkt suchen' });
+    await expect(field).toBeFocused();
+    await expect(field).toHaveAttribute('placeholder', 'Anderes Produkt suchen');
+    const opts = milk.locator('.alt-btn');
+    await expect(opts.first()).toBeVisible();
+    await expect(milk.locator('.alt-btn[aria-pressed="true"]')).toHaveCount(1);
+    await shot(page, 'immer-list-panel', list(page));
+    // a search replaces the buttons; food items search the food catalogue only
+    await field.pressSequentially('vollmilch bio');
+    await expect(opts.first()).toContainText(/vollmilch/i);
+    await expect(opts.filter({ hasText: /Toilettenpapier/ })).toHaveCount(0);
+    const chosen = (await opts.first().locator('span').first().innerText()).split(' · ')[0] ?? '';
+    await opts.first().click();
+    await expect(milk.locator('.alt-panel')).toHaveCount(0);
+    await expect(milk.locator('.lp-prod')).not.toHaveText(before);
+    await expect(milk.locator('.lp-prod')).toContainText(chosen);
+    const rec = (await stored(page, 'tw.immer')) as { milch: { pid?: string } };
+    expect(rec.milch.pid).toBeTruthy();
+  });
+
+  test('a group folds from its header and stays folded', async ({ page }) => {
+    await openList(page, {
+      ...NO_PLAN,
+      'tw.immer': JSON.stringify({ milch: { on: true, r: 'w', start: 155 }, 'wc-papier': { on: true, r: 'w', start: 155 } }),
+    });
+    await expect(list(page).getByRole('button', { name: 'Haushalt zuklappen' })).toBeVisible();
+    await shot(page, 'immer-list-groups', list(page));
+    await list(page).getByRole('button', { name: 'Grundvorrat zuklappen' }).click();
+    await expect(list(page).getByRole('button', { name: 'Grundvorrat aufklappen' })).toContainText('1 fällig');
+    await expect(line(page, 'milch')).toHaveCount(0);
+    await expect(line(page, 'wc-papier')).toBeVisible();
+    expect(await stored(page, 'tw.listCol')).toEqual({ vorrat: true });
+    await page.reload();
+    await priced(page);
+    await expect(list(page).getByRole('button', { name: 'Grundvorrat aufklappen' })).toBeVisible();
+  });
+
+  test('a ticked line goes into the basket and a finished purchase keeps its household share', async ({ page }) => {
+    await openList(page, {
+      ...NO_PLAN,
+      'tw.immer': JSON.stringify({ milch: { on: true, r: 'w', start: 155 }, 'wc-papier': { on: true, r: 'w', start: 155 } }),
+    });
+    const paper = (await line(page, 'wc-papier').locator('.lp-price b').innerText()).trim();
+    await expect(page.locator('#totals .totals-sub')).toHaveText(new RegExp(`^Essen \\d+\\.\\d\\d · Haushalt & Pflege ${paper.replace('.', '\\.')}$`));
+    await line(page, 'wc-papier').getByRole('checkbox', { name: 'Toilettenpapier abhaken' }).check();
+    await expect(list(page).getByRole('checkbox', { name: 'Toilettenpapier wieder auf die Liste' })).toBeChecked();
+    await expect(list(page).locator('.list-count')).toHaveText('1 von 2 im Korb');
+    await list(page).getByRole('button', { name: `Einkauf abschliessen · CHF ${paper}` }).click();
+    const spend = (await stored(page, 'tw.spend')) as { nf: number; total: number; items: number }[];
+    expect(spend).toEqual([expect.objectContaining({ total: Number(paper), nf: Number(paper), items: 1 })]);
   });
 });

@@ -105,18 +105,18 @@ export function immerRow(l: RowLine): TemplateResult {
     <div class="lp-main">
       <div class="lp-ing"><b>${l.ing.n}</b>${l.rhythm ? html` <span class="imm-tag">${l.rhythm}</span>` : nothing}</div>
       ${pick ? html`<div class="lp-prod">${prodText(pick)}</div>` : nothing}
-      <div class="lp-acts">
-        <button type="button" class="text-btn" aria-expanded=${open ? 'true' : 'false'}
-          @click=${() => {
-            toggleImmerAlt(l.id);
-            if (S.open === l.key) focusPanel(l.id);
-          }}>Produkt tauschen</button>
-        ${pick ? shopLink(pick.p) : nothing}
-        <button type="button" class="text-btn" @click=${() => skipImmer(l.id)}>Noch genug da – überspringen</button>
-      </div>
-      ${open ? altPanel(l.id) : nothing}
     </div>
     ${pick ? priceText(pick) : html`<span class="lp-price">–</span>`}
+    <div class="lp-acts imm-acts">
+      <button type="button" class="text-btn" aria-expanded=${open ? 'true' : 'false'}
+        @click=${() => {
+          toggleImmerAlt(l.id);
+          if (S.open === l.key) focusPanel(l.id);
+        }}>Produkt tauschen</button>
+      ${pick ? shopLink(pick.p) : nothing}
+      <button type="button" class="text-btn" @click=${() => skipImmer(l.id)}>Noch genug da – überspringen</button>
+    </div>
+    ${open ? altPanel(l.id) : nothing}
   </li>`;
 }
 
