@@ -9,6 +9,19 @@ import { CONFIG } from '../shell/config.ts';
  */
 export function siteLink(url: unknown, base: string = CONFIG.recipeBase): string | null {
   if (typeof url !== 'string' || url.trim() === '' || !base) return null;
+  // every card asks several times per drawing; parsing is the costly part
+  const key = `${base}\n${url}`;
+  const hit = seen.get(key);
+  if (hit !== undefined) return hit;
+  if (seen.size > 500) seen.clear();
+  const out = check(url, base);
+  seen.set(key, out);
+  return out;
+}
+
+const seen = new Map<string, string | null>();
+
+function check(url: string, base: string): string | null {
   const b = base.replace(/\/+$/, '');
   const t = url.trim();
   let root: URL;

@@ -54,7 +54,7 @@ try {
     document.addEventListener(
       'click',
       (e) => {
-        if (!(e.target instanceof Element) || !e.target.closest('.rcard-main')) return;
+        if (!(e.target instanceof Element) || !e.target.closest('.rcard-main, .rez-filters .diet')) return;
         const t0 = e.timeStamp;
         requestAnimationFrame(() => {
           const ch = new MessageChannel();
@@ -84,12 +84,23 @@ try {
     await page.locator(`.rcard[data-id="${ids[k % ids.length]}"] .rcard-main`).click();
     await page.waitForFunction((n) => (window as unknown as { __taps: number[] }).__taps.length > n, k);
   }
-  const times = await page.evaluate(() => (window as unknown as { __taps: number[] }).__taps);
+  const times = await page.evaluate(() => (window as unknown as { __taps: number[] }).__taps.splice(0));
   const warm = times.slice(2);
   console.log(
-    `tap → next frame, CPU ×${slowdown}, ${cards} cards, ${taps} taps: ` +
+    `tap on a card → next frame, CPU ×${slowdown}, ${cards} cards, ${taps} taps: ` +
       `first ${times[0]?.toFixed(1)} ms, median ${median(warm).toFixed(1)} ms, 90th percentile ${pct(warm, 0.9).toFixed(1)} ms, ` +
       `slowest ${Math.max(...warm).toFixed(1)} ms`,
+  );
+
+  // a diet chip redraws the recipe area alone: what the cards cost without the rest of the page
+  for (let k = 0; k < taps; k++) {
+    await page.locator(`.rez-filters [data-diet="${k % 2 ? 'alle' : 'nichtvegan'}"]`).click();
+    await page.waitForFunction((n) => (window as unknown as { __taps: number[] }).__taps.length > n, k);
+  }
+  const chips = await page.evaluate(() => (window as unknown as { __taps: number[] }).__taps);
+  console.log(
+    `tap on a diet chip (recipe area only) → next frame: median ${median(chips).toFixed(1)} ms, ` +
+      `90th percentile ${pct(chips, 0.9).toFixed(1)} ms`,
   );
 } finally {
   await browser.close();
