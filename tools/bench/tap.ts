@@ -4,7 +4,6 @@
 // It builds a private copy of the app under var/bench-tap (so a running test never sees a half-written
 // build) unless KORBANA_BENCH_APP names a built app folder.
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { buildServer } from '../../server/app.ts';
@@ -18,11 +17,11 @@ function appDir(): string {
   const given = process.env.KORBANA_BENCH_APP;
   if (given) return given;
   const dir = `${repo}var/bench-tap`;
-  if (!existsSync(`${dir}/index.html`))
-    execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', dir, '--emptyOutDir'], {
-      cwd: repo,
-      stdio: 'inherit',
-    });
+  // built afresh every run, so the figure is always for the code as it stands
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', dir, '--emptyOutDir'], {
+    cwd: repo,
+    stdio: 'inherit',
+  });
   return dir;
 }
 
