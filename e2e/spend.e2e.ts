@@ -34,8 +34,8 @@ const WDATA = {
   '2026-03-23': { plan: plan('dal', 'bolognese', 'dal'), pp: [2, null, null, null, null, null, null] },
 };
 
-async function open(page: Page, stored: Record<string, unknown>): Promise<void> {
-  await page.clock.setFixedTime(TODAY);
+async function open(page: Page, stored: Record<string, unknown>, today = TODAY): Promise<void> {
+  await page.clock.setFixedTime(today);
   const raw = Object.fromEntries(Object.entries(stored).map(([k, v]) => [k, JSON.stringify(v)]));
   await page.addInitScript((s) => {
     if (sessionStorage.getItem('seeded')) return;
@@ -166,5 +166,49 @@ test.describe('spending of a month', () => {
       () => JSON.parse(localStorage.getItem('tw.spend') ?? '[]') as { id: string }[],
     );
     expect(stored.map((r) => r.id)).toEqual(['e1', 'e4']);
+  });
+});
+
+test.describe('a purchase finished in the list', () => {
+  // Sunday 1 March 2026: the open week began on Monday 23 February, so the view would open on February.
+  const SUNDAY = new Date('2026-03-01T10:00:00+01:00');
+
+  test('shows under "Ausgaben" in the month of the day it was finished, and its week in both months', async ({
+    page,
+  }) => {
+    await open(page, {}, SUNDAY);
+    await page
+      .getByRole('navigation', { name: 'Hauptmenü' })
+      .getByRole('button', { name: 'Einkauf' })
+      .click();
+    const button = page
+      .locator('#s-list')
+      .getByRole('button', { name: /^Alles als eingekauft speichern · CHF / });
+    const total = (await button.textContent())?.match(/CHF (\d+\.\d\d)$/)?.[1] ?? 'none';
+    await button.click();
+    const [rec] = await page.evaluate(
+      () => JSON.parse(localStorage.getItem('tw.spend') ?? '[]') as { items: number }[],
+    );
+
+    await page.getByRole('navigation', { name: 'Hauptmenü' }).getByRole('button', { name: 'Kosten' }).click();
+    await expect(view(page).locator('.month-label')).toHaveText('März 2026');
+    await expect(fig(page, 'Ausgegeben im März')).toHaveText(`CHF ${total}`);
+    await expect(fig(page, 'Ø pro Woche')).toHaveText(`CHF ${total}`);
+    await expect(buys(page).locator('.spend-buy-day')).toHaveText(['1.3.']);
+    await expect(buys(page)).toContainText(`Woche 9 · ${rec?.items ?? 'none'} Artikel`);
+    await expect(weekRow(page, '2026-02-23')).toHaveClass(/paid/);
+    await expect(weekRow(page, '2026-02-23').locator('.spend-week-v')).toHaveText(total);
+
+    await prev(page).click();
+    await expect(fig(page, 'Ausgegeben im Februar')).toHaveText('CHF 0.00');
+    await expect(view(page).locator('.spend-empty')).toBeVisible();
+    await expect(weekRow(page, '2026-02-23').locator('.spend-week-v')).toHaveText(total);
+
+    // deleting it leaves the list's lines ticked and paid: nothing to record again, no note
+    await next(page).click();
+    await view(page).getByRole('button', { name: 'Einkauf vom 1.3. löschen' }).click();
+    await page.getByRole('navigation', { name: 'Hauptmenü' }).getByRole('button', { name: 'Einkauf' }).click();
+    await expect(page.locator('#s-list .basket')).toBeVisible();
+    await expect(page.locator('#s-list .pay-bar')).toHaveCount(0);
   });
 });
