@@ -44,8 +44,11 @@ const weekRec = (page: Page) => stored<Record<string, Record<string, unknown>>>(
 
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: join(test.info().project.outputDir, `${name}.png`), fullPage: false });
-const sectionShot = (page: Page, name: string) =>
-  list(page).screenshot({ path: join(test.info().project.outputDir, `${name}.png`), style: '.app-header, .tabbar { visibility: hidden; }' });
+/** The phone screen with this element scrolled to the top, under the header. */
+async function shotAt(page: Page, where: Locator, name: string): Promise<void> {
+  await where.evaluate((el) => window.scrollTo({ top: el.getBoundingClientRect().top + window.scrollY - 70 }));
+  await shot(page, name);
+}
 
 async function openList(page: Page, seed: Record<string, string> = BOLO_DAL): Promise<void> {
   await open(page, seed);
@@ -150,7 +153,7 @@ test.describe('changing lines', () => {
     expect(await alts.count()).toBeGreaterThan(1);
     expect(await alts.count()).toBeLessThanOrEqual(8);
     await expect(panel.locator('.alt-btn[aria-pressed="true"]')).toHaveCount(1);
-    await sectionShot(page, 'list-panel');
+    await shotAt(page, spag, 'list-panel');
 
     const other = panel.locator('.alt-btn[aria-pressed="false"]').first();
     const pos = Number(await other.getAttribute('data-pos'));
@@ -234,7 +237,7 @@ test.describe('changing lines', () => {
     await expect(extra.locator('.lp-name')).toHaveText(new RegExp(`^2 × ${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`));
     for (let k = 0; k < 3; k++) await less.click();
     await expect(extra.locator('.step-val')).toHaveText('1');
-    await sectionShot(page, 'list-extra');
+    await shotAt(page, extra, 'list-extra');
 
     // choosing the same article again adds a pack instead of a second line
     await field.pressSequentially('Toilettenpapier');
@@ -265,8 +268,8 @@ test.describe('changing lines', () => {
     await openList(page);
     const salt = pantryRow(page, 'Salz');
     const sw = salt.getByRole('switch');
-    await expect(salt.locator('label.switch')).toHaveText(/^ mitkaufen · \d+\.\d\d$/);
-    const cost = (await salt.locator('label.switch').textContent())?.split(' · ')[1] ?? '';
+    await expect(salt.locator('label.switch')).toHaveText(/^mitkaufen · \d+\.\d\d$/);
+    const cost = (await salt.locator('label.switch').textContent())?.trim().split(' · ')[1] ?? '';
     await sw.click();
     const inList = row(page, 'Salz');
     await expect(inList.locator('.lp-need')).toHaveText('· aus dem Vorrat');
@@ -322,8 +325,7 @@ test.describe('ticking and finishing', () => {
     await expect(list(page).getByRole('progressbar')).toHaveAttribute('aria-valuenow', '100');
     await expect(page.locator('#bdList')).toBeHidden();
     await shot(page, 'list-all-ticked');
-    await page.mouse.wheel(0, 4000);
-    await shot(page, 'list-all-ticked-basket');
+    await shotAt(page, basket(page), 'list-all-ticked-basket');
 
     await basket(page).getByRole('checkbox', { name: `${first.name} wieder auf die Liste` }).click();
     await expect(row(page, first.name)).toHaveCount(1);
@@ -352,7 +354,7 @@ test.describe('ticking and finishing', () => {
     expect(spend.map(({ week: w, date, items, total, persons }) => ({ w, date, items, total, persons }))).toEqual(
       goes.map((go) => ({ w: WEEK, date: '2026-12-23', items: go.length, total: Number(money(sum(go.map((r) => r.cost)))), persons: 4 })),
     );
-    await sectionShot(page, 'list-paid-twice');
+    await shotAt(page, basket(page), 'list-paid-twice');
   });
 });
 

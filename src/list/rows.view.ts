@@ -13,7 +13,8 @@ import type { ExtraLine, ListLine, RecipeLine } from './types.ts';
 export const panelUi = { key: '', text: '' };
 
 export function prodText(pick: Candidate): TemplateResult {
-  return html`<span class="lp-name">${pickText(pick)}</span>${badges(pick.p).map((b) => html` <span class="lp-badge lp-${b.toLowerCase()}">${b}</span>`)} ${pNs(pick.p)}`;
+  // badges and grade chip wrap as one, never a chip alone on a line
+  return html`<span class="lp-name">${pickText(pick)}</span> <span class="lp-tags">${badges(pick.p).map((b) => html`<span class="lp-badge lp-${b.toLowerCase()}">${b}</span> `)}${pNs(pick.p)}</span>`;
 }
 
 export function priceText(pick: Candidate | null): TemplateResult {
@@ -42,7 +43,7 @@ export function altPanel(line: RecipeLine): TemplateResult {
   const text = panelUi.key === line.key ? panelUi.text : '';
   const opts = altOptions(line, text);
   const empty = text.trim() === '' ? NO_ALT : NO_HIT;
-  return html`<div class="alt-panel">
+  return html`<div class="alt-panel lp-wide">
     <input type="search" class="alt-search" data-act="alt-search" data-key=${line.key} placeholder=${altPlaceholder(line.ing.n)}
       aria-label="Anderes Produkt suchen" .value=${live(text)} />
     ${opts.length ? html`<ul class="alt-list">${opts.map((c) => altButton(c, line))}</ul>` : html`<p class="hint">${empty}</p>`}
@@ -51,7 +52,7 @@ export function altPanel(line: RecipeLine): TemplateResult {
 
 function suggestion(l: RecipeLine, s: Candidate | undefined): TemplateResult | typeof nothing {
   if (!s || !l.pick) return nothing;
-  return html`<div class="lp-better">Gesünder: ${prodName(s.p)}${pNs(s.p)} · ${diffTxt(s.cost - l.pick.cost)}
+  return html`<div class="lp-better lp-wide">Gesünder: ${prodName(s.p)}${pNs(s.p)} · ${diffTxt(s.cost - l.pick.cost)}
     <button type="button" class="chip-btn" data-act="pick" data-key=${l.key} data-pos=${s.p.i}>Nehmen</button></div>`;
 }
 
@@ -65,18 +66,18 @@ export function mainRow(l: RecipeLine, days: number, better: Candidate | undefin
     <div class="lp-main">
       <div class="lp-ing"><b>${l.ing.n}</b> <span class="lp-need">· ${pantry ? 'aus dem Vorrat' : needTxt(l)}</span></div>
       <div class="lp-prod">${l.pick ? prodText(l.pick) : 'Kein passendes Produkt gefunden'}</div>
-      ${forT ? html`<div class="lp-for">${forT}</div>` : nothing}
-      ${suggestion(l, better)}
-      <div class="lp-acts">
-        <button type="button" class="text-btn" data-act="alt" data-key=${l.key} aria-expanded=${open ? 'true' : 'false'}>${l.pick ? 'Produkt tauschen' : 'Produkt suchen'}</button>
-        ${l.pick ? shopLink(l.pick.p) : nothing}
-        ${pantry
-          ? html`<button type="button" class="text-btn" data-act="home" data-key=${l.key}>Doch zu Hause</button>`
-          : html`<button type="button" class="text-btn" data-act="remove" data-key=${l.key}>Entfernen</button>`}
-      </div>
-      ${open ? altPanel(l) : nothing}
     </div>
     ${priceText(l.pick)}
+    ${forT ? html`<div class="lp-for lp-wide">${forT}</div>` : nothing}
+    ${suggestion(l, better)}
+    <div class="lp-acts lp-wide">
+      <button type="button" class="text-btn" data-act="alt" data-key=${l.key} aria-expanded=${open ? 'true' : 'false'}>${l.pick ? 'Produkt tauschen' : 'Produkt suchen'}</button>
+      ${l.pick ? shopLink(l.pick.p) : nothing}
+      ${pantry
+        ? html`<button type="button" class="text-btn" data-act="home" data-key=${l.key}>Doch zu Hause</button>`
+        : html`<button type="button" class="text-btn" data-act="remove" data-key=${l.key}>Entfernen</button>`}
+    </div>
+    ${open ? altPanel(l) : nothing}
   </li>`;
 }
 
@@ -86,17 +87,17 @@ export function extraRow(l: ExtraLine): TemplateResult {
     <div class="lp-main">
       <div class="lp-ing"><b>Zusätzlich</b> <span class="lp-need">· von dir hinzugefügt</span></div>
       <div class="lp-prod">${prodText(l.pick)}</div>
-      <div class="lp-acts">
-        <span class="stepper sm" role="group">
-          <button type="button" class="step" data-act="step" data-idx=${l.idx} data-d="-1" aria-label="Eine Packung weniger">−</button>
-          <span class="step-val">${l.pick.packs}</span>
-          <button type="button" class="step" data-act="step" data-idx=${l.idx} data-d="1" aria-label="Eine Packung mehr">+</button>
-        </span>
-        ${shopLink(l.pick.p)}
-        <button type="button" class="text-btn" data-act="drop-extra" data-idx=${l.idx}>Entfernen</button>
-      </div>
     </div>
     ${priceText(l.pick)}
+    <div class="lp-acts lp-wide">
+      <span class="stepper sm" role="group">
+        <button type="button" class="step" data-act="step" data-idx=${l.idx} data-d="-1" aria-label="Eine Packung weniger">−</button>
+        <span class="step-val">${l.pick.packs}</span>
+        <button type="button" class="step" data-act="step" data-idx=${l.idx} data-d="1" aria-label="Eine Packung mehr">+</button>
+      </span>
+      ${shopLink(l.pick.p)}
+      <button type="button" class="text-btn" data-act="drop-extra" data-idx=${l.idx}>Entfernen</button>
+    </div>
   </li>`;
 }
 
@@ -108,13 +109,13 @@ export function pantryRow(l: RecipeLine): TemplateResult {
     <div class="lp-main">
       <div class="lp-ing"><b>${l.ing.n}</b></div>
       <div class="lp-prod">${l.pick ? prodText(l.pick) : 'Kein Produkt gefunden'}</div>
-      <div class="lp-acts">
-        <label class="switch"><input type="checkbox" role="switch" data-act="buy" data-key=${l.key} .checked=${live(on)} /> mitkaufen${l.pick ? ` · ${money(l.pick.cost)}` : ''}</label>
-        <button type="button" class="text-btn" data-act="alt" data-key=${l.key} aria-expanded=${open ? 'true' : 'false'}>${l.pick ? 'Produkt tauschen' : 'Produkt suchen'}</button>
-        ${l.pick ? shopLink(l.pick.p) : nothing}
-      </div>
-      ${open ? altPanel(l) : nothing}
     </div>
+    <label class="switch"><input type="checkbox" role="switch" data-act="buy" data-key=${l.key} .checked=${live(on)} /><span>mitkaufen${l.pick ? ` · ${money(l.pick.cost)}` : ''}</span></label>
+    <div class="lp-acts lp-wide">
+      <button type="button" class="text-btn" data-act="alt" data-key=${l.key} aria-expanded=${open ? 'true' : 'false'}>${l.pick ? 'Produkt tauschen' : 'Produkt suchen'}</button>
+      ${l.pick ? shopLink(l.pick.p) : nothing}
+    </div>
+    ${open ? altPanel(l) : nothing}
   </li>`;
 }
 
