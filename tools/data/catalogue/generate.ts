@@ -4,7 +4,7 @@
 import { readFileSync, writeFileSync, mkdirSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { parseTable, type Leaf, type Item, type Pack } from './table.ts';
+import { countOf, parseTable, type Leaf, type Item, type Pack } from './table.ts';
 import { loadCiqual, excerptPath, type Ciqual, type Food } from './ciqual.ts';
 import { RICHTWERTE } from './richtwerte.ts';
 import { CONFIG } from './config.ts';
@@ -154,13 +154,20 @@ function flagsOf(leaf: Leaf, d: Draft, house: boolean): number {
   return fl;
 }
 
+/** Below this a pack's standard price means a price per pack was written where one per kg belongs. */
+const LEAST_PACK_PRICE = 0.3;
+
 function priceOf(d: Draft, key: string): number {
-  const p0 = d.item.packs[0]!;
+  const own = d.pack.price;
+  // bulk discount against the first pack priced the same way and counting the same thing
+  const p0 = d.item.packs.find((p) => (p.price === undefined) === (own === undefined) && countOf(p) === countOf(d.pack))!;
   const per = d.pack.unit === 'stk' ? d.pack.amt : d.pack.amt / 1000;
   const ratio = d.pack.amt / p0.amt;
   const packFactor = ratio >= 1 ? Math.pow(ratio, -0.06) : Math.pow(ratio, -0.1);
+  const standard = (own ?? d.item.price) * per * packFactor;
+  if (standard < LEAST_PACK_PRICE) throw new Error(`${d.name} ${d.pack.menge} would cost ${standard.toFixed(2)}: price per kg, litre or piece?`);
   const jitter = 0.94 + hash(`price|${key}`) * 0.12;
-  return round05(d.item.price * per * d.brand.factor * packFactor * jitter);
+  return round05(standard * d.brand.factor * jitter);
 }
 
 function promoOf(price: number, key: string): number {
@@ -175,12 +182,15 @@ interface Built {
   nutri: [string, Vec][];
 }
 
-function makeIds(salt: string): (dept: number) => string {
+/**
+ * Product numbers follow from the product key, so that a product keeps its number when the tables
+ * change elsewhere (stored choices refer to it); a taken number moves on to the next try.
+ */
+function makeIds(salt: string): (dept: number, key: string) => string {
   const used = new Set<string>(['106126900000', '106124200000']);
-  let n = 0;
-  return (dept: number) => {
-    for (;;) {
-      const h = Math.floor(hash(`id|${salt}|${n++}`) * 100000);
+  return (dept: number, key: string) => {
+    for (let n = 0; ; n++) {
+      const h = Math.floor(hash(`id|${salt}|${key}|${n}`) * 100000);
       const id = `1${dept}${String(h).padStart(5, '0')}00000`;
       if (!used.has(id)) {
         used.add(id);
@@ -213,7 +223,7 @@ function vecOf(food: Food, key: string): Vec {
   return out;
 }
 
-/** Leaves that stay whole: their last level is read by the rules, or an item is named like the leaf. */
+/** Leaves that must stay whole: their last level is read by the rules, or an item is named like the leaf. */
 function splittable(leaf: Leaf): boolean {
   const last = norm(leaf.path[leaf.path.length - 1]);
   return (
@@ -231,21 +241,17 @@ function joinNames(names: string[]): string {
 }
 
 /**
- * The shop's tree is finer than the source tables: leaves gain a fourth level per product kind
- * until the catalogue has the retailer's number of paths, spread evenly over the splittable leaves.
+ * The shop's tree is finer than the source tables: a leaf with split=N gains a fourth level of N
+ * groups of its product kinds, in table order. The numbers are written into the tables so that a
+ * leaf added or changed leaves every other path as it was.
  */
 function refine(leaves: Leaf[], paths: number): { leaf: Leaf; sub: Map<Item, string> | undefined }[] {
-  const extra = paths - leaves.length;
-  const room = leaves.map((l) => (splittable(l) ? l.items.length - 1 : 0));
-  const total = room.reduce((a, b) => a + b, 0);
-  if (extra < 0 || extra > total) throw new Error(`cannot reach ${paths} paths from ${leaves.length} leaves`);
-  let cum = 0;
-  return leaves.map((leaf, i) => {
-    const before = Math.round((cum * extra) / total);
-    cum += room[i]!;
-    const add = Math.round((cum * extra) / total) - before;
-    if (!add) return { leaf, sub: undefined };
-    const groups = add + 1;
+  const plan = leaves.map((leaf) => {
+    const groups = Number(leaf.opts.get('split') ?? 1);
+    const where = leaf.path.join(' > ');
+    if (!Number.isInteger(groups) || groups < 1) throw new Error(`split: ${where}`);
+    if (groups === 1) return { leaf, sub: undefined };
+    if (!splittable(leaf) || groups > leaf.items.length) throw new Error(`cannot split ${where} into ${groups}`);
     const k = leaf.items.length;
     const sub = new Map<Item, string>();
     let at = 0;
@@ -258,6 +264,9 @@ function refine(leaves: Leaf[], paths: number): { leaf: Leaf; sub: Map<Item, str
     }
     return { leaf, sub };
   });
+  const count = plan.reduce((n, p) => n + (p.sub ? new Set(p.sub.values()).size : 1), 0);
+  if (count !== paths) throw new Error(`the tables give ${count} paths, the shop has ${paths}: change a split=`);
+  return plan;
 }
 
 function build(src: Leaf[], house: boolean, foods: (pat: string) => Food, paths: number, products: number): Built {
@@ -287,7 +296,7 @@ function build(src: Leaf[], house: boolean, foods: (pat: string) => Food, paths:
     for (const d of draftsFor(leaf, house, scale)) {
       const ci = catOf.get(leaf)!.get(sub?.get(d.item) ?? '')!;
       const key0 = norm([d.brand.name, d.name, d.variant, d.pack.menge].join('|'));
-      const id = hash(`hasid|${key0}`) < noId ? '' : ids(dept);
+      const id = hash(`hasid|${key0}`) < noId ? '' : ids(dept, key0);
       const price = priceOf(d, key0);
       const promo = promoOf(price, key0);
       const fl = flagsOf(leaf, d, house);
@@ -322,6 +331,7 @@ function addPrepared(b: Built, foods: (pat: string) => Food): void {
   const byKey = new Map(b.nutri.map((e, i) => [e[0], i]));
   const keyOf = (r: Row) => r[0] || norm([r[1], r[2], r[3], r[6]].join('|'));
   let rice = 0;
+  const mash: [string, number][] = [];
   for (const r of b.file.p) {
     const cat = norm(b.file.cats[r[9]]);
     const k = keyOf(r);
@@ -331,9 +341,13 @@ function addPrepared(b: Built, foods: (pat: string) => Food): void {
       b.nutri[at]![1] = vecOf(foods('Riz blanc, cuit'), k);
       rice++;
     }
-    if (CONFIG.kartoffelstockMarken.some((w) => norm(r[1]).includes(w)) && norm(r[2]).includes('kartoffelstock')) {
-      if (hash(`prep|${k}`) < 0.5) b.nutri[at]![1] = vecOf(foods('Pomme de terre, purée à base de flocons, reconstituée avec lait entier'), k);
-    }
+    if (CONFIG.kartoffelstockMarken.some((w) => norm(r[1]).includes(w)) && norm(r[2]).includes('kartoffelstock')) mash.push([k, at]);
+  }
+  // about half of the mash labels, and always at least one
+  const least = Math.min(...mash.map(([k]) => hash(`prep|${k}`)));
+  for (const [k, at] of mash) {
+    const h = hash(`prep|${k}`);
+    if (h < 0.5 || h === least) b.nutri[at]![1] = vecOf(foods('Pomme de terre, purée à base de flocons, reconstituée avec lait entier'), k);
   }
 }
 

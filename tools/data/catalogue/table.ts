@@ -5,6 +5,8 @@ export interface Pack {
   menge: string;
   amt: number;
   unit: 'g' | 'ml' | 'stk';
+  /** CHF per kg, litre or piece of this pack alone, where it counts other things than the item's price */
+  price?: number;
 }
 
 export interface Item {
@@ -57,6 +59,13 @@ function shopNum(s: string): string {
  */
 export function parsePack(tok: string): Pack {
   const t = tok.trim();
+  // "12stk$0.35": a pack priced on its own, per piece here while the item's price is per kg
+  const dollar = t.indexOf('$');
+  if (dollar > 0) {
+    const price = Number(t.slice(dollar + 1));
+    if (!(price > 0)) throw new Error(`pack price: ${tok}`);
+    return { ...parsePack(t.slice(0, dollar)), price };
+  }
   // "1Bund:150g": shown as the shop prints it, counted by the weight behind the colon
   const colon = t.indexOf(':');
   if (colon > 0) {
@@ -92,6 +101,13 @@ export function parsePack(tok: string): Pack {
     return { menge: `${shopNum(m[1]!)} ${shown}`, amt: num(m[1]!), unit: 'stk' };
   }
   throw new Error(`pack: ${tok}`);
+}
+
+/** What a pack counts for its price: mass and volume alike, or pieces of one kind ("Stück", "Rollen", "m"). */
+export function countOf(p: Pack): string {
+  if (p.unit !== 'stk') return 'g/ml';
+  const word = p.menge.slice(p.menge.lastIndexOf(' ') + 1).toLowerCase();
+  return word.endsWith('en') ? word.slice(0, -1) : word;
 }
 
 function round3(v: number): number {
@@ -167,11 +183,15 @@ export function parseTable(text: string): Leaf[] {
       const p = m[5] ? Number(m[5]) : Number(price);
       if (!(p > 0)) throw new Error(`price missing: ${tok}`);
       const packText = m[4] ?? packs;
+      const itemPacks = packText.split(',').map(parsePack);
+      // one price per kg cannot also be the price per piece: such packs carry their own
+      const counts = new Set(itemPacks.filter((pk) => pk.price === undefined).map(countOf));
+      if (counts.size > 1) throw new Error(`packs count ${[...counts].join(' and ')}; price the odd ones on their own ("12stk$0.35"): ${tok}`);
       items.push({
         name: m[1]!.trim(),
         variants: m[2] ? m[2].split('/').map((s) => s.trim()) : [],
         brands: m[3] !== undefined ? m[3].split('/').map((s) => s.trim()) : undefined,
-        packs: packText.split(',').map(parsePack),
+        packs: itemPacks,
         price: p,
         flags: m[6],
         nutri: (m[7] ?? nutri).trim(),
