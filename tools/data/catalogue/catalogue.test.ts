@@ -5,6 +5,7 @@ import { TW } from '../../../src/engine/index.ts';
 import type { CatalogueFile, Ingredient, ProductRow } from '../../../src/engine/types.ts';
 import { REPO, norm } from './generate.ts';
 import { IMMER_KAT, qualifies } from './immer.ts';
+import { countOf, type Pack } from './table.ts';
 
 const read = (name: string): CatalogueFile => JSON.parse(readFileSync(join(REPO, 'data', name), 'utf8'));
 const MAIN = read('produkte.json');
@@ -184,15 +185,39 @@ describe('staples at Swiss prices of 2026', () => {
     ['onions', /^zwiebeln$/, 'knoblauch, zwiebeln', 1.5, 5],
     ['coffee beans', /^kaffeebohnen$/, 'bohnenkaffee', 12, 45],
     ['bread', /^ruchbrot$/, 'frisches brot', 4, 15],
+    ['herbs by weight', /^(dill|minze|rosmarin|thymian|salbei)$/, 'frische kräuter > frische kräuter', 40, 250],
+    ['herbs by the bunch', /^(peterli kraus|koriander)$/, 'frische kräuter > frische kräuter', 1, 3.5],
+    ['wet cat food', /^katzenfutter nass$/, 'haustier > katzenfutter', 4, 20],
+    ['dog food', /^hundefutter nass$/, 'haustier > hundefutter', 2, 12],
   ];
+  const both = [MAIN, HOUSE].flatMap((c) => c.p.map((r) => ({ r, cat: norm(c.cats[r[9]]) })));
   it.each(STAPLES)('%s', (_, name, catPart, lo, hi) => {
-    const rows = MAIN.p.filter((r) => name.test(norm(r[2])) && norm(MAIN.cats[r[9]]).includes(catPart));
+    const rows = both.filter(({ r, cat }) => name.test(norm(r[2])) && cat.includes(catPart)).map(({ r }) => r);
     expect(rows.length).toBeGreaterThan(0);
     for (const r of rows) {
       const per = r[8] === 'stk' ? r[4] / r[7] : (r[4] / r[7]) * 1000;
       expect(per, JSON.stringify(r)).toBeGreaterThanOrEqual(lo);
       expect(per, JSON.stringify(r)).toBeLessThanOrEqual(hi);
     }
+  });
+
+  it('prices the bigger packs of a product per unit at most a bulk discount below its smaller ones', () => {
+    // one product: the same brand, name and variant on the same path, packs counting the same thing
+    const groups = new Map<string, ProductRow[]>();
+    for (const [file, c] of [['main', MAIN], ['household', HOUSE]] as const)
+      for (const r of c.p as ProductRow[]) {
+        const k = [file, r[1], r[2], r[3], r[9], countOf({ menge: r[6], amt: r[7], unit: r[8] as Pack['unit'] })].join('|');
+        groups.set(k, [...(groups.get(k) ?? []), r]);
+      }
+    const odd: string[] = [];
+    for (const rows of groups.values())
+      for (const a of rows)
+        for (const b of rows) {
+          if (a[7] >= b[7]) continue;
+          const q = b[4] / b[7] / (a[4] / a[7]);
+          if (q < 0.7 || q > 1.15) odd.push(`${a[1]} ${a[2]} ${a[3]}: ${a[6]} CHF ${a[4]}, ${b[6]} CHF ${b[4]}`);
+        }
+    expect(odd).toEqual([]);
   });
 
   it('prices organic above the standard line on average', () => {
