@@ -14,6 +14,7 @@ const week = (rec: Record<string, unknown>): Record<string, string> => ({
   'tw.wdata': JSON.stringify({ [WEEK]: { plan: EMPTY, ...rec } }),
 });
 const BOLO_DAL = week({ plan: ['bolognese', 'dal', null, null, null, null, null] });
+const SEVEN = week({ plan: ['bolognese', 'aelpler', 'geschnetzeltes', 'chili', 'curry', 'risotto', 'lachs'] });
 
 async function open(page: Page, stored: Record<string, string> = {}): Promise<void> {
   await page.clock.setFixedTime(TODAY);
@@ -130,7 +131,7 @@ test.describe('a planned week', () => {
   });
 
   test('a week of seven dinners lists every line once, with the recipes named', async ({ page }) => {
-    await openList(page, week({ plan: ['bolognese', 'aelpler', 'geschnetzeltes', 'chili', 'curry', 'risotto', 'lachs'] }));
+    await openList(page, SEVEN);
     await expect(totals(page).locator('.totals-label')).toHaveText(/^7 Menüs · \d+ Artikel · 4 Pers\.$/);
     const names = (await readRows(page)).map((r) => r.name);
     expect(new Set(names).size).toBe(names.length);
@@ -186,6 +187,35 @@ test.describe('changing lines', () => {
     await tab(page, 'Einkauf').click();
     await priced(page);
     await expect(row(page, 'Spaghetti').locator('.lp-name')).toContainText('Vollkorn');
+  });
+
+  test('takes the healthier suggestion; none is offered in the mode "Gesündeste"', async ({ page }) => {
+    await openList(page, SEVEN);
+    const meat = row(page, 'Rindshackfleisch');
+    const better = meat.locator('.lp-better');
+    await expect(better).toHaveText(/^Gesünder: .+ · (\+ CHF \d+\.\d\d|− CHF \d+\.\d\d|gleicher Preis)\s*Nehmen$/);
+    const grade = (await meat.locator('.lp-prod .ns-chip').textContent())?.trim() ?? '';
+    const offered = await better.evaluate((el) => {
+      const c = el.cloneNode(true) as HTMLElement;
+      const chip = c.querySelector('.ns-chip');
+      const letter = chip?.textContent?.trim() ?? '';
+      chip?.remove();
+      c.querySelector('button')?.remove();
+      return { name: (c.textContent ?? '').replace(/^\s*Gesünder: /, '').split(' · ')[0]?.trim() ?? '', letter };
+    });
+    expect(offered.letter < grade, `${offered.letter} better than ${grade}`).toBe(true);
+    await better.getByRole('button', { name: 'Nehmen' }).click();
+    await expect(meat.locator('.lp-name')).toContainText(offered.name);
+    await expect(meat.locator('.lp-prod .ns-chip')).toHaveText(offered.letter);
+    expect(Object.keys(await stored<Record<string, number>>(page, 'tw.pick'))).toEqual(['rindshackfleisch|g']);
+
+    await tab(page, 'Woche').click();
+    await page.getByRole('button', { name: 'Gesündeste' }).click();
+    await tab(page, 'Einkauf').click();
+    await expect(list(page).locator('.lp-ing b').first()).toBeVisible();
+    await expect(list(page).locator('.lp-better')).toHaveCount(0);
+    // a new mode forgets the manual choices
+    expect(await stored<Record<string, number>>(page, 'tw.pick')).toEqual({});
   });
 
   test('removes a line and restores it from its chip', async ({ page }) => {
@@ -355,6 +385,13 @@ test.describe('ticking and finishing', () => {
       goes.map((go) => ({ w: WEEK, date: '2026-12-23', items: go.length, total: Number(money(sum(go.map((r) => r.cost)))), persons: 4 })),
     );
     await shotAt(page, basket(page), 'list-paid-twice');
+
+    // paid lines taken out of the basket are recorded again with the rest of the list
+    for (const go of goes) for (const r of go) await basket(page).getByRole('checkbox', { name: `${r.name} wieder auf die Liste` }).click();
+    await expect(basket(page)).toHaveCount(0);
+    await expect(list(page).getByRole('button', { name: /^Alles als eingekauft speichern/ })).toHaveText(
+      `Alles als eingekauft speichern · CHF ${money(sum(rows.map((r) => r.cost)))}`,
+    );
   });
 });
 
@@ -492,6 +529,27 @@ test.describe('copy and share', () => {
   });
 });
 
+test.describe('tabs', () => {
+  test('a search that fires after leaving the list shows nothing of it on the other tab', async ({ page }) => {
+    // the app's own timers, run by hand so that the search fires only once the tab has changed
+    await page.clock.install({ time: TODAY });
+    await page.goto('/');
+    await page.clock.runFor(1000);
+    await priced(page);
+    await tab(page, 'Einkauf').click();
+    await expect(pantry(page)).toBeVisible();
+    await list(page).getByRole('searchbox', { name: 'Artikel zur Liste hinzufügen' }).fill('Seife');
+    await tab(page, 'Woche').click();
+    await page.clock.runFor(1000);
+    await expect(page.locator('#s-plan')).toBeVisible();
+    await expect(list(page)).toBeHidden();
+    await expect(pantry(page)).toBeHidden();
+    await tab(page, 'Einkauf').click();
+    await expect(list(page).locator('.add-row .alt-btn').first()).toBeVisible();
+    await expect(pantry(page)).toBeVisible();
+  });
+});
+
 const NASTY = [
   ['quotes', `"Rahm" 'Milch' «Butter»`],
   ['markup', '<script>window.__hit=1</script><img src=x onerror="window.__hit=1">'],
@@ -514,6 +572,7 @@ test.describe('any text in the search fields', () => {
       await search.fill(text);
       await expect(row(page, 'Spaghetti').locator('.alt-panel .hint, .alt-panel .alt-btn').first()).toBeVisible();
       await expect(search).toHaveValue(text);
+      await expect(search).toBeFocused();
 
       expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined();
       await expect(list(page).locator('script, img')).toHaveCount(0);

@@ -150,8 +150,9 @@ export function drawList(rebuild = true): void {
   const p = document.getElementById(PANTRY_SECTION);
   const { b, ps } = rebuild || !last ? fresh() : last;
   if (l) render(sectionBody(b, ps), l);
+  // emptiness hides the pantry section through its style; `hidden` belongs to the tabs, and a
+  // search timer may fire after the user has left the list
   if (p) render(pantrySection(), p);
-  if (p) p.hidden = b.pantry.length === 0;
 }
 
 function focusField(selector: string, caretEnd: boolean): void {
