@@ -98,9 +98,17 @@ test.describe('a planned week', () => {
     await expect(page.locator('#bdList')).toBeHidden();
     await shot(page, 'list-empty-week');
 
-    await tab(page, 'Rezepte').click();
-    for (const id of ['chili', 'curry']) await page.locator(`.rcard[data-id="${id}"] .rcard-main`).click();
-    await tab(page, 'Einkauf').click();
+    const tapCard = async (id: string) => {
+      await tab(page, 'Rezepte').click();
+      await page.locator(`.rcard[data-id="${id}"] .rcard-main`).click();
+      await tab(page, 'Einkauf').click();
+    };
+    await tapCard('chili');
+    // one dinner: no line names its recipe
+    await expect(totals(page).locator('.totals-label')).toHaveText(/^1 Menü · \d+ Artikel · 4 Pers\.$/);
+    await expect(row(page, 'Peperoni').locator('.lp-need')).toHaveText('· brauche 2 Stk.');
+    await expect(list(page).locator('.lp-for')).toHaveCount(0);
+    await tapCard('curry');
 
     await expect(list(page).locator('.list-week')).toHaveText(`${WEEK_LABEL} · diese Woche`);
     // the peppers of both recipes are one line with the merged need, naming both recipes
@@ -204,6 +212,7 @@ test.describe('changing lines', () => {
       return { name: (c.textContent ?? '').replace(/^\s*Gesünder: /, '').split(' · ')[0]?.trim() ?? '', letter };
     });
     expect(offered.letter < grade, `${offered.letter} better than ${grade}`).toBe(true);
+    await shotAt(page, meat, 'list-suggestion');
     await better.getByRole('button', { name: 'Nehmen' }).click();
     await expect(meat.locator('.lp-name')).toContainText(offered.name);
     await expect(meat.locator('.lp-prod .ns-chip')).toHaveText(offered.letter);

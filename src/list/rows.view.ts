@@ -52,7 +52,7 @@ export function altPanel(line: RecipeLine): TemplateResult {
 
 function suggestion(l: RecipeLine, s: Candidate | undefined): TemplateResult | typeof nothing {
   if (!s || !l.pick) return nothing;
-  return html`<div class="lp-better lp-wide">Gesünder: ${prodName(s.p)}${pNs(s.p)} · ${diffTxt(s.cost - l.pick.cost)}
+  return html`<div class="lp-better lp-wide">Gesünder: ${prodName(s.p)}${pNs(s.p)} · <span class="lp-diff">${diffTxt(s.cost - l.pick.cost)}</span>
     <button type="button" class="chip-btn" data-act="pick" data-key=${l.key} data-pos=${s.p.i}>Nehmen</button></div>`;
 }
 
