@@ -1,22 +1,29 @@
-// npm run bench: engine against the plain scan, then the other benchmarks that exist.
-import { existsSync } from 'node:fs';
+// npm run bench: engine against the plain scan, the grading pass, then the browser measurements
+// (start-up, tap on a card, list rebuild) when the app is built.
+import { spawnSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
 import { benchEngine } from './engine.ts';
+import { benchGrading } from './grading.ts';
 import { appBuilt } from './browser.ts';
 import { benchStartup } from './startup.ts';
+import { benchList } from './list.ts';
+
+const say = (lines: string | string[]): void => console.log(Array.isArray(lines) ? lines.join('\n') : lines);
 
 console.log('== matching engine ==');
-for (const l of benchEngine()) console.log(l);
+say(benchEngine());
+console.log('\n== nutrition grading ==');
+say(await benchGrading());
 
-if (existsSync(new URL('./grading.ts', import.meta.url))) {
-  const gradingModule = './grading.ts';
-  const mod = (await import(gradingModule)) as { benchGrading?: () => Promise<string | string[]> };
-  if (mod.benchGrading) {
-    console.log('\n== nutrition grading ==');
-    const out = await mod.benchGrading();
-    console.log(Array.isArray(out) ? out.join('\n') : out);
-  }
+if (!appBuilt()) {
+  console.log('\nbrowser measurements skipped: the app is not built (npm run build)');
+} else {
+  console.log('\n== start-up in Chromium ==');
+  say(await benchStartup());
+  console.log('\n== shopping list in Chromium ==');
+  say(await benchList());
+  console.log('\n== tap on a recipe card in Chromium ==');
+  spawnSync(process.execPath, ['--import', 'tsx', fileURLToPath(new URL('./tap.ts', import.meta.url)), '4', '20'], {
+    stdio: 'inherit',
+  });
 }
-
-console.log('\n== start-up in Chromium ==');
-if (appBuilt()) for (const l of await benchStartup()) console.log(l);
-else console.log('skipped: the app is not built (npm run build)');
