@@ -148,6 +148,29 @@ test.describe('a planned week', () => {
   });
 });
 
+test.describe('with recurring items', () => {
+  test('menus under their own heading, the recurring groups after them, household apart in the totals', async ({ page }) => {
+    await openList(page, {
+      ...BOLO_DAL,
+      'tw.immer': JSON.stringify({ milch: { on: true, r: 'w', start: 155 }, 'wc-papier': { on: true, r: 'w', start: 155 } }),
+    });
+    await expect(list(page).locator('.list-sub')).toHaveText('Für deine Menüs');
+    const home = list(page).getByRole('button', { name: 'Haushalt zuklappen' });
+    await expect(home).toHaveText(/^\s*Haushalt\s*1 fällig · CHF \d+\.\d\d\s*▾\s*$/);
+    const household = Number((await home.textContent())?.match(/CHF (\d+\.\d\d)/)?.[1]);
+    const total = Number((await totals(page).locator('.totals-value').textContent())?.slice(4));
+    await expect(totals(page).locator('.totals-sub')).toHaveText(`Essen ${money(total - household)} · Haushalt & Pflege ${money(household)}`);
+    await expect(totals(page).locator('.totals-label')).toHaveText(`2 Menüs · ${(await readRows(page)).length + 2} Artikel · 4 Pers.`);
+    await shotAt(page, list(page).locator('.lgroup').first(), 'list-recurring');
+
+    // with every menu line ticked the groups are still listed, without the heading
+    for (const r of await readRows(page)) await row(page, r.name).getByRole('checkbox').click();
+    await expect(list(page).locator('.list-sub')).toHaveCount(0);
+    await expect(home).toBeVisible();
+    await expect(list(page).locator('.list-empty')).toHaveCount(0);
+  });
+});
+
 test.describe('changing lines', () => {
   test('swaps a product from the alternatives and by search in the panel; the choice holds after a reload', async ({ page }) => {
     await openList(page);
