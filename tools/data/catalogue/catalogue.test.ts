@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { TW } from '../../../src/engine/index.ts';
 import type { CatalogueFile, Ingredient, ProductRow } from '../../../src/engine/types.ts';
-import { REPO, norm } from './generate.ts';
+import { REPO, norm, readNumbers } from './generate.ts';
 import { IMMER_KAT, qualifies } from './immer.ts';
 import { countOf, type Pack } from './table.ts';
 
@@ -77,6 +77,20 @@ describe.each(FILES)('$file', ({ cat, stand, paths, depts, min, max, flags }) =>
     const share = cat.p.filter((r) => r[5] > 0).length / cat.p.length;
     expect(share).toBeGreaterThan(0.05);
     expect(share).toBeLessThan(0.12);
+  });
+});
+
+describe('product numbers', () => {
+  it.each([
+    ['main', MAIN, 'nummern-sortiment.txt'],
+    ['household', HOUSE, 'nummern-haushalt.txt'],
+  ] as const)('the %s catalogue keeps the numbers the shop has given', (_, cat, file) => {
+    const given = readNumbers(readFileSync(join(REPO, 'tools/data/catalogue/tables', file), 'utf8'));
+    const keyOf = new Map([...given].map(([k, id]) => [id, k]));
+    const wrong = (cat.p as ProductRow[])
+      .map((r) => [r[0], norm([r[1], r[2], r[3], r[6]].join('|'))] as const)
+      .filter(([id, key]) => (given.has(key) && given.get(key) !== id) || (keyOf.has(id) && keyOf.get(id) !== key));
+    expect(wrong).toEqual([]);
   });
 });
 

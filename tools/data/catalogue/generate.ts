@@ -182,13 +182,30 @@ interface Built {
   nutri: [string, Vec][];
 }
 
+/** The numbers the shop has given, by product key (tables/nummern-*.txt). */
+export function readNumbers(text: string): Map<string, string> {
+  const out = new Map<string, string>();
+  for (const line of text.split('\n')) {
+    if (!line || line.startsWith('#')) continue;
+    const at = line.indexOf(' ');
+    const id = line.slice(0, at);
+    const key = line.slice(at + 1);
+    if (!/^\d{12}$/.test(id) || out.has(key)) throw new Error(`product number line: ${line}`);
+    out.set(key, id);
+  }
+  return out;
+}
+
 /**
- * Product numbers follow from the product key, so that a product keeps its number when the tables
- * change elsewhere (stored choices refer to it); a taken number moves on to the next try.
+ * A product keeps the number the shop gave it; a new one gets a number from its key, never one
+ * given before, so that stored choices never land on another product.
  */
-function makeIds(salt: string): (dept: number, key: string) => string {
-  const used = new Set<string>(['106126900000', '106124200000']);
+function makeIds(salt: string, given: Map<string, string>): (dept: number, key: string) => string {
+  if (new Set(given.values()).size !== given.size) throw new Error('a product number is given twice');
+  const used = new Set<string>(['106126900000', '106124200000', ...given.values()]);
   return (dept: number, key: string) => {
+    const known = given.get(key);
+    if (known) return known;
     for (let n = 0; ; n++) {
       const h = Math.floor(hash(`id|${salt}|${key}|${n}`) * 100000);
       const id = `1${dept}${String(h).padStart(5, '0')}00000`;
@@ -253,13 +270,16 @@ function refine(leaves: Leaf[], paths: number): { leaf: Leaf; sub: Map<Item, str
     if (groups === 1) return { leaf, sub: undefined };
     if (!splittable(leaf) || groups > leaf.items.length) throw new Error(`cannot split ${where} into ${groups}`);
     const k = leaf.items.length;
+    // names=A/B: the first groups named so, where the joined item names would read wrong
+    const names = (leaf.opts.get('names') ?? '').split('/');
+    if (names.length > groups) throw new Error(`more names than groups: ${where}`);
     const sub = new Map<Item, string>();
     let at = 0;
     for (let g = 0; g < groups; g++) {
       const size = Math.floor(k / groups) + (g < k % groups ? 1 : 0);
       const chunk = leaf.items.slice(at, at + size);
       at += size;
-      const name = joinNames(chunk.map((it) => it.name));
+      const name = names[g]?.trim() || joinNames(chunk.map((it) => it.name));
       for (const it of chunk) sub.set(it, name);
     }
     return { leaf, sub };
@@ -269,7 +289,7 @@ function refine(leaves: Leaf[], paths: number): { leaf: Leaf; sub: Map<Item, str
   return plan;
 }
 
-function build(src: Leaf[], house: boolean, foods: (pat: string) => Food, paths: number, products: number): Built {
+function build(src: Leaf[], numbers: Map<string, string>, house: boolean, foods: (pat: string) => Food, paths: number, products: number): Built {
   const plan = refine(src, paths);
   const cats: string[] = [];
   const catOf = new Map<Leaf, Map<string, number>>();
@@ -286,7 +306,7 @@ function build(src: Leaf[], house: boolean, foods: (pat: string) => Food, paths:
   const planned = leaves.reduce((n, l) => n + Number(l.opts.get('n') ?? 16), 0);
   const scale = products / planned;
   const depts = [...new Set(leaves.map((l) => l.path[0]!))];
-  const ids = makeIds(house ? 'H' : 'F');
+  const ids = makeIds(house ? 'H' : 'F', numbers);
   const rows: Row[] = [];
   const nutri: [string, Vec][] = [];
   plan.forEach(({ leaf, sub }) => {
@@ -380,10 +400,11 @@ function fitCount(b: Built, count: number): void {
 }
 
 export function buildAll(foods: Ciqual = loadCiqual(REPO)): Map<string, string> {
-  const main = build(parseTable(readFileSync(join(here, 'tables/sortiment.txt'), 'utf8')), false, foods, MAIN_PATHS, MAIN_PLANNED);
+  const table = (name: string) => readFileSync(join(here, 'tables', name), 'utf8');
+  const main = build(parseTable(table('sortiment.txt')), readNumbers(table('nummern-sortiment.txt')), false, foods, MAIN_PATHS, MAIN_PLANNED);
   addCubes(main, foods);
   addPrepared(main, foods);
-  const house = build(parseTable(readFileSync(join(here, 'tables/haushalt.txt'), 'utf8')), true, foods, HOUSE_PATHS, HOUSE_PLANNED);
+  const house = build(parseTable(table('haushalt.txt')), readNumbers(table('nummern-haushalt.txt')), true, foods, HOUSE_PATHS, HOUSE_PLANNED);
   fitCount(house, HOUSE_COUNT);
   const out = new Map<string, string>();
   out.set('produkte.json', fileText(main.file));
