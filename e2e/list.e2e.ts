@@ -117,6 +117,10 @@ test.describe('a planned week', () => {
     await expect(pep.locator('.lp-need')).toHaveText('· brauche 4 Stk.');
     await expect(pep.locator('.lp-for')).toHaveText('für Chili con Carne, Rotes Thai-Curry mit Poulet');
     await expect(row(page, 'Kokosmilch').locator('.lp-for')).toHaveText('für Rotes Thai-Curry mit Poulet');
+    const shop = pep.getByRole('link', { name: 'Im Shop ansehen ↗' });
+    await expect(shop).toHaveAttribute('href', /^https?:\/\/[^/]+\/de\/(product\/|search\?query=)/);
+    await expect(shop).toHaveAttribute('target', '_blank');
+    await expect(shop).toHaveAttribute('rel', 'noopener noreferrer');
     // oil and salt are pantry ingredients: offered below, not bought
     await expect(row(page, 'Salz')).toHaveCount(0);
     await expect(pantry(page).locator('h2')).toHaveText('Hast du das zu Hause?');
