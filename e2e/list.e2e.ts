@@ -363,6 +363,71 @@ test.describe('changing lines', () => {
   });
 });
 
+test.describe('a line without a product', () => {
+  // an own dinner with one ingredient nothing in the catalogue stands for
+  const OWN = {
+    ...week({ plan: ['e-sternsud', null, null, null, null, null, null] }),
+    'tw.custom': JSON.stringify([
+      {
+        id: 'e-sternsud',
+        name: 'Sternsud',
+        tag: '',
+        zeit: '',
+        basis: 4,
+        z: [
+          { n: 'Zwiebeln', m: 2, u: 'stk', q: ['zwiebeln'], c: ['gemüse > knoblauch, zwiebeln'], gStk: 150 },
+          { n: 'Sternstaub', m: 5, u: 'g', q: ['sternstaub'], c: ['gibtsnicht > sternstaub'] },
+        ],
+      },
+    ]),
+  };
+
+  test('is listed without price, counted nowhere, left out of the text, and can be searched for', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openList(page, OWN);
+    const dust = row(page, 'Sternstaub');
+    await expect(dust.locator('.lp-prod')).toHaveText('Kein passendes Produkt gefunden');
+    await expect(dust.locator('.lp-price')).toHaveText('–');
+    await expect(dust.getByRole('link', { name: 'Im Shop ansehen ↗' })).toHaveCount(0);
+    const onion = (await readRows(page)).find((r) => r.name === 'Zwiebeln');
+    if (!onion) throw new Error('no onion line');
+    await expect(list(page).locator('.list-count')).toHaveText('0 von 1 im Korb');
+    await expect(totals(page).locator('.totals-label')).toHaveText('1 Menü · 1 Artikel · 4 Pers.');
+    await expect(totals(page).locator('.totals-value')).toHaveText(`CHF ${money(onion.cost)}`);
+    await copyBtn(page).click();
+    await expect(copyBtn(page)).toHaveText('Kopiert');
+    expect((await page.evaluate(() => navigator.clipboard.readText())).split('\n')).toEqual([
+      `Einkaufsliste ${WEEK_LABEL} (4 Pers.): Mo Sternsud`,
+      '',
+      exportLine(onion, false),
+      '',
+      `Total ca. CHF ${money(onion.cost)}`,
+    ]);
+
+    // ticked, it is shown neither in the list nor in the basket
+    await dust.getByRole('checkbox', { name: 'Sternstaub abhaken' }).click();
+    await expect(row(page, 'Sternstaub')).toHaveCount(0);
+    await expect(basket(page)).toHaveCount(0);
+    await expect(list(page).locator('.list-count')).toHaveText('0 von 1 im Korb');
+    await row(page, 'Zwiebeln').getByRole('checkbox').click();
+    await expect(list(page).locator('.list-empty')).toHaveText(ALL_IN);
+    await expect(basket(page).locator('li')).toHaveCount(1);
+  });
+
+  test('"Produkt suchen" opens an empty panel whose search finds a product for it', async ({ page }) => {
+    await openList(page, OWN);
+    const dust = row(page, 'Sternstaub');
+    await dust.getByRole('button', { name: 'Produkt suchen' }).click();
+    await expect(dust.locator('.alt-panel .hint')).toHaveText('Keine passenden Produkte – bitte oben suchen.');
+    await expect(dust.getByRole('searchbox', { name: 'Anderes Produkt suchen' })).toHaveAttribute('placeholder', 'Anderes Produkt suchen, z. B. «Sternstaub bio»');
+    await dust.getByRole('searchbox', { name: 'Anderes Produkt suchen' }).fill('zucker');
+    await dust.locator('.alt-btn').first().click();
+    await expect(dust.locator('.lp-name')).toContainText(/zucker/i);
+    await expect(dust.locator('.lp-price b')).toHaveText(/^\d+\.\d\d$/);
+    await expect(list(page).locator('.list-count')).toHaveText('0 von 2 im Korb');
+  });
+});
+
 test.describe('ticking and finishing', () => {
   test('ticks half and then everything into the basket, and unticks from the basket', async ({ page }) => {
     await openList(page);
