@@ -74,6 +74,9 @@ async function readRows(page: Page): Promise<RowData[]> {
   );
 }
 
+/** Nothing sticks out sideways at phone width. */
+const noSideScroll = async (page: Page) =>
+  expect(await page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth)).toBeLessThanOrEqual(0);
 const money = (v: number): string => (Math.round(v * 100) / 100).toFixed(2);
 const sum = (xs: number[]): number => xs.reduce((s, x) => s + x, 0);
 
@@ -149,6 +152,7 @@ test.describe('a planned week', () => {
     expect(new Set(names).size).toBe(names.length);
     await expect(row(page, 'Zwiebeln').locator('.lp-for')).toHaveText('für Spaghetti Bolognese, Älplermagronen mit Apfelmus, Chili con Carne');
     await expect(pantry(page).locator('.lp-ing b')).toHaveText(['Olivenöl', 'Salz', 'Pfeffer', 'Butter', 'Rapsöl']);
+    await noSideScroll(page);
   });
 });
 
@@ -194,6 +198,11 @@ test.describe('changing lines', () => {
     const other = panel.locator('.alt-btn[aria-pressed="false"]').first();
     const pos = Number(await other.getAttribute('data-pos'));
     const label = (await other.locator('span').first().textContent()) ?? '';
+    // the same button closes the panel, and opens it again
+    await spag.getByRole('button', { name: 'Produkt tauschen' }).click();
+    await expect(spag.locator('.alt-panel')).toHaveCount(0);
+    await spag.getByRole('button', { name: 'Produkt tauschen' }).click();
+    await expect(spag.getByRole('button', { name: 'Produkt tauschen' })).toHaveAttribute('aria-expanded', 'true');
     await other.click();
     await expect(spag.locator('.alt-panel')).toHaveCount(0);
     const name = label.split(' · ')[0]?.replace(/^\d+ × /, '') ?? '';
@@ -655,6 +664,7 @@ const NASTY = [
   ['quotes', `"Rahm" 'Milch' «Butter»`],
   ['markup', '<script>window.__hit=1</script><img src=x onerror="window.__hit=1">'],
   ['500 characters', 'Käse '.repeat(100)],
+  ['one word of 500 characters', 'K'.repeat(500)],
   ['emoji', 'Milch 🥛🧀 👩‍👩‍👧'],
 ] as const;
 
@@ -677,6 +687,7 @@ test.describe('any text in the search fields', () => {
 
       expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined();
       await expect(list(page).locator('script, img')).toHaveCount(0);
+      await noSideScroll(page);
       // the page still works
       await row(page, 'Spaghetti').getByRole('checkbox').click();
       await expect(list(page).locator('.list-count')).toHaveText(/^1 von \d+ im Korb$/);
