@@ -1,25 +1,12 @@
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
+import { open, priced, tab } from './helpers.ts';
 
-// Wednesday 23 December 2026: this week runs Monday 21 to Sunday 27 December (week 52).
-const TODAY = new Date('2026-12-23T10:00:00+01:00');
 
-async function open(page: Page, stored: Record<string, string> = {}): Promise<void> {
-  await page.clock.setFixedTime(TODAY);
-  await page.addInitScript((s) => {
-    if (sessionStorage.getItem('seeded')) return;
-    localStorage.clear();
-    for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v);
-    sessionStorage.setItem('seeded', '1');
-  }, stored);
-  await page.goto('/');
-}
 
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: join(test.info().project.outputDir, `${name}.png`), fullPage: false });
-const tab = (page: Page, label: string) => page.getByRole('navigation', { name: 'Hauptmenü' }).getByRole('button', { name: label });
 const day = (page: Page, k: number) => page.locator('#s-plan .day').nth(k);
-const priced = (page: Page) => expect(page.locator('#footer-status')).toHaveText(/Velmar-Onlinepreise vom/);
 
 test.describe('first start and restart', () => {
   test('opens this week with bolognese and dal for 4 persons, cheapest first, then prices', async ({ page }) => {

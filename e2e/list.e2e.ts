@@ -1,8 +1,7 @@
 import { join } from 'node:path';
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { TODAY, open, priced, tab } from './helpers.ts';
 
-// Wednesday 23 December 2026: this week runs Monday 21 to Sunday 27 December (week 52).
-const TODAY = new Date('2026-12-23T10:00:00+01:00');
 const WEEK = '2026-12-21';
 const WEEK_LABEL = 'Woche 52 · 21.–27. Dez.';
 const ALL_IN = 'Alles im Korb – fertig eingekauft!';
@@ -16,19 +15,7 @@ const week = (rec: Record<string, unknown>): Record<string, string> => ({
 const BOLO_DAL = week({ plan: ['bolognese', 'dal', null, null, null, null, null] });
 const SEVEN = week({ plan: ['bolognese', 'aelpler', 'geschnetzeltes', 'chili', 'curry', 'risotto', 'lachs'] });
 
-async function open(page: Page, stored: Record<string, string> = {}): Promise<void> {
-  await page.clock.setFixedTime(TODAY);
-  await page.addInitScript((s) => {
-    if (sessionStorage.getItem('seeded')) return;
-    localStorage.clear();
-    for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v);
-    sessionStorage.setItem('seeded', '1');
-  }, stored);
-  await page.goto('/');
-}
 
-const tab = (page: Page, label: string) => page.getByRole('navigation', { name: 'Hauptmenü' }).getByRole('button', { name: label });
-const priced = (page: Page) => expect(page.locator('#footer-status')).toHaveText(/Velmar-Onlinepreise vom/);
 const list = (page: Page) => page.locator('#s-list');
 const pantry = (page: Page) => page.locator('#pantrySec');
 /** The open rows of the list proper (not the basket, not the recurring groups). */

@@ -1,9 +1,9 @@
 import { join } from 'node:path';
 import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
+import { open, priced, tab } from './helpers.ts';
 import { readJson, REPO } from './env.ts';
 
 // Wednesday 23 December 2026: this week runs Monday 21 to Sunday 27 December.
-const TODAY = new Date('2026-12-23T10:00:00+01:00');
 const WEEK = '2026-12-21';
 const FULL_MSG = 'Dein Wochenplan ist voll (7 Tage). Entferne zuerst ein Menü.';
 
@@ -35,21 +35,9 @@ const own = (id: string, name: string, extra: Record<string, unknown> = {}) => (
   ...extra,
 });
 
-async function open(page: Page, stored: Record<string, string> = {}): Promise<void> {
-  await page.clock.setFixedTime(TODAY);
-  await page.addInitScript((s) => {
-    if (sessionStorage.getItem('seeded')) return;
-    localStorage.clear();
-    for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v);
-    sessionStorage.setItem('seeded', '1');
-  }, stored);
-  await page.goto('/');
-}
 
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: join(test.info().project.outputDir, `${name}.png`), fullPage: false });
-const tab = (page: Page, label: string) =>
-  page.getByRole('navigation', { name: 'Hauptmenü' }).getByRole('button', { name: label });
 const card = (page: Page, id: string): Locator => page.locator(`.rcard[data-id="${id}"]`);
 const cardIds = (page: Page): Promise<string[]> =>
   page.locator('.rcard').evaluateAll((els) => els.map((e) => e.getAttribute('data-id') ?? ''));
@@ -60,7 +48,6 @@ const chip = (page: Page, name: string | RegExp) =>
 const diet = (page: Page, key: string) => page.locator(`.rez-filters [data-diet="${key}"]`);
 const dietCount = async (page: Page, key: string): Promise<number> =>
   Number(await diet(page, key).locator('.cnt').textContent());
-const priced = (page: Page) => expect(page.locator('#footer-status')).toHaveText(/Velmar-Onlinepreise vom/);
 const sheet = (page: Page) => page.getByRole('dialog');
 const storedPlan = (page: Page): Promise<Plan> =>
   page.evaluate((w) => JSON.parse(localStorage.getItem('tw.wdata') ?? '{}')[w]?.plan ?? [], WEEK);

@@ -137,12 +137,23 @@ export function drawSection(id: string): void {
   if (s && d) render(d(), s);
 }
 
+function drawTotals(): void {
+  const t = el('totals');
+  if (t && totalsDraw) render(totalsDraw(), t);
+}
+
 /** Redraws every section and the totals bar. */
 export function renderAll(): void {
   for (const id of SECTIONS) drawSection(id);
   drawSection('footer');
-  const t = el('totals');
-  if (t && totalsDraw) render(totalsDraw(), t);
+  drawTotals();
+  scheduleBadges();
+}
+
+/** After a change of list state only: the plan's days, the list, pantry, recurring items, totals. */
+export function renderList(): void {
+  for (const id of ['s-plan', 's-list', 'pantrySec', 's-immer']) drawSection(id);
+  drawTotals();
   scheduleBadges();
 }
 

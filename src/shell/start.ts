@@ -6,7 +6,9 @@ import { rezSection } from '../recipes/cards.view.ts';
 import { openRecipe } from '../recipes/recipe.view.ts';
 import { planIds } from '../state/plan.ts';
 import { initWeeks } from '../state/state.ts';
-import { registerBadges, registerSection, registerTotals, renderAll, startFrame } from './app.ts';
+import { registerBadges, registerSection, registerTotals, renderAll, renderList, startFrame } from './app.ts';
+import { listHooks } from '../list/actions.ts';
+import { immerHooks } from '../recurring/actions.ts';
 import { loadCatalogues, type FetchLike } from './catalogue-load.ts';
 import { FOOTER_START, type FooterState } from './footer.ts';
 import { footerView } from './footer.view.ts';
@@ -47,6 +49,9 @@ export function startApp(d: StartDeps): void {
   registerSection('s-list', listSection);
   registerSection('pantrySec', pantrySection);
   registerTotals(totalsBar);
+  // ticks and list edits redraw only what shows list state
+  listHooks.renderList = renderList;
+  immerHooks.renderList = renderList;
   registerSection('footer', () => footerView(footer));
   registerSection('s-spend', renderSpend);
   registerBadges({ plan: () => planIds().length, list: () => latestBuild()?.open.length ?? 0 });
