@@ -62,10 +62,17 @@ export function load(file: CatalogueFile | null | undefined): ProductList {
   return list;
 }
 
-/** Key index; with duplicate keys the later record wins. */
+/**
+ * Key index; with duplicate keys the later record wins. Read as `byId[key]` or `byId.get(key)`
+ * (the two methods are not enumerable; no product key can be "get" or "has").
+ */
 export function indexByKey(list: readonly Product[]): Record<string, Product> {
   const byId: Record<string, Product> = Object.create(null) as Record<string, Product>;
   for (const p of list) byId[p.key] = p;
+  Object.defineProperties(byId, {
+    get: { value: (k: unknown): Product | undefined => (k === null || k === undefined ? undefined : byId[String(k)]) },
+    has: { value: (k: unknown): boolean => k !== null && k !== undefined && String(k) in byId },
+  });
   return byId;
 }
 

@@ -53,6 +53,9 @@ describe('load', () => {
     expect(P[2]!.key).toBe('x|zwiebeln||1 kg');
     expect(P[3]!.key).toBe(P[2]!.key);
     expect(P.byId![P[2]!.key]).toBe(P[3]);
+    const byId = P.byId as unknown as { get(k: unknown): Product | undefined; has(k: unknown): boolean };
+    expect([byId.get('111111111111'), byId.has(111111111111), byId.get('nope')]).toEqual([P[0], true, undefined]);
+    expect(Object.keys(P.byId!)).toHaveLength(5);
   });
 
   it('corrects the two bouillon cubes listed as 24 × 100 g', () => {

@@ -54,8 +54,14 @@ export function weekLabel(key: string, short = false): string {
   return `${head} · ${mon.getDate()}.${monMonth}–${sun.getDate()}. ${MONTHS_SHORT[sun.getMonth()]}.`;
 }
 
+/** This week's key as the app fixed it at start; weekRel counts from it unless told otherwise. */
+let thisWeekKey = '';
+export const setThisWeek = (key: string): void => {
+  thisWeekKey = key;
+};
+
 /** "diese Woche", "nächste Woche", "letzte Woche", "in 2 Wochen". */
-export function weekRel(key: string, thisWeek: string): string {
+export function weekRel(key: string, thisWeek: string = thisWeekKey || isoDay(mondayOf(new Date()))): string {
   const n = Math.round(daysBetween(parseDay(thisWeek), parseDay(key)) / 7);
   if (n === 0) return 'diese Woche';
   if (n === 1) return 'nächste Woche';

@@ -6,6 +6,7 @@ import { useKv } from '../shell/platform/kv.ts';
 import { memoryStore, type MemoryStore } from '../shell/platform/kv.memory.ts';
 import { startState, addOwnRecipe, allRecipes, areaNote, deleteRecipe, fixPck, hideMany, isOwn, repairRecipes, setBase, showAll, undo } from './collection.ts';
 import { clearPlan, goWeek, planAdd, planToggle, ppRange, setDayPersons, setMode, setPersons, swapDays, tapRecipe, ui, openAddDay, FULL_MSG, dropGone } from './plan.ts';
+import { weekRel } from './dates.ts';
 import { buildState, initWeeks, MAX_WEEK, MIN_WEEK, S, save, THIS_WEEK } from './state.ts';
 
 const r = (id: string, name = id): Recipe => ({ id, name, z: [] });
@@ -31,6 +32,7 @@ describe('starting the state', () => {
     expect([THIS_WEEK, MIN_WEEK, MAX_WEEK]).toEqual(['2025-10-06', '2025-09-29', '2025-11-03']);
     expect(S.plan).toEqual(['bolognese', 'dal', null, null, null, null, null]);
     expect([S.persons, S.mode, S.week, S.month, S.filter]).toEqual([4, 'guenstig', '2025-10-06', '2025-10', 'alle']);
+    expect([weekRel('2025-10-13'), weekRel('2025-09-29')]).toEqual(['nächste Woche', 'letzte Woche']);
   });
 
   it.each([

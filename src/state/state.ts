@@ -1,7 +1,7 @@
 // The state S: built from the store at start, changed by every action, written back whole by save().
 import type { Mode, Recipe } from '../engine/index.ts';
 import { now } from '../shell/platform/clock.ts';
-import { addDays, isDayKey, isoDay, mondayOf, monthKey, parseDay } from './dates.ts';
+import { addDays, isDayKey, isoDay, mondayOf, monthKey, parseDay, setThisWeek } from './dates.ts';
 import { store } from './store.ts';
 
 export type Day = string | null;
@@ -65,9 +65,11 @@ export const PERSONS_MAX = 12;
 export let THIS_WEEK = isoDay(mondayOf(now()));
 export let MIN_WEEK = isoDay(addDays(parseDay(THIS_WEEK), -7));
 export let MAX_WEEK = isoDay(addDays(parseDay(THIS_WEEK), 28));
+setThisWeek(THIS_WEEK);
 
 export function initWeeks(today: Date = now()): void {
   THIS_WEEK = isoDay(mondayOf(today));
+  setThisWeek(THIS_WEEK);
   MIN_WEEK = isoDay(addDays(parseDay(THIS_WEEK), -7));
   MAX_WEEK = isoDay(addDays(parseDay(THIS_WEEK), 28));
 }
