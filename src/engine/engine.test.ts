@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { catalogue, generatedCatalogue, rng, type RowSpec } from './fixtures.ts';
 import { TW, prodName, shopUrl } from './index.ts';
+import { planWith } from './match.ts';
 import { candidatesPlain } from './reference.ts';
 import type { Candidate, Ingredient, Mode, Product, ProductList, Recipe } from './types.ts';
 
@@ -407,9 +408,31 @@ describe('indexed search gives what the plain scan gives', () => {
   }
   for (const p of P) p.nr = p.i % 7 === 0 ? null : p.i % 5;
 
+  // Shapes the random ingredients above hardly ever take: strong-word pairs of free ingredients, words
+  // with blanks or capitals, single texts instead of lists, words no product has, one-letter words.
+  const shaped: Ingredient[] = [
+    { n: 'Schinken', m: 100, u: 'g', q: ['hinterschinken', 'schinken'] },
+    { n: 'Hinterschinken', m: 100, u: 'g', q: ['hinterschinken', 'schinken'], x: 'bio' },
+    { n: 'Hack', m: 400, u: 'g', q: ['rindshackfleisch', 'hackfleisch'] },
+    { n: 'Hackfleisch', m: 400, u: 'g', q: ['rindshackfleisch', 'hackfleisch'] },
+    { n: 'Schweinsschnitzel', m: 300, u: 'g', q: ['schweinsschnitzel', 'schnitzel'] },
+    { n: 'Pouletbrust', m: 2, u: 'stk', gStk: 150, q: ['pouletbrust', 'poulet'] },
+    { n: 'Tomaten', m: 3, u: 'stk', gStk: 60, q: ['Tomaten Bio', 'tomaten'] },
+    { n: 'Rahm', m: 250, u: 'ml', q: 'RAHM', c: 'Rahm & Schlagrahm > ' },
+    { n: 'Salz', m: 10, u: 'g', q: 'salz', c: 'salz & pfeffer > salz', fix: true },
+    { n: 'Zwiebeln', m: 2, u: 'stk', gStk: 150, q: ['eln s', 'zwiebel'], c: 'gemüse' },
+    { n: 'Nichts', m: 1, u: 'pck', q: ['qqqzzz', 'zz'] },
+    { n: 'Alles', m: 1, u: 'pck', q: ['e', ' '] },
+    { n: 'Hackfleisch vegan', m: 400, u: 'g', q: 'hack', vg: true },
+    { n: 'Gemüsesuppe', m: 500, u: 'ml', q: 'suppe' },
+    { n: 'Bouillon', m: 1, u: 'stk', gStk: 10, c: 'bouillon' },
+    { n: 'Irgendwas', m: 1, u: 'pck' },
+  ];
+  const all = [...ings, ...shaped];
+
   it.each(MODES)('mode %s', (mode) => {
     let nonEmpty = 0;
-    for (const i of ings) {
+    for (const i of all) {
       const need = Number(i.m) || 0;
       const fast = TW.candidates(P, i, need, mode);
       const plain = candidatesPlain(P, i, need, mode);
@@ -417,5 +440,11 @@ describe('indexed search gives what the plain scan gives', () => {
       if (fast.length) nonEmpty++;
     }
     expect(nonEmpty).toBeGreaterThan(50);
+  });
+
+  it.each(MODES)('plan in mode %s, with category fallback and fixed products', (mode) => {
+    const withPid = all.map((i, k) => (k % 9 === 0 ? { ...i, pid: (P[(k * 37) % P.length] as Product).key } : i));
+    const recipe: Recipe = { id: 'r', name: 'R', basis: 3, z: withPid };
+    expect(TW.plan(P, recipe, 5, mode)).toEqual(planWith(candidatesPlain, P, recipe, 5, mode));
   });
 });
