@@ -125,6 +125,17 @@ describe('candidates', () => {
     expect(TW.expandQ(['kalbsschnitzel', 'kalbsplätzli'])).toEqual(['kalbsschnitzel', 'kalbsplätzli', 'kalbsplatzli']);
   });
 
+  it.each([
+    [['kalbsschnitzel', 'kalbsplätzli'], ['kalbsschnitzel', 'kalbsplätzli', 'kalbsplatzli']],
+    [['schweinsplätzli', 'rind'], ['schweinsplätzli', 'rind', 'schweinsschnitzel']],
+    [['schnitzel'], ['schnitzel', 'plätzli', 'platzli']],
+    [['platzli'], ['platzli']],
+    ['schnitzel', ['schnitzel', 'plätzli', 'platzli']],
+    [[], []],
+  ] as const)('expands %j', (given, out) => {
+    expect(TW.expandQ(given)).toEqual(out);
+  });
+
   it('keeps strong words: Hinterschinken before any Schinken, all Schinken when none', () => {
     const rows: RowSpec[] = [
       { name: 'Rohschinken', price: 5, amt: 100, cat: 'Fleisch & Fisch > Wurstwaren > Schinken' },
@@ -281,6 +292,11 @@ describe('plan', () => {
     expect(TW.plan(P, r, 12, 'guenstig')[0]!.need).toBe(0.5);
     expect(TW.plan(P, { ...r, basis: 2 }, 3, 'guenstig')[0]!.need).toBe(0.2);
     expect(TW.plan(P, { ...r, z: [] }, 4, 'guenstig')).toEqual([]);
+  });
+
+  it.each(['get', 'has', 'constructor', '999999999999'])('ignores a fixed product %j the index does not hold', (pid) => {
+    const [line] = TW.plan(P, { id: 'r', name: 'R', z: [{ n: 'Pfeffer', m: 5, u: 'g', q: 'pfeffer', pid }] }, 4, 'guenstig');
+    expect(line!.cands.map((c) => [c.p.id, c.fixed ?? false])).toEqual([['100000000004', false]]);
   });
 
   it('gives a line without pick when nothing matches', () => {

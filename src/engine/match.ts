@@ -44,8 +44,10 @@ export function planWith(
       cands = find(list, free, need, mode);
     }
     if (ing.pid !== undefined && ing.pid !== null && ing.pid !== '' && list.byId) {
-      const p = list.byId[String(ing.pid)];
-      if (p) {
+      const found: unknown = list.byId[String(ing.pid)];
+      // the index also carries its get/has methods; only a record is a product
+      if (typeof found === 'object' && found !== null) {
+        const p = found as Product;
         const packs = packsFor({ u: ing.u, gStk: ing.gStk || FIXED_GSTK }, p, need) ?? 1;
         const fixed: Candidate = { p, packs, cost: round2(packs * p.eff), fixed: true };
         cands = [fixed, ...cands.filter((c) => c.p !== p)];

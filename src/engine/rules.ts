@@ -34,8 +34,9 @@ const hasAny = (s: string, words: readonly string[]): boolean => {
   return false;
 };
 
-/** Recipes say Schnitzel where the shop sells Plätzli (and the reverse). */
-export function expandQ(words: readonly string[]): string[] {
+/** Recipes say Schnitzel where the shop sells Plätzli (and the reverse). A single text is one word. */
+export function expandQ(given: readonly string[] | string): string[] {
+  const words = typeof given === 'string' ? [given] : given;
   const out = [...words];
   for (const w of words) {
     if (w.endsWith('schnitzel')) {

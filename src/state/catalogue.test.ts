@@ -20,6 +20,7 @@ describe('lookups over both catalogues', () => {
     expect(findProd(900000000001)?.name).toBe('WC-Papier');
     expect(findProd('|brot||500 g')?.name).toBe('Brot');
     expect(findProd(undefined)).toBeUndefined();
+    expect([findProd('get'), findProd('has'), findProd('constructor')]).toEqual([undefined, undefined, undefined]);
   });
 
   it('joins both lists in a new list', () => {

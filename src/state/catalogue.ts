@@ -16,8 +16,11 @@ export function setCatalogues(main: ProductList, household: ProductList, cats: s
 export function findProd(key: unknown): Product | undefined {
   if (key === null || key === undefined) return undefined;
   const k = String(key);
-  return P.byId?.[k] ?? PH.byId?.[k];
+  return rec(P.byId?.[k]) ?? rec(PH.byId?.[k]);
 }
+
+// the key index also carries its get/has methods; only a record is a product
+const rec = (v: unknown): Product | undefined => (typeof v === 'object' && v !== null ? (v as Product) : undefined);
 
 /** Both catalogues in one new list, main first. */
 export function PALL(): Product[] {
