@@ -1,8 +1,6 @@
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { open, priced, tab } from './helpers.ts';
-
-
+import { open, priced, tab, TODAY } from './helpers.ts';
 
 const shot = (page: Page, name: string, where = page.locator('#s-immer')) =>
   where.screenshot({ path: join(test.info().project.outputDir, `${name}.png`), style: '.app-header, .tabbar, .totals-bar { visibility: hidden; }' });
@@ -84,6 +82,27 @@ test.describe('the section "Immer dabei"', () => {
     await own.getByRole('button', { name: 'entfernen' }).click();
     await expect(home.locator('.imm-row', { hasText: 'Katzenfutter nass' })).toHaveCount(0);
     expect(await stored(page, 'tw.immer')).toEqual({});
+  });
+
+  test('text typed in the adder survives a redraw before its timer, and blanks alone find nothing', async ({ page }) => {
+    // the app's timers run by hand, so that the redraw comes while the keystrokes still wait
+    await page.clock.install({ time: TODAY });
+    await page.goto('/');
+    await page.clock.runFor(1000);
+    await priced(page);
+    await tab(page, 'Vorrat').click();
+    const field = sec(page).getByRole('searchbox', { name: 'Eigenen Artikel hinzufügen' });
+    await field.pressSequentially('katzenf');
+    await group(page, 'pflege').getByRole('button', { name: /Vorschläge anzeigen/ }).click();
+    await expect(group(page, 'pflege').getByRole('button', { name: 'Nur aktive zeigen' })).toBeVisible();
+    await expect(field).toHaveValue('katzenf');
+    await page.clock.runFor(300);
+    await expect(sec(page).locator('.imm-hit').first()).toBeVisible();
+
+    await field.fill('   ');
+    await page.clock.runFor(300);
+    await expect(sec(page).locator('.imm-hit')).toHaveCount(0);
+    await expect(sec(page).locator('.imm-add')).toContainText('Nichts gefunden.');
   });
 
   test('folds to its summary and stays folded after a reload', async ({ page }) => {

@@ -57,6 +57,8 @@ describe('best buy', () => {
     ['or lose against a low unit price', [tp('a', 2, 10), tp('n', 1.5, 0)], 'a'],
     ['equal unit prices: the lower pack price', [tp('a', 6, 12), tp('b', 3, 6)], 'b'],
     ['equal in both: catalogue order', [tp('a', 3, 6), tp('b', 3, 6)], 'a'],
+    // 1.19 / 7 comes out a hair below 1.02 / 6 in floating point; both are 0.17 a piece
+    ['unit prices equal but for rounding: the lower pack price', [tp('b', 1.19, 7), tp('a', 1.02, 6)], 'a'],
     ['nothing qualifies', [tp('a', 1, 4)], null],
   ])('%s', (_what, rows, want) => {
     start({ household: rows });
@@ -244,11 +246,17 @@ describe('alternatives of a recurring line', () => {
     expect(ids(immerAlts('wc-papier', ''))).toEqual(['dear', 'a', 'b', 'c']);
   });
 
+  it('keeps catalogue order among packs whose unit prices differ only by rounding', () => {
+    start({ household: [tp('a', 1.02, 6), tp('b', 1.19, 7)] });
+    expect(ids(immerAlts('wc-papier', ''))).toEqual(['a', 'b']);
+  });
+
   it.each([
     ['a food item searches the main catalogue only', 'milch', 'toilettenpapier', []],
     ['a household item searches both catalogues', 'wc-papier', 'vollmilch', ['m-milk-half', 'm-milk-choc', 'm-milk1', 'm-milk-bio']],
     ['an own item searches both catalogues', 'u-h-soap', 'vollmilch', ['m-milk-half', 'm-milk-choc', 'm-milk1', 'm-milk-bio']],
     ['an own item without text has none', 'u-h-soap', '', []],
+    ['blanks are a search that finds nothing, not the suggestions', 'wc-papier', '  ', []],
   ])('%s', (_what, id, text, want) => {
     expect(ids(immerAlts(id, text))).toEqual(want);
   });

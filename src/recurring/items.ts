@@ -54,9 +54,16 @@ export function immerCands(def: ImmerDef): Product[] {
 /** Price per unit of content; a pack without a known amount counts by its price alone. */
 export const unitPrice = (p: Product): number => (p.amt ? p.eff / p.amt : p.eff);
 
+/** Unit prices that differ only by rounding in the division (1.02/6 against 1.19/7) are equal. */
+function byUnit(a: Product, b: Product): number {
+  const ua = unitPrice(a);
+  const ub = unitPrice(b);
+  return Math.abs(ua - ub) <= 1e-9 * Math.max(Math.abs(ua), Math.abs(ub)) ? 0 : ua - ub;
+}
+
 /** Orders by unit price, then (when asked) by pack price; the sort is stable, so catalogue order last. */
 export function byUnitPrice(ps: readonly Product[], thenPrice: boolean): Product[] {
-  return [...ps].sort((a, b) => unitPrice(a) - unitPrice(b) || (thenPrice ? a.eff - b.eff : 0));
+  return [...ps].sort((a, b) => byUnit(a, b) || (thenPrice ? a.eff - b.eff : 0));
 }
 
 /** Dearer packs than this are no best buy, however cheap their unit price. */

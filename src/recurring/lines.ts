@@ -52,7 +52,8 @@ export function immerLines(week: string): ImmerLine[] {
  */
 export function immerAlts(id: string, text: string): Product[] {
   const def = defOf(id);
-  if (text.trim() !== '') return TW.search(def?.src === 'F' ? P : PALL(), text, ALT_SEARCH_LIMIT);
+  // blanks alone are a search too, one that finds nothing
+  if (text !== '') return TW.search(def?.src === 'F' ? P : PALL(), text, ALT_SEARCH_LIMIT);
   if (!def) return [];
   return byUnitPrice(immerCands(def), false).slice(0, ALT_SUGGEST);
 }

@@ -62,11 +62,11 @@ function row(id: string): TemplateResult {
       <span>${name}</span>
       ${isOwnId(id) ? html`<button type="button" class="imm-remove text-btn" @click=${() => removeOwnItem(id)}>entfernen</button>` : nothing}
     </div>
+    <div class="imm-prod">${productLine(id)}</div>
     <select class="imm-rhythm" aria-label="Rhythmus für ${name}" .value=${live(r)} @change=${(e: Event) => setImmerRhythm(id, (e.currentTarget as HTMLSelectElement).value)}>
       ${known ? nothing : html`<option value=${r} selected>${r}</option>`}
       ${RHYTHMS.map((k) => html`<option value=${k} ?selected=${k === r}>${RLAB[k]}</option>`)}
     </select>
-    <div class="imm-prod">${productLine(id)}</div>
   </li>`;
 }
 
@@ -103,7 +103,7 @@ function onAddInput(e: Event): void {
 
 function adderHits(): TemplateResult | typeof nothing {
   const text = immerUi.addText;
-  if (text.trim() === '') return nothing;
+  if (text === '') return nothing;
   const hits: Product[] = TW.search(PALL(), text, ADD_LIMIT);
   if (hits.length === 0) return html`<p class="imm-none">Nichts gefunden.</p>`;
   return html`<div class="imm-hits">
@@ -115,11 +115,13 @@ function adderHits(): TemplateResult | typeof nothing {
   </div>`;
 }
 
+// The field's value follows the taken text only when that changes: a redraw while a keystroke
+// waits for its timer leaves the typed text alone.
 function adder(): TemplateResult {
   return html`<div class="imm-add">
     <div class="imm-add-head"><h3>Eigenen Artikel hinzufügen</h3><span class="imm-add-sub">Velmar-Sortiment</span></div>
     <input id=${ADD_ID} type="search" class="imm-add-field" autocomplete="off" aria-label="Eigenen Artikel hinzufügen"
-      placeholder="z. B. «Katzenfutter» oder deine Zahnpasta" .value=${live(immerUi.addText)}
+      placeholder="z. B. «Katzenfutter» oder deine Zahnpasta" .value=${immerUi.addText}
       @input=${onAddInput} @blur=${() => (immerUi.addFocus = false)} />
     ${adderHits()}
   </div>`;
