@@ -127,6 +127,21 @@ test.describe('nutrition chips and panel', () => {
     expect(Math.min(...widths)).toBeGreaterThanOrEqual(2);
     expect(widths[1]).toBeGreaterThan(widths[0]!);
 
+    const tiny = page.locator('#tiny .nut-bar');
+    const fill = await tiny.evaluate((bar) => {
+      const spans = [...bar.children].map((e) => e.getBoundingClientRect());
+      const first = spans[0]!;
+      const last = spans[spans.length - 1]!;
+      return {
+        used: last.right - first.left,
+        width: bar.getBoundingClientRect().width,
+        carb: spans[1]!.width,
+      };
+    });
+    expect(fill.used).toBeCloseTo(fill.width, 0);
+    // 0.4 of 0.69 kcal
+    expect(fill.carb / fill.width).toBeGreaterThan(0.5);
+
     await expect(page.locator('#empty')).toBeEmpty();
     await page.screenshot({ path: 'test-results/nutrition.png', fullPage: true });
   });

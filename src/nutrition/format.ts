@@ -10,9 +10,12 @@ export function groupCH(n: number): string {
   return (neg ? '-' : '') + grouped + (frac ? `.${frac}` : '');
 }
 
+// Dish values are sums of products: 2.45 may arrive as 2.4499999999999997 and must still go up.
+const halfUp = (x: number, d: number): number => roundTo(x + 1e-9 * Math.max(1, Math.abs(x)), d);
+
 /** Energy rounded to tens: 1234.5 → "1’230" */
 export function kcalNum(k: number): string {
-  return groupCH(roundTo(k / 10, 0) * 10);
+  return groupCH(halfUp(k / 10, 0) * 10);
 }
 
 /** 1234.5 → "1’230 kcal" */
@@ -22,6 +25,6 @@ export function kcalTxt(k: number): string {
 
 /** 2.45 → "2,5 g", 12.4 → "12 g", 0 → "0 g" */
 export function gTxt(v: number): string {
-  const r = v >= 10 ? roundTo(v, 0) : roundTo(v, 1);
+  const r = v >= 10 ? halfUp(v, 0) : halfUp(v, 1);
   return `${String(r).replace('.', ',')} g`;
 }

@@ -37,6 +37,9 @@ describe('score', () => {
     ['water', { k: 500, sa: 9 }, 'water', 0, false, -99, 'A'],
     ['fvl 85 gives 5 points', { k: 100 }, 'food', 85, false, -4, 'A'],
     ['fvl 80 gives only 2', { k: 100 }, 'food', 80, false, -1, 'A'],
+    // 5.4 g of 9 g computes as 60.00000000000001
+    ['a share computed a hair above 60 still gives 1', { k: 100 }, 'food', (5.4 / 9) * 100, false, 0, 'A'],
+    ['the same for a beverage gives 2', { k: 10 }, 'bev', (5.4 / 9) * 100, false, -1, 'B'],
     ['fat protein counts below 7', { k: 600, f: 50, s: 5, e: 20 }, 'fat', 0, false, -6, 'A'],
     ['fat protein ignored from 7', { k: 600, f: 50, s: 20, e: 20 }, 'fat', 0, false, 11, 'D'],
   ])('%s', (_name, vec, type, fvl, sweet, pts, g) => {

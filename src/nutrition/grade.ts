@@ -47,10 +47,15 @@ export const B_PROT = [1.2, 1.5, 1.8, 2.1, 2.4, 2.7, 3.0];
 // noise; a value within this of a threshold counts as equal to it.
 const EPS = 1e-9;
 
+/** Whether the value is above the limit by more than float noise. */
+export function exceeds(value: number, limit: number): boolean {
+  return value > limit + EPS * Math.max(1, Math.abs(limit));
+}
+
 /** Number of thresholds the value strictly exceeds. */
 export function pointsOf(value: number, table: readonly number[]): number {
   let n = 0;
-  for (const t of table) if (value > t + EPS * Math.max(1, Math.abs(t))) n++;
+  for (const t of table) if (exceeds(value, t)) n++;
   return n;
 }
 
@@ -89,13 +94,14 @@ export function score(
   if (type === 'bev') {
     const n =
       pointsOf(kj, B_KJ) + pointsOf(sug, B_SUG) + pointsOf(sat, SAT) + pointsOf(salt, SALT) + (sweet ? 4 : 0);
-    const fvlPts = fv > 80 ? 6 : fv > 60 ? 4 : fv > 40 ? 2 : 0;
+    const fvlPts = exceeds(fv, 80) ? 6 : exceeds(fv, 60) ? 4 : exceeds(fv, 40) ? 2 : 0;
     const pts = n - (pointsOf(prot, B_PROT) + pointsOf(fib, FIB) + fvlPts);
     const g: Grade = pts <= 2 ? 'B' : pts <= 6 ? 'C' : pts <= 9 ? 'D' : 'E';
     return { pts, g };
   }
 
-  const fvlPts = fv > 80 ? 5 : fv > 60 ? 2 : fv > 40 ? 1 : 0;
+  // a dish's share is a quotient of sums: 5.4 g of 9 g must count as 60, not a hair above
+  const fvlPts = exceeds(fv, 80) ? 5 : exceeds(fv, 60) ? 2 : exceeds(fv, 40) ? 1 : 0;
 
   if (type === 'fat') {
     const ratio = fat > 0 ? (sat * 100) / fat : 0;

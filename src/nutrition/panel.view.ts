@@ -14,7 +14,7 @@ const SEGMENTS = [
 
 export function nutHTML(n: DishNut | null | undefined): TemplateResult | typeof nothing {
   if (!n || !(n.k > 0)) return nothing;
-  const { kcal, pct } = energySplit(n);
+  const { share, pct } = energySplit(n);
   const rows: [string, number, boolean][] = [
     ['Eiweiss', n.e, false],
     ['Kohlenhydrate', n.c, false],
@@ -36,7 +36,10 @@ export function nutHTML(n: DishNut | null | undefined): TemplateResult | typeof 
     }
     <p class="nut-kcal">ca. <span class="nut-kcal-num">${kcalNum(n.k)}</span> kcal</p>
     <div class="nut-bar" aria-hidden="true">
-      ${SEGMENTS.map((s, i) => html`<span class=${s.cls} style="flex-grow:${kcal[i] ?? 0}"></span>`)}
+      ${SEGMENTS.map(
+        // shares sum to 1, so the bar fills its width however small the energies are
+        (s, i) => html`<span class=${s.cls} style="flex-grow:${share[i] ?? 0}"></span>`,
+      )}
     </div>
     <p class="nut-legend">
       <span>Energie aus</span>

@@ -187,6 +187,17 @@ describe('recipeNut', () => {
     );
   });
 
+  it('reads a fruit share of exactly 60 % as 60 although the quotient comes out a hair above', () => {
+    // 5.4 g carrots of 9 g with values
+    const nut = recipeNut([line({ n: 'Rüebli' }, 5.4), line({ n: 'Zwieback' }, 3.6, [cand(rusk)])], 1);
+    const per100 = vec({});
+    const carrot = vec({ k: 35, e: 0.8, f: 0.2, c: 7, z: 6, bs: 3, sa: 0.1 });
+    const rusk100 = vec({ k: 400, e: 10, f: 8, s: 1, c: 70, z: 10, bs: 4, sa: 0.8 });
+    for (const f of Object.keys(per100) as (keyof NutVector)[])
+      per100[f] = (((carrot[f] * 5.4) / 100 + (rusk100[f] * 3.6) / 100) / 9) * 100;
+    expect(nut.nsPts).toBe(score(per100, 'food', 60).pts);
+  });
+
   it.each([
     ['Wasser', 1],
     ['Wasser (heiss)', 1],

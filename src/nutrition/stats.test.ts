@@ -52,6 +52,13 @@ const shop = catalogue([
     amt: 400,
     price: 5,
   },
+  ...['eins', 'zwei', 'drei'].map((variant, n) => ({
+    id: `30000000001${n}`,
+    name: 'Mischung',
+    variant,
+    cat: 'Fertiggerichte > Eintöpfe',
+    amt: 400,
+  })),
 ]);
 
 const DATA = nutri({
@@ -62,6 +69,10 @@ const DATA = nutri({
   // 400 g make 600 kcal and 25 g protein
   '300000000005': [150, 6.25, 5, 1, 10, 2, 4, 0.3],
   '300000000006': [150, 6.225, 5, 1, 10, 2, 4, 0.3],
+  // 100 g of each make exactly 600 kcal and 25 g protein, which sum to 600.0000000000001 and 24.999999999999996
+  '300000000010': [0.1, 0.2, 0, 0, 0, 0, 0, 0],
+  '300000000011': [512.2, 20.9, 5, 1, 10, 2, 4, 0.3],
+  '300000000012': [87.7, 3.9, 1, 0, 5, 1, 1, 0.1],
 });
 
 const pasta = (over: Partial<Recipe> = {}): Recipe => ({
@@ -170,6 +181,12 @@ describe('nutOk', () => {
     z: [{ n: 'Eintopf', m: 400, u: 'g', q: `eintopf ${variant}` }],
   });
   const none: NutFilters = { light: false, prot: false, good: false };
+  const mix: Recipe = {
+    id: 'mix',
+    name: 'Mischung',
+    basis: 1,
+    z: ['eins', 'zwei', 'drei'].map((v) => ({ n: 'Mischung', m: 100, u: 'g', q: `mischung ${v}` })),
+  };
 
   it.each<[string, Partial<NutFilters>, Recipe, boolean]>([
     ['no filter', {}, stew('fertig'), true],
@@ -190,6 +207,8 @@ describe('nutOk', () => {
       false,
     ],
     ['all three hold', { light: true, prot: true, good: true }, stew('fertig'), true],
+    ['light at the limit reached by a sum', { light: true }, mix, true],
+    ['protein at the minimum reached by a sum', { prot: true }, mix, true],
   ])('%s', (_n, f, r, want) => {
     expect(nutOk(r, { ...none, ...f })).toBe(want);
   });

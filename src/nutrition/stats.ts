@@ -16,6 +16,7 @@ export interface RecipeStats {
 export const LIGHT_MAX = 600;
 export const PROT_MIN = 25;
 const CACHE_MAX = 400;
+const LIMIT_EPS = 1e-9;
 const DEFAULT_BASIS = 4;
 
 export const statCache = new Map<string, RecipeStats>();
@@ -85,8 +86,9 @@ export function nutOk(recipe: Recipe, filters: NutFilters = nutritionContext().f
   if (!filters.light && !filters.prot && !filters.good) return true;
   const nut = recipeNutOf(recipe);
   if (!nut) return true;
-  if (filters.light && !(nut.k <= LIGHT_MAX)) return false;
-  if (filters.prot && !(nut.e >= PROT_MIN)) return false;
+  // totals are sums of products: 600 kcal may come out as 600.0000000000001
+  if (filters.light && !(nut.k <= LIGHT_MAX + LIMIT_EPS)) return false;
+  if (filters.prot && !(nut.e >= PROT_MIN - LIMIT_EPS)) return false;
   if (filters.good && nut.ns !== 'A' && nut.ns !== 'B') return false;
   return true;
 }
