@@ -326,6 +326,22 @@ test.describe('changing lines', () => {
     await expect(list(page).locator('.add-row .hint')).toHaveText('Nichts gefunden. Anderes Wort versuchen.');
   });
 
+  test('choosing a hit while a keystroke is still pending leaves the field empty', async ({ page }) => {
+    await openList(page);
+    const field = list(page).getByRole('searchbox', { name: 'Artikel zur Liste hinzufügen' });
+    await field.fill('Seife');
+    const hit = list(page).locator('.add-row .alt-btn').first();
+    await expect(hit).toBeVisible();
+    // the timers are held from here, so the keystroke's search is still pending at the click
+    await page.clock.pauseAt(new Date(TODAY.getTime() + 60_000));
+    await field.press('n');
+    await hit.click();
+    await page.clock.runFor(1000);
+    await expect(list(page).locator('.lp.extra')).toHaveCount(1);
+    await expect(field).toHaveValue('');
+    await expect(list(page).locator('.add-row .alt-btn')).toHaveCount(0);
+  });
+
   test('buys a pantry item after all, ticks it, and takes it back with "Doch zu Hause"', async ({ page }) => {
     await openList(page);
     const salt = pantryRow(page, 'Salz');
@@ -610,12 +626,35 @@ test.describe('copy and share', () => {
       navigator.clipboard.writeText = () => Promise.reject(new DOMException('denied', 'NotAllowedError'));
     });
     await copyBtn(page).click();
-    await expect(copyBtn(page)).toHaveText(/^(Kopiert|Text markiert)$/);
+    await expect(copyBtn(page)).toHaveText('Kopiert');
     const fields = await page.evaluate(() => (window as unknown as { __fields: unknown[] }).__fields);
     expect(fields).toEqual([{ value: want, selected: want, visible: false }]);
     await expect(page.locator('textarea')).toHaveCount(0);
     await expect(copyBtn(page)).toHaveText('Kopieren', { timeout: 10_000 });
   });
+
+  for (const [how, caption] of [
+    ['answers false', 'Kopiert'],
+    ['raises an error', 'Text markiert'],
+  ] as const) {
+    test(`a fallback copy command that ${how} reads "${caption}" and leaves no field behind`, async ({ page }) => {
+      await page.addInitScript(() => {
+        Object.defineProperty(navigator, 'share', { configurable: true, value: undefined });
+      });
+      await prepareExport(page);
+      await page.evaluate((raise) => {
+        navigator.clipboard.writeText = () => Promise.reject(new DOMException('denied', 'NotAllowedError'));
+        document.execCommand = () => {
+          if (raise) throw new DOMException('not allowed', 'SecurityError');
+          return false;
+        };
+      }, how === 'raises an error');
+      await copyBtn(page).click();
+      await expect(copyBtn(page)).toHaveText(caption);
+      await expect(page.locator('textarea')).toHaveCount(0);
+      await expect(copyBtn(page)).toHaveText('Kopieren', { timeout: 10_000 });
+    });
+  }
 
   test('the text of a week with nothing planned is the header and a zero total', async ({ page, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);

@@ -19,7 +19,7 @@ import {
   recurringGroups,
   totalsTexts,
 } from './build.ts';
-import { grade, prod, startWeek } from './test-fixtures.ts';
+import { grade, prod, startWeek, type RecurringSpec } from './test-fixtures.ts';
 import type { RecipeLine } from './types.ts';
 
 const line = (key: string): RecipeLine => {
@@ -146,6 +146,11 @@ describe('extras', () => {
     expect(extraLines()[0]?.pick.packs).toBe(2);
   });
 
+  it.each(['get', 'has'])('takes a stored key %s for no product, though the key index answers to it', (pid) => {
+    S.extra.push({ pid, packs: 1 });
+    expect(extraLines()).toEqual([]);
+  });
+
   it('has none before the catalogue is loaded', () => {
     S.extra.push({ pid: '900', packs: 1 });
     setCatalogues([], [], []);
@@ -182,6 +187,18 @@ describe('healthier suggestion', () => {
     const b1 = c('300', 3.5, 'B');
     const b2 = c('301', 2, 'B');
     expect(betterOf({ ...l, pick: cur, cands: [cur, dear, b1, b2] }, 'guenstig')?.p).toBe(prod('301'));
+  });
+
+  it.each([
+    [0.36, 2.22, '201'],
+    [0.18, 1.86, '201'],
+    [0.36, 2.23, null],
+  ])('with the cheapest at %d takes a better product costing %d only up to twice that plus 1.50', (min, cost, want) => {
+    const l = line('spaghetti|g');
+    grade('200', 'D');
+    grade('201', 'A');
+    const cur = { p: prod('200'), packs: 1, cost: min };
+    expect(betterOf({ ...l, pick: cur, cands: [cur, { p: prod('201'), packs: 1, cost }] }, 'guenstig')?.p.id ?? null).toBe(want);
   });
 
   it('is computed for open main lines only', () => {
@@ -272,6 +289,16 @@ describe('totals, progress and labels', () => {
     b = buildList();
     expect(totalsTexts(b)).toMatchObject({ value: 'CHF 0.00', label: 'Noch zu kaufen · 0 Artikel' });
     expect([b.open, b.progress]).toEqual([[], 100]);
+  });
+
+  it.each([
+    [1, 8, 13],
+    [23, 40, 58],
+    [1, 3, 33],
+  ])('rounds %d of %d items in the basket to %d per cent', (ticked, items, pct) => {
+    startWeek({ plan: [], recurring: Array.from({ length: items }, (_, k): RecurringSpec => [`a${k}`, 'haushalt', '900']) });
+    for (let k = 0; k < ticked; k++) S.done[`i:a${k}`] = true;
+    expect(buildList().progress).toBe(pct);
   });
 
   it('says "Menü" for one and "Total" with nothing priced', () => {

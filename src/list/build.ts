@@ -68,7 +68,15 @@ export function extraRecs(): ExtraRec[] {
   return S.extra.map((e) => ({ pid: typeof e.pid === 'string' || typeof e.pid === 'number' ? String(e.pid) : '', packs: packsOf(e.packs) }));
 }
 
-const findExtra = (pid: string): Product | undefined => (pid === '' ? undefined : (P.byId?.[pid] ?? PH.byId?.[pid]));
+// the key index also answers "get" and "has"; a stored key of that name is no product
+const isProduct = (v: unknown): v is Product => typeof v === 'object' && v !== null;
+function findExtra(pid: string): Product | undefined {
+  if (pid === '') return undefined;
+  const m = P.byId?.[pid];
+  if (isProduct(m)) return m;
+  const h = PH.byId?.[pid];
+  return isProduct(h) ? h : undefined;
+}
 
 /**
  * The extra lines of the open week; an extra whose product is in neither catalogue gives no line,
@@ -193,7 +201,8 @@ export function buildList(): ListBuild {
     basket,
     priced,
     itemCount,
-    progress: itemCount === 0 ? 0 : Math.round((basket.length / itemCount) * 100),
+    // multiplied first, so that halves such as 23 of 40 stay halves and round up
+    progress: itemCount === 0 ? 0 : Math.round((basket.length * 100) / itemCount),
     totals: {
       total: round2(total),
       basket: round2(inBasket),
@@ -214,10 +223,12 @@ export function betterOf(line: Pick<RecipeLine, 'pick' | 'cands'>, mode: Mode | 
   if (!cur || !cur.ns || typeof cur.nr !== 'number' || cur.nr < 2 || mode === 'gesund') return null;
   if (line.cands.length === 0) return null;
   const min = Math.min(...line.cands.map((c) => c.cost));
+  // reckoned in binary the bound can fall a hair below a cost equal to it (0.36 × 2 + 1.50 and 2.22)
+  const limit = round2(min * 2 + WINDOW_ADD);
   let best: Candidate | null = null;
   for (const c of line.cands) {
     const nr = c.p.nr;
-    if (!c.p.ns || c.p.ns.est || typeof nr !== 'number' || nr >= cur.nr || c.cost > min * 2 + WINDOW_ADD) continue;
+    if (!c.p.ns || c.p.ns.est || typeof nr !== 'number' || nr >= cur.nr || c.cost > limit) continue;
     const bnr = best?.p.nr ?? Infinity;
     if (!best || nr < bnr || (nr === bnr && c.cost < best.cost)) best = c;
   }

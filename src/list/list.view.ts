@@ -23,7 +23,7 @@ import {
 } from './actions.ts';
 import { addHits, hitLabel, NO_HIT } from './alternatives.ts';
 import { basketCountTxt, buildList, current, productAt, recurringGroups, type ListBuild, type RecurringGroup } from './build.ts';
-import { ADD_DELAY_MS, ALT_DELAY_MS, listDebounce } from './debounce.ts';
+import { ADD_DELAY_MS, ALT_DELAY_MS, cancelListSearch, listDebounce } from './debounce.ts';
 import { finishPurchase, payBarShown, payButtonTxt, payNoteTxt, payState, type PayState } from './purchase.ts';
 import { basketRow, extraRow, mainRow, pantryRow, panelUi } from './rows.view.ts';
 import type { RecurringLine } from './types.ts';
@@ -197,6 +197,8 @@ function onClick(e: Event): void {
       removeExtra(idx);
       break;
     case 'add': {
+      // a keystroke still pending would fill the emptied field again
+      cancelListSearch();
       const p = findProd(el.dataset.pid);
       if (p) addExtra(p);
       break;

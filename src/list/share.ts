@@ -5,7 +5,7 @@ import { listText } from './export.ts';
 export interface ShareDeps {
   /** the system clipboard; rejects when refused */
   clipboard: ((text: string) => Promise<void>) | null;
-  /** selects the text in a hidden field and issues the copy command; throws when that fails */
+  /** selects the text in a hidden field and issues the copy command; throws when the command raises */
   selectCopy: (text: string) => void;
   /** the platform share sheet, when there is one */
   shareSheet: ((text: string) => Promise<void>) | null;

@@ -20,7 +20,8 @@ export function webShareDeps(): ShareDeps {
       document.body.append(ta);
       try {
         ta.select();
-        if (!document.execCommand('copy')) throw new Error('copy refused');
+        // "Text markiert" is for a command that raises; a plain false answer still reads "Kopiert"
+        document.execCommand('copy');
       } finally {
         ta.remove();
       }
