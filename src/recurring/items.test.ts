@@ -53,6 +53,8 @@ describe('best buy', () => {
     // cheapest 2.00: packs up to 4.50 compete on unit price
     ['a dearer pack within twice the cheapest plus 0.50 wins on unit price', [tp('a', 2, 6), tp('b', 4.5, 18)], 'b'],
     ['beyond that limit it does not', [tp('a', 2, 6), tp('b', 4.51, 30)], 'a'],
+    ['a pack priced at the limit itself is within it', [tp('a', 0.41, 6), tp('b', 1.32, 30)], 'b'],
+    ['one Rappen above it is not', [tp('a', 0.41, 6), tp('b', 1.33, 30)], 'a'],
     ['a pack without amount competes with its pack price, and may win', [tp('a', 3, 6), tp('n', 0.4, 0)], 'n'],
     ['or lose against a low unit price', [tp('a', 2, 10), tp('n', 1.5, 0)], 'a'],
     ['equal unit prices: the lower pack price', [tp('a', 6, 12), tp('b', 3, 6)], 'b'],

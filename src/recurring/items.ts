@@ -79,7 +79,8 @@ export function resetImmerCache(): void {
 function computeBest(def: ImmerDef): Product | null {
   const cands = immerCands(def);
   if (cands.length === 0) return null;
-  const limit = bestLimit(Math.min(...cands.map((p) => p.eff)));
+  // a pack priced at the limit itself is within it, also where 0.41 × 2 + 0.5 comes out at 1.3199…
+  const limit = bestLimit(Math.min(...cands.map((p) => p.eff))) + 1e-9;
   return byUnitPrice(cands.filter((p) => p.eff <= limit), true)[0] ?? null;
 }
 
