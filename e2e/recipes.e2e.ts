@@ -35,7 +35,6 @@ const own = (id: string, name: string, extra: Record<string, unknown> = {}) => (
   ...extra,
 });
 
-
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: join(test.info().project.outputDir, `${name}.png`), fullPage: false });
 const card = (page: Page, id: string): Locator => page.locator(`.rcard[data-id="${id}"]`);
@@ -150,33 +149,50 @@ test.describe('cards and filters', () => {
     await expect(card(page, 'e-dreissig').locator('.rcard-meta')).toHaveText(/^Eigenes · 30 Min\./);
   });
 
-  test('"Ausgewogen" lets every card pass before prices, then only dishes graded A or B', async ({
-    page,
-  }) => {
-    const custom = [own('e-nichts', 'Ohne Werte', { z: [{ n: 'Qwxyzblub', m: 100, u: 'g' }] })];
-    let release: () => void = () => {};
-    const held = new Promise<void>((r) => (release = r));
-    await page.route('**/data/produkte.json', async (route: Route) => {
-      await held;
-      await route.continue();
-    });
-    await open(page, { 'tw.custom': JSON.stringify(custom), 'tw.good': 'true' });
-    const all = BUILT_IN.length + SITE.length + 1;
-    await expect(chip(page, 'Ausgewogen · Note A/B')).toHaveAttribute('aria-pressed', 'true');
-    await expect(page.locator('.rcard')).toHaveCount(all);
-    await expect(card(page, 'e-nichts')).toBeVisible();
-    await expect(page.locator('.rcard-price').first()).toHaveText('');
+  const kcalOf = (meta: string): number =>
+    Number(/ca\. ([\d’]+) kcal/.exec(meta)?.[1]?.replace('’', '') ?? 0);
+  for (const [flag, label, dropsUnvalued, each] of [
+    [
+      'good',
+      'Ausgewogen · Note A/B',
+      true,
+      (c: Locator) => expect(c.locator('.rcard-tags')).toContainText(/Note\s*[AB]/),
+    ],
+    [
+      'light',
+      'Leicht · bis 600 kcal',
+      false,
+      async (c: Locator) =>
+        expect(kcalOf((await c.locator('.rcard-meta').textContent()) ?? '')).toBeLessThanOrEqual(600),
+    ],
+    ['prot', 'Eiweissreich · ab 25 g', true, null],
+  ] as const)
+    test(`"${label}" lets every card pass before prices, then only the dishes it asks for`, async ({
+      page,
+    }) => {
+      const custom = [own('e-nichts', 'Ohne Werte', { z: [{ n: 'Qwxyzblub', m: 100, u: 'g' }] })];
+      let release: () => void = () => {};
+      const held = new Promise<void>((r) => (release = r));
+      await page.route('**/data/produkte.json', async (route: Route) => {
+        await held;
+        await route.continue();
+      });
+      await open(page, { 'tw.custom': JSON.stringify(custom), [`tw.${flag}`]: 'true' });
+      const all = BUILT_IN.length + SITE.length + 1;
+      await expect(chip(page, label)).toHaveAttribute('aria-pressed', 'true');
+      await expect(page.locator('.rcard')).toHaveCount(all);
+      await expect(card(page, 'e-nichts')).toBeVisible();
+      await expect(page.locator('.rcard-price').first()).toHaveText('');
 
-    release();
-    await priced(page);
-    await expect(card(page, 'e-nichts')).toHaveCount(0);
-    const left = await page.locator('.rcard').count();
-    expect(left).toBeLessThan(all);
-    expect(left).toBeGreaterThan(0);
-    for (const tags of await page.locator('.rcard-tags').allTextContents())
-      expect(tags).toMatch(/Note\s*[AB]/);
-    await expect.poll(() => dietCount(page, 'alle')).toBe(left);
-  });
+      release();
+      await priced(page);
+      if (dropsUnvalued) await expect(card(page, 'e-nichts')).toHaveCount(0);
+      const left = await page.locator('.rcard').count();
+      expect(left).toBeLessThan(all);
+      expect(left).toBeGreaterThan(0);
+      if (each) for (const c of await page.locator('.rcard').all()) await each(c);
+      await expect.poll(() => dietCount(page, 'alle')).toBe(left);
+    });
 });
 
 test.describe('planning by card', () => {
@@ -433,6 +449,26 @@ test.describe('recipe sheet', () => {
     await tab(page, 'Woche').click();
     await expect(page.locator('#personsTxt')).toHaveText('6 Personen');
   });
+
+  for (const [from, button, to, spaghetti] of [
+    [11, 'Eine Person mehr', '12 Personen', '1,5 kg'],
+    [2, 'Eine Person weniger', '1 Person', '125 g'],
+  ] as const)
+    test(`the stepper stops at ${to} and keeps the keyboard focus there`, async ({ page }) => {
+      await open(page, { 'tw.persons': String(from) });
+      await card(page, 'bolognese').getByRole('button', { name: 'Rezept ansehen ›' }).click();
+      const s = sheet(page);
+      const step = s.getByRole('group', { name: 'Personen im Rezept' }).getByRole('button', { name: button });
+      await step.focus();
+      for (let i = 0; i < 3; i++) await page.keyboard.press('Enter');
+      await expect(s.locator('.step-val')).toHaveText(to);
+      await expect(step).toBeFocused();
+      await expect(s.locator('.rz-ings li', { hasText: 'Spaghetti' }).locator('.rz-amt')).toHaveText(
+        spaghetti,
+      );
+      await step.click();
+      await expect(s.locator('.step-val')).toHaveText(to);
+    });
 
   test('a recipe-site recipe links to the site outside the app and names its persons', async ({ page }) => {
     await open(page);

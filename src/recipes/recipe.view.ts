@@ -7,7 +7,7 @@ import { renderAll } from '../shell/app.ts';
 import { closeSheet, openSheet, redrawSheet, sheetHead, sheetIsOpen } from '../shell/sheet.ts';
 import { recipeById } from '../state/collection.ts';
 import { dayIdx, personsText, planToggle, setPersons } from '../state/plan.ts';
-import { PERSONS_MAX, PERSONS_MIN, S, save } from '../state/state.ts';
+import { S, save } from '../state/state.ts';
 import { amtLabel } from './amount.ts';
 import { hasSiteLink } from './links.ts';
 import { basisOf, fixedProduct, metaText, planCaption, prepOf, sourceNote } from './recipe.ts';
@@ -38,6 +38,7 @@ export function renderRecipe(): void {
   else redrawSheet();
 }
 
+// The buttons stay enabled at the limits: a button disabled under the keyboard focus would drop it.
 function stepPersons(d: number): void {
   setPersons(S.persons + d);
   renderRecipe();
@@ -102,7 +103,6 @@ function recipeSheet(): TemplateResult | typeof nothing {
             type="button"
             class="step"
             aria-label="Eine Person weniger"
-            ?disabled=${S.persons <= PERSONS_MIN}
             @click=${() => stepPersons(-1)}
           >
             −
@@ -112,7 +112,6 @@ function recipeSheet(): TemplateResult | typeof nothing {
             type="button"
             class="step"
             aria-label="Eine Person mehr"
-            ?disabled=${S.persons >= PERSONS_MAX}
             @click=${() => stepPersons(1)}
           >
             +
