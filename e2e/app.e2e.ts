@@ -2,8 +2,6 @@ import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { open, priced, tab } from './helpers.ts';
 
-
-
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: join(test.info().project.outputDir, `${name}.png`), fullPage: false });
 const day = (page: Page, k: number) => page.locator('#s-plan .day').nth(k);
@@ -149,6 +147,7 @@ test.describe('faults', () => {
     await expect(page.locator('#footer-status')).toHaveText('Preisdaten konnten nicht geladen werden.');
     await expect(day(page, 0)).toContainText('Spaghetti Bolognese');
     await expect(page.locator('#s-plan')).not.toContainText('CHF');
+    await expect(day(page, 1).locator('.day-meta')).toHaveJSProperty('textContent', 'Vegan');
     await page.getByRole('button', { name: 'Eine Person mehr' }).click();
     await expect(page.locator('#personsTxt')).toHaveText('5 Personen');
   });

@@ -121,7 +121,9 @@ test.describe('spending of a month', () => {
     await expect(fig(page, 'Ø pro Woche')).toHaveText('–');
     await expect(fig(page, 'Noch geplant')).toHaveText('–');
     await expect(view(page).locator('.spend-weeks')).toHaveCount(0);
-    await expect(view(page).locator('.spend-empty')).toHaveText(
+    // the exact text, not whitespace-normalised: the translation looks sentences up as they stand
+    await expect(view(page).locator('.spend-empty')).toHaveJSProperty(
+      'textContent',
       'Noch keine Einkäufe im April. Nach dem Einkauf in der Liste «Einkauf abschliessen» tippen.',
     );
     await shot(page, 'spend-empty');

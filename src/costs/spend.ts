@@ -85,7 +85,7 @@ export function plannedCost(
 
 /**
  * The weeks shown for a month: those whose Monday lies in it and those its records were bought
- * for. A week bought for shows what was paid for it in any month; only a week without a purchase
+ * for. A week bought for shows what was paid for it in any month; only a week with nothing paid
  * shows its planned cost. Rows with nothing to show are left out.
  */
 export function weekRows(
@@ -102,7 +102,7 @@ export function weekRows(
     const bought = spend.filter((r) => r?.week === week);
     const paid = sum(bought.map((r) => amount(r.total)));
     const rec = wdata[week];
-    const plan = bought.length === 0 && rec ? costOf(rec) : 0;
+    const plan = paid === 0 && rec ? costOf(rec) : 0;
     if (paid !== 0 || plan !== 0) rows.push({ week, paid, plan });
   }
   return rows;

@@ -18,6 +18,9 @@ import './spend.css';
 
 const SECTION = 's-spend';
 const PLAN_NOTE = 'Gestreift = geplant, noch nicht eingekauft (Rezeptpreise).';
+// one text node, so that the translation finds the whole sentence
+const emptyText = (month: string): string =>
+  `Noch keine Einkäufe im ${monthName(month)}. Nach dem Einkauf in der Liste «Einkauf abschliessen» tippen.`;
 
 /** Redraws this view alone: a month step changes nothing else. */
 function redraw(): void {
@@ -72,10 +75,7 @@ function purchasesBox(month: string, records: ReturnType<typeof spendView>['reco
     <h3 id="spend-buys-h" tabindex="-1">Einkäufe</h3>
     ${
       records.length === 0
-        ? html`<p class="hint spend-empty">
-            Noch keine Einkäufe im ${monthName(month)}. Nach dem Einkauf in der Liste «Einkauf abschliessen»
-            tippen.
-          </p>`
+        ? html`<p class="hint spend-empty">${emptyText(month)}</p>`
         : html`<ul class="spend-buy-list">
             ${records.map((r, k) => {
               const day = dayMonth(r.date);

@@ -2,7 +2,7 @@
 // and a one-step undo.
 import type { Ingredient, Recipe } from '../engine/index.ts';
 import { hooks } from './hooks.ts';
-import { firstFree } from './plan.ts';
+import { firstFree, planAdd } from './plan.ts';
 import { buildState, S, save } from './state.ts';
 import { store } from './store.ts';
 
@@ -106,11 +106,10 @@ export function areaNote(): { text: string; action: 'undo' | 'showAll' } | null 
   return null;
 }
 
-/** Adds an own recipe and plans it on the first free day. */
+/** Adds an own recipe and plans it on the first free day, like a tapped card; a full week leaves it unplanned. */
 export function addOwnRecipe(r: Recipe): void {
   S.custom.push(r);
-  const day = firstFree();
-  if (day >= 0 && !S.plan.includes(r.id)) S.plan[day] = r.id;
+  planAdd(r.id);
   save();
 }
 

@@ -1,7 +1,8 @@
 // The week plan: days with their recipes, week navigation, summary, and the two day sheets.
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { isVegi, round2, type Recipe } from '../engine/index.ts';
-import { gradeOfPts, kcalTxt, gTxt, recipeCost, recipeNutOf } from '../nutrition/index.ts';
+import { kcalTxt, recipeCost, recipeNutOf } from '../nutrition/index.ts';
+import { dayMeta, planSummary } from './summary.ts';
 import { nsChip } from '../nutrition/chip.view.ts';
 import { closeSheet, openSheet, redrawSheet, sheetHead } from '../shell/sheet.ts';
 import { P } from './catalogue.ts';
@@ -67,7 +68,8 @@ function dayRow(day: number): TemplateResult {
   const n = ppOf(day);
   const own = S.pp[day] !== null && S.pp[day] !== undefined;
   const nut = recipeNutOf(r);
-  const diet = r.vegan ? ' · Vegan' : isVegi(r) ? ' · Vegetarisch' : '';
+  const diet = r.vegan ? 'Vegan' : isVegi(r) ? 'Vegetarisch' : null;
+  const meta = dayMeta(pricesLoaded() ? `CHF ${money(recipeCost(r, n))}` : null, nut && nut.k > 0 ? kcalTxt(nut.k) : null, diet);
   return html`<li class="day planned">
     <button type="button" class="day-btn on" aria-label="${long}: ${r.name} – auf anderen Tag legen" @click=${(e: Event) => openMove(day, e.currentTarget as Element)}>${short}</button>
     <div class="day-main">
@@ -77,7 +79,7 @@ function dayRow(day: number): TemplateResult {
           <span aria-hidden="true">👤</span> ${n}
         </button>
         ${nut?.ns ? nsChip(nut.ns) : nothing}
-        <span class="day-meta">${pricesLoaded() ? `CHF ${money(recipeCost(r, n))}` : ''}${nut && nut.k > 0 ? `${pricesLoaded() ? ' · ' : ''}${kcalTxt(nut.k)}` : ''}${diet}</span>
+        <span class="day-meta">${meta}</span>
       </div>
     </div>
     <div class="day-actions">
@@ -92,24 +94,16 @@ function dayRow(day: number): TemplateResult {
 
 /** "3 von 7 Tagen · ca. CHF 42.10 · Ø pro Portion ca. 640 kcal · 28 g Eiweiss · Ø Note [B]" */
 function summary(): TemplateResult {
-  const days = S.plan.flatMap((id, k) => {
+  const planned = S.plan.flatMap((id, k) => {
     const r = id ? recipeById(id) : undefined;
-    return r ? [{ r, k }] : [];
+    return r ? [{ cost: recipeCost(r, ppOf(k)), nut: recipeNutOf(r) }] : [];
   });
-  if (days.length === 0) return html`<p class="plan-sum">Noch nichts geplant</p>`;
-  const cost = days.reduce((s, d) => s + recipeCost(d.r, ppOf(d.k)), 0);
-  const nuts = days.map((d) => recipeNutOf(d.r)).filter((n) => !!n && n.k > 0);
-  let nutPart: TemplateResult | typeof nothing = nothing;
-  if (nuts.length > 0) {
-    const k = nuts.reduce((s, n) => s + (n?.k ?? 0), 0) / nuts.length;
-    const e = nuts.reduce((s, n) => s + (n?.e ?? 0), 0) / nuts.length;
-    const graded = nuts.filter((n) => n?.nsPts !== undefined && n?.nsPts !== null && n?.ns);
-    const grade = graded.length
-      ? gradeOfPts(Math.round(graded.reduce((s, n) => s + (n?.nsPts ?? 0), 0) / graded.length))
-      : null;
-    nutPart = html` · Ø pro Portion ca. ${kcalTxt(k)} · ${gTxt(e)} Eiweiss${grade ? html` · Ø Note ${nsChip(grade)}` : nothing}`;
-  }
-  return html`<p class="plan-sum">${days.length} von 7 Tagen${pricesLoaded() ? ` · ca. CHF ${money(cost)}` : ''}${nutPart}</p>`;
+  if (planned.length === 0) return html`<p class="plan-sum">Noch nichts geplant</p>`;
+  const sum = planSummary(planned);
+  const nutPart = sum.perPortion
+    ? html` · Ø pro Portion ca. ${sum.perPortion}${sum.grade ? html` · Ø Note ${nsChip(sum.grade)}` : nothing}`
+    : nothing;
+  return html`<p class="plan-sum">${sum.days} von 7 Tagen${pricesLoaded() ? ` · ca. CHF ${money(sum.cost)}` : ''}${nutPart}</p>`;
 }
 
 export function planSection(): TemplateResult {

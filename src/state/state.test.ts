@@ -71,6 +71,17 @@ describe('starting the state', () => {
     expect(S.week).toBe('2025-11-03');
   });
 
+  it('writes the open week first, then the keys in their fixed order', () => {
+    start();
+    const order: string[] = [];
+    useKv({ ...kvs, set: (k, v) => (order.push(k), kvs.set(k, v)) });
+    save();
+    expect(order.slice(0, 19)).toEqual(
+      ['wdata', 'week', 'spend', 'collapsed', 'persons', 'mode', 'filter', 'quick', 'light', 'prot', 'good', 'custom', 'buyPantry', 'pick', 'edits', 'hidden', 'immer', 'immerCol', 'listCol'].map((k) => `tw.${k}`),
+    );
+    expect(order.filter((k) => /^tw\.(partner|wg|ksub|lang|tab|simple|simplePrev|plan|sel|done|removed|extra)$/.test(k))).toEqual([]);
+  });
+
   it('keeps working when the store will not take writes', () => {
     start();
     kvs.failWrites = true;
@@ -265,9 +276,14 @@ describe('recipe collection', () => {
     expect(S.hidden).toEqual(['chili']);
   });
 
-  it('adds an own recipe onto the first free day', () => {
+  it.each([
+    ['a free Monday', [null, null, null, null, null, null, null], 0, false],
+    ['the last free day: the recipes fold', ['a', 'b', 'c', 'd', 'e', 'f', null], 6, true],
+    ['a full week: kept, not planned', ['a', 'b', 'c', 'd', 'e', 'f', 'g'], -1, false],
+  ])('adds an own recipe onto %s', (_l, plan, day, folded) => {
+    S.plan = [...plan];
     addOwnRecipe(r('e-9'));
-    expect(S.plan[0]).toBe('e-9');
+    expect([S.plan.indexOf('e-9'), S.collapsed, S.custom.at(-1)?.id]).toEqual([day, folded, 'e-9']);
   });
 
   it.each([

@@ -265,12 +265,13 @@ export function save(): void {
   store.set('custom', S.custom);
   store.set('buyPantry', S.buyPantry);
   store.set('pick', S.pick);
-  store.set('pickStand', S.pickStand);
   store.set('edits', S.edits);
   store.set('hidden', S.hidden);
   store.set('immer', S.immer);
   store.set('immerCol', S.immerCol);
   store.set('listCol', S.listCol);
+  // the list's own addition, after the fixed order of the keys above
+  store.set('pickStand', S.pickStand);
 }
 
 /** True when the week has at least one planned day (the open week from S, others from their record). */
