@@ -41,6 +41,21 @@ test.describe('first start and restart', () => {
   });
 });
 
+test.describe('default head count', () => {
+  test('stops at 12 and at 1 without refusing a tap, the focus staying on the stepper', async ({ page }) => {
+    await open(page);
+    await tab(page, 'Woche').click();
+    const opt = page.locator('#s-opt');
+    for (const [label, taps, text] of [['Eine Person mehr', 10, '12 Personen'], ['Eine Person weniger', 13, '1 Person']] as const) {
+      const btn = opt.getByRole('button', { name: label });
+      for (let k = 0; k < taps; k++) await btn.click();
+      await expect(page.locator('#personsTxt')).toHaveText(text);
+      await expect(btn).toBeFocused();
+    }
+    await expect(page.getByRole('button', { name: 'Personen am Montag: 1' })).toBeVisible();
+  });
+});
+
 test.describe('weeks', () => {
   test('goes back one week and ahead four, then the buttons stop', async ({ page }) => {
     await open(page);
@@ -99,7 +114,7 @@ test.describe('day sheets', () => {
     await expect(sheet.locator('.step-val')).toHaveText('2 Personen');
     await expect(sheet).toContainText('Eigene Personenzahl für Montag.');
     await shot(page, 'persons-sheet');
-    for (let k = 0; k < 25; k++) await sheet.getByRole('button', { name: 'Eine Person mehr' }).click({ force: k > 17 });
+    for (let k = 0; k < 25; k++) await sheet.getByRole('button', { name: 'Eine Person mehr' }).click();
     await expect(sheet.locator('.step-val')).toHaveText('20 Personen');
     await sheet.getByRole('button', { name: 'Zurück auf Standard (4)' }).click();
     await expect(sheet.locator('.step-val')).toHaveText('4 Personen');

@@ -1,7 +1,7 @@
 // The start-up sequence of the app, in order.
 import type { Recipe } from '../engine/index.ts';
 import { setBase, setSteps, startState } from '../state/collection.ts';
-import { optionsSection, planLinks, planSection } from '../state/plan.view.ts';
+import { optionsSection, planLinks, renderSel } from '../state/plan.view.ts';
 import { rezSection } from '../recipes/cards.view.ts';
 import { openRecipe } from '../recipes/recipe.view.ts';
 import { planIds } from '../state/plan.ts';
@@ -40,7 +40,7 @@ export function startApp(d: StartDeps): void {
 
   registerSection('s-rez', rezSection);
   planLinks.openRecipe = openRecipe;
-  registerSection('s-plan', planSection);
+  registerSection('s-plan', renderSel);
   registerSection('s-opt', optionsSection);
   registerSection('s-immer', immerSection);
   setRecurringSource(immerLines);

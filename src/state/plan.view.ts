@@ -37,7 +37,8 @@ function focusAfterRender(selector: string): void {
   queueMicrotask(() => document.querySelector<HTMLButtonElement>(selector)?.focus());
 }
 
-function weekNav(): TemplateResult {
+/** The week navigation bar, drawn with the week plan. */
+function renderWeekNav(): TemplateResult {
   const weeks: string[] = [];
   for (let k = MIN_WEEK; k <= MAX_WEEK; k = isoDay(addDays(parseDay(k), 7))) weeks.push(k);
   return html`<div class="week-nav">
@@ -106,13 +107,14 @@ function summary(): TemplateResult {
   return html`<p class="plan-sum">${sum.days} von 7 Tagen${pricesLoaded() ? ` · ca. CHF ${money(sum.cost)}` : ''}${nutPart}</p>`;
 }
 
-export function planSection(): TemplateResult {
+/** The week-plan section; drawn at start and with every drawing of the shopping list. */
+export function renderSel(): TemplateResult {
   dropGone();
   return html`<div class="sec-head">
       <h2>Dein Wochenplan</h2>
       <button type="button" class="text-btn" @click=${clearPlan}>Plan leeren</button>
     </div>
-    ${weekNav()}
+    ${renderWeekNav()}
     <ol class="days">${S.plan.map((_, k) => dayRow(k))}</ol>
     ${summary()}
     ${ui.note ? html`<p class="plan-note warn" role="status">${ui.note}</p>` : nothing}
@@ -126,12 +128,13 @@ const MODE_LABEL: Record<string, string> = {
   gesund: 'Gesündeste',
 };
 
+// The steppers stay enabled at their limits and clamp instead, so the keyboard focus stays on them.
 export function optionsSection(): TemplateResult {
   return html`<h2>Für wie viele?</h2>
     <div class="stepper" role="group" aria-label="Standard-Personenzahl">
-      <button type="button" class="step" aria-label="Eine Person weniger" ?disabled=${S.persons <= 1} @click=${() => setPersons(S.persons - 1)}>−</button>
+      <button type="button" class="step" aria-label="Eine Person weniger" @click=${() => setPersons(S.persons - 1)}>−</button>
       <span class="step-val" id="personsTxt">${personsText(S.persons)}</span>
-      <button type="button" class="step" aria-label="Eine Person mehr" ?disabled=${S.persons >= 12} @click=${() => setPersons(S.persons + 1)}>+</button>
+      <button type="button" class="step" aria-label="Eine Person mehr" @click=${() => setPersons(S.persons + 1)}>+</button>
     </div>
     <p class="hint">Standard für alle Tage. Pro Tag anpassen: im Wochenplan auf 👤 tippen.</p>
     <div class="modes" role="group" aria-label="Produkte bevorzugen">
@@ -190,9 +193,9 @@ function personsSheet(): TemplateResult {
     <div class="sheet-body">
       <p class="q">Wie viele essen mit?</p>
       <div class="stepper big" role="group" aria-label="Personen am ${long}">
-        <button type="button" class="step" aria-label="Eine Person weniger" ?disabled=${n <= 1} @click=${() => change(n - 1)}>−</button>
+        <button type="button" class="step" aria-label="Eine Person weniger" @click=${() => change(n - 1)}>−</button>
         <span class="step-val">${personsText(n)}</span>
-        <button type="button" class="step" aria-label="Eine Person mehr" ?disabled=${n >= 20} @click=${() => change(n + 1)}>+</button>
+        <button type="button" class="step" aria-label="Eine Person mehr" @click=${() => change(n + 1)}>+</button>
       </div>
       <div class="quick-pp">
         ${QUICK.map((q) => html`<button type="button" class="chip-btn" aria-pressed=${q === n ? 'true' : 'false'} @click=${() => change(q)}>${q}</button>`)}
