@@ -15,11 +15,20 @@ describe('minutes', () => {
     ['2 Std.', 120],
     ['2Std 5Min', 125],
     ['ca. 20  Min.', 20],
+    ['ca.20 Min.', 20],
+    ['1,5 Std.', 90],
     ['', 999],
     ['schnell', 999],
     ['45', 999],
     [undefined, 999],
   ])('%j → %i', (zeit, want) => {
+    expect(minutes(zeit)).toBe(want);
+  });
+
+  it.each([
+    ['7'.repeat(100_000), 999],
+    [`${'7'.repeat(100_000)}x 40 Min.`, 40],
+  ])('reads a long run of digits once (%#)', (zeit, want) => {
     expect(minutes(zeit)).toBe(want);
   });
 });

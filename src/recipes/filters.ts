@@ -33,8 +33,10 @@ export const NO_TIME = 999;
 /** "1 Std. 40 Min." → 100, "45 Min." → 45, "2 Std." → 120, "" → 999 */
 export function minutes(zeit: unknown): number {
   const t = typeof zeit === 'string' ? zeit : '';
-  const h = /(\d+(?:[.,]\d+)?)\s*Std/.exec(t);
-  const m = /(\d+(?:[.,]\d+)?)\s*Min/.exec(t);
+  // a number starts after no digit: a long run of digits (a partner's or an import's text) is
+  // tried once, not once per digit
+  const h = /(?<!\d)(\d+(?:[.,]\d+)?)\s*Std/.exec(t);
+  const m = /(?<!\d)(\d+(?:[.,]\d+)?)\s*Min/.exec(t);
   if (!h && !m) return NO_TIME;
   const num = (x: RegExpExecArray | null): number => (x?.[1] ? Number(x[1].replace(',', '.')) : 0);
   return Math.round(num(h) * 60 + num(m));
