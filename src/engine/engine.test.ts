@@ -299,6 +299,13 @@ describe('plan', () => {
     expect(line!.cands.map((c) => [c.p.id, c.fixed ?? false])).toEqual([['100000000004', false]]);
   });
 
+  it('passes over broken entries of stored recipes instead of failing', () => {
+    const broken = { id: 'c-x', name: 'X', z: [null, 'text', { n: 'Zwiebeln', m: 1, u: 'stk', gStk: 150, q: 'zwiebel', c: 'zwiebeln' }] } as unknown as Recipe;
+    expect(TW.plan(P, broken, 4, 'guenstig').map((l) => l.ing.n)).toEqual(['Zwiebeln']);
+    expect(TW.plan(P, { id: 'y', name: 'Y', z: 'kaputt' } as unknown as Recipe, 4, 'guenstig')).toEqual([]);
+    expect(TW.merge([broken, null as unknown as Recipe, { id: 'z', name: 'Z', z: undefined } as unknown as Recipe], 4).z.map((z) => z.n)).toEqual(['Zwiebeln']);
+  });
+
   it('gives a line without pick when nothing matches', () => {
     const [line] = TW.plan(P, { id: 'r', name: 'R', z: [{ n: 'Safran', m: 1, u: 'g', q: 'safran', c: 'gewürze' }] }, 4, 'guenstig');
     expect(line).toMatchObject({ need: 1, cands: [], pick: null });

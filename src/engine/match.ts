@@ -35,7 +35,9 @@ export function planWith(
 ): PlanLine[] {
   const factor = persons / basisOf(recipe);
   const lines: PlanLine[] = [];
-  for (const ing of recipe.z ?? []) {
+  for (const ing of Array.isArray(recipe.z) ? recipe.z : []) {
+    // stored and shared recipes may carry broken entries: they are no ingredients
+    if (!ing || typeof ing !== 'object') continue;
     const m = Number(ing.m) || 0;
     const need = ing.fix ? m : round1(m * factor);
     let cands = find(list, ing, need, mode);

@@ -12,8 +12,10 @@ export const mergeKey = (ing: Pick<Ingredient, 'n' | 'u'>): string => `${norm(in
 export function merge(recipes: readonly Recipe[], persons: number): MergedList {
   const byKey = new Map<string, MergedIngredient>();
   for (const r of recipes) {
+    if (!r || typeof r !== 'object') continue;
     const factor = (r._pp || persons) / (Number(r.basis) || 4);
-    for (const ing of r.z ?? []) {
+    for (const ing of Array.isArray(r.z) ? r.z : []) {
+      if (!ing || typeof ing !== 'object') continue;
       const m = Number(ing.m) || 0;
       const need = ing.fix ? m : m * factor;
       const key = mergeKey(ing);
