@@ -171,6 +171,8 @@ test.describe('faults', () => {
     ['not JSON', { 'tw.wdata': '{oops', 'tw.persons': 'vier', 'tw.mode': '[', 'tw.tab': 'gibtsnicht' }],
     ['wrong types', { 'tw.wdata': '"text"', 'tw.persons': '{"n":3}', 'tw.hidden': '42', 'tw.custom': '{"a":1}', 'tw.pick': '[1,2]' }],
     ['a plan of six and a week outside the range', { 'tw.wdata': '{"2026-12-21":{"plan":["bolognese","dal","chili","curry","tofu","lachs"],"done":[]}}', 'tw.week': '"2026-10-05"' }],
+    ['hand-edited own recipes', { 'tw.custom': '[{"id":"c-1","name":7,"z":[null,{"n":5},"x",{"n":"Salz","m":"viel","u":3}]},{"id":"e-2","name":"Zwei","z":[{"n":"Reis","m":200,"u":"g","q":"reis"}],"schritte":"x"}]', 'tw.edits': '{"dal":{"id":"dal","name":null,"z":[{}]}}', 'tw.wdata': '{"2026-12-21":{"plan":["c-1","e-2","dal",null,null,null,null]}}' }],
+    ['odd purchases and list state', { 'tw.spend': '[null,7,{"date":"2026-12-22","week":5,"total":"12","items":"x","nf":null},{"date":20261222},{"date":"2026-12-22","week":"2026-12-21","total":1e400}]', 'tw.immer': '{"x":null,"y":7,"z":{"on":"ja","r":{}}}', 'tw.pick': '{"a":999999,"b":-1}', 'tw.buyPantry': '[]', 'tw.listCol': '"x"', 'tw.wdata': '{"2026-12-21":{"plan":["bolognese",null,null,null,null,null,null],"done":[1],"removed":"x","paid":null,"skip":5,"extra":[null,7,{"n":3},{}]}}' }],
     ['hand-edited records', { 'tw.wdata': '{"2026-12-21":{"plan":[1,null,{},"dal",false,"x","chili"],"pp":["a",-3,500,null,null,null,null],"extra":"x"}}', 'tw.persons': '99' }],
   ];
   for (const [what, stored] of bad) {

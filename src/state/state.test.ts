@@ -62,6 +62,16 @@ describe('starting the state', () => {
     expect([S.persons, S.mode, S.week, S.hidden, S.custom, S.collapsed]).toEqual([4, 'guenstig', THIS_WEEK, [], [], false]);
   });
 
+  it.each([
+    ['no id or no ingredient list', [{ name: 'A', z: [] }, { id: 'c-1', name: 'B' }, 'c-2', null], []],
+    ['odd ingredients', [{ id: 'c-1', name: 7, z: [null, 'x', { m: 2 }, { n: 5 }, { n: 'Salz', m: 'viel', u: 3, q: 4, gStk: 'x' }] }], [{ id: 'c-1', name: '7', z: [{ n: '5', m: 0, u: 'stk' }, { n: 'Salz', m: 0, u: 'stk' }] }]],
+    ['a sound recipe, kept whole', [{ id: 'e-2', name: 'Reis', zeit: '20 Min.', z: [{ n: 'Reis', m: 200, u: 'g', q: ['reis'], vorrat: false }] }], [{ id: 'e-2', name: 'Reis', zeit: '20 Min.', z: [{ n: 'Reis', m: 200, u: 'g', q: ['reis'], vorrat: false }] }]],
+  ])('reads stored own recipes with %s as far as they can be read', (_l, custom, want) => {
+    start({ custom, edits: { dal: { id: 'dal', name: null, z: [{}] }, chili: { id: 'curry', name: 'C', z: [] } } });
+    expect(S.custom).toEqual(want);
+    expect(S.edits).toEqual({ dal: { id: 'dal', name: 'dal', z: [] } });
+  });
+
   it('clamps stored persons and opens this week for a stored week outside the range', () => {
     start({ persons: 40, week: '2025-09-22', wdata: { '2025-10-06': { plan: ['a', 'b', 'c', 'd', 'e', 'f'] } } });
     expect(S.persons).toBe(12);
@@ -114,6 +124,28 @@ describe('weeks', () => {
     S.extra.push({ k: 'x' });
     goWeek(-1);
     expect(S.wdata['2025-10-13']?.extra).toEqual([{ k: 'x' }]);
+  });
+
+  it('opens a week with its plan and head counts copied, its line state shared with the record', () => {
+    const rec = { plan: ['dal', null, null, null, null, null, null], pp: [2, null, null, null, null, null, null], done: { a: true }, removed: {}, paid: {}, skip: {}, extra: [] };
+    start({ wdata: { '2025-10-13': rec } });
+    goWeek(1);
+    const r = S.wdata['2025-10-13']!;
+    expect([S.done === r.done, S.removed === r.removed, S.paid === r.paid, S.skip === r.skip, S.extra === r.extra]).toEqual([true, true, true, true, true]);
+    expect([S.plan === r.plan, S.pp === r.pp]).toEqual([false, false]);
+    S.paid.x = true;
+    S.plan[1] = 'chili';
+    expect([r.paid?.x, r.plan?.[1]]).toEqual([true, null]);
+  });
+
+  it.each([
+    ['plan of six', { plan: ['a', 'b', 'c', 'd', 'e', 'f'], pp: [1, 2, 3, 4, 5, 6, 7] }, [null, null, null, null, null, null, null], [1, 2, 3, 4, 5, 6, 7]],
+    ['head counts of eight', { plan: ['a', null, null, null, null, null, null], pp: [1, 2, 3, 4, 5, 6, 7, 8] }, ['a', null, null, null, null, null, null], [null, null, null, null, null, null, null]],
+    ['odd entries', { plan: [1, '', null, 'b', {}, false, 'c'], pp: ['2', 0, 30, 2.6, null, -1, 3] }, [null, null, null, 'b', null, null, 'c'], [null, null, 20, 3, null, null, 3]],
+  ])('opens a record with a %s as far as it can be read', (_l, rec, plan, pp) => {
+    start({ wdata: { '2025-10-13': rec } });
+    goWeek(1);
+    expect([S.plan, S.pp]).toEqual([plan, pp]);
   });
 
   it('keeps plans and head counts per week across a restart', () => {

@@ -1,5 +1,5 @@
 // The state S: built from the store at start, changed by every action, written back whole by save().
-import type { Mode, Recipe } from '../engine/index.ts';
+import type { Ingredient, Mode, Recipe } from '../engine/index.ts';
 import { now } from '../shell/platform/clock.ts';
 import { addDays, isDayKey, isoDay, mondayOf, monthKey, parseDay, setThisWeek } from './dates.ts';
 import { store } from './store.ts';
@@ -82,7 +82,25 @@ const isObj = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 
 const obj = <T>(v: unknown): Record<string, T> => (isObj(v) ? (v as Record<string, T>) : {});
 const list = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : []);
 const flag = (v: unknown): boolean => v === true;
-const isRecipe = (r: unknown): r is Recipe => isObj(r) && typeof r.id === 'string' && Array.isArray(r.z);
+const isWords = (v: unknown): boolean => typeof v === 'string' || (Array.isArray(v) && v.every((w) => typeof w === 'string'));
+
+/**
+ * A stored recipe as far as it can be read: it needs an id and an ingredient list; ingredients
+ * that are no records or have no name are left out, and odd fields get harmless values, so that a
+ * hand-edited or damaged entry cannot stop the drawing of the whole page.
+ */
+export function readRecipe(v: unknown): Recipe | null {
+  if (!isObj(v) || typeof v.id !== 'string' || v.id === '' || !Array.isArray(v.z)) return null;
+  const z = (v.z as unknown[]).flatMap((i) => {
+    if (!isObj(i) || (typeof i.n !== 'string' && typeof i.n !== 'number')) return [];
+    const ing: Record<string, unknown> = { ...i, n: String(i.n), m: typeof i.m === 'number' && Number.isFinite(i.m) ? i.m : 0, u: typeof i.u === 'string' ? i.u : 'stk' };
+    for (const k of ['q', 'x', 'c'] as const) if (k in ing && !isWords(ing[k])) delete ing[k];
+    if ('gStk' in ing && !(typeof ing.gStk === 'number' && Number.isFinite(ing.gStk))) delete ing.gStk;
+    return [ing as unknown as Ingredient];
+  });
+  return { ...v, name: typeof v.name === 'string' ? v.name : String(v.name ?? v.id), z } as Recipe;
+}
+const recipes = (v: unknown): Recipe[] => list(v).flatMap((r) => readRecipe(r) ?? []);
 
 const dayOf = (v: unknown): Day => (typeof v === 'string' && v !== '' ? v : null);
 const countOf = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) && v >= 1 ? Math.min(20, Math.round(v)) : null);
@@ -186,13 +204,18 @@ export function buildState(): State {
     light: flag(store.get('light', false)),
     prot: flag(store.get('prot', false)),
     good: flag(store.get('good', false)),
-    custom: list(store.get('custom', [])).filter(isRecipe),
+    custom: recipes(store.get('custom', [])),
     buyPantry: obj<boolean>(store.get('buyPantry', {})),
     pick: Object.fromEntries(
       Object.entries(obj(store.get('pick', {}))).filter(([, v]) => Number.isInteger(v) && (v as number) >= 0),
     ) as Record<string, number>,
     pickStand: ((v) => (typeof v === 'string' ? v : ''))(store.get<unknown>('pickStand', '')),
-    edits: Object.fromEntries(Object.entries(obj(store.get('edits', {}))).filter(([, r]) => isRecipe(r))) as Record<string, Recipe>,
+    edits: Object.fromEntries(
+      Object.entries(obj(store.get('edits', {}))).flatMap(([id, r]) => {
+        const rec = readRecipe(r);
+        return rec && rec.id === id ? [[id, rec]] : [];
+      }),
+    ) as Record<string, Recipe>,
     hidden: list(store.get('hidden', [])).filter((h): h is string => typeof h === 'string'),
   } satisfies Partial<State>);
 
