@@ -8,7 +8,7 @@ import { P } from '../state/catalogue.ts';
 import { allRecipes, areaNote, deleteRecipe, isOwn, showAll, undo } from '../state/collection.ts';
 import { DAYS, tapRecipe } from '../state/plan.ts';
 import { S, save } from '../state/state.ts';
-import { collapseToggle } from './collapse.view.ts';
+import { collapseToggle } from '../shell/collapse.view.ts';
 import { dietCounts, dietKey, FILTERS, passes } from './filters.ts';
 import { hasSiteLink } from './links.ts';
 import { metaText } from './recipe.ts';

@@ -1,6 +1,7 @@
 // The section "Immer dabei": summary with monthly estimates, the three groups with their rows,
 // the adder for own items and the note.
 import { html, nothing, render, type TemplateResult } from 'lit-html';
+import { collapseToggle } from '../shell/collapse.view.ts';
 import { live } from 'lit-html/directives/live.js';
 import { TW, prodName, round2, type Product } from '../engine/index.ts';
 import { P, PALL } from '../state/catalogue.ts';
@@ -148,7 +149,7 @@ export function immerSection(): TemplateResult {
   keepAdderFocus();
   return html`<div class="sec-head">
       <h2>Immer dabei</h2>
-      <button type="button" class="text-btn" aria-expanded=${col ? 'false' : 'true'} @click=${toggleImmerCol}>${col ? 'Aufklappen' : 'Zuklappen'}</button>
+      ${collapseToggle(!col, toggleImmerCol)}
     </div>
     ${col
       ? summary(true)

@@ -1,6 +1,5 @@
 // A collapse toggle: rounded button "Zuklappen"/"Aufklappen" with a chevron pointing up while open.
 import { html, type TemplateResult } from 'lit-html';
-import './recipes.css';
 
 export function collapseToggle(open: boolean, onToggle: () => void, controls?: string): TemplateResult {
   return html`<button
