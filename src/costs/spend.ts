@@ -1,6 +1,6 @@
 // Monthly spending: the month's purchases, its weeks with paid and planned amounts, the figures
 // and the month steps. Pure over the data handed in; the S-bound wrappers sit at the end.
-import { round2, type Recipe } from '../engine/index.ts';
+import type { Recipe } from '../engine/index.ts';
 import { recipeCost } from '../nutrition/index.ts';
 import { recipeById } from '../state/collection.ts';
 import { MONTHS, parseDay } from '../state/dates.ts';
@@ -157,7 +157,7 @@ export function dayMonth(date: unknown): string {
 }
 
 /** 42.1 → "42.10" */
-export const money = (v: number): string => round2(v).toFixed(2);
+export { money } from '../engine/index.ts';
 
 // ---- bound to the app state ----
 

@@ -6,14 +6,14 @@ import { warm } from './index-search.ts';
 import { candidates, plan } from './match.ts';
 import { merge, mergeKey } from './merge.ts';
 import { norm } from './norm.ts';
-import { round1, round2, roundTo } from './num.ts';
-import { expandQ, packsFor } from './rules.ts';
+import { money, round1, round2, roundTo } from './num.ts';
+import { expandQ, onPromo, packsFor } from './rules.ts';
 import { search } from './search.ts';
 import { isVegi, NO_STEPS, readVelkoch, stepsOf } from './recipes.ts';
 
 export const TW = { load, candidates, plan, merge, search, packsFor, norm, fmtAmt, expandQ };
 
-export { FIX, indexByKey, prodName, shopUrl, warm, mergeKey, round1, round2, roundTo };
+export { FIX, indexByKey, prodName, shopUrl, warm, mergeKey, money, onPromo, round1, round2, roundTo };
 export { isVegi, NO_STEPS, readVelkoch, stepsOf };
 export {
   MEATCUT,

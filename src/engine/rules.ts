@@ -126,7 +126,8 @@ export function productCand(pr: Prepared, p: Product, nameChecked: boolean): Can
   return { p, packs, cost: round2(packs * p.eff) };
 }
 
-const onPromo = (p: Product): boolean => p.promo > 0 && p.promo < p.price;
+/** On promotion: a promotional price above 0 and below the regular one. */
+export const onPromo = (p: Pick<Product, 'promo' | 'price'>): boolean => p.promo > 0 && p.promo < p.price;
 
 /** Strong filter, marking of the price window and the offer order. */
 export function finish(pr: Prepared, found: Candidate[], mode: Mode | string): Candidate[] {

@@ -1,6 +1,6 @@
 // The week's shopping list, rebuilt from plan, catalogue and the user's decisions on every change:
 // recipe lines, extra lines, the sets the screen and totals use, and their texts.
-import { TW, mergeKey, prodName, round2, type Candidate, type Ingredient, type Mode, type Product, type Recipe } from '../engine/index.ts';
+import { TW, mergeKey, money, onPromo, prodName, round2, type Candidate, type Ingredient, type Mode, type Product, type Recipe } from '../engine/index.ts';
 import { P, PH } from '../state/catalogue.ts';
 import { recipeById } from '../state/collection.ts';
 import { ppOf, ppRange } from '../state/plan.ts';
@@ -16,8 +16,7 @@ export const CENT_EPS = 0.004;
 
 export const keyOf = (ing: Pick<Ingredient, 'n' | 'u'> | { n: string; u: string }): string => mergeKey(ing);
 
-export const money = (v: number): string => round2(v).toFixed(2);
-export const onPromo = (p: Product): boolean => p.promo > 0 && p.promo < p.price;
+export { money, onPromo } from '../engine/index.ts';
 
 /** The product at a stored catalogue position; positions follow the file, so look past skipped rows. */
 export function productAt(pos: number): Product | undefined {

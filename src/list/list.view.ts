@@ -22,7 +22,7 @@ import {
   toggleGroup,
 } from './actions.ts';
 import { addHits, hitLabel, NO_HIT } from './alternatives.ts';
-import { basketCountTxt, buildList, current, productAt, recurringGroups, type ListBuild, type RecurringGroup } from './build.ts';
+import { basketCountTxt, buildList, current, money, productAt, recurringGroups, type ListBuild, type RecurringGroup } from './build.ts';
 import { ADD_DELAY_MS, ALT_DELAY_MS, cancelListSearch, listDebounce } from './debounce.ts';
 import { finishPurchase, payBarShown, payButtonTxt, payNoteTxt, payState, type PayState } from './purchase.ts';
 import { basketRow, extraRow, mainRow, pantryRow, panelUi } from './rows.view.ts';
@@ -101,7 +101,7 @@ function addRow(): TemplateResult {
 function basketBox(b: ListBuild): TemplateResult | typeof nothing {
   if (b.basket.length === 0) return nothing;
   return html`<div class="basket">
-    <h3>Im Korb · CHF ${b.totals.basket.toFixed(2)}</h3>
+    <h3>Im Korb · CHF ${money(b.totals.basket)}</h3>
     <ul class="lines">${repeat(b.basket, (l) => l.key, basketRow)}</ul>
   </div>`;
 }

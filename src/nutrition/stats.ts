@@ -1,7 +1,7 @@
 // Recipe statistics (cost, promotions, dish values) with their cache, and the
 // nutrition filters of the card list.
-import { TW, round2 } from '../engine/index.ts';
-import type { Product, Recipe } from '../engine/types.ts';
+import { TW, onPromo, round2 } from '../engine/index.ts';
+import type { Recipe } from '../engine/types.ts';
 import { nutritionContext, onContextChange, type NutFilters } from './context.ts';
 import { recipeNut, type DishNut } from './portion.ts';
 
@@ -27,7 +27,6 @@ onContextChange((changed) => {
     statCache.clear();
 });
 
-const onPromo = (p: Product): boolean => p.promo > 0 && p.promo < p.price;
 const basisOf = (r: Pick<Recipe, 'basis'>): number => Number(r.basis) || DEFAULT_BASIS;
 
 export function statKey(recipe: Recipe, persons: number, mode: string): string {

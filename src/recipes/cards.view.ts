@@ -1,6 +1,6 @@
 // The recipe area of the "Rezepte" tab: header line, filter row, cards and the note under them.
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { isVegi, round2, type Recipe } from '../engine/index.ts';
+import { isVegi, money, type Recipe } from '../engine/index.ts';
 import { kcalTxt, LIGHT_MAX, PROT_MIN, recipeStats, type RecipeStats } from '../nutrition/index.ts';
 import { nsChip } from '../nutrition/chip.view.ts';
 import { drawSection } from '../shell/app.ts';
@@ -16,7 +16,6 @@ import { openRecipe } from './recipe.view.ts';
 import { openSort } from './sort.view.ts';
 import './recipes.css';
 
-const money = (v: number): string => round2(v).toFixed(2);
 const loaded = (): boolean => P.length > 0;
 /** Statistics only once prices are in; before that cards show no price, promotion, kcal or grade. */
 const statsOf = (r: Recipe): RecipeStats | null => (loaded() ? recipeStats(r) : null);

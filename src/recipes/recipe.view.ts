@@ -1,6 +1,6 @@
 // The recipe sheet: one recipe over the screen, with amounts for the default head count.
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { isVegi, prodName, round2, type Ingredient, type Recipe } from '../engine/index.ts';
+import { isVegi, money, prodName, type Ingredient, type Recipe } from '../engine/index.ts';
 import { recipeCost, recipeNutOf } from '../nutrition/index.ts';
 import { nutHTML } from '../nutrition/panel.view.ts';
 import { renderAll } from '../shell/app.ts';
@@ -118,7 +118,7 @@ function recipeSheet(): TemplateResult | typeof nothing {
           </button>
         </div>
         <div class="rz-cost">
-          <b>ca. CHF ${round2(recipeCost(r)).toFixed(2)}</b>
+          <b>ca. CHF ${money(recipeCost(r))}</b>
           <small>Einkauf bei Velmar, ganze Packungen</small>
         </div>
       </div>

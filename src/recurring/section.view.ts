@@ -3,7 +3,7 @@
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { collapseToggle } from '../shell/collapse.view.ts';
 import { live } from 'lit-html/directives/live.js';
-import { TW, prodName, round2, type Product } from '../engine/index.ts';
+import { TW, money, prodName, type Product } from '../engine/index.ts';
 import { P, PALL } from '../state/catalogue.ts';
 import { S } from '../state/state.ts';
 import {
@@ -28,7 +28,7 @@ const ADD_ID = 'immerAdd';
 const SECTION_TITLE: Record<Group, string> = { haushalt: 'Haushalt', pflege: 'Bad & Pflege', vorrat: 'Grundvorrat Essen' };
 const SUMMARY_TITLE: Record<Group, string> = { haushalt: 'Haushalt', pflege: 'Bad & Pflege', vorrat: 'Grundvorrat' };
 
-const chf = (v: number): string => `CHF ${round2(v).toFixed(2)}`;
+const chf = (v: number): string => `CHF ${money(v)}`;
 
 function summary(small: boolean): TemplateResult {
   const m = monthlyAll();

@@ -24,10 +24,13 @@ function ensureHost(): HTMLElement {
     host.id = 'sheet';
     document.body.append(host);
   }
-  host.addEventListener('click', (e) => {
-    // a tap on the dimmed page around the panel
-    if (e.target === host || (e.target as HTMLElement).classList.contains('sheet-backdrop')) closeSheet();
-  });
+  if (!host.dataset.wired) {
+    host.dataset.wired = '1';
+    host.addEventListener('click', (e) => {
+      // a tap on the dimmed page around the panel
+      if (e.target === e.currentTarget || (e.target as HTMLElement).classList.contains('sheet-backdrop')) closeSheet();
+    });
+  }
   return host;
 }
 

@@ -1,6 +1,6 @@
 // The week plan: days with their recipes, week navigation, summary, and the two day sheets.
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { isVegi, round2, type Recipe } from '../engine/index.ts';
+import { isVegi, money, type Recipe } from '../engine/index.ts';
 import { kcalTxt, recipeCost, recipeNutOf } from '../nutrition/index.ts';
 import { dayMeta, planSummary } from './summary.ts';
 import { nsChip } from '../nutrition/chip.view.ts';
@@ -30,7 +30,6 @@ import { MAX_WEEK, MIN_WEEK, MODES, S, THIS_WEEK, weekHasPlan } from './state.ts
 /** Opens the recipe sheet; set by the recipe screens. */
 export const planLinks = { openRecipe: (_id: string, _opener?: Element | null): void => {} };
 
-const money = (v: number): string => round2(v).toFixed(2);
 const pricesLoaded = (): boolean => P.length > 0;
 
 function focusAfterRender(selector: string): void {

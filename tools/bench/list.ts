@@ -3,13 +3,9 @@
 // the next painted frame, in Chromium with the CPU slowed four times.
 // Run by hand: npx tsx tools/bench/list.ts [runs=15]. It builds a private copy of the app under
 // var/bench-list, so that a running test never sees a half-written build.
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Page } from '@playwright/test';
-import { buildServer } from '../../server/app.ts';
-import { chromiumPath } from '../../e2e/env.ts';
-import { withApp } from './browser.ts';
+import type { Page } from '@playwright/test';
+import { privateBuild, withApp } from './browser.ts';
 
 export const SLOWDOWN = 4;
 const SEVEN = ['bolognese', 'aelpler', 'geschnetzeltes', 'chili', 'curry', 'risotto', 'lachs'];
@@ -59,13 +55,19 @@ async function measure(page: Page, url: string, runs: number): Promise<Marks> {
     }, true);
   `);
   await page.goto(url);
-  await page.waitForFunction(() => /Velmar-Onlinepreise/.test(document.getElementById('footer-status')?.textContent ?? ''), null, {
-    timeout: 120_000,
-  });
+  await page.waitForFunction(
+    () => /Velmar-Onlinepreise/.test(document.getElementById('footer-status')?.textContent ?? ''),
+    null,
+    {
+      timeout: 120_000,
+    },
+  );
   await page.waitForSelector('#s-list .lp-price b');
   const lines = await page.locator('#s-list .list-area > ul.lines > li.lp').count();
-  const frames = (): Promise<number> => page.evaluate(() => (window as unknown as { __frames: number[] }).__frames.length);
-  const taken = async (): Promise<number[]> => page.evaluate(() => (window as unknown as { __frames: number[] }).__frames.splice(0));
+  const frames = (): Promise<number> =>
+    page.evaluate(() => (window as unknown as { __frames: number[] }).__frames.length);
+  const taken = async (): Promise<number[]> =>
+    page.evaluate(() => (window as unknown as { __frames: number[] }).__frames.splice(0));
 
   // tick the first open line, then take it out of the basket again: each a full rebuild
   for (let k = 0; k < runs + 2; k++) {
@@ -78,7 +80,9 @@ async function measure(page: Page, url: string, runs: number): Promise<Marks> {
   await page.getByRole('navigation', { name: 'Hauptmenü' }).getByRole('button', { name: 'Woche' }).click();
   for (let k = 0; k < runs + 2; k++) {
     const n = await frames();
-    await page.getByRole('button', { name: k % 2 === 0 ? 'Eine Person mehr' : 'Eine Person weniger' }).click();
+    await page
+      .getByRole('button', { name: k % 2 === 0 ? 'Eine Person mehr' : 'Eine Person weniger' })
+      .click();
     await page.waitForFunction((m) => (window as unknown as { __frames: number[] }).__frames.length > m, n);
   }
   const persons = (await taken()).slice(2);
@@ -96,26 +100,8 @@ export async function benchList(run: Runner = withApp, runs = 15): Promise<strin
 }
 
 // By hand: a private build, served the same way as withApp serves dist/app.
-const repo = fileURLToPath(new URL('../../', import.meta.url));
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
-  const dir = `${repo}var/bench-list`;
-  if (!existsSync(`${dir}/index.html`) || process.env.KORBANA_BENCH_REBUILD === '1')
-    execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', dir, '--emptyOutDir'], { cwd: repo, stdio: 'inherit' });
-  const privateRun: Runner = async (slowdown, fn) => {
-    const server = await buildServer({ appDir: dir });
-    await server.listen({ port: 0, host: '127.0.0.1' });
-    const addr = server.server.address();
-    const url = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}/`;
-    const browser = await chromium.launch({ executablePath: chromiumPath() });
-    try {
-      const page = await browser.newPage({ viewport: { width: 390, height: 844 }, locale: 'de-CH', timezoneId: 'Europe/Zurich' });
-      const cdp = await page.context().newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
-      return await fn(page, url);
-    } finally {
-      await browser.close();
-      await server.close();
-    }
-  };
+  const dir = privateBuild('bench-list', process.env.KORBANA_BENCH_REBUILD === '1');
+  const privateRun: Runner = (slowdown, fn) => withApp(slowdown, fn, dir);
   for (const l of await benchList(privateRun, Number(process.argv[2] ?? 15) || 15)) console.log(l);
 }

@@ -3,27 +3,13 @@
 // Run by hand: npx tsx tools/bench/tap.ts [slowdown=4] [taps=30]
 // It builds a private copy of the app under var/bench-tap (so a running test never sees a half-written
 // build) unless KORBANA_BENCH_APP names a built app folder.
-import { execFileSync } from 'node:child_process';
-import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
-import { buildServer } from '../../server/app.ts';
-import { chromiumPath } from '../../e2e/env.ts';
+import { privateBuild, withApp } from './browser.ts';
 
-const repo = fileURLToPath(new URL('../../', import.meta.url));
 const slowdown = Number(process.argv[2] ?? 4) || 4;
 const taps = Number(process.argv[3] ?? 30) || 30;
 
-function appDir(): string {
-  const given = process.env.KORBANA_BENCH_APP;
-  if (given) return given;
-  const dir = `${repo}var/bench-tap`;
-  // built afresh every run, so the figure is always for the code as it stands
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', dir, '--emptyOutDir'], {
-    cwd: repo,
-    stdio: 'inherit',
-  });
-  return dir;
-}
+// built afresh every run, so the figure is always for the code as it stands
+const appDir = (): string => process.env.KORBANA_BENCH_APP || privateBuild('bench-tap', true);
 
 const median = (xs: number[]): number => {
   const s = [...xs].sort((a, b) => a - b);
@@ -34,74 +20,66 @@ const pct = (xs: number[], p: number): number => {
   return s[Math.min(s.length - 1, Math.floor(s.length * p))] ?? 0;
 };
 
-const server = await buildServer({ appDir: appDir() });
-await server.listen({ port: 0, host: '127.0.0.1' });
-const addr = server.server.address();
-const url = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}/`;
-const browser = await chromium.launch({ executablePath: chromiumPath() });
-try {
-  const page = await browser.newPage({
-    viewport: { width: 390, height: 844 },
-    locale: 'de-CH',
-    timezoneId: 'Europe/Zurich',
-  });
-  await page.addInitScript(() => {
-    localStorage.clear();
-    const w = window as unknown as { __taps: number[] };
-    w.__taps = [];
-    // from the tap's event time to the frame after the redraw has been painted
-    document.addEventListener(
-      'click',
-      (e) => {
-        if (!(e.target instanceof Element) || !e.target.closest('.rcard-main, .rez-filters .diet')) return;
-        const t0 = e.timeStamp;
-        requestAnimationFrame(() => {
-          const ch = new MessageChannel();
-          ch.port1.onmessage = () => w.__taps.push(performance.now() - t0);
-          ch.port2.postMessage(0);
-        });
+// the CPU is slowed only once the app has loaded
+await withApp(
+  1,
+  async (page, url) => {
+    await page.addInitScript(() => {
+      localStorage.clear();
+      const w = window as unknown as { __taps: number[] };
+      w.__taps = [];
+      // from the tap's event time to the frame after the redraw has been painted
+      document.addEventListener(
+        'click',
+        (e) => {
+          if (!(e.target instanceof Element) || !e.target.closest('.rcard-main, .rez-filters .diet')) return;
+          const t0 = e.timeStamp;
+          requestAnimationFrame(() => {
+            const ch = new MessageChannel();
+            ch.port1.onmessage = () => w.__taps.push(performance.now() - t0);
+            ch.port2.postMessage(0);
+          });
+        },
+        true,
+      );
+    });
+    await page.goto(url);
+    await page.waitForFunction(
+      () => /Velmar-Onlinepreise/.test(document.getElementById('footer-status')?.textContent ?? ''),
+      null,
+      {
+        timeout: 60000,
       },
-      true,
     );
-  });
-  await page.goto(url);
-  await page.waitForFunction(
-    () => /Velmar-Onlinepreise/.test(document.getElementById('footer-status')?.textContent ?? ''),
-    null,
-    {
-      timeout: 60000,
-    },
-  );
-  await page.waitForSelector('.rcard-price:not(:empty)');
-  const cards = await page.locator('.rcard').count();
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+    await page.waitForSelector('.rcard-price:not(:empty)');
+    const cards = await page.locator('.rcard').count();
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
 
-  // the same card twice in a row: planned, then out again, so the week never fills up
-  const ids = ['risotto', 'risotto', 'fondue', 'fondue', 'lachs', 'lachs'];
-  for (let k = 0; k < taps; k++) {
-    await page.locator(`.rcard[data-id="${ids[k % ids.length]}"] .rcard-main`).click();
-    await page.waitForFunction((n) => (window as unknown as { __taps: number[] }).__taps.length > n, k);
-  }
-  const times = await page.evaluate(() => (window as unknown as { __taps: number[] }).__taps.splice(0));
-  const warm = times.slice(2);
-  console.log(
-    `tap on a card → next frame, CPU ×${slowdown}, ${cards} cards, ${taps} taps: ` +
-      `first ${times[0]?.toFixed(1)} ms, median ${median(warm).toFixed(1)} ms, 90th percentile ${pct(warm, 0.9).toFixed(1)} ms, ` +
-      `slowest ${Math.max(...warm).toFixed(1)} ms`,
-  );
+    // the same card twice in a row: planned, then out again, so the week never fills up
+    const ids = ['risotto', 'risotto', 'fondue', 'fondue', 'lachs', 'lachs'];
+    for (let k = 0; k < taps; k++) {
+      await page.locator(`.rcard[data-id="${ids[k % ids.length]}"] .rcard-main`).click();
+      await page.waitForFunction((n) => (window as unknown as { __taps: number[] }).__taps.length > n, k);
+    }
+    const times = await page.evaluate(() => (window as unknown as { __taps: number[] }).__taps.splice(0));
+    const warm = times.slice(2);
+    console.log(
+      `tap on a card → next frame, CPU ×${slowdown}, ${cards} cards, ${taps} taps: ` +
+        `first ${times[0]?.toFixed(1)} ms, median ${median(warm).toFixed(1)} ms, 90th percentile ${pct(warm, 0.9).toFixed(1)} ms, ` +
+        `slowest ${Math.max(...warm).toFixed(1)} ms`,
+    );
 
-  // a diet chip redraws the recipe area alone: what the cards cost without the rest of the page
-  for (let k = 0; k < taps; k++) {
-    await page.locator(`.rez-filters [data-diet="${k % 2 ? 'alle' : 'nichtvegan'}"]`).click();
-    await page.waitForFunction((n) => (window as unknown as { __taps: number[] }).__taps.length > n, k);
-  }
-  const chips = await page.evaluate(() => (window as unknown as { __taps: number[] }).__taps);
-  console.log(
-    `tap on a diet chip (recipe area only) → next frame: median ${median(chips).toFixed(1)} ms, ` +
-      `90th percentile ${pct(chips, 0.9).toFixed(1)} ms`,
-  );
-} finally {
-  await browser.close();
-  await server.close();
-}
+    // a diet chip redraws the recipe area alone: what the cards cost without the rest of the page
+    for (let k = 0; k < taps; k++) {
+      await page.locator(`.rez-filters [data-diet="${k % 2 ? 'alle' : 'nichtvegan'}"]`).click();
+      await page.waitForFunction((n) => (window as unknown as { __taps: number[] }).__taps.length > n, k);
+    }
+    const chips = await page.evaluate(() => (window as unknown as { __taps: number[] }).__taps);
+    console.log(
+      `tap on a diet chip (recipe area only) → next frame: median ${median(chips).toFixed(1)} ms, ` +
+        `90th percentile ${pct(chips, 0.9).toFixed(1)} ms`,
+    );
+  },
+  appDir(),
+);
