@@ -301,6 +301,8 @@ function refine(leaves: Leaf[], paths: number): { leaf: Leaf; sub: Map<Item, str
       const chunk = leaf.items.slice(at, at + size);
       at += size;
       const name = names[g]?.trim() || joinNames(chunk.map((it) => it.name));
+      // the rules read "saucen" and "suppen" in a path's last level: a group named so would hide its kinds
+      if (/saucen|suppen/.test(norm(name))) throw new Error(`group "${name}" of ${where} reads as sauces or soups: give it a name (names=)`);
       for (const it of chunk) sub.set(it, name);
     }
     return { leaf, sub };
