@@ -1,6 +1,6 @@
 // Finishing a purchase: which lines a go records, the spend record, the purchase bar's texts.
 import { round2 } from '../engine/index.ts';
-import { now } from '../shell/platform/clock.ts';
+import { now } from '../platform/clock.ts';
 import { isoDay, monthKey, parseDay } from '../state/dates.ts';
 import { hooks } from '../state/hooks.ts';
 import { S, save } from '../state/state.ts';

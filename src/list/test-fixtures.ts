@@ -2,10 +2,10 @@
 // on Wednesday 8 October 2025 (week of Monday 6 October).
 import { TW, type Product, type Recipe } from '../engine/index.ts';
 import { catalogue, type RowSpec } from '../engine/fixtures.ts';
-import { useClock } from '../shell/platform/clock.ts';
-import { pinnedClock, type PinnedClock } from '../shell/platform/clock.memory.ts';
-import { useKv } from '../shell/platform/kv.ts';
-import { memoryStore, type MemoryStore } from '../shell/platform/kv.memory.ts';
+import { useClock } from '../platform/clock.ts';
+import { pinnedClock, type PinnedClock } from '../platform/clock.memory.ts';
+import { useKv } from '../platform/kv.ts';
+import { memoryStore, type MemoryStore } from '../platform/kv.memory.ts';
 import { setCatalogues, P, PH } from '../state/catalogue.ts';
 import { setBase, startState } from '../state/collection.ts';
 import { initWeeks, S } from '../state/state.ts';

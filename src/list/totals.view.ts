@@ -1,6 +1,6 @@
 // The totals bar at the bottom of the list and plan tabs, with "Kopieren" and "Teilen".
 import { html, render, type TemplateResult } from 'lit-html';
-import { nativeShare } from '../shell/bridge.ts';
+import { nativeShare } from '../platform/bridge.ts';
 import { buildList, totalsTexts } from './build.ts';
 import { latestBuild } from './list.view.ts';
 import { copyList, copyUi, shareList, type ShareDeps } from './share.ts';

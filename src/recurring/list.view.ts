@@ -6,7 +6,7 @@ import { prodName, shopUrl, type Candidate, type Product } from '../engine/index
 import { badges, money, onPromo, pickText, priceParts } from '../list/build.ts';
 import { IMMER_ALT_DELAY_MS, listDebounce } from '../list/debounce.ts';
 import { pNs } from '../nutrition/chip.view.ts';
-import { CONFIG } from '../shell/config.ts';
+import { CONFIG } from '../platform/config.ts';
 import { weekLabel } from '../state/dates.ts';
 import { S } from '../state/state.ts';
 import { chooseImmerProd, immerUi, skipImmer, tickImmer, toggleImmerAlt, unskipImmer } from './actions.ts';

@@ -1,7 +1,7 @@
 // The start-up sequence of the app, in order.
 import type { Recipe } from '../engine/index.ts';
 import { setBase, setSteps, startState } from '../state/collection.ts';
-import { optionsSection, planLinks, renderSel } from '../state/plan.view.ts';
+import { optionsSection, planLinks, renderSel } from '../week/plan.view.ts';
 import { rezSection } from '../recipes/cards.view.ts';
 import { openRecipe } from '../recipes/recipe.view.ts';
 import { planIds } from '../state/plan.ts';
@@ -12,7 +12,7 @@ import { immerHooks } from '../recurring/actions.ts';
 import { loadCatalogues, type FetchLike } from './catalogue-load.ts';
 import { FOOTER_START, type FooterState } from './footer.ts';
 import { footerView } from './footer.view.ts';
-import { installBridgeEntryPoints } from './bridge.ts';
+import { installBridgeEntryPoints } from '../platform/bridge.ts';
 import { setRecurringSource } from '../list/build.ts';
 import { immerLines } from '../recurring/lines.ts';
 import { immerSection } from '../recurring/section.view.ts';

@@ -1,6 +1,6 @@
 // The state S: built from the store at start, changed by every action, written back whole by save().
 import type { Ingredient, Mode, Recipe } from '../engine/index.ts';
-import { now } from '../shell/platform/clock.ts';
+import { now } from '../platform/clock.ts';
 import { addDays, isDayKey, isoDay, mondayOf, monthKey, parseDay, setThisWeek } from './dates.ts';
 import { store } from './store.ts';
 

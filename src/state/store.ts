@@ -1,6 +1,6 @@
 // The app's store wrapper: JSON values under "tw." keys. Failures are silent by design: a full or
 // blocked store must never stop the app, which then works from memory.
-import { kv } from '../shell/platform/kv.ts';
+import { kv } from '../platform/kv.ts';
 
 export const PREFIX = 'tw.';
 

@@ -5,9 +5,9 @@ import { kcalTxt, recipeCost, recipeNutOf } from '../nutrition/index.ts';
 import { dayMeta, planSummary } from './summary.ts';
 import { nsChip } from '../nutrition/chip.view.ts';
 import { closeSheet, openSheet, redrawSheet, sheetHead } from '../shell/sheet.ts';
-import { P } from './catalogue.ts';
-import { recipeById } from './collection.ts';
-import { addDays, isoDay, parseDay, weekLabel, weekRel } from './dates.ts';
+import { P } from '../state/catalogue.ts';
+import { recipeById } from '../state/collection.ts';
+import { addDays, isoDay, parseDay, weekLabel, weekRel } from '../state/dates.ts';
 import {
   DAYL,
   DAYS,
@@ -24,8 +24,8 @@ import {
   setPersons,
   swapDays,
   ui,
-} from './plan.ts';
-import { MAX_WEEK, MIN_WEEK, MODES, S, THIS_WEEK, weekHasPlan } from './state.ts';
+} from '../state/plan.ts';
+import { MAX_WEEK, MIN_WEEK, MODES, S, THIS_WEEK, weekHasPlan } from '../state/state.ts';
 
 /** Opens the recipe sheet; set by the recipe screens. */
 export const planLinks = { openRecipe: (_id: string, _opener?: Element | null): void => {} };

@@ -1,6 +1,6 @@
 // The phone app's native bridge `Android`. Optional everywhere: callers ask at the moment of use,
 // since the web view may inject it late and the browser never has it.
-import { now } from './platform/clock.ts';
+import { now } from './clock.ts';
 
 export interface NativeBridge {
   share?: (text: string) => void;
