@@ -1,5 +1,6 @@
 // "Kopieren" and "Teilen": the list text to the clipboard, the native bridge or the share sheet.
 // The platform facilities are passed in, so the fallbacks can be followed without a browser.
+import { wiring } from '../state/wiring.ts';
 import { listText } from './export.ts';
 
 export interface ShareDeps {
@@ -12,9 +13,6 @@ export interface ShareDeps {
   /** the phone app's share; false when there is no bridge to take it */
   native: (text: string) => boolean;
 }
-
-/** Exported texts pass through here; the translation installs itself when a language is chosen. */
-export const exportHooks = { translate: (text: string): string => text };
 
 export const COPY_CAPTION = 'Kopieren';
 export const COPY_RESET_MS = 1800;
@@ -45,7 +43,8 @@ async function copyWith(text: string, deps: ShareDeps, onCaption: () => void): P
   }, COPY_RESET_MS);
 }
 
-const exported = (text?: string): string => exportHooks.translate(text ?? listText());
+// exported texts leave in the chosen language
+const exported = (text?: string): string => wiring.translate(text ?? listText());
 
 /** "Kopieren". `onCaption` redraws the button. */
 export function copyList(deps: ShareDeps, onCaption: () => void, text?: string): Promise<void> {

@@ -3,12 +3,12 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import { isVegi, money, type Recipe } from '../engine/index.ts';
 import { kcalTxt, LIGHT_MAX, PROT_MIN, recipeStats, type RecipeStats } from '../nutrition/index.ts';
 import { nsChip } from '../nutrition/chip.view.ts';
-import { drawSection } from '../shell/app.ts';
 import { P } from '../state/catalogue.ts';
 import { allRecipes, areaNote, deleteRecipe, isOwn, showAll, undo } from '../state/collection.ts';
 import { DAYS, tapRecipe } from '../state/plan.ts';
-import { S, save } from '../state/state.ts';
-import { collapseToggle } from '../shell/collapse.view.ts';
+import { S } from '../state/state.ts';
+import { wiring } from '../state/wiring.ts';
+import { chooseDiet, toggleFlag, toggleRecipesCollapsed, type RecipeFlag } from './actions.ts';
 import { dietCounts, dietKey, FILTERS, passes } from './filters.ts';
 import { hasSiteLink } from './links.ts';
 import { metaText } from './recipe.ts';
@@ -20,11 +20,6 @@ const loaded = (): boolean => P.length > 0;
 /** Statistics only once prices are in; before that cards show no price, promotion, kcal or grade. */
 const statsOf = (r: Recipe): RecipeStats | null => (loaded() ? recipeStats(r) : null);
 
-/** Draws the recipe area again (filter row, cards, note, header). */
-export function renderMenus(): void {
-  drawSection('s-rez');
-}
-
 function plannedDays(list: readonly Recipe[]): number {
   const ids = new Set(list.map((r) => r.id));
   return S.plan.filter((d) => !!d && ids.has(d)).length;
@@ -35,30 +30,13 @@ const headLine = (list: readonly Recipe[]): string =>
   `${list.length} Rezepte · ${plannedDays(list)} im Plan${S.collapsed ? ' · zugeklappt' : ''}`;
 
 export function renderRezHead(list: readonly Recipe[] = allRecipes()): TemplateResult {
-  const toggle = (): void => {
-    S.collapsed = !S.collapsed;
-    save();
-    renderMenus();
-  };
   return html`<div class="sec-head rez-head">
     <div>
       <h2>Rezepte</h2>
       <p class="rez-count">${headLine(list)}</p>
     </div>
-    ${collapseToggle(!S.collapsed, toggle, 'rez-body')}
+    ${wiring.collapseToggle(!S.collapsed, toggleRecipesCollapsed, 'rez-body')}
   </div>`;
-}
-
-function setFlag(k: 'quick' | 'light' | 'prot' | 'good'): void {
-  S[k] = !S[k];
-  save();
-  renderMenus();
-}
-
-function setDiet(key: string): void {
-  S.filter = key;
-  save();
-  renderMenus();
 }
 
 const pressed = (on: boolean): string => (on ? 'true' : 'false');
@@ -66,8 +44,8 @@ const pressed = (on: boolean): string => (on ? 'true' : 'false');
 export function renderFilters(list: readonly Recipe[] = allRecipes()): TemplateResult {
   const counts = dietCounts(list);
   const active = dietKey(S.filter);
-  const flag = (k: 'quick' | 'light' | 'prot' | 'good', label: string): TemplateResult =>
-    html`<button type="button" class="chip-btn" aria-pressed=${pressed(S[k])} @click=${() => setFlag(k)}>
+  const flag = (k: RecipeFlag, label: string): TemplateResult =>
+    html`<button type="button" class="chip-btn" aria-pressed=${pressed(S[k])} @click=${() => toggleFlag(k)}>
       ${label}
     </button>`;
   return html`<div class="rez-filters" role="group" aria-label="Rezepte filtern">
@@ -78,7 +56,7 @@ export function renderFilters(list: readonly Recipe[] = allRecipes()): TemplateR
           class="chip-btn diet"
           data-diet=${f.key}
           aria-pressed=${pressed(active === f.key)}
-          @click=${() => setDiet(f.key)}
+          @click=${() => chooseDiet(f.key)}
         >
           ${f.label} <span class="cnt">${counts[f.key]}</span>
         </button>`,

@@ -1,15 +1,14 @@
 // The section "Immer dabei": summary with monthly estimates, the three groups with their rows,
 // the adder for own items and the note.
-import { html, nothing, render, type TemplateResult } from 'lit-html';
-import { collapseToggle } from '../shell/collapse.view.ts';
+import { html, nothing, type TemplateResult } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import { TW, money, prodName, type Product } from '../engine/index.ts';
 import { P, PALL } from '../state/catalogue.ts';
 import { S } from '../state/state.ts';
+import { wiring, type SectionId } from '../state/wiring.ts';
 import {
   ADD_DELAY_MS,
   addOwnItem,
-  immerHooks,
   immerUi,
   removeOwnItem,
   setImmerOn,
@@ -22,7 +21,7 @@ import { activeCount, groupIds, immerName, immerProd, isOn, isOwnId, monthlyAll,
 import './recurring.css';
 
 export const ADD_LIMIT = 10;
-const SECTION_ID = 's-immer';
+const SECTION_ID = 's-immer' satisfies SectionId;
 const ADD_ID = 'immerAdd';
 
 const SECTION_TITLE: Record<Group, string> = { haushalt: 'Haushalt', pflege: 'Bad & Pflege', vorrat: 'Grundvorrat Essen' };
@@ -98,7 +97,7 @@ function onAddInput(e: Event): void {
     addTimer = null;
     immerUi.addText = field.value;
     immerUi.addFocus = document.activeElement === field;
-    renderImmer();
+    wiring.drawSection(SECTION_ID);
   }, ADD_DELAY_MS);
 }
 
@@ -149,7 +148,7 @@ export function immerSection(): TemplateResult {
   keepAdderFocus();
   return html`<div class="sec-head">
       <h2>Immer dabei</h2>
-      ${collapseToggle(!col, toggleImmerCol)}
+      ${wiring.collapseToggle(!col, toggleImmerCol)}
     </div>
     ${col
       ? summary(true)
@@ -158,10 +157,3 @@ export function immerSection(): TemplateResult {
           <p class="hint imm-note">${NOTE}</p>`}`;
 }
 
-/** Draws the section alone. */
-export function renderImmer(): void {
-  const el = document.getElementById(SECTION_ID);
-  if (el) render(immerSection(), el);
-}
-
-immerHooks.renderSection = renderImmer;

@@ -4,7 +4,6 @@ import { isVegi, money, type Recipe } from '../engine/index.ts';
 import { kcalTxt, recipeCost, recipeNutOf } from '../nutrition/index.ts';
 import { dayMeta, planSummary } from './summary.ts';
 import { nsChip } from '../nutrition/chip.view.ts';
-import { closeSheet, openSheet, redrawSheet, sheetHead } from '../shell/sheet.ts';
 import { P } from '../state/catalogue.ts';
 import { recipeById } from '../state/collection.ts';
 import { addDays, isoDay, parseDay, weekLabel, weekRel } from '../state/dates.ts';
@@ -26,9 +25,7 @@ import {
   ui,
 } from '../state/plan.ts';
 import { MAX_WEEK, MIN_WEEK, MODES, S, THIS_WEEK, weekHasPlan } from '../state/state.ts';
-
-/** Opens the recipe sheet; set by the recipe screens. */
-export const planLinks = { openRecipe: (_id: string, _opener?: Element | null): void => {} };
+import { wiring } from '../state/wiring.ts';
 
 const pricesLoaded = (): boolean => P.length > 0;
 
@@ -73,7 +70,7 @@ function dayRow(day: number): TemplateResult {
   return html`<li class="day planned">
     <button type="button" class="day-btn on" aria-label="${long}: ${r.name} – auf anderen Tag legen" @click=${(e: Event) => openMove(day, e.currentTarget as Element)}>${short}</button>
     <div class="day-main">
-      <button type="button" class="day-name link-btn" @click=${(e: Event) => planLinks.openRecipe(r.id, e.currentTarget as Element)}>${r.name}</button>
+      <button type="button" class="day-name link-btn" @click=${(e: Event) => wiring.openRecipe(r.id, e.currentTarget as Element)}>${r.name}</button>
       <div class="day-info">
         <button type="button" class="pp-btn ${own ? 'set' : ''}" aria-label="Personen am ${long}: ${n}" @click=${(e: Event) => openPersons(day, e.currentTarget as Element)}>
           <span aria-hidden="true">👤</span> ${n}
@@ -150,14 +147,14 @@ let sheetDay = -1;
 function moveSheet(): TemplateResult {
   const day = sheetDay;
   const r = recipeById(S.plan[day]);
-  if (!r) return html`${sheetHead('')}`;
-  return html`${sheetHead(`${r.name} verschieben nach …`, { kicker: DAYL[day] })}
+  if (!r) return html`${wiring.sheetHead('')}`;
+  return html`${wiring.sheetHead(`${r.name} verschieben nach …`, { kicker: DAYL[day] })}
     <div class="sheet-body">
       <ul class="move-list">
         ${S.plan.map((id, k) => {
           if (k === day) return nothing;
           const other: Recipe | undefined = recipeById(id);
-          return html`<li><button type="button" class="move-day" @click=${() => { closeSheet(); swapDays(day, k); }}>
+          return html`<li><button type="button" class="move-day" @click=${() => { wiring.closeSheet(); swapDays(day, k); }}>
             <b>${DAYS[k]}</b><span class="move-name">${other ? other.name : 'frei'}</span><span class="move-act">${other ? 'tauschen' : 'hierhin'}</span>
           </button></li>`;
         })}
@@ -172,7 +169,7 @@ export function openMove(day: number, opener?: Element | null): void {
     return;
   }
   sheetDay = day;
-  openSheet(moveSheet, opener);
+  wiring.openSheet(moveSheet, opener);
 }
 
 const QUICK = [1, 2, 3, 4, 5, 6, 8, 10];
@@ -185,10 +182,10 @@ function personsSheet(): TemplateResult {
   const own = S.pp[day] !== null && S.pp[day] !== undefined;
   const change = (v: number): void => {
     setDayPersons(day, v);
-    redrawSheet();
+    wiring.redrawSheet();
   };
   const d = S.persons;
-  return html`${sheetHead(r?.name ?? '', { kicker: long })}
+  return html`${wiring.sheetHead(r?.name ?? '', { kicker: long })}
     <div class="sheet-body">
       <p class="q">Wie viele essen mit?</p>
       <div class="stepper big" role="group" aria-label="Personen am ${long}">
@@ -200,13 +197,13 @@ function personsSheet(): TemplateResult {
         ${QUICK.map((q) => html`<button type="button" class="chip-btn" aria-pressed=${q === n ? 'true' : 'false'} @click=${() => change(q)}>${q}</button>`)}
       </div>
       <p class="hint">${own ? `Eigene Personenzahl für ${long}.` : `Standard: ${personsText(d)} (unter «Für wie viele?»).`} Die Einkaufsliste rechnet die Mengen für diesen Tag entsprechend.</p>
-      ${own ? html`<button type="button" class="text-btn" @click=${() => { resetDayPersons(day); redrawSheet(); }}>Zurück auf Standard (${d})</button>` : nothing}
+      ${own ? html`<button type="button" class="text-btn" @click=${() => { resetDayPersons(day); wiring.redrawSheet(); }}>Zurück auf Standard (${d})</button>` : nothing}
     </div>
-    <div class="sheet-bar"><button type="button" class="primary wide" @click=${closeSheet}>Fertig</button></div>`;
+    <div class="sheet-bar"><button type="button" class="primary wide" @click=${() => wiring.closeSheet()}>Fertig</button></div>`;
 }
 
 export function openPersons(day: number, opener?: Element | null): void {
   if (!S.plan[day]) return;
   sheetDay = day;
-  openSheet(personsSheet, opener);
+  wiring.openSheet(personsSheet, opener);
 }
