@@ -1,6 +1,6 @@
 // The week plan: days with their recipes, week navigation, summary, and the two day sheets.
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { isVegi, money, type Recipe } from '../engine/index.ts';
+import { isVegi, money, type Mode, type Recipe } from '../engine/index.ts';
 import { kcalTxt, recipeCost, recipeNutOf } from '../nutrition/index.ts';
 import { dayMeta, planSummary } from './summary.ts';
 import { nsChip } from '../nutrition/chip.view.ts';
@@ -29,6 +29,12 @@ import { wiring } from '../state/wiring.ts';
 
 const pricesLoaded = (): boolean => P.length > 0;
 
+/** The control a click in an area meant; none for a disabled one. */
+function actOf(e: Event): HTMLElement | null {
+  const el = (e.target as HTMLElement | null)?.closest<HTMLElement>('[data-act]');
+  return el && !(el instanceof HTMLButtonElement && el.disabled) ? el : null;
+}
+
 function focusAfterRender(selector: string): void {
   queueMicrotask(() => document.querySelector<HTMLButtonElement>(selector)?.focus());
 }
@@ -38,7 +44,7 @@ function renderWeekNav(): TemplateResult {
   const weeks: string[] = [];
   for (let k = MIN_WEEK; k <= MAX_WEEK; k = isoDay(addDays(parseDay(k), 7))) weeks.push(k);
   return html`<div class="week-nav">
-    <button type="button" class="icon-btn" aria-label="Vorherige Woche" ?disabled=${S.week <= MIN_WEEK} @click=${() => goWeek(-1)}>‹</button>
+    <button type="button" class="icon-btn" aria-label="Vorherige Woche" ?disabled=${S.week <= MIN_WEEK} data-act="week" data-step="-1">‹</button>
     <div class="week-label">
       <div class="week-title">${weekLabel(S.week)}</div>
       <div class="week-rel">${weekRel(S.week, THIS_WEEK)}</div>
@@ -46,7 +52,7 @@ function renderWeekNav(): TemplateResult {
         ${weeks.map((w) => html`<span class="dot ${weekHasPlan(w) ? 'on' : ''} ${w === S.week ? 'cur' : ''}"></span>`)}
       </div>
     </div>
-    <button type="button" class="icon-btn" aria-label="Nächste Woche" ?disabled=${S.week >= MAX_WEEK} @click=${() => goWeek(1)}>›</button>
+    <button type="button" class="icon-btn" aria-label="Nächste Woche" ?disabled=${S.week >= MAX_WEEK} data-act="week" data-step="1">›</button>
   </div>`;
 }
 
@@ -57,9 +63,9 @@ function dayRow(day: number): TemplateResult {
   const long = DAYL[day] as string;
   if (!r) {
     return html`<li class="day free">
-      <button type="button" class="day-btn" aria-label="${long}: frei" @click=${() => openAddDay(day)}>${short}</button>
+      <button type="button" class="day-btn" aria-label="${long}: frei" data-act="add-day" data-day=${day}>${short}</button>
       <span class="day-free">frei</span>
-      <button type="button" class="chip-btn add-day" @click=${() => openAddDay(day)}>＋ Menü</button>
+      <button type="button" class="chip-btn add-day" data-act="add-day" data-day=${day}>＋ Menü</button>
     </li>`;
   }
   const n = ppOf(day);
@@ -68,11 +74,11 @@ function dayRow(day: number): TemplateResult {
   const diet = r.vegan ? 'Vegan' : isVegi(r) ? 'Vegetarisch' : null;
   const meta = dayMeta(pricesLoaded() ? `CHF ${money(recipeCost(r, n))}` : null, nut && nut.k > 0 ? kcalTxt(nut.k) : null, diet);
   return html`<li class="day planned">
-    <button type="button" class="day-btn on" aria-label="${long}: ${r.name} – auf anderen Tag legen" @click=${(e: Event) => openMove(day, e.currentTarget as Element)}>${short}</button>
+    <button type="button" class="day-btn on" aria-label="${long}: ${r.name} – auf anderen Tag legen" data-act="move" data-day=${day}>${short}</button>
     <div class="day-main">
-      <button type="button" class="day-name link-btn" @click=${(e: Event) => wiring.openRecipe(r.id, e.currentTarget as Element)}>${r.name}</button>
+      <button type="button" class="day-name link-btn" data-act="recipe" data-id=${r.id}>${r.name}</button>
       <div class="day-info">
-        <button type="button" class="pp-btn ${own ? 'set' : ''}" aria-label="Personen am ${long}: ${n}" @click=${(e: Event) => openPersons(day, e.currentTarget as Element)}>
+        <button type="button" class="pp-btn ${own ? 'set' : ''}" aria-label="Personen am ${long}: ${n}" data-act="persons" data-day=${day}>
           <span aria-hidden="true">👤</span> ${n}
         </button>
         ${nut?.ns ? nsChip(nut.ns) : nothing}
@@ -80,11 +86,9 @@ function dayRow(day: number): TemplateResult {
       </div>
     </div>
     <div class="day-actions">
-      <button type="button" class="icon-btn sm" data-move="up" data-day=${day} aria-label="${r.name} einen Tag früher" ?disabled=${day === 0}
-        @click=${() => { swapDays(day, day - 1); if (day - 1 > 0) focusAfterRender(`[data-move="up"][data-day="${day - 1}"]`); }}>▲</button>
-      <button type="button" class="icon-btn sm" data-move="down" data-day=${day} aria-label="${r.name} einen Tag später" ?disabled=${day === 6}
-        @click=${() => { swapDays(day, day + 1); if (day + 1 < 6) focusAfterRender(`[data-move="down"][data-day="${day + 1}"]`); }}>▼</button>
-      <button type="button" class="icon-btn sm danger" aria-label="${r.name} aus dem Wochenplan entfernen" @click=${() => removeFromPlan(r.id)}>✕</button>
+      <button type="button" class="icon-btn sm" data-move="up" data-day=${day} aria-label="${r.name} einen Tag früher" ?disabled=${day === 0} data-act="up">▲</button>
+      <button type="button" class="icon-btn sm" data-move="down" data-day=${day} aria-label="${r.name} einen Tag später" ?disabled=${day === 6} data-act="down">▼</button>
+      <button type="button" class="icon-btn sm danger" aria-label="${r.name} aus dem Wochenplan entfernen" data-act="unplan" data-id=${r.id}>✕</button>
     </div>
   </li>`;
 }
@@ -106,15 +110,54 @@ function summary(): TemplateResult {
 /** The week-plan section; drawn at start and with every drawing of the shopping list. */
 export function renderSel(): TemplateResult {
   dropGone();
-  return html`<div class="sec-head">
+  return html`<div class="plan-area" @click=${onPlanClick}>
+    <div class="sec-head">
       <h2>Dein Wochenplan</h2>
-      <button type="button" class="text-btn" @click=${clearPlan}>Plan leeren</button>
+      <button type="button" class="text-btn" data-act="clear">Plan leeren</button>
     </div>
     ${renderWeekNav()}
     <ol class="days">${S.plan.map((_, k) => dayRow(k))}</ol>
     ${summary()}
     ${ui.note ? html`<p class="plan-note warn" role="status">${ui.note}</p>` : nothing}
-    <p class="hint">Tipp: Auf den Tag tippen, um ein Menü auf einen anderen Tag zu legen.</p>`;
+    <p class="hint">Tipp: Auf den Tag tippen, um ein Menü auf einen anderen Tag zu legen.</p>
+  </div>`;
+}
+
+function onPlanClick(e: Event): void {
+  const el = actOf(e);
+  if (!el) return;
+  const day = Number(el.dataset.day);
+  switch (el.dataset.act) {
+    case 'week':
+      goWeek(Number(el.dataset.step));
+      break;
+    case 'clear':
+      clearPlan();
+      break;
+    case 'add-day':
+      openAddDay(day);
+      break;
+    case 'move':
+      openMove(day, el);
+      break;
+    case 'persons':
+      openPersons(day, el);
+      break;
+    case 'recipe':
+      wiring.openRecipe(el.dataset.id ?? '', el);
+      break;
+    case 'up':
+    case 'down': {
+      const to = el.dataset.act === 'up' ? day - 1 : day + 1;
+      swapDays(day, to);
+      // the focus follows the recipe while it can move further the same way
+      if (to > 0 && to < 6) focusAfterRender(`[data-move="${el.dataset.act}"][data-day="${to}"]`);
+      break;
+    }
+    case 'unplan':
+      removeFromPlan(el.dataset.id ?? '');
+      break;
+  }
 }
 
 const MODE_LABEL: Record<string, string> = {
@@ -126,18 +169,26 @@ const MODE_LABEL: Record<string, string> = {
 
 // The steppers stay enabled at their limits and clamp instead, so the keyboard focus stays on them.
 export function optionsSection(): TemplateResult {
-  return html`<h2>Für wie viele?</h2>
+  return html`<div class="opt-area" @click=${onOptionsClick}>
+    <h2>Für wie viele?</h2>
     <div class="stepper" role="group" aria-label="Standard-Personenzahl">
-      <button type="button" class="step" aria-label="Eine Person weniger" @click=${() => setPersons(S.persons - 1)}>−</button>
+      <button type="button" class="step" aria-label="Eine Person weniger" data-act="persons" data-d="-1">−</button>
       <span class="step-val" id="personsTxt">${personsText(S.persons)}</span>
-      <button type="button" class="step" aria-label="Eine Person mehr" @click=${() => setPersons(S.persons + 1)}>+</button>
+      <button type="button" class="step" aria-label="Eine Person mehr" data-act="persons" data-d="1">+</button>
     </div>
     <p class="hint">Standard für alle Tage. Pro Tag anpassen: im Wochenplan auf 👤 tippen.</p>
     <div class="modes" role="group" aria-label="Produkte bevorzugen">
       ${MODES.map(
-        (m) => html`<button type="button" class="mode-btn" aria-pressed=${S.mode === m ? 'true' : 'false'} @click=${() => setMode(m)}>${MODE_LABEL[m]}</button>`,
+        (m) => html`<button type="button" class="mode-btn" aria-pressed=${S.mode === m ? 'true' : 'false'} data-act="mode" data-mode=${m}>${MODE_LABEL[m]}</button>`,
       )}
-    </div>`;
+    </div>
+  </div>`;
+}
+
+function onOptionsClick(e: Event): void {
+  const el = actOf(e);
+  if (el?.dataset.act === 'persons') setPersons(S.persons + Number(el.dataset.d));
+  else if (el?.dataset.act === 'mode') setMode(el.dataset.mode as Mode);
 }
 
 // ── day sheets ──
@@ -149,12 +200,12 @@ function moveSheet(): TemplateResult {
   const r = recipeById(S.plan[day]);
   if (!r) return html`${wiring.sheetHead('')}`;
   return html`${wiring.sheetHead(`${r.name} verschieben nach …`, { kicker: DAYL[day] })}
-    <div class="sheet-body">
+    <div class="sheet-body" @click=${onSheetClick}>
       <ul class="move-list">
         ${S.plan.map((id, k) => {
           if (k === day) return nothing;
           const other: Recipe | undefined = recipeById(id);
-          return html`<li><button type="button" class="move-day" @click=${() => { wiring.closeSheet(); swapDays(day, k); }}>
+          return html`<li><button type="button" class="move-day" data-act="move-to" data-day=${k}>
             <b>${DAYS[k]}</b><span class="move-name">${other ? other.name : 'frei'}</span><span class="move-act">${other ? 'tauschen' : 'hierhin'}</span>
           </button></li>`;
         })}
@@ -180,26 +231,44 @@ function personsSheet(): TemplateResult {
   const long = DAYL[day] as string;
   const n = ppOf(day);
   const own = S.pp[day] !== null && S.pp[day] !== undefined;
-  const change = (v: number): void => {
-    setDayPersons(day, v);
-    wiring.redrawSheet();
-  };
   const d = S.persons;
   return html`${wiring.sheetHead(r?.name ?? '', { kicker: long })}
-    <div class="sheet-body">
+    <div class="sheet-body" @click=${onSheetClick}>
       <p class="q">Wie viele essen mit?</p>
       <div class="stepper big" role="group" aria-label="Personen am ${long}">
-        <button type="button" class="step" aria-label="Eine Person weniger" @click=${() => change(n - 1)}>−</button>
+        <button type="button" class="step" aria-label="Eine Person weniger" data-act="day-persons" data-n=${n - 1}>−</button>
         <span class="step-val">${personsText(n)}</span>
-        <button type="button" class="step" aria-label="Eine Person mehr" @click=${() => change(n + 1)}>+</button>
+        <button type="button" class="step" aria-label="Eine Person mehr" data-act="day-persons" data-n=${n + 1}>+</button>
       </div>
       <div class="quick-pp">
-        ${QUICK.map((q) => html`<button type="button" class="chip-btn" aria-pressed=${q === n ? 'true' : 'false'} @click=${() => change(q)}>${q}</button>`)}
+        ${QUICK.map((q) => html`<button type="button" class="chip-btn" aria-pressed=${q === n ? 'true' : 'false'} data-act="day-persons" data-n=${q}>${q}</button>`)}
       </div>
       <p class="hint">${own ? `Eigene Personenzahl für ${long}.` : `Standard: ${personsText(d)} (unter «Für wie viele?»).`} Die Einkaufsliste rechnet die Mengen für diesen Tag entsprechend.</p>
-      ${own ? html`<button type="button" class="text-btn" @click=${() => { resetDayPersons(day); wiring.redrawSheet(); }}>Zurück auf Standard (${d})</button>` : nothing}
+      ${own ? html`<button type="button" class="text-btn" data-act="day-default">Zurück auf Standard (${d})</button>` : nothing}
     </div>
-    <div class="sheet-bar"><button type="button" class="primary wide" @click=${() => wiring.closeSheet()}>Fertig</button></div>`;
+    <div class="sheet-bar" @click=${onSheetClick}><button type="button" class="primary wide" data-act="done">Fertig</button></div>`;
+}
+
+/** Both day sheets: `sheetDay` is the day they were opened for. */
+function onSheetClick(e: Event): void {
+  const el = actOf(e);
+  switch (el?.dataset.act) {
+    case 'move-to':
+      wiring.closeSheet();
+      swapDays(sheetDay, Number(el.dataset.day));
+      break;
+    case 'day-persons':
+      setDayPersons(sheetDay, Number(el.dataset.n));
+      wiring.redrawSheet();
+      break;
+    case 'day-default':
+      resetDayPersons(sheetDay);
+      wiring.redrawSheet();
+      break;
+    case 'done':
+      wiring.closeSheet();
+      break;
+  }
 }
 
 export function openPersons(day: number, opener?: Element | null): void {
