@@ -3,7 +3,8 @@ import { planToggle } from '../state/plan.ts';
 import { S, save } from '../state/state.ts';
 import { wiring } from '../state/wiring.ts';
 
-export type RecipeFlag = 'quick' | 'light' | 'prot' | 'good';
+export const RECIPE_FLAGS = ['quick', 'light', 'prot', 'good'] as const;
+export type RecipeFlag = (typeof RECIPE_FLAGS)[number];
 
 /** Draws the recipe area again (filter row, cards, note, header). */
 export function renderMenus(): void {
@@ -17,6 +18,7 @@ export function toggleRecipesCollapsed(): void {
 }
 
 export function toggleFlag(k: RecipeFlag): void {
+  if (!RECIPE_FLAGS.includes(k)) return;
   S[k] = !S[k];
   save();
   renderMenus();

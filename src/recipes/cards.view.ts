@@ -45,7 +45,7 @@ export function renderFilters(list: readonly Recipe[] = allRecipes()): TemplateR
   const counts = dietCounts(list);
   const active = dietKey(S.filter);
   const flag = (k: RecipeFlag, label: string): TemplateResult =>
-    html`<button type="button" class="chip-btn" aria-pressed=${pressed(S[k])} @click=${() => toggleFlag(k)}>
+    html`<button type="button" class="chip-btn" aria-pressed=${pressed(S[k])} data-act="flag" data-flag=${k}>
       ${label}
     </button>`;
   return html`<div class="rez-filters" role="group" aria-label="Rezepte filtern">
@@ -54,9 +54,9 @@ export function renderFilters(list: readonly Recipe[] = allRecipes()): TemplateR
         html`<button
           type="button"
           class="chip-btn diet"
+          data-act="diet"
           data-diet=${f.key}
           aria-pressed=${pressed(active === f.key)}
-          @click=${() => chooseDiet(f.key)}
         >
           ${f.label} <span class="cnt">${counts[f.key]}</span>
         </button>`,
@@ -66,7 +66,7 @@ export function renderFilters(list: readonly Recipe[] = allRecipes()): TemplateR
     <button
       type="button"
       class="chip-btn sort-open"
-      @click=${(e: Event) => openSort(e.currentTarget as Element)}
+      data-act="sort"
     >
       Aussortieren …
     </button>
@@ -97,7 +97,7 @@ function card(r: Recipe): TemplateResult {
       type="button"
       class="rcard-main"
       aria-label="${r.name} ${planned ? 'aus dem Wochenplan entfernen' : 'zum Wochenplan hinzufügen'}"
-      @click=${() => tapRecipe(r.id)}
+      data-act="tap"
     >
       <span class="rcard-day" aria-hidden="true">${planned ? DAYS[day] : ''}</span>
       <span class="rcard-title">${r.name}</span>
@@ -114,7 +114,7 @@ function card(r: Recipe): TemplateResult {
       <button
         type="button"
         class="text-btn"
-        @click=${(e: Event) => openRecipe(r.id, e.currentTarget as Element)}
+        data-act="open"
       >
         Rezept ansehen ›
       </button>
@@ -122,7 +122,7 @@ function card(r: Recipe): TemplateResult {
         type="button"
         class="text-btn quiet"
         aria-label="${r.name} ${own ? 'löschen' : 'ausblenden'}"
-        @click=${() => deleteRecipe(r.id)}
+        data-act="delete"
       >
         ${own ? 'Löschen' : 'Ausblenden'}
       </button>
@@ -134,16 +134,15 @@ function noteView(): TemplateResult | typeof nothing {
   const n = areaNote();
   if (!n) return nothing;
   const label = n.action === 'undo' ? 'Rückgängig' : 'Wieder anzeigen';
-  const act = n.action === 'undo' ? undo : showAll;
   // prettier-ignore
-  return html`<p class="rez-note" role="status">${n.text} <button type="button" class="text-btn inline" @click=${act}>${label}</button></p>`;
+  return html`<p class="rez-note" role="status">${n.text} <button type="button" class="text-btn inline" data-act=${n.action}>${label}</button></p>`;
 }
 
 /** The whole recipe area as drawn into its section. */
 export function rezSection(): TemplateResult {
   const list = allRecipes();
   const shown = S.collapsed ? [] : list.filter((r) => passes(r));
-  return html`<div class="rez">
+  return html`<div class="rez" @click=${onClick}>
     ${renderRezHead(list)}
     <div id="rez-body" ?hidden=${S.collapsed}>
       ${S.collapsed ? nothing : renderFilters(list)}
@@ -153,4 +152,37 @@ export function rezSection(): TemplateResult {
     </div>
     ${noteView()}
   </div>`;
+}
+
+function onClick(e: Event): void {
+  const el = (e.target as HTMLElement | null)?.closest<HTMLElement>('[data-act]');
+  if (!el) return;
+  // the card's recipe, for the controls inside a card
+  const id = el.closest<HTMLElement>('.rcard')?.dataset.id ?? '';
+  switch (el.dataset.act) {
+    case 'flag':
+      toggleFlag(el.dataset.flag as RecipeFlag);
+      break;
+    case 'diet':
+      chooseDiet(el.dataset.diet ?? '');
+      break;
+    case 'sort':
+      openSort(el);
+      break;
+    case 'tap':
+      tapRecipe(id);
+      break;
+    case 'open':
+      openRecipe(id, el);
+      break;
+    case 'delete':
+      deleteRecipe(id);
+      break;
+    case 'undo':
+      undo();
+      break;
+    case 'showAll':
+      showAll();
+      break;
+  }
 }

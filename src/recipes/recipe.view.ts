@@ -94,14 +94,15 @@ function recipeSheet(): TemplateResult | typeof nothing {
     <span>${metaText(r)}</span>
   </span>`;
   return html`${wiring.sheetHead(r.name, { sub, closeLabel: 'Rezept schliessen' })}
-    <div class="sheet-body rz">
+    <div class="sheet-body rz" @click=${onClick}>
       <div class="rz-top">
         <div class="stepper" role="group" aria-label="Personen im Rezept">
           <button
             type="button"
             class="step"
             aria-label="Eine Person weniger"
-            @click=${() => stepPersons(-1)}
+            data-act="persons"
+            data-d="-1"
           >
             −
           </button>
@@ -110,7 +111,8 @@ function recipeSheet(): TemplateResult | typeof nothing {
             type="button"
             class="step"
             aria-label="Eine Person mehr"
-            @click=${() => stepPersons(1)}
+            data-act="persons"
+            data-d="1"
           >
             +
           </button>
@@ -138,13 +140,19 @@ function recipeSheet(): TemplateResult | typeof nothing {
       ${prepView(r)}
       <p class="rz-src">${sourceNote(r)}</p>
     </div>
-    <div class="sheet-bar">
+    <div class="sheet-bar" @click=${onClick}>
       <button
         type="button"
         class="primary wide rz-plan ${plan.planned ? 'muted' : ''}"
-        @click=${() => togglePlan(r.id)}
+        data-act="plan"
       >
         ${plan.text}
       </button>
     </div>`;
+}
+
+function onClick(e: Event): void {
+  const el = (e.target as HTMLElement | null)?.closest<HTMLElement>('[data-act]');
+  if (el?.dataset.act === 'persons') stepPersons(Number(el.dataset.d));
+  else if (el?.dataset.act === 'plan' && rz.open) togglePlan(rz.open);
 }
