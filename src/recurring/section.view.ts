@@ -3,7 +3,7 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import { TW, money, prodName, type Product } from '../engine/index.ts';
-import { P, PALL } from '../state/catalogue.ts';
+import { P, PALL, findProd } from '../state/catalogue.ts';
 import { S } from '../state/state.ts';
 import { wiring, type SectionId } from '../state/wiring.ts';
 import {
@@ -57,13 +57,13 @@ function row(id: string): TemplateResult {
   return html`<li class="imm-row ${on ? 'on' : 'off'}" data-item=${id}>
     <input type="checkbox" class="imm-tick" .checked=${live(on)}
       aria-label=${on ? `${name} nicht mehr automatisch einkaufen` : `${name} automatisch einkaufen`}
-      @change=${(e: Event) => setImmerOn(id, (e.currentTarget as HTMLInputElement).checked)} />
+      data-act="on" />
     <div class="imm-name">
       <span>${name}</span>
-      ${isOwnId(id) ? html`<button type="button" class="imm-remove text-btn" @click=${() => removeOwnItem(id)}>entfernen</button>` : nothing}
+      ${isOwnId(id) ? html`<button type="button" class="imm-remove text-btn" data-act="remove">entfernen</button>` : nothing}
     </div>
     <div class="imm-prod">${productLine(id)}</div>
-    <select class="imm-rhythm" aria-label="Rhythmus für ${name}" .value=${live(r)} @change=${(e: Event) => setImmerRhythm(id, (e.currentTarget as HTMLSelectElement).value)}>
+    <select class="imm-rhythm" aria-label="Rhythmus für ${name}" .value=${live(r)} data-act="rhythm">
       ${known ? nothing : html`<option value=${r} selected>${r}</option>`}
       ${RHYTHMS.map((k) => html`<option value=${k} ?selected=${k === r}>${RLAB[k]}</option>`)}
     </select>
@@ -82,7 +82,7 @@ function groupBox(g: Group): TemplateResult {
       <span class="imm-count">${active.length} von ${all.length} aktiv</span>
     </div>
     ${shown.length > 0 ? html`<ul class="imm-rows">${shown.map(row)}</ul>` : html`<p class="imm-none">Noch nichts ausgewählt.</p>`}
-    <button type="button" class="text-btn imm-more" aria-expanded=${expanded ? 'true' : 'false'} @click=${() => toggleImmerGroup(g)}>
+    <button type="button" class="text-btn imm-more" aria-expanded=${expanded ? 'true' : 'false'} data-act="more">
       ${expanded ? 'Nur aktive zeigen' : `＋ Vorschläge anzeigen (${inactive})`}
     </button>
   </div>`;
@@ -90,8 +90,7 @@ function groupBox(g: Group): TemplateResult {
 
 let addTimer: ReturnType<typeof setTimeout> | null = null;
 
-function onAddInput(e: Event): void {
-  const field = e.currentTarget as HTMLInputElement;
+function onAddInput(field: HTMLInputElement): void {
   if (addTimer) clearTimeout(addTimer);
   addTimer = setTimeout(() => {
     addTimer = null;
@@ -108,7 +107,7 @@ function adderHits(): TemplateResult | typeof nothing {
   if (hits.length === 0) return html`<p class="imm-none">Nichts gefunden.</p>`;
   return html`<div class="imm-hits">
     ${hits.map(
-      (p) => html`<button type="button" class="imm-hit" @click=${() => addOwnItem(p)}>
+      (p) => html`<button type="button" class="imm-hit" data-act="add" data-pid=${p.key}>
         <span class="imm-hit-n">${prodName(p)} · ${p.menge}</span><span class="imm-hit-p">${chf(p.eff)}</span>
       </button>`,
     )}
@@ -122,7 +121,7 @@ function adder(): TemplateResult {
     <div class="imm-add-head"><h3>Eigenen Artikel hinzufügen</h3><span class="imm-add-sub">Velmar-Sortiment</span></div>
     <input id=${ADD_ID} type="search" class="imm-add-field" autocomplete="off" aria-label="Eigenen Artikel hinzufügen"
       placeholder="z. B. «Katzenfutter» oder deine Zahnpasta" .value=${immerUi.addText}
-      @input=${onAddInput} @blur=${() => (immerUi.addFocus = false)} />
+      data-act="add-search" @blur=${() => (immerUi.addFocus = false)} />
     ${adderHits()}
   </div>`;
 }
@@ -146,7 +145,8 @@ function keepAdderFocus(): void {
 export function immerSection(): TemplateResult {
   const col = S.immerCol;
   keepAdderFocus();
-  return html`<div class="sec-head">
+  return html`<div class="imm-area" @click=${onClick} @change=${onChange} @input=${onInput}>
+    <div class="sec-head">
       <h2>Immer dabei</h2>
       ${wiring.collapseToggle(!col, toggleImmerCol)}
     </div>
@@ -154,6 +154,38 @@ export function immerSection(): TemplateResult {
       ? summary(true)
       : html`<p class="hint imm-intro">Was regelmässig in den Korb gehört – Haushalt, Pflege, Grundvorrat. Korbana setzt es automatisch in die Woche, in der es fällig ist.</p>
           ${summary(false)} ${GROUP_IDS.map(groupBox)} ${adder()}
-          <p class="hint imm-note">${NOTE}</p>`}`;
+          <p class="hint imm-note">${NOTE}</p>`}
+  </div>`;
+}
+
+/** The item of a control inside a row or a group's id. */
+const itemOf = (el: HTMLElement): string => el.closest<HTMLElement>('[data-item]')?.dataset.item ?? '';
+
+function onClick(e: Event): void {
+  const el = (e.target as HTMLElement | null)?.closest<HTMLElement>('[data-act]');
+  switch (el?.dataset.act) {
+    case 'remove':
+      removeOwnItem(itemOf(el));
+      break;
+    case 'more':
+      toggleImmerGroup(el.closest<HTMLElement>('[data-group]')?.dataset.group ?? '');
+      break;
+    case 'add': {
+      const p = findProd(el.dataset.pid);
+      if (p) addOwnItem(p);
+      break;
+    }
+  }
+}
+
+function onChange(e: Event): void {
+  const el = e.target as HTMLInputElement | HTMLSelectElement | null;
+  if (el?.dataset.act === 'on') setImmerOn(itemOf(el), (el as HTMLInputElement).checked);
+  else if (el?.dataset.act === 'rhythm') setImmerRhythm(itemOf(el), el.value);
+}
+
+function onInput(e: Event): void {
+  const el = e.target as HTMLInputElement | null;
+  if (el?.dataset.act === 'add-search') onAddInput(el);
 }
 
