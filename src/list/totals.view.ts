@@ -25,9 +25,15 @@ export function totalsBar(): TemplateResult {
       <div class="totals-value">${t.value}</div>
       <div class="totals-sub">${t.sub}</div>
     </div>
-    <div class="totals-acts">
-      <button type="button" class="chip-btn" @click=${() => void copyList(shareDeps(), redrawTotals)}>${copyUi.caption}</button>
-      <button type="button" class="chip-btn" @click=${() => void shareList(shareDeps(), redrawTotals)}>Teilen</button>
+    <div class="totals-acts" @click=${onClick}>
+      <button type="button" class="chip-btn" data-act="copy">${copyUi.caption}</button>
+      <button type="button" class="chip-btn" data-act="share">Teilen</button>
     </div>
   </div>`;
+}
+
+function onClick(e: Event): void {
+  const act = (e.target as HTMLElement | null)?.closest<HTMLElement>('[data-act]')?.dataset.act;
+  if (act === 'copy') void copyList(shareDeps(), redrawTotals);
+  else if (act === 'share') void shareList(shareDeps(), redrawTotals);
 }
