@@ -203,6 +203,8 @@ function onClick(e: Event): void {
     case 'finish':
       finishPurchase(last?.b);
       break;
+    default:
+      wiring.recurringControl(el, 'click');
   }
 }
 
@@ -212,6 +214,7 @@ function onChange(e: Event): void {
   const key = el.dataset.key ?? '';
   if (el.dataset.act === 'tick') tick(key, el.checked);
   else if (el.dataset.act === 'buy') setBuyPantry(key, el.checked);
+  else wiring.recurringControl(el, 'change');
 }
 
 function onInput(e: Event): void {
@@ -234,5 +237,5 @@ function onInput(e: Event): void {
       drawList(true);
       focusField('.add-field', true);
     }, ADD_DELAY_MS);
-  }
+  } else wiring.recurringControl(el, 'input');
 }

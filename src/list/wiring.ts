@@ -12,6 +12,8 @@ declare module '../state/wiring.ts' {
     recurringRow(l: RecurringLine): TemplateResult;
     /** The row of a recurring line skipped this week. */
     recurringSkippedRow(l: RecurringLine): TemplateResult;
+    /** A control of those rows, clicked, changed or typed into: the list's area hands it over. */
+    recurringControl(el: HTMLElement, event: 'click' | 'change' | 'input'): void;
   }
 }
 
@@ -20,4 +22,5 @@ wireDefaults({
   recurringLines: () => [],
   recurringRow: (l) => html`<li class="lp immer">${l.ing.n}</li>`,
   recurringSkippedRow: (l) => html`<li class="lp skipped">↷ ${l.ing.n} übersprungen</li>`,
+  recurringControl: () => {},
 });

@@ -10,7 +10,7 @@ import { rezSection } from '../recipes/cards.view.ts';
 import { openRecipe } from '../recipes/recipe.view.ts';
 import { immerLines } from '../recurring/lines.ts';
 import { immerSection } from '../recurring/section.view.ts';
-import { immerRow, immerSkippedRow } from '../recurring/list.view.ts';
+import { immerControl, immerRow, immerSkippedRow } from '../recurring/list.view.ts';
 import { latestBuild, listSection, pantrySection } from '../list/list.view.ts';
 import { totalsBar } from '../list/totals.view.ts';
 import { renderSpend } from '../costs/spend.view.ts';
@@ -62,6 +62,7 @@ function wiring(): Wiring {
     recurringLines: immerLines,
     recurringRow: immerRow,
     recurringSkippedRow: immerSkippedRow,
+    recurringControl: immerControl,
   };
 }
 
