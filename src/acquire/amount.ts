@@ -1,5 +1,6 @@
 // The amount at the start of an ingredient line.
-import { FR } from './tables.ts';
+import { NUMBER_WORDS } from './lexicon.ts';
+import { FR, WORD_END } from './tables.ts';
 
 export interface Amount {
   /** the value; a range gives its upper end */
@@ -9,32 +10,61 @@ export interface Amount {
 }
 
 const FR_CLASS = Object.keys(FR).join('');
-const NUM = /^\s*(\d+(?:[.,]\d+)?)?/;
-const FRAC = new RegExp(`^\\s*([${FR_CLASS}])`);
-const RANGE = /^\s*[–-]\s*(\d+(?:[.,]\d+)?)/;
+const DEC = '\\d+(?:[.,]\\d+)?';
+// «1/2», «1 1/2», «1½», «1 ½», «½», «1,5»
+const ONE = new RegExp(`^(?:(${DEC})(?:\\s*([${FR_CLASS}])|\\s+(\\d+)\\s*/\\s*(\\d+)|\\s*/\\s*(\\d+))?|([${FR_CLASS}])|(\\d+)\\s*/\\s*(\\d+))`);
+const WORDS = Object.keys(NUMBER_WORDS).sort((a, b) => b.length - a.length);
+const WORD = new RegExp(`^(${WORDS.join('|')})${WORD_END}`, 'iu');
+const HALF = new RegExp(`^\\s*(halb|halbe|halben|halber|halbes)${WORD_END}`, 'iu');
+const RANGE = new RegExp(`^\\s*(?:[–—-]|bis${WORD_END})\\s*`, 'iu');
 
-/** «2–3 Zwiebeln» → 3 and «Zwiebeln»; «1½ dl» → 1.5; null without a number or fraction. */
+const num = (s: string | undefined): number => (s === undefined ? NaN : Number(s.replace(',', '.')));
+const frac = (a: string | undefined, b: string | undefined): number => {
+  const d = num(b);
+  return d > 0 ? num(a) / d : NaN;
+};
+
+/** One number at the start: digits, a fraction, or a number word. */
+function one(s: string): { value: number; len: number } | null {
+  const m = ONE.exec(s);
+  if (m) {
+    let value: number;
+    if (m[1] !== undefined) {
+      value = num(m[1]);
+      if (m[2]) value += FR[m[2]] ?? 0;
+      else if (m[3] !== undefined) value += frac(m[3], m[4]);
+      else if (m[5] !== undefined) value = frac(m[1], m[5]);
+    } else if (m[6]) value = FR[m[6]] ?? NaN;
+    else value = frac(m[7], m[8]);
+    return Number.isFinite(value) ? { value, len: m[0].length } : null;
+  }
+  const w = WORD.exec(s);
+  if (!w?.[1]) return null;
+  let value = NUMBER_WORDS[w[1].toLowerCase()] ?? NaN;
+  let len = w[0].length;
+  // «eine halbe Zitrone», «ein halbes Bund»
+  const half = value === 1 ? HALF.exec(s.slice(len)) : null;
+  if (half) {
+    value = 0.5;
+    len += half[0].length;
+  }
+  return { value, len };
+}
+
+/** «2–3 Zwiebeln» → 3 and «Zwiebeln»; «1½ dl», «1 1/2 dl» → 1.5; «eine Zwiebel» → 1; null without a number. */
 export function readNum(text: string): Amount | null {
-  let s = String(text ?? '');
-  const num = NUM.exec(s);
-  let value = 0;
-  let found = false;
-  if (num?.[1]) {
-    value = Number(num[1].replace(',', '.'));
-    found = true;
+  const s = String(text ?? '').replace(/^\s+/, '');
+  const a = one(s);
+  if (!a) return null;
+  let value = a.value;
+  let at = a.len;
+  const range = RANGE.exec(s.slice(at));
+  if (range) {
+    const b = one(s.slice(at + range[0].length));
+    if (b) {
+      value = b.value;
+      at += range[0].length + b.len;
+    }
   }
-  s = s.slice(num?.[0].length ?? 0);
-  const fr = FRAC.exec(s);
-  if (fr?.[1]) {
-    value += FR[fr[1]] ?? 0;
-    found = true;
-    s = s.slice(fr[0].length);
-  }
-  if (!found) return null;
-  const range = RANGE.exec(s);
-  if (range?.[1]) {
-    value = Number(range[1].replace(',', '.'));
-    s = s.slice(range[0].length);
-  }
-  return { value, rest: s.replace(/^\s+/, '') };
+  return { value, rest: s.slice(at).replace(/^\s+/, '') };
 }

@@ -1,59 +1,70 @@
 // One ingredient line read into an ingredient record.
 import { round1 } from '../engine/num.ts';
 import type { Ingredient } from '../engine/types.ts';
-import { readNum } from './amount.ts';
-import {
-  GSTK, GSTK_DEFAULT, HERB_CAT, HERB_PIECES, OPTIONAL, PACK, PACK_GRAMS, PACK_SIZE, PIECE, SKIP, UNITS,
-  VORRAT, XDEF, type UnitKind,
-} from './tables.ts';
+import { readNum, type Amount } from './amount.ts';
+import { BEFORE_AMOUNT, HEADINGS, NUMBER_WORDS } from './lexicon.ts';
+import { isHerb, measure, type Measure } from './measure.ts';
+import { fold, tidy } from './text.ts';
+import { GSTK, GSTK_DEFAULT, HERB_CAT, OPTIONAL, SKIP, SKIP_NUTRIENT, VORRAT, XDEF } from './tables.ts';
 import { searchWords } from './words.ts';
 
 const MAX_LINE = 90;
 const MAX_NAME = 60;
-const wordEnds = (s: string): boolean => !/^[A-Za-z0-9_]/.test(s);
+/** Longer raw lines are not looked at: no tag or entity makes a line of this size an ingredient. */
+const MAX_RAW = 1000;
 
+/** A heading, a nutrition row, a time or a count of persons: no ingredient. */
 export function skipped(line: string): boolean {
-  const l = line.toLowerCase();
+  const l = fold(line);
   if (SKIP.some((w) => l.startsWith(w))) return true;
-  return /^für \d/.test(l) || /^\d+\s*(?:min|std)/.test(l) || /^min\.?$/.test(l);
+  if (/^für \d/.test(l) || /^\d+\s*(?:min|std)/.test(l) || /^min\.?$/.test(l)) return true;
+  if (SKIP_NUTRIENT.some((w) => l.startsWith(fold(w)) && /^[\s:]*(?:\d|$)/.test(l.slice(fold(w).length)))) return true;
+  // «Für den Teig:», «Zum Garnieren», «4 Portionen», «Füllung»
+  if (/:$/.test(l) && !/\d/.test(l)) return true;
+  if (/^(?:für|zum|zur) /.test(l) && !/\d/.test(l)) return true;
+  if (/^\d+\s*(?:personen|portionen|pers\.)$/.test(l)) return true;
+  return HEADINGS.has(l.replace(/[:.]$/, ''));
 }
 
-interface Measure {
-  u: UnitKind | 'stk' | null;
-  f: number;
-  rest: string;
-  gStk?: number;
-  herb?: boolean;
+interface Reading {
+  amount: Amount | null;
+  optional: boolean;
 }
 
-function measure(text: string): Measure {
-  for (const row of UNITS) {
-    const m = row.re.exec(text);
-    if (!m) continue;
-    const after = text.slice(m[0].length);
-    if (row.u !== 'pinch' && !wordEnds(after)) continue;
-    return { u: row.u, f: row.f, rest: after.trim() };
+const GENITIVE = new Set(['einer', 'eines', 'einem', 'zweier']);
+
+/** The amount, wherever a cook finds it: at the start, after «ca.» or «oder», behind the name, or in «Saft von 1 Zitrone». */
+function findAmount(text: string): Reading {
+  let s = text;
+  let optional = false;
+  for (let i = 0; i < 3; i++) {
+    const before = BEFORE_AMOUNT.exec(s);
+    if (!before) break;
+    const after = s.slice(before[0].length);
+    if (!readNum(after) && !before[1]) break;
+    if (before[1]) optional = true;
+    s = after;
   }
-  const packM = /^([A-Za-zÄÖÜäöü]+)/.exec(text);
-  const first = packM?.[1]?.toLowerCase() ?? '';
-  if ((PACK as readonly string[]).includes(first) && wordEnds(text.slice(first.length))) {
-    let rest = text.slice(first.length).trim();
-    const size = /à\s*(\d+(?:[.,]\d+)?)\s*(kg|g|dl|l|ml|cl)(?![A-Za-z0-9_])/i.exec(rest);
-    if (size?.[1] && size[2]) {
-      const unit = size[2].toLowerCase();
-      rest = (rest.slice(0, size.index) + rest.slice(size.index + size[0].length)).trim();
-      const f = Number(size[1].replace(',', '.')) * (PACK_SIZE[unit] ?? 1);
-      return { u: unit === 'kg' || unit === 'g' ? 'g' : 'ml', f, rest };
-    }
-    return { u: 'stk', f: 1, rest, gStk: PACK_GRAMS };
+  const start = readNum(s);
+  if (start) return { amount: start, optional };
+  // «Mehl 200 g», «Zucker: 100 g», «Butter (50 g)»
+  const tail = /^(.*?\p{L}.*?)[\s,:;(]+(?:ca\.?\s*)?(\d+(?:[.,]\d+)?(?:\s*[–-]\s*\d+(?:[.,]\d+)?)?\s*(?:kg|g|gr|mg|l|dl|cl|ml|el|tl)\.?)\s*\)?$/iu.exec(s);
+  if (tail?.[1] && tail[2]) {
+    const a = readNum(`${tail[2]} ${tail[1]}`);
+    if (a) return { amount: a, optional };
   }
-  const grams = PIECE[first];
-  if (grams !== undefined && text.trim().split(/\s+/).length > 1) {
-    let rest = text.slice(first.length).trim();
-    if ((first === 'zehe' || first === 'zehen') && !/knoblauch/i.test(rest)) rest = `Knoblauch ${rest}`;
-    return { u: 'stk', f: 1, rest, gStk: grams, herb: HERB_PIECES.has(first) };
+  // «Saft von 1 Zitrone», «Saft einer halben Zitrone», «abgeriebene Schale von 1 Bio-Orange»
+  const words = s.split(' ');
+  for (let i = 1; i <= 3 && i < words.length; i++) {
+    const w = fold(words[i] ?? '');
+    const from = w === 'von' || w === 'aus' ? i + 1 : GENITIVE.has(w) ? i : -1;
+    if (from < 0) continue;
+    const what = words.slice(0, i).join(' ');
+    if (/\d/.test(what)) break;
+    const a = readNum(words.slice(from).join(' '));
+    if (a && a.rest !== '') return { amount: { value: a.value, rest: `${a.rest} (${what})` }, optional, };
   }
-  return { u: null, f: 1, rest: text };
+  return { amount: null, optional };
 }
 
 const gStkOf = (q: readonly string[]): number => {
@@ -64,31 +75,41 @@ const gStkOf = (q: readonly string[]): number => {
   return GSTK_DEFAULT;
 };
 
+// «nach Belieben», «nach Bedarf», «(optional)» at the end of a name
+const TRAILING_OPTIONAL = /,?\s*(?:\(\s*)?(?:nach belieben|nach bedarf|nach geschmack|optional)(?:\s*\))?\s*$/i;
+const isNumberWord = (w: string): boolean => fold(w) in NUMBER_WORDS;
+
 /** One line → one ingredient record, or null when it holds none. */
 export function parseLine(line: string): Ingredient | null {
-  const text = String(line ?? '');
+  const raw = String(line ?? '');
+  if (raw.length > MAX_RAW) return null;
+  const text = tidy(raw);
   if (text.length > MAX_LINE || skipped(text)) return null;
-  const amount = readNum(text);
-  const mz: Measure = amount ? measure(amount.rest) : { u: null, f: 1, rest: text };
-  const name = mz.rest
-    .replace(/,?\s*nach belieben\s*$/i, '')
-    .replace(/\s+/g, ' ')
-    .trim();
-  if (name.length < 2) return null;
+  const found = findAmount(text);
+  const amount = found.amount;
+  const value = amount?.value ?? 0;
+  const mz: Measure = amount ? measure(amount.rest, value) : { u: null, f: 1, rest: text };
+  let optional = found.optional || TRAILING_OPTIONAL.test(mz.rest);
+  const name = mz.rest.replace(TRAILING_OPTIONAL, '').replace(/\s+/g, ' ').trim();
+  if (name.length < 2 || isNumberWord(name)) return null;
   const q = searchWords(name);
   if (q.length === 0) return null;
   const lower = text.toLowerCase();
-  const optional = OPTIONAL.some((w) => lower.includes(w));
-  const n = name.replace(/,\s*z\.\s?B\..*$/, '').slice(0, MAX_NAME);
+  optional ||= OPTIONAL.some((w) => lower.includes(w));
+  const n = name.replace(/,\s*z\.\s?B\..*$/, '').slice(0, MAX_NAME).trim();
   const rec: Ingredient = { n, m: 1, u: 'stk', q, x: XDEF.filter((x) => !q.some((w) => w.includes(x))) };
-  if (!amount || mz.u === 'pinch') {
+  // no amount, an amount of 0, or a pinch: a pantry ingredient of one piece of 1 g
+  if (!(value > 0) || mz.u === 'pinch') {
     return { ...rec, m: 1, u: 'stk', gStk: 1, vorrat: true, fix: true };
   }
   const u = mz.u ?? 'stk';
+  const m = mz.m ?? value * mz.f;
+  if (!Number.isFinite(m) || m <= 0) return { ...rec, m: 1, u: 'stk', gStk: 1, vorrat: true, fix: true };
   rec.u = u;
-  rec.m = round1(amount.value * mz.f);
+  // a real amount that rounds to nothing (10 mg saffron) keeps the smallest step
+  rec.m = Math.max(0.1, round1(m));
   if (u === 'stk') rec.gStk = mz.gStk ?? gStkOf(q);
-  if (mz.herb) rec.c = [HERB_CAT];
+  if (mz.herbWord && isHerb(q)) rec.c = [HERB_CAT];
   const small = (u === 'g' || u === 'ml') && rec.m <= 30;
   const pantry = q.some((w) => VORRAT.some((v) => w === v || w.endsWith(v)));
   if (optional || (small && pantry)) {

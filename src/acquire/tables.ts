@@ -9,6 +9,15 @@ export const FR: Readonly<Record<string, number>> = {
   '⅔': 2 / 3,
   '⅛': 0.125,
   '⅕': 0.2,
+  // the other vulgar fractions of Unicode turn up in pasted pages as well
+  '⅖': 0.4,
+  '⅗': 0.6,
+  '⅘': 0.8,
+  '⅙': 1 / 6,
+  '⅚': 5 / 6,
+  '⅜': 0.375,
+  '⅝': 0.625,
+  '⅞': 0.875,
 };
 
 export type UnitKind = 'g' | 'ml' | 'pinch';
@@ -18,37 +27,73 @@ export interface UnitRow {
   f: number;
 }
 
-/** Units, tried in order against the text after the amount; the first that matches wins. */
+/** Where a word ends: no letter of any script, no digit and no "_" follows. */
+export const WORD_END = '(?![\\p{L}\\p{N}_])';
+const row = (words: string, u: UnitKind, f: number, opts: { prefix?: boolean; exactCase?: boolean } = {}): UnitRow => ({
+  re: new RegExp(`^(?:${words})${opts.prefix ? '' : WORD_END}`, opts.exactCase ? 'u' : 'iu'),
+  u,
+  f,
+});
+
+/**
+ * Units, tried in order against the text after the amount; the first that matches wins. Every row but
+ * the pinch rows must end where a word ends, so «1 grüne Peperoni» is no gram and «2 Löffel» no litre.
+ * Besides the short forms, the written-out words and the spellings of real recipes count («Gramm»,
+ * «Ltr.», «Essl.», «Tl», Swiss «KL» and «Kaffeelöffel»); spoons are read in any case («1 el Olivenöl»
+ * is 15 ml) except «KL», which in lower case is short for «klein».
+ */
 export const UNITS: readonly UnitRow[] = [
-  { re: /^kg\.?/i, u: 'g', f: 1000 },
-  { re: /^gr?\.?/i, u: 'g', f: 1 },
-  { re: /^mg/i, u: 'g', f: 0.001 },
-  { re: /^(?:liter|l)/i, u: 'ml', f: 1000 },
-  { re: /^dl/i, u: 'ml', f: 100 },
-  { re: /^cl/i, u: 'ml', f: 10 },
-  { re: /^ml/i, u: 'ml', f: 1 },
-  { re: /^(?:Esslöffel|EL)/, u: 'ml', f: 15 },
-  { re: /^(?:Teelöffel|TL)/, u: 'ml', f: 5 },
-  { re: /^(?:messerspitze|msp\.?)/i, u: 'pinch', f: 0 },
-  { re: /^(?:prisen|prise|pr\.)/i, u: 'pinch', f: 0 },
-  { re: /^(?:tassen|tasse)/i, u: 'ml', f: 200 },
+  row('kilogramm|kilo|kg\\.?', 'g', 1000),
+  row('gramm|gr\\.?|g\\.?', 'g', 1),
+  row('milligramm|mg', 'g', 0.001),
+  row('liter|ltr\\.?|lt\\.|l', 'ml', 1000),
+  row('deziliter|dl', 'ml', 100),
+  row('zentiliter|cl', 'ml', 10),
+  row('milliliter|ml', 'ml', 1),
+  row('esslöffeln?|eßlöffeln?|essl\\.?|eßl\\.?|suppenlöffeln?|el\\.?', 'ml', 15),
+  row('teelöffeln?|teel\\.?|kaffeelöffeln?|tl\\.?', 'ml', 5),
+  row('KL\\.?', 'ml', 5, { exactCase: true }),
+  row('löffeln?', 'ml', 15),
+  row('messerspitzen|messerspitze|mspr\\.?|msp\\.?', 'pinch', 0, { prefix: true }),
+  row('prisen|prise|pr\\.', 'pinch', 0, { prefix: true }),
+  row('tassen|tasse', 'ml', 200),
+  // a splash: small and fixed, one pack is enough
+  row('schuss|spritzer', 'ml', 20),
+  row('tropfen|hauch', 'pinch', 0),
 ];
 
 /** Pack words; without a stated content a pack counts as one piece of this many grams. */
-export const PACK = [
+// prettier-ignore
+export const PACK: ReadonlySet<string> = new Set([
   'dose', 'dosen', 'büchse', 'büchsen', 'gläser', 'glas', 'becher', 'packung', 'packungen', 'pack',
   'beutel', 'tube', 'tuben', 'flasche', 'flaschen', 'rolle', 'rollen',
-] as const;
+  // short forms and Swiss words of real recipes
+  'pck', 'pckg', 'pkg', 'pkt', 'pk', 'packg', 'paket', 'pakete', 'päckli', 'btl', 'tüte', 'tüten', 'ds',
+  'gl', 'fl', 'schale', 'schalen', 'schälchen', 'sack', 'säckli', 'netz', 'karton', 'tetrapack',
+]);
 export const PACK_GRAMS = 400;
 /** Content of one pack behind "à": grams or millilitres per unit word. */
 export const PACK_SIZE: Readonly<Record<string, number>> = { kg: 1000, g: 1, l: 1000, dl: 100, cl: 10, ml: 1 };
 
-/** Piece words with grams per piece. */
+/**
+ * Piece words with grams per piece; 0: the weight comes from the ingredient (a stalk of leek weighs
+ * what a leek weighs).
+ */
+// prettier-ignore
 export const PIECE: Readonly<Record<string, number>> = {
   bund: 30, zweig: 3, zweige: 3, scheibe: 30, scheiben: 30, blatt: 1, blätter: 1, stück: 100, stk: 100,
   zehe: 5, zehen: 5, würfel: 10, handvoll: 30,
+  // count words of real recipes
+  stücke: 100, stückchen: 30, st: 100, bündel: 30, bd: 30, zweiglein: 3, stiel: 3, stiele: 3, stängel: 3,
+  stengel: 3, blättchen: 1, scheibchen: 10, topf: 30, töpfchen: 30, stange: 0, stangen: 0, knolle: 0,
+  knollen: 0, kopf: 0, köpfe: 0, kugel: 125, kugeln: 125, päckchen: 10, tütchen: 10, briefchen: 1,
+  tafel: 100, tafeln: 100, rispe: 0, rispen: 0, kolben: 0, ring: 0, ringe: 0,
 };
-export const HERB_PIECES: ReadonlySet<string> = new Set(['bund', 'zweig', 'zweige', 'blatt', 'blätter', 'handvoll']);
+/** Piece words that mark a herb, when the ingredient is one. */
+export const HERB_PIECES: ReadonlySet<string> = new Set([
+  'bund', 'zweig', 'zweige', 'blatt', 'blätter', 'handvoll', 'bündel', 'bd', 'zweiglein', 'stiel', 'stiele',
+  'stängel', 'stengel', 'blättchen', 'topf', 'töpfchen',
+]);
 
 /** Pantry words: a small amount of these is usually at home. */
 export const VORRAT = [
@@ -81,8 +126,10 @@ export const XDEF = ['sauce', 'chips', 'snack', 'riegel', 'glace', 'drink', 'fer
 /** Lines beginning with these (any case) hold no ingredient. */
 export const SKIP = [
   'zutaten', 'zubereitung', 'nährwerte', 'personen', 'portionen', 'zur einkaufsliste', 'drucken', 'teilen',
-  'merken', 'bewertung', 'kcal', 'fett', 'kohlenhydrate', 'eiweiss',
+  'merken', 'bewertung', 'kcal',
 ] as const;
+/** Rows of a nutrition table: skipped when a number follows or the word stands alone («Fett für die Form» is butter). */
+export const SKIP_NUTRIENT = ['fett', 'kohlenhydrate', 'eiweiss', 'eiweiß', 'brennwert', 'ballaststoffe'] as const;
 
 /** A search word containing one of these makes the category guess vegetarian. */
 export const VEG_WORDS = ['vegan', 'vegi', 'vegetar', 'tofu', 'quorn', 'planted', 'seitan', 'tempeh', 'soja', 'falafel'] as const;
