@@ -23,12 +23,16 @@ export function skipped(line: string): boolean {
   if (/:$/.test(l) && !/\d/.test(l)) return true;
   if (/^(?:für|zum|zur) /.test(l) && !/\d/.test(l)) return true;
   if (/^\d+\s*(?:personen|portionen|pers\.)$/.test(l)) return true;
+  // a numbered step or a sentence of the preparation
+  if (/^\d+\.\s+\p{Lu}/u.test(line) || (/[.!]$/.test(l) && l.split(' ').length >= 6)) return true;
   return HEADINGS.has(l.replace(/[:.]$/, ''));
 }
 
 interface Reading {
   amount: Amount | null;
   optional: boolean;
+  /** the line without the words before the amount */
+  text: string;
 }
 
 const GENITIVE = new Set(['einer', 'eines', 'einem', 'zweier']);
@@ -46,12 +50,12 @@ function findAmount(text: string): Reading {
     s = after;
   }
   const start = readNum(s);
-  if (start) return { amount: start, optional };
+  if (start) return { amount: start, optional, text: s };
   // «Mehl 200 g», «Zucker: 100 g», «Butter (50 g)»
   const tail = /^(.*?\p{L}.*?)[\s,:;(]+(?:ca\.?\s*)?(\d+(?:[.,]\d+)?(?:\s*[–-]\s*\d+(?:[.,]\d+)?)?\s*(?:kg|g|gr|mg|l|dl|cl|ml|el|tl)\.?)\s*\)?$/iu.exec(s);
   if (tail?.[1] && tail[2]) {
     const a = readNum(`${tail[2]} ${tail[1]}`);
-    if (a) return { amount: a, optional };
+    if (a) return { amount: a, optional, text: s };
   }
   // «Saft von 1 Zitrone», «Saft einer halben Zitrone», «abgeriebene Schale von 1 Bio-Orange»
   const words = s.split(' ');
@@ -62,9 +66,9 @@ function findAmount(text: string): Reading {
     const what = words.slice(0, i).join(' ');
     if (/\d/.test(what)) break;
     const a = readNum(words.slice(from).join(' '));
-    if (a && a.rest !== '') return { amount: { value: a.value, rest: `${a.rest} (${what})` }, optional, };
+    if (a && a.rest !== '') return { amount: { value: a.value, rest: `${a.rest} (${what})` }, optional, text: s };
   }
-  return { amount: null, optional };
+  return { amount: null, optional, text: s };
 }
 
 const gStkOf = (q: readonly string[]): number => {
@@ -88,7 +92,7 @@ export function parseLine(line: string): Ingredient | null {
   const found = findAmount(text);
   const amount = found.amount;
   const value = amount?.value ?? 0;
-  const mz: Measure = amount ? measure(amount.rest, value) : { u: null, f: 1, rest: text };
+  const mz: Measure = amount ? measure(amount.rest, value) : { u: null, f: 1, rest: found.text };
   let optional = found.optional || TRAILING_OPTIONAL.test(mz.rest);
   const name = mz.rest.replace(TRAILING_OPTIONAL, '').replace(/\s+/g, ' ').trim();
   if (name.length < 2 || isNumberWord(name)) return null;
