@@ -66,5 +66,14 @@ export function readNum(text: string): Amount | null {
       at += range[0].length + b.len;
     }
   }
+  // «2 x 200 g Lachsfilet»: two of 200 g
+  const times = /^\s*[x×]\s*/.exec(s.slice(at));
+  if (times) {
+    const b = one(s.slice(at + times[0].length));
+    if (b) {
+      value *= b.value;
+      at += times[0].length + b.len;
+    }
+  }
   return { value, rest: s.slice(at).replace(/^\s+/, '') };
 }

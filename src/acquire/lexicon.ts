@@ -4,7 +4,7 @@
 /** Quality labels and origins: they describe the product, they never find it («Bio», «Schweizer», «AOP»). */
 // prettier-ignore
 export const LABELS: ReadonlySet<string> = new Set([
-  'bio', 'demeter', 'knospe', 'aop', 'igp', 'dop', 'doc', 'fairtrade', 'regional', 'regionale',
+  'bio', 'tk', 'demeter', 'knospe', 'aop', 'igp', 'dop', 'doc', 'fairtrade', 'regional', 'regionale',
   'regionaler', 'regionales', 'saisonal', 'saisonale', 'freiland', 'schweiz', 'schweizer', 'ch', 'bündner',
   'walliser', 'tessiner', 'berner', 'zürcher', 'luzerner', 'thurgauer', 'deutsche', 'deutscher', 'deutsches',
   'qualität', 'premium', 'extra', 'instant', 'original', 'klassisch', 'klassische', 'hausgemacht',

@@ -54,6 +54,9 @@ describe('parseLine: units', () => {
     ['1 gestrichener TL Backpulver', { m: 5, u: 'ml', n: 'Backpulver', vorrat: true, fix: true }],
     ['1 EL, gehäuft Zucker', { m: 15, u: 'ml', n: 'Zucker', vorrat: true, fix: true }],
     ['1 Schuss Weisswein', { m: 20, u: 'ml', fix: true }],
+    ['10 dag Butter', { m: 100, u: 'g' }],
+    ['1 Pfund Hackfleisch', { m: 500, u: 'g' }],
+    ['2 x 200 g Lachsfilet', { n: 'Lachsfilet', m: 400, u: 'g' }],
   ])('%s', (line, want) => check(line, want));
 });
 
@@ -74,6 +77,7 @@ describe('parseLine: packs, pieces, pantry and fixed amounts', () => {
     ['4 Scheiben Toastbrot', { m: 4, u: 'stk', gStk: 30 }],
     ['1 Stück Ingwer', { m: 1, u: 'stk', gStk: 100 }],
     ['2 Stk. Sternanis', { n: 'Sternanis', m: 2, u: 'stk', gStk: 100 }],
+    ['2 Stück Zwiebeln', { n: 'Zwiebeln', m: 2, u: 'stk', gStk: 150 }],
     ['1 kleines Stück Ingwer', { n: 'Ingwer', m: 1, u: 'stk', gStk: 100 }],
     ['2 Zehen Knoblauch', { n: 'Knoblauch', m: 2, u: 'stk', gStk: 5 }],
     ['2 Zehen, gepresst', { n: 'Knoblauch, gepresst', m: 2, gStk: 5, q: ['knoblauch'] }],
@@ -134,6 +138,7 @@ describe('parseLine: where the plain rules misread a line', () => {
     ['oder 200 g Speck', { n: 'Speck', m: 200, u: 'g', vorrat: true, fix: true }],
     ['Mehl 200 g', { n: 'Mehl', m: 200, u: 'g' }],
     ['Butter (50 g)', { n: 'Butter', m: 50, u: 'g' }],
+    ['Eier 2 Stk.', { n: 'Eier', m: 2, u: 'stk', gStk: 60 }],
     ['Saft von 1 Zitrone', { n: 'Zitrone (Saft)', m: 1, u: 'stk', gStk: 120 }],
     ['Saft einer halben Zitrone', { m: 0.5, u: 'stk', q: 'zitrone', gStk: 120 }],
     // short names, ß, two names joined by «/», purposes

@@ -3,9 +3,9 @@ import { round1 } from '../engine/num.ts';
 import type { Ingredient } from '../engine/types.ts';
 import { readNum, type Amount } from './amount.ts';
 import { BEFORE_AMOUNT, HEADINGS, NUMBER_WORDS } from './lexicon.ts';
-import { isHerb, measure, type Measure } from './measure.ts';
+import { gStkOf, isHerb, measure, type Measure } from './measure.ts';
 import { fold, tidy } from './text.ts';
-import { GSTK, GSTK_DEFAULT, HERB_CAT, OPTIONAL, SKIP, SKIP_NUTRIENT, VORRAT, XDEF } from './tables.ts';
+import { HERB_CAT, OPTIONAL, SKIP, SKIP_NUTRIENT, VORRAT, XDEF } from './tables.ts';
 import { searchWords } from './words.ts';
 
 const MAX_LINE = 90;
@@ -35,6 +35,8 @@ interface Reading {
   text: string;
 }
 
+const TAIL =
+  /^(.*?\p{L}.*?)[\s,:;(]+(?:ca\.?\s*)?(\d+(?:[.,]\d+)?(?:\s*[–-]\s*\d+(?:[.,]\d+)?)?\s*(?:kg|g|gr|mg|l|dl|cl|ml|el|tl|stück|stk|st)\.?)\s*\)?$/iu;
 const GENITIVE = new Set(['einer', 'eines', 'einem', 'zweier']);
 
 /** The amount, wherever a cook finds it: at the start, after «ca.» or «oder», behind the name, or in «Saft von 1 Zitrone». */
@@ -51,8 +53,8 @@ function findAmount(text: string): Reading {
   }
   const start = readNum(s);
   if (start) return { amount: start, optional, text: s };
-  // «Mehl 200 g», «Zucker: 100 g», «Butter (50 g)»
-  const tail = /^(.*?\p{L}.*?)[\s,:;(]+(?:ca\.?\s*)?(\d+(?:[.,]\d+)?(?:\s*[–-]\s*\d+(?:[.,]\d+)?)?\s*(?:kg|g|gr|mg|l|dl|cl|ml|el|tl)\.?)\s*\)?$/iu.exec(s);
+  // «Mehl 200 g», «Zucker: 100 g», «Butter (50 g)», «Eier 2 Stk.»
+  const tail = TAIL.exec(s);
   if (tail?.[1] && tail[2]) {
     const a = readNum(`${tail[2]} ${tail[1]}`);
     if (a) return { amount: a, optional, text: s };
@@ -70,14 +72,6 @@ function findAmount(text: string): Reading {
   }
   return { amount: null, optional, text: s };
 }
-
-const gStkOf = (q: readonly string[]): number => {
-  for (const w of q) {
-    const g = GSTK[w];
-    if (g !== undefined) return g;
-  }
-  return GSTK_DEFAULT;
-};
 
 // «nach Belieben», «nach Bedarf», «(optional)» at the end of a name
 const TRAILING_OPTIONAL = /,?\s*(?:\(\s*)?(?:nach belieben|nach bedarf|nach geschmack|optional)(?:\s*\))?\s*$/i;

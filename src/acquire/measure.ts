@@ -1,7 +1,8 @@
 // The unit after the amount: a measure, a pack or a counted piece.
 import { HERBS, QUALIFIER } from './lexicon.ts';
 import { fold } from './text.ts';
-import { GSTK, HERB_PIECES, PACK, PACK_GRAMS, PACK_SIZE, PIECE, UNITS, WORD_END, type UnitKind } from './tables.ts';
+import { searchWords } from './words.ts';
+import { GSTK, GSTK_DEFAULT, HERB_PIECES, PACK, PACK_GRAMS, PACK_SIZE, PIECE, UNITS, WORD_END, type UnitKind } from './tables.ts';
 
 export interface Measure {
   /** null: no unit, the amount counts pieces of the ingredient */
@@ -15,6 +16,7 @@ export interface Measure {
   herbWord?: boolean;
 }
 
+const PLAIN_COUNT = new Set(['stück', 'stk', 'st', 'stücke']);
 const FIRST_WORD = /^(\p{L}+)(\.?)/u;
 // a pack's content: «à 400 g», «à ca. 400 g», «(400 g)», «(je 150 g)»
 const CONTENT = new RegExp(
@@ -45,6 +47,7 @@ export function packContent(text: string): Content | null {
 export const tidyRest = (s: string): string =>
   s
     .replace(/^[\s,.;:–-]+/, '')
+    .replace(/[\s,;:–-]+$/, '')
     .replace(/\s+,/g, ',')
     .replace(/\s+/g, ' ')
     .trim();
@@ -116,7 +119,8 @@ export function measure(text: string, amount: number): Measure {
     const content = packContent(rest);
     if (content) rest = content.rest;
     const m: Measure = { u: 'stk', f: 1, rest, herbWord: HERB_PIECES.has(key) };
-    const g = content?.grams ?? grams;
+    // «2 Stück Zwiebel» are two onions: a plain count word takes the ingredient's weight when known
+    const g = content?.grams ?? (PLAIN_COUNT.has(key) ? gStkOf(searchWords(rest)) : grams);
     if (g > 0) m.gStk = g;
     return m;
   }
@@ -133,6 +137,15 @@ function noteToEnd(s: string): string {
   const m = /^\(([^()]{0,60})\)\s*(.+)$/.exec(s);
   return m ? `${m[2]} (${m[1]})` : s;
 }
+
+/** Grams per piece of the first search word the table knows. */
+export const gStkOf = (q: readonly string[]): number => {
+  for (const w of q) {
+    const g = GSTK[w];
+    if (g !== undefined) return g;
+  }
+  return GSTK_DEFAULT;
+};
 
 /** A herb by its name, for the bunch and sprig words. */
 export const isHerb = (q: readonly string[]): boolean => q.some((w) => HERBS.some((h) => w.includes(h)));

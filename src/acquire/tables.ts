@@ -44,6 +44,9 @@ const row = (words: string, u: UnitKind, f: number, opts: { prefix?: boolean; ex
  */
 export const UNITS: readonly UnitRow[] = [
   row('kilogramm|kilo|kg\\.?', 'g', 1000),
+  // Austrian decagram, and the pound of German markets
+  row('dekagramm|dag', 'g', 10),
+  row('pfund|pfd\\.?', 'g', 500),
   row('gramm|gr\\.?|g\\.?', 'g', 1),
   row('milligramm|mg', 'g', 0.001),
   row('liter|ltr\\.?|lt\\.|l', 'ml', 1000),
@@ -69,7 +72,8 @@ export const PACK: ReadonlySet<string> = new Set([
   'beutel', 'tube', 'tuben', 'flasche', 'flaschen', 'rolle', 'rollen',
   // short forms and Swiss words of real recipes
   'pck', 'pckg', 'pkg', 'pkt', 'pk', 'packg', 'paket', 'pakete', 'päckli', 'btl', 'tüte', 'tüten', 'ds',
-  'gl', 'fl', 'schale', 'schalen', 'schälchen', 'sack', 'säckli', 'netz', 'karton', 'tetrapack',
+  'gl', 'fl', 'schale', 'schalen', 'schälchen', 'sack', 'säckli', 'netz', 'karton', 'tetrapack', 'kistchen',
+  'kästchen', 'schachtel', 'schachteln',
 ]);
 export const PACK_GRAMS = 400;
 /** Content of one pack behind "à": grams or millilitres per unit word. */
@@ -87,7 +91,8 @@ export const PIECE: Readonly<Record<string, number>> = {
   stücke: 100, stückchen: 30, st: 100, bündel: 30, bd: 30, zweiglein: 3, stiel: 3, stiele: 3, stängel: 3,
   stengel: 3, blättchen: 1, scheibchen: 10, topf: 30, töpfchen: 30, stange: 0, stangen: 0, knolle: 0,
   knollen: 0, kopf: 0, köpfe: 0, kugel: 125, kugeln: 125, päckchen: 10, tütchen: 10, briefchen: 1,
-  tafel: 100, tafeln: 100, rispe: 0, rispen: 0, kolben: 0, ring: 0, ringe: 0,
+  tafel: 100, tafeln: 100, rispe: 0, rispen: 0, kolben: 0, ring: 0, ringe: 0, rippe: 0, rippen: 0,
+  portion: 0, portionen: 0,
 };
 /** Piece words that mark a herb, when the ingredient is one. */
 export const HERB_PIECES: ReadonlySet<string> = new Set([
