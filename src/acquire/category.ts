@@ -1,5 +1,5 @@
 // A category path guessed from the catalogue products whose names begin with a search word.
-import type { Product } from '../engine/types.ts';
+import type { Product } from '../engine/index.ts';
 import { CAT_MEAT_CUT, VEG_WORDS } from './tables.ts';
 
 const PLANT = 'pflanzliche alternativen';

@@ -8,7 +8,28 @@ import { parse } from './parse.ts';
 import { detectPersons, extractUrl, siteHost, slugName } from './site.ts';
 import { searchWords } from './words.ts';
 
-export const VELKOCH = { parse, parseLine, guessCat, lines, extractUrl, slugName, detectPersons, readNum, searchWords };
+export const VELKOCH = {
+  parse,
+  parseLine,
+  guessCat,
+  lines,
+  extractUrl,
+  slugName,
+  detectPersons,
+  readNum,
+  searchWords,
+};
 
-export { parse, parseLine, guessCat, lines, extractUrl, slugName, detectPersons, readNum, searchWords, siteHost };
+export {
+  parse,
+  parseLine,
+  guessCat,
+  lines,
+  extractUrl,
+  slugName,
+  detectPersons,
+  readNum,
+  searchWords,
+  siteHost,
+};
 export type { Amount } from './amount.ts';

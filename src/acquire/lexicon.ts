@@ -12,13 +12,15 @@ export const LABELS: ReadonlySet<string> = new Set([
 ]);
 
 /** Place adjectives, in any ending: «italienischer», «griechisches». */
-export const ORIGIN_STEM = /^(?:italienisch|französisch|spanisch|griechisch|türkisch|österreichisch|thailändisch|japanisch|indisch|mexikanisch|amerikanisch|englisch|holländisch|asiatisch|orientalisch|mediterran)(?:e[nmrs]?)?$/;
+export const ORIGIN_STEM =
+  /^(?:italienisch|französisch|spanisch|griechisch|türkisch|österreichisch|thailändisch|japanisch|indisch|mexikanisch|amerikanisch|englisch|holländisch|asiatisch|orientalisch|mediterran)(?:e[nmrs]?)?$/;
 
 /**
  * Describing words in any ending, met capitalised at the start of a line («Rote Zwiebel», «Junger
  * Spinat»); a search word like «rote» would match every red product.
  */
-export const ADJ_STEM = /^(?:rot|gelb|grün|weiss|schwarz|braun|blau|bunt|hell|dunkel|jung|reif|ganz|halb|gross|klein|mittel|mittelgross|scharf|süss|sauer|mild|zart|fein|grob|glatt|kraus|lang|kurz|dick|dünn|weich|hart|alt|neu|kalt|warm|heiss|lauwarm|roh|zimmerwarm|mager|vollfett|halbfett|leicht|natives|nativ|kaltgepresst|geschält|ungeschält|gesalzen|ungesalzen|tiefgekühlt|gefroren|aufgetaut|mehligkochend|festkochend|vorwiegend|entsteint|getrocknet|gemahlen|passiert|püriert|gewürfelt|geraspelt|geraffelt|gehobelt)(?:e[nmrs]?)?$/;
+export const ADJ_STEM =
+  /^(?:rot|gelb|grün|weiss|schwarz|braun|blau|bunt|hell|dunkel|jung|reif|ganz|halb|gross|klein|mittel|mittelgross|scharf|süss|sauer|mild|zart|fein|grob|glatt|kraus|lang|kurz|dick|dünn|weich|hart|alt|neu|kalt|warm|heiss|lauwarm|roh|zimmerwarm|mager|vollfett|halbfett|leicht|natives|nativ|kaltgepresst|geschält|ungeschält|gesalzen|ungesalzen|tiefgekühlt|gefroren|aufgetaut|mehligkochend|festkochend|vorwiegend|entsteint|getrocknet|gemahlen|passiert|püriert|gewürfelt|geraspelt|geraffelt|gehobelt)(?:e[nmrs]?)?$/;
 
 /** Past participles used as adjectives: «Gehackte», «Geschälte», «Gekochter». */
 // «-es» stays: «Gehacktes» and «Geschnetzeltes» are meat

@@ -15,7 +15,8 @@ function check(line: string, want: Want | null): void {
   expect(got).toMatchObject(rest);
   if (typeof q === 'string') expect((got?.q as string[])[0]).toBe(q);
   else if (q) expect(got?.q).toEqual(q);
-  for (const flag of ['vorrat', 'fix', 'c'] as const) if (!(flag in want)) expect(got?.[flag], flag).toBeUndefined();
+  for (const flag of ['vorrat', 'fix', 'c'] as const)
+    if (!(flag in want)) expect(got?.[flag], flag).toBeUndefined();
 }
 
 describe('parseLine: units', () => {

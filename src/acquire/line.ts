@@ -1,6 +1,5 @@
 // One ingredient line read into an ingredient record.
-import { round1 } from '../engine/num.ts';
-import type { Ingredient } from '../engine/types.ts';
+import { round1, type Ingredient } from '../engine/index.ts';
 import { readNum, type Amount } from './amount.ts';
 import { BEFORE_AMOUNT, HEADINGS, NUMBER_WORDS } from './lexicon.ts';
 import { gStkOf, isHerb, measure, type Measure } from './measure.ts';
@@ -18,7 +17,8 @@ export function skipped(line: string): boolean {
   const l = fold(line);
   if (SKIP.some((w) => l.startsWith(w))) return true;
   if (/^für \d/.test(l) || /^\d+\s*(?:min|std)/.test(l) || /^min\.?$/.test(l)) return true;
-  if (SKIP_NUTRIENT.some((w) => l.startsWith(fold(w)) && /^[\s:]*(?:\d|$)/.test(l.slice(fold(w).length)))) return true;
+  if (SKIP_NUTRIENT.some((w) => l.startsWith(fold(w)) && /^[\s:]*(?:\d|$)/.test(l.slice(fold(w).length))))
+    return true;
   // «Für den Teig:», «Zum Garnieren», «4 Portionen», «Füllung»
   if (/:$/.test(l) && !/\d/.test(l)) return true;
   if (/^(?:für|zum|zur) /.test(l) && !/\d/.test(l)) return true;
@@ -68,13 +68,15 @@ function findAmount(text: string): Reading {
     const what = words.slice(0, i).join(' ');
     if (/\d/.test(what)) break;
     const a = readNum(words.slice(from).join(' '));
-    if (a && a.rest !== '') return { amount: { value: a.value, rest: `${a.rest} (${what})` }, optional, text: s };
+    if (a && a.rest !== '')
+      return { amount: { value: a.value, rest: `${a.rest} (${what})` }, optional, text: s };
   }
   return { amount: null, optional, text: s };
 }
 
 // «nach Belieben», «nach Bedarf», «(optional)» at the end of a name
-const TRAILING_OPTIONAL = /,?\s*(?:\(\s*)?(?:nach belieben|nach bedarf|nach geschmack|optional)(?:\s*\))?\s*$/i;
+const TRAILING_OPTIONAL =
+  /,?\s*(?:\(\s*)?(?:nach belieben|nach bedarf|nach geschmack|optional)(?:\s*\))?\s*$/i;
 const isNumberWord = (w: string): boolean => fold(w) in NUMBER_WORDS;
 
 /** One line → one ingredient record, or null when it holds none. */
@@ -88,13 +90,16 @@ export function parseLine(line: string): Ingredient | null {
   const value = amount?.value ?? 0;
   const mz: Measure = amount ? measure(amount.rest, value) : { u: null, f: 1, rest: found.text };
   let optional = found.optional || TRAILING_OPTIONAL.test(mz.rest);
-  const name = mz.rest.replace(TRAILING_OPTIONAL, '').replace(/\s+/g, ' ').trim();
+  const name = mz.rest.replace(TRAILING_OPTIONAL, '').replace(/\s+/g, ' ').replace(/ ,/g, ',').trim();
   if (name.length < 2 || isNumberWord(name)) return null;
   const q = searchWords(name);
   if (q.length === 0) return null;
   const lower = text.toLowerCase();
   optional ||= OPTIONAL.some((w) => lower.includes(w));
-  const n = name.replace(/,\s*z\.\s?B\..*$/, '').slice(0, MAX_NAME).trim();
+  const n = name
+    .replace(/,\s*z\.\s?B\..*$/, '')
+    .slice(0, MAX_NAME)
+    .trim();
   const rec: Ingredient = { n, m: 1, u: 'stk', q, x: XDEF.filter((x) => !q.some((w) => w.includes(x))) };
   // no amount, an amount of 0, or a pinch: a pantry ingredient of one piece of 1 g
   if (!(value > 0) || mz.u === 'pinch') {

@@ -10,7 +10,8 @@ const AMOUNT_ONLY = new RegExp(
   'iu',
 );
 // a unit or count word alone, the line between an amount and a name on some recipe cards
-const UNIT_ONLY = /^(?:kg|g|gr|mg|l|dl|cl|ml|el|tl|prise|prisen|msp|bund|dose|dosen|becher|stück|stk|zweig|zweige|scheibe|scheiben|zehe|zehen|packung|glas|tasse|tassen)\.?$/iu;
+const UNIT_ONLY =
+  /^(?:kg|g|gr|mg|l|dl|cl|ml|el|tl|prise|prisen|msp|bund|dose|dosen|becher|stück|stk|zweig|zweige|scheibe|scheiben|zehe|zehen|packung|glas|tasse|tassen)\.?$/iu;
 
 /** Lines of a text: link removed, blanks and bullets cleaned, empty lines dropped, bare amounts joined to the next line. */
 export function lines(text: string, host: string = siteHost()): string[] {

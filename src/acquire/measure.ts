@@ -2,7 +2,18 @@
 import { HERBS, QUALIFIER } from './lexicon.ts';
 import { fold } from './text.ts';
 import { searchWords } from './words.ts';
-import { GSTK, GSTK_DEFAULT, HERB_PIECES, PACK, PACK_GRAMS, PACK_SIZE, PIECE, UNITS, WORD_END, type UnitKind } from './tables.ts';
+import {
+  GSTK,
+  GSTK_DEFAULT,
+  HERB_PIECES,
+  PACK,
+  PACK_GRAMS,
+  PACK_SIZE,
+  PIECE,
+  UNITS,
+  WORD_END,
+  type UnitKind,
+} from './tables.ts';
 
 export interface Measure {
   /** null: no unit, the amount counts pieces of the ingredient */
@@ -98,7 +109,13 @@ export function measure(text: string, amount: number): Measure {
   const cm = CM.exec(s);
   if (cm) {
     // «2 cm Ingwer»: one piece of that length
-    return { u: 'stk', f: 1, m: 1, rest: tidyRest(s.slice(cm[0].length)), gStk: Math.max(1, Math.round(amount * 5)) };
+    return {
+      u: 'stk',
+      f: 1,
+      m: 1,
+      rest: tidyRest(s.slice(cm[0].length)),
+      gStk: Math.max(1, Math.round(amount * 5)),
+    };
   }
   const w = FIRST_WORD.exec(s);
   const word = w?.[1] ?? '';

@@ -5,7 +5,8 @@ import { BLOG_CARD, GERMAN_PAGE, SWISS_PAGE } from './fixture.ts';
 import { VELKOCH, guessCat, lines, parse } from './index.ts';
 
 const HOST = 'rezepte.example';
-const brief = (text: string) => parse(text, [], HOST).map((r) => [r.n, r.m, r.u, Array.isArray(r.q) ? r.q[0] : r.q]);
+const brief = (text: string) =>
+  parse(text, [], HOST).map((r) => [r.n, r.m, r.u, Array.isArray(r.q) ? r.q[0] : r.q]);
 
 describe('parse of pasted pages', () => {
   it('reads a Swiss magazine list: headings, steps and the persons line stay out', () => {
@@ -67,7 +68,10 @@ describe('parse of pasted pages', () => {
       ['Zwiebel', 1, 'stk', 'zwiebel'],
       ['Zwiebel', 100, 'g', 'zwiebel'],
     ]);
-    const many = Array.from({ length: 45 }, (_, i) => `${i + 1} g Zutat${String.fromCharCode(97 + (i % 26))}${i}`).join('\n');
+    const many = Array.from(
+      { length: 45 },
+      (_, i) => `${i + 1} g Zutat${String.fromCharCode(97 + (i % 26))}${i}`,
+    ).join('\n');
     const got = parse(many, [], HOST);
     expect(got).toHaveLength(30);
     expect(got[29]?.m).toBe(30);
@@ -76,15 +80,25 @@ describe('parse of pasted pages', () => {
 
 describe('lines', () => {
   it.each([
-    ['bullets, blanks and empty lines', '• 200 g Mehl\r\n\n  -   1  Ei \n* Salz\n· Zucker\n– Zimt', ['200 g Mehl', '1 Ei', 'Salz', 'Zucker', 'Zimt']],
+    [
+      'bullets, blanks and empty lines',
+      '• 200 g Mehl\r\n\n  -   1  Ei \n* Salz\n· Zucker\n– Zimt',
+      ['200 g Mehl', '1 Ei', 'Salz', 'Zucker', 'Zimt'],
+    ],
     ['an amount line joins the next', '200 g\nMehl\n2\nEier', ['200 g Mehl', '2 Eier']],
     ['amount, unit and name on three lines', '200\ng\nMehl\n½\nBund Dill', ['200 g Mehl', '½ Bund Dill']],
     ['the last line is never joined', 'Mehl\n200 g', ['Mehl', '200 g']],
-    ['the first recipe-site link is removed', `Siehe https://www.${HOST}/de/rezepte/x-1 hier\nSalz`, ['Siehe hier', 'Salz']],
+    [
+      'the first recipe-site link is removed',
+      `Siehe https://www.${HOST}/de/rezepte/x-1 hier\nSalz`,
+      ['Siehe hier', 'Salz'],
+    ],
   ])('%s', (_, text, want) => expect(lines(text, HOST)).toEqual(want));
 
   it('leaves a link to another host alone', () => {
-    expect(lines(`https://${HOST}.evil.example/rezepte/x`, HOST)).toEqual([`https://${HOST}.evil.example/rezepte/x`]);
+    expect(lines(`https://${HOST}.evil.example/rezepte/x`, HOST)).toEqual([
+      `https://${HOST}.evil.example/rezepte/x`,
+    ]);
   });
 });
 
@@ -113,7 +127,11 @@ describe('guessCat and the category of parse', () => {
     ['equal counts go to the category met first', ['tomatensauce', 'zwiebel'], SAUCE],
     ['plant alternatives are passed over unless the words are vegetarian', ['hackfleisch'], MEAT],
     ['vegetarian words let them count', ['hackfleisch', 'vegan'], PLANT],
-    ['«Schnitzel» is meat whatever the catalogue holds', ['kalbsschnitzel'], 'Fleisch & Fisch > Fleisch & Geflügel'],
+    [
+      '«Schnitzel» is meat whatever the catalogue holds',
+      ['kalbsschnitzel'],
+      'Fleisch & Fisch > Fleisch & Geflügel',
+    ],
     ['a vegetarian schnitzel is not', ['vegi-schnitzel'], undefined],
     ['no product begins with the word', ['lauch'], undefined],
   ])('%s', (_, words, want) => expect(guessCat(products, words)).toBe(want?.toLowerCase()));
@@ -127,7 +145,17 @@ describe('guessCat and the category of parse', () => {
 
   it('is one object with every operation', () => {
     expect(Object.keys(VELKOCH).sort()).toEqual(
-      ['detectPersons', 'extractUrl', 'guessCat', 'lines', 'parse', 'parseLine', 'readNum', 'searchWords', 'slugName'].sort(),
+      [
+        'detectPersons',
+        'extractUrl',
+        'guessCat',
+        'lines',
+        'parse',
+        'parseLine',
+        'readNum',
+        'searchWords',
+        'slugName',
+      ].sort(),
     );
   });
 });

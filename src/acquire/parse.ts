@@ -1,5 +1,5 @@
 // A whole ingredient text read into at most 30 ingredient records.
-import type { Ingredient, Product } from '../engine/types.ts';
+import type { Ingredient, Product } from '../engine/index.ts';
 import { guessCat } from './category.ts';
 import { parseLine } from './line.ts';
 import { lines } from './lines.ts';
@@ -8,7 +8,11 @@ import { siteHost } from './site.ts';
 export const MAX_RECORDS = 30;
 
 /** `products`: the main catalogue, or empty for no category guess. */
-export function parse(text: string, products: readonly Product[] = [], host: string = siteHost()): Ingredient[] {
+export function parse(
+  text: string,
+  products: readonly Product[] = [],
+  host: string = siteHost(),
+): Ingredient[] {
   const out: Ingredient[] = [];
   const seen = new Set<string>();
   for (const l of lines(text, host)) {

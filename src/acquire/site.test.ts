@@ -6,7 +6,10 @@ const HOST = 'velkoch.example';
 
 describe('recipe-site links', () => {
   it.each([
-    ['Schau: https://velkoch.example/de/rezepte/aelplermagronen-12).', 'https://velkoch.example/de/rezepte/aelplermagronen-12'],
+    [
+      'Schau: https://velkoch.example/de/rezepte/aelplermagronen-12).',
+      'https://velkoch.example/de/rezepte/aelplermagronen-12',
+    ],
     ['HTTPS://WWW.velkoch.example/de/rezept/x;, danach', 'HTTPS://WWW.velkoch.example/de/rezept/x'],
     ['<a href="http://velkoch.example/a">', 'http://velkoch.example/a'],
     ['https://velkochXexample/de/rezepte/x', ''],
@@ -18,7 +21,9 @@ describe('recipe-site links', () => {
 
   it('takes the host from the recipe-site setting', () => {
     expect(siteHost('https://kochen.example/basis')).toBe('kochen.example');
-    expect(extractUrl('https://kochen.example/rezepte/a', 'kochen.example')).toBe('https://kochen.example/rezepte/a');
+    expect(extractUrl('https://kochen.example/rezepte/a', 'kochen.example')).toBe(
+      'https://kochen.example/rezepte/a',
+    );
   });
 
   it.each([
@@ -46,13 +51,44 @@ describe('any pasted text', () => {
   const junk = fc.oneof(
     fc.string({ maxLength: 400, unit: 'grapheme' }),
     fc.string({ maxLength: 400, unit: 'binary' }),
-    fc.array(
-      fc.constantFrom(
-        '1', '½', '/', ' ', '\n', '\r', '-', '–', 'g', 'EL', 'Prise', 'Dose', 'à', '(', ')', ',', '.', 'ein', 'bis',
-        'Zwiebel', 'Öl', 'Ei', '&frac12;', '&#0;', '<script>', '\u200f', '\u202e', '🧅', 'ß', '0', '9'.repeat(30),
-      ),
-      { maxLength: 200 },
-    ).map((a) => a.join('')),
+    fc
+      .array(
+        fc.constantFrom(
+          '1',
+          '½',
+          '/',
+          ' ',
+          '\n',
+          '\r',
+          '-',
+          '–',
+          'g',
+          'EL',
+          'Prise',
+          'Dose',
+          'à',
+          '(',
+          ')',
+          ',',
+          '.',
+          'ein',
+          'bis',
+          'Zwiebel',
+          'Öl',
+          'Ei',
+          '&frac12;',
+          '&#0;',
+          '<script>',
+          '\u200f',
+          '\u202e',
+          '🧅',
+          'ß',
+          '0',
+          '9'.repeat(30),
+        ),
+        { maxLength: 200 },
+      )
+      .map((a) => a.join('')),
   );
 
   it('never throws and gives at most 30 records of finite positive amounts in g, ml or stk', () => {

@@ -1,6 +1,7 @@
 // Fixed word tables of the ingredient-line reader.
 
 /** Fraction characters and their values. */
+// prettier-ignore
 export const FR: Readonly<Record<string, number>> = {
   '¼': 0.25,
   '½': 0.5,
@@ -29,7 +30,12 @@ export interface UnitRow {
 
 /** Where a word ends: no letter of any script, no digit and no "_" follows. */
 export const WORD_END = '(?![\\p{L}\\p{N}_])';
-const row = (words: string, u: UnitKind, f: number, opts: { prefix?: boolean; exactCase?: boolean } = {}): UnitRow => ({
+const row = (
+  words: string,
+  u: UnitKind,
+  f: number,
+  opts: { prefix?: boolean; exactCase?: boolean } = {},
+): UnitRow => ({
   re: new RegExp(`^(?:${words})${opts.prefix ? '' : WORD_END}`, opts.exactCase ? 'u' : 'iu'),
   u,
   f,
@@ -42,6 +48,7 @@ const row = (words: string, u: UnitKind, f: number, opts: { prefix?: boolean; ex
  * «Ltr.», «Essl.», «Tl», Swiss «KL» and «Kaffeelöffel»); spoons are read in any case («1 el Olivenöl»
  * is 15 ml) except «KL», which in lower case is short for «klein».
  */
+// prettier-ignore
 export const UNITS: readonly UnitRow[] = [
   row('kilogramm|kilo|kg\\.?', 'g', 1000),
   // Austrian decagram, and the pound of German markets
@@ -77,7 +84,14 @@ export const PACK: ReadonlySet<string> = new Set([
 ]);
 export const PACK_GRAMS = 400;
 /** Content of one pack behind "à": grams or millilitres per unit word. */
-export const PACK_SIZE: Readonly<Record<string, number>> = { kg: 1000, g: 1, l: 1000, dl: 100, cl: 10, ml: 1 };
+export const PACK_SIZE: Readonly<Record<string, number>> = {
+  kg: 1000,
+  g: 1,
+  l: 1000,
+  dl: 100,
+  cl: 10,
+  ml: 1,
+};
 
 /**
  * Piece words with grams per piece; 0: the weight comes from the ingredient (a stalk of leek weighs
@@ -95,12 +109,14 @@ export const PIECE: Readonly<Record<string, number>> = {
   portion: 0, portionen: 0,
 };
 /** Piece words that mark a herb, when the ingredient is one. */
+// prettier-ignore
 export const HERB_PIECES: ReadonlySet<string> = new Set([
   'bund', 'zweig', 'zweige', 'blatt', 'blätter', 'handvoll', 'bündel', 'bd', 'zweiglein', 'stiel', 'stiele',
   'stängel', 'stengel', 'blättchen', 'topf', 'töpfchen',
 ]);
 
 /** Pantry words: a small amount of these is usually at home. */
+// prettier-ignore
 export const VORRAT = [
   'salz', 'pfeffer', 'öl', 'zucker', 'mehl', 'essig', 'paprika', 'oregano', 'majoran', 'thymian', 'rosmarin',
   'curry', 'kreuzkümmel', 'zimt', 'muskat', 'chili', 'backpulver', 'natron', 'senf', 'bouillon', 'butter',
@@ -108,6 +124,7 @@ export const VORRAT = [
 ] as const;
 
 /** Grams per piece by search word; any other word gets 100. */
+// prettier-ignore
 export const GSTK: Readonly<Record<string, number>> = {
   zwiebel: 150, knoblauch: 5, eier: 60, zitrone: 120, limette: 70, tomate: 120, tomaten: 120, peperoni: 180,
   zucchetti: 250, zucchini: 250, aubergine: 300, kartoffel: 150, kartoffeln: 150, apfel: 180, äpfel: 180,
@@ -117,6 +134,7 @@ export const GSTK: Readonly<Record<string, number>> = {
 export const GSTK_DEFAULT = 100;
 
 /** Never search words. */
+// prettier-ignore
 export const STOP: ReadonlySet<string> = new Set([
   'oder', 'und', 'nach', 'belieben', 'etwas', 'wenig', 'frisch', 'frische', 'frischer', 'frisches', 'fein',
   'grob', 'gehackt', 'gehackte', 'gerieben', 'geriebener', 'geriebene', 'getrocknet', 'getrocknete',
@@ -126,17 +144,21 @@ export const STOP: ReadonlySet<string> = new Set([
 ]);
 
 /** Default exclusion words; one contained in a search word is left out. */
+// prettier-ignore
 export const XDEF = ['sauce', 'chips', 'snack', 'riegel', 'glace', 'drink', 'fertig', 'salat', 'aroma', 'pulver'] as const;
 
 /** Lines beginning with these (any case) hold no ingredient. */
+// prettier-ignore
 export const SKIP = [
   'zutaten', 'zubereitung', 'nährwerte', 'personen', 'portionen', 'zur einkaufsliste', 'drucken', 'teilen',
   'merken', 'bewertung', 'kcal',
 ] as const;
 /** Rows of a nutrition table: skipped when a number follows or the word stands alone («Fett für die Form» is butter). */
+// prettier-ignore
 export const SKIP_NUTRIENT = ['fett', 'kohlenhydrate', 'eiweiss', 'eiweiß', 'brennwert', 'ballaststoffe'] as const;
 
 /** A search word containing one of these makes the category guess vegetarian. */
+// prettier-ignore
 export const VEG_WORDS = ['vegan', 'vegi', 'vegetar', 'tofu', 'quorn', 'planted', 'seitan', 'tempeh', 'soja', 'falafel'] as const;
 
 /** Marks of a line that may be left out. */

@@ -12,10 +12,17 @@ const NOT_WORD = /[^\p{Script=Latin}-]/gu;
 
 /** Describes or names a maker, not a product. */
 const describes = (w: string): boolean =>
-  LABELS.has(w) || BRANDS.has(w) || FILLER.has(w) || ORIGIN_STEM.test(w) || ADJ_STEM.test(w) || PARTICIPLE.test(w);
+  LABELS.has(w) ||
+  BRANDS.has(w) ||
+  FILLER.has(w) ||
+  ORIGIN_STEM.test(w) ||
+  ADJ_STEM.test(w) ||
+  PARTICIPLE.test(w);
 
 function clean(raw: string): string {
-  let w = fold(raw).replace(NOT_WORD, '').replace(/^-+|-+$/g, '');
+  let w = fold(raw)
+    .replace(NOT_WORD, '')
+    .replace(/^-+|-+$/g, '');
   // «Bio-Zitrone», «Schweizer-Rahm»: the label before the hyphen goes
   const dash = w.indexOf('-');
   if (dash > 0 && LABELS.has(w.slice(0, dash))) w = w.slice(dash + 1);

@@ -38,7 +38,9 @@ function paste(): string {
 export function benchParser(dir: string = DATA): string[] {
   const text = paste();
   const file = join(dir, 'produkte.json');
-  const products: ProductList = existsSync(file) ? TW.load(JSON.parse(readFileSync(file, 'utf8')) as CatalogueFile) : [];
+  const products: ProductList = existsSync(file)
+    ? TW.load(JSON.parse(readFileSync(file, 'utf8')) as CatalogueFile)
+    : [];
   const ms = (x: number) => `${x.toFixed(1)} ms`;
   const one = `${(text.length / MB).toFixed(2)} MB, ${text.split('\n').length} lines`;
   const bare = median(RUNS, () => parse(text));
@@ -60,4 +62,5 @@ export function benchParser(dir: string = DATA): string[] {
   ];
 }
 
-if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) console.log(benchParser().join('\n'));
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1])
+  console.log(benchParser().join('\n'));

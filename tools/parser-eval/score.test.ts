@@ -10,6 +10,6 @@ describe('reading of the evaluation lines', () => {
   ])('%s', (_, dir) => {
     const r = score(readCases(dir));
     expect(r.total).toBeGreaterThan(100);
-    expect(r.right / r.total, r.wrong.join("\n")).toBeGreaterThanOrEqual(0.95);
+    expect(r.right / r.total, r.wrong.join('\n')).toBeGreaterThanOrEqual(0.95);
   });
 });

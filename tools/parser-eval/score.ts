@@ -17,7 +17,9 @@ export interface Case {
 
 export function readCases(dir: string = DIR): Case[] {
   const out: Case[] = [];
-  for (const f of readdirSync(dir).filter((n) => n.endsWith('.tsv')).sort()) {
+  for (const f of readdirSync(dir)
+    .filter((n) => n.endsWith('.tsv'))
+    .sort()) {
     for (const row of readFileSync(join(dir, f), 'utf8').split('\n')) {
       if (row.trim() === '' || row.startsWith('#')) continue;
       const [line = '', amount = '', word = ''] = row.split('\t');
@@ -46,7 +48,11 @@ export function misread(c: Case, rec: Ingredient | undefined): string {
   return `${rec.m} ${rec.u} ${first(rec.q)} (${rec.n})`;
 }
 
-export function score(cases: readonly Case[] = readCases()): { right: number; total: number; wrong: string[] } {
+export function score(cases: readonly Case[] = readCases()): {
+  right: number;
+  total: number;
+  wrong: string[];
+} {
   const wrong: string[] = [];
   for (const c of cases) {
     const why = misread(c, parse(c.line)[0]);
@@ -58,5 +64,7 @@ export function score(cases: readonly Case[] = readCases()): { right: number; to
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   const r = score();
   if (process.argv.includes('-v')) console.log(r.wrong.join('\n'));
-  console.log(`read as a cook reads them: ${r.right} of ${r.total} lines (${((100 * r.right) / r.total).toFixed(1)} %)`);
+  console.log(
+    `read as a cook reads them: ${r.right} of ${r.total} lines (${((100 * r.right) / r.total).toFixed(1)} %)`,
+  );
 }
