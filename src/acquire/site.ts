@@ -1,6 +1,6 @@
 // The recipe site as the parser sees it: its host (a build setting), links to it in pasted text,
 // a recipe name from such a link and a number of persons.
-import { CONFIG } from '../shell/config.ts';
+import { CONFIG } from '../platform/config.ts';
 
 /** Host name of the recipe site, from the build settings ("velkoch.example"). */
 export function siteHost(base: string = CONFIG.recipeBase): string {
