@@ -1,5 +1,7 @@
 // Share of ingredient lines the parser reads as a careful cook does: amount, unit and first search word.
 // npx tsx tools/parser-eval/score.ts [-v]   (-v lists every misread line)
+// *.tsv here: the lines the reader was tuned on; holdout/: lines written later, each file measured once
+// before it was looked at (first readings: 93.6 % and 96.5 % for lines-2 and lines-3).
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -62,9 +64,13 @@ export function score(cases: readonly Case[] = readCases()): {
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
-  const r = score();
-  if (process.argv.includes('-v')) console.log(r.wrong.join('\n'));
-  console.log(
-    `read as a cook reads them: ${r.right} of ${r.total} lines (${((100 * r.right) / r.total).toFixed(1)} %)`,
-  );
+  for (const [label, dir] of [
+    ['lines the reader was built on', DIR],
+    ['lines written afterwards', join(DIR, 'holdout')],
+  ] as const) {
+    const r = score(readCases(dir));
+    if (process.argv.includes('-v')) console.log(r.wrong.join('\n'));
+    const share = ((100 * r.right) / r.total).toFixed(1);
+    console.log(`${label}: ${r.right} of ${r.total} read as a cook reads them (${share} %)`);
+  }
 }
