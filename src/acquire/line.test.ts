@@ -150,6 +150,13 @@ describe('parseLine: where the plain rules misread a line', () => {
     ['2 dl Rahm/Sahne', { m: 200, u: 'ml', q: ['rahm', 'sahne', 'sahn'] }],
     ['Fett für die Form', { ...PANTRY, q: ['fett'] }],
     ['Fettuccine', { ...PANTRY, q: 'fettuccine' }],
+    ['10 Minzblätter', { m: 10, u: 'stk', q: 'minzblätter' }],
+    // list numbers and labels with a colon
+    ['1. 200 g Mehl', { n: 'Mehl', m: 200, u: 'g' }],
+    ['Teig: 200 g Mehl', { n: 'Mehl', m: 200, u: 'g' }],
+    ['Zucker: 100 g', { n: 'Zucker', m: 100, u: 'g' }],
+    ['Optional: Parmesan', { ...PANTRY, n: 'Parmesan' }],
+    ['1 große oder 2 kleine Zwiebeln', { m: 1, u: 'stk', q: 'zwiebeln', gStk: 150 }],
   ])('%s', (line, want) => check(line, want));
 });
 

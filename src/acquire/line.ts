@@ -16,7 +16,10 @@ const MAX_RAW = 1000;
 export function skipped(line: string): boolean {
   const l = fold(line);
   if (SKIP.some((w) => l.startsWith(w))) return true;
-  if (/^für \d/.test(l) || /^\d+\s*(?:min|std)/.test(l) || /^min\.?$/.test(l)) return true;
+  // «30 Min.», «1 Std.»; «10 Minzblätter» is no time
+  if (/^für \d/.test(l) || /^\d+\s*(?:min|std)(?![\p{L}])|^\d+\s*(?:minuten|stunden?)(?![\p{L}])/u.test(l))
+    return true;
+  if (/^min\.?$/.test(l)) return true;
   if (SKIP_NUTRIENT.some((w) => l.startsWith(fold(w)) && /^[\s:]*(?:\d|$)/.test(l.slice(fold(w).length))))
     return true;
   // «Für den Teig:», «Zum Garnieren», «4 Portionen», «Füllung»
@@ -35,14 +38,31 @@ interface Reading {
   text: string;
 }
 
+// a colon label that puts the ingredient aside: asked about, not bought
+const LABEL_ASIDE =
+  /^(?:optional|deko|dekoration|garnitur|zum garnieren|zum servieren|zum bestreuen|nach belieben|evtl\.?|eventuell)$/;
 const TAIL =
   /^(.*?\p{L}.*?)[\s,:;(]+(?:ca\.?\s*)?(\d+(?:[.,]\d+)?(?:\s*[–-]\s*\d+(?:[.,]\d+)?)?\s*(?:kg|g|gr|mg|l|dl|cl|ml|el|tl|stück|stk|st)\.?)\s*\)?$/iu;
 const GENITIVE = new Set(['einer', 'eines', 'einem', 'zweier']);
 
 /** The amount, wherever a cook finds it: at the start, after «ca.» or «oder», behind the name, or in «Saft von 1 Zitrone». */
 function findAmount(text: string): Reading {
-  let s = text;
   let optional = false;
+  // «1. 200 g Mehl», «2) 3 Eier»: the number of a list
+  let s = text.replace(/^\d{1,2}[.)]\s+(?=[\d½¼¾⅓⅔⅛]|ein|zwei|drei)/iu, '');
+  // «Optional: Parmesan», «Deko: Minzblätter», «Teig: 200 g Mehl»
+  const label = /^([^:\d]{2,30}):\s*(\S.*)$/u.exec(s);
+  if (label?.[1] && label[2]) {
+    const head = fold(label[1]).trim();
+    const aside = LABEL_ASIDE.test(head);
+    const amount = readNum(label[2]);
+    // «Zucker: 100 g» keeps its name in front
+    const named = amount !== null && /\s\S/.test(amount.rest);
+    if (aside || /^(?:für|zum|zur) /.test(head) || named) {
+      optional = aside;
+      s = label[2];
+    }
+  }
   for (let i = 0; i < 3; i++) {
     const before = BEFORE_AMOUNT.exec(s);
     if (!before) break;

@@ -106,7 +106,7 @@ export const PIECE: Readonly<Record<string, number>> = {
   stengel: 3, blättchen: 1, scheibchen: 10, topf: 30, töpfchen: 30, stange: 0, stangen: 0, knolle: 0,
   knollen: 0, kopf: 0, köpfe: 0, kugel: 125, kugeln: 125, päckchen: 10, tütchen: 10, briefchen: 1,
   tafel: 100, tafeln: 100, rispe: 0, rispen: 0, kolben: 0, ring: 0, ringe: 0, rippe: 0, rippen: 0,
-  portion: 0, portionen: 0, tranche: 30, tranchen: 30,
+  portion: 0, portionen: 0, tranche: 30, tranchen: 30, staude: 0, stauden: 0,
 };
 /** Piece words that mark a herb, when the ingredient is one. */
 // prettier-ignore

@@ -36,8 +36,14 @@ const keep = (w: string, strict: boolean): boolean =>
 export function searchWords(name: string): string[] {
   const s = String(name ?? '').replace(/&/g, ' ');
   const end = CORE_END.exec(s);
+  const found = wordsOf(end ? s.slice(0, end.index) : s);
+  // «1 große oder 2 kleine Zwiebeln»: nothing before «oder», so the whole name
+  return found.length > 0 || !end ? found : wordsOf(s.replace(/[,;:()]/g, ' ').replace(/\boder\b/g, ' '));
+}
+
+function wordsOf(text: string): string[] {
   // «Rahm/Sahne», «Salz/Pfeffer»: both words
-  const core = (end ? s.slice(0, end.index) : s).replace(/(?<=\p{L})\/(?=\p{L})/gu, ' ').trim();
+  const core = text.replace(/(?<=\p{L})\/(?=\p{L})/gu, ' ').trim();
   const all = core.split(/\s+/).filter((w) => w !== '');
   const pick = (ws: string[], strict: boolean): string[] => ws.map(clean).filter((w) => keep(w, strict));
   const capitals = all.filter((w) => CAPITAL.test(w));
