@@ -13,7 +13,7 @@ export type SectionId = (typeof SECTIONS)[number];
 
 const draws = new Map<string, Draw>();
 let totalsDraw: Draw | null = null;
-const counters = { plan: (): number => 0, list: (): number => 0 };
+const counters = { plan: (): number => 0, list: (): number => 0, wg: (): number => 0 };
 
 export function registerSection(id: SectionId | 'footer', draw: Draw): void {
   draws.set(id, draw);
@@ -116,9 +116,10 @@ export function twTab(name: string, atStart = false): void {
 
 let badgeTimer: ReturnType<typeof setTimeout> | null = null;
 
-function countBadges(): void {
+export function countBadges(): void {
   badges.bdPlan = badgeText(counters.plan());
   badges.bdList = badgeText(counters.list());
+  badges.bdWg = badgeText(counters.wg());
   drawTabbar();
 }
 

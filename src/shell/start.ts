@@ -20,6 +20,13 @@ import { immerRow, immerSkippedRow } from '../recurring/list.view.ts';
 import { latestBuild, listSection, pantrySection, recurringRows } from '../list/list.view.ts';
 import { totalsBar } from '../list/totals.view.ts';
 import { renderSpend } from '../costs/spend.view.ts';
+import { startWg, today, W, wgLinks, onPurchase } from '../costs/wg.ts';
+import { drawWg, kostenHead, wgSection } from '../costs/wg.view.ts';
+import { badgeCount } from '../costs/wg-texts.ts';
+import { nativeShare } from './bridge.ts';
+import { webShareDeps } from '../list/totals.view.ts';
+import { hooks } from '../state/hooks.ts';
+import { countBadges, drawSection } from './app.ts';
 import './app.css';
 
 export interface StartDeps {
@@ -54,7 +61,24 @@ export function startApp(d: StartDeps): void {
   immerHooks.renderList = renderList;
   registerSection('footer', () => footerView(footer));
   registerSection('s-spend', renderSpend);
-  registerBadges({ plan: () => planIds().length, list: () => latestBuild()?.open.length ?? 0 });
+  startWg();
+  registerSection('s-kseg', kostenHead);
+  registerSection('s-wg', wgSection);
+  wgLinks.redraw = () => {
+    drawWg();
+    drawSection('s-spend');
+    drawSection('footer');
+    countBadges();
+  };
+  wgLinks.send = () => ({ ...webShareDeps(), native: nativeShare });
+  hooks.purchased = (r) => {
+    if (onPurchase(r)) drawWg();
+  };
+  registerBadges({
+    plan: () => planIds().length,
+    list: () => latestBuild()?.open.length ?? 0,
+    wg: () => badgeCount(W.wg, today()),
+  });
 
   // first drawing without prices
   startFrame();

@@ -4,4 +4,5 @@ export const hooks = {
   renderAll: (): void => {},
   /** Bring the recipe cards into view (the recipes tab). */
   showRecipes: (): void => {},
+  purchased: (_r: { id: string; date: string; total: number; items: number }): void => {},
 };
