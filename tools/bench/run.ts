@@ -7,6 +7,7 @@ import { benchGrading } from './grading.ts';
 import { appBuilt } from './browser.ts';
 import { benchStartup } from './startup.ts';
 import { benchList } from './list.ts';
+import { benchLedger } from './ledger.ts';
 
 const say = (lines: string | string[]): void => console.log(Array.isArray(lines) ? lines.join('\n') : lines);
 
@@ -14,6 +15,8 @@ console.log('== matching engine ==');
 say(benchEngine());
 console.log('\n== nutrition grading ==');
 say(await benchGrading());
+console.log('\n== flat-share cash book ==');
+say(benchLedger());
 
 if (!appBuilt()) {
   console.log('\nbrowser measurements skipped: the app is not built (npm run build)');
