@@ -4,7 +4,7 @@ import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { deleteExpense, endFixed, saveExpense, saveFixed, saveSetup } from './ledger-ops.ts';
 import { COLORS, active, type Wg } from './ledger.ts';
 import { addRow, removeRow, rowLetter, toggleFor, weightsDiffer, type WgForm } from './wg-forms.ts';
-import { W, opEnv, run, setSub, wgLinks } from './wg.ts';
+import { W, opEnv, redrawWg, run, setSub } from './wg.ts';
 import { avatar } from './wg-avatar.view.ts';
 
 const HOST_ID = 'wgSheet';
@@ -309,7 +309,7 @@ function onClick(e: Event): void {
       if (f.kind === 'exp') run((wg) => deleteExpense(wg, f.id));
       else if (f.kind === 'fix') run((wg) => endFixed(wg, f.id, opEnv()));
       closeWgSheet();
-      return wgLinks.redraw();
+      return redrawWg();
     case 'save':
       return save(f);
   }
@@ -333,5 +333,5 @@ function save(f: WgForm): void {
     if (saved) W.month = saved.date.slice(0, 7);
   }
   closeWgSheet();
-  wgLinks.redraw();
+  redrawWg();
 }

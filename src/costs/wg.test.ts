@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { useClock } from '../shell/platform/clock.ts';
-import { pinnedClock } from '../shell/platform/clock.memory.ts';
-import { useKv } from '../shell/platform/kv.ts';
-import { memoryStore, type MemoryStore } from '../shell/platform/kv.memory.ts';
+import { useClock } from '../platform/clock.ts';
+import { pinnedClock } from '../platform/clock.memory.ts';
+import { useKv } from '../platform/kv.ts';
+import { memoryStore, type MemoryStore } from '../platform/kv.memory.ts';
 import { closeMonth, saveExpense, saveSetup } from './ledger-ops.ts';
 import { readWg, writeWg } from './ledger.ts';
 import { W, onPurchase, opEnv, run, sendText, startWg, toggleMode } from './wg.ts';
@@ -107,6 +107,10 @@ describe('sending the settlement', () => {
         }
       : null,
     clipboard: clip ? async (t: string) => void calls.push(`clip:${t}`) : null,
+    selectCopy: (t: string) => {
+      calls.push(`select:${t}`);
+      throw new Error('no copy command');
+    },
   });
   beforeEach(() => void calls.splice(0));
 
@@ -114,7 +118,7 @@ describe('sending the settlement', () => {
     [deps(true, 'ok', true), ['native:x']],
     [deps(false, 'fail', true), ['sheet:x']],
     [deps(false, null, true), ['clip:x']],
-    [deps(false, null, false), []],
+    [deps(false, null, false), ['select:x']],
   ])('goes one way and never fails', async (d, want) => {
     await expect(sendText('x', d)).resolves.toBeUndefined();
     expect(calls).toEqual(want);

@@ -1,12 +1,17 @@
 // The cash book bound to the app: the record in memory and in the store, the shown sub-view and
 // month, the open sheet's form, and the steps every control runs through. No DOM here.
-import { now } from '../shell/platform/clock.ts';
-import { kv } from '../shell/platform/kv.ts';
+import { nativeShare } from '../platform/bridge.ts';
+import { now } from '../platform/clock.ts';
+import { kv } from '../platform/kv.ts';
+import { sharing, type Sharing } from '../platform/share.ts';
 import { isoDay, monthKey } from '../state/dates.ts';
 import { store } from '../state/store.ts';
+import { wiring } from '../state/wiring.ts';
+import type { SpendRecord } from '../list/purchase.ts';
 import { bookPurchase, switchOff, switchOn, type OpEnv, type Purchase } from './ledger-ops.ts';
 import { emptyWg, monLabel, readWg, writeWg, WG_KEY, type Wg } from './ledger.ts';
 import type { WgForm } from './wg-forms.ts';
+import { badgeCount, shareText } from './wg-texts.ts';
 
 export type Sub = 'wg' | 'spend';
 
@@ -20,13 +25,13 @@ export const W = {
   notice: '',
 };
 
-/** What the cash book takes from the frame; the start-up fills it. */
-export const wgLinks = {
-  /** the costs tab's head, the cash book and the badge after a change of the cash book */
-  redraw: (): void => {},
-  translate: (text: string): string => text,
-  send: (): SendDeps => ({ native: () => false, shareSheet: null, clipboard: null }),
-};
+/** The costs tab after a change of the cash book: its head, the cash book, the spending view, the badge. */
+export function redrawWg(): void {
+  for (const id of ['s-kseg', 's-wg', 's-spend', 'footer'] as const) wiring.drawSection(id);
+  wiring.refreshBadges();
+}
+
+export const wgBadge = (): number => badgeCount(W.wg, today());
 
 export function opEnv(): OpEnv {
   const d = now();
@@ -102,12 +107,12 @@ export function onPurchase(p: Purchase): boolean {
   return booked;
 }
 
-/** Where an outgoing text can go, in order of preference. */
-export interface SendDeps {
-  /** the phone app's share; false when there is no bridge to take it */
+/** The purchase hook: the list redraws everything right after, the cash book with it. */
+export const wgPurchased = (rec: SpendRecord): void => void onPurchase(rec);
+
+/** Where an outgoing text can go: the phone app's share (false without a bridge), then the device's. */
+export interface SendDeps extends Sharing {
   native: (text: string) => boolean;
-  shareSheet: ((text: string) => Promise<void>) | null;
-  clipboard: ((text: string) => Promise<void>) | null;
 }
 
 /** The bridge, else the share sheet, else the clipboard; nothing reports failure. */
@@ -116,7 +121,12 @@ export async function sendText(text: string, d: SendDeps): Promise<void> {
     if (d.native(text)) return;
     if (d.shareSheet) await d.shareSheet(text);
     else if (d.clipboard) await d.clipboard(text);
+    else d.selectCopy(text);
   } catch {
     // cancelled or refused: sharing stays silent
   }
 }
+
+/** "Abrechnung teilen": the shown month's settlement, in the chosen language. */
+export const shareSettlement = (): Promise<void> =>
+  sendText(wiring.translate(shareText(W.wg, W.month)), { ...sharing(), native: nativeShare });

@@ -1,6 +1,6 @@
 // The costs tab's head (flat-share switch and the choice of sub-view) and the cash book itself:
 // month overview, settlement, entries, payments and fixed costs.
-import { html, nothing, render, type TemplateResult } from 'lit-html';
+import { html, nothing, type TemplateResult } from 'lit-html';
 import { closeMonth, markPaid, removePayment, reopenMonth, runningFixed } from './ledger-ops.ts';
 import {
   active,
@@ -18,27 +18,11 @@ import {
   type Transfer,
 } from './ledger.ts';
 import { expenseForm, fixedForm, setupForm } from './wg-forms.ts';
-import {
-  balanceShown,
-  dateTile,
-  dmy,
-  forWhom,
-  openWarning,
-  personRows,
-  settlement,
-  shareText,
-} from './wg-texts.ts';
-import { W, currentMonth, opEnv, run, sendText, setSub, today, toggleMode, wgLinks } from './wg.ts';
+import { balanceShown, dateTile, dmy, forWhom, openWarning, personRows, settlement } from './wg-texts.ts';
+import { W, currentMonth, opEnv, redrawWg, run, setSub, shareSettlement, today, toggleMode } from './wg.ts';
 import { avatar, who } from './wg-avatar.view.ts';
 import { openWgSheet } from './wg-sheet.view.ts';
 import './wg.css';
-
-export function drawWg(): void {
-  const head = document.getElementById('s-kseg');
-  if (head) render(kostenHead(), head);
-  const book = document.getElementById('s-wg');
-  if (book) render(wgSection(), book);
-}
 
 // ---------------------------------------------------------------- head of the costs tab
 
@@ -92,10 +76,10 @@ function onHead(e: Event): void {
   if (!el) return;
   if (el.dataset.act === 'mode') {
     if (toggleMode() === 'setup') return openWgSheet(setupForm(W.wg), el);
-    wgLinks.redraw();
+    redrawWg();
   } else if (el.dataset.act === 'sub') {
     setSub(el.dataset.sub === 'wg' ? 'wg' : 'spend');
-    wgLinks.redraw();
+    redrawWg();
     window.scrollTo({ top: 0 });
   }
 }
@@ -313,7 +297,7 @@ function onBook(e: Event): void {
     case 'fix':
       return openWgSheet(fixedForm(W.wg, W.month, d.id), el);
     case 'share':
-      void sendText(wgLinks.translate(shareText(W.wg, W.month)), wgLinks.send());
+      void shareSettlement();
       return;
     case 'month':
       W.month = addMonth(W.month, Number(d.n) || 0);
@@ -338,5 +322,5 @@ function onBook(e: Event): void {
     default:
       return;
   }
-  wgLinks.redraw();
+  redrawWg();
 }
