@@ -35,7 +35,10 @@ const shared = (page: Page) => page.evaluate(() => (window as unknown as { __sha
 /** Types into a sheet field found by its label. */
 const field = (page: Page, label: string) => sheet(page).getByLabel(label, { exact: true });
 const chip = (page: Page, group: string, name: string) =>
-  sheet(page).locator('.wg-field', { hasText: group }).getByRole('button', { name, exact: true });
+  sheet(page)
+    .locator('.wg-field')
+    .filter({ has: page.locator(':scope > span', { hasText: new RegExp(`^${group}$`) }) })
+    .getByRole('button', { name, exact: true });
 
 async function setUpFlat(page: Page): Promise<void> {
   await tab(page, 'Kosten').click();
@@ -106,8 +109,8 @@ test.describe('flat-share cash book', () => {
     await expect(people(page).nth(1).locator('.wg-bal')).toHaveText(/\+22\.00\s*bekommt/);
     await expect(people(page).nth(2).locator('.wg-bal')).toHaveText(/–56\.00\s*schuldet/);
     await expect(transfers(page)).toHaveText([
-      /Cem → .*Anna\s*CHF 34\.00\s*Bezahlt/,
-      /Cem → .*ben\s*CHF 22\.00\s*Bezahlt/,
+      /Cem →[\s\S]*Anna\s*CHF 34\.00\s*Bezahlt/,
+      /Cem →[\s\S]*ben\s*CHF 22\.00\s*Bezahlt/,
     ]);
     const posten = book(page).locator('.wg-box', { hasText: 'Posten' }).locator('.wg-entry');
     await expect(posten).toHaveText([
@@ -163,9 +166,9 @@ test.describe('flat-share cash book', () => {
 
     // reopening takes back only what closing booked; the record survives a restart
     await book(page).getByRole('button', { name: 'Wieder öffnen' }).click();
-    await expect(transfers(page)).toHaveText([/Cem → .*ben\s*CHF 22\.00/]);
+    await expect(transfers(page)).toHaveText([/Cem →[\s\S]*ben\s*CHF 22\.00/]);
     await page.reload();
-    await expect(transfers(page)).toHaveText([/Cem → .*ben\s*CHF 22\.00/]);
+    await expect(transfers(page)).toHaveText([/Cem →[\s\S]*ben\s*CHF 22\.00/]);
     const wg = await storedWg(page);
     expect(wg.pay).toHaveLength(1);
     expect(wg.members.map((m: { name: string; w: number }) => [m.name, m.w])).toEqual([
@@ -218,8 +221,20 @@ test.describe('flat-share cash book', () => {
     await tab(page, 'Kosten').click();
     await expect(book(page)).toBeVisible();
     await expect(people(page)).toHaveCount(2);
-    await expect(transfers(page)).toHaveText([/Anna → .*Ben\s*CHF 5\.00/]);
+    await expect(transfers(page)).toHaveText([/Anna →[\s\S]*Ben\s*CHF 5\.00/]);
     await expect(page.getByRole('navigation', { name: 'Hauptmenü' }).locator('#bdWg')).toHaveText('1');
+    // a part paid back by hand
+    await book(page).getByRole('button', { name: '＋ Zahlung' }).click();
+    await expect(sheet(page).getByRole('heading', { name: 'Zahlung erfassen' })).toBeVisible();
+    await chip(page, 'An', 'Anna').click();
+    await field(page, 'Betrag (CHF)').fill('2');
+    await sheet(page).getByRole('button', { name: 'Speichern' }).click();
+    await expect(sheet(page).getByRole('alert')).toHaveText('Bitte wählen, wer wem bezahlt hat.');
+    await chip(page, 'An', 'Ben').click();
+    await sheetShot(page, 'wg-payment');
+    await sheet(page).getByRole('button', { name: 'Speichern' }).click();
+    await expect(transfers(page)).toHaveText([/Anna →[\s\S]*Ben\s*CHF 3\.00/]);
+    await expect(book(page).locator('.wg-pay')).toHaveText([/Anna → Ben\s*18\.03\.2026\s*2\.00/]);
     await head(page).getByRole('button', { name: 'Meine Ausgaben' }).click();
     await expect(page.locator('#s-spend')).toBeVisible();
     await expect(book(page)).toBeHidden();

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  addPayment,
   bookPurchase,
   closeMonth,
   deleteExpense,
@@ -225,6 +226,20 @@ describe('payments and closing', () => {
     reopenMonth(wg, '2025-03');
     expect(wg.closed['2025-03']).toBeUndefined();
     expect(wg.pay).toHaveLength(1);
+  });
+
+  it('a payment by hand needs an amount and two different active members', () => {
+    const { wg, a, b } = month();
+    const f = { amount: '10', from: b, to: a, month: '2025-03' };
+    expect(addPayment(wg, { ...f, amount: '0' }, env())).toBe(MSG.amount);
+    expect(addPayment(wg, { ...f, to: b }, env())).toBe(MSG.payPair);
+    expect(addPayment(wg, { ...f, to: 'ghost' }, env())).toBe(MSG.payPair);
+    expect(addPayment(wg, f, env())).toBeUndefined();
+    expect(transfers(balances(stats(wg, '2025-03'))).find((t) => t.from === b)).toEqual({
+      from: b,
+      to: a,
+      a: 2000,
+    });
   });
 
   it('a closed month that no longer settles loses its mark', () => {

@@ -35,6 +35,7 @@ export const MSG = {
   amount: 'Bitte einen Betrag eingeben.',
   payer: 'Bitte wählen, wer bezahlt hat.',
   forWhom: 'Bitte mindestens eine Person bei «Für wen» wählen.',
+  payPair: 'Bitte wählen, wer wem bezahlt hat.',
 } as const;
 
 const allIds = (wg: Wg): Set<string> =>
@@ -290,6 +291,32 @@ export function markPaid(wg: Wg, mon: string, t: Transfer, env: OpEnv): void {
   if (!transfers(balances(stats(wg, mon))).some((x) => sameTransfer(x, t))) return;
   wg.pay.push({ id: uid(wg, 'p', env), month: mon, date: env.today, from: t.from, to: t.to, a: t.a });
   dropStaleClosings(wg);
+}
+
+export interface PaymentForm {
+  amount: string;
+  from: string;
+  to: string;
+  /** the month it settles */
+  month: string;
+}
+
+/** A payment entered by hand (a part paid back, cash handed over) in the month it settles. */
+export function addPayment(wg: Wg, f: PaymentForm, env: OpEnv): string | undefined {
+  const a = parseAmt(f.amount);
+  if (a === 0) return MSG.amount;
+  const act = active(wg).map((m) => m.id);
+  if (!act.includes(f.from) || !act.includes(f.to) || f.from === f.to) return MSG.payPair;
+  wg.pay.push({
+    id: uid(wg, 'p', env),
+    month: isMonth(f.month) ? f.month : month(env),
+    date: env.today,
+    from: f.from,
+    to: f.to,
+    a,
+  });
+  dropStaleClosings(wg);
+  return undefined;
 }
 
 export function removePayment(wg: Wg, id: string): void {

@@ -1,6 +1,6 @@
 // The open cash-book sheet's form: its kind, what was typed, the chosen chips and the delete arming.
 // Pure: the sheet view reads and changes it; the operations of ledger-ops receive it on saving.
-import type { ExpenseForm, FixedForm, SetupForm } from './ledger-ops.ts';
+import type { ExpenseForm, FixedForm, PaymentForm, SetupForm } from './ledger-ops.ts';
 import { active, isDate, type Wg } from './ledger.ts';
 
 export interface SetupState extends SetupForm {
@@ -13,7 +13,10 @@ export interface ExpState extends ExpenseForm {
 export interface FixState extends FixedForm {
   kind: 'fix';
 }
-export type WgForm = (SetupState | ExpState | FixState) & {
+export interface PayState extends PaymentForm {
+  kind: 'pay';
+}
+export type WgForm = (SetupState | ExpState | FixState | PayState) & {
   /** true after the first tap on "Löschen" or "Beenden" */
   delArm: boolean;
   /** the refusal shown at the top of the form */
@@ -122,6 +125,13 @@ export function fixedForm(wg: Wg, shown: string, id = ''): WgForm {
     ids: chosen(wg, f.ids),
     wt: f.wt,
   };
+}
+
+/** A payment of the shown month: from this device's user to the first other member. */
+export function paymentForm(wg: Wg, shown: string): WgForm {
+  const from = payerOf(wg);
+  const to = active(wg).find((m) => m.id !== from)?.id ?? '';
+  return { kind: 'pay', amount: '', from, to, month: shown, delArm: false, error: '' };
 }
 
 /** "Für wen" turns a chip on or off, in member order. */

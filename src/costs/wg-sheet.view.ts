@@ -1,7 +1,7 @@
 // The cash book's own sheet: setup, expense and fixed cost. It keeps its form only while open;
 // closing by "×", the backdrop or Escape discards it.
 import { html, nothing, render, type TemplateResult } from 'lit-html';
-import { deleteExpense, endFixed, saveExpense, saveFixed, saveSetup } from './ledger-ops.ts';
+import { addPayment, deleteExpense, endFixed, saveExpense, saveFixed, saveSetup } from './ledger-ops.ts';
 import { COLORS, active, type Wg } from './ledger.ts';
 import { addRow, removeRow, rowLetter, toggleFor, weightsDiffer, type WgForm } from './wg-forms.ts';
 import { W, opEnv, redrawWg, run, setSub } from './wg.ts';
@@ -68,7 +68,7 @@ export function redrawWgSheet(): void {
         </div>
         <div class="sheet-body">
           ${f.error ? html`<p class="wg-err" role="alert">${f.error}</p>` : nothing}
-          ${f.kind === 'setup' ? setupBody(f) : splitBody(W.wg, f)}
+          ${f.kind === 'setup' ? setupBody(f) : f.kind === 'pay' ? payBody(W.wg, f) : splitBody(W.wg, f)}
         </div>
         <div class="sheet-bar wg-bar">${buttons(f)}</div>
       </div>`,
@@ -79,11 +79,13 @@ export function redrawWgSheet(): void {
 function title(f: WgForm): string {
   if (f.kind === 'setup') return W.wg.on ? 'WG-Einstellungen' : 'WG einrichten';
   if (f.kind === 'exp') return f.id ? 'Ausgabe bearbeiten' : 'Ausgabe erfassen';
+  if (f.kind === 'pay') return 'Zahlung erfassen';
   return f.id ? 'Fixkosten bearbeiten' : 'Fixkosten erfassen';
 }
 
 type Setup = Extract<WgForm, { kind: 'setup' }>;
 type Split = Extract<WgForm, { kind: 'exp' | 'fix' }>;
+type Pay = Extract<WgForm, { kind: 'pay' }>;
 
 function setupBody(f: Setup): TemplateResult {
   return html`<label class="wg-field">
@@ -171,16 +173,25 @@ const CAT_CHIPS = [
   { key: 'div', label: 'Sonstiges' },
 ];
 
+const peopleChips = (wg: Wg): { key: string; label: TemplateResult }[] =>
+  active(wg).map((m) => ({ key: m.id, label: html`${avatar(m.id)} <span translate="no">${m.name}</span>` }));
+
+const amountField = (label: string, value: string): TemplateResult =>
+  html`<label class="wg-field">
+    <span>${label}</span>
+    <input type="text" inputmode="decimal" data-f="amount" placeholder="0.00" .value=${value} />
+  </label>`;
+
+function payBody(wg: Wg, f: Pay): TemplateResult {
+  const people = peopleChips(wg);
+  return html`<div class="wg-field"><span>Von</span>${chips('from', people, (k) => f.from === k)}</div>
+    <div class="wg-field"><span>An</span>${chips('to', people, (k) => f.to === k)}</div>
+    ${amountField('Betrag (CHF)', f.amount)}`;
+}
+
 function splitBody(wg: Wg, f: Split): TemplateResult {
-  const people = active(wg).map((m) => ({
-    key: m.id,
-    label: html`${avatar(m.id)} <span translate="no">${m.name}</span>`,
-  }));
-  const amount = (label: string): TemplateResult =>
-    html`<label class="wg-field">
-      <span>${label}</span>
-      <input type="text" inputmode="decimal" data-f="amount" placeholder="0.00" .value=${f.amount} />
-    </label>`;
+  const people = peopleChips(wg);
+  const amount = (label: string): TemplateResult => amountField(label, f.amount);
   const shared = html`<div class="wg-field">
       <span>Bezahlt von</span>
       ${chips('payer', people, (k) => f.payer === k)}
@@ -269,6 +280,10 @@ function onInput(e: Event): void {
     if (key === 'row-name') redrawWgSheet();
     return;
   }
+  if (f.kind === 'pay') {
+    if (key === 'amount') f.amount = el.value;
+    return;
+  }
   if (key === 'wt') f.wt = el.checked;
   else if (key === 'title' || key === 'amount') f[key] = el.value;
   else if (key === 'date' && f.kind === 'exp') f.date = el.value;
@@ -297,6 +312,11 @@ function onClick(e: Event): void {
       return redrawWgSheet();
     case 'chip':
       if (f.kind === 'setup') return;
+      if (f.kind === 'pay') {
+        if (d.g === 'from') f.from = d.k ?? '';
+        else if (d.g === 'to') f.to = d.k ?? '';
+        return redrawWgSheet();
+      }
       if (d.g === 'for') toggleFor(W.wg, f, d.k ?? '');
       else if (d.g === 'payer') f.payer = d.k ?? '';
       else if (d.g === 'cat' && f.kind === 'exp') f.cat = d.k ?? 'ein';
@@ -320,9 +340,11 @@ function save(f: WgForm): void {
   const refused =
     f.kind === 'setup'
       ? run((wg) => saveSetup(wg, f, env))
-      : f.kind === 'exp'
-        ? run((wg) => saveExpense(wg, f, env))
-        : run((wg) => saveFixed(wg, f, env));
+      : f.kind === 'pay'
+        ? run((wg) => addPayment(wg, f, env))
+        : f.kind === 'exp'
+          ? run((wg) => saveExpense(wg, f, env))
+          : run((wg) => saveFixed(wg, f, env));
   if (refused !== undefined) {
     f.error = refused;
     return redrawWgSheet();

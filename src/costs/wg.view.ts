@@ -17,7 +17,7 @@ import {
   type MonthStats,
   type Transfer,
 } from './ledger.ts';
-import { expenseForm, fixedForm, setupForm } from './wg-forms.ts';
+import { expenseForm, fixedForm, paymentForm, setupForm } from './wg-forms.ts';
 import { balanceShown, dateTile, dmy, forWhom, openWarning, personRows, settlement } from './wg-texts.ts';
 import { W, currentMonth, opEnv, redrawWg, run, setSub, shareSettlement, today, toggleMode } from './wg.ts';
 import { avatar, who } from './wg-avatar.view.ts';
@@ -127,6 +127,7 @@ export function wgSection(): TemplateResult | typeof nothing {
     <div class="wg-adds">
       <button type="button" class="primary" data-act="add-exp">＋ Ausgabe erfassen</button>
       <button type="button" class="chip-btn" data-act="add-fix">＋ Fixkosten</button>
+      <button type="button" class="chip-btn" data-act="add-pay">＋ Zahlung</button>
     </div>
     ${entryList(st.es)} ${paymentList(month)} ${fixedList()}
   </div>`;
@@ -165,7 +166,10 @@ function settleCard(month: string, st: MonthStats, ts: readonly Transfer[]): Tem
         ${ts.map(
           (t) =>
             html`<li class="wg-transfer">
-              <span class="wg-tr-who">${avatar(t.from)} ${who(t.from)} → ${avatar(t.to)} ${who(t.to)}</span>
+              <span class="wg-tr-who"
+                ><span class="wg-pair-n">${avatar(t.from)} ${who(t.from)}</span> →
+                <span class="wg-pair-n">${avatar(t.to)} ${who(t.to)}</span></span
+              >
               <b>CHF ${fr(t.a)}</b>
               <button
                 type="button"
@@ -292,6 +296,8 @@ function onBook(e: Event): void {
       return openWgSheet(expenseForm(W.wg, W.month, today()), el);
     case 'add-fix':
       return openWgSheet(fixedForm(W.wg, W.month), el);
+    case 'add-pay':
+      return openWgSheet(paymentForm(W.wg, W.month), el);
     case 'exp':
       return openWgSheet(expenseForm(W.wg, W.month, today(), d.id), el);
     case 'fix':
