@@ -192,6 +192,19 @@ test.describe('flat-share cash book', () => {
     await entry.click();
     await expect(sheet(page).getByRole('heading', { name: 'Ausgabe bearbeiten' })).toBeVisible();
     await expect(field(page, 'Betrag (CHF)')).toHaveValue('1234.50');
+    await page.keyboard.press('Escape');
+    // a closed month changed afterwards is open again, and says so
+    await book(page).getByRole('button', { name: 'Monat abschliessen' }).click();
+    await expect(book(page).locator('.month-label')).toContainText('abgerechnet');
+    await entry.click();
+    await field(page, 'Betrag (CHF)').fill('1300');
+    await sheet(page).getByRole('button', { name: 'Speichern' }).click();
+    await expect(book(page).getByRole('status')).toHaveText(
+      'März 2026 ist wieder offen: nach dem Abschliessen hat sich etwas geändert.',
+    );
+    await expect(book(page).locator('.month-label')).toHaveText('März 2026');
+    await expect(transfers(page)).toHaveText([/ben →[\s\S]*Anna\s*CHF 32\.75/]);
+    await entry.click();
     await sheet(page).getByRole('button', { name: 'Löschen' }).click();
     await expect(sheet(page).getByRole('button', { name: 'Wirklich löschen?' })).toBeVisible();
     await page.keyboard.press('Escape');
