@@ -297,3 +297,43 @@ test.describe('flat-share cash book', () => {
     await shot(page, 'wg-purchase');
   });
 });
+
+test('long names and titles stay within the phone’s width', async ({ page }) => {
+  const long = 'X'.repeat(24);
+  const wg = {
+    on: true,
+    name: 'W'.repeat(40),
+    me: 'ma',
+    members: [
+      { id: 'ma', name: long, w: 1, color: '#2F6B4F' },
+      { id: 'mb', name: `B${long.slice(1)}`, w: 2, color: '#C2462A' },
+    ],
+    exp: [
+      {
+        id: 'x1',
+        title: 'T'.repeat(60),
+        a: 12345678,
+        date: '2026-03-02',
+        payer: 'ma',
+        ids: [],
+        wt: true,
+        cat: 'div',
+      },
+    ],
+  };
+  await open(page, { 'tw.wg': JSON.stringify(wg) }, DAY);
+  await tab(page, 'Kosten').click();
+  await expect(transfers(page)).toHaveCount(1);
+  await shot(page, 'wg-long');
+  const wide = () =>
+    page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth);
+  expect(await wide()).toBeLessThanOrEqual(0);
+  await book(page).locator('.wg-entry').first().click();
+  await expect(sheet(page)).toBeVisible();
+  expect(
+    await page.evaluate(() => {
+      const p = document.querySelector('.wg-sheet');
+      return p ? p.scrollWidth - p.clientWidth : 1;
+    }),
+  ).toBeLessThanOrEqual(0);
+});

@@ -315,7 +315,10 @@ function onBook(e: Event): void {
       break;
     case 'paid':
       run((wg) => markPaid(wg, W.month, { from: d.from ?? '', to: d.to ?? '', a: Number(d.a) }, opEnv()));
-      break;
+      redrawWg();
+      // the tapped row is gone: the focus stays in the settlement
+      document.querySelector<HTMLElement>('#s-wg [data-act="paid"], #s-wg .wg-settle button')?.focus();
+      return;
     case 'close':
       run((wg) => closeMonth(wg, W.month, opEnv()));
       break;
