@@ -21,25 +21,9 @@ import {
   toggleGroup,
 } from './actions.ts';
 import { addHits, hitLabel, NO_HIT } from './alternatives.ts';
-import {
-  basketCountTxt,
-  buildList,
-  current,
-  money,
-  productAt,
-  recurringGroups,
-  type ListBuild,
-  type RecurringGroup,
-} from './build.ts';
+import { basketCountTxt, buildList, current, money, productAt, recurringGroups, type ListBuild, type RecurringGroup } from './build.ts';
 import { ADD_DELAY_MS, ALT_DELAY_MS, cancelListSearch, listDebounce } from './debounce.ts';
-import {
-  finishPurchase,
-  payBarShown,
-  payButtonTxt,
-  payNoteTxt,
-  payState,
-  type PayState,
-} from './purchase.ts';
+import { finishPurchase, payBarShown, payButtonTxt, payNoteTxt, payState, type PayState } from './purchase.ts';
 import { basketRow, extraRow, mainRow, pantryRow, panelUi } from './rows.view.ts';
 import type { RecurringLine } from './types.ts';
 import './list.css';
@@ -66,24 +50,10 @@ function fresh(): { b: ListBuild; ps: PayState | null } {
 
 function groupBox(g: RecurringGroup): TemplateResult {
   return html`<div class="lgroup">
-    <button
-      type="button"
-      class="lgroup-head"
-      data-act="group"
-      data-g=${g.id}
-      aria-expanded=${g.collapsed ? 'false' : 'true'}
-      aria-label=${g.label}
-    >
-      <b>${g.title}</b><span>${g.head}</span
-      ><span class="arrow ${g.collapsed ? '' : 'up'}" aria-hidden="true">▾</span>
+    <button type="button" class="lgroup-head" data-act="group" data-g=${g.id} aria-expanded=${g.collapsed ? 'false' : 'true'} aria-label=${g.label}>
+      <b>${g.title}</b><span>${g.head}</span><span class="arrow ${g.collapsed ? '' : 'up'}" aria-hidden="true">▾</span>
     </button>
-    ${
-      g.collapsed
-        ? nothing
-        : html`<ul class="lines">
-            ${g.open.map((l) => recurringRows.row(l))}${g.skipped.map((l) => recurringRows.skipped(l))}
-          </ul>`
-    }
+    ${g.collapsed ? nothing : html`<ul class="lines">${g.open.map((l) => recurringRows.row(l))}${g.skipped.map((l) => recurringRows.skipped(l))}</ul>`}
   </div>`;
 }
 
@@ -93,29 +63,20 @@ function listProper(b: ListBuild): TemplateResult {
   if (b.open.length > 0) {
     return html`${b.openMain.length > 0 && groups.length > 0 ? html`<h3 class="list-sub">Für deine Menüs</h3>` : nothing}
       <ul class="lines">
-        ${repeat(
-          b.openMain,
-          (l) => l.key,
-          (l) => mainRow(l, days, b.better.get(l.key)),
-        )}${repeat(b.openExtras, (l) => l.key, extraRow)}
+        ${repeat(b.openMain, (l) => l.key, (l) => mainRow(l, days, b.better.get(l.key)))}${repeat(b.openExtras, (l) => l.key, extraRow)}
       </ul>
       ${groups}`;
   }
   const any = b.main.length + b.extras.length + b.live.length > 0;
-  return html`<p class="list-empty">
-      ${
-        any
-          ? 'Alles im Korb – fertig eingekauft!'
-          : 'Wähle oben mindestens ein Menü – oder schalte unter «Immer dabei» Artikel ein.'
-      }
-    </p>
+  return html`<p class="list-empty">${any
+      ? 'Alles im Korb – fertig eingekauft!'
+      : 'Wähle oben mindestens ein Menü – oder schalte unter «Immer dabei» Artikel ein.'}</p>
     ${groups}`;
 }
 
 function removedRow(b: ListBuild): TemplateResult | typeof nothing {
   if (b.removed.length === 0) return nothing;
-  return html`<div class="removed">
-    Entfernt (hast du schon / brauchst du nicht):
+  return html`<div class="removed">Entfernt (hast du schon / brauchst du nicht):
     ${b.removed.map((l) => html`<button type="button" class="chip-btn" data-act="restore" data-key=${l.key} aria-label="${l.ing.n} wieder auf die Liste">${l.ing.n} ↺</button>`)}
   </div>`;
 }
@@ -123,30 +84,16 @@ function removedRow(b: ListBuild): TemplateResult | typeof nothing {
 function addRow(): TemplateResult {
   const hits = addHits(listUi.addText);
   return html`<div class="add-row">
-    <input
-      type="search"
-      class="add-field"
-      data-act="add-search"
-      .value=${live(listUi.addText)}
-      placeholder="＋ Artikel hinzufügen, z. B. «Milch» oder «Seife»"
-      aria-label="Artikel zur Liste hinzufügen"
-    />
-    ${
-      listUi.addText.trim() === ''
-        ? nothing
-        : hits.length === 0
-          ? html`<p class="hint">${NO_HIT}</p>`
-          : html`<ul class="alt-list">
-              ${hits.map((p) => {
-                const h = hitLabel(p);
-                return html`<li>
-                  <button type="button" class="alt-btn" data-act="add" data-pid=${p.key}>
-                    <span>${h.label}</span><span class="alt-cost">${h.price}</span>
-                  </button>
-                </li>`;
-              })}
-            </ul>`
-    }
+    <input type="search" class="add-field" data-act="add-search" .value=${live(listUi.addText)}
+      placeholder="＋ Artikel hinzufügen, z. B. «Milch» oder «Seife»" aria-label="Artikel zur Liste hinzufügen" />
+    ${listUi.addText.trim() === ''
+      ? nothing
+      : hits.length === 0
+        ? html`<p class="hint">${NO_HIT}</p>`
+        : html`<ul class="alt-list">${hits.map((p) => {
+            const h = hitLabel(p);
+            return html`<li><button type="button" class="alt-btn" data-act="add" data-pid=${p.key}><span>${h.label}</span><span class="alt-cost">${h.price}</span></button></li>`;
+          })}</ul>`}
   </div>`;
 }
 
@@ -154,9 +101,7 @@ function basketBox(b: ListBuild): TemplateResult | typeof nothing {
   if (b.basket.length === 0) return nothing;
   return html`<div class="basket">
     <h3>Im Korb · CHF ${money(b.totals.basket)}</h3>
-    <ul class="lines">
-      ${repeat(b.basket, (l) => l.key, basketRow)}
-    </ul>
+    <ul class="lines">${repeat(b.basket, (l) => l.key, basketRow)}</ul>
   </div>`;
 }
 
@@ -172,26 +117,14 @@ function payBar(ps: PayState | null): TemplateResult | typeof nothing {
 function sectionBody(b: ListBuild, ps: PayState | null): TemplateResult {
   const count = basketCountTxt(b);
   return html`<div class="list-area" @click=${onClick} @change=${onChange} @input=${onInput}>
-    <div class="sec-head">
-      <h2>Einkaufsliste</h2>
-      <span class="list-count">${count}</span>
-    </div>
+    <div class="sec-head"><h2>Einkaufsliste</h2><span class="list-count">${count}</span></div>
     <p class="list-week">${weekLabel(S.week)} · ${weekRel(S.week, THIS_WEEK)}</p>
-    ${
-      b.itemCount > 0
-        ? // .style goes through the CSSOM, which the page's security policy allows; a style attribute it blocks
-          html`<div
-            class="progress"
-            role="progressbar"
-            aria-valuemin="0"
-            aria-valuemax="100"
-            aria-valuenow=${b.progress}
-          >
-            <span .style=${`width:${b.progress}%`}></span>
-          </div>`
-        : nothing
-    }
-    ${listProper(b)} ${removedRow(b)} ${addRow()} ${basketBox(b)} ${payBar(ps)}
+    ${b.itemCount > 0
+      // .style goes through the CSSOM, which the page's security policy allows; a style attribute it blocks
+      ? html`<div class="progress" role="progressbar" aria-valuemin="0" aria-valuemax="100" aria-valuenow=${b.progress}><span .style=${`width:${b.progress}%`}></span></div>`
+      : nothing}
+    ${listProper(b)} ${removedRow(b)} ${addRow()}
+    ${basketBox(b)} ${payBar(ps)}
   </div>`;
 }
 
@@ -207,9 +140,7 @@ export function pantrySection(): TemplateResult | typeof nothing {
   if (b.pantry.length === 0) return nothing;
   return html`<div class="list-area" @click=${onClick} @change=${onChange} @input=${onInput}>
     <h2>Hast du das zu Hause?</h2>
-    <ul class="lines">
-      ${repeat(b.pantry, (l) => l.key, pantryRow)}
-    </ul>
+    <ul class="lines">${repeat(b.pantry, (l) => l.key, pantryRow)}</ul>
   </div>`;
 }
 
