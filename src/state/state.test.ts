@@ -92,6 +92,19 @@ describe('starting the state', () => {
     expect(order.filter((k) => /^tw\.(partner|wg|ksub|lang|tab|simple|simplePrev|plan|sel|done|removed|extra)$/.test(k))).toEqual([]);
   });
 
+  it('writes only keys whose text changed, and again what went missing behind its back', () => {
+    start();
+    save();
+    const order: string[] = [];
+    useKv({ ...kvs, set: (k, v) => (order.push(k), kvs.set(k, v)) });
+    setPersons(6);
+    expect(order).toEqual(['tw.persons']);
+    kvs.remove('tw.custom');
+    save();
+    expect(order).toEqual(['tw.persons', 'tw.custom']);
+    expect(stored('custom')).toEqual([]);
+  });
+
   it('keeps working when the store will not take writes', () => {
     start();
     kvs.failWrites = true;

@@ -17,7 +17,9 @@ export const store = {
   },
   set(key: string, value: unknown): void {
     try {
-      kv.set(PREFIX + key, JSON.stringify(value));
+      const text = JSON.stringify(value);
+      // every save writes every key: reading is far cheaper than writing a large text again
+      if (kv.get(PREFIX + key) !== text) kv.set(PREFIX + key, text);
     } catch {
       // lost silently
     }
