@@ -36,3 +36,10 @@ process.off('SIGTERM', stopBuild);
 
 // the server installs its own signal handlers
 await import(pathToFileURL(join(ROOT, 'dist/server/main.js')).href);
+
+// npm may be stopped in a way that does not reach this process (SIGKILL, a closed terminal):
+// once it is gone the server goes too, instead of holding the port as an orphan.
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent) process.kill(process.pid, 'SIGTERM');
+}, 1000).unref();
