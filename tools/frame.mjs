@@ -95,16 +95,15 @@ export const APP_KEY_FORM = /^[A-Za-z0-9]{32}$/;
  * The application key shared by build and server: from KORBANA_APP_KEY or VITE_KORBANA_APP_KEY,
  * else var/app-key, which is created with a fresh random key the first time. var/ is kept to its
  * owner (0700) and the key file to its owner's reading (0600), also when they already exist.
- * A key of another form in the environment stops the command.
+ * Throws on a key of another form in the environment.
  */
-export function appKey() {
-  const given = (process.env.KORBANA_APP_KEY || process.env.VITE_KORBANA_APP_KEY || '').trim();
+export function appKey(env = process.env, root = ROOT) {
+  const given = (env.KORBANA_APP_KEY || env.VITE_KORBANA_APP_KEY || '').trim();
   if (given) {
     if (APP_KEY_FORM.test(given)) return given;
-    console.error('KORBANA_APP_KEY must be 32 letters and digits (A-Z, a-z, 0-9)');
-    process.exit(1);
+    throw new Error('KORBANA_APP_KEY must be 32 letters and digits (A-Z, a-z, 0-9)');
   }
-  const dir = join(ROOT, 'var');
+  const dir = join(root, 'var');
   const file = join(dir, 'app-key');
   mkdirSync(dir, { recursive: true, mode: 0o700 });
   chmodSync(dir, 0o700);
@@ -118,4 +117,14 @@ export function appKey() {
   chmodSync(file, 0o600);
   console.log('Neuer lokaler App-Schlüssel in var/app-key');
   return key;
+}
+
+/** appKey() for the start and dev commands: a malformed key stops them with its reason. */
+export function appKeyOrExit() {
+  try {
+    return appKey();
+  } catch (err) {
+    console.error(err instanceof Error ? err.message : String(err));
+    process.exit(1);
+  }
 }

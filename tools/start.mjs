@@ -3,10 +3,10 @@
 import { spawn } from 'node:child_process';
 import { pathToFileURL } from 'node:url';
 import { join } from 'node:path';
-import { appKey, ensureInstalled, ROOT } from './frame.mjs';
+import { appKeyOrExit, ensureInstalled, ROOT } from './frame.mjs';
 
 if (ensureInstalled() !== 0) process.exit(1);
-const key = appKey();
+const key = appKeyOrExit();
 Object.assign(process.env, { VITE_KORBANA_APP_KEY: key, KORBANA_APP_KEY: key });
 
 // a build stopped half-way stops npm start with it
