@@ -1,0 +1,1 @@
+export { localize } from './localize.ts';
