@@ -13,15 +13,35 @@ const people = (page: Page) => book(page).locator('.wg-person');
 const transfers = (page: Page) => book(page).locator('.wg-transfer');
 const storedWg = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('tw.wg') ?? 'null'));
 
-/** The whole tab; the fixed bars would cover parts of it. */
-const shot = (page: Page, name: string) =>
-  page.screenshot({
-    path: join(test.info().project.outputDir, `${name}.png`),
-    fullPage: true,
-    style: '.app-header { position: static } #tabbar { display: none }',
-  });
+/** The whole tab; the fixed bars would cover parts of it (moved through the style property, which the page's policy allows). */
+async function shot(page: Page, name: string): Promise<void> {
+  const bars = (on: boolean) =>
+    page.evaluate((on) => {
+      const h = document.querySelector<HTMLElement>('.app-header');
+      const t = document.getElementById('tabbar');
+      if (h) h.style.position = on ? '' : 'static';
+      if (t) t.style.display = on ? '' : 'none';
+    }, on);
+  await bars(false);
+  await page.screenshot({ path: join(test.info().project.outputDir, `${name}.png`), fullPage: true });
+  await bars(true);
+}
 const sheetShot = (page: Page, name: string) =>
   page.screenshot({ path: join(test.info().project.outputDir, `${name}.png`) });
+
+/** Policy violations under the server's real headers (an inline style attribute would be one). */
+async function watchViolations(page: Page): Promise<string[]> {
+  const seen: string[] = [];
+  await page.exposeFunction('__cspViolation', (what: string) => seen.push(what));
+  await page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (e) =>
+      (window as unknown as { __cspViolation: (w: string) => void }).__cspViolation(
+        `${e.effectiveDirective} ${e.sourceFile}:${e.lineNumber} ${e.sample} ${(e.target as Element)?.outerHTML?.slice(0, 120)}`,
+      ),
+    );
+  });
+  return seen;
+}
 
 async function fakeBridge(page: Page): Promise<void> {
   await page.addInitScript(() => {
@@ -69,6 +89,7 @@ test.describe('flat-share cash book', () => {
     page,
   }) => {
     await fakeBridge(page);
+    const violations = await watchViolations(page);
     await open(page, {}, DAY);
     await setUpFlat(page);
     await expect(modeSwitch(page)).toHaveAttribute('aria-checked', 'true');
@@ -171,6 +192,7 @@ test.describe('flat-share cash book', () => {
     await expect(transfers(page)).toHaveText([/Cem →[\s\S]*ben\s*CHF 22\.00/]);
     const wg = await storedWg(page);
     expect(wg.pay).toHaveLength(1);
+    expect(violations).toEqual([]);
     expect(wg.members.map((m: { name: string; w: number }) => [m.name, m.w])).toEqual([
       ['Anna', 1],
       ['ben', 0.5],

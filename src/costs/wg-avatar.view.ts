@@ -1,4 +1,5 @@
 // A member's avatar and name as every cash-book screen shows them.
+// Colours go through the style property: the page's policy refuses style attributes.
 import { html, type TemplateResult } from 'lit-html';
 import { memberOf } from './ledger.ts';
 import { nameOf } from './wg-texts.ts';
@@ -8,7 +9,7 @@ import { W } from './wg.ts';
 export function avatar(id: string): TemplateResult {
   const m = memberOf(W.wg, id);
   const letter = m ? (m.name.trim()[0] ?? '?').toUpperCase() : '?';
-  return html`<span class="wg-av" style="background:${m?.color ?? '#8a8f98'}" aria-hidden="true"
+  return html`<span class="wg-av" .style=${`background:${m?.color ?? '#8a8f98'}`} aria-hidden="true"
     >${letter}</span
   >`;
 }

@@ -98,7 +98,7 @@ function setupBody(f: Setup): TemplateResult {
         (r, i) =>
           html`<div class="wg-mrow">
             <div class="wg-mline">
-              <span class="wg-av" style="background:${COLORS[i % COLORS.length]}" aria-hidden="true"
+              <span class="wg-av" .style=${`background:${COLORS[i % COLORS.length]}`} aria-hidden="true"
                 >${rowLetter(r.name, i)}</span
               >
               <input
