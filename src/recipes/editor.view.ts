@@ -104,6 +104,19 @@ function focusField(f: Focus): void {
   el?.focus({ preventScroll: false });
 }
 
+/** The open picker's row moves up under the sheet's head, so that its results can be seen. */
+function revealPicker(rowEl: HTMLElement | null): void {
+  const q = rowEl?.querySelector<HTMLElement>('[data-focus="q"]');
+  const p = panel();
+  q?.focus({ preventScroll: true });
+  if (!rowEl || !p) return;
+  const head =
+    p.querySelector('.sheet-head')?.getBoundingClientRect().bottom ?? p.getBoundingClientRect().top;
+  const bar = p.querySelector('.sheet-bar')?.getBoundingClientRect().top ?? p.getBoundingClientRect().bottom;
+  const r = rowEl.getBoundingClientRect();
+  if (r.bottom > bar || r.top < head) p.scrollTop += r.top - head - 8;
+}
+
 // ── drawing ──
 function productLine(z: Ingredient, ed: EdCopy): TemplateResult {
   const pick = edPickOf(z, edCtx(), ed.basis);
@@ -227,11 +240,14 @@ function prepField(ed: EdCopy): TemplateResult {
     ></textarea>`;
 }
 
+/** " · 3 · Einkauf ca. CHF 9.40 für 4 Pers." */
+const sumText = (ed: EdCopy): string =>
+  ` · ${ed.z.length} · Einkauf ca. CHF ${money(edTotal(ed.z, edCtx(), ed.basis))} für ${ed.basis} Pers.`;
+
 function editorSheet(): TemplateResult | typeof nothing {
   const ed = edv.ed;
   if (!ed) return nothing;
   const isNew = ed._src === null;
-  const ctx = edCtx();
   const d = diet(ed);
   const sub = isNew
     ? 'Zutaten eingeben – Korbana sucht passende Velmar-Produkte und rechnet den Preis.'
@@ -303,12 +319,7 @@ function editorSheet(): TemplateResult | typeof nothing {
             </button>`,
         )}
       </div>
-      <h3 class="rz-h ed-h">
-        Zutaten<span class="ed-sum">
-          · ${ed.z.length} · Einkauf ca. CHF ${money(edTotal(ed.z, ctx, ed.basis))} für ${ed.basis}
-          Pers.</span
-        >
-      </h3>
+      <h3 class="rz-h ed-h">Zutaten<span class="ed-sum">${sumText(ed)}</span></h3>
       ${
         ed.z.length > 0
           ? html`<ul class="ed-rows">
@@ -373,7 +384,7 @@ function onClick(e: Event): void {
     case 'pick': {
       const open = togglePicker(i);
       renderEditorKeep();
-      if (open) focusField('q');
+      if (open) revealPicker(el.closest<HTMLElement>('.ed-row'));
       break;
     }
     case 'choose':
