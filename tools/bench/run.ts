@@ -9,6 +9,7 @@ import { benchStartup } from './startup.ts';
 import { benchList } from './list.ts';
 import { benchLedger } from './ledger.ts';
 import { benchParser } from './parser.ts';
+import { benchEditor } from './editor.ts';
 import { benchCliff } from './cliff.ts';
 
 const say = (lines: string | string[]): void => console.log(Array.isArray(lines) ? lines.join('\n') : lines);
@@ -29,6 +30,8 @@ if (!appBuilt()) {
   say(await benchStartup());
   console.log('\n== shopping list in Chromium ==');
   say(await benchList());
+  console.log('\n== recipe editor in Chromium ==');
+  say(await benchEditor());
   console.log('\n== tap on a recipe card in Chromium ==');
   spawnSync(
     process.execPath,
