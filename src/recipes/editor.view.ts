@@ -68,15 +68,16 @@ function stopTimers(): void {
   pickTimer = null;
 }
 
-/** `openEditor`: for the recipe with that id, or a new recipe when id is null. */
-export function openEditor(id: string | null, opener?: Element | null): void {
-  if (!startEdit(id)) return;
+/** `openEditor`: for the recipe with that id, or a new recipe when id is null; false when it cannot open. */
+export function openEditor(id: string | null, opener?: Element | null): boolean {
+  if (!startEdit(id)) return false;
   stopTimers();
   wiring.openSheet(editorSheet, opener, () => {
     stopTimers();
     dropEdit();
   });
   if (!id) focusField('name');
+  return true;
 }
 
 const panel = (): HTMLElement | null => document.querySelector<HTMLElement>('#sheet .sheet-panel');

@@ -143,5 +143,6 @@ function onClick(e: Event): void {
   const el = (e.target as HTMLElement | null)?.closest<HTMLElement>('[data-act]');
   if (el?.dataset.act === 'persons') stepPersons(Number(el.dataset.d));
   else if (el?.dataset.act === 'plan' && rz.open) togglePlan(rz.open);
-  else if (el?.dataset.act === 'edit' && rz.open) openEditor(rz.open);
+  // the editor takes the sheet's place: this sheet no longer shows a recipe
+  else if (el?.dataset.act === 'edit' && rz.open && openEditor(rz.open)) rz.open = null;
 }
