@@ -23,7 +23,7 @@ import {
   toggleGroup,
 } from './actions.ts';
 import { addHits, hitLabel, NO_HIT } from './alternatives.ts';
-import { basketCountTxt, buildList, current, money, productAt, recurringGroups, type ListBuild, type RecurringGroup } from './build.ts';
+import { basketCountTxt, buildList, money, productAt, recurringGroups, type ListBuild, type RecurringGroup } from './build.ts';
 import { ADD_DELAY_MS, ALT_DELAY_MS, cancelListSearch, listDebounce } from './debounce.ts';
 import { finishPurchase, payBarShown, payButtonTxt, payNoteTxt, payState, type PayState } from './purchase.ts';
 import { basketRow, extraRow, mainRow, pantryRow, panelUi } from './rows.view.ts';
@@ -32,15 +32,37 @@ import './list.css';
 export const LIST_SECTION = 's-list';
 export const PANTRY_SECTION = 'pantrySec';
 
-let last: { b: ListBuild; ps: PayState | null } | null = null;
+interface Drawn {
+  b: ListBuild;
+  ps: PayState | null;
+}
+
+let last: Drawn | null = null;
+/** True until the end of the task that made the latest build. */
+let madeNow = false;
 
 /** The latest build, for redraws that change no list state (typing in a panel). */
 export const latestBuild = (): ListBuild | null => last?.b ?? null;
 
-function fresh(): { b: ListBuild; ps: PayState | null } {
+function fresh(): Drawn {
   const b = buildList();
   last = { b, ps: payState(b) };
+  if (!madeNow) {
+    madeNow = true;
+    queueMicrotask(() => (madeNow = false));
+  }
   return last;
+}
+
+/** The build of the drawing under way: the one made earlier in this task, else a new one. */
+export function drawnBuild(): ListBuild {
+  return madeNow && last ? last.b : fresh().b;
+}
+
+/** Forgets the latest build (with the purchase state made from it). */
+export function forgetBuild(): void {
+  last = null;
+  madeNow = false;
 }
 
 function groupBox(g: RecurringGroup): TemplateResult {
@@ -122,15 +144,14 @@ function sectionBody(b: ListBuild, ps: PayState | null): TemplateResult {
   </div>`;
 }
 
-/** The list section, built afresh (this also sets `current` and the purchase state). */
+/** The list section, built afresh (this also keeps the build and its purchase state). */
 export function listSection(): TemplateResult {
   const { b, ps } = fresh();
   return sectionBody(b, ps);
 }
 
-/** The pantry section from the latest build; empty when there are no pantry lines. */
-export function pantrySection(): TemplateResult | typeof nothing {
-  const b = last?.b ?? fresh().b;
+/** The pantry section of a build; empty when there are no pantry lines. */
+export function pantrySection(b: ListBuild): TemplateResult | typeof nothing {
   if (b.pantry.length === 0) return nothing;
   return html`<div class="list-area" @click=${onClick} @change=${onChange} @input=${onInput}>
     <h2>Hast du das zu Hause?</h2>
@@ -146,7 +167,7 @@ export function drawList(rebuild = true): void {
   if (l) render(sectionBody(b, ps), l);
   // emptiness hides the pantry section through its style; `hidden` belongs to the tabs, and a
   // search timer may fire after the user has left the list
-  if (p) render(pantrySection(), p);
+  if (p) render(pantrySection(b), p);
 }
 
 function focusField(selector: string, caretEnd: boolean): void {
@@ -225,7 +246,7 @@ function onInput(e: Event): void {
     const text = el.value;
     listDebounce(() => {
       // the line may have gone while the timer ran
-      if (!current.some((l) => l.key === key) || S.open !== key) return;
+      if (!last?.b.recipe.some((l) => l.key === key) || S.open !== key) return;
       panelUi.key = key;
       panelUi.text = text;
       drawList(false);
