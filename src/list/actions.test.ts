@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { S } from '../state/state.ts';
-import { choosePick, pantryAtHome, removeExtra, removeLine, restoreLine, setBuyPantry, tick, toggleAlternatives, toggleGroup, useCatalogueStand } from './actions.ts';
+import { choosePick, listUi, pantryAtHome, removeExtra, removeLine, restoreLine, setBuyPantry, tick, toggleAlternatives, toggleGroup, useCatalogueStand } from './actions.ts';
 import { buildList } from './build.ts';
 import { prod, STAND, startWeek, type Week } from './test-fixtures.ts';
 
@@ -97,5 +97,14 @@ describe('line controls', () => {
     expect(S.listCol).toEqual({ pflege: true });
     toggleGroup('pflege');
     expect(stored(w, 'listCol')).toEqual({ pflege: false });
+  });
+});
+
+describe('a fresh start', () => {
+  it('forgets the text of the add row, which belonged to the state before', () => {
+    startWeek();
+    listUi.addText = 'Seife';
+    startWeek();
+    expect(listUi.addText).toBe('');
   });
 });

@@ -1,11 +1,13 @@
 // The list's controls: each changes S, saves and redraws.
 import type { Product } from '../engine/index.ts';
 import { wiring } from '../state/wiring.ts';
+import { onReset } from '../state/session.ts';
 import { S, save } from '../state/state.ts';
 import { EXTRA_MAX } from './build.ts';
 
 /** Transient texts of the list's fields. */
 export const listUi = { addText: '' };
+onReset(() => (listUi.addText = ''));
 
 let loadedStand = '';
 

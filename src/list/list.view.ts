@@ -6,6 +6,7 @@ import { repeat } from 'lit-html/directives/repeat.js';
 import { styleMap } from 'lit-html/directives/style-map.js';
 import { findProd } from '../state/catalogue.ts';
 import { weekLabel, weekRel } from '../state/dates.ts';
+import { onReset } from '../state/session.ts';
 import { S, THIS_WEEK } from '../state/state.ts';
 import { wiring } from '../state/wiring.ts';
 import {
@@ -59,11 +60,12 @@ export function drawnBuild(): ListBuild {
   return madeNow && last ? last.b : fresh().b;
 }
 
-/** Forgets the latest build (with the purchase state made from it). */
-export function forgetBuild(): void {
+// a search still waiting for its timer belongs to the state before, like the latest build
+onReset(() => {
   last = null;
   madeNow = false;
-}
+  cancelListSearch();
+});
 
 function groupBox(g: RecurringGroup): TemplateResult {
   return html`<div class="lgroup">

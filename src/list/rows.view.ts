@@ -4,6 +4,7 @@ import { live } from 'lit-html/directives/live.js';
 import { prodName, shopUrl, type Candidate, type Product } from '../engine/index.ts';
 import { pNs } from '../nutrition/chip.view.ts';
 import { CONFIG } from '../platform/config.ts';
+import { onReset } from '../state/session.ts';
 import { S } from '../state/state.ts';
 import { altLabel, altOptions, altPlaceholder, isCurrent, NO_ALT, NO_HIT } from './alternatives.ts';
 import { badges, diffTxt, forTxt, money, needTxt, pickText, priceParts } from './build.ts';
@@ -11,6 +12,7 @@ import type { ExtraLine, ListLine, RecipeLine } from './types.ts';
 
 /** Search text of the open alternatives panel (one panel is open at a time). */
 export const panelUi = { key: '', text: '' };
+onReset(() => Object.assign(panelUi, { key: '', text: '' }));
 
 export function prodText(pick: Candidate): TemplateResult {
   // badges and grade chip wrap as one, never a chip alone on a line

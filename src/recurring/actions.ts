@@ -1,6 +1,7 @@
 // The controls of the section and of recurring lines: each changes S, saves and redraws.
 import type { Product } from '../engine/index.ts';
 import { wiring } from '../state/wiring.ts';
+import { onReset } from '../state/session.ts';
 import { S, save } from '../state/state.ts';
 import { weekNo } from './due.ts';
 import { defOf } from './kat.ts';
@@ -13,6 +14,7 @@ export const ALT_DELAY_MS = 200;
 
 /** Texts of the fields: the adder (with the flag that it is in use) and the open panel's search. */
 export const immerUi = { addText: '', addFocus: false, altText: '' };
+onReset(() => Object.assign(immerUi, { addText: '', addFocus: false, altText: '' }));
 
 function ensure(id: string): ImmerRec {
   const have = recOf(id);

@@ -4,6 +4,7 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import { TW, money, prodName, type Product } from '../engine/index.ts';
 import { P, PALL, findProd } from '../state/catalogue.ts';
+import { onReset } from '../state/session.ts';
 import { S } from '../state/state.ts';
 import { wiring, type SectionId } from '../state/wiring.ts';
 import {
@@ -89,6 +90,10 @@ function groupBox(g: Group): TemplateResult {
 }
 
 let addTimer: ReturnType<typeof setTimeout> | null = null;
+onReset(() => {
+  if (addTimer) clearTimeout(addTimer);
+  addTimer = null;
+});
 
 function onAddInput(field: HTMLInputElement): void {
   if (addTimer) clearTimeout(addTimer);

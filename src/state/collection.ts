@@ -3,6 +3,7 @@
 import type { Ingredient, Recipe } from '../engine/index.ts';
 import { wiring } from './wiring.ts';
 import { firstFree, planAdd } from './days.ts';
+import { onReset, resetSession } from './session.ts';
 import { buildState, S, save } from './state.ts';
 import { store } from './store.ts';
 
@@ -38,6 +39,7 @@ export let lastDel: Undo | null = null;
 export const dropUndo = (): void => {
   lastDel = null;
 };
+onReset(dropUndo);
 
 const unplan = (id: string): number => {
   const day = S.plan.indexOf(id);
@@ -133,8 +135,12 @@ export function repairRecipes(): number {
   return n;
 }
 
-/** The state from the store, with stored recipes repaired (and written back at once when needed). */
+/**
+ * The state from the store, with stored recipes repaired (and written back at once when needed);
+ * what the session remembered of the state before is forgotten.
+ */
 export function startState(): void {
+  resetSession();
   buildState();
   if (repairRecipes() > 0) {
     store.set('custom', S.custom);

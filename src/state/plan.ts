@@ -1,6 +1,7 @@
 // The seven days of the open week, head counts and the preference mode.
 import type { Mode } from '../engine/index.ts';
 import { dropUndo, recipeById } from './collection.ts';
+import { onReset } from './session.ts';
 import { wiring } from './wiring.ts';
 import { addDays, isoDay, parseDay } from './dates.ts';
 import { inPlan, planFull, planRemove, planToggle, ppOf } from './days.ts';
@@ -13,6 +14,7 @@ export const DAY_PERSONS_MAX = 20;
 
 /** Memory only: a day waiting for a recipe, and the note under the plan. */
 export const ui = { addDayTarget: null as number | null, note: '' };
+onReset(() => Object.assign(ui, { addDayTarget: null, note: '' }));
 
 /** "4", "2–4", or the default when nothing is planned. */
 export function ppRange(): string {
