@@ -7,6 +7,7 @@ import { benchGrading } from './grading.ts';
 import { appBuilt } from './browser.ts';
 import { benchStartup } from './startup.ts';
 import { benchList } from './list.ts';
+import { benchParser } from './parser.ts';
 
 const say = (lines: string | string[]): void => console.log(Array.isArray(lines) ? lines.join('\n') : lines);
 
@@ -14,6 +15,8 @@ console.log('== matching engine ==');
 say(benchEngine());
 console.log('\n== nutrition grading ==');
 say(await benchGrading());
+console.log('\n== ingredient-list parser ==');
+say(benchParser());
 
 if (!appBuilt()) {
   console.log('\nbrowser measurements skipped: the app is not built (npm run build)');
@@ -23,7 +26,11 @@ if (!appBuilt()) {
   console.log('\n== shopping list in Chromium ==');
   say(await benchList());
   console.log('\n== tap on a recipe card in Chromium ==');
-  spawnSync(process.execPath, ['--import', 'tsx', fileURLToPath(new URL('./tap.ts', import.meta.url)), '4', '20'], {
-    stdio: 'inherit',
-  });
+  spawnSync(
+    process.execPath,
+    ['--import', 'tsx', fileURLToPath(new URL('./tap.ts', import.meta.url)), '4', '20'],
+    {
+      stdio: 'inherit',
+    },
+  );
 }
