@@ -29,7 +29,6 @@ export function bridge(): NativeBridge | null {
   return a && (typeof a === 'object' || typeof a === 'function') ? (a as NativeBridge) : null;
 }
 
-export const hasBridge = (): boolean => bridge() !== null;
 export const canShare = (): boolean => typeof bridge()?.share === 'function';
 export const canFetch = (): boolean => typeof bridge()?.fetchUrl === 'function';
 

@@ -16,8 +16,6 @@ import './recipes.css';
 /** The recipe shown, and whether the last tap on its plan button met a full week. */
 const rz = { open: null as string | null, refused: false };
 
-export const rzOpen = (): string | null => rz.open;
-
 export function openRecipe(id: string, opener?: Element | null): void {
   rz.open = id;
   rz.refused = false;

@@ -117,10 +117,3 @@ export function tickImmer(id: string, on: boolean): void {
   save();
   wiring.renderList();
 }
-
-/** Header of a list group: folds it or opens it again. */
-export function toggleListGroup(g: string): void {
-  S.listCol[g] = S.listCol[g] !== true;
-  save();
-  wiring.renderList();
-}

@@ -15,7 +15,6 @@ export function setBase(builtIn: readonly Recipe[], velkoch: readonly Recipe[] =
   BASE = [...builtIn, ...velkoch];
   baseIds = new Set(BASE.map((r) => r.id));
 }
-export const ALL_BASE = (): readonly Recipe[] => BASE;
 
 export const isBase = (id: string): boolean => baseIds.has(id);
 export const isOwn = (r: Pick<Recipe, 'id'>): boolean => /^[cme]-/.test(String(r.id));
