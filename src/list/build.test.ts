@@ -7,9 +7,7 @@ import {
   basketCountTxt,
   betterOf,
   buildList,
-  buildPlan,
   diffTxt,
-  extraLines,
   forTxt,
   keyOf,
   listOf,
@@ -19,7 +17,7 @@ import {
   recurringGroups,
   totalsTexts,
 } from './build.ts';
-import { grade, PASTA_R, prod, recurringLine, startWeek, type RecurringSpec } from './test-fixtures.ts';
+import { buildPlan, extraLines, grade, PASTA_R, prod, recurringLine, startWeek, type RecurringSpec } from './test-fixtures.ts';
 import type { RecipeLine } from './types.ts';
 
 const line = (key: string): RecipeLine => {

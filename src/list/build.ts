@@ -337,7 +337,5 @@ export function appInput(): ListInput {
 }
 
 export const buildList = (): ListBuild => listOf(appInput());
-export const buildPlan = (): RecipeLine[] => planLines({ ...appInput(), recurring: [] });
-export const extraLines = (): ExtraLine[] => extraLinesOf({ state: S, main: P, household: PH });
 export const plannedDays = (): PlannedDay[] => daysOf({ state: S, recipe: recipeById });
 export const productAt = (pos: number): Product | undefined => productIn(P, pos);
