@@ -69,7 +69,11 @@ export function readRecipe(v: unknown): Recipe | null {
 const recipes = (v: unknown): Recipe[] => list(v).flatMap((r) => readRecipe(r) ?? []);
 
 const dayOf = (v: unknown): Day => (typeof v === 'string' && v !== '' ? v : null);
-const countOf = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) && v >= 1 ? Math.min(20, Math.round(v)) : null);
+/** Most persons a day of the plan may be cooked for. */
+export const DAY_PERSONS_MAX = 20;
+/** A day's stored head count, or null where the day has none of its own (then the default holds). */
+export const readDayPersons = (v: unknown): number | null =>
+  typeof v === 'number' && Number.isFinite(v) && v >= 1 ? Math.min(DAY_PERSONS_MAX, Math.round(v)) : null;
 
 export function readPersons(v: unknown): number {
   if (typeof v !== 'number' || !Number.isFinite(v)) return 4;
@@ -242,7 +246,7 @@ export function loadWeek(key: string): void {
   const r = S.wdata[key] ?? {};
   S.week = key;
   S.plan = seven(r.plan, dayOf, emptyPlan);
-  S.pp = seven(r.pp, countOf, emptyPp);
+  S.pp = seven(r.pp, readDayPersons, emptyPp);
   S.done = r.done ?? {};
   S.removed = r.removed ?? {};
   S.paid = r.paid ?? {};
