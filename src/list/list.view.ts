@@ -25,7 +25,7 @@ import {
 } from './actions.ts';
 import { addHits, hitLabel, NO_HIT } from './alternatives.ts';
 import { basketCountTxt, buildList, money, productAt, recurringGroups, type ListBuild, type RecurringGroup } from './build.ts';
-import { ADD_DELAY_MS, ALT_DELAY_MS, cancelListSearch, listDebounce } from './debounce.ts';
+import { cancelListSearch, DEBOUNCE_MS, listDebounce } from './debounce.ts';
 import { finishPurchase, payBarShown, payButtonTxt, payNoteTxt, payState, type PayState } from './purchase.ts';
 import { basketRow, extraRow, mainRow, pantryRow, panelUi } from './rows.view.ts';
 import './list.css';
@@ -252,13 +252,13 @@ function onInput(e: Event): void {
       panelUi.key = key;
       panelUi.text = text;
       drawList(false);
-    }, ALT_DELAY_MS);
+    }, DEBOUNCE_MS.listAlt);
   } else if (el.dataset.act === 'add-search') {
     const text = el.value;
     listDebounce(() => {
       listUi.addText = text;
       drawList(true);
       focusField('.add-field', true);
-    }, ADD_DELAY_MS);
+    }, DEBOUNCE_MS.listAdd);
   } else wiring.recurringControl(el, 'input');
 }

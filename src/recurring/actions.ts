@@ -8,10 +8,6 @@ import { defOf } from './kat.ts';
 import { OWN_CUT, isOwnId, ownGroup, ownId, recOf, type ImmerRec } from './items.ts';
 import { lineKey } from './lines.ts';
 
-/** Debounce of the adder and of a line's alternatives search. */
-export const ADD_DELAY_MS = 220;
-export const ALT_DELAY_MS = 200;
-
 /** Texts of the fields: the adder (with the flag that it is in use) and the open panel's search. */
 export const immerUi = { addText: '', addFocus: false, altText: '' };
 onReset(() => Object.assign(immerUi, { addText: '', addFocus: false, altText: '' }));

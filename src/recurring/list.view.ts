@@ -4,7 +4,7 @@ import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { ref } from 'lit-html/directives/ref.js';
 import { prodName, shopUrl, type Candidate, type Product } from '../engine/index.ts';
 import { badges, money, onPromo, pickText, priceParts } from '../list/build.ts';
-import { IMMER_ALT_DELAY_MS, listDebounce } from '../list/debounce.ts';
+import { DEBOUNCE_MS, listDebounce } from '../list/debounce.ts';
 import { pNs } from '../nutrition/chip.view.ts';
 import { CONFIG } from '../platform/config.ts';
 import { outsideUrl } from '../platform/links.ts';
@@ -72,7 +72,7 @@ function onAltInput(id: string, text: string): void {
     if (S.open !== key || !immerLines(S.week).some((l) => l.key === key)) return;
     immerUi.altText = text;
     drawButtons(id, document.querySelector(`.ialt-hits[data-item="${CSS.escape(id)}"]`) ?? undefined);
-  }, IMMER_ALT_DELAY_MS);
+  }, DEBOUNCE_MS.immerAlt);
 }
 
 function altPanel(id: string): TemplateResult {

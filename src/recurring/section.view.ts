@@ -8,7 +8,6 @@ import { onReset } from '../state/session.ts';
 import { S } from '../state/state.ts';
 import { wiring, type SectionId } from '../state/wiring.ts';
 import {
-  ADD_DELAY_MS,
   addOwnItem,
   immerUi,
   removeOwnItem,
@@ -17,6 +16,7 @@ import {
   toggleImmerCol,
   toggleImmerGroup,
 } from './actions.ts';
+import { DEBOUNCE_MS } from '../list/debounce.ts';
 import { GROUP_IDS, RHYTHMS, RLAB, type Group } from './kat.ts';
 import { activeCount, groupIds, immerName, immerProd, isOn, isOwnId, monthlyAll, rhythmShown } from './items.ts';
 import './recurring.css';
@@ -102,7 +102,7 @@ function onAddInput(field: HTMLInputElement): void {
     immerUi.addText = field.value;
     immerUi.addFocus = document.activeElement === field;
     wiring.drawSection(SECTION_ID);
-  }, ADD_DELAY_MS);
+  }, DEBOUNCE_MS.immerAdd);
 }
 
 function adderHits(): TemplateResult | typeof nothing {
