@@ -27,7 +27,7 @@ import { addHits, hitLabel, NO_HIT } from './alternatives.ts';
 import { basketCountTxt, buildList, money, productAt, recurringGroups, type ListBuild, type RecurringGroup } from './build.ts';
 import { cancelListSearch, DEBOUNCE_MS, listDebounce } from './debounce.ts';
 import { finishPurchase, payBarShown, payButtonTxt, payNoteTxt, payState, type PayState } from './purchase.ts';
-import { basketRow, extraRow, mainRow, pantryRow, panelUi } from './rows.view.ts';
+import { basketRow, extraRow, mainRow, pantryRow, panelUi, ROW_PARTS } from './rows.view.ts';
 import './list.css';
 
 export const LIST_SECTION = 's-list';
@@ -72,7 +72,7 @@ function groupBox(g: RecurringGroup): TemplateResult {
     <button type="button" class="lgroup-head" data-act="group" data-g=${g.id} aria-expanded=${g.collapsed ? 'false' : 'true'} aria-label=${g.label}>
       <b>${g.title}</b><span>${g.head}</span><span class="arrow ${g.collapsed ? '' : 'up'}" aria-hidden="true">▾</span>
     </button>
-    ${g.collapsed ? nothing : html`<ul class="lines">${g.open.map((l) => wiring.recurringRow(l))}${g.skipped.map((l) => wiring.recurringSkippedRow(l))}</ul>`}
+    ${g.collapsed ? nothing : html`<ul class="lines">${g.open.map((l) => wiring.recurringRow(l, ROW_PARTS))}${g.skipped.map((l) => wiring.recurringSkippedRow(l))}</ul>`}
   </div>`;
 }
 
