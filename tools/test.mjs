@@ -38,18 +38,22 @@ if (!stage('install', ensureInstalled)) {
 stage('typecheck', () => runNpm(['run', '--silent', 'typecheck']));
 stage('lint', () => runNpm(['run', '--silent', 'lint']));
 
-stage('unit tests', () =>
-  runNpm([
+// the order is shuffled (vitest.config.ts); the seed is printed so a failing order can be run again
+const seed = Math.floor(Math.random() * 1e9);
+stage('unit tests', () => {
+  console.log(`shuffled with --sequence.seed=${seed}`);
+  return runNpm([
     'exec',
     '--no',
     '--',
     'vitest',
     'run',
+    `--sequence.seed=${seed}`,
     '--reporter=default',
     '--reporter=json',
     `--outputFile.json=${vitestJson}`,
-  ]),
-);
+  ]);
+});
 const unit = readReport(vitestJson);
 if (unit) {
   passed += unit.numPassedTests ?? 0;
