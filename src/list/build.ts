@@ -110,7 +110,7 @@ export interface Totals {
 }
 
 export interface ListBuild {
-  days: { day: number; r: Recipe }[];
+  days: PlannedDay[];
   recipe: RecipeLine[];
   pantry: RecipeLine[];
   removed: RecipeLine[];
