@@ -3,6 +3,7 @@
 import { html, type TemplateResult } from 'lit-html';
 import type { Candidate } from '../engine/index.ts';
 import { wireDefaults } from '../state/wiring.ts';
+import type { SpendRecord } from './purchase.ts';
 import type { RecurringLine } from './types.ts';
 
 /** The list's own drawing of a line's product and price, handed to the rows it takes from elsewhere. */
@@ -23,6 +24,8 @@ declare module '../state/wiring.ts' {
     recurringSkippedRow(l: RecurringLine): TemplateResult;
     /** A control of those rows, clicked, changed or typed into: the list's area hands it over. */
     recurringControl(el: HTMLElement, event: 'click' | 'change' | 'input'): void;
+    /** A purchase was just recorded and saved (the cash book books it as a common expense). */
+    purchaseDone(rec: SpendRecord): void;
   }
 }
 
@@ -32,4 +35,5 @@ wireDefaults({
   recurringRow: (l) => html`<li class="lp immer">${l.ing.n}</li>`,
   recurringSkippedRow: (l) => html`<li class="lp skipped">↷ ${l.ing.n} übersprungen</li>`,
   recurringControl: () => {},
+  purchaseDone: () => {},
 });

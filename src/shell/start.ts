@@ -14,7 +14,9 @@ import { immerControl, immerRow, immerSkippedRow } from '../recurring/list.view.
 import { drawnBuild, latestBuild, listSection, pantrySection } from '../list/list.view.ts';
 import { totalsBar } from '../list/totals.view.ts';
 import { renderSpend } from '../costs/spend.view.ts';
-import { drawSection, renderAll, renderList, startFrame, twTab } from './app.ts';
+import { startWg, wgBadge, wgPurchased } from '../costs/wg.ts';
+import { kostenHead, wgSection } from '../costs/wg.view.ts';
+import { drawSection, renderAll, renderList, scheduleBadges, startFrame, twTab } from './app.ts';
 import { collapseToggle } from './collapse.view.ts';
 import { closeSheet, openSheet, redrawSheet, sheetHead, sheetIsOpen } from './sheet.ts';
 import { loadCatalogues, type FetchLike } from './catalogue-load.ts';
@@ -46,6 +48,7 @@ function wiring(): Wiring {
     sheetHead,
     collapseToggle,
     translate: (text) => text,
+    refreshBadges: scheduleBadges,
     sections: {
       's-rez': rezSection,
       's-plan': renderSel,
@@ -54,16 +57,19 @@ function wiring(): Wiring {
       's-list': listSection,
       // the build the list section made in this drawing, so both show the same lines
       pantrySec: () => pantrySection(drawnBuild()),
+      's-kseg': kostenHead,
+      's-wg': wgSection,
       's-spend': renderSpend,
       footer: () => footerView(footer),
     },
     totals: totalsBar,
-    badges: { plan: () => planIds().length, list: () => latestBuild()?.open.length ?? 0 },
+    badges: { plan: () => planIds().length, list: () => latestBuild()?.open.length ?? 0, wg: wgBadge },
     openRecipe,
     recurringLines: immerLines,
     recurringRow: immerRow,
     recurringSkippedRow: immerSkippedRow,
     recurringControl: immerControl,
+    purchaseDone: wgPurchased,
   };
 }
 
@@ -73,6 +79,7 @@ export function startApp(d: StartDeps): void {
   initWeeks();
   startState();
   installBridgeEntryPoints();
+  startWg();
 
   wire(wiring());
 
