@@ -40,11 +40,12 @@ export const edv = {
   addText: '',
 };
 
-let known: Known | null = null;
+let known: { from: readonly unknown[]; map: Known } | null = null;
 /** The known-ingredient templates, built once from the base recipes. */
 function knownTemplates(): Known {
-  known ??= buildKnown(ALL_BASE());
-  return known;
+  const base = ALL_BASE();
+  if (known?.from !== base) known = { from: base, map: buildKnown(base) };
+  return known.map;
 }
 
 export const edCtx = (): EdCtx => ({ products: P, known: knownTemplates(), mode: S.mode });

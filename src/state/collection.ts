@@ -15,6 +15,8 @@ export function setBase(builtIn: readonly Recipe[], velkoch: readonly Recipe[] =
   BASE = [...builtIn, ...velkoch];
   baseIds = new Set(BASE.map((r) => r.id));
 }
+/** The base recipes in their order (the editor's known-ingredient templates come from them). */
+export const ALL_BASE = (): readonly Recipe[] => BASE;
 
 export const isBase = (id: string): boolean => baseIds.has(id);
 export const isOwn = (r: Pick<Recipe, 'id'>): boolean => /^[cme]-/.test(String(r.id));
