@@ -230,4 +230,29 @@ test.describe('recipe editor', () => {
     const custom = (await stored(page, 'tw.custom')) as { z: { n: string }[] }[];
     expect(custom[0]?.z.map((z) => z.n)).toEqual(['Reis']);
   });
+
+  test('without prices every row asks for a product, adding waits, saving still works', async ({ page }) => {
+    await page.route('**/data/produkte.json', (r) => r.fulfill({ status: 404, body: '' }));
+    await open(page);
+    await expect(page.locator('#footer-status')).not.toHaveText(/Velmar-Onlinepreise vom/);
+    await page.locator('.rcard[data-id="risotto"]').getByRole('button', { name: 'Rezept ansehen ›' }).click();
+    const s = sheet(page);
+    await s.getByRole('button', { name: '✎ Rezept bearbeiten' }).click();
+    const n = await rows(page).count();
+    expect(n).toBeGreaterThan(2);
+    await expect(s.locator('.ed-prod.none')).toHaveCount(n);
+    await expect(s.locator('.ed-prod').first()).toHaveText('Kein passendes Produkt – bitte «Produkt wählen»');
+    await expect(s.locator('.ed-sum')).toHaveText(
+      new RegExp(`^ · ${n} · Einkauf ca\\. CHF 0\\.00 für \\d+ Pers\\.$`),
+    );
+    await addField(page).fill('200 g Rahm');
+    await addField(page).press('Enter');
+    await expect(s.locator('.ed-msg')).toHaveText('Die Preisdaten werden noch geladen.');
+    await expect(rows(page)).toHaveCount(n);
+    await addField(page).fill('');
+    await s.getByRole('textbox', { name: 'Kategorie' }).fill('Reis');
+    await s.getByRole('button', { name: 'Speichern' }).click();
+    await expect(s.locator('.tag.mine')).toHaveText('Von dir angepasst');
+    expect(await stored(page, 'tw.edits')).toMatchObject({ risotto: { tag: 'Reis', edited: true } });
+  });
 });
