@@ -127,16 +127,21 @@ test.describe('recipe editor', () => {
     const q = row.getByRole('searchbox', { name: 'Anderes Produkt suchen' });
     await expect(q).toBeFocused();
     await expect(row.locator('.ed-res').first()).toContainText(/Kokos/);
-    await q.pressSequentially('bio kokos');
-    await expect(q).toHaveValue('bio kokos');
-    await expect(row.locator('.ed-res').first()).toContainText('Bio');
+    await q.pressSequentially('bio kokosmilch');
+    await expect(q).toHaveValue('bio kokosmilch');
+    const organic = row.locator('.ed-res', { hasText: /Kokosmilch .*· Bio/ }).first();
+    await expect(organic).toBeVisible();
     await shot(page, 'editor-picker');
-    const chosen = (await row.locator('.ed-res-name').first().textContent())!.split(' · ')[0]!;
-    await row.locator('.ed-res').first().click();
+    const chosen = (await organic.locator('.ed-res-name').textContent())!.split(' · ')[0]!;
+    await organic.click();
     await expect(row.locator('.ed-picker')).toHaveCount(0);
     await expect(prodLine(row)).toContainText(`fest ${chosen}`);
+    // the fixed product is marked among the results
     await row.getByRole('button', { name: 'Produkt tauschen' }).click();
-    await expect(row.locator('.ed-res.current')).toHaveCount(0);
+    await row.getByRole('searchbox', { name: 'Anderes Produkt suchen' }).fill('bio kokosmilch');
+    await expect(row.locator('.ed-res[aria-current="true"] .ed-res-name')).toHaveText(
+      new RegExp(`^${chosen} · `),
+    );
     await row.getByRole('button', { name: 'Schliessen' }).click();
 
     // a new name keeps a fixed product
