@@ -260,4 +260,23 @@ test.describe('recipe editor', () => {
     await expect(s.locator('.tag.mine')).toHaveText('Von dir angepasst');
     expect(await stored(page, 'tw.edits')).toMatchObject({ risotto: { tag: 'Reis', edited: true } });
   });
+
+  test('a recipe-site recipe keeps its preparation on the site', async ({ page }) => {
+    await open(page);
+    await priced(page);
+    await page
+      .locator('.rcard[data-id="vk-aelpler"]')
+      .getByRole('button', { name: 'Rezept ansehen ›' })
+      .click();
+    const s = sheet(page);
+    await s.getByRole('button', { name: '✎ Rezept bearbeiten' }).click();
+    await expect(s.getByText('Die Zubereitung bleibt auf Velkoch.')).toBeVisible();
+    await expect(s.getByRole('textbox', { name: 'Zubereitung' })).toHaveCount(0);
+    await s.getByRole('button', { name: 'Eine Person mehr' }).click();
+    await s.getByRole('button', { name: 'Speichern' }).click();
+    await expect(s.locator('.rz-site')).toHaveText('Zubereitung auf Velkoch ansehen ↗');
+    const edits = (await stored(page, 'tw.edits')) as Record<string, { url?: string; schritte?: unknown }>;
+    expect(edits['vk-aelpler']?.url).toBeTruthy();
+    expect(edits['vk-aelpler']).not.toHaveProperty('schritte');
+  });
 });
