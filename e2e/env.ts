@@ -23,6 +23,19 @@ export function chromiumPath(): string {
   );
 }
 
+/**
+ * Where the served build lives: `npm test` has just built dist/app; a lone `npx playwright test`
+ * builds a private copy first, so that runs side by side never serve each other's half-written build.
+ */
+export function builtDirs(port: number): { built: boolean; appDir: string; serverDir: string } {
+  const built = process.env.KORBANA_E2E_BUILT === '1';
+  return {
+    built,
+    appDir: built ? 'dist/app' : `var/e2e-app/${port}`,
+    serverDir: built ? 'dist/server' : `var/e2e-app/${port}-server`,
+  };
+}
+
 /** The shipped data files when the catalogue exists, else the small fixture set. */
 export function dataDir(): string {
   const shipped = join(REPO, 'data');

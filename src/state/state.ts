@@ -3,6 +3,7 @@ import type { Ingredient, Mode, Recipe } from '../engine/index.ts';
 import { now } from '../platform/clock.ts';
 import { addDays, isDayKey, isoDay, mondayOf, monthKey, parseDay, setThisWeek } from './dates.ts';
 import { store } from './store.ts';
+import { keepStorageOnce } from './keep.ts';
 
 export type Day = string | null;
 export type Flags = Record<string, boolean>;
@@ -297,6 +298,7 @@ export function save(): boolean {
     // the list's own addition, after the fixed order of the keys above
     store.set('pickStand', S.pickStand),
   ];
+  keepStorageOnce(Object.keys(S.wdata).some(weekHasPlan));
   return written.every(Boolean);
 }
 
