@@ -46,13 +46,15 @@ export function readJson<T>(file: string): T {
   return JSON.parse(readFileSync(file, 'utf8')) as T;
 }
 
-/** Private builds of earlier lone runs (var/e2e-app/<port>) older than an hour are removed. */
+/** Private builds of earlier lone runs (var/e2e-app/<port>, var/e2e-offline/<run>) older than an hour are removed. */
 export function sweepOldBuilds(): void {
-  const dir = join(REPO, 'var/e2e-app');
-  if (!existsSync(dir)) return;
   const cutoff = Date.now() - 60 * 60 * 1000;
-  for (const name of readdirSync(dir)) {
-    const path = join(dir, name);
-    if (statSync(path).mtimeMs < cutoff) rmSync(path, { recursive: true, force: true });
+  for (const top of ['var/e2e-app', 'var/e2e-offline']) {
+    const dir = join(REPO, top);
+    if (!existsSync(dir)) continue;
+    for (const name of readdirSync(dir)) {
+      const path = join(dir, name);
+      if (statSync(path).mtimeMs < cutoff) rmSync(path, { recursive: true, force: true });
+    }
   }
 }

@@ -170,6 +170,32 @@ test.describe('after one visit', () => {
   });
 });
 
+test('asks once to keep the storage when something is planned, and shows nothing when refused', async ({
+  page,
+}) => {
+  const trouble = watchTrouble(page);
+  await page.addInitScript(() => {
+    const w = window as unknown as { asked: number };
+    w.asked = 0;
+    // the browser refuses, as Chromium does for a site it hardly knows
+    navigator.storage.persist = () => (w.asked++, Promise.resolve(false));
+  });
+  const asked = () => page.evaluate(() => (window as unknown as { asked: number }).asked);
+  await open(page);
+  await priced(page);
+  expect(await asked()).toBe(0);
+  await tab(page, 'Rezepte').click();
+  await page.locator('.rcard[data-id="chili"] .rcard-main').click();
+  await page.locator('.rcard[data-id="curry"] .rcard-main').click();
+  await tab(page, 'Woche').click();
+  await expect(day(page, 3)).not.toContainText('frei');
+  expect(await asked()).toBe(1);
+  // no sheet, no message about it
+  await expect(page.locator('#sheet')).toBeHidden();
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  expect(trouble).toEqual([]);
+});
+
 /** A server of its own, whose build the test replaces with a new release. */
 test.describe('a new release', () => {
   test.describe.configure({ mode: 'serial' });
@@ -272,17 +298,8 @@ test.describe('a new release', () => {
     await expect(again.getByRole('button', { name: UPDATE_NOTE })).toHaveCount(0);
   });
 
+  /** The app started again in the same browser profile. */
   async function reopen(context: BrowserContext): Promise<Page> {
-    // the waiting worker activates once the last page is gone; give the browser that moment
-    await expect
-      .poll(
-        async () => {
-          const workers = context.serviceWorkers();
-          return workers.length;
-        },
-        { timeout: 5_000 },
-      )
-      .toBeGreaterThan(0);
     const page = await context.newPage();
     await page.clock.setFixedTime(TODAY);
     await page.goto(base);
