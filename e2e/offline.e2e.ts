@@ -7,13 +7,11 @@ import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../server/app.ts';
 import { REPO, builtDirs } from './env.ts';
-import { TODAY, open, priced, tab } from './helpers.ts';
+import { TODAY, open, priced, shot, tab } from './helpers.ts';
 
 test.use({ serviceWorkers: 'allow' });
 
 const UPDATE_NOTE = 'Neue Version bereit – tippen zum Aktualisieren';
-const shot = (page: Page, name: string) =>
-  page.screenshot({ path: join(test.info().project.outputDir, `${name}.png`), fullPage: false });
 const mainRows = (page: Page) => page.locator('#s-list .list-area > ul.lines > li.lp');
 const basketRows = (page: Page) => page.locator('#s-list .basket li');
 const day = (page: Page, k: number) => page.locator('#s-plan .day').nth(k);

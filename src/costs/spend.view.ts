@@ -118,7 +118,9 @@ export function renderSpend(): TemplateResult {
   return html`<div class="spend-area" @click=${onClick}>
     <h2>Ausgaben</h2>
     <div class="month-nav">
-      <button type="button" class="icon-btn" aria-label="Vorheriger Monat" data-act="month" data-d="-1">‹</button>
+      <button type="button" class="icon-btn" aria-label="Vorheriger Monat" data-act="month" data-d="-1">
+        ‹
+      </button>
       <div class="month-label" aria-live="polite">${monthLabel(v.month)}</div>
       <button
         type="button"

@@ -7,6 +7,7 @@ import { benchGrading } from './grading.ts';
 import { appBuilt } from './browser.ts';
 import { benchStartup } from './startup.ts';
 import { benchList } from './list.ts';
+import { benchLedger } from './ledger.ts';
 import { benchParser } from './parser.ts';
 import { benchCliff } from './cliff.ts';
 import { benchOffline, workerBuilt } from './offline.ts';
@@ -17,6 +18,8 @@ console.log('== matching engine ==');
 say(benchEngine());
 console.log('\n== nutrition grading ==');
 say(await benchGrading());
+console.log('\n== flat-share cash book ==');
+say(benchLedger());
 console.log('\n== ingredient-list parser ==');
 say(benchParser());
 
