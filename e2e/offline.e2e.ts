@@ -290,17 +290,19 @@ test.describe('a new release', () => {
 
     // the app is closed: no page of it is left, so the waiting release takes over
     await page.close();
-    const again = await reopen(context);
+    const { page: again, trouble } = await reopen(context);
     expect(await runningScript(again)).toBe(scriptOf(next));
     await priced(again);
     await expect(again.getByRole('button', { name: UPDATE_NOTE })).toHaveCount(0);
+    expect(trouble).toEqual([]);
   });
 
   /** The app started again in the same browser profile. */
-  async function reopen(context: BrowserContext): Promise<Page> {
+  async function reopen(context: BrowserContext): Promise<{ page: Page; trouble: string[] }> {
     const page = await context.newPage();
+    const trouble = watchTrouble(page);
     await page.clock.setFixedTime(TODAY);
     await page.goto(base);
-    return page;
+    return { page, trouble };
   }
 });
