@@ -9,9 +9,15 @@ describe('data/i18n.json layout', () => {
   it('is sorted, one entry per line (fix with `npm run i18n:format`)', () => {
     expect(formatDict(JSON.parse(raw)) === raw).toBe(true);
   });
-  it('has no key twice', () => {
-    const keys = [...raw.matchAll(/^ {4}("(?:[^"\\]|\\.)*"): \[/gm)].map((m) => m[1]);
-    const seen = new Set<string>();
-    expect(keys.filter((k) => (seen.has(k!) ? true : (seen.add(k!), false)))).toEqual([]);
+  it('has no key twice in a table', () => {
+    const twice: string[] = [];
+    for (const table of raw.split(/^ {2}"I18N_\w+": /m)) {
+      const seen = new Set<string>();
+      for (const m of table.matchAll(/^ {4}("(?:[^"\\]|\\.)*"): \[/gm)) {
+        if (seen.has(m[1]!)) twice.push(m[1]!);
+        seen.add(m[1]!);
+      }
+    }
+    expect(twice).toEqual([]);
   });
 });

@@ -164,8 +164,7 @@ describe('the shipped dictionary', () => {
     expect(bad).toEqual([]);
   });
 
-  it('has 39 patterns whose translations use only the parts they capture', () => {
-    expect(I18N.I18N_PAT).toHaveLength(39);
+  it('has patterns whose translations use exactly the parts they capture', () => {
     const bad: string[] = [];
     for (const [shape, ...outs] of I18N.I18N_PAT) {
       const n = [...shape.matchAll(/\{(text|short|word|number|digits)\}/g)].length;

@@ -1,0 +1,122 @@
+// A walk over every tab, sheet and panel that shows interface text, for the translation tests:
+// whatever a screen draws on the way passes the translator once. New screens add their steps here.
+import { type Page } from '@playwright/test';
+import { priced, tab } from './helpers.ts';
+
+export type Step = (page: Page) => Promise<void>;
+
+const clickIf = async (page: Page, selector: string): Promise<void> => {
+  const el = page.locator(selector).first();
+  if ((await el.count()) > 0 && (await el.isVisible())) await el.click();
+};
+const closeSheet = async (page: Page): Promise<void> => {
+  await page.keyboard.press('Escape');
+};
+const tabAt = (page: Page, t: string) => page.locator(`#tabbar [data-tab="${t}"]`);
+
+/** Steps by tab; each starts on its tab and leaves no sheet open. */
+export const TOUR: Record<string, Step> = {
+  async rez(page) {
+    await tabAt(page, 'rez').click();
+    for (const chip of await page.locator('#s-rez .rez-filters .chip-btn:not(.sort-open)').all()) {
+      await chip.click();
+      await chip.click();
+    }
+    await page.locator('#s-rez .sort-open').click();
+    await page.locator('#sheet .sheet-panel input[type="checkbox"]').first().check();
+    await clickIf(page, '#sheet .sort-all');
+    await closeSheet(page);
+    const cards = page.locator('#s-rez .rcard');
+    for (let k = 0; k < Math.min(await cards.count(), 3); k++) {
+      await cards.nth(k).locator('.rcard-foot .text-btn').first().click();
+      await page.locator('#sheet .sheet-panel').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await closeSheet(page);
+    }
+    // the recipe-site recipes show their own texts
+    const site = page.locator('#s-rez .rcard', { has: page.locator('.tag.site') }).first();
+    if ((await site.count()) > 0) {
+      await site.locator('.rcard-foot .text-btn').first().click();
+      await closeSheet(page);
+    }
+    // hide one and see the undo note
+    await cards.last().locator('.rcard-foot .quiet').click();
+    await page.waitForTimeout(50);
+  },
+  async plan(page) {
+    await tabAt(page, 'plan').click();
+    await page.locator('#s-plan .day-btn.on').first().click();
+    await closeSheet(page);
+    await page.locator('#s-plan .pp-btn').first().click();
+    await closeSheet(page);
+    await page.locator('#s-opt .mode-btn').last().click();
+    await page.locator('#s-opt .mode-btn').first().click();
+    const next = page.locator('#s-plan .week-nav .icon-btn').last();
+    for (let k = 0; k < 2; k++) await next.click();
+    const prev = page.locator('#s-plan .week-nav .icon-btn').first();
+    for (let k = 0; k < 3; k++) if (await prev.isEnabled()) await prev.click();
+    for (let k = 0; k < 1; k++) await next.click();
+    await page.locator('#s-plan .add-day').first().click();
+    await tabAt(page, 'plan').click();
+  },
+  async list(page) {
+    await tabAt(page, 'list').click();
+    const area = page.locator('#s-list');
+    await area.locator('[data-act="alt"]').first().click();
+    await area.locator('.alt-search').first().fill('xqzv');
+    await page.waitForTimeout(300);
+    await area.locator('.alt-search').first().fill('Rahm');
+    await page.waitForTimeout(300);
+    await area.locator('[data-act="alt"]').first().click();
+    const add = area.locator('.add-field');
+    await add.fill('Seife');
+    await page.waitForTimeout(350);
+    await clickIf(page, '#s-list [data-act="add"]');
+    await add.fill('xqzvw');
+    await page.waitForTimeout(350);
+    await add.fill('');
+    await area.locator('[data-act="remove"]').first().click();
+    await area.locator('.lp-tick').first().check();
+    await clickIf(page, '#s-list .lgroup-head');
+    await clickIf(page, '#pantrySec [data-act="alt"]');
+    await clickIf(page, '#pantrySec [data-act="buy"]');
+    await clickIf(page, '#totals .totals-acts button');
+  },
+  async immer(page) {
+    await tabAt(page, 'immer').click();
+    const sec = page.locator('#s-immer');
+    for (const more of await sec.locator('.imm-more').all()) await more.click();
+    await sec.locator('.imm-tick').first().check();
+    await sec.locator('.imm-tick').nth(3).check();
+    await sec.locator('.imm-rhythm').first().selectOption({ index: 1 });
+    const field = sec.locator('.imm-add-field');
+    await field.fill('Katzenfutter');
+    await page.waitForTimeout(300);
+    await clickIf(page, '#s-immer .imm-hit');
+    await field.fill('xqzvw');
+    await page.waitForTimeout(300);
+    await field.fill('');
+    await tabAt(page, 'list').click();
+    await clickIf(page, '#s-list .lgroup-head[aria-expanded="false"]');
+    const item = page.locator('#s-list li.lp.immer').first();
+    if ((await item.count()) > 0) {
+      await clickIf(page, '#s-list li.lp.immer .text-btn[aria-expanded]');
+      await clickIf(page, '#s-list li.lp.immer .text-btn:not([aria-expanded])');
+    }
+    await tabAt(page, 'immer').click();
+  },
+  async spend(page) {
+    await tabAt(page, 'list').click();
+    await clickIf(page, '#s-list [data-act="finish"]');
+    await tabAt(page, 'spend').click();
+    const prev = page.locator('#s-spend .icon-btn').first();
+    await prev.click();
+    await page.locator('#s-spend .icon-btn').last().click();
+  },
+};
+
+/** Every tab and its sheets, with prices. */
+export async function tourAll(page: Page): Promise<void> {
+  await priced(page);
+  for (const step of Object.values(TOUR)) await step(page);
+  await tab(page, /./).first().isVisible();
+}
