@@ -1,7 +1,6 @@
 // A walk over every tab, sheet and panel that shows interface text, for the translation tests:
 // whatever a screen draws on the way passes the translator once. New screens add their steps here.
-import { type Page } from '@playwright/test';
-import { priced, tab } from './helpers.ts';
+import { expect, type Page } from '@playwright/test';
 
 export type Step = (page: Page) => Promise<void>;
 
@@ -114,9 +113,11 @@ export const TOUR: Record<string, Step> = {
   },
 };
 
+/** Prices are in, in whatever language the footer speaks. */
+export const loaded = (page: Page) => expect(page.locator('#footer-status')).toHaveAttribute('data-phase', 'loaded', { timeout: 15_000 });
+
 /** Every tab and its sheets, with prices. */
 export async function tourAll(page: Page): Promise<void> {
-  await priced(page);
+  await loaded(page);
   for (const step of Object.values(TOUR)) await step(page);
-  await tab(page, /./).first().isVisible();
 }

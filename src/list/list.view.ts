@@ -87,7 +87,7 @@ function addRow(): TemplateResult {
         ? html`<p class="hint">${NO_HIT}</p>`
         : html`<ul class="alt-list">${hits.map((p) => {
             const h = hitLabel(p);
-            return html`<li><button type="button" class="alt-btn" data-act="add" data-pid=${p.key}><span>${h.label}</span><span class="alt-cost">${h.price}</span></button></li>`;
+            return html`<li><button type="button" class="alt-btn" data-act="add" data-pid=${p.key}><span><span noi18n>${h.name}</span>${h.tags}</span><span class="alt-cost">${h.price}</span></button></li>`;
           })}</ul>`}
   </div>`;
 }

@@ -33,7 +33,7 @@ function shopLink(p: Product): TemplateResult | typeof nothing {
 }
 
 function prodText(pick: Candidate): TemplateResult {
-  return html`<span class="lp-name">${pickText(pick)}</span>${badges(pick.p).map((b) => html` <span class="lp-badge lp-${b.toLowerCase()}">${b}</span>`)} ${pNs(pick.p)}`;
+  return html`<span class="lp-name" noi18n>${pickText(pick)}</span>${badges(pick.p).map((b) => html` <span class="lp-badge lp-${b.toLowerCase()}">${b}</span>`)} ${pNs(pick.p)}`;
 }
 
 function priceText(pick: Candidate): TemplateResult {
@@ -44,7 +44,6 @@ function priceText(pick: Candidate): TemplateResult {
 export const NO_ALT_TXT = 'Suchwort eingeben.';
 
 /** "Velmar Vollmilch · 1 l · Aktion" */
-export const immerAltLabel = (p: Product): string => `${prodName(p)} · ${p.menge}${onPromo(p) ? ' · Aktion' : ''}`;
 
 function altButtons(id: string): TemplateResult {
   const opts = immerAlts(id, immerUi.altText);
@@ -54,7 +53,7 @@ function altButtons(id: string): TemplateResult {
     ${opts.map((p) => {
       const mark = p.key === cur;
       return html`<li><button type="button" class="alt-btn ${mark ? 'cur' : ''}" aria-pressed=${mark ? 'true' : 'false'} data-act="immer-pick" data-pid=${p.key}>
-        <span>${immerAltLabel(p)}</span><span class="alt-cost">${money(p.eff)}</span>
+        <span><span noi18n>${prodName(p)} · ${p.menge}</span>${onPromo(p) ? ' · Aktion' : ''}</span><span class="alt-cost">${money(p.eff)}</span>
       </button></li>`;
     })}
   </ul>`;

@@ -1,6 +1,6 @@
 // The header's buttons, right of the brand: language, simple mode, then what features add
 // (the partner button).
-import { html, type TemplateResult } from 'lit-html';
+import { html, nothing, type TemplateResult } from 'lit-html';
 import type { Lang } from './i18n.ts';
 
 export interface HeaderState {
@@ -9,7 +9,7 @@ export interface HeaderState {
   onLang: (e: Event) => void;
   onSimple: () => void;
   /** buttons of features, drawn after the two of the shell */
-  more: readonly (() => TemplateResult)[];
+  more: readonly (() => TemplateResult | typeof nothing)[];
 }
 
 const GLOBE = html`<svg class="hdr-ico" viewBox="0 0 24 24" aria-hidden="true">

@@ -20,6 +20,7 @@ import { closeSheet, openSheet, redrawSheet, sheetHead, sheetIsOpen } from './sh
 import { loadCatalogues, type FetchLike } from './catalogue-load.ts';
 import { FOOTER_START, type FooterState } from './footer.ts';
 import { footerView } from './footer.view.ts';
+import { drawHeader, startChrome } from './header.ts';
 import './app.css';
 
 export interface StartDeps {
@@ -45,7 +46,6 @@ function wiring(): Wiring {
     sheetIsOpen,
     sheetHead,
     collapseToggle,
-    translate: (text) => text,
     sections: {
       's-rez': rezSection,
       's-plan': renderSel,
@@ -58,6 +58,8 @@ function wiring(): Wiring {
     },
     totals: totalsBar,
     badges: { plan: () => planIds().length, list: () => latestBuild()?.open.length ?? 0 },
+    redrawHeader: drawHeader,
+    headerButtons: [],
     openRecipe,
     recurringLines: immerLines,
     recurringRow: immerRow,
@@ -77,6 +79,7 @@ export function startApp(d: StartDeps): void {
 
   // first drawing without prices
   startFrame();
+  startChrome();
   // a task of its own, so the first drawing reaches the screen before the files are read
   setTimeout(() => void loadPrices(d.fetcher), 0);
 }

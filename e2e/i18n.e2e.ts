@@ -1,0 +1,110 @@
+import { join } from 'node:path';
+import { expect, test, type Page } from '@playwright/test';
+import { open, priced, tab } from './helpers.ts';
+import { loaded, tourAll } from './tour.ts';
+
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: join(test.info().project.outputDir, `${name}.png`), fullPage: false });
+
+/**
+ * Names a user made on the way (an own recurring item takes its product's name), and the copied
+ * list's lines, which name products: both stay as they are.
+ */
+const USER_MADE = [/^Katzen/, /^[☐☑] /];
+
+async function leftGerman(page: Page): Promise<string[]> {
+  const { missing, partial } = await page.evaluate(() => {
+    const g = window as unknown as { __i18nMissing: Set<string>; __i18nPartial: Set<string> };
+    return { missing: [...g.__i18nMissing], partial: [...g.__i18nPartial] };
+  });
+  return [...missing, ...partial.map((p) => `partly: ${p}`)].filter((t) => !USER_MADE.some((re) => re.test(t)));
+}
+
+/** Every text and translated attribute of the page, in document order. */
+const pageTexts = (page: Page) =>
+  page.evaluate(() => {
+    const out: string[] = [];
+    const walk = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT | NodeFilter.SHOW_ELEMENT);
+    for (let n = walk.nextNode(); n; n = walk.nextNode()) {
+      if (n.nodeType === Node.TEXT_NODE) {
+        if ((n as Text).data.trim()) out.push((n as Text).data);
+      } else for (const a of ['placeholder', 'aria-label', 'title']) {
+        const v = (n as Element).getAttribute(a);
+        if (v) out.push(`@${a}=${v}`);
+      }
+    }
+    return out;
+  });
+
+const setLang = (page: Page, l: string) => page.evaluate((c) => (window as unknown as { wbSetLang: (c: string) => void }).wbSetLang(c), l);
+
+test.describe('interface translation', () => {
+  for (const lang of ['en', 'fr', 'it']) {
+    test(`in ${lang} every tab, sheet and panel finds its texts`, async ({ page }) => {
+      test.setTimeout(90_000);
+      await open(page, { 'tw.lang': lang });
+      await tourAll(page);
+      expect(await leftGerman(page)).toEqual([]);
+    });
+  }
+
+  test('English, then French, then German shows the German texts exactly as written', async ({ page }) => {
+    await open(page);
+    await priced(page);
+    await tab(page, 'Einkauf').click();
+    await page.locator('#s-list [data-act="alt"]').first().click();
+    const german = await pageTexts(page);
+    await setLang(page, 'en');
+    await expect(page.locator('#s-list h2')).toHaveText('Shopping list');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+    await setLang(page, 'fr');
+    await expect(page.locator('#s-list h2')).toHaveText('Liste de courses');
+    await setLang(page, 'de');
+    expect(await pageTexts(page)).toEqual(german);
+    await expect(page.locator('html')).toHaveAttribute('lang', 'de');
+  });
+
+  test('texts drawn while English is active come out English; the translator then rests', async ({ page }) => {
+    await open(page, { 'tw.lang': 'en' });
+    await loaded(page);
+    await expect(page.locator('#tabbar')).toContainText('Recipes');
+    await page.locator('#s-rez .rcard-main').nth(3).click();
+    await expect(page.locator('#s-rez')).toContainText('3 in plan');
+    await page.locator('#tabbar [data-tab="plan"]').click();
+    await expect(page.locator('#s-plan h2')).toHaveText('Your meal plan');
+    await expect(page.locator('#s-plan .week-rel')).toHaveText('this week');
+    await expect(page.getByRole('button', { name: 'Spaghetti Bolognese one day later' })).toBeVisible();
+    // a redraw 100 times a second for a second: the page follows, and nothing writes back and forth
+    const counts = await page.evaluate(async () => {
+      let seen = 0;
+      const mo = new MutationObserver((r) => (seen += r.length));
+      mo.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+      const btn = document.querySelector<HTMLButtonElement>('#s-opt .mode-btn:last-child');
+      const first = document.querySelector<HTMLButtonElement>('#s-opt .mode-btn');
+      for (let k = 0; k < 100; k++) {
+        (k % 2 ? first : btn)?.click();
+        await new Promise((r) => setTimeout(r, 10));
+      }
+      await new Promise((r) => setTimeout(r, 300));
+      const busy = seen;
+      seen = 0;
+      await new Promise((r) => setTimeout(r, 500));
+      mo.disconnect();
+      return { busy, idle: seen };
+    });
+    expect(counts.busy).toBeGreaterThan(0);
+    expect(counts.idle).toBe(0);
+    await expect(page.locator('#s-opt .mode-btn').first()).toHaveText('Cheapest');
+  });
+
+  test('an own recipe name stays German and is the only text recorded', async ({ page }) => {
+    const own = { id: 'e-omas', name: 'Omas Lasagne', basis: 4, z: [{ n: 'Lasagneblätter', m: 250, u: 'g' }] };
+    await open(page, { 'tw.lang': 'en', 'tw.custom': JSON.stringify([own]) });
+    await loaded(page);
+    await expect(page.locator('#s-rez .rcard', { hasText: 'Omas Lasagne' })).toBeVisible();
+    const left = await leftGerman(page);
+    expect(left).toContain('Omas Lasagne');
+    expect(left.filter((t) => !/Omas Lasagne|Lasagneblätter/.test(t))).toEqual([]);
+  });
+});
+
