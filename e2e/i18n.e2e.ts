@@ -108,3 +108,80 @@ test.describe('interface translation', () => {
   });
 });
 
+
+test.describe('language button and sheet', () => {
+  test('marks the current language, switches, stores the choice, and closes by backdrop or ×', async ({ page }) => {
+    await open(page);
+    await loaded(page);
+    const btn = page.getByRole('button', { name: 'Sprache / Language' });
+    await expect(btn).toHaveText('DE');
+    await btn.click();
+    const sheet = page.getByRole('dialog', { name: 'Sprache · Language' });
+    await expect(sheet.locator('.lang-opt')).toHaveText(['DeutschDE', 'EnglishEN', 'FrançaisFR', 'ItalianoIT']);
+    await expect(sheet.locator('.lang-opt.cur')).toHaveText('DeutschDE');
+    await shot(page, 'lang-sheet');
+    await sheet.getByRole('button', { name: 'Close' }).click();
+    await expect(sheet).toBeHidden();
+    await btn.click();
+    await page.mouse.click(200, 40);
+    await expect(sheet).toBeHidden();
+    await btn.click();
+    await sheet.getByRole('button', { name: /Français/ }).click();
+    await expect(sheet).toBeHidden();
+    await expect(btn).toHaveText('FR');
+    await expect(page.locator('#tabbar')).toContainText('Recettes');
+    expect(await page.evaluate(() => [localStorage.getItem('tw.lang'), document.documentElement.lang, document.title])).toEqual(['fr', 'fr', 'Korbana']);
+    await page.reload();
+    await expect(page.locator('#tabbar [data-tab="spend"]')).toHaveText('Coûts');
+    await btn.click();
+    await expect(sheet.locator('.lang-opt.cur')).toHaveText('FrançaisFR');
+    await sheet.getByRole('button', { name: /Deutsch/ }).click();
+    await expect(page.locator('#tabbar [data-tab="spend"]')).toHaveText('Kosten');
+  });
+
+  test('a Swiss German device opens in German, a Spanish one in English, an Italian one in Italian', async ({ browser }) => {
+    for (const [locale, tabText] of [['gsw-CH', 'Rezepte'], ['es-ES', 'Recipes'], ['it-CH', 'Ricette']] as const) {
+      const ctx = await browser.newContext({ locale });
+      const page = await ctx.newPage();
+      await open(page);
+      await expect(page.locator('#tabbar [data-tab="rez"]')).toHaveText(tabText);
+      await ctx.close();
+    }
+  });
+});
+
+test.describe('outgoing text', () => {
+  test('a list shared in Italian goes out in Italian, line by line; product lines stay as named', async ({ page }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { Android: unknown; __shared: string[] };
+      w.__shared = [];
+      w.Android = { share: (t: string) => w.__shared.push(t) };
+    });
+    await open(page, { 'tw.lang': 'it' });
+    await loaded(page);
+    await page.locator('#tabbar [data-tab="list"]').click();
+    await page.locator('#totals').getByRole('button', { name: 'Condividi' }).click();
+    const [text] = await page.evaluate(() => (window as unknown as { __shared: string[] }).__shared);
+    const lines = (text ?? '').split('\n');
+    expect(lines[0]).toMatch(/^Lista della spesa Settimana 52 · 21\.–27\. dic\. \(4 pers\.\): /);
+    expect(lines.at(-1)).toMatch(/^Totale ca\. CHF \d+\.\d\d$/);
+    expect(lines.filter((l) => l.startsWith('☐ ')).length).toBeGreaterThan(5);
+    expect(lines.find((l) => l.startsWith('☐ '))).toMatch(/ × .+ \(.+\) – CHF \d+\.\d\d$/);
+  });
+});
+
+test.describe('screenshots', () => {
+  for (const lang of ['en', 'fr']) {
+    test(`every tab in ${lang}`, async ({ page }) => {
+      await open(page, { 'tw.lang': lang });
+      await loaded(page);
+      for (const t of ['rez', 'plan', 'list', 'immer', 'spend']) {
+        await page.locator(`#tabbar [data-tab="${t}"]`).click();
+        await shot(page, `tab-${t}-${lang}`);
+      }
+      await page.locator('#tabbar [data-tab="rez"]').click();
+      await page.locator('#s-rez .rcard .rcard-foot .text-btn').first().click();
+      await shot(page, `recipe-sheet-${lang}`);
+    });
+  }
+});

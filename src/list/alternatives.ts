@@ -41,10 +41,11 @@ export function addHits(text: string): Product[] {
 }
 
 /** "Velmar Seife · 300 ml · Bio" and the price. */
-export function hitLabel(p: Product): { label: string; price: string; name: string; tags: string } {
-  const name = `${prodName(p)} · ${p.menge}`;
-  const tags = prodTags(p);
-  return { label: name + tags, price: money(p.eff), name, tags };
+/** "Velmar Seife · 300 ml" */
+export const hitName = (p: Product): string => `${prodName(p)} · ${p.menge}`;
+
+export function hitLabel(p: Product): { label: string; price: string } {
+  return { label: hitName(p) + prodTags(p), price: money(p.eff) };
 }
 
 export const NO_ALT = 'Keine passenden Produkte – bitte oben suchen.';

@@ -2,16 +2,20 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { I18N, makeTranslator } from './i18n.ts';
+import { SIMPLE_I18N } from './simple.ts';
 
 // Static texts between tags in the screens' templates are interface texts in German: each must
 // have a dictionary entry (or translate through a pattern or the word table). Texts built at run
 // time are caught by the browser test that walks every screen.
 const SRC = path.resolve(__dirname, '..');
+/** Screens drawn whole under noi18n. */
+const UNTRANSLATED = ['shell/lang.view.ts'];
 
 function views(dir: string): string[] {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
     const p = path.join(dir, e.name);
-    return e.isDirectory() ? views(p) : e.name.endsWith('.view.ts') ? [p] : [];
+    if (e.isDirectory()) return views(p);
+    return e.name.endsWith('.view.ts') && !UNTRANSLATED.includes(path.relative(SRC, p)) ? [p] : [];
   });
 }
 
@@ -21,7 +25,7 @@ export function staticTexts(source: string): string[] {
   for (const m of source.matchAll(/>([^<>`]*?)</g)) {
     const t = (m[1] ?? '').replace(/\s+/g, ' ').trim();
     // bindings, and code between two templates, are no whole texts
-    if (/[;{}[\]]|=>|\?\.|&&|\|\||document\.|\(\s*'|'\s*\)/.test(t) || !/[a-zA-ZäöüÄÖÜ]{2}/.test(t)) continue;
+    if (/[;{}[\]]|=>|\?\.|&&|\|\||\w\.\w|\(\s*'|'\s*\)/.test(t) || !/[a-zA-ZäöüÄÖÜ]{2}/.test(t)) continue;
     out.push(t);
   }
   return out;
@@ -39,6 +43,7 @@ describe('static template texts', () => {
       for (const t of staticTexts(src)) {
         if (/noi18n/.test(t)) continue;
         const tr = makeTranslator(I18N);
+        tr.add(SIMPLE_I18N);
         for (const lang of ['en', 'fr', 'it'] as const) tr.t(t, lang);
         if (tr.missing.size + tr.partial.size > 0) missing.push(`${path.relative(SRC, file)}: ${t}`);
       }
