@@ -75,8 +75,8 @@ test.describe('simple mode', () => {
     await shot(page, 'simple-de');
   });
 
-  test('in French and Italian the header and status line fit the phone', async ({ page }) => {
-    for (const lang of ['fr', 'it']) {
+  for (const lang of ['fr', 'it']) {
+    test(`in ${lang} the header and status line fit the phone`, async ({ page }) => {
       await open(page, { ...SEVEN, 'tw.simple': '1', 'tw.lang': lang });
       await loaded(page);
       const over = await page.evaluate(() =>
@@ -85,7 +85,6 @@ test.describe('simple mode', () => {
       expect(over).toBe(0);
       expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
       await shot(page, `simple-${lang}`);
-      await page.evaluate(() => sessionStorage.clear());
-    }
-  });
+    });
+  }
 });
