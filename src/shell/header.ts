@@ -40,7 +40,7 @@ export function drawHeader(): void {
     headerActions({
       lang: wbLang(),
       simple: simpleOn(),
-      onLang: (e) => openLangSheet(wbLang(), (l) => wbSetLang(l, storeLang), e.currentTarget as Element),
+      onLang: (e) => openLangSheet(wbLang(), (l) => wbSetLang(l), e.currentTarget as Element),
       onSimple: () => toggleSimple(simpleDeps),
       more: wiring.headerButtons,
     }),
@@ -74,5 +74,5 @@ export function startChrome(): void {
   startSimple(simpleDeps);
   useOutgoing(wbTLines);
   onLangChange(drawHeader);
-  startTranslator(chooseLang(store.getText('lang'), { languages: deviceLanguages() }));
+  startTranslator(chooseLang(store.getText('lang'), { languages: deviceLanguages() }), { store: storeLang });
 }

@@ -1,7 +1,7 @@
 // The page translator: works on the drawn page after lit has written German. It changes text
 // nodes and three attributes only, and only when the output differs, so lit's own bookkeeping
 // (which compares with the values it committed, not with the page) is never disturbed.
-import { i18nMissing, i18nPartial, setCoreLang, wbLang, wbT, type Lang } from './i18n.ts';
+import { i18nMissing, i18nPartial, isLang, setCoreLang, wbLang, wbT, type Lang } from './i18n.ts';
 
 export const ATTRS = ['placeholder', 'aria-label', 'title'] as const;
 type Attr = (typeof ATTRS)[number];
@@ -84,7 +84,8 @@ let busy = false;
 let root: Element | null = null;
 
 function handle(records: MutationRecord[]): void {
-  if (busy) return;
+  // German is what the app writes: nothing to do until another language is chosen
+  if (busy || wbLang() === 'de') return;
   busy = true;
   try {
     for (const r of records) {
@@ -131,17 +132,21 @@ function applyLang(): void {
   for (const fn of langListeners) fn(l);
 }
 
-/** Switches the language, stores it through `store` and translates (or restores) the whole page. */
-export function wbSetLang(code: unknown, store?: (l: Lang) => void): Lang {
+let storeLang: (l: Lang) => void = () => {};
+
+/** Switches to one of the four languages, stores it and translates (or restores) the whole page. */
+export function wbSetLang(code: unknown): Lang {
+  if (!isLang(code)) return wbLang();
   const l = setCoreLang(code);
-  store?.(l);
+  storeLang(l);
   applyLang();
   return l;
 }
 
 /** First pass over the drawn page, then follows every change of it. */
-export function startTranslator(lang: Lang, on: Element = document.body): void {
-  root = on;
+export function startTranslator(lang: Lang, opts: { store: (l: Lang) => void; root?: Element }): void {
+  root = opts.root ?? document.body;
+  storeLang = opts.store;
   setCoreLang(lang);
   const g = globalThis as unknown as Record<string, unknown>;
   g.__i18nMissing = i18nMissing;
@@ -151,7 +156,7 @@ export function startTranslator(lang: Lang, on: Element = document.body): void {
   g.wbSetLang = wbSetLang;
   if (!observer) {
     observer = new MutationObserver(handle);
-    observer.observe(on, {
+    observer.observe(root, {
       subtree: true,
       childList: true,
       characterData: true,

@@ -4,6 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { benchEngine } from './engine.ts';
 import { benchGrading } from './grading.ts';
+import { benchI18n } from './i18n.ts';
 import { appBuilt } from './browser.ts';
 import { benchStartup } from './startup.ts';
 import { benchList } from './list.ts';
@@ -14,6 +15,8 @@ console.log('== matching engine ==');
 say(benchEngine());
 console.log('\n== nutrition grading ==');
 say(await benchGrading());
+console.log('\n== interface translation ==');
+say(benchI18n());
 
 if (!appBuilt()) {
   console.log('\nbrowser measurements skipped: the app is not built (npm run build)');
