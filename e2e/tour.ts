@@ -37,6 +37,13 @@ export const TOUR: Record<string, Step> = {
       await site.locator('.rcard-foot .text-btn').first().click();
       await closeSheet(page);
     }
+    // fill the week: the seventh card folds the area, an eighth is refused with a note
+    for (let k = 0; k < 6; k++) await clickIf(page, '#s-rez .rcard:not(.on) .rcard-main');
+    await clickIf(page, '#s-rez .collapse-toggle, #s-rez [aria-expanded="false"]');
+    await clickIf(page, '#s-rez .rcard:not(.on) .rcard-main');
+    await clickIf(page, '#s-rez .rcard:not(.on) .rcard-foot .text-btn');
+    await clickIf(page, '#sheet .rz-plan');
+    await closeSheet(page);
     // hide one and see the undo note
     await cards.last().locator('.rcard-foot .quiet').click();
     await page.waitForTimeout(50);
@@ -46,6 +53,9 @@ export const TOUR: Record<string, Step> = {
     await page.locator('#s-plan .day-btn.on').first().click();
     await closeSheet(page);
     await page.locator('#s-plan .pp-btn').first().click();
+    await page.locator('#sheet [data-act="day-persons"]').nth(2).click();
+    await clickIf(page, '#sheet [data-act="day-default"]');
+    await page.locator('#sheet [data-act="day-persons"]').nth(4).click();
     await closeSheet(page);
     await page.locator('#s-opt .mode-btn').last().click();
     await page.locator('#s-opt .mode-btn').first().click();
@@ -53,9 +63,11 @@ export const TOUR: Record<string, Step> = {
     for (let k = 0; k < 2; k++) await next.click();
     const prev = page.locator('#s-plan .week-nav .icon-btn').first();
     for (let k = 0; k < 3; k++) if (await prev.isEnabled()) await prev.click();
-    for (let k = 0; k < 1; k++) await next.click();
+    // a week ahead has free days: "＋ Menü" leads to the recipes
+    for (let k = 0; k < 2; k++) await next.click();
     await page.locator('#s-plan .add-day').first().click();
     await tabAt(page, 'plan').click();
+    await prev.click();
   },
   async list(page) {
     await tabAt(page, 'list').click();
