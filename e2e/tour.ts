@@ -108,11 +108,12 @@ export const TOUR: Record<string, Step> = {
     await field.fill('');
     await tabAt(page, 'list').click();
     await clickIf(page, '#s-list .lgroup-head[aria-expanded="false"]');
-    const item = page.locator('#s-list li.lp.immer').first();
-    if ((await item.count()) > 0) {
-      await clickIf(page, '#s-list li.lp.immer .text-btn[aria-expanded]');
-      await clickIf(page, '#s-list li.lp.immer .text-btn:not([aria-expanded])');
-    }
+    await clickIf(page, '#s-list [data-act="immer-alt"]');
+    await clickIf(page, '#s-list .ialt-search');
+    await page.keyboard.type('xqzv');
+    await page.waitForTimeout(300);
+    await clickIf(page, '#s-list [data-act="immer-alt"]');
+    await clickIf(page, '#s-list [data-act="immer-skip"]');
     await tabAt(page, 'immer').click();
   },
   async spend(page) {

@@ -180,3 +180,25 @@ describe('the shipped dictionary', () => {
     expect(Object.keys(I18N.I18N_WORDS).filter((k) => !/^[a-zA-ZäöüÄÖÜß]+\.?$/.test(k))).toEqual([]);
   });
 });
+
+describe('the shipped dictionary on the app’s own texts', () => {
+  const tr = makeTranslator(I18N);
+  it.each([
+    ['3 Rezepte · 2 im Plan', 'en', '3 recipes · 2 in plan'],
+    ['Spaghetti Bolognese zum Wochenplan hinzufügen', 'en', 'Add Spaghetti Bolognese to the meal plan'],
+    ['Spaghetti Bolognese zum Wochenplan hinzufügen', 'fr', 'Ajouter Spaghetti bolognaise au menu'],
+    ['Woche 43 · 20.–26. Okt. · nächste Woche', 'en', 'Week 43 · 20.–26. Oct. · next week'],
+    ['Woche 19 · 5.–11. Mai.', 'fr', 'Semaine 19 · 5.–11. mai'],
+    ['Dein Wochenplan ist voll (7 Tage). Entferne zuerst ein Menü.', 'en', 'Your meal plan is full (7 days). Remove a meal first.'],
+    ['Montag: Spaghetti Bolognese – auf anderen Tag legen', 'fr', 'lundi : Spaghetti bolognaise – déplacer à un autre jour'],
+    ['Personen am Dienstag: 4', 'it', 'Persone martedì: 4'],
+    ['Milch übersprungen · wieder fällig Woche 3', 'en', 'Milk skipped · due again in week 3'],
+    ['Pasta · 1 Std. 20 Min. · ca. 1’050 kcal', 'it', 'Pasta · 1 h 20 min · ca. 1’050 kcal'],
+    ['Velmar-Onlinepreise vom 24.09.2026 · 7’510 Produkte', 'fr', 'Prix en ligne Velmar du 24.09.2026 · 7’510 produits'],
+    ['Total ca. CHF 1’204.50', 'it', 'Totale ca. CHF 1’204.50'],
+    ['Einkauf Velmar (12 Artikel)', 'fr', 'Courses Velmar (12 articles)'],
+    ['Omas Lasagne', 'en', 'Omas Lasagne'],
+  ] as const)('%s (%s)', (text, lang, want) => {
+    expect(tr.t(text, lang)).toBe(want);
+  });
+});
