@@ -97,6 +97,23 @@ test.describe('interface translation', () => {
     await expect(page.locator('#s-opt .mode-btn').first()).toHaveText('Cheapest');
   });
 
+  test('leaves noi18n, multi-line fields, editable content and typed values alone', async ({ page }) => {
+    await open(page, { 'tw.lang': 'en' });
+    await loaded(page);
+    const seen = await page.evaluate(async () => {
+      const box = document.createElement('div');
+      // a fixed test fragment, no data
+      box.innerHTML =
+        '<p>Rezepte</p><p noi18n><b>Rezepte</b></p><textarea>Rezepte</textarea><div contenteditable="true">Rezepte</div><input placeholder="Rezepte" title="Vorrat">';
+      document.body.append(box);
+      const input = box.querySelector('input') as HTMLInputElement;
+      input.value = 'Rezepte';
+      await new Promise((r) => setTimeout(r, 50));
+      return [...box.children].map((e) => (e instanceof HTMLInputElement ? `${e.placeholder}|${e.title}|${e.value}` : e instanceof HTMLTextAreaElement ? e.value : e.textContent));
+    });
+    expect(seen).toEqual(['Recipes', 'Rezepte', 'Rezepte', 'Rezepte', 'Recipes|Pantry|Rezepte']);
+  });
+
   test('an own recipe name stays German and is the only text recorded', async ({ page }) => {
     const own = { id: 'e-omas', name: 'Omas Lasagne', basis: 4, z: [{ n: 'Lasagneblätter', m: 250, u: 'g' }] };
     await open(page, { 'tw.lang': 'en', 'tw.custom': JSON.stringify([own]) });

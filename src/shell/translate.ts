@@ -17,11 +17,11 @@ const attrMem = new WeakMap<Element, Partial<Record<Attr, Mem>>>();
 const SKIP_TAGS = new Set(['SCRIPT', 'STYLE', 'NOSCRIPT', 'TEXTAREA', 'TEMPLATE']);
 
 /** Untouched: multi-line entry, scripts and styles, editable content, and whatever is marked noi18n. */
+const skipped = (e: Element): boolean =>
+  SKIP_TAGS.has(e.tagName) || e.hasAttribute('noi18n') || e.classList.contains('noi18n') || (e instanceof HTMLElement && e.isContentEditable);
+
 function excluded(el: Element | null): boolean {
-  for (let e = el; e; e = e.parentElement) {
-    if (SKIP_TAGS.has(e.tagName) || e.hasAttribute('noi18n') || e.classList.contains('noi18n')) return true;
-    if (e instanceof HTMLElement && e.isContentEditable) return true;
-  }
+  for (let e = el; e; e = e.parentElement) if (skipped(e)) return true;
   return false;
 }
 
@@ -67,11 +67,7 @@ function doTree(root: Node): void {
   if (!(root instanceof Element) || excluded(root)) return;
   doElementAttrs(root);
   const walk = document.createTreeWalker(root, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT, {
-    acceptNode(n) {
-      if (n instanceof Element && (SKIP_TAGS.has(n.tagName) || n.hasAttribute('noi18n') || n.classList.contains('noi18n') || (n instanceof HTMLElement && n.isContentEditable)))
-        return NodeFilter.FILTER_REJECT;
-      return NodeFilter.FILTER_ACCEPT;
-    },
+    acceptNode: (n) => (n instanceof Element && skipped(n) ? NodeFilter.FILTER_REJECT : NodeFilter.FILTER_ACCEPT),
   });
   for (let n = walk.nextNode(); n; n = walk.nextNode()) {
     if (n.nodeType === Node.TEXT_NODE) doText(n as Text);
