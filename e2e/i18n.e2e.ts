@@ -1,16 +1,17 @@
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { open, priced, tab } from './helpers.ts';
-import { loaded, tourAll } from './tour.ts';
+import { TOUR, loaded, tourAll } from './tour.ts';
 
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: join(test.info().project.outputDir, `${name}.png`), fullPage: false });
 
 /**
- * Names a user made on the way (an own recurring item takes its product's name), and the copied
- * list's lines, which name products: both stay as they are.
+ * What the user made on the way stays as written: an own recurring item (named after its product),
+ * the cash book's members, its name and entry titles; and the shared texts' lines that name
+ * products or entries.
  */
-const USER_MADE = [/^Katzen/, /^[☐☑] /];
+const USER_MADE = [/^Katzen/, /^(Anna|Ben|WG Test|Velmar|Internet)$/, /^[☐☑] /, /^\{0\}\. .+ – \{1\} \(.+\)$/];
 
 async function leftGerman(page: Page): Promise<string[]> {
   const { missing, partial } = await page.evaluate(() => {
@@ -199,6 +200,13 @@ test.describe('screenshots', () => {
       await page.locator('#tabbar [data-tab="rez"]').click();
       await page.locator('#s-rez .rcard .rcard-foot .text-btn').first().click();
       await shot(page, `recipe-sheet-${lang}`);
+      await page.keyboard.press('Escape');
+      await TOUR.wg?.(page);
+      await page.locator('#s-kseg [data-sub="wg"]').click();
+      await page.evaluate(() => window.scrollTo({ top: 0 }));
+      await shot(page, `tab-wg-${lang}`);
+      await page.locator('#s-wg [data-act="add-exp"]').click();
+      await shot(page, `wg-expense-${lang}`);
     });
   }
 });

@@ -116,6 +116,46 @@ export const TOUR: Record<string, Step> = {
     await clickIf(page, '#s-list [data-act="immer-skip"]');
     await tabAt(page, 'immer').click();
   },
+  /** The cash book: set up three members, an expense, a fixed cost, a payment; pay, close, reopen. */
+  async wg(page) {
+    await tabAt(page, 'spend').click();
+    const sheet = page.locator('#wgSheet, [role="dialog"]').last();
+    const save = () => sheet.locator('[data-act="save"]').click();
+    await page.locator('#s-kseg [data-act="mode"]').click();
+    await sheet.locator('[data-f="name"]').fill('WG Test');
+    const names = sheet.locator('[data-f="row-name"]');
+    await names.nth(0).fill('Anna');
+    await names.nth(1).fill('Ben');
+    await sheet.locator('[data-f="row-w"]').nth(1).fill('0.5');
+    await sheet.locator('[data-act="add-row"]').click();
+    await save();
+    const book = page.locator('#s-wg');
+    await book.locator('[data-act="add-exp"]').click();
+    await sheet.locator('[data-f="amount"]').fill('abc');
+    await save();
+    await sheet.locator('[data-f="title"]').fill('Velmar');
+    await sheet.locator('[data-f="amount"]').fill('90');
+    await clickIf(page, '[role="dialog"] [data-f="wt"]');
+    await save();
+    await book.locator('[data-act="add-fix"]').click();
+    await sheet.locator('[data-f="title"]').fill('Internet');
+    await sheet.locator('[data-f="amount"]').fill('60');
+    await sheet.locator('[data-act="chip"]').nth(1).click();
+    await save();
+    await book.locator('[data-act="add-pay"]').click();
+    await sheet.locator('[data-f="amount"]').fill('5');
+    await save();
+    await clickIf(page, '[role="dialog"] [data-act="close"]');
+    await clickIf(page, '#s-wg [data-act="paid"]');
+    await clickIf(page, '#s-wg [data-act="share"]');
+    await clickIf(page, '#s-wg [data-act="close"]');
+    await clickIf(page, '#s-wg [data-act="reopen"]');
+    await book.locator('[data-act="month"]').first().click();
+    await book.locator('[data-act="month"]').last().click();
+    await clickIf(page, '#s-wg .wg-entry');
+    await closeSheet(page);
+    await page.locator('#s-kseg [data-sub="spend"]').click();
+  },
   async spend(page) {
     await tabAt(page, 'list').click();
     await clickIf(page, '#s-list [data-act="finish"]');

@@ -39,6 +39,8 @@ describe('wbT lookup order', () => {
   it.each([
     ['whole text', 'Rezepte', 'en', 'Recipes'],
     ['blanks kept around the result', '  Rezepte\n', 'fr', '  Recettes\n'],
+    ['a line break inside reads as one blank', 'Alle 3\n      auswählen', 'en', 'Select all 3'],
+    ['an untranslated text keeps its own blanks', 'Omas\n  Lasagne', 'en', 'Omas\n  Lasagne'],
     ['number template', '3 Rezepte · 2 im Plan', 'en', '3 recipes · 2 in plan'],
     ['placeholders in another order', 'Alle 12 auswählen', 'it', 'Seleziona tutte (12)'],
     ['grouped and decimal numbers are one number', 'Total ca. CHF 1’250.50', 'fr', 'Total env. CHF 1’250.50'],

@@ -174,11 +174,14 @@ export function makeTranslator(data: DictData): Translator {
       const c = cache.get(key);
       if (c !== undefined) return c;
     }
-    const core = s.trim();
+    const trimmed = s.trim();
     const start = s.length - s.trimStart().length;
     const lead = s.slice(0, start);
-    const tail = s.slice(start + core.length);
-    const out = TWO_LETTERS.test(core) ? lead + lookup(core, i) + tail : s;
+    const tail = s.slice(start + trimmed.length);
+    // a line break inside a template's text shows as one blank, and is looked up as one
+    const core = /\s\s|[\t\n\r]/.test(trimmed) ? trimmed.replace(/\s+/g, ' ') : trimmed;
+    const found = TWO_LETTERS.test(core) ? lookup(core, i) : core;
+    const out = found === core ? s : lead + found + tail;
     if (key) {
       if (cache.size >= CACHE_CAP) cache.clear();
       cache.set(key, out);
