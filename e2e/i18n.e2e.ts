@@ -60,6 +60,9 @@ test.describe('interface translation', () => {
     await expect(page.locator('html')).toHaveAttribute('lang', 'en');
     await setLang(page, 'fr');
     await expect(page.locator('#s-list h2')).toHaveText('Liste de courses');
+    // an unknown code changes nothing
+    await setLang(page, 'es');
+    await expect(page.locator('#s-list h2')).toHaveText('Liste de courses');
     await setLang(page, 'de');
     expect(await pageTexts(page)).toEqual(german);
     await expect(page.locator('html')).toHaveAttribute('lang', 'de');
@@ -158,10 +161,18 @@ test.describe('language button and sheet', () => {
   });
 
   test('a Swiss German device opens in German, a Spanish one in English, an Italian one in Italian', async ({ browser }) => {
-    for (const [locale, tabText] of [['gsw-CH', 'Rezepte'], ['es-ES', 'Recipes'], ['it-CH', 'Ricette']] as const) {
+    const cases = [
+      ['gsw-CH', {}, 'Rezepte'],
+      ['es-ES', {}, 'Recipes'],
+      ['it-CH', {}, 'Ricette'],
+      // a stored value that is no language code is passed over
+      ['it-CH', { 'tw.lang': '"fr"<b>' }, 'Ricette'],
+      ['es-ES', { 'tw.lang': 'fr' }, 'Recettes'],
+    ] as const;
+    for (const [locale, stored, tabText] of cases) {
       const ctx = await browser.newContext({ locale });
       const page = await ctx.newPage();
-      await open(page);
+      await open(page, stored);
       await expect(page.locator('#tabbar [data-tab="rez"]')).toHaveText(tabText);
       await ctx.close();
     }
