@@ -199,6 +199,8 @@ describe('the shipped dictionary on the app’s own texts', () => {
     ['Velmar-Onlinepreise vom 24.09.2026 · 7’510 Produkte', 'fr', 'Prix en ligne Velmar du 24.09.2026 · 7’510 produits'],
     ['Total ca. CHF 1’204.50', 'it', 'Totale ca. CHF 1’204.50'],
     ['Einkauf Velmar (12 Artikel)', 'fr', 'Courses Velmar (12 articles)'],
+    ['Gespeichert: 2.3. CHF 12.40 · 9.3. CHF 8.00 · 16.3. CHF 30.10 – siehe «Ausgaben».', 'en', 'Saved: 2.3. CHF 12.40 · 9.3. CHF 8.00 · 16.3. CHF 30.10 – see “Spending”.'],
+    ['März 2026, April 2026 sind noch nicht abgerechnet.', 'fr', 'mars 2026, avril 2026 ne sont pas encore réglés.'],
     ['Omas Lasagne', 'en', 'Omas Lasagne'],
   ] as const)('%s (%s)', (text, lang, want) => {
     expect(tr.t(text, lang)).toBe(want);

@@ -117,7 +117,8 @@ export function makeTranslator(data: DictData): Translator {
     const p = raw.trim();
     const d = dict.get(p) ?? words.get(p);
     if (d) return d[i];
-    if (p.includes(', ')) return p.split(', ').map((s) => dict.get(s)?.[i] ?? s).join(', ');
+    // a list of months or names: each part like a single one ("März 2026, April 2026")
+    if (p.includes(', ')) return p.split(', ').map((s) => dict.get(s)?.[i] ?? wordPass(s, i, false).out).join(', ');
     return wordPass(p, i, false).out;
   }
 
