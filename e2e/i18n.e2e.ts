@@ -200,7 +200,7 @@ test.describe('outgoing text', () => {
 });
 
 test.describe('screenshots', () => {
-  for (const lang of ['en', 'fr']) {
+  for (const lang of ['en', 'fr', 'it']) {
     test(`every tab in ${lang}`, async ({ page }) => {
       await open(page, { 'tw.lang': lang });
       await loaded(page);
