@@ -11,7 +11,7 @@ import { openRecipe } from '../recipes/recipe.view.ts';
 import { immerLines } from '../recurring/lines.ts';
 import { immerSection } from '../recurring/section.view.ts';
 import { immerControl, immerRow, immerSkippedRow } from '../recurring/list.view.ts';
-import { latestBuild, listSection, pantrySection } from '../list/list.view.ts';
+import { drawnBuild, latestBuild, listSection, pantrySection } from '../list/list.view.ts';
 import { totalsBar } from '../list/totals.view.ts';
 import { renderSpend } from '../costs/spend.view.ts';
 import { startWg, wgBadge, wgPurchased } from '../costs/wg.ts';
@@ -23,6 +23,7 @@ import { loadCatalogues, type FetchLike } from './catalogue-load.ts';
 import { FOOTER_START, type FooterState } from './footer.ts';
 import { footerView } from './footer.view.ts';
 import { drawHeader, startChrome } from './header.ts';
+import { startUpdates } from './update.ts';
 import './app.css';
 
 export interface StartDeps {
@@ -55,7 +56,8 @@ function wiring(): Wiring {
       's-opt': optionsSection,
       's-immer': immerSection,
       's-list': listSection,
-      pantrySec: pantrySection,
+      // the build the list section made in this drawing, so both show the same lines
+      pantrySec: () => pantrySection(drawnBuild()),
       's-kseg': kostenHead,
       's-wg': wgSection,
       's-spend': renderSpend,
@@ -100,4 +102,6 @@ async function loadPrices(fetcher: FetchLike): Promise<void> {
     footer = { ...footer, phase: 'failed' };
   }
   renderAll();
+  // only now: the service worker's downloads never compete with the first start's own requests
+  startUpdates();
 }
