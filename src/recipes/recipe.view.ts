@@ -60,7 +60,7 @@ function ingLine(ing: Ingredient, f: number): TemplateResult {
   const p = fixedProduct(ing);
   return html`<li>
     <span class="rz-amt">${amtLabel(ing, f)}</span>
-    <span class="rz-ing">${ing.n}${p ? html`<small class="rz-pid"> · ${prodName(p)}</small>` : nothing}</span>
+    <span class="rz-ing">${ing.n}${p ? html`<small class="rz-pid"> · <span noi18n>${prodName(p)}</span></small>` : nothing}</span>
   </li>`;
 }
 
