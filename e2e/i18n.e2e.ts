@@ -8,10 +8,10 @@ const shot = (page: Page, name: string) =>
 
 /**
  * What the user made on the way stays as written: an own recurring item (named after its product),
- * the cash book's members, its name and entry titles; and the shared texts' lines that name
- * products or entries.
+ * the cash book's members, its name and entry titles; the own recipe's name; and the shared texts'
+ * lines that name products or entries.
  */
-const USER_MADE = [/^Katzen/, /^(Anna|Ben|WG Test|Velmar|Internet)$/, /^[☐☑] /, /^\{0\}\. .+ – \{1\} \(.+\)$/];
+const USER_MADE = [/^Katzen/, /^(Anna|Ben|WG Test|Velmar|Internet)$/, /^Tante Ritas Auflauf$/, /^[☐☑] /, /^\{0\}\. .+ – \{1\} \(.+\)$/];
 
 async function leftGerman(page: Page): Promise<string[]> {
   const { missing, partial } = await page.evaluate(() => {
@@ -197,6 +197,65 @@ test.describe('outgoing text', () => {
     expect(lines.filter((l) => l.startsWith('☐ ')).length).toBeGreaterThan(5);
     expect(lines.find((l) => l.startsWith('☐ '))).toMatch(/ × .+ \(.+\) – CHF \d+\.\d\d$/);
   });
+});
+
+test.describe('recipe editor in French and Italian', () => {
+  const want = {
+    fr: { title: 'Nouvelle recette', sum: /^ · 3 · courses env\. CHF \d+\.\d\d pour 4 pers\.$/, unit: 'pce', fixed: 'fixe', noName: 'Saisis un nom.' },
+    it: { title: 'Nuova ricetta', sum: /^ · 3 · spesa ca\. CHF \d+\.\d\d per 4 pers\.$/, unit: 'pz.', fixed: 'fisso', noName: 'Inserisci un nome.' },
+  } as const;
+  for (const lang of ['fr', 'it'] as const) {
+    test(`in ${lang} the running total and the rows speak it; product names stay as sold`, async ({ page }) => {
+      await open(page, { 'tw.lang': lang });
+      await loaded(page);
+      await page.locator('#s-rez [data-act="new"]').click();
+      const s = page.locator('#sheet .sheet-panel');
+      await expect(s.locator('h2')).toHaveText(want[lang].title);
+      const add = s.locator('[data-f="add"]');
+      for (const line of ['200 g Rahm', '2 Zwiebeln', '500 g Hackfleisch']) {
+        await add.fill(line);
+        await add.press('Enter');
+      }
+      await expect(s.locator('.ed-sum')).toHaveText(want[lang].sum);
+      await expect(s.locator('.ed-row').nth(1).locator('.ed-u option:checked')).toHaveText(want[lang].unit);
+      const row = s.locator('.ed-row').first();
+      await row.locator('[data-act="pick"]').click();
+      await row.locator('[data-f="q"]').fill('bio rahm');
+      const first = row.locator('.ed-res').first();
+      await expect(first).toContainText(/ · Bio/);
+      const sold = (await first.locator('.ed-res-name [noi18n]').textContent()) ?? '';
+      await shot(page, `editor-picker-${lang}`);
+      await first.click();
+      await expect(row.locator('.ed-prod .fest')).toHaveText(want[lang].fixed);
+      await expect(row.locator('.ed-prod [noi18n]')).toHaveText(sold);
+      await s.locator('[data-act="save"]').click();
+      await expect(s.locator('.ed-msg')).toHaveText(want[lang].noName);
+      await shot(page, `editor-new-${lang}`);
+      await s.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await shot(page, `editor-new-end-${lang}`);
+      await page.keyboard.press('Escape');
+      await page.locator('#s-rez .rcard .rcard-foot .text-btn').first().click();
+      await s.locator('[data-act="edit"]').click();
+      await shot(page, `editor-edit-${lang}`);
+      // nothing spills past the phone's width
+      const spill = await s.evaluate((el) => {
+        const right = el.getBoundingClientRect().right + 1;
+        return [...el.querySelectorAll('*')].filter((e) => e.getBoundingClientRect().right > right).map((e) => e.className);
+      });
+      expect(spill).toEqual([]);
+      // and every field's placeholder is seen whole
+      const cut = await s.evaluate((el) => {
+        const ctx = document.createElement('canvas').getContext('2d')!;
+        return [...el.querySelectorAll<HTMLInputElement>('input[placeholder]')].filter((f) => {
+          const st = getComputedStyle(f);
+          ctx.font = `${st.fontWeight} ${st.fontSize} ${st.fontFamily}`;
+          const room = f.clientWidth - parseFloat(st.paddingLeft) - parseFloat(st.paddingRight);
+          return ctx.measureText(f.placeholder).width > room;
+        }).map((f) => f.placeholder);
+      });
+      expect(cut).toEqual([]);
+    });
+  }
 });
 
 test.describe('screenshots', () => {

@@ -48,6 +48,63 @@ export const TOUR: Record<string, Step> = {
     await cards.last().locator('.rcard-foot .quiet').click();
     await page.waitForTimeout(50);
   },
+  /** The editor: a new recipe with its refusals, the product picker, then a built-in recipe edited and reset. */
+  async editor(page) {
+    await tabAt(page, 'rez').click();
+    const s = page.locator('#sheet .sheet-panel');
+    const add = s.locator('[data-f="add"]');
+    const addLine = async (text: string) => {
+      await add.fill(text);
+      await add.press('Enter');
+    };
+    await page.locator('#s-rez [data-act="new"]').click();
+    await s.locator('[data-act="save"]').click();
+    await s.locator('[data-f="name"]').fill('Tante Ritas Auflauf');
+    await s.locator('[data-act="save"]').click();
+    await addLine('!!!');
+    await addLine('200 g Rahm');
+    await addLine('2 Zwiebeln');
+    await addLine('Salz');
+    // no shelf has it: the row asks for a product
+    await addLine('Drachenfruchtsirup');
+    await s.locator('[data-act="basis"]').last().click();
+    for (const d of await s.locator('[data-act="diet"]').all()) await d.click();
+    const row = s.locator('.ed-row').first();
+    await row.locator('[data-act="pick"]').click();
+    await row.locator('[data-f="q"]').fill('xqzv');
+    await page.waitForTimeout(300);
+    await row.locator('[data-f="q"]').fill('bio rahm');
+    await page.waitForTimeout(300);
+    await row.locator('.ed-res').first().click();
+    await row.locator('[data-act="pick"]').click();
+    await row.locator('[data-act="pick"]').click();
+    await row.locator('[data-act="auto"]').click();
+    await s.locator('.ed-row').last().locator('[data-act="pick"]').click();
+    await s.locator('.ed-row').nth(1).locator('[data-f="u"]').selectOption('g');
+    await page.waitForTimeout(200);
+    await s.locator('.ed-row').last().locator('[data-act="del"]').click();
+    await s.locator('[data-act="save"]').click();
+    await closeSheet(page);
+    // a built-in recipe: edited, shown as adjusted, reset
+    const builtIn = page.locator('#s-rez .rcard:not(:has(.tag.site))').first();
+    await builtIn.locator('.rcard-foot .text-btn').first().click();
+    await s.locator('[data-act="edit"]').click();
+    await s.locator('.ed-row').first().locator('[data-act="del"]').click();
+    await s.locator('[data-act="save"]').click();
+    await s.locator('[data-act="edit"]').click();
+    await s.locator('[data-act="reset"]').click();
+    await s.locator('[data-act="edit"]').click();
+    await s.locator('[data-act="cancel"]').click();
+    await closeSheet(page);
+    // a recipe-site recipe keeps its preparation on the site
+    const site = page.locator('#s-rez .rcard', { has: page.locator('.tag.site') }).first();
+    if ((await site.count()) > 0) {
+      await site.locator('.rcard-foot .text-btn').first().click();
+      await s.locator('[data-act="edit"]').click();
+      await s.locator('[data-act="cancel"]').click();
+      await closeSheet(page);
+    }
+  },
   async plan(page) {
     await tabAt(page, 'plan').click();
     await page.locator('#s-plan .day-btn.on').first().click();

@@ -123,7 +123,7 @@ function productLine(z: Ingredient, ed: EdCopy): TemplateResult {
   const pick = edPickOf(z, edCtx(), ed.basis);
   if (!pick) return html`<p class="ed-prod none">Kein passendes Produkt – bitte «Produkt wählen»</p>`;
   // prettier-ignore
-  return html`<p class="ed-prod">${pick.fixed ? html`<span class="tag fest">fest</span> ` : nothing}${pick.packs > 1 ? `${pick.packs} × ` : ''}${prodName(pick.p)} · ${pick.p.menge} · <b>${money(pick.cost)}</b></p>`;
+  return html`<p class="ed-prod">${pick.fixed ? html`<span class="tag fest">fest</span> ` : nothing}${pick.packs > 1 ? `${pick.packs} × ` : ''}<span noi18n>${prodName(pick.p)} · ${pick.p.menge}</span> · <b>${money(pick.cost)}</b></p>`;
 }
 
 function result(p: Product, z: Ingredient): TemplateResult {
@@ -137,7 +137,8 @@ function result(p: Product, z: Ingredient): TemplateResult {
       data-key=${p.key}
     >
       <span class="ed-res-name"
-        >${prodName(p)} · ${p.menge}${p.bio ? ' · Bio' : ''}${p.promo > 0 ? ' · Aktion' : ''}</span
+        ><span noi18n>${prodName(p)} · ${p.menge}</span
+        >${p.bio ? ' · Bio' : ''}${p.promo > 0 ? ' · Aktion' : ''}</span
       >
       <span class="ed-res-price">${money(p.eff)}</span>
     </button>
