@@ -1,9 +1,10 @@
-// The Korbana server: the built app and the shipped data files. Share service and AI proxy join later.
+// The Korbana server: the built app, the shipped data files and the partner share service. The AI proxy joins later.
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import fastifyStatic from '@fastify/static';
+import { shareService, type ShareOptions } from './share/service.ts';
 
 const repo = fileURLToPath(new URL('..', import.meta.url));
 
@@ -15,14 +16,19 @@ export interface ServerOptions {
   /** Application key the clients send as X-App-Key (used by the share service and AI proxy). */
   appKey?: string;
   logger?: FastifyServerOptions['logger'];
+  /** The share service's database and limits; without it the server has no share service. */
+  share?: ShareOptions;
+  /** Behind a load balancer: whose X-Forwarded-For to believe (the quotas count client addresses). */
+  trustProxy?: FastifyServerOptions['trustProxy'];
 }
 
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
   const appDir = resolve(opts.appDir ?? resolve(repo, 'dist/app'));
   const built = resolve(appDir, 'data');
   const dataDir = resolve(opts.dataDir ?? (existsSync(built) ? built : resolve(repo, 'data')));
-  const app = Fastify({ logger: opts.logger ?? false });
+  const app = Fastify({ logger: opts.logger ?? false, trustProxy: opts.trustProxy ?? false });
   app.decorate('korbana', { appKey: opts.appKey ?? '' });
+  if (opts.share) await app.register(shareService, opts.share);
 
   // Data files change only with a release, but a release must reach the phones at once:
   // revalidate every time (the ETag keeps it cheap).

@@ -1,5 +1,6 @@
 // Entry point: `npm start` runs this after the build.
 import { buildServer } from './app.ts';
+import { serverSettings } from './share/settings.ts';
 
 const port = Number(process.env.PORT ?? 8080);
 const host = process.env.HOST ?? '127.0.0.1';
@@ -13,6 +14,7 @@ const app = await buildServer({
   appDir: process.env.KORBANA_APP_DIR,
   dataDir: process.env.KORBANA_DATA_DIR,
   appKey: process.env.KORBANA_APP_KEY ?? process.env.VITE_KORBANA_APP_KEY,
+  ...serverSettings(process.env),
 });
 
 try {
@@ -27,8 +29,14 @@ const actual = typeof addr === 'object' && addr ? addr.port : port;
 const shown = host === '127.0.0.1' || host === '::1' || host === 'localhost' ? 'localhost' : host;
 console.log(`Korbana läuft auf http://${shown.includes(':') ? `[${shown}]` : shown}:${actual}`);
 
+// Stop taking requests, let those in flight finish (each store action is one transaction), close the
+// database, exit; a shutdown that hangs is cut off after 10 s.
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {
-    void app.close().then(() => process.exit(0));
+    setTimeout(() => process.exit(1), 10_000).unref();
+    app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
   });
 }
