@@ -24,7 +24,10 @@ export function findBin() {
 
 function sh(cmd, args, opts = {}) {
   const r = spawnSync(cmd, args, { encoding: 'utf8', ...opts });
-  return { ok: r.status === 0, out: `${r.stdout ?? ''}${r.stderr ?? ''}${r.error ? r.error.message : ''}`.trim() };
+  return {
+    ok: r.status === 0,
+    out: `${r.stdout ?? ''}${r.stderr ?? ''}${r.error ? r.error.message : ''}`.trim(),
+  };
 }
 
 /** apt-get as root, or through sudo without a password prompt; throws with the command to run otherwise. */
@@ -76,7 +79,8 @@ function asOwner(bin, tool, args) {
 function ensureUser() {
   if (!IS_ROOT || sh('id', ['-u', PG_USER]).ok) return;
   const r = sh('useradd', ['--system', '--no-create-home', '--shell', '/usr/sbin/nologin', PG_USER]);
-  if (!r.ok && !sh('id', ['-u', PG_USER]).ok) throw new Error(`could not create the user ${PG_USER}: ${r.out}`);
+  if (!r.ok && !sh('id', ['-u', PG_USER]).ok)
+    throw new Error(`could not create the user ${PG_USER}: ${r.out}`);
 }
 
 const running = new Set();
@@ -110,7 +114,17 @@ export async function start({ durable = false } = {}) {
     rmSync(dir, { recursive: true, force: true });
     throw new Error(`PostgreSQL could not ${what}: ${out}`);
   };
-  const init = asOwner(bin, 'initdb', ['-D', data, '-U', 'postgres', '-E', 'UTF8', '--locale=C', '--auth=trust', '--no-sync']);
+  const init = asOwner(bin, 'initdb', [
+    '-D',
+    data,
+    '-U',
+    'postgres',
+    '-E',
+    'UTF8',
+    '--locale=C',
+    '--auth=trust',
+    '--no-sync',
+  ]);
   if (!init.ok) fail('create its cluster', init.out);
   // login only over the private socket folder and from 127.0.0.1
   writeFileSync(join(data, 'pg_hba.conf'), 'local all all trust\nhost all all 127.0.0.1/32 trust\n');
@@ -123,7 +137,19 @@ export async function start({ durable = false } = {}) {
       '-c max_connections=200',
       ...(durable ? [] : ['-c fsync=off', '-c synchronous_commit=off', '-c full_page_writes=off']),
     ].join(' ');
-    const r = asOwner(bin, 'pg_ctl', ['start', '-D', data, '-w', '-t', '60', '-s', '-l', join(dir, 'log'), '-o', opts]);
+    const r = asOwner(bin, 'pg_ctl', [
+      'start',
+      '-D',
+      data,
+      '-w',
+      '-t',
+      '60',
+      '-s',
+      '-l',
+      join(dir, 'log'),
+      '-o',
+      opts,
+    ]);
     if (r.ok) {
       running.add(pg);
       const url = `postgres://postgres@127.0.0.1:${port}/postgres`;

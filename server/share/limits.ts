@@ -52,7 +52,9 @@ export function readLimits(text: string | undefined): Limits {
     if (!part.trim()) continue;
     const [name = '', value = ''] = part.split('=').map((s) => s.trim());
     if (!Object.hasOwn(LIMITS, name) || !/^\d+$/.test(value)) {
-      throw new Error(`KORBANA_SHARE_LIMITS: "${part.trim()}" is not name=number with a name of ${Object.keys(LIMITS).join(', ')}`);
+      throw new Error(
+        `KORBANA_SHARE_LIMITS: "${part.trim()}" is not name=number with a name of ${Object.keys(LIMITS).join(', ')}`,
+      );
     }
     out[name as keyof Limits] = Number(value);
   }

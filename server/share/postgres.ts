@@ -6,7 +6,9 @@ import type { Query, Sql } from './store.ts';
 // BIGINT columns hold seconds since the epoch: far inside the safe integer range.
 const types = {
   getTypeParser: ((oid: number, format?: string) =>
-    oid === pg.types.builtins.INT8 ? Number : pg.types.getTypeParser(oid, format as 'text')) as typeof pg.types.getTypeParser,
+    oid === pg.types.builtins.INT8
+      ? Number
+      : pg.types.getTypeParser(oid, format as 'text')) as typeof pg.types.getTypeParser,
 };
 
 /** `?` placeholders in order become $1, $2 …; our statements carry no literal question marks. */
@@ -22,12 +24,14 @@ export async function openPostgres(url: string, max = 10): Promise<Sql> {
   // an idle connection that breaks (database restart) must not take the process down
   pool.on('error', () => undefined);
   const texts = new Map<string, string>();
-  const on = (client: pg.PoolClient): Query => async (sql, params = []) => {
-    let text = texts.get(sql);
-    if (text === undefined) texts.set(sql, (text = numbered(sql)));
-    const r = await client.query(text, params as unknown[]);
-    return { rows: r.rows as Record<string, unknown>[], count: r.rowCount ?? 0 };
-  };
+  const on =
+    (client: pg.PoolClient): Query =>
+    async (sql, params = []) => {
+      let text = texts.get(sql);
+      if (text === undefined) texts.set(sql, (text = numbered(sql)));
+      const r = await client.query(text, params as unknown[]);
+      return { rows: r.rows as Record<string, unknown>[], count: r.rowCount ?? 0 };
+    };
 
   async function tx<T>(fn: (q: Query) => Promise<T>): Promise<T> {
     const client = await pool.connect();

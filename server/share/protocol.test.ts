@@ -28,17 +28,31 @@ describe.each(STORES)('share service on %s', (kind) => {
     const code = String(a.body.code);
     const ta = String(a.body.token);
 
-    expect((await s.call({ action: 'status', code, token: ta })).body).toEqual({ partner: null, inbox: null });
+    expect((await s.call({ action: 'status', code, token: ta })).body).toEqual({
+      partner: null,
+      inbox: null,
+    });
     // the code is read without regard to case and surrounding blanks, and answered as the service writes it
     const b = await s.call({ action: 'join', code: ` ${code.toLowerCase()} `, name: 'Ben' });
     expect(b.status).toBe(200);
     expect(b.body).toEqual({ code, token: expect.stringMatching(/^[A-Za-z0-9_-]{43}$/), partner: 'Anna' });
     const tb = String(b.body.token);
     expect(tb).not.toBe(ta);
-    expect((await s.call({ action: 'status', code, token: ta })).body).toEqual({ partner: 'Ben', inbox: null });
-    expect((await s.call({ action: 'status', code, token: tb })).body).toEqual({ partner: 'Anna', inbox: null });
+    expect((await s.call({ action: 'status', code, token: ta })).body).toEqual({
+      partner: 'Ben',
+      inbox: null,
+    });
+    expect((await s.call({ action: 'status', code, token: tb })).body).toEqual({
+      partner: 'Anna',
+      inbox: null,
+    });
 
-    const payload = { from: 'Anna', v: 1, plan: { '2026-11-30': ['r1', null, null, null, null, null, null] }, x: 'Ä€😀' };
+    const payload = {
+      from: 'Anna',
+      v: 1,
+      plan: { '2026-11-30': ['r1', null, null, null, null, null, null] },
+      x: 'Ä€😀',
+    };
     const sent = await s.call({ action: 'send', code, token: ta, summary: 'Wochenplan: 1 Tag', payload });
     expect([sent.status, sent.body]).toEqual([200, { ok: true }]);
     const got = await s.call({ action: 'status', code, token: tb });
@@ -101,13 +115,19 @@ describe.each(STORES)('share service on %s', (kind) => {
         expect([action, r.status, r.body]).toEqual([action, 403, { error: 'not_member' }]);
       }
     }
-    expect((await s.call({ action: 'join', code: one.a.code, name: 'Eve' })).body).toEqual({ error: 'not_found' });
+    expect((await s.call({ action: 'join', code: one.a.code, name: 'Eve' })).body).toEqual({
+      error: 'not_found',
+    });
     expect((await rawRows(db, `SELECT * FROM message WHERE code = '${one.a.code}'`)).length).toBe(0);
     expect((await s.call({ action: 'status', ...two.a })).status).toBe(200);
   });
 
   it.each([
-    ['a name over 30 characters', { name: 'Anna-Maria Josefine Müller-Lüdenscheid' }, 'Anna-Maria Josefine Müller-Lüd'],
+    [
+      'a name over 30 characters',
+      { name: 'Anna-Maria Josefine Müller-Lüdenscheid' },
+      'Anna-Maria Josefine Müller-Lüd',
+    ],
     ['a cut inside an emoji', { name: `${'x'.repeat(29)}😀😀` }, `${'x'.repeat(29)}😀`],
     ['control characters and NUL', { name: 'An\u0000na\n' }, 'An na'],
     ['an empty name', { name: '   ' }, 'Partner'],
@@ -125,16 +145,30 @@ describe.each(STORES)('share service on %s', (kind) => {
     expect(Buffer.byteLength(JSON.stringify(big))).toBeLessThanOrEqual(1024 * 1024);
     const r = await s.call({ action: 'send', ...a, summary: `${'s'.repeat(250)}\u0000`, payload: big });
     expect(r.status).toBe(200);
-    const inbox = (await s.call({ action: 'status', ...b })).body.inbox as { summary: string; payload: unknown };
+    const inbox = (await s.call({ action: 'status', ...b })).body.inbox as {
+      summary: string;
+      payload: unknown;
+    };
     expect(inbox.summary).toBe('s'.repeat(200));
     expect(inbox.payload).toEqual(big);
-    const over = await s.call({ action: 'send', ...a, summary: '', payload: { text: 'a'.repeat(1024 * 1024) } });
+    const over = await s.call({
+      action: 'send',
+      ...a,
+      summary: '',
+      payload: { text: 'a'.repeat(1024 * 1024) },
+    });
     expect([over.status, over.body]).toEqual([413, { error: 'too_large' }]);
   });
 
   it('says no_partner to a send before anyone joined', async () => {
     const a = await s.call({ action: 'create', name: 'Anna' });
-    const r = await s.call({ action: 'send', code: a.body.code, token: a.body.token, summary: '', payload: {} });
+    const r = await s.call({
+      action: 'send',
+      code: a.body.code,
+      token: a.body.token,
+      summary: '',
+      payload: {},
+    });
     expect([r.status, r.body]).toEqual([409, { error: 'no_partner' }]);
   });
 
@@ -151,7 +185,13 @@ describe.each(STORES)('share service on %s', (kind) => {
         return [res.status, ((await res.json()) as { error?: string }).error ?? 'ok'];
       }),
     );
-    expect(answers.sort()).toEqual([[200, 'ok'], [409, 'full'], [409, 'full'], [409, 'full'], [409, 'full']]);
+    expect(answers.sort()).toEqual([
+      [200, 'ok'],
+      [409, 'full'],
+      [409, 'full'],
+      [409, 'full'],
+      [409, 'full'],
+    ]);
   });
 
   const deep = (n: number) => '['.repeat(n) + ']'.repeat(n);
@@ -162,12 +202,30 @@ describe.each(STORES)('share service on %s', (kind) => {
     ['text that is no JSON', null, { raw: '{"action":' }, 400, 'bad_json'],
     ['an empty body', null, { raw: '' }, 400, 'bad_json'],
     ['a body of 2 MiB', null, { raw: MiB2 }, 413, 'too_large'],
-    ['a text/plain body', null, { raw: '{"action":"create","name":"A"}', contentType: 'text/plain' }, 400, 'bad_request'],
-    ['a form body', null, { raw: 'action=create', contentType: 'application/x-www-form-urlencoded' }, 415, 'bad_content_type'],
+    [
+      'a text/plain body',
+      null,
+      { raw: '{"action":"create","name":"A"}', contentType: 'text/plain' },
+      400,
+      'bad_request',
+    ],
+    [
+      'a form body',
+      null,
+      { raw: 'action=create', contentType: 'application/x-www-form-urlencoded' },
+      415,
+      'bad_content_type',
+    ],
     ['a list', ['create'], {}, 400, 'bad_request'],
     ['a number', 7, {}, 400, 'bad_request'],
     ['__proto__', null, { raw: '{"action":"create","name":"A","__proto__":{"x":1}}' }, 400, 'bad_json'],
-    ['constructor.prototype', null, { raw: '{"action":"create","constructor":{"prototype":{"x":1}}}' }, 400, 'bad_json'],
+    [
+      'constructor.prototype',
+      null,
+      { raw: '{"action":"create","constructor":{"prototype":{"x":1}}}' },
+      400,
+      'bad_json',
+    ],
     ['no action', { name: 'A' }, {}, 400, 'bad_request'],
     ['an unknown action', { action: 'delete', code: 'TW-ABCD' }, {}, 400, 'unknown_action'],
     ['an inherited action name', { action: 'toString' }, {}, 400, 'unknown_action'],
@@ -181,9 +239,29 @@ describe.each(STORES)('share service on %s', (kind) => {
     ['a made-up token', { action: 'status', code: 'TW-ZZZZ', token: 'a'.repeat(43) }, {}, 403, 'not_member'],
     ['a token of the wrong form', { action: 'status', code: 'TW-ZZZZ', token: 'abc' }, {}, 403, 'not_member'],
     ['a number for the token', { action: 'status', code: 'TW-ZZZZ', token: 5 }, {}, 400, 'bad_request'],
-    ['a list as payload', { action: 'send', code: 'TW-ZZZZ', token: 'a'.repeat(43), summary: '', payload: [1] }, {}, 400, 'bad_payload'],
-    ['payload nested 100 deep', null, { raw: `{"action":"send","code":"TW-ZZZZ","token":"${'a'.repeat(43)}","summary":"","payload":{"x":${deep(100)}}}` }, 400, 'bad_payload'],
-    ['an id of 65 characters', { action: 'ack', code: 'TW-ZZZZ', token: 'a'.repeat(43), id: 'i'.repeat(65) }, {}, 400, 'bad_request'],
+    [
+      'a list as payload',
+      { action: 'send', code: 'TW-ZZZZ', token: 'a'.repeat(43), summary: '', payload: [1] },
+      {},
+      400,
+      'bad_payload',
+    ],
+    [
+      'payload nested 100 deep',
+      null,
+      {
+        raw: `{"action":"send","code":"TW-ZZZZ","token":"${'a'.repeat(43)}","summary":"","payload":{"x":${deep(100)}}}`,
+      },
+      400,
+      'bad_payload',
+    ],
+    [
+      'an id of 65 characters',
+      { action: 'ack', code: 'TW-ZZZZ', token: 'a'.repeat(43), id: 'i'.repeat(65) },
+      {},
+      400,
+      'bad_request',
+    ],
   ])('refuses %s with a JSON error', async (_what, body, opts, status, error) => {
     const r = await s.call(body, opts);
     expect([r.status, r.body]).toEqual([status, { error }]);

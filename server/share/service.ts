@@ -53,7 +53,12 @@ export function quotaAddress(ip: string): string {
   const h = head ? head.split(':') : [];
   const t = ip.includes('::') && tail ? tail.split(':') : [];
   const groups = ip.includes('::') ? [...h, ...Array(8 - h.length - t.length).fill('0'), ...t] : h;
-  return groups.slice(0, 4).map((g) => g.replace(/^0+(?=.)/, '').toLowerCase()).join(':') + '::/64';
+  return (
+    groups
+      .slice(0, 4)
+      .map((g) => g.replace(/^0+(?=.)/, '').toLowerCase())
+      .join(':') + '::/64'
+  );
 }
 
 export async function shareService(app: FastifyInstance, opts: ShareOptions): Promise<void> {
@@ -94,7 +99,8 @@ export async function shareService(app: FastifyInstance, opts: ShareOptions): Pr
           : err.statusCode === 400 || err instanceof SyntaxError
             ? 'bad_json'
             : 'server_error';
-    if (code === 'server_error') req.log.error({ err: { message: err.message, code: err.code } }, 'share failed');
+    if (code === 'server_error')
+      req.log.error({ err: { message: err.message, code: err.code } }, 'share failed');
     return answer(reply, code);
   });
 
@@ -111,7 +117,10 @@ export async function shareService(app: FastifyInstance, opts: ShareOptions): Pr
   app.post('/korbana-api/share.php', { bodyLimit: BODY_LIMIT, onRequest: checkKey }, async (req, reply) => {
     const r = readRequest(req.body);
     const action = 'action' in r ? r.action : undefined;
-    const out = 'problem' in r ? { fail: r.problem } : await perform(r, quotaAddress(req.ip), Math.floor(clock() / 1000));
+    const out =
+      'problem' in r
+        ? { fail: r.problem }
+        : await perform(r, quotaAddress(req.ip), Math.floor(clock() / 1000));
     // the log names the action and its outcome only: never a code, token, name or payload
     req.log.info({ action, error: 'fail' in out ? out.fail : undefined }, 'share');
     if ('fail' in out) return answer(reply, out.fail);
@@ -123,7 +132,13 @@ export async function shareService(app: FastifyInstance, opts: ShareOptions): Pr
     const json = JSON.stringify;
     if (r.action === 'create') {
       const token = newToken();
-      const res = await store.create({ addr, now, codes: newCode, tokenHash: hashToken(token), name: r.name });
+      const res = await store.create({
+        addr,
+        now,
+        codes: newCode,
+        tokenHash: hashToken(token),
+        name: r.name,
+      });
       return 'fail' in res ? res : { ok: json({ code: res.ok.code, token }) };
     }
     if (r.action === 'join') {

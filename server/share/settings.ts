@@ -7,7 +7,10 @@ type Env = Record<string, string | undefined>;
 function trustProxy(v: string | undefined): ServerOptions['trustProxy'] {
   if (!v) return false;
   if (v === 'true') return true;
-  if (/^\d+$/.test(v)) return Number(v);
+  if (/^\d+$/.test(v)) {
+    const hops = Number(v);
+    return (_addr: string, hop: number) => hop < hops; // that many proxies in front
+  }
   return v; // addresses or CIDR ranges of the load balancers, comma-separated
 }
 

@@ -28,7 +28,9 @@ export interface Member extends Caller {
 export interface ShareStore {
   readonly kind: 'sqlite' | 'postgres';
   /** Opens a pairing under the first code of `codes` that is free. */
-  create(c: Caller & { codes: () => string; tokenHash: string; name: string }): Promise<Result<{ code: string }>>;
+  create(
+    c: Caller & { codes: () => string; tokenHash: string; name: string },
+  ): Promise<Result<{ code: string }>>;
   join(c: Caller & { code: string; tokenHash: string; name: string }): Promise<Result<{ partner: string }>>;
   status(m: Member): Promise<Result<{ partner: string | null; inbox: Message | null }>>;
   send(m: Member & { id: string; summary: string; payload: string }): Promise<Result<true>>;
@@ -101,7 +103,8 @@ export function sqlStore(db: Sql, limits: Limits): ShareStore {
   const memberKey = (m: Member, action: string) => `m:${m.tokenHash.slice(0, 32)}:${action}`;
 
   async function touch(q: Query, m: Member, p: Pairing): Promise<void> {
-    if (Number(p.active) < m.now - ACTIVE_STEP) await q('UPDATE pairing SET active = ? WHERE code = ?', [m.now, m.code]);
+    if (Number(p.active) < m.now - ACTIVE_STEP)
+      await q('UPDATE pairing SET active = ? WHERE code = ?', [m.now, m.code]);
   }
 
   return {
@@ -150,13 +153,19 @@ export function sqlStore(db: Sql, limits: Limits): ShareStore {
         if ('fail' in who) return who;
         if (!(await bump(q, memberKey(m, 'status'), m.now, limits.status))) return { fail: 'rate_limited' };
         const { slot, p } = who.ok;
-        const { rows } = await q('SELECT id, name, at, summary, payload FROM message WHERE code = ? AND slot = ?', [
-          m.code,
-          slot,
-        ]);
+        const { rows } = await q(
+          'SELECT id, name, at, summary, payload FROM message WHERE code = ? AND slot = ?',
+          [m.code, slot],
+        );
         const r = rows[0];
         const inbox = r
-          ? { id: String(r.id), name: String(r.name), at: Number(r.at), summary: String(r.summary), payload: String(r.payload) }
+          ? {
+              id: String(r.id),
+              name: String(r.name),
+              at: Number(r.at),
+              summary: String(r.summary),
+              payload: String(r.payload),
+            }
           : null;
         await touch(q, m, p);
         return { ok: { partner: slot === 0 ? p.b_name : p.a_name, inbox } };
@@ -202,7 +211,9 @@ export function sqlStore(db: Sql, limits: Limits): ShareStore {
 
     sweep: async (now) => {
       const del = (sql: string, params: unknown[]) => db.tx(async (q) => (await q(sql, params)).count);
-      let gone = await del('DELETE FROM pairing WHERE b_token IS NULL AND created < ?', [now - KEEP.unjoined]);
+      let gone = await del('DELETE FROM pairing WHERE b_token IS NULL AND created < ?', [
+        now - KEEP.unjoined,
+      ]);
       gone += await del('DELETE FROM pairing WHERE active < ?', [now - KEEP.idle]);
       gone += await del(
         'DELETE FROM message WHERE at < ? OR NOT EXISTS (SELECT 1 FROM pairing WHERE pairing.code = message.code)',

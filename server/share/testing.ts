@@ -79,7 +79,10 @@ export interface CallOptions {
 }
 
 /** A server with the share service on `db` and a pinned clock (seconds in `clock.now`). */
-export async function shareServer(db: string, extra: { limits?: Limits; logger?: FastifyServerOptions['logger'] } = {}) {
+export async function shareServer(
+  db: string,
+  extra: { limits?: Limits; logger?: FastifyServerOptions['logger'] } = {},
+) {
   const clock = { now: Date.UTC(2026, 11, 1, 12) / 1000 };
   const app = await buildServer({
     appKey: APP_KEY,
