@@ -10,11 +10,16 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(1);
 }
 
-const app = await buildServer({
-  appDir: process.env.KORBANA_APP_DIR,
-  dataDir: process.env.KORBANA_DATA_DIR,
-  appKey: process.env.KORBANA_APP_KEY ?? process.env.VITE_KORBANA_APP_KEY,
-  ...serverSettings(process.env),
+// a database that cannot be opened or a bad setting ends the start with one line, not a stack
+const app = await (async () =>
+  buildServer({
+    appDir: process.env.KORBANA_APP_DIR,
+    dataDir: process.env.KORBANA_DATA_DIR,
+    appKey: process.env.KORBANA_APP_KEY ?? process.env.VITE_KORBANA_APP_KEY,
+    ...serverSettings(process.env),
+  }))().catch((err: Error) => {
+  console.error(`Korbana konnte nicht starten: ${err.message}`);
+  process.exit(1);
 });
 
 try {
