@@ -5,19 +5,19 @@ import { request } from 'node:http';
 import { Writable } from 'node:stream';
 import { fileURLToPath } from 'node:url';
 import pg from 'pg';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { LIMITS, readLimits } from './limits.ts';
 import { openStore, quotaAddress } from './service.ts';
-import { APP_KEY, dropTestDatabases, shareServer, STORES, testDatabase } from './testing.ts';
+import { APP_KEY, dropTestDatabases, setUp, shareServer, STORES, testDatabase } from './testing.ts';
 
 afterAll(dropTestDatabases);
 const DAY = 86_400;
 
 describe.each(STORES)('share service over time on %s', (kind) => {
   let db = '';
-  beforeAll(async () => {
+  setUp(async () => {
     db = await testDatabase(kind);
-  }, 300_000);
+  });
 
   it('counts daily quotas per address and per member, and starts afresh the next day', async () => {
     const s = await shareServer(db, { limits: { ...LIMITS, status: 3, send: 2 } });

@@ -1,9 +1,9 @@
 // The share protocol on both stores: actions and answers, refusals of bad input, message semantics.
 import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { LIMITS } from './limits.ts';
-import { dropTestDatabases, rawRows, shareServer, STORES, testDatabase } from './testing.ts';
+import { dropTestDatabases, rawRows, setUp, shareServer, STORES, testDatabase } from './testing.ts';
 
 afterAll(dropTestDatabases);
 
@@ -11,12 +11,12 @@ describe.each(STORES)('share service on %s', (kind) => {
   let s: Awaited<ReturnType<typeof shareServer>>;
   let db = '';
   let app: FastifyInstance;
-  beforeAll(async () => {
+  setUp(async () => {
     db = await testDatabase(kind);
     // quotas have tests of their own; here every case may create and fail freely
     s = await shareServer(db, { limits: { ...LIMITS, create: 1000, joinFail: 1000 } });
     app = s.app;
-  }, 300_000);
+  });
   afterAll(() => app?.close());
 
   it('pairs two devices and carries one message each way', async () => {

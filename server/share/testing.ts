@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyServerOptions } from 'fastify';
 import pg from 'pg';
+import { beforeAll, beforeEach } from 'vitest';
 import { buildServer } from '../app.ts';
 import type { Limits } from './limits.ts';
 import { start, type RunningPostgres } from '../../tools/postgres.mjs';
@@ -111,4 +112,17 @@ export async function shareServer(
     return { a: side(a), b: side(b) };
   }
   return { app, call, pair, clock };
+}
+
+/**
+ * Runs `fn` once before the tests of the suite. A failure (PostgreSQL that cannot start) fails every
+ * test with its message, where a throwing beforeAll would only report them as skipped.
+ */
+export function setUp(fn: () => Promise<void>): void {
+  let ready: Promise<void> = Promise.resolve();
+  beforeAll(() => {
+    ready = fn();
+    return ready.catch(() => undefined);
+  }, 300_000);
+  beforeEach(() => ready);
 }
