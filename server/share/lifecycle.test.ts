@@ -186,6 +186,11 @@ describe.each(STORES)('share service over time on %s', (kind) => {
       });
       await s.call({ action: 'status', ...b });
       await s.call({ action: 'join', code: a.code, name: 'Dritter' });
+      // a parser's message quotes the text it choked on
+      await s.call(null, { raw: `{"action":"status","code":"${a.code}","token":"${a.token}"` });
+      await s.call(null, {
+        raw: `{"action":"status","code":"${a.code}","token":"${b.token}", "__proto__": {}}`,
+      });
       const log = lines.join('');
       expect(log).toContain('"action":"send"');
       expect(log).toContain('"error":"full"');

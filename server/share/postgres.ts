@@ -20,7 +20,7 @@ function numbered(sql: string): string {
 const MIGRATION_LOCK = 0x6b6f7262; // any constant shared by all instances
 
 export async function openPostgres(url: string, max = 10): Promise<Sql> {
-  const pool = new pg.Pool({ connectionString: url, max, types });
+  const pool = new pg.Pool({ connectionString: url, max, types, connectionTimeoutMillis: 5000 });
   // an idle connection that breaks (database restart) must not take the process down
   pool.on('error', () => undefined);
   const texts = new Map<string, string>();

@@ -23,7 +23,11 @@ if (!appBuilt()) {
   console.log('\n== shopping list in Chromium ==');
   say(await benchList());
   console.log('\n== tap on a recipe card in Chromium ==');
-  spawnSync(process.execPath, ['--import', 'tsx', fileURLToPath(new URL('./tap.ts', import.meta.url)), '4', '20'], {
-    stdio: 'inherit',
-  });
+  spawnSync(
+    process.execPath,
+    ['--import', 'tsx', fileURLToPath(new URL('./tap.ts', import.meta.url)), '4', '20'],
+    {
+      stdio: 'inherit',
+    },
+  );
 }

@@ -4,7 +4,7 @@
 // and acknowledged before the next. Prints requests per second and latencies; fails when a message
 // is lost or any answer is a 5xx.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { performance } from 'node:perf_hooks';
@@ -49,6 +49,16 @@ async function startServer(db: string): Promise<Server> {
   });
   child.stdout?.resume();
   return { url, child };
+}
+
+/** CPU seconds a process has used so far (Linux), to tell whether the server or the load ran out. */
+function cpuSeconds(pid: number | undefined): number {
+  try {
+    const fields = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1]?.split(' ') ?? [];
+    return (Number(fields[11]) + Number(fields[12])) / 100;
+  } catch {
+    return NaN;
+  }
 }
 
 function stopServer(s: Server): Promise<void> {
@@ -124,6 +134,7 @@ async function bench(
   const servers: Server[] = [];
   for (let i = 0; i < instances; i++) servers.push(await startServer(dbUrl));
   const urlOf = (i: number) => servers[i % servers.length]!.url;
+  const cpu0 = process.cpuUsage().user / 1e6 + process.cpuUsage().system / 1e6;
   try {
     // phase 1: every pairing created and joined at once; the joining side talks to the other instance
     const t1 = new Tally();
@@ -190,6 +201,11 @@ async function bench(
         `${label}:`,
         t1.line(`${paired.length}/${PAIRINGS} pairings created and joined concurrently`),
         t2.line(`${expected} messages (send, poll, ack): ${sent} sent, ${received} received, ${lost} lost`),
+        `  CPU: server ${servers.map((sv) => cpuSeconds(sv.child.pid).toFixed(1)).join(' + ')} s, load generator ${(
+          process.cpuUsage().user / 1e6 +
+          process.cpuUsage().system / 1e6 -
+          cpu0
+        ).toFixed(1)} s`,
       ],
     };
   } finally {
