@@ -120,7 +120,13 @@ describe.each(STORES)('share service over time on %s', (kind) => {
   });
 
   it('finishes a send in flight on SIGTERM, exits 0, and the message is there after the restart', async () => {
-    const env = { KORBANA_DB: db, KORBANA_APP_KEY: APP_KEY, PORT: '0', KORBANA_APP_DIR: '/nonexistent' };
+    const env = {
+      KORBANA_DB: db,
+      KORBANA_APP_KEY: APP_KEY,
+      PORT: '0',
+      KORBANA_APP_DIR: '/nonexistent',
+      KORBANA_LOG_LEVEL: 'info',
+    };
     const s = await shareServer(db);
     const { a, b } = await s.pair();
     await s.app.close();
@@ -149,11 +155,12 @@ describe.each(STORES)('share service over time on %s', (kind) => {
         },
       );
       req.on('error', reject);
-      // half the body is on its way when the signal comes
-      req.write(body.slice(0, 150_000), () => {
+      // the signal comes once the server has begun the request and half the body is on its way
+      req.write(body.slice(0, 150_000));
+      server.logged(/share\.php[^\n]*incoming request/).then(() => {
         server.child.kill('SIGTERM');
         setTimeout(() => req.end(body.slice(150_000)), 300);
-      });
+      }, reject);
     });
     expect(await answer).toBe(200);
     expect(await server.exit).toBe(0);
@@ -248,9 +255,12 @@ describe('settings', () => {
   ])('counts %s as %s', (ip, key) => expect(quotaAddress(ip)).toBe(key));
 });
 
-async function startServer(
-  env: Record<string, string>,
-): Promise<{ url: string; child: ChildProcess; exit: Promise<number | null> }> {
+async function startServer(env: Record<string, string>): Promise<{
+  url: string;
+  child: ChildProcess;
+  exit: Promise<number | null>;
+  logged: (re: RegExp) => Promise<void>;
+}> {
   const main = fileURLToPath(new URL('../main.ts', import.meta.url));
   const child = spawn(process.execPath, ['--import', 'tsx', main], {
     env: { ...process.env, ...env },
@@ -258,14 +268,19 @@ async function startServer(
   });
   const exit = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
   let out = '';
-  const url = await new Promise<string>((resolve, reject) => {
-    child.stdout?.on('data', (d: Buffer) => {
-      out += String(d);
-      const m = /http:\/\/localhost:(\d+)/.exec(out);
-      if (m) resolve(`http://127.0.0.1:${m[1]}`);
+  const waiting: [RegExp, () => void][] = [];
+  const look = () => {
+    for (const w of waiting.splice(0)) (w[0].test(out) ? w[1] : () => waiting.push(w))();
+  };
+  child.stdout?.on('data', (d: Buffer) => ((out += String(d)), look()));
+  child.stderr?.on('data', (d: Buffer) => (out += String(d)));
+  const logged = (re: RegExp) =>
+    new Promise<void>((resolve, reject) => {
+      waiting.push([re, resolve]);
+      look();
+      void exit.then(() => reject(new Error(`server exited: ${out}`)));
     });
-    child.stderr?.on('data', (d: Buffer) => (out += String(d)));
-    void exit.then(() => reject(new Error(`server exited before listening: ${out}`)));
-  });
-  return { url, child, exit };
+  await logged(/Korbana läuft auf http:\/\/localhost:\d+/);
+  const port = /http:\/\/localhost:(\d+)/.exec(out)?.[1];
+  return { url: `http://127.0.0.1:${port}`, child, exit, logged };
 }
