@@ -2,7 +2,16 @@
 // folder under var/, listening on 127.0.0.1 only at a free port, trust login from there only, removed
 // on stop. Installs Debian's `postgresql` package when no server is found. Plain Node.
 import { spawnSync } from 'node:child_process';
-import { chownSync, existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  chownSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -94,6 +103,27 @@ function stopNow(pg) {
   running.delete(pg);
 }
 
+function isRunning(pid) {
+  try {
+    return pid > 0 && process.kill(pid, 0);
+  } catch {
+    return false;
+  }
+}
+
+/** Folders of clusters whose server is gone (a run that was killed) are removed. */
+function sweepStale() {
+  const varDir = join(ROOT, 'var');
+  for (const name of existsSync(varDir) ? readdirSync(varDir) : []) {
+    if (!name.startsWith('pg-')) continue;
+    const dir = join(varDir, name);
+    const pidFile = join(dir, 'data/postmaster.pid');
+    const pid = existsSync(pidFile) ? Number(readFileSync(pidFile, 'utf8').split('\n')[0]) : 0;
+    // a folder without a pid file may be a cluster another run is just creating
+    if (existsSync(pidFile) && !isRunning(pid)) rmSync(dir, { recursive: true, force: true });
+  }
+}
+
 /**
  * Starts a fresh cluster; resolves to { url, port, dir, stop }. `durable: false` (tests) turns fsync
  * off; benches keep it on so that the figures mean what a real server would do.
@@ -101,6 +131,7 @@ function stopNow(pg) {
 export async function start({ durable = false } = {}) {
   const bin = ensure();
   ensureUser();
+  sweepStale();
   mkdirSync(join(ROOT, 'var'), { recursive: true });
   const dir = mkdtempSync(join(ROOT, 'var/pg-'));
   const data = join(dir, 'data');
