@@ -111,16 +111,21 @@ function isRunning(pid) {
   }
 }
 
-/** Folders of clusters whose server is gone (a run that was killed) are removed. */
-function sweepStale() {
+/**
+ * Clusters of runs that ended without stopping them (killed, or a crash): their server is stopped
+ * and their folder removed. Each folder names the process that started it in "owner".
+ */
+function sweepStale(bin) {
   const varDir = join(ROOT, 'var');
   for (const name of existsSync(varDir) ? readdirSync(varDir) : []) {
-    if (!name.startsWith('pg-')) continue;
     const dir = join(varDir, name);
-    const pidFile = join(dir, 'data/postmaster.pid');
-    const pid = existsSync(pidFile) ? Number(readFileSync(pidFile, 'utf8').split('\n')[0]) : 0;
-    // a folder without a pid file may be a cluster another run is just creating
-    if (existsSync(pidFile) && !isRunning(pid)) rmSync(dir, { recursive: true, force: true });
+    const ownerFile = join(dir, 'owner');
+    if (!name.startsWith('pg-') || !existsSync(ownerFile)) continue;
+    if (isRunning(Number(readFileSync(ownerFile, 'utf8')))) continue;
+    if (existsSync(join(dir, 'data/postmaster.pid'))) {
+      asOwner(bin, 'pg_ctl', ['stop', '-D', join(dir, 'data'), '-m', 'immediate', '-s']);
+    }
+    rmSync(dir, { recursive: true, force: true });
   }
 }
 
@@ -131,11 +136,12 @@ function sweepStale() {
 export async function start({ durable = false } = {}) {
   const bin = ensure();
   ensureUser();
-  sweepStale();
+  sweepStale(bin);
   mkdirSync(join(ROOT, 'var'), { recursive: true });
   const dir = mkdtempSync(join(ROOT, 'var/pg-'));
   const data = join(dir, 'data');
   const pg = { bin, dir, data };
+  writeFileSync(join(dir, 'owner'), String(process.pid));
   if (IS_ROOT) {
     const id = sh('id', ['-u', PG_USER]).out;
     const gid = sh('id', ['-g', PG_USER]).out;
