@@ -5,7 +5,7 @@ import { request } from 'node:http';
 import { Writable } from 'node:stream';
 import { fileURLToPath } from 'node:url';
 import pg from 'pg';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it, onTestFinished } from 'vitest';
 import { LIMITS, readLimits } from './limits.ts';
 import { openStore, quotaAddress } from './service.ts';
 import { APP_KEY, dropTestDatabases, setUp, shareServer, STORES, testDatabase } from './testing.ts';
@@ -162,6 +162,8 @@ describe.each(STORES)('share service over time on %s', (kind) => {
         setTimeout(() => req.end(body.slice(150_000)), 300);
       }, reject);
     });
+    // a server left over by a failed run would hold its port and database
+    onTestFinished(() => void (server.child.exitCode === null && server.child.kill('SIGKILL')));
     expect(await answer).toBe(200);
     expect(await server.exit).toBe(0);
 

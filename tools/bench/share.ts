@@ -1,21 +1,21 @@
 // npm run bench:share — load on the share service over loopback HTTP, on SQLite and on PostgreSQL
 // (one instance, and two instances on one database with the partners on different instances):
 // 1,000 concurrent create-and-join, then 500 pairings × 2 sides × 20 messages, each polled, checked
-// and acknowledged before the next. Prints requests per second and latencies; fails when a message
-// is lost or any answer is a 5xx.
-import { spawn, type ChildProcess } from 'node:child_process';
+// and acknowledged before the next. The load comes from several processes (share-load.ts). Prints
+// requests per second and latencies; fails when a message is lost or any answer is a 5xx.
+import { fork, spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { performance } from 'node:perf_hooks';
 import pg from 'pg';
 import { start as startPostgres } from '../postgres.mjs';
+import { KEY, ROUNDS, type Job, type Report } from './share-load.ts';
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
-const KEY = 'BenchKey0123456789abcdefghijklmn';
 const PAIRINGS = 1000;
 const TALKING = 500;
-const ROUNDS = 20;
+const LOADERS = 4;
 
 interface Server {
   url: string;
@@ -30,8 +30,7 @@ async function startServer(db: string): Promise<Server> {
       ...process.env,
       KORBANA_DB: db,
       KORBANA_APP_KEY: KEY,
-      // every pairing comes from an address of its own (loopback numbers in X-Forwarded-For),
-      // so the default daily quotas hold as they would with real phones
+      // the load processes name each pairing's own address in X-Forwarded-For
       KORBANA_TRUST_PROXY: 'true',
       KORBANA_LOG_LEVEL: 'warn',
       PORT: '0',
@@ -51,6 +50,13 @@ async function startServer(db: string): Promise<Server> {
   return { url, child };
 }
 
+function stopServer(s: Server): Promise<void> {
+  return new Promise((resolve) => {
+    s.child.once('exit', () => resolve());
+    s.child.kill('SIGTERM');
+  });
+}
+
 /** CPU seconds a process has used so far (Linux), to tell whether the server or the load ran out. */
 function cpuSeconds(pid: number | undefined): number {
   try {
@@ -61,154 +67,79 @@ function cpuSeconds(pid: number | undefined): number {
   }
 }
 
-function stopServer(s: Server): Promise<void> {
-  return new Promise((resolve) => {
-    s.child.once('exit', () => resolve());
-    s.child.kill('SIGTERM');
-  });
+function summary(what: string, reports: Report[], ms: number): string {
+  const t = reports.flatMap((r) => r.times).sort((a, b) => a - b);
+  const q = (p: number) => (t[Math.min(t.length - 1, Math.floor(p * t.length))] ?? 0).toFixed(1);
+  const fiveXX = reports.reduce((n, r) => n + r.fiveXX, 0);
+  const errors = reports.reduce((n, r) => n + r.errors, 0);
+  const why = reports.find((r) => r.firstError)?.firstError;
+  const secs = ms / 1000;
+  return `  ${what}: ${t.length} requests in ${secs.toFixed(2)} s = ${Math.round(t.length / secs)} req/s, p50 ${q(0.5)} ms, p99 ${q(0.99)} ms, 5xx ${fiveXX}${errors ? `, ${errors} without answer (${why})` : ''}`;
 }
-
-class Tally {
-  times: number[] = [];
-  fiveXX = 0;
-  started = performance.now();
-  ended = 0;
-  record(ms: number, status: number) {
-    this.times.push(ms);
-    if (status >= 500) this.fiveXX++;
-  }
-  line(what: string): string {
-    const t = this.times.sort((a, b) => a - b);
-    const q = (p: number) => (t[Math.min(t.length - 1, Math.floor(p * t.length))] ?? 0).toFixed(1);
-    const secs = (this.ended - this.started) / 1000;
-    return `  ${what}: ${t.length} requests in ${secs.toFixed(2)} s = ${Math.round(t.length / secs)} req/s, p50 ${q(0.5)} ms, p99 ${q(0.99)} ms, 5xx ${this.fiveXX}`;
-  }
-}
-
-type Body = Record<string, unknown>;
-
-async function call(
-  url: string,
-  tally: Tally,
-  body: Body,
-  from: string,
-): Promise<{ status: number; json: Body }> {
-  const t = performance.now();
-  const res = await fetch(url, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'x-app-key': KEY, 'x-forwarded-for': from },
-    body: JSON.stringify(body),
-  });
-  const json = (await res.json().catch(() => ({}))) as Body;
-  tally.record(performance.now() - t, res.status);
-  return { status: res.status, json };
-}
-
-/** A snapshot of the size a household sends: a dozen own recipes and five weeks of plans. */
-function payload(from: string, seq: number): Body {
-  const custom = Array.from({ length: 12 }, (_, i) => ({
-    id: `c-${seq}-${i}`,
-    n: `Eigenes Rezept ${i} von ${from}`,
-    z: Array.from({ length: 8 }, (_, j) => ({ n: `Zutat ${j}`, m: 100 + j, u: 'g' })),
-  }));
-  const plan: Record<string, (string | null)[]> = {};
-  for (let w = 0; w < 5; w++)
-    plan[`2026-12-${String(7 * w + 1).padStart(2, '0')}`] = ['c-1', null, 'r-2', null, null, 'r-9', null];
-  return { from, v: 1, seq, rez: { custom, hidden: ['r-4'], edits: {} }, plan };
-}
-
-interface Side {
-  code: string;
-  token: string;
-  url: string;
-  addr: string;
-}
-
-const addrOf = (i: number, side: number) => `127.${side + 1}.${(i >> 8) & 255}.${i & 255}`;
 
 async function bench(
   label: string,
-  dbUrl: string,
+  db: string,
   instances: number,
 ): Promise<{ lines: string[]; ok: boolean }> {
   const servers: Server[] = [];
-  for (let i = 0; i < instances; i++) servers.push(await startServer(dbUrl));
-  const urlOf = (i: number) => servers[i % servers.length]!.url;
-  const cpu0 = process.cpuUsage().user / 1e6 + process.cpuUsage().system / 1e6;
+  for (let i = 0; i < instances; i++) servers.push(await startServer(db));
+  const loaders = Array.from({ length: LOADERS }, () =>
+    fork(fileURLToPath(new URL('./share-load.ts', import.meta.url)), ['load'], {
+      execArgv: ['--import', 'tsx'],
+    }),
+  );
+  const reply = (c: ChildProcess) =>
+    new Promise<unknown>((resolve, reject) => {
+      c.once('message', resolve);
+      c.once('exit', (code) => reject(new Error(`a load process ended with ${code} before it reported`)));
+    });
   try {
-    // phase 1: every pairing created and joined at once; the joining side talks to the other instance
-    const t1 = new Tally();
-    const pairs = await Promise.all(
-      Array.from({ length: PAIRINGS }, async (_, i): Promise<[Side, Side] | null> => {
-        const a = await call(urlOf(i), t1, { action: 'create', name: `A${i}` }, addrOf(i, 0));
-        if (a.status !== 200) return null;
-        const code = String(a.json.code);
-        const b = await call(urlOf(i + 1), t1, { action: 'join', code, name: `B${i}` }, addrOf(i, 1));
-        if (b.status !== 200) return null;
-        return [
-          { code, token: String(a.json.token), url: urlOf(i), addr: addrOf(i, 0) },
-          { code, token: String(b.json.token), url: urlOf(i + 1), addr: addrOf(i, 1) },
-        ];
-      }),
-    );
-    t1.ended = performance.now();
-    const paired = pairs.filter((p): p is [Side, Side] => p !== null);
-
-    // phase 2: each side sends, the other polls until it sees that very message, checks it and acks
-    const t2 = new Tally();
-    let sent = 0;
-    let received = 0;
-    const talk = async (from: Side, to: Side, name: string, seq: number) => {
-      const r = await call(
-        from.url,
-        t2,
-        {
-          action: 'send',
-          code: from.code,
-          token: from.token,
-          summary: `Nachricht ${seq}`,
-          payload: payload(name, seq),
-        },
-        from.addr,
-      );
-      if (r.status !== 200) return;
-      sent++;
-      for (let tries = 0; tries < 5; tries++) {
-        const st = await call(to.url, t2, { action: 'status', code: to.code, token: to.token }, to.addr);
-        const inbox = st.json.inbox as { id: string; payload: Body } | null | undefined;
-        if (inbox && inbox.payload.seq === seq && inbox.payload.from === name) {
-          received++;
-          await call(to.url, t2, { action: 'ack', code: to.code, token: to.token, id: inbox.id }, to.addr);
-          return;
-        }
-      }
-    };
+    const per = PAIRINGS / LOADERS;
     await Promise.all(
-      paired.slice(0, TALKING).map(async ([a, b], i) => {
-        for (let round = 0; round < ROUNDS; round++) {
-          await talk(a, b, `A${i}`, round);
-          await talk(b, a, `B${i}`, round);
-        }
+      loaders.map((c, k) => {
+        const job: Job = {
+          urls: servers.map((s) => s.url),
+          from: k * per,
+          to: (k + 1) * per,
+          talkTo: TALKING,
+        };
+        // pairings below TALKING are spread over all loaders alike
+        job.talkTo = k * per + TALKING / LOADERS;
+        c.send({ job });
+        return reply(c);
       }),
     );
-    t2.ended = performance.now();
+    const phase = async () => {
+      const t = performance.now();
+      const answers = loaders.map((c) => reply(c) as Promise<Report>);
+      for (const c of loaders) c.send({ go: 1 });
+      const reports = await Promise.all(answers);
+      return { reports, ms: performance.now() - t };
+    };
+    const p1 = await phase();
+    const p2 = await phase();
+    const paired = p1.reports.reduce((n, r) => n + (r.paired ?? 0), 0);
+    const sent = p2.reports.reduce((n, r) => n + (r.sent ?? 0), 0);
+    const received = p2.reports.reduce((n, r) => n + (r.received ?? 0), 0);
     const expected = TALKING * 2 * ROUNDS;
-    const lost = expected - received;
-    const ok = paired.length === PAIRINGS && lost === 0 && t1.fiveXX + t2.fiveXX === 0;
+    const fiveXX = [...p1.reports, ...p2.reports].reduce((n, r) => n + r.fiveXX + r.errors, 0);
+    const cpu = servers.map((s) => cpuSeconds(s.child.pid).toFixed(1)).join(' + ');
     return {
-      ok,
+      ok: paired === PAIRINGS && received === expected && fiveXX === 0,
       lines: [
         `${label}:`,
-        t1.line(`${paired.length}/${PAIRINGS} pairings created and joined concurrently`),
-        t2.line(`${expected} messages (send, poll, ack): ${sent} sent, ${received} received, ${lost} lost`),
-        `  CPU: server ${servers.map((sv) => cpuSeconds(sv.child.pid).toFixed(1)).join(' + ')} s, load generator ${(
-          process.cpuUsage().user / 1e6 +
-          process.cpuUsage().system / 1e6 -
-          cpu0
-        ).toFixed(1)} s`,
+        summary(`${paired}/${PAIRINGS} pairings created and joined concurrently`, p1.reports, p1.ms),
+        summary(
+          `${expected} messages (send, poll, ack): ${sent} sent, ${received} received, ${expected - received} lost`,
+          p2.reports,
+          p2.ms,
+        ),
+        `  server CPU ${cpu} s; load from ${LOADERS} processes`,
       ],
     };
   } finally {
+    for (const c of loaders) if (c.connected) c.kill();
     await Promise.all(servers.map(stopServer));
   }
 }
@@ -226,7 +157,7 @@ try {
   const cluster = await startPostgres({ durable: true });
   try {
     say(await bench('PostgreSQL, 1 instance', cluster.url, 1));
-    // a fresh database for the second run, so both start empty
+    // a database of its own, so that this run too starts empty
     const admin = new pg.Client(cluster.url);
     await admin.connect();
     await admin.query('CREATE DATABASE bench_two');
