@@ -1,43 +1,38 @@
-// Entry point: `npm start` runs this after the build.
+// Entry point: `npm start` runs the compiled copy of this file after the build.
 import { buildServer } from './app.ts';
-import { serverSettings } from './share/settings.ts';
+import { readServerSettings, SettingsError } from './settings.ts';
+import { shareSettings } from './share/settings.ts';
 
-const port = Number(process.env.PORT ?? 8080);
-const host = process.env.HOST ?? '127.0.0.1';
-
-if (!Number.isInteger(port) || port < 0 || port > 65535) {
-  console.error(`PORT is not a port number: ${process.env.PORT}`);
+let settings, share;
+try {
+  settings = readServerSettings(process.env);
+  share = shareSettings(process.env);
+} catch (err) {
+  if (!(err instanceof SettingsError)) throw err;
+  console.error(`Korbana startet nicht: ${err.message}`);
   process.exit(1);
 }
 
-// a database that cannot be opened or a bad setting ends the start with one line, not a stack
-const app = await (async () =>
-  buildServer({
-    appDir: process.env.KORBANA_APP_DIR,
-    dataDir: process.env.KORBANA_DATA_DIR,
-    appKey: process.env.KORBANA_APP_KEY ?? process.env.VITE_KORBANA_APP_KEY,
-    ...serverSettings(process.env),
-  }))().catch((err: Error) => {
+// a database that cannot be opened ends the start with one line, not a stack
+const app = await buildServer({
+  appDir: settings.appDir,
+  dataDir: settings.dataDir,
+  appKey: settings.appKey,
+  connect: settings.connect,
+  ...share,
+}).catch((err: Error) => {
   console.error(`Korbana konnte nicht starten: ${err.message}`);
   process.exit(1);
 });
 
-try {
-  await app.listen({ port, host });
-} catch (err) {
-  console.error(`Korbana konnte nicht starten: ${(err as Error).message}`);
-  process.exit(1);
-}
-
-const addr = app.server.address();
-const actual = typeof addr === 'object' && addr ? addr.port : port;
-const shown = host === '127.0.0.1' || host === '::1' || host === 'localhost' ? 'localhost' : host;
-console.log(`Korbana läuft auf http://${shown.includes(':') ? `[${shown}]` : shown}:${actual}`);
-
-// Stop taking requests, let those in flight finish (each store action is one transaction), close the
-// database, exit; a shutdown that hangs is cut off after 10 s.
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.once(signal, () => {
+let closing = false;
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
+  process.on(signal, () => {
+    // a second signal does not wait for open connections
+    if (closing) process.exit(1);
+    closing = true;
+    // requests in flight finish (each share action is one transaction), then the database closes;
+    // a shutdown that hangs is cut off after 10 s
     setTimeout(() => process.exit(1), 10_000).unref();
     app.close().then(
       () => process.exit(0),
@@ -45,3 +40,17 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     );
   });
 }
+
+try {
+  await app.listen({ port: settings.port, host: settings.host });
+} catch (err) {
+  console.error(`Korbana konnte nicht starten: ${(err as Error).message}`);
+  process.exit(1);
+}
+
+const addr = app.server.address();
+const where =
+  typeof addr === 'object' && addr
+    ? `${addr.family === 'IPv6' ? `[${addr.address}]` : addr.address}:${addr.port}`
+    : String(addr);
+console.log(`Korbana läuft auf http://${where}`);

@@ -282,7 +282,7 @@ async function startServer(env: Record<string, string>): Promise<{
       look();
       void exit.then(() => reject(new Error(`server exited: ${out}`)));
     });
-  await logged(/Korbana läuft auf http:\/\/localhost:\d+/);
-  const port = /http:\/\/localhost:(\d+)/.exec(out)?.[1];
+  await logged(/Korbana läuft auf http:\/\/\S+:\d+/);
+  const port = /Korbana läuft auf http:\/\/\S+:(\d+)/.exec(out)?.[1];
   return { url: `http://127.0.0.1:${port}`, child, exit, logged };
 }

@@ -1,5 +1,6 @@
 // Daily quotas and retention times of the share service. Quotas are counted in the database, so every
 // instance behind a load balancer sees the same counts.
+import { SettingsError } from '../settings.ts';
 
 export interface Limits {
   /** pairings one address may create per day */
@@ -52,7 +53,7 @@ export function readLimits(text: string | undefined): Limits {
     if (!part.trim()) continue;
     const [name = '', value = ''] = part.split('=').map((s) => s.trim());
     if (!Object.hasOwn(LIMITS, name) || !/^\d+$/.test(value)) {
-      throw new Error(
+      throw new SettingsError(
         `KORBANA_SHARE_LIMITS: "${part.trim()}" is not name=number with a name of ${Object.keys(LIMITS).join(', ')}`,
       );
     }

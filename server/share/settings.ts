@@ -1,4 +1,4 @@
-// Server settings from the environment (see README): the share database, quotas, proxy trust, logging.
+// Settings of the share service from the environment (see README): database, quotas, proxy trust, logging.
 import type { ServerOptions } from '../app.ts';
 import { readLimits } from './limits.ts';
 
@@ -14,7 +14,7 @@ function trustProxy(v: string | undefined): ServerOptions['trustProxy'] {
   return v; // addresses or CIDR ranges of the load balancers, comma-separated
 }
 
-export function serverSettings(env: Env): Pick<ServerOptions, 'share' | 'trustProxy' | 'logger'> {
+export function shareSettings(env: Env): Pick<ServerOptions, 'share' | 'trustProxy' | 'logger'> {
   return {
     share: { db: env.KORBANA_DB || undefined, limits: readLimits(env.KORBANA_SHARE_LIMITS) },
     trustProxy: trustProxy(env.KORBANA_TRUST_PROXY),

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Recipe } from '../engine/index.ts';
-import { useClock } from '../shell/platform/clock.ts';
-import { pinnedClock } from '../shell/platform/clock.memory.ts';
-import { useKv } from '../shell/platform/kv.ts';
-import { memoryStore, type MemoryStore } from '../shell/platform/kv.memory.ts';
+import { useClock } from '../platform/clock.ts';
+import { pinnedClock } from '../platform/clock.memory.ts';
+import { useKv } from '../platform/kv.ts';
+import { memoryStore, type MemoryStore } from '../platform/kv.memory.ts';
 import { buildState, initWeeks, MAX_WEEK, S, type WeekRecord } from '../state/state.ts';
 import {
   barWidths,
@@ -105,7 +105,9 @@ describe('week rows', () => {
 
   it('shows the plan of a week whose purchases came to nothing', () => {
     const spend = [buy('a', '2025-03-05', MAR03, 0), buy('b', '2025-03-06', MAR03, Number.NaN)];
-    expect(weekRows(spend, { [MAR03]: planned(22) }, '2025-03', costOf)).toEqual([{ week: MAR03, paid: 0, plan: 22 }]);
+    expect(weekRows(spend, { [MAR03]: planned(22) }, '2025-03', costOf)).toEqual([
+      { week: MAR03, paid: 0, plan: 22 },
+    ]);
   });
 
   it('lists a bought week that has no week record any more with its paid sum', () => {

@@ -2,11 +2,14 @@
 // and the skipped line with its undo.
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { ref } from 'lit-html/directives/ref.js';
-import { prodName, shopUrl, type Candidate, type Product } from '../engine/index.ts';
-import { badges, money, onPromo, pickText, priceParts } from '../list/build.ts';
-import { IMMER_ALT_DELAY_MS, listDebounce } from '../list/debounce.ts';
-import { pNs } from '../nutrition/chip.view.ts';
-import { CONFIG } from '../shell/config.ts';
+import { prodName, shopUrl, type Product } from '../engine/index.ts';
+import { money, onPromo } from '../list/build.ts';
+import { DEBOUNCE_MS, listDebounce } from '../list/debounce.ts';
+import type { RecurringLine } from '../list/types.ts';
+import type { RowParts } from '../list/wiring.ts';
+import { CONFIG } from '../platform/config.ts';
+import { outsideUrl } from '../platform/links.ts';
+import { findProd } from '../state/catalogue.ts';
 import { weekLabel } from '../state/dates.ts';
 import { S } from '../state/state.ts';
 import { chooseImmerProd, immerUi, skipImmer, tickImmer, toggleImmerAlt, unskipImmer } from './actions.ts';
@@ -15,37 +18,10 @@ import { immerProd, recOf } from './items.ts';
 import { immerAlts, immerLines, lineKey } from './lines.ts';
 import './recurring.css';
 
-/** What a row needs of a recurring line. */
-export interface RowLine {
-  key: string;
-  id: string;
-  ing: { n: string };
-  rhythm: string;
-  pick: Candidate | null;
-}
-
-/** Shop links leave the app only for web addresses. */
-function safeHref(url: string): string | null {
-  try {
-    const u = new URL(url);
-    return u.protocol === 'https:' || u.protocol === 'http:' ? u.href : null;
-  } catch {
-    return null;
-  }
-}
-
 function shopLink(p: Product): TemplateResult | typeof nothing {
-  const href = safeHref(shopUrl(p, CONFIG.shopHost));
+  // shop links leave the app only for web addresses
+  const href = outsideUrl(shopUrl(p, CONFIG.shopHost));
   return href ? html`<a class="text-btn" href=${href} target="_blank" rel="noopener noreferrer">Im Shop ↗</a>` : nothing;
-}
-
-function prodText(pick: Candidate): TemplateResult {
-  return html`<span class="lp-name">${pickText(pick)}</span>${badges(pick.p).map((b) => html` <span class="lp-badge lp-${b.toLowerCase()}">${b}</span>`)} ${pNs(pick.p)}`;
-}
-
-function priceText(pick: Candidate): TemplateResult {
-  const pp = priceParts(pick);
-  return html`<span class="lp-price">${pp.was ? html`<s class="lp-was">${pp.was}</s> ` : nothing}<b>${pp.cost}</b>${pp.each ? html`<small class="lp-each">${pp.each}</small>` : nothing}</span>`;
 }
 
 export const NO_ALT_TXT = 'Suchwort eingeben.';
@@ -60,7 +36,7 @@ function altButtons(id: string): TemplateResult {
   return html`<ul class="alt-list">
     ${opts.map((p) => {
       const mark = p.key === cur;
-      return html`<li><button type="button" class="alt-btn ${mark ? 'cur' : ''}" aria-pressed=${mark ? 'true' : 'false'} @click=${() => chooseImmerProd(id, p)}>
+      return html`<li><button type="button" class="alt-btn ${mark ? 'cur' : ''}" aria-pressed=${mark ? 'true' : 'false'} data-act="immer-pick" data-pid=${p.key}>
         <span>${immerAltLabel(p)}</span><span class="alt-cost">${money(p.eff)}</span>
       </button></li>`;
     })}
@@ -72,21 +48,20 @@ function drawButtons(id: string, box: Element | undefined): void {
   if (box) render(altButtons(id), box as HTMLElement);
 }
 
-function onAltInput(id: string, e: Event): void {
-  const text = (e.currentTarget as HTMLInputElement).value;
+function onAltInput(id: string, text: string): void {
   const key = lineKey(id);
   listDebounce(() => {
     // the line may have gone while the timer ran
     if (S.open !== key || !immerLines(S.week).some((l) => l.key === key)) return;
     immerUi.altText = text;
     drawButtons(id, document.querySelector(`.ialt-hits[data-item="${CSS.escape(id)}"]`) ?? undefined);
-  }, IMMER_ALT_DELAY_MS);
+  }, DEBOUNCE_MS.immerAlt);
 }
 
 function altPanel(id: string): TemplateResult {
   return html`<div class="alt-panel ialt">
     <input type="search" class="alt-search ialt-search" data-item=${id} placeholder="Anderes Produkt suchen" aria-label="Anderes Produkt suchen"
-      .value=${immerUi.altText} @input=${(e: Event) => onAltInput(id, e)} />
+      .value=${immerUi.altText} data-act="immer-alt-search" />
     <div class="ialt-hits" data-item=${id} ${ref((el) => drawButtons(id, el))}></div>
   </div>`;
 }
@@ -95,40 +70,72 @@ function focusPanel(id: string): void {
   queueMicrotask(() => document.querySelector<HTMLInputElement>(`.ialt-search[data-item="${CSS.escape(id)}"]`)?.focus());
 }
 
-/** An open recurring line; the list draws only lines that have a product. */
-export function immerRow(l: RowLine): TemplateResult {
+/** An open recurring line, with the list's drawing of product and price; the list draws only lines that have a product. */
+export function immerRow(l: RecurringLine, parts: RowParts): TemplateResult {
   const pick = l.pick;
   const open = S.open === l.key;
   return html`<li class="lp immer ${open ? 'open' : ''}" data-item=${l.id}>
     <input type="checkbox" class="lp-tick" aria-label="${l.ing.n} abhaken" .checked=${S.done[l.key] === true}
-      @change=${(e: Event) => tickImmer(l.id, (e.currentTarget as HTMLInputElement).checked)} />
+      data-act="immer-tick" />
     <div class="lp-main">
       <div class="lp-ing"><b>${l.ing.n}</b>${l.rhythm ? html` <span class="imm-tag">${l.rhythm}</span>` : nothing}</div>
-      ${pick ? html`<div class="lp-prod">${prodText(pick)}</div>` : nothing}
+      ${pick ? html`<div class="lp-prod">${parts.product(pick)}</div>` : nothing}
     </div>
-    ${pick ? priceText(pick) : html`<span class="lp-price">–</span>`}
+    ${parts.price(pick)}
     <div class="lp-acts imm-acts">
-      <button type="button" class="text-btn" aria-expanded=${open ? 'true' : 'false'}
-        @click=${() => {
-          toggleImmerAlt(l.id);
-          if (S.open === l.key) focusPanel(l.id);
-        }}>Produkt tauschen</button>
+      <button type="button" class="text-btn" aria-expanded=${open ? 'true' : 'false'} data-act="immer-alt">Produkt tauschen</button>
       ${pick ? shopLink(pick.p) : nothing}
-      <button type="button" class="text-btn" @click=${() => skipImmer(l.id)}>Noch genug da – überspringen</button>
+      <button type="button" class="text-btn" data-act="immer-skip">Noch genug da – überspringen</button>
     </div>
     ${open ? altPanel(l.id) : nothing}
   </li>`;
 }
 
 /** "↷ Milch übersprungen · wieder fällig Woche 12" with its undo. */
-export function skippedTxt(l: Pick<RowLine, 'id' | 'ing'>): string {
+export function skippedTxt(l: Pick<RecurringLine, 'id' | 'ing'>): string {
   return `${l.ing.n} übersprungen · wieder fällig ${weekLabel(nextDue(recOf(l.id), S.week), true)}`;
 }
 
-export function immerSkippedRow(l: RowLine): TemplateResult {
+export function immerSkippedRow(l: RecurringLine): TemplateResult {
   return html`<li class="lp immer skipped" data-item=${l.id}>
     <span class="imm-skip-sign" aria-hidden="true">↷</span>
     <span class="imm-skip-txt">${skippedTxt(l)}</span>
-    <button type="button" class="text-btn" @click=${() => unskipImmer(l.id)}>Rückgängig</button>
+    <button type="button" class="text-btn" data-act="immer-unskip">Rückgängig</button>
   </li>`;
+}
+
+/** Which event each marker answers: a checkbox also sends "input" before its "change". */
+const EVENT_OF: Record<string, 'click' | 'change' | 'input'> = { 'immer-tick': 'change', 'immer-alt-search': 'input' };
+
+/**
+ * The controls of recurring rows; the list's area hands over every marker it does not know.
+ * Each row and panel carries its item as `data-item`.
+ */
+export function immerControl(el: HTMLElement, event: 'click' | 'change' | 'input'): void {
+  const act = el.dataset.act ?? '';
+  if ((EVENT_OF[act] ?? 'click') !== event) return;
+  const id = el.closest<HTMLElement>('[data-item]')?.dataset.item ?? '';
+  switch (act) {
+    case 'immer-tick':
+      tickImmer(id, (el as HTMLInputElement).checked);
+      break;
+    case 'immer-alt':
+      toggleImmerAlt(id);
+      if (S.open === lineKey(id)) focusPanel(id);
+      break;
+    case 'immer-pick': {
+      const p = findProd(el.dataset.pid);
+      if (p) chooseImmerProd(id, p);
+      break;
+    }
+    case 'immer-alt-search':
+      onAltInput(id, (el as HTMLInputElement).value);
+      break;
+    case 'immer-skip':
+      skipImmer(id);
+      break;
+    case 'immer-unskip':
+      unskipImmer(id);
+      break;
+  }
 }

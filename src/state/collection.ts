@@ -1,8 +1,9 @@
 // One list of recipes: shipped ones (or their edited copies), then own ones; with hiding, deleting
 // and a one-step undo.
 import type { Ingredient, Recipe } from '../engine/index.ts';
-import { hooks } from './hooks.ts';
-import { firstFree, planAdd } from './plan.ts';
+import { wiring } from './wiring.ts';
+import { firstFree, planAdd } from './days.ts';
+import { onReset, resetSession } from './session.ts';
 import { buildState, S, save } from './state.ts';
 import { store } from './store.ts';
 
@@ -14,7 +15,6 @@ export function setBase(builtIn: readonly Recipe[], velkoch: readonly Recipe[] =
   BASE = [...builtIn, ...velkoch];
   baseIds = new Set(BASE.map((r) => r.id));
 }
-export const ALL_BASE = (): readonly Recipe[] => BASE;
 
 export const isBase = (id: string): boolean => baseIds.has(id);
 export const isOwn = (r: Pick<Recipe, 'id'>): boolean => /^[cme]-/.test(String(r.id));
@@ -38,6 +38,7 @@ export let lastDel: Undo | null = null;
 export const dropUndo = (): void => {
   lastDel = null;
 };
+onReset(dropUndo);
 
 const unplan = (id: string): number => {
   const day = S.plan.indexOf(id);
@@ -54,7 +55,7 @@ export function deleteRecipe(id: string): void {
   else S.custom.splice(pos, 1);
   lastDel = { kind: 'one', id, rec, base, pos, day: unplan(id) };
   save();
-  hooks.renderAll();
+  wiring.renderAll();
 }
 
 export function hideMany(ids: readonly string[]): void {
@@ -66,7 +67,7 @@ export function hideMany(ids: readonly string[]): void {
   }
   lastDel = { kind: 'bulk', ids: [...ids], days };
   save();
-  hooks.renderAll();
+  wiring.renderAll();
 }
 
 export function undo(): void {
@@ -85,14 +86,14 @@ export function undo(): void {
     }
   }
   save();
-  hooks.renderAll();
+  wiring.renderAll();
 }
 
 /** "Wieder anzeigen": every hidden recipe returns, none is planned again. */
 export function showAll(): void {
   S.hidden = [];
   save();
-  hooks.renderAll();
+  wiring.renderAll();
 }
 
 /** The note under the recipe cards, with its button; null when there is nothing to say. */
@@ -133,8 +134,12 @@ export function repairRecipes(): number {
   return n;
 }
 
-/** The state from the store, with stored recipes repaired (and written back at once when needed). */
+/**
+ * The state from the store, with stored recipes repaired (and written back at once when needed);
+ * what the session remembered of the state before is forgotten.
+ */
 export function startState(): void {
+  resetSession();
   buildState();
   if (repairRecipes() > 0) {
     store.set('custom', S.custom);

@@ -41,7 +41,7 @@ async function startServer(db: string): Promise<Server> {
     let out = '';
     child.stdout?.on('data', (d: Buffer) => {
       out += String(d);
-      const m = /http:\/\/localhost:(\d+)/.exec(out);
+      const m = /Korbana läuft auf http:\/\/\S+:(\d+)/.exec(out);
       if (m) resolve(`http://127.0.0.1:${m[1]}/korbana-api/share.php`);
     });
     child.on('exit', (code) => reject(new Error(`server exited with ${code}: ${out}`)));
