@@ -28,20 +28,28 @@ describe('recipeFromHtml', () => {
   });
 
   it.each([
-    ['@graph list with a WebPage first', { '@context': 'https://schema.org', '@graph': [{ '@type': 'WebPage' }, recipe()] }],
+    [
+      '@graph list with a WebPage first',
+      { '@context': 'https://schema.org', '@graph': [{ '@type': 'WebPage' }, recipe()] },
+    ],
     ['@graph that is one object', { '@graph': recipe() }],
     ['nested @graph', { '@graph': [{ '@type': 'WebSite' }, { '@graph': [recipe()] }] }],
     ['a top-level list', [{ '@type': 'Organization' }, recipe()]],
     ['@type given as a list', recipe({ '@type': ['Thing', 'Recipe'] })],
     ['Recipe in mainEntity', { '@type': 'WebPage', mainEntity: recipe() }],
-    ['Recipe in an ItemList', { '@type': 'ItemList', itemListElement: [{ '@type': 'ListItem', item: recipe() }] }],
+    [
+      'Recipe in an ItemList',
+      { '@type': 'ItemList', itemListElement: [{ '@type': 'ListItem', item: recipe() }] },
+    ],
   ])('finds the Recipe in %s', (_label, data) => {
     expect(recipeFromHtml(page(ld(data)))?.name).toBe('Älplermagronen');
   });
 
   it('skips broken blocks and reads a later good one', () => {
     const broken = '<script type="application/ld+json">{"@type": "Recipe", name: oops</script>';
-    expect(recipeFromHtml(page(broken, ld({ '@type': 'BreadcrumbList' }), ld(recipe())))?.lines).toHaveLength(3);
+    expect(recipeFromHtml(page(broken, ld({ '@type': 'BreadcrumbList' }), ld(recipe())))?.lines).toHaveLength(
+      3,
+    );
   });
 
   it.each([
@@ -59,7 +67,17 @@ describe('recipeFromHtml', () => {
   });
 
   it('cleans ingredient entries: markup, entities, white space, non-strings and empties', () => {
-    const lines = ['<b>200 g</b> Mehl', '1&nbsp;TL  Salz', '½ Zitrone &amp; Schale', '  ', 42, { text: 'x' }, null, '<img src=x onerror=alert(1)>', '\n2\tEier\n'];
+    const lines = [
+      '<b>200 g</b> Mehl',
+      '1&nbsp;TL  Salz',
+      '½ Zitrone &amp; Schale',
+      '  ',
+      42,
+      { text: 'x' },
+      null,
+      '<img src=x onerror=alert(1)>',
+      '\n2\tEier\n',
+    ];
     expect(recipeFromHtml(page(ld(recipe({ recipeIngredient: lines }))))?.lines).toEqual([
       '200 g Mehl',
       '1 TL Salz',
@@ -69,16 +87,23 @@ describe('recipeFromHtml', () => {
   });
 
   it('keeps markup in a name as plain text and reads odd fields as nothing', () => {
-    const r = recipeFromHtml(page(ld(recipe({ name: '<script>alert(1)</script>Rösti &amp; Ei', totalTime: 90, recipeYield: { v: 2 } }))));
+    const r = recipeFromHtml(
+      page(
+        ld(recipe({ name: '<script>alert(1)</script>Rösti &amp; Ei', totalTime: 90, recipeYield: { v: 2 } })),
+      ),
+    );
     expect(r).toMatchObject({ name: 'alert(1)Rösti & Ei', zeit: '', persons: 4 });
     expect(recipeFromHtml(page(ld(recipe({ name: 17 }))))?.name).toBe('');
   });
 
   it('stays linear on hostile pages', () => {
-    const deep = '<script type="application/ld+json">' + '['.repeat(200000) + ']'.repeat(200000) + '</script>';
+    const deep =
+      '<script type="application/ld+json">' + '['.repeat(200000) + ']'.repeat(200000) + '</script>';
     const many = '<script type="application/ld+json">{"@type":"Thing"}</script>'.repeat(10000);
     const wide = ld({ '@graph': Array.from({ length: 100000 }, () => ({ '@graph': [1, 2, 3] })) });
-    const huge = page(ld(recipe({ name: 'x'.repeat(3_000_000), recipeIngredient: ['y'.repeat(2_000_000), '1 Ei'] })));
+    const huge = page(
+      ld(recipe({ name: 'x'.repeat(3_000_000), recipeIngredient: ['y'.repeat(2_000_000), '1 Ei'] })),
+    );
     const filler = '<div>' + 'Lorem ipsum '.repeat(450_000) + '</div>'; // about 5 MB
     expect(recipeFromHtml(deep)).toBeNull();
     expect(recipeFromHtml(many + ld(recipe()))?.name).toBe('Älplermagronen');
@@ -167,7 +192,9 @@ describe('siteResultsFromHtml', () => {
 
   it('skips links without a name or with a long one, and takes the address later with a name', () => {
     const html = `<div id="recipes"><a href="/de/rezepte/x">Bild</a>${card('/de/rezepte/y', 'y'.repeat(91))}${card('/de/rezepte/x/', 'Später')}${card('/de/rezepte/x', 'Doppelt')}</div>`;
-    expect(siteResultsFromHtml(html, BASE)).toEqual([{ url: 'https://velkoch.example/de/rezepte/x/', name: 'Später' }]);
+    expect(siteResultsFromHtml(html, BASE)).toEqual([
+      { url: 'https://velkoch.example/de/rezepte/x/', name: 'Später' },
+    ]);
   });
 
   it('names with markup and entities come out as text; at most 20 items', () => {

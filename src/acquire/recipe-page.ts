@@ -80,7 +80,10 @@ function findRecipe(roots: unknown[]): Obj | null {
     }
     if (!isObj(v)) continue;
     if (isRecipe(v['@type']) && Array.isArray(v.recipeIngredient)) return v;
-    push([v['@graph'], v.mainEntity, v.itemListElement, v.item].filter((x) => x !== undefined), depth + 1);
+    push(
+      [v['@graph'], v.mainEntity, v.itemListElement, v.item].filter((x) => x !== undefined),
+      depth + 1,
+    );
   }
   return null;
 }
