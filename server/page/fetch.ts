@@ -15,6 +15,11 @@ export interface PageFetchSettings {
   hosts: string[];
   /** Test only: lets loopback addresses, any port and plain http through. Never in production. */
   testLoopback?: boolean;
+  /**
+   * Test only, with `testLoopback`: links pass every check as they are, then load from this origin
+   * (the test suite's fixture site) instead of their own.
+   */
+  testOrigin?: string;
   timeoutMs?: number;
   maxBytes?: number;
   maxRedirects?: number;
@@ -202,7 +207,8 @@ export async function fetchPage(raw: string, s: PageFetchSettings): Promise<stri
   try {
     let u = checkUrl(raw, s);
     for (let hop = 0; ; hop++) {
-      const res = await request(u, s, ctl.signal, maxBytes);
+      const target = s.testLoopback && s.testOrigin ? new URL(u.pathname + u.search, s.testOrigin) : u;
+      const res = await request(target, s, ctl.signal, maxBytes);
       if (res.status < 300 || res.status >= 400) return decodeText(res.body, res.type);
       if (hop >= maxRedirects) throw new PageError('too_many_redirects');
       if (!res.location) throw new PageError('upstream_status');

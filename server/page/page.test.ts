@@ -154,6 +154,18 @@ describe('page fetcher', () => {
     await expect(fetchPage(url, { hosts, resolve })).rejects.toMatchObject({ code });
   });
 
+  it('in test mode loads checked links from the fixture origin', async () => {
+    const s = settings({ hosts: ['velkoch.example'], testOrigin: `http://127.0.0.1:${port}` });
+    expect(await fetchPage('https://velkoch.example/hop/1', s)).toBe(PAGE);
+    await expect(fetchPage('https://evil.example/ok', s)).rejects.toMatchObject({ code: 'host_not_allowed' });
+    // without the loopback switch the origin is never used
+    await expect(
+      fetchPage('https://velkoch.example/ok', { ...s, testLoopback: false }),
+    ).rejects.toMatchObject({
+      code: 'fetch_failed',
+    });
+  });
+
   it('checks a redirect target against the host list too', async () => {
     const s = settings({ hosts: ['site.test'] });
     await expect(fetchPage(at('/to?' + encodeURIComponent('http://other.test/')), s)).rejects.toMatchObject({
@@ -246,7 +258,7 @@ describe('settings', () => {
   it('allows the recipe site by default and widens by KORBANA_PAGE_HOSTS; the test switch is off', () => {
     expect(pageSettings({})).toMatchObject({
       perMinute: 60,
-      fetch: { hosts: ['velkoch.example'], testLoopback: false },
+      fetch: { hosts: ['velkoch.example'], testLoopback: false, testOrigin: undefined },
     });
     expect(
       pageSettings({
@@ -255,5 +267,6 @@ describe('settings', () => {
         KORBANA_PAGE_RATE: '10',
       }),
     ).toMatchObject({ perMinute: 10, fetch: { hosts: ['rezepte.example', 'a.example', '*.b.example'] } });
+    expect(pageSettings({ KORBANA_PAGE_TEST_ORIGIN: 'http://127.0.0.1:1' }).fetch.testOrigin).toBeUndefined();
   });
 });
