@@ -3,7 +3,7 @@
 import type { Ingredient, ProductList, Recipe } from '../engine/index.ts';
 import { enrich, type Known } from './enrich.ts';
 import { recipeFromHtml, ZEIT_MAX } from './recipe-page.ts';
-import { onSite } from './site.ts';
+import { onSite } from './site-url.ts';
 
 export interface ImportState {
   url: string;

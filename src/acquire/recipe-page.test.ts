@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { durationText, recipeFromHtml, siteResultsFromHtml, yieldPersons } from './recipe-page.ts';
-import { recipePageUrl, samePage } from './site.ts';
+import { recipePageUrl, samePage } from './site-url.ts';
 
 const BASE = 'https://velkoch.example';
 // as real pages write it: "<" escaped, so markup in a value cannot end the script element

@@ -2,7 +2,7 @@
 // Pages come from outside, so they are parsed as data (a streaming parser, one linear pass) and
 // nothing of them is ever put into a document. Runs in Node and the browser alike.
 import { Parser } from 'htmlparser2';
-import { recipePageUrl } from './site.ts';
+import { recipePageUrl } from './site-url.ts';
 
 export interface PageRecipe {
   name: string;

@@ -2,7 +2,7 @@
 // stale answers. Pure of screens: drawing and page loading come in as `SearchEnv`.
 import { TW, type Recipe } from '../engine/index.ts';
 import { siteResultsFromHtml, type SiteResult } from './recipe-page.ts';
-import { searchPageUrl } from './site.ts';
+import { searchPageUrl } from './site-url.ts';
 
 const { norm } = TW;
 
