@@ -3,7 +3,7 @@
 // sums unit and browser tests.
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { ensureInstalled, ROOT, runNpm } from './frame.mjs';
+import { appKey, ensureInstalled, ROOT, runNpm } from './frame.mjs';
 
 const reports = join(ROOT, 'var/test-reports');
 const vitestJson = join(reports, 'vitest.json');
@@ -56,7 +56,9 @@ if (unit) {
   failed += unit.numFailedTests ?? 0;
 }
 
-const built = stage('build', () => runNpm(['run', '--silent', 'build']));
+// the browser tests' server gets the key the app was built with
+const key = appKey();
+const built = stage('build', () => runNpm(['run', '--silent', 'build'], { VITE_KORBANA_APP_KEY: key }));
 
 if (built) {
   stage('browser tests', () =>
@@ -64,6 +66,7 @@ if (built) {
       PLAYWRIGHT_JSON_OUTPUT_NAME: playwrightJson,
       PLAYWRIGHT_JSON_OUTPUT_FILE: playwrightJson,
       KORBANA_E2E_BUILT: '1',
+      KORBANA_E2E_KEY: key,
     }),
   );
   const e2e = readReport(playwrightJson);
