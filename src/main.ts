@@ -7,15 +7,27 @@ import builtIn from '../data/rezepte.json';
 import steps from '../data/schritte.json';
 import velkoch from '../data/velkoch-rezepte.json';
 import { startApp } from './shell/start.ts';
-import { useClock } from './shell/platform/clock.ts';
-import { systemClock } from './shell/platform/clock.web.ts';
-import { useKv } from './shell/platform/kv.ts';
-import { webStore } from './shell/platform/kv.web.ts';
+import { useClock } from './platform/clock.ts';
+import { systemClock } from './platform/clock.web.ts';
+import { useKv } from './platform/kv.ts';
+import { webStore } from './platform/kv.web.ts';
+import { useHttp } from './platform/http.ts';
+import { webHttp } from './platform/http.web.ts';
+import { useLanguages } from './platform/languages.ts';
+import { webLanguages } from './platform/languages.web.ts';
+import { useLinks } from './platform/links.ts';
+import { webLinks } from './platform/links.web.ts';
+import { useSharing } from './platform/share.ts';
+import { webSharing } from './platform/share.web.ts';
 import { S } from './state/state.ts';
-import { CONFIG } from './shell/config.ts';
+import { CONFIG } from './platform/config.ts';
 
 useClock(systemClock);
 useKv(webStore());
+useHttp(webHttp());
+useSharing(webSharing);
+useLinks(webLinks);
+useLanguages(webLanguages);
 setNutritionContext({
   get persons() {
     return S.persons;

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Recipe } from '../engine/index.ts';
-import { useClock } from '../shell/platform/clock.ts';
-import { pinnedClock } from '../shell/platform/clock.memory.ts';
-import { useKv } from '../shell/platform/kv.ts';
-import { memoryStore, type MemoryStore } from '../shell/platform/kv.memory.ts';
+import { useClock } from '../platform/clock.ts';
+import { pinnedClock } from '../platform/clock.memory.ts';
+import { useKv } from '../platform/kv.ts';
+import { memoryStore, type MemoryStore } from '../platform/kv.memory.ts';
 import { buildState, initWeeks, MAX_WEEK, S, type WeekRecord } from '../state/state.ts';
 import {
   barWidths,

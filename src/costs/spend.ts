@@ -4,7 +4,7 @@ import type { Recipe } from '../engine/index.ts';
 import { recipeCost } from '../nutrition/index.ts';
 import { recipeById } from '../state/collection.ts';
 import { MONTHS, parseDay } from '../state/dates.ts';
-import { hooks } from '../state/hooks.ts';
+import { wiring } from '../state/wiring.ts';
 import type { SpendRecord } from '../list/purchase.ts';
 import { DAYS_IN_WEEK, MAX_WEEK, S, save, storeWeek, type Day, type WeekRecord } from '../state/state.ts';
 
@@ -196,5 +196,5 @@ export function deleteSpend(rec: object): void {
   if (at < 0) return;
   S.spend.splice(at, 1);
   save();
-  hooks.renderAll();
+  wiring.renderAll();
 }

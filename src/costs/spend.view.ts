@@ -89,9 +89,9 @@ function purchasesBox(month: string, records: ReturnType<typeof spendView>['reco
                 <button
                   type="button"
                   class="icon-btn sm danger"
+                  data-act="delete"
                   data-buy=${k}
                   aria-label="Einkauf vom ${day} löschen"
-                  @click=${() => remove(r, k)}
                 >
                   ✕
                 </button>
@@ -115,19 +115,34 @@ function remove(rec: object, k: number): void {
 
 export function renderSpend(): TemplateResult {
   const v = spendView();
-  return html`<h2>Ausgaben</h2>
+  return html`<div class="spend-area" @click=${onClick}>
+    <h2>Ausgaben</h2>
     <div class="month-nav">
-      <button type="button" class="icon-btn" aria-label="Vorheriger Monat" @click=${() => step(-1)}>‹</button>
+      <button type="button" class="icon-btn" aria-label="Vorheriger Monat" data-act="month" data-d="-1">‹</button>
       <div class="month-label" aria-live="polite">${monthLabel(v.month)}</div>
       <button
         type="button"
         class="icon-btn"
         aria-label="Nächster Monat"
         ?disabled=${v.nextDisabled}
-        @click=${() => step(1)}
+        data-act="month"
+        data-d="1"
       >
         ›
       </button>
     </div>
-    ${figuresBlock(v.month, v.fig)} ${weeksBox(v.rows)} ${purchasesBox(v.month, v.records)}`;
+    ${figuresBlock(v.month, v.fig)} ${weeksBox(v.rows)} ${purchasesBox(v.month, v.records)}
+  </div>`;
+}
+
+function onClick(e: Event): void {
+  const el = (e.target as HTMLElement | null)?.closest<HTMLElement>('[data-act]');
+  if (!el || (el instanceof HTMLButtonElement && el.disabled)) return;
+  if (el.dataset.act === 'month') step(el.dataset.d === '-1' ? -1 : 1);
+  else if (el.dataset.act === 'delete') {
+    const k = Number(el.dataset.buy);
+    // the purchases as drawn: the view is redrawn with every change of them
+    const rec = spendView().records[k];
+    if (rec) remove(rec, k);
+  }
 }

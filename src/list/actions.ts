@@ -1,11 +1,8 @@
 // The list's controls: each changes S, saves and redraws.
 import type { Product } from '../engine/index.ts';
-import { hooks } from '../state/hooks.ts';
+import { wiring } from '../state/wiring.ts';
 import { S, save } from '../state/state.ts';
 import { EXTRA_MAX } from './build.ts';
-
-/** Redraw after a change of list state only; the shell may register a cheaper one than everything. */
-export const listHooks = { renderList: (): void => hooks.renderAll() };
 
 /** Transient texts of the list's fields. */
 export const listUi = { addText: '' };
@@ -29,7 +26,7 @@ export function useCatalogueStand(stand: string): boolean {
 
 export function toggleAlternatives(key: string): void {
   S.open = S.open === key ? null : key;
-  listHooks.renderList();
+  wiring.renderList();
 }
 
 /** An alternative or a suggestion taken: it holds for this ingredient in every week. */
@@ -38,20 +35,20 @@ export function choosePick(key: string, p: Product): void {
   if (loadedStand) S.pickStand = loadedStand;
   S.open = null;
   save();
-  hooks.renderAll();
+  wiring.renderAll();
 }
 
 export function removeLine(key: string): void {
   S.removed[key] = true;
   if (S.open === key) S.open = null;
   save();
-  listHooks.renderList();
+  wiring.renderList();
 }
 
 export function restoreLine(key: string): void {
   delete S.removed[key];
   save();
-  listHooks.renderList();
+  wiring.renderList();
 }
 
 /** "Doch zu Hause" on a bought pantry line. */
@@ -59,7 +56,7 @@ export function pantryAtHome(key: string): void {
   S.buyPantry[key] = false;
   delete S.done[key];
   save();
-  listHooks.renderList();
+  wiring.renderList();
 }
 
 /** The switch "mitkaufen". */
@@ -67,14 +64,14 @@ export function setBuyPantry(key: string, on: boolean): void {
   S.buyPantry[key] = on;
   if (!on) delete S.done[key];
   save();
-  listHooks.renderList();
+  wiring.renderList();
 }
 
 export function tick(key: string, on: boolean): void {
   if (on) S.done[key] = true;
   else delete S.done[key];
   save();
-  listHooks.renderList();
+  wiring.renderList();
 }
 
 /** A hit of the add row: one more pack of an extra already there (no upper limit here), else a new one. */
@@ -86,7 +83,7 @@ export function addExtra(p: Product): void {
   } else S.extra.push({ pid: p.key, packs: 1 });
   listUi.addText = '';
   save();
-  listHooks.renderList();
+  wiring.renderList();
 }
 
 /** The stepper: one pack less or more, kept within 1 to 20 (so a count above 20 comes down to 20). */
@@ -97,18 +94,18 @@ export function stepExtra(idx: number, delta: -1 | 1): void {
   const cur = Number.isFinite(n) && n >= 1 ? Math.floor(n) : 1;
   e.packs = Math.min(EXTRA_MAX, Math.max(1, cur + delta));
   save();
-  listHooks.renderList();
+  wiring.renderList();
 }
 
 export function removeExtra(idx: number): void {
   if (idx < 0 || idx >= S.extra.length) return;
   S.extra.splice(idx, 1);
   save();
-  listHooks.renderList();
+  wiring.renderList();
 }
 
 export function toggleGroup(group: string): void {
   S.listCol[group] = S.listCol[group] !== true;
   save();
-  listHooks.renderList();
+  wiring.renderList();
 }

@@ -5,7 +5,9 @@ import { P, PH } from '../state/catalogue.ts';
 import { recipeById } from '../state/collection.ts';
 import { ppOf, ppRange } from '../state/plan.ts';
 import { S } from '../state/state.ts';
+import { wiring } from '../state/wiring.ts';
 import type { ExtraLine, ExtraRec, ListLine, RecipeLine, RecurringLine } from './types.ts';
+import './wiring.ts';
 
 /** Most packs the stepper of an extra goes to; re-adding the article may go beyond. */
 export const EXTRA_MAX = 20;
@@ -95,12 +97,6 @@ export function extraLines(): ExtraLine[] {
   return out;
 }
 
-// Recurring lines come from their own module; until it registers, a week has none.
-let recurringSource: (week: string) => RecurringLine[] = () => [];
-export function setRecurringSource(fn: (week: string) => RecurringLine[]): void {
-  recurringSource = fn;
-}
-
 /** The recipe lines of the latest build. */
 export let current: RecipeLine[] = [];
 
@@ -165,7 +161,7 @@ export function buildList(): ListBuild {
   const boughtPantry = pantry.filter((l) => l.pick && S.buyPantry[l.key] === true);
   const main = [...toBuy, ...boughtPantry];
   const extras = extraLines();
-  const recurring = P.length === 0 ? [] : recurringSource(S.week);
+  const recurring = P.length === 0 ? [] : wiring.recurringLines(S.week);
   const live = recurring.filter((l) => !l.skipped && l.pick);
   const skipped = recurring.filter((l) => l.skipped);
   const openMain = main.filter((l) => !done(l));

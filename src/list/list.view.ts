@@ -7,6 +7,7 @@ import { styleMap } from 'lit-html/directives/style-map.js';
 import { findProd } from '../state/catalogue.ts';
 import { weekLabel, weekRel } from '../state/dates.ts';
 import { S, THIS_WEEK } from '../state/state.ts';
+import { wiring } from '../state/wiring.ts';
 import {
   addExtra,
   choosePick,
@@ -26,17 +27,10 @@ import { basketCountTxt, buildList, current, money, productAt, recurringGroups, 
 import { ADD_DELAY_MS, ALT_DELAY_MS, cancelListSearch, listDebounce } from './debounce.ts';
 import { finishPurchase, payBarShown, payButtonTxt, payNoteTxt, payState, type PayState } from './purchase.ts';
 import { basketRow, extraRow, mainRow, pantryRow, panelUi } from './rows.view.ts';
-import type { RecurringLine } from './types.ts';
 import './list.css';
 
 export const LIST_SECTION = 's-list';
 export const PANTRY_SECTION = 'pantrySec';
-
-/** Rows of recurring lines come from their own module; these stand in until it registers. */
-export const recurringRows = {
-  row: (l: RecurringLine): TemplateResult => html`<li class="lp immer">${l.ing.n}</li>`,
-  skipped: (l: RecurringLine): TemplateResult => html`<li class="lp skipped">↷ ${l.ing.n} übersprungen</li>`,
-};
 
 let last: { b: ListBuild; ps: PayState | null } | null = null;
 
@@ -54,7 +48,7 @@ function groupBox(g: RecurringGroup): TemplateResult {
     <button type="button" class="lgroup-head" data-act="group" data-g=${g.id} aria-expanded=${g.collapsed ? 'false' : 'true'} aria-label=${g.label}>
       <b>${g.title}</b><span>${g.head}</span><span class="arrow ${g.collapsed ? '' : 'up'}" aria-hidden="true">▾</span>
     </button>
-    ${g.collapsed ? nothing : html`<ul class="lines">${g.open.map((l) => recurringRows.row(l))}${g.skipped.map((l) => recurringRows.skipped(l))}</ul>`}
+    ${g.collapsed ? nothing : html`<ul class="lines">${g.open.map((l) => wiring.recurringRow(l))}${g.skipped.map((l) => wiring.recurringSkippedRow(l))}</ul>`}
   </div>`;
 }
 
@@ -209,6 +203,8 @@ function onClick(e: Event): void {
     case 'finish':
       finishPurchase(last?.b);
       break;
+    default:
+      wiring.recurringControl(el, 'click');
   }
 }
 
@@ -218,6 +214,7 @@ function onChange(e: Event): void {
   const key = el.dataset.key ?? '';
   if (el.dataset.act === 'tick') tick(key, el.checked);
   else if (el.dataset.act === 'buy') setBuyPantry(key, el.checked);
+  else wiring.recurringControl(el, 'change');
 }
 
 function onInput(e: Event): void {
@@ -240,5 +237,5 @@ function onInput(e: Event): void {
       drawList(true);
       focusField('.add-field', true);
     }, ADD_DELAY_MS);
-  }
+  } else wiring.recurringControl(el, 'input');
 }

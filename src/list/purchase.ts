@@ -1,8 +1,8 @@
 // Finishing a purchase: which lines a go records, the spend record, the purchase bar's texts.
 import { round2 } from '../engine/index.ts';
-import { now } from '../shell/platform/clock.ts';
+import { now } from '../platform/clock.ts';
 import { isoDay, monthKey, parseDay } from '../state/dates.ts';
-import { hooks } from '../state/hooks.ts';
+import { wiring } from '../state/wiring.ts';
 import { S, save } from '../state/state.ts';
 import { buildList, householdOf, money, savingOf, type ListBuild } from './build.ts';
 import type { ListLine } from './types.ts';
@@ -74,7 +74,7 @@ export function finishPurchase(b: ListBuild = buildList()): SpendRecord | null {
   S.spend.push(rec as unknown as Record<string, unknown>);
   S.month = monthKey(at);
   save();
-  hooks.renderAll();
+  wiring.renderAll();
   return rec;
 }
 

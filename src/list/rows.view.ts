@@ -3,7 +3,7 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import { prodName, shopUrl, type Candidate, type Product } from '../engine/index.ts';
 import { pNs } from '../nutrition/chip.view.ts';
-import { CONFIG } from '../shell/config.ts';
+import { CONFIG } from '../platform/config.ts';
 import { S } from '../state/state.ts';
 import { altLabel, altOptions, altPlaceholder, isCurrent, NO_ALT, NO_HIT } from './alternatives.ts';
 import { badges, diffTxt, forTxt, money, needTxt, pickText, priceParts } from './build.ts';

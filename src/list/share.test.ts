@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { copyList, copyUi, exportHooks, shareList, type ShareDeps } from './share.ts';
+import { wire } from '../state/wiring.ts';
+import { copyList, copyUi, shareList, type ShareDeps } from './share.ts';
 
 interface Fake extends ShareDeps {
   got: string[];
@@ -29,7 +30,7 @@ describe('copy and share', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => {
     vi.useRealTimers();
-    exportHooks.translate = (t) => t;
+    wire({ translate: (t) => t });
   });
 
   it.each([
@@ -61,7 +62,7 @@ describe('copy and share', () => {
   });
 
   it('hands over the translated text on every path', async () => {
-    exportHooks.translate = (t) => `EN ${t}`;
+    wire({ translate: (t) => `EN ${t}` });
     const d = deps({ clip: 'refuse', select: 'ok' });
     await shareList(d, () => {}, 'L');
     await copyList(d, () => {}, 'L');

@@ -1,20 +1,13 @@
 // "Kopieren" and "Teilen": the list text to the clipboard, the native bridge or the share sheet.
 // The platform facilities are passed in, so the fallbacks can be followed without a browser.
+import type { Sharing } from '../platform/share.ts';
+import { wiring } from '../state/wiring.ts';
 import { listText } from './export.ts';
 
-export interface ShareDeps {
-  /** the system clipboard; rejects when refused */
-  clipboard: ((text: string) => Promise<void>) | null;
-  /** selects the text in a hidden field and issues the copy command; throws when the command raises */
-  selectCopy: (text: string) => void;
-  /** the platform share sheet, when there is one */
-  shareSheet: ((text: string) => Promise<void>) | null;
+export interface ShareDeps extends Sharing {
   /** the phone app's share; false when there is no bridge to take it */
   native: (text: string) => boolean;
 }
-
-/** Exported texts pass through here; the translation installs itself when a language is chosen. */
-export const exportHooks = { translate: (text: string): string => text };
 
 export const COPY_CAPTION = 'Kopieren';
 export const COPY_RESET_MS = 1800;
@@ -45,7 +38,8 @@ async function copyWith(text: string, deps: ShareDeps, onCaption: () => void): P
   }, COPY_RESET_MS);
 }
 
-const exported = (text?: string): string => exportHooks.translate(text ?? listText());
+// exported texts leave in the chosen language
+const exported = (text?: string): string => wiring.translate(text ?? listText());
 
 /** "Kopieren". `onCaption` redraws the button. */
 export function copyList(deps: ShareDeps, onCaption: () => void, text?: string): Promise<void> {

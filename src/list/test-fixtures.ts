@@ -2,14 +2,14 @@
 // on Wednesday 8 October 2025 (week of Monday 6 October).
 import { TW, type Product, type Recipe } from '../engine/index.ts';
 import { catalogue, type RowSpec } from '../engine/fixtures.ts';
-import { useClock } from '../shell/platform/clock.ts';
-import { pinnedClock, type PinnedClock } from '../shell/platform/clock.memory.ts';
-import { useKv } from '../shell/platform/kv.ts';
-import { memoryStore, type MemoryStore } from '../shell/platform/kv.memory.ts';
+import { useClock } from '../platform/clock.ts';
+import { pinnedClock, type PinnedClock } from '../platform/clock.memory.ts';
+import { useKv } from '../platform/kv.ts';
+import { memoryStore, type MemoryStore } from '../platform/kv.memory.ts';
 import { setCatalogues, P, PH } from '../state/catalogue.ts';
 import { setBase, startState } from '../state/collection.ts';
 import { initWeeks, S } from '../state/state.ts';
-import { setRecurringSource } from './build.ts';
+import { wire } from '../state/wiring.ts';
 import type { RecurringLine } from './types.ts';
 
 const VEG = 'Früchte & Gemüse > Gemüse > Zwiebeln';
@@ -76,7 +76,7 @@ export function startWeek(opts: { stored?: Record<string, unknown>; plan?: (stri
   const plan = opts.plan ?? ['pasta', 'risotto'];
   S.plan = Array.from({ length: 7 }, (_, k) => plan[k] ?? null);
   const rec = (opts.recurring ?? []).map((s) => recurringLine(...s));
-  setRecurringSource(() => rec);
+  wire({ recurringLines: () => rec });
   return { kv, clock };
 }
 

@@ -1,35 +1,15 @@
 // The totals bar at the bottom of the list and plan tabs, with "Kopieren" and "Teilen".
 import { html, render, type TemplateResult } from 'lit-html';
-import { nativeShare } from '../shell/bridge.ts';
+import { nativeShare } from '../platform/bridge.ts';
+import { sharing } from '../platform/share.ts';
 import { buildList, totalsTexts } from './build.ts';
 import { latestBuild } from './list.view.ts';
 import { copyList, copyUi, shareList, type ShareDeps } from './share.ts';
 
 export const TOTALS_ID = 'totals';
 
-/** The browser's facilities; the copy fallback selects the text in a field kept out of sight. */
-export function webShareDeps(): ShareDeps {
-  const nav = globalThis.navigator as Navigator | undefined;
-  return {
-    clipboard: nav?.clipboard?.writeText ? (t) => nav.clipboard.writeText(t) : null,
-    selectCopy: (t) => {
-      const ta = document.createElement('textarea');
-      ta.value = t;
-      ta.setAttribute('readonly', '');
-      ta.style.cssText = 'position:fixed;top:0;left:-9999px;opacity:0';
-      document.body.append(ta);
-      try {
-        ta.select();
-        // "Text markiert" is for a command that raises; a plain false answer still reads "Kopiert"
-        document.execCommand('copy');
-      } finally {
-        ta.remove();
-      }
-    },
-    shareSheet: typeof nav?.share === 'function' ? (t) => nav.share({ text: t }) : null,
-    native: nativeShare,
-  };
-}
+/** The device's facilities as they are at the tap. */
+const shareDeps = (): ShareDeps => ({ ...sharing(), native: nativeShare });
 
 function redrawTotals(): void {
   const host = document.getElementById(TOTALS_ID);
@@ -45,9 +25,15 @@ export function totalsBar(): TemplateResult {
       <div class="totals-value">${t.value}</div>
       <div class="totals-sub">${t.sub}</div>
     </div>
-    <div class="totals-acts">
-      <button type="button" class="chip-btn" @click=${() => void copyList(webShareDeps(), redrawTotals)}>${copyUi.caption}</button>
-      <button type="button" class="chip-btn" @click=${() => void shareList(webShareDeps(), redrawTotals)}>Teilen</button>
+    <div class="totals-acts" @click=${onClick}>
+      <button type="button" class="chip-btn" data-act="copy">${copyUi.caption}</button>
+      <button type="button" class="chip-btn" data-act="share">Teilen</button>
     </div>
   </div>`;
+}
+
+function onClick(e: Event): void {
+  const act = (e.target as HTMLElement | null)?.closest<HTMLElement>('[data-act]')?.dataset.act;
+  if (act === 'copy') void copyList(shareDeps(), redrawTotals);
+  else if (act === 'share') void shareList(shareDeps(), redrawTotals);
 }

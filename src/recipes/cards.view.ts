@@ -3,12 +3,12 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import { isVegi, money, type Recipe } from '../engine/index.ts';
 import { kcalTxt, LIGHT_MAX, PROT_MIN, recipeStats, type RecipeStats } from '../nutrition/index.ts';
 import { nsChip } from '../nutrition/chip.view.ts';
-import { drawSection } from '../shell/app.ts';
 import { P } from '../state/catalogue.ts';
 import { allRecipes, areaNote, deleteRecipe, isOwn, showAll, undo } from '../state/collection.ts';
 import { DAYS, tapRecipe } from '../state/plan.ts';
-import { S, save } from '../state/state.ts';
-import { collapseToggle } from '../shell/collapse.view.ts';
+import { S } from '../state/state.ts';
+import { wiring } from '../state/wiring.ts';
+import { chooseDiet, toggleFlag, toggleRecipesCollapsed, type RecipeFlag } from './actions.ts';
 import { dietCounts, dietKey, FILTERS, passes } from './filters.ts';
 import { hasSiteLink } from './links.ts';
 import { metaText } from './recipe.ts';
@@ -20,11 +20,6 @@ const loaded = (): boolean => P.length > 0;
 /** Statistics only once prices are in; before that cards show no price, promotion, kcal or grade. */
 const statsOf = (r: Recipe): RecipeStats | null => (loaded() ? recipeStats(r) : null);
 
-/** Draws the recipe area again (filter row, cards, note, header). */
-export function renderMenus(): void {
-  drawSection('s-rez');
-}
-
 function plannedDays(list: readonly Recipe[]): number {
   const ids = new Set(list.map((r) => r.id));
   return S.plan.filter((d) => !!d && ids.has(d)).length;
@@ -35,30 +30,13 @@ const headLine = (list: readonly Recipe[]): string =>
   `${list.length} Rezepte · ${plannedDays(list)} im Plan${S.collapsed ? ' · zugeklappt' : ''}`;
 
 export function renderRezHead(list: readonly Recipe[] = allRecipes()): TemplateResult {
-  const toggle = (): void => {
-    S.collapsed = !S.collapsed;
-    save();
-    renderMenus();
-  };
   return html`<div class="sec-head rez-head">
     <div>
       <h2>Rezepte</h2>
       <p class="rez-count">${headLine(list)}</p>
     </div>
-    ${collapseToggle(!S.collapsed, toggle, 'rez-body')}
+    ${wiring.collapseToggle(!S.collapsed, toggleRecipesCollapsed, 'rez-body')}
   </div>`;
-}
-
-function setFlag(k: 'quick' | 'light' | 'prot' | 'good'): void {
-  S[k] = !S[k];
-  save();
-  renderMenus();
-}
-
-function setDiet(key: string): void {
-  S.filter = key;
-  save();
-  renderMenus();
 }
 
 const pressed = (on: boolean): string => (on ? 'true' : 'false');
@@ -66,8 +44,8 @@ const pressed = (on: boolean): string => (on ? 'true' : 'false');
 export function renderFilters(list: readonly Recipe[] = allRecipes()): TemplateResult {
   const counts = dietCounts(list);
   const active = dietKey(S.filter);
-  const flag = (k: 'quick' | 'light' | 'prot' | 'good', label: string): TemplateResult =>
-    html`<button type="button" class="chip-btn" aria-pressed=${pressed(S[k])} @click=${() => setFlag(k)}>
+  const flag = (k: RecipeFlag, label: string): TemplateResult =>
+    html`<button type="button" class="chip-btn" aria-pressed=${pressed(S[k])} data-act="flag" data-flag=${k}>
       ${label}
     </button>`;
   return html`<div class="rez-filters" role="group" aria-label="Rezepte filtern">
@@ -76,9 +54,9 @@ export function renderFilters(list: readonly Recipe[] = allRecipes()): TemplateR
         html`<button
           type="button"
           class="chip-btn diet"
+          data-act="diet"
           data-diet=${f.key}
           aria-pressed=${pressed(active === f.key)}
-          @click=${() => setDiet(f.key)}
         >
           ${f.label} <span class="cnt">${counts[f.key]}</span>
         </button>`,
@@ -88,7 +66,7 @@ export function renderFilters(list: readonly Recipe[] = allRecipes()): TemplateR
     <button
       type="button"
       class="chip-btn sort-open"
-      @click=${(e: Event) => openSort(e.currentTarget as Element)}
+      data-act="sort"
     >
       Aussortieren …
     </button>
@@ -119,7 +97,7 @@ function card(r: Recipe): TemplateResult {
       type="button"
       class="rcard-main"
       aria-label="${r.name} ${planned ? 'aus dem Wochenplan entfernen' : 'zum Wochenplan hinzufügen'}"
-      @click=${() => tapRecipe(r.id)}
+      data-act="tap"
     >
       <span class="rcard-day" aria-hidden="true">${planned ? DAYS[day] : ''}</span>
       <span class="rcard-title">${r.name}</span>
@@ -136,7 +114,7 @@ function card(r: Recipe): TemplateResult {
       <button
         type="button"
         class="text-btn"
-        @click=${(e: Event) => openRecipe(r.id, e.currentTarget as Element)}
+        data-act="open"
       >
         Rezept ansehen ›
       </button>
@@ -144,7 +122,7 @@ function card(r: Recipe): TemplateResult {
         type="button"
         class="text-btn quiet"
         aria-label="${r.name} ${own ? 'löschen' : 'ausblenden'}"
-        @click=${() => deleteRecipe(r.id)}
+        data-act="delete"
       >
         ${own ? 'Löschen' : 'Ausblenden'}
       </button>
@@ -156,16 +134,15 @@ function noteView(): TemplateResult | typeof nothing {
   const n = areaNote();
   if (!n) return nothing;
   const label = n.action === 'undo' ? 'Rückgängig' : 'Wieder anzeigen';
-  const act = n.action === 'undo' ? undo : showAll;
   // prettier-ignore
-  return html`<p class="rez-note" role="status">${n.text} <button type="button" class="text-btn inline" @click=${act}>${label}</button></p>`;
+  return html`<p class="rez-note" role="status">${n.text} <button type="button" class="text-btn inline" data-act=${n.action}>${label}</button></p>`;
 }
 
 /** The whole recipe area as drawn into its section. */
 export function rezSection(): TemplateResult {
   const list = allRecipes();
   const shown = S.collapsed ? [] : list.filter((r) => passes(r));
-  return html`<div class="rez">
+  return html`<div class="rez" @click=${onClick}>
     ${renderRezHead(list)}
     <div id="rez-body" ?hidden=${S.collapsed}>
       ${S.collapsed ? nothing : renderFilters(list)}
@@ -175,4 +152,37 @@ export function rezSection(): TemplateResult {
     </div>
     ${noteView()}
   </div>`;
+}
+
+function onClick(e: Event): void {
+  const el = (e.target as HTMLElement | null)?.closest<HTMLElement>('[data-act]');
+  if (!el) return;
+  // the card's recipe, for the controls inside a card
+  const id = el.closest<HTMLElement>('.rcard')?.dataset.id ?? '';
+  switch (el.dataset.act) {
+    case 'flag':
+      toggleFlag(el.dataset.flag as RecipeFlag);
+      break;
+    case 'diet':
+      chooseDiet(el.dataset.diet ?? '');
+      break;
+    case 'sort':
+      openSort(el);
+      break;
+    case 'tap':
+      tapRecipe(id);
+      break;
+    case 'open':
+      openRecipe(id, el);
+      break;
+    case 'delete':
+      deleteRecipe(id);
+      break;
+    case 'undo':
+      undo();
+      break;
+    case 'showAll':
+      showAll();
+      break;
+  }
 }

@@ -1,7 +1,7 @@
 // Links to the recipe site. Recipe records come from shipped data, imports and a partner's device, so
 // a link is only trusted when it points at the recipe site itself.
 import type { Recipe } from '../engine/index.ts';
-import { CONFIG } from '../shell/config.ts';
+import { CONFIG } from '../platform/config.ts';
 
 /**
  * The absolute address to open for a recipe's `url`, or null when it is not a recipe-site link.

@@ -3,11 +3,11 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import { isVegi, money, prodName, type Ingredient, type Recipe } from '../engine/index.ts';
 import { recipeCost, recipeNutOf } from '../nutrition/index.ts';
 import { nutHTML } from '../nutrition/panel.view.ts';
-import { renderAll } from '../shell/app.ts';
-import { closeSheet, openSheet, redrawSheet, sheetHead, sheetIsOpen } from '../shell/sheet.ts';
 import { recipeById } from '../state/collection.ts';
-import { dayIdx, personsText, planToggle, setPersons } from '../state/plan.ts';
-import { S, save } from '../state/state.ts';
+import { dayIdx, personsText, setPersons } from '../state/plan.ts';
+import { S } from '../state/state.ts';
+import { wiring } from '../state/wiring.ts';
+import { togglePlanned } from './actions.ts';
 import { amtLabel } from './amount.ts';
 import { hasSiteLink } from './links.ts';
 import { basisOf, fixedProduct, metaText, planCaption, prepOf, sourceNote } from './recipe.ts';
@@ -21,21 +21,21 @@ export const rzOpen = (): string | null => rz.open;
 export function openRecipe(id: string, opener?: Element | null): void {
   rz.open = id;
   rz.refused = false;
-  openSheet(recipeSheet, opener, () => {
+  wiring.openSheet(recipeSheet, opener, () => {
     rz.open = null;
     rz.refused = false;
   });
 }
 
 export function closeRecipe(): void {
-  closeSheet();
+  wiring.closeSheet();
 }
 
 /** Draws the open recipe again; a recipe that left the collection closes the sheet instead. */
 export function renderRecipe(): void {
-  if (!rz.open || !sheetIsOpen()) return;
+  if (!rz.open || !wiring.sheetIsOpen()) return;
   if (!recipeById(rz.open)) closeRecipe();
-  else redrawSheet();
+  else wiring.redrawSheet();
 }
 
 // The buttons stay enabled at the limits: a button disabled under the keyboard focus would drop it.
@@ -45,14 +45,12 @@ function stepPersons(d: number): void {
 }
 
 function togglePlan(id: string): void {
-  if (!planToggle(id)) {
+  if (!togglePlanned(id)) {
     rz.refused = true;
-    redrawSheet();
+    wiring.redrawSheet();
     return;
   }
   rz.refused = false;
-  save();
-  renderAll();
   renderRecipe();
 }
 
@@ -95,15 +93,16 @@ function recipeSheet(): TemplateResult | typeof nothing {
     ${diet ? html`<span class="tag diet">${diet}</span>` : nothing}
     <span>${metaText(r)}</span>
   </span>`;
-  return html`${sheetHead(r.name, { sub, closeLabel: 'Rezept schliessen' })}
-    <div class="sheet-body rz">
+  return html`${wiring.sheetHead(r.name, { sub, closeLabel: 'Rezept schliessen' })}
+    <div class="sheet-body rz" @click=${onClick}>
       <div class="rz-top">
         <div class="stepper" role="group" aria-label="Personen im Rezept">
           <button
             type="button"
             class="step"
             aria-label="Eine Person weniger"
-            @click=${() => stepPersons(-1)}
+            data-act="persons"
+            data-d="-1"
           >
             −
           </button>
@@ -112,7 +111,8 @@ function recipeSheet(): TemplateResult | typeof nothing {
             type="button"
             class="step"
             aria-label="Eine Person mehr"
-            @click=${() => stepPersons(1)}
+            data-act="persons"
+            data-d="1"
           >
             +
           </button>
@@ -140,13 +140,19 @@ function recipeSheet(): TemplateResult | typeof nothing {
       ${prepView(r)}
       <p class="rz-src">${sourceNote(r)}</p>
     </div>
-    <div class="sheet-bar">
+    <div class="sheet-bar" @click=${onClick}>
       <button
         type="button"
         class="primary wide rz-plan ${plan.planned ? 'muted' : ''}"
-        @click=${() => togglePlan(r.id)}
+        data-act="plan"
       >
         ${plan.text}
       </button>
     </div>`;
+}
+
+function onClick(e: Event): void {
+  const el = (e.target as HTMLElement | null)?.closest<HTMLElement>('[data-act]');
+  if (el?.dataset.act === 'persons') stepPersons(Number(el.dataset.d));
+  else if (el?.dataset.act === 'plan' && rz.open) togglePlan(rz.open);
 }

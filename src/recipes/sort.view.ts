@@ -1,9 +1,9 @@
 // The sheet "Rezepte aussortieren": tick recipes of the current filter and hide them at once.
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { isVegi, type Recipe } from '../engine/index.ts';
-import { closeSheet, openSheet, redrawSheet, sheetHead } from '../shell/sheet.ts';
 import { allRecipes, hideMany } from '../state/collection.ts';
 import { S } from '../state/state.ts';
+import { wiring } from '../state/wiring.ts';
 import { dietLabel, passes } from './filters.ts';
 import { metaText } from './recipe.ts';
 import './recipes.css';
@@ -15,14 +15,14 @@ const listed = (): Recipe[] => allRecipes().filter((r) => passes(r));
 
 export function openSort(opener?: Element | null): void {
   sortSel.clear();
-  openSheet(sortSheet, opener ?? document.activeElement, () => sortSel.clear());
+  wiring.openSheet(sortSheet, opener ?? document.activeElement, () => sortSel.clear());
 }
 
 /** Draws the sheet again where it was scrolled to. */
 export function renderSort(): void {
   const panel = document.querySelector<HTMLElement>('#sheet .sheet-panel');
   const top = panel?.scrollTop ?? 0;
-  redrawSheet();
+  wiring.redrawSheet();
   const after = document.querySelector<HTMLElement>('#sheet .sheet-panel');
   if (after) after.scrollTop = top;
 }
@@ -43,7 +43,7 @@ function selectAll(list: readonly Recipe[]): void {
 function hideTicked(list: readonly Recipe[]): void {
   const ids = list.filter((r) => sortSel.has(r.id)).map((r) => r.id);
   if (ids.length === 0) return;
-  closeSheet();
+  wiring.closeSheet();
   hideMany(ids);
 }
 
@@ -51,7 +51,7 @@ function row(r: Recipe): TemplateResult {
   const diet = r.vegan ? 'Vegan' : isVegi(r) ? 'Vegetarisch' : '';
   return html`<li>
     <label class="sort-row">
-      <input type="checkbox" .checked=${sortSel.has(r.id)} @change=${() => toggle(r.id)} />
+      <input type="checkbox" .checked=${sortSel.has(r.id)} data-act="tick" data-id=${r.id} />
       <span class="sort-txt">
         <b>${r.name}</b>
         <span class="sort-meta">${metaText(r)}</span>
@@ -66,12 +66,12 @@ function sortSheet(): TemplateResult {
   const label = `${dietLabel(S.filter)}${S.quick ? ', bis 30 Min.' : ''}`;
   const all = list.length > 0 && list.every((r) => sortSel.has(r.id));
   const n = list.filter((r) => sortSel.has(r.id)).length;
-  return html`${sheetHead('Rezepte aussortieren', { sub: `Filter: ${label} · ${list.length} Rezepte` })}
-    <div class="sheet-body">
+  return html`${wiring.sheetHead('Rezepte aussortieren', { sub: `Filter: ${label} · ${list.length} Rezepte` })}
+    <div class="sheet-body" @click=${onClick} @change=${onChange}>
       <p class="hint sort-hint">
         Ausgeblendete tauchen nirgends mehr auf und lassen sich jederzeit wieder anzeigen.
       </p>
-      <button type="button" class="text-btn sort-all" @click=${() => selectAll(list)}>
+      <button type="button" class="text-btn sort-all" data-act="all">
         ${all ? 'Auswahl aufheben' : `Alle ${list.length} auswählen`}
       </button>
       ${
@@ -82,10 +82,30 @@ function sortSheet(): TemplateResult {
             </ul>`
       }
     </div>
-    <div class="sheet-bar sort-bar">
-      <button type="button" class="chip-btn" @click=${closeSheet}>Abbrechen</button>
-      <button type="button" class="primary" ?disabled=${n === 0} @click=${() => hideTicked(list)}>
+    <div class="sheet-bar sort-bar" @click=${onClick}>
+      <button type="button" class="chip-btn" data-act="cancel">Abbrechen</button>
+      <button type="button" class="primary" ?disabled=${n === 0} data-act="hide">
         ${n === 0 ? 'Rezepte auswählen' : `${n} ausblenden`}
       </button>
     </div>`;
+}
+
+function onClick(e: Event): void {
+  const el = (e.target as HTMLElement | null)?.closest<HTMLElement>('[data-act]');
+  switch (el?.dataset.act) {
+    case 'all':
+      selectAll(listed());
+      break;
+    case 'cancel':
+      wiring.closeSheet();
+      break;
+    case 'hide':
+      hideTicked(listed());
+      break;
+  }
+}
+
+function onChange(e: Event): void {
+  const el = e.target as HTMLInputElement | null;
+  if (el?.dataset.act === 'tick') toggle(el.dataset.id ?? '');
 }

@@ -1,6 +1,6 @@
 // The controls of the section and of recurring lines: each changes S, saves and redraws.
 import type { Product } from '../engine/index.ts';
-import { hooks } from '../state/hooks.ts';
+import { wiring } from '../state/wiring.ts';
 import { S, save } from '../state/state.ts';
 import { weekNo } from './due.ts';
 import { defOf } from './kat.ts';
@@ -10,12 +10,6 @@ import { lineKey } from './lines.ts';
 /** Debounce of the adder and of a line's alternatives search. */
 export const ADD_DELAY_MS = 220;
 export const ALT_DELAY_MS = 200;
-
-/** Redraws: the list (which draws the section too) and the section alone; set by the screens. */
-export const immerHooks = {
-  renderList: (): void => hooks.renderAll(),
-  renderSection: (): void => {},
-};
 
 /** Texts of the fields: the adder (with the flag that it is in use) and the open panel's search. */
 export const immerUi = { addText: '', addFocus: false, altText: '' };
@@ -40,7 +34,7 @@ export function setImmerOn(id: string, on: boolean): void {
     rec.on = false;
   }
   save();
-  immerHooks.renderList();
+  wiring.renderList();
 }
 
 /** A rhythm chosen: the item is on and counts from the open week. */
@@ -50,18 +44,18 @@ export function setImmerRhythm(id: string, r: string): void {
   rec.on = true;
   rec.start = weekNo(S.week);
   save();
-  immerHooks.renderList();
+  wiring.renderList();
 }
 
 export function toggleImmerGroup(g: string): void {
   S.immerOpen[g] = S.immerOpen[g] !== true;
-  immerHooks.renderSection();
+  wiring.drawSection('s-immer');
 }
 
 export function toggleImmerCol(): void {
   S.immerCol = !S.immerCol;
   save();
-  immerHooks.renderSection();
+  wiring.drawSection('s-immer');
 }
 
 /** A hit of the adder becomes an own item; the same product again gives a fresh record. */
@@ -73,14 +67,14 @@ export function addOwnItem(p: Product): void {
   immerUi.addText = '';
   immerUi.addFocus = false;
   save();
-  immerHooks.renderList();
+  wiring.renderList();
 }
 
 export function removeOwnItem(id: string): void {
   if (!isOwnId(id)) return;
   delete S.immer[id];
   save();
-  immerHooks.renderList();
+  wiring.renderList();
 }
 
 /** "Produkt tauschen": opens this line's panel with an empty search, or closes it. */
@@ -88,7 +82,7 @@ export function toggleImmerAlt(id: string): void {
   const key = lineKey(id);
   S.open = S.open === key ? null : key;
   immerUi.altText = '';
-  immerHooks.renderList();
+  wiring.renderList();
 }
 
 export function chooseImmerProd(id: string, p: Product): void {
@@ -96,7 +90,7 @@ export function chooseImmerProd(id: string, p: Product): void {
   if (rec) rec.pid = p.key;
   S.open = null;
   save();
-  immerHooks.renderList();
+  wiring.renderList();
 }
 
 /** "Noch genug da": skipped in the open week only. */
@@ -104,13 +98,13 @@ export function skipImmer(id: string): void {
   S.skip[id] = true;
   if (S.open === lineKey(id)) S.open = null;
   save();
-  immerHooks.renderList();
+  wiring.renderList();
 }
 
 export function unskipImmer(id: string): void {
   delete S.skip[id];
   save();
-  immerHooks.renderList();
+  wiring.renderList();
 }
 
 /** Tick box of a recurring line: into the basket and back. */
@@ -119,12 +113,12 @@ export function tickImmer(id: string, on: boolean): void {
   if (on) S.done[key] = true;
   else delete S.done[key];
   save();
-  immerHooks.renderList();
+  wiring.renderList();
 }
 
 /** Header of a list group: folds it or opens it again. */
 export function toggleListGroup(g: string): void {
   S.listCol[g] = S.listCol[g] !== true;
   save();
-  immerHooks.renderList();
+  wiring.renderList();
 }

@@ -1,8 +1,9 @@
 // Recurring lines as the shopping list sees them: totals, item count and the purchase.
 import { beforeEach, describe, expect, it } from 'vitest';
-import { buildList, setRecurringSource } from '../list/build.ts';
+import { buildList } from '../list/build.ts';
 import { finishPurchase, payState } from '../list/purchase.ts';
 import { S } from '../state/state.ts';
+import { wire } from '../state/wiring.ts';
 import { skipImmer, tickImmer } from './actions.ts';
 import { immerLines } from './lines.ts';
 import { start } from './test-fixtures.ts';
@@ -10,7 +11,7 @@ import { start } from './test-fixtures.ts';
 describe('recurring lines in the list', () => {
   beforeEach(() => {
     start({ stored: { immer: { milch: { on: true, r: 'w', start: 10 }, seife: { on: true, r: 'm', start: 10 }, kaffee: { on: true, r: 'w', start: 10 } } } });
-    setRecurringSource(immerLines);
+    wire({ recurringLines: immerLines });
   });
 
   it('counts live lines with a product and puts the non-food part into the household total', () => {

@@ -6,7 +6,9 @@ import { prodName, shopUrl, type Candidate, type Product } from '../engine/index
 import { badges, money, onPromo, pickText, priceParts } from '../list/build.ts';
 import { IMMER_ALT_DELAY_MS, listDebounce } from '../list/debounce.ts';
 import { pNs } from '../nutrition/chip.view.ts';
-import { CONFIG } from '../shell/config.ts';
+import { CONFIG } from '../platform/config.ts';
+import { outsideUrl } from '../platform/links.ts';
+import { findProd } from '../state/catalogue.ts';
 import { weekLabel } from '../state/dates.ts';
 import { S } from '../state/state.ts';
 import { chooseImmerProd, immerUi, skipImmer, tickImmer, toggleImmerAlt, unskipImmer } from './actions.ts';
@@ -24,18 +26,9 @@ export interface RowLine {
   pick: Candidate | null;
 }
 
-/** Shop links leave the app only for web addresses. */
-function safeHref(url: string): string | null {
-  try {
-    const u = new URL(url);
-    return u.protocol === 'https:' || u.protocol === 'http:' ? u.href : null;
-  } catch {
-    return null;
-  }
-}
-
 function shopLink(p: Product): TemplateResult | typeof nothing {
-  const href = safeHref(shopUrl(p, CONFIG.shopHost));
+  // shop links leave the app only for web addresses
+  const href = outsideUrl(shopUrl(p, CONFIG.shopHost));
   return href ? html`<a class="text-btn" href=${href} target="_blank" rel="noopener noreferrer">Im Shop ↗</a>` : nothing;
 }
 
@@ -60,7 +53,7 @@ function altButtons(id: string): TemplateResult {
   return html`<ul class="alt-list">
     ${opts.map((p) => {
       const mark = p.key === cur;
-      return html`<li><button type="button" class="alt-btn ${mark ? 'cur' : ''}" aria-pressed=${mark ? 'true' : 'false'} @click=${() => chooseImmerProd(id, p)}>
+      return html`<li><button type="button" class="alt-btn ${mark ? 'cur' : ''}" aria-pressed=${mark ? 'true' : 'false'} data-act="immer-pick" data-pid=${p.key}>
         <span>${immerAltLabel(p)}</span><span class="alt-cost">${money(p.eff)}</span>
       </button></li>`;
     })}
@@ -72,8 +65,7 @@ function drawButtons(id: string, box: Element | undefined): void {
   if (box) render(altButtons(id), box as HTMLElement);
 }
 
-function onAltInput(id: string, e: Event): void {
-  const text = (e.currentTarget as HTMLInputElement).value;
+function onAltInput(id: string, text: string): void {
   const key = lineKey(id);
   listDebounce(() => {
     // the line may have gone while the timer ran
@@ -86,7 +78,7 @@ function onAltInput(id: string, e: Event): void {
 function altPanel(id: string): TemplateResult {
   return html`<div class="alt-panel ialt">
     <input type="search" class="alt-search ialt-search" data-item=${id} placeholder="Anderes Produkt suchen" aria-label="Anderes Produkt suchen"
-      .value=${immerUi.altText} @input=${(e: Event) => onAltInput(id, e)} />
+      .value=${immerUi.altText} data-act="immer-alt-search" />
     <div class="ialt-hits" data-item=${id} ${ref((el) => drawButtons(id, el))}></div>
   </div>`;
 }
@@ -101,20 +93,16 @@ export function immerRow(l: RowLine): TemplateResult {
   const open = S.open === l.key;
   return html`<li class="lp immer ${open ? 'open' : ''}" data-item=${l.id}>
     <input type="checkbox" class="lp-tick" aria-label="${l.ing.n} abhaken" .checked=${S.done[l.key] === true}
-      @change=${(e: Event) => tickImmer(l.id, (e.currentTarget as HTMLInputElement).checked)} />
+      data-act="immer-tick" />
     <div class="lp-main">
       <div class="lp-ing"><b>${l.ing.n}</b>${l.rhythm ? html` <span class="imm-tag">${l.rhythm}</span>` : nothing}</div>
       ${pick ? html`<div class="lp-prod">${prodText(pick)}</div>` : nothing}
     </div>
     ${pick ? priceText(pick) : html`<span class="lp-price">–</span>`}
     <div class="lp-acts imm-acts">
-      <button type="button" class="text-btn" aria-expanded=${open ? 'true' : 'false'}
-        @click=${() => {
-          toggleImmerAlt(l.id);
-          if (S.open === l.key) focusPanel(l.id);
-        }}>Produkt tauschen</button>
+      <button type="button" class="text-btn" aria-expanded=${open ? 'true' : 'false'} data-act="immer-alt">Produkt tauschen</button>
       ${pick ? shopLink(pick.p) : nothing}
-      <button type="button" class="text-btn" @click=${() => skipImmer(l.id)}>Noch genug da – überspringen</button>
+      <button type="button" class="text-btn" data-act="immer-skip">Noch genug da – überspringen</button>
     </div>
     ${open ? altPanel(l.id) : nothing}
   </li>`;
@@ -129,6 +117,42 @@ export function immerSkippedRow(l: RowLine): TemplateResult {
   return html`<li class="lp immer skipped" data-item=${l.id}>
     <span class="imm-skip-sign" aria-hidden="true">↷</span>
     <span class="imm-skip-txt">${skippedTxt(l)}</span>
-    <button type="button" class="text-btn" @click=${() => unskipImmer(l.id)}>Rückgängig</button>
+    <button type="button" class="text-btn" data-act="immer-unskip">Rückgängig</button>
   </li>`;
+}
+
+/** Which event each marker answers: a checkbox also sends "input" before its "change". */
+const EVENT_OF: Record<string, 'click' | 'change' | 'input'> = { 'immer-tick': 'change', 'immer-alt-search': 'input' };
+
+/**
+ * The controls of recurring rows; the list's area hands over every marker it does not know.
+ * Each row and panel carries its item as `data-item`.
+ */
+export function immerControl(el: HTMLElement, event: 'click' | 'change' | 'input'): void {
+  const act = el.dataset.act ?? '';
+  if ((EVENT_OF[act] ?? 'click') !== event) return;
+  const id = el.closest<HTMLElement>('[data-item]')?.dataset.item ?? '';
+  switch (act) {
+    case 'immer-tick':
+      tickImmer(id, (el as HTMLInputElement).checked);
+      break;
+    case 'immer-alt':
+      toggleImmerAlt(id);
+      if (S.open === lineKey(id)) focusPanel(id);
+      break;
+    case 'immer-pick': {
+      const p = findProd(el.dataset.pid);
+      if (p) chooseImmerProd(id, p);
+      break;
+    }
+    case 'immer-alt-search':
+      onAltInput(id, (el as HTMLInputElement).value);
+      break;
+    case 'immer-skip':
+      skipImmer(id);
+      break;
+    case 'immer-unskip':
+      unskipImmer(id);
+      break;
+  }
 }

@@ -1,15 +1,14 @@
 // The section "Immer dabei": summary with monthly estimates, the three groups with their rows,
 // the adder for own items and the note.
-import { html, nothing, render, type TemplateResult } from 'lit-html';
-import { collapseToggle } from '../shell/collapse.view.ts';
+import { html, nothing, type TemplateResult } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import { TW, money, prodName, type Product } from '../engine/index.ts';
-import { P, PALL } from '../state/catalogue.ts';
+import { P, PALL, findProd } from '../state/catalogue.ts';
 import { S } from '../state/state.ts';
+import { wiring, type SectionId } from '../state/wiring.ts';
 import {
   ADD_DELAY_MS,
   addOwnItem,
-  immerHooks,
   immerUi,
   removeOwnItem,
   setImmerOn,
@@ -22,7 +21,7 @@ import { activeCount, groupIds, immerName, immerProd, isOn, isOwnId, monthlyAll,
 import './recurring.css';
 
 export const ADD_LIMIT = 10;
-const SECTION_ID = 's-immer';
+const SECTION_ID = 's-immer' satisfies SectionId;
 const ADD_ID = 'immerAdd';
 
 const SECTION_TITLE: Record<Group, string> = { haushalt: 'Haushalt', pflege: 'Bad & Pflege', vorrat: 'Grundvorrat Essen' };
@@ -58,13 +57,13 @@ function row(id: string): TemplateResult {
   return html`<li class="imm-row ${on ? 'on' : 'off'}" data-item=${id}>
     <input type="checkbox" class="imm-tick" .checked=${live(on)}
       aria-label=${on ? `${name} nicht mehr automatisch einkaufen` : `${name} automatisch einkaufen`}
-      @change=${(e: Event) => setImmerOn(id, (e.currentTarget as HTMLInputElement).checked)} />
+      data-act="on" />
     <div class="imm-name">
       <span>${name}</span>
-      ${isOwnId(id) ? html`<button type="button" class="imm-remove text-btn" @click=${() => removeOwnItem(id)}>entfernen</button>` : nothing}
+      ${isOwnId(id) ? html`<button type="button" class="imm-remove text-btn" data-act="remove">entfernen</button>` : nothing}
     </div>
     <div class="imm-prod">${productLine(id)}</div>
-    <select class="imm-rhythm" aria-label="Rhythmus für ${name}" .value=${live(r)} @change=${(e: Event) => setImmerRhythm(id, (e.currentTarget as HTMLSelectElement).value)}>
+    <select class="imm-rhythm" aria-label="Rhythmus für ${name}" .value=${live(r)} data-act="rhythm">
       ${known ? nothing : html`<option value=${r} selected>${r}</option>`}
       ${RHYTHMS.map((k) => html`<option value=${k} ?selected=${k === r}>${RLAB[k]}</option>`)}
     </select>
@@ -83,7 +82,7 @@ function groupBox(g: Group): TemplateResult {
       <span class="imm-count">${active.length} von ${all.length} aktiv</span>
     </div>
     ${shown.length > 0 ? html`<ul class="imm-rows">${shown.map(row)}</ul>` : html`<p class="imm-none">Noch nichts ausgewählt.</p>`}
-    <button type="button" class="text-btn imm-more" aria-expanded=${expanded ? 'true' : 'false'} @click=${() => toggleImmerGroup(g)}>
+    <button type="button" class="text-btn imm-more" aria-expanded=${expanded ? 'true' : 'false'} data-act="more">
       ${expanded ? 'Nur aktive zeigen' : `＋ Vorschläge anzeigen (${inactive})`}
     </button>
   </div>`;
@@ -91,14 +90,13 @@ function groupBox(g: Group): TemplateResult {
 
 let addTimer: ReturnType<typeof setTimeout> | null = null;
 
-function onAddInput(e: Event): void {
-  const field = e.currentTarget as HTMLInputElement;
+function onAddInput(field: HTMLInputElement): void {
   if (addTimer) clearTimeout(addTimer);
   addTimer = setTimeout(() => {
     addTimer = null;
     immerUi.addText = field.value;
     immerUi.addFocus = document.activeElement === field;
-    renderImmer();
+    wiring.drawSection(SECTION_ID);
   }, ADD_DELAY_MS);
 }
 
@@ -109,7 +107,7 @@ function adderHits(): TemplateResult | typeof nothing {
   if (hits.length === 0) return html`<p class="imm-none">Nichts gefunden.</p>`;
   return html`<div class="imm-hits">
     ${hits.map(
-      (p) => html`<button type="button" class="imm-hit" @click=${() => addOwnItem(p)}>
+      (p) => html`<button type="button" class="imm-hit" data-act="add" data-pid=${p.key}>
         <span class="imm-hit-n">${prodName(p)} · ${p.menge}</span><span class="imm-hit-p">${chf(p.eff)}</span>
       </button>`,
     )}
@@ -123,7 +121,7 @@ function adder(): TemplateResult {
     <div class="imm-add-head"><h3>Eigenen Artikel hinzufügen</h3><span class="imm-add-sub">Velmar-Sortiment</span></div>
     <input id=${ADD_ID} type="search" class="imm-add-field" autocomplete="off" aria-label="Eigenen Artikel hinzufügen"
       placeholder="z. B. «Katzenfutter» oder deine Zahnpasta" .value=${immerUi.addText}
-      @input=${onAddInput} @blur=${() => (immerUi.addFocus = false)} />
+      data-act="add-search" @blur=${() => (immerUi.addFocus = false)} />
     ${adderHits()}
   </div>`;
 }
@@ -147,21 +145,47 @@ function keepAdderFocus(): void {
 export function immerSection(): TemplateResult {
   const col = S.immerCol;
   keepAdderFocus();
-  return html`<div class="sec-head">
+  return html`<div class="imm-area" @click=${onClick} @change=${onChange} @input=${onInput}>
+    <div class="sec-head">
       <h2>Immer dabei</h2>
-      ${collapseToggle(!col, toggleImmerCol)}
+      ${wiring.collapseToggle(!col, toggleImmerCol)}
     </div>
     ${col
       ? summary(true)
       : html`<p class="hint imm-intro">Was regelmässig in den Korb gehört – Haushalt, Pflege, Grundvorrat. Korbana setzt es automatisch in die Woche, in der es fällig ist.</p>
           ${summary(false)} ${GROUP_IDS.map(groupBox)} ${adder()}
-          <p class="hint imm-note">${NOTE}</p>`}`;
+          <p class="hint imm-note">${NOTE}</p>`}
+  </div>`;
 }
 
-/** Draws the section alone. */
-export function renderImmer(): void {
-  const el = document.getElementById(SECTION_ID);
-  if (el) render(immerSection(), el);
+/** The item of a control inside a row or a group's id. */
+const itemOf = (el: HTMLElement): string => el.closest<HTMLElement>('[data-item]')?.dataset.item ?? '';
+
+function onClick(e: Event): void {
+  const el = (e.target as HTMLElement | null)?.closest<HTMLElement>('[data-act]');
+  switch (el?.dataset.act) {
+    case 'remove':
+      removeOwnItem(itemOf(el));
+      break;
+    case 'more':
+      toggleImmerGroup(el.closest<HTMLElement>('[data-group]')?.dataset.group ?? '');
+      break;
+    case 'add': {
+      const p = findProd(el.dataset.pid);
+      if (p) addOwnItem(p);
+      break;
+    }
+  }
 }
 
-immerHooks.renderSection = renderImmer;
+function onChange(e: Event): void {
+  const el = e.target as HTMLInputElement | HTMLSelectElement | null;
+  if (el?.dataset.act === 'on') setImmerOn(itemOf(el), (el as HTMLInputElement).checked);
+  else if (el?.dataset.act === 'rhythm') setImmerRhythm(itemOf(el), el.value);
+}
+
+function onInput(e: Event): void {
+  const el = e.target as HTMLInputElement | null;
+  if (el?.dataset.act === 'add-search') onAddInput(el);
+}
+

@@ -2,10 +2,10 @@
 // the one of Monday 11 March, week number 10.
 import { TW } from '../engine/index.ts';
 import { catalogue, type RowSpec } from '../engine/fixtures.ts';
-import { useClock } from '../shell/platform/clock.ts';
-import { pinnedClock } from '../shell/platform/clock.memory.ts';
-import { useKv } from '../shell/platform/kv.ts';
-import { memoryStore, type MemoryStore } from '../shell/platform/kv.memory.ts';
+import { useClock } from '../platform/clock.ts';
+import { pinnedClock } from '../platform/clock.memory.ts';
+import { useKv } from '../platform/kv.ts';
+import { memoryStore, type MemoryStore } from '../platform/kv.memory.ts';
 import { setCatalogues } from '../state/catalogue.ts';
 import { setBase, startState } from '../state/collection.ts';
 import { initWeeks } from '../state/state.ts';

@@ -1,29 +1,9 @@
 // The page frame: sections in page order, the tab bar with its badges, the totals bar and the
-// drawing of everything. Section contents come from their own modules, registered here.
+// drawing of everything. Section contents come from their own modules, through the wiring registry.
 import { html, nothing, render, type TemplateResult } from 'lit-html';
-import { hooks } from '../state/hooks.ts';
 import { store } from '../state/store.ts';
+import { SECTIONS, wiring, type DrawnId } from '../state/wiring.ts';
 import { SECTION_TAB, TABS, badgeText, tabOf, BADGE_DELAY_MS, storedTab, type Tab } from './tabs.ts';
-
-type Draw = () => TemplateResult | typeof nothing;
-
-/** Sections in page order. Each is drawn by the module that owns its content. */
-export const SECTIONS = ['s-rez', 's-plan', 's-opt', 's-immer', 's-list', 'pantrySec', 's-kseg', 's-wg', 's-spend'] as const;
-export type SectionId = (typeof SECTIONS)[number];
-
-const draws = new Map<string, Draw>();
-let totalsDraw: Draw | null = null;
-const counters = { plan: (): number => 0, list: (): number => 0 };
-
-export function registerSection(id: SectionId | 'footer', draw: Draw): void {
-  draws.set(id, draw);
-}
-export function registerTotals(draw: Draw): void {
-  totalsDraw = draw;
-}
-export function registerBadges(c: Partial<typeof counters>): void {
-  Object.assign(counters, c);
-}
 
 const TAB_META: Record<Tab, { label: string; icon: TemplateResult; badge?: string }> = {
   rez: { label: 'Rezepte', icon: iconPath('M5 4h11l3 3v13H5zM9 9h6M9 13h6M9 17h4') },
@@ -117,8 +97,8 @@ export function twTab(name: string, atStart = false): void {
 let badgeTimer: ReturnType<typeof setTimeout> | null = null;
 
 function countBadges(): void {
-  badges.bdPlan = badgeText(counters.plan());
-  badges.bdList = badgeText(counters.list());
+  badges.bdPlan = badgeText(wiring.badges.plan());
+  badges.bdList = badgeText(wiring.badges.list());
   drawTabbar();
 }
 
@@ -131,15 +111,15 @@ export function scheduleBadges(): void {
   }, BADGE_DELAY_MS);
 }
 
-export function drawSection(id: string): void {
+export function drawSection(id: DrawnId): void {
   const s = el(id);
-  const d = draws.get(id);
+  const d = wiring.sections[id];
   if (s && d) render(d(), s);
 }
 
 function drawTotals(): void {
   const t = el('totals');
-  if (t && totalsDraw) render(totalsDraw(), t);
+  if (t) render(wiring.totals(), t);
 }
 
 /** Redraws every section and the totals bar. */
@@ -152,15 +132,13 @@ export function renderAll(): void {
 
 /** After a change of list state only: the plan's days, the list, pantry, recurring items, totals. */
 export function renderList(): void {
-  for (const id of ['s-plan', 's-list', 'pantrySec', 's-immer']) drawSection(id);
+  for (const id of ['s-plan', 's-list', 'pantrySec', 's-immer'] as const) drawSection(id);
   drawTotals();
   scheduleBadges();
 }
 
 export function startFrame(): void {
   mountFrame();
-  hooks.renderAll = renderAll;
-  hooks.showRecipes = () => twTab('rez');
   renderAll();
   twTab(storedTab(), true);
   countBadges();

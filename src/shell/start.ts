@@ -1,25 +1,25 @@
 // The start-up sequence of the app, in order.
 import type { Recipe } from '../engine/index.ts';
 import { setBase, setSteps, startState } from '../state/collection.ts';
-import { optionsSection, planLinks, renderSel } from '../state/plan.view.ts';
-import { rezSection } from '../recipes/cards.view.ts';
-import { openRecipe } from '../recipes/recipe.view.ts';
 import { planIds } from '../state/plan.ts';
 import { initWeeks } from '../state/state.ts';
-import { registerBadges, registerSection, registerTotals, renderAll, renderList, startFrame } from './app.ts';
-import { listHooks } from '../list/actions.ts';
-import { immerHooks } from '../recurring/actions.ts';
+import { wire, type Wiring } from '../state/wiring.ts';
+import { installBridgeEntryPoints } from '../platform/bridge.ts';
+import { optionsSection, renderSel } from '../week/plan.view.ts';
+import { rezSection } from '../recipes/cards.view.ts';
+import { openRecipe } from '../recipes/recipe.view.ts';
+import { immerLines } from '../recurring/lines.ts';
+import { immerSection } from '../recurring/section.view.ts';
+import { immerControl, immerRow, immerSkippedRow } from '../recurring/list.view.ts';
+import { latestBuild, listSection, pantrySection } from '../list/list.view.ts';
+import { totalsBar } from '../list/totals.view.ts';
+import { renderSpend } from '../costs/spend.view.ts';
+import { drawSection, renderAll, renderList, startFrame, twTab } from './app.ts';
+import { collapseToggle } from './collapse.view.ts';
+import { closeSheet, openSheet, redrawSheet, sheetHead, sheetIsOpen } from './sheet.ts';
 import { loadCatalogues, type FetchLike } from './catalogue-load.ts';
 import { FOOTER_START, type FooterState } from './footer.ts';
 import { footerView } from './footer.view.ts';
-import { installBridgeEntryPoints } from './bridge.ts';
-import { setRecurringSource } from '../list/build.ts';
-import { immerLines } from '../recurring/lines.ts';
-import { immerSection } from '../recurring/section.view.ts';
-import { immerRow, immerSkippedRow } from '../recurring/list.view.ts';
-import { latestBuild, listSection, pantrySection, recurringRows } from '../list/list.view.ts';
-import { totalsBar } from '../list/totals.view.ts';
-import { renderSpend } from '../costs/spend.view.ts';
 import './app.css';
 
 export interface StartDeps {
@@ -31,6 +31,41 @@ export interface StartDeps {
 
 let footer: FooterState = FOOTER_START;
 
+/** Every entry of the registry: what the frame offers and what each feature hands in. */
+function wiring(): Wiring {
+  return {
+    renderAll,
+    // ticks and list edits redraw only what shows list state
+    renderList,
+    drawSection,
+    showTab: (name) => twTab(name),
+    openSheet,
+    redrawSheet,
+    closeSheet,
+    sheetIsOpen,
+    sheetHead,
+    collapseToggle,
+    translate: (text) => text,
+    sections: {
+      's-rez': rezSection,
+      's-plan': renderSel,
+      's-opt': optionsSection,
+      's-immer': immerSection,
+      's-list': listSection,
+      pantrySec: pantrySection,
+      's-spend': renderSpend,
+      footer: () => footerView(footer),
+    },
+    totals: totalsBar,
+    badges: { plan: () => planIds().length, list: () => latestBuild()?.open.length ?? 0 },
+    openRecipe,
+    recurringLines: immerLines,
+    recurringRow: immerRow,
+    recurringSkippedRow: immerSkippedRow,
+    recurringControl: immerControl,
+  };
+}
+
 export function startApp(d: StartDeps): void {
   setBase(d.builtIn, d.velkoch);
   setSteps(d.steps);
@@ -38,23 +73,7 @@ export function startApp(d: StartDeps): void {
   startState();
   installBridgeEntryPoints();
 
-  registerSection('s-rez', rezSection);
-  planLinks.openRecipe = openRecipe;
-  registerSection('s-plan', renderSel);
-  registerSection('s-opt', optionsSection);
-  registerSection('s-immer', immerSection);
-  setRecurringSource(immerLines);
-  recurringRows.row = immerRow;
-  recurringRows.skipped = immerSkippedRow;
-  registerSection('s-list', listSection);
-  registerSection('pantrySec', pantrySection);
-  registerTotals(totalsBar);
-  // ticks and list edits redraw only what shows list state
-  listHooks.renderList = renderList;
-  immerHooks.renderList = renderList;
-  registerSection('footer', () => footerView(footer));
-  registerSection('s-spend', renderSpend);
-  registerBadges({ plan: () => planIds().length, list: () => latestBuild()?.open.length ?? 0 });
+  wire(wiring());
 
   // first drawing without prices
   startFrame();

@@ -1,8 +1,8 @@
 // One list of recipes: shipped ones (or their edited copies), then own ones; with hiding, deleting
 // and a one-step undo.
 import type { Ingredient, Recipe } from '../engine/index.ts';
-import { hooks } from './hooks.ts';
-import { firstFree, planAdd } from './plan.ts';
+import { wiring } from './wiring.ts';
+import { firstFree, planAdd } from './days.ts';
 import { buildState, S, save } from './state.ts';
 import { store } from './store.ts';
 
@@ -54,7 +54,7 @@ export function deleteRecipe(id: string): void {
   else S.custom.splice(pos, 1);
   lastDel = { kind: 'one', id, rec, base, pos, day: unplan(id) };
   save();
-  hooks.renderAll();
+  wiring.renderAll();
 }
 
 export function hideMany(ids: readonly string[]): void {
@@ -66,7 +66,7 @@ export function hideMany(ids: readonly string[]): void {
   }
   lastDel = { kind: 'bulk', ids: [...ids], days };
   save();
-  hooks.renderAll();
+  wiring.renderAll();
 }
 
 export function undo(): void {
@@ -85,14 +85,14 @@ export function undo(): void {
     }
   }
   save();
-  hooks.renderAll();
+  wiring.renderAll();
 }
 
 /** "Wieder anzeigen": every hidden recipe returns, none is planned again. */
 export function showAll(): void {
   S.hidden = [];
   save();
-  hooks.renderAll();
+  wiring.renderAll();
 }
 
 /** The note under the recipe cards, with its button; null when there is nothing to say. */

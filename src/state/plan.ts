@@ -1,8 +1,9 @@
 // The seven days of the open week, head counts and the preference mode.
 import type { Mode } from '../engine/index.ts';
 import { dropUndo, recipeById } from './collection.ts';
-import { hooks } from './hooks.ts';
+import { wiring } from './wiring.ts';
 import { addDays, isoDay, parseDay } from './dates.ts';
+import { inPlan, planFull, planRemove, planToggle, ppOf } from './days.ts';
 import { loadWeek, MAX_WEEK, MIN_WEEK, MODES, PERSONS_MAX, PERSONS_MIN, readPersons, S, save, storeWeek } from './state.ts';
 
 export const DAYS = ['Mo', 'Di', 'Mi', 'Do', 'Fr', 'Sa', 'So'] as const;
@@ -12,13 +13,6 @@ export const DAY_PERSONS_MAX = 20;
 
 /** Memory only: a day waiting for a recipe, and the note under the plan. */
 export const ui = { addDayTarget: null as number | null, note: '' };
-
-export const planIds = (): string[] => S.plan.filter((d): d is string => !!d);
-export const inPlan = (id: string): boolean => S.plan.includes(id);
-export const dayIdx = (id: string): number => S.plan.indexOf(id);
-export const planFull = (): boolean => S.plan.every((d) => !!d);
-export const firstFree = (): number => S.plan.findIndex((d) => !d);
-export const ppOf = (day: number): number => S.pp[day] ?? S.persons;
 
 /** "4", "2–4", or the default when nothing is planned. */
 export function ppRange(): string {
@@ -33,27 +27,6 @@ export const planNote = (text: string): void => {
   ui.note = text;
 };
 
-export function planAdd(id: string): boolean {
-  if (inPlan(id)) return true;
-  const day = firstFree();
-  if (day < 0) return false;
-  S.plan[day] = id;
-  if (planFull()) S.collapsed = true;
-  return true;
-}
-
-export function planRemove(id: string): void {
-  S.plan = S.plan.map((d) => (d === id ? null : d));
-}
-
-export function planToggle(id: string): boolean {
-  if (inPlan(id)) {
-    planRemove(id);
-    return true;
-  }
-  return planAdd(id);
-}
-
 /**
  * A tap on a recipe card: onto the waiting day when there is one, else toggled. False (with the
  * full-plan note) when the week is full.
@@ -66,14 +39,14 @@ export function tapRecipe(id: string): boolean {
     if (planFull()) S.collapsed = true;
   } else if (!planToggle(id)) {
     planNote(FULL_MSG);
-    hooks.renderAll();
+    wiring.renderAll();
     return false;
   }
   planNote('');
   S.open = null;
   dropUndo();
   save();
-  hooks.renderAll();
+  wiring.renderAll();
   return true;
 }
 
@@ -83,7 +56,7 @@ export function swapDays(a: number, b: number): void {
   S.plan[a] = S.plan[b] ?? null;
   S.plan[b] = x;
   save();
-  hooks.renderAll();
+  wiring.renderAll();
 }
 
 export function removeFromPlan(id: string): void {
@@ -91,7 +64,7 @@ export function removeFromPlan(id: string): void {
   planNote('');
   S.open = null;
   save();
-  hooks.renderAll();
+  wiring.renderAll();
 }
 
 export const personsText = (n: number): string => `${n} ${n === 1 ? 'Person' : 'Personen'}`;
@@ -99,7 +72,7 @@ export const personsText = (n: number): string => `${n} ${n === 1 ? 'Person' : '
 export function setPersons(n: number): void {
   S.persons = Math.min(PERSONS_MAX, Math.max(PERSONS_MIN, Math.round(Number(n) || PERSONS_MIN)));
   save();
-  hooks.renderAll();
+  wiring.renderAll();
 }
 
 /** A day's own head count; equal to the default means no own count. */
@@ -108,14 +81,14 @@ export function setDayPersons(day: number, n: number): void {
   const v = Math.min(DAY_PERSONS_MAX, Math.max(1, Math.round(Number(n) || 1)));
   S.pp[day] = v === S.persons ? null : v;
   save();
-  hooks.renderAll();
+  wiring.renderAll();
 }
 
 export function resetDayPersons(day: number): void {
   if (day < 0 || day > 6) return;
   S.pp[day] = null;
   save();
-  hooks.renderAll();
+  wiring.renderAll();
 }
 
 export function setMode(mode: Mode): void {
@@ -123,7 +96,7 @@ export function setMode(mode: Mode): void {
   S.mode = mode;
   S.pick = {};
   save();
-  hooks.renderAll();
+  wiring.renderAll();
 }
 
 /** "Plan leeren": days, own counts and the week's ticks go; extras and skips stay. */
@@ -134,7 +107,7 @@ export function clearPlan(): void {
   S.collapsed = false;
   planNote('');
   save();
-  hooks.renderAll();
+  wiring.renderAll();
 }
 
 export function openAddDay(day: number): void {
@@ -143,8 +116,8 @@ export function openAddDay(day: number): void {
   S.collapsed = false;
   planNote(`Wähle oben ein Menü für ${DAYL[day]}.`);
   save();
-  hooks.renderAll();
-  hooks.showRecipes();
+  wiring.renderAll();
+  wiring.showTab('rez');
 }
 
 /** Drops ids of recipes that left the collection from the open week. */
@@ -162,7 +135,8 @@ export function goWeek(step: number): void {
   planNote('');
   if (!planFull()) S.collapsed = false;
   save();
-  hooks.renderAll();
+  wiring.renderAll();
 }
 
 export { readPersons };
+export { dayIdx, firstFree, inPlan, planAdd, planFull, planIds, planRemove, planToggle, ppOf } from './days.ts';

@@ -1,12 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Recipe } from '../engine/index.ts';
-import { useClock } from '../shell/platform/clock.ts';
-import { pinnedClock } from '../shell/platform/clock.memory.ts';
-import { useKv } from '../shell/platform/kv.ts';
-import { memoryStore, type MemoryStore } from '../shell/platform/kv.memory.ts';
+import { useClock } from '../platform/clock.ts';
+import { pinnedClock } from '../platform/clock.memory.ts';
+import { useKv } from '../platform/kv.ts';
+import { memoryStore, type MemoryStore } from '../platform/kv.memory.ts';
 import { startState, addOwnRecipe, allRecipes, areaNote, deleteRecipe, fixPck, hideMany, isOwn, repairRecipes, setBase, showAll, undo } from './collection.ts';
 import { clearPlan, goWeek, planAdd, planToggle, ppRange, setDayPersons, setMode, setPersons, swapDays, tapRecipe, ui, openAddDay, FULL_MSG, dropGone } from './plan.ts';
 import { weekRel } from './dates.ts';
+import { onStoreRefused, store } from './store.ts';
 import { buildState, initWeeks, MAX_WEEK, MIN_WEEK, S, save, THIS_WEEK } from './state.ts';
 
 const r = (id: string, name = id): Recipe => ({ id, name, z: [] });
@@ -98,6 +99,21 @@ describe('starting the state', () => {
     setPersons(6);
     expect(S.persons).toBe(6);
     expect(stored('persons')).toBeNull();
+  });
+
+  it('tells the caller and the listeners when the store refused a write', () => {
+    start();
+    const refused: string[] = [];
+    const off = onStoreRefused((k) => refused.push(k));
+    expect(save()).toBe(true);
+    kvs.failWrites = true;
+    expect([save(), refused.length, refused[0]]).toEqual([false, 20, 'wdata']);
+    expect(store.setText('tab', 'list')).toBe(false);
+    off();
+    kvs.failWrites = false;
+    // a value JSON cannot hold is refused too, and nobody listens any more
+    expect(store.set('x', 1n)).toBe(false);
+    expect(refused).toHaveLength(21);
   });
 });
 

@@ -1,6 +1,6 @@
 // The state S: built from the store at start, changed by every action, written back whole by save().
 import type { Ingredient, Mode, Recipe } from '../engine/index.ts';
-import { now } from '../shell/platform/clock.ts';
+import { now } from '../platform/clock.ts';
 import { addDays, isDayKey, isoDay, mondayOf, monthKey, parseDay, setThisWeek } from './dates.ts';
 import { store } from './store.ts';
 
@@ -271,30 +271,33 @@ export function storeWeek(): void {
   };
 }
 
-/** Writes the whole state, the open week first. */
-export function save(): void {
+/** Writes the whole state, the open week first; false when the store refused any of it. */
+export function save(): boolean {
   storeWeek();
-  store.set('wdata', S.wdata);
-  store.set('week', S.week);
-  store.set('spend', S.spend);
-  store.set('collapsed', S.collapsed);
-  store.set('persons', S.persons);
-  store.set('mode', S.mode);
-  store.set('filter', S.filter);
-  store.set('quick', S.quick);
-  store.set('light', S.light);
-  store.set('prot', S.prot);
-  store.set('good', S.good);
-  store.set('custom', S.custom);
-  store.set('buyPantry', S.buyPantry);
-  store.set('pick', S.pick);
-  store.set('edits', S.edits);
-  store.set('hidden', S.hidden);
-  store.set('immer', S.immer);
-  store.set('immerCol', S.immerCol);
-  store.set('listCol', S.listCol);
-  // the list's own addition, after the fixed order of the keys above
-  store.set('pickStand', S.pickStand);
+  const written = [
+    store.set('wdata', S.wdata),
+    store.set('week', S.week),
+    store.set('spend', S.spend),
+    store.set('collapsed', S.collapsed),
+    store.set('persons', S.persons),
+    store.set('mode', S.mode),
+    store.set('filter', S.filter),
+    store.set('quick', S.quick),
+    store.set('light', S.light),
+    store.set('prot', S.prot),
+    store.set('good', S.good),
+    store.set('custom', S.custom),
+    store.set('buyPantry', S.buyPantry),
+    store.set('pick', S.pick),
+    store.set('edits', S.edits),
+    store.set('hidden', S.hidden),
+    store.set('immer', S.immer),
+    store.set('immerCol', S.immerCol),
+    store.set('listCol', S.listCol),
+    // the list's own addition, after the fixed order of the keys above
+    store.set('pickStand', S.pickStand),
+  ];
+  return written.every(Boolean);
 }
 
 /** True when the week has at least one planned day (the open week from S, others from their record). */

@@ -1,8 +1,22 @@
 // The app's store wrapper: JSON values under "tw." keys. Failures are silent by design: a full or
 // blocked store must never stop the app, which then works from memory.
-import { kv } from '../shell/platform/kv.ts';
+import { kv } from '../platform/kv.ts';
 
 export const PREFIX = 'tw.';
+
+type Refused = (key: string) => void;
+const refusedListeners = new Set<Refused>();
+
+/** Called with the key of every write the store refused (full or blocked); returns the way out. */
+export function onStoreRefused(fn: Refused): () => void {
+  refusedListeners.add(fn);
+  return () => refusedListeners.delete(fn);
+}
+
+function written(key: string, ok: boolean): boolean {
+  if (!ok) for (const fn of refusedListeners) fn(key);
+  return ok;
+}
 
 export const store = {
   /** The decoded value, or the default when missing, empty or not JSON. */
@@ -15,18 +29,21 @@ export const store = {
       return def;
     }
   },
-  set(key: string, value: unknown): void {
+  /** False when the value was not stored (store full or blocked, or a value JSON cannot hold). */
+  set(key: string, value: unknown): boolean {
+    let ok = false;
     try {
-      kv.set(PREFIX + key, JSON.stringify(value));
+      ok = kv.set(PREFIX + key, JSON.stringify(value));
     } catch {
       // lost silently
     }
+    return written(key, ok);
   },
   /** Plain-text settings (tab, simple mode, language) are stored without JSON. */
   getText(key: string): string | null {
     return kv.get(PREFIX + key);
   },
-  setText(key: string, value: string): void {
-    kv.set(PREFIX + key, value);
+  setText(key: string, value: string): boolean {
+    return written(key, kv.set(PREFIX + key, value));
   },
 };

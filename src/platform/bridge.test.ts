@@ -1,9 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { canFetch, canShare, fetchId, installBridgeEntryPoints, nativeFetch, nativeShare, onSharedIn, pendingCount } from './bridge.ts';
+import { recordingBridge } from './bridge.memory.ts';
+import { pageBridge } from './bridge.web.ts';
+import { canFetch, canShare, fetchId, installBridgeEntryPoints, nativeFetch, nativeShare, onSharedIn, pendingCount, useBridge } from './bridge.ts';
 
 type G = Record<string, unknown>;
 const g = globalThis as unknown as G;
 afterEach(() => {
+  useBridge(pageBridge);
   delete g.Android;
   onSharedIn(null);
 });
@@ -62,5 +65,16 @@ describe('native bridge', () => {
     (g.__sharedIn as (t: unknown) => void)(null);
     expect(got).toEqual(['Schau: https://velkoch.example/de/rezepte/x']);
     expect(fetchId()).not.toBe(fetchId());
+  });
+
+  it('looks where it is installed: a recording fake instead of the page global', async () => {
+    const fake = recordingBridge();
+    useBridge(() => fake);
+    installBridgeEntryPoints();
+    expect(nativeShare('Liste')).toBe(true);
+    const page = nativeFetch('https://velkoch.example/p');
+    done(fake.fetched[0]![0], true, '<p>');
+    await expect(page).resolves.toBe('<p>');
+    expect([fake.shared, g.Android]).toEqual([['Liste'], undefined]);
   });
 });

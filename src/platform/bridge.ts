@@ -1,6 +1,8 @@
 // The phone app's native bridge `Android`. Optional everywhere: callers ask at the moment of use,
-// since the web view may inject it late and the browser never has it.
-import { now } from './platform/clock.ts';
+// since the web view may inject it late and the browser never has it. Where it is looked for is the
+// variant: the page's global on the web (the default, also in Node), a recording fake in tests.
+import { now } from './clock.ts';
+import { pageBridge } from './bridge.web.ts';
 
 export interface NativeBridge {
   share?: (text: string) => void;
@@ -15,8 +17,15 @@ export type NativeMessage =
 type Host = Record<string, unknown>;
 const host = (): Host => globalThis as unknown as Host;
 
+let find: () => unknown = pageBridge;
+
+/** Installs where the bridge is looked for (tests install a fake's). */
+export function useBridge(lookup: () => unknown): void {
+  find = lookup;
+}
+
 export function bridge(): NativeBridge | null {
-  const a = host().Android;
+  const a = find();
   return a && (typeof a === 'object' || typeof a === 'function') ? (a as NativeBridge) : null;
 }
 

@@ -1,6 +1,6 @@
 /// <reference types="vite/client" />
 
-// Build-time settings, all optional; src/shell/config.ts supplies the defaults.
+// Build-time settings, all optional; src/platform/config.ts supplies the defaults.
 interface ImportMetaEnv {
   readonly VITE_KORBANA_SERVER?: string;
   readonly VITE_KORBANA_APP_KEY?: string;

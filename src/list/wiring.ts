@@ -1,0 +1,26 @@
+// What the list takes from the recurring items through the wiring registry: the week's lines and
+// their rows. Declared here because the line type is the list's; the recurring items supply them.
+import { html, type TemplateResult } from 'lit-html';
+import { wireDefaults } from '../state/wiring.ts';
+import type { RecurringLine } from './types.ts';
+
+declare module '../state/wiring.ts' {
+  interface Wiring {
+    /** The recurring lines due in a week. */
+    recurringLines(week: string): RecurringLine[];
+    /** The row of an open recurring line in the list. */
+    recurringRow(l: RecurringLine): TemplateResult;
+    /** The row of a recurring line skipped this week. */
+    recurringSkippedRow(l: RecurringLine): TemplateResult;
+    /** A control of those rows, clicked, changed or typed into: the list's area hands it over. */
+    recurringControl(el: HTMLElement, event: 'click' | 'change' | 'input'): void;
+  }
+}
+
+// until the recurring items are wired, a week has none, and rows are plain names
+wireDefaults({
+  recurringLines: () => [],
+  recurringRow: (l) => html`<li class="lp immer">${l.ing.n}</li>`,
+  recurringSkippedRow: (l) => html`<li class="lp skipped">↷ ${l.ing.n} übersprungen</li>`,
+  recurringControl: () => {},
+});

@@ -1,0 +1,94 @@
+// The one wiring registry: what the page frame offers the features (redraws, the sheet, shared
+// controls, outgoing text) and what the features hand the frame (section drawings, badges).
+// The type and the accessor live here, the lowest layer whose actions need a redraw, so that state
+// and every feature can call through it without importing the shell; shell/start.ts fills it.
+//
+// Adding an entry: one typed line in `Wiring` (and a harmless default in DEFAULTS when state or Node
+// tests may call it before the shell is up). An entry whose type belongs to a feature is declared
+// by that feature with `declare module '../state/wiring.ts' { interface Wiring { … } }` and given
+// its default with `wireDefaults` (see list/wiring.ts). start.ts then fails to compile until it
+// fills the new entry.
+import { html, nothing, type TemplateResult } from 'lit-html';
+
+/** Sections in page order; each is drawn by the feature that owns its content. */
+export const SECTIONS = ['s-rez', 's-plan', 's-opt', 's-immer', 's-list', 'pantrySec', 's-kseg', 's-wg', 's-spend'] as const;
+export type SectionId = (typeof SECTIONS)[number];
+/** Sections and the footer: everything `drawSection` can draw. */
+export type DrawnId = SectionId | 'footer';
+
+export type Draw = () => TemplateResult | typeof nothing;
+
+export interface SheetHeadOptions {
+  kicker?: string;
+  sub?: TemplateResult | string;
+  closeLabel?: string;
+}
+
+export interface Wiring {
+  // ── offered by the frame ──
+  /** Redraws every section and the totals bar. */
+  renderAll(): void;
+  /** After a change of list state only: plan days, list, pantry, recurring items, totals. */
+  renderList(): void;
+  /** Redraws one section (or the footer) from its drawing below. */
+  drawSection(id: DrawnId): void;
+  /** Shows the tab of a tab name or section id. */
+  showTab(name: string): void;
+  /** Shows content in the common sheet; `opener` gets the focus back, `onClose` runs on closing. */
+  openSheet(content: Draw, opener?: Element | null, onClose?: () => void): void;
+  /** Draws the open sheet content again, after a change made inside it. */
+  redrawSheet(): void;
+  closeSheet(): void;
+  sheetIsOpen(): boolean;
+  /** Head row of a sheet: optional kicker, the title and the round close button. */
+  sheetHead(title: string, opts?: SheetHeadOptions): TemplateResult;
+  /** The rounded "Zuklappen"/"Aufklappen" button. */
+  collapseToggle(open: boolean, onToggle: () => void, controls?: string): TemplateResult;
+  /** Text that leaves the app (copy, share) in the chosen language. */
+  translate(text: string): string;
+
+  // ── handed in by the features ──
+  /** What each section and the footer draw. */
+  sections: Partial<Record<DrawnId, Draw>>;
+  /** The totals bar under the plan and the list. */
+  totals: Draw;
+  /** Counts behind the tab badges. */
+  badges: { plan(): number; list(): number };
+  /** Opens a recipe's sheet (the recipes feature). */
+  openRecipe(id: string, opener?: Element | null): void;
+}
+
+const DEFAULTS: Partial<Wiring> = {
+  renderAll: () => {},
+  // without a cheaper one, everything
+  renderList: () => wiring.renderAll(),
+  drawSection: () => {},
+  showTab: () => {},
+  openSheet: () => {},
+  redrawSheet: () => {},
+  closeSheet: () => {},
+  sheetIsOpen: () => false,
+  sheetHead: () => html``,
+  collapseToggle: () => html``,
+  translate: (text) => text,
+  sections: {},
+  totals: () => nothing,
+  badges: { plan: () => 0, list: () => 0 },
+  openRecipe: () => {},
+};
+
+/** The registry everyone calls through. Entries are looked up at the moment of the call. */
+export const wiring = { ...DEFAULTS } as Wiring;
+
+/** Fills or replaces entries (start.ts fills all of them; tests install what they need). */
+export function wire(entries: Partial<Wiring>): void {
+  Object.assign(wiring, entries);
+}
+
+/** Defaults of feature-declared entries: set only where nothing is wired yet, so order never matters. */
+export function wireDefaults(entries: Partial<Wiring>): void {
+  for (const [k, v] of Object.entries(entries)) {
+    const key = k as keyof Wiring;
+    if (wiring[key] === undefined) (wiring as unknown as Record<string, unknown>)[key] = v;
+  }
+}
