@@ -20,7 +20,9 @@ process.env.KORBANA_E2E_PORT ??= freePort();
 process.env.KORBANA_E2E_SITE_PORT ??= freePort();
 // build and server share one application key; `npm test` hands in the one it built with
 const KEY_CHARS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
-process.env.KORBANA_E2E_KEY ??= Array.from({ length: 32 }, () => KEY_CHARS[randomInt(KEY_CHARS.length)]).join('');
+process.env.KORBANA_E2E_KEY ??= Array.from({ length: 32 }, () => KEY_CHARS[randomInt(KEY_CHARS.length)]).join(
+  '',
+);
 process.env.KORBANA_E2E_DATA ??= dataDir();
 
 const port = Number(process.env.KORBANA_E2E_PORT);
@@ -31,7 +33,9 @@ const baseURL = `http://127.0.0.1:${port}`;
 // so that runs side by side never serve each other's half-written build.
 const built = process.env.KORBANA_E2E_BUILT === '1';
 const appDir = built ? 'dist/app' : `var/e2e-app/${port}`;
-const build = built ? '' : `VITE_KORBANA_APP_KEY=${key} npx vite build --logLevel warn --outDir ${appDir} --emptyOutDir && `;
+const build = built
+  ? ''
+  : `VITE_KORBANA_APP_KEY=${key} npx vite build --logLevel warn --outDir ${appDir} --emptyOutDir && `;
 
 export default defineConfig({
   testDir: 'e2e',

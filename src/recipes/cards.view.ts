@@ -8,6 +8,7 @@ import { allRecipes, areaNote, deleteRecipe, isOwn, showAll, undo } from '../sta
 import { DAYS, tapRecipe } from '../state/plan.ts';
 import { S } from '../state/state.ts';
 import { wiring } from '../state/wiring.ts';
+import './wiring.ts';
 import { chooseDiet, toggleFlag, toggleRecipesCollapsed, type RecipeFlag } from './actions.ts';
 import { dietCounts, dietKey, FILTERS, passes } from './filters.ts';
 import { hasSiteLink } from './links.ts';
@@ -63,13 +64,7 @@ export function renderFilters(list: readonly Recipe[] = allRecipes()): TemplateR
     )}
     ${flag('quick', '⏱ bis 30 Min.')} ${flag('light', `Leicht · bis ${LIGHT_MAX} kcal`)}
     ${flag('prot', `Eiweissreich · ab ${PROT_MIN} g`)} ${flag('good', 'Ausgewogen · Note A/B')}
-    <button
-      type="button"
-      class="chip-btn sort-open"
-      data-act="sort"
-    >
-      Aussortieren …
-    </button>
+    <button type="button" class="chip-btn sort-open" data-act="sort">Aussortieren …</button>
   </div>`;
 }
 
@@ -111,13 +106,7 @@ function card(r: Recipe): TemplateResult {
       <span class="rcard-meta">${metaText(r)}${kcal}</span>
     </button>
     <div class="rcard-foot">
-      <button
-        type="button"
-        class="text-btn"
-        data-act="open"
-      >
-        Rezept ansehen ›
-      </button>
+      <button type="button" class="text-btn" data-act="open">Rezept ansehen ›</button>
       <button
         type="button"
         class="text-btn quiet"
@@ -142,16 +131,18 @@ function noteView(): TemplateResult | typeof nothing {
 export function rezSection(): TemplateResult {
   const list = allRecipes();
   const shown = S.collapsed ? [] : list.filter((r) => passes(r));
-  return html`<div class="rez" @click=${onClick}>
-    ${renderRezHead(list)}
-    <div id="rez-body" ?hidden=${S.collapsed}>
-      ${S.collapsed ? nothing : renderFilters(list)}
-      <ul class="rcards">
-        ${shown.map(card)}
-      </ul>
+  return html`${wiring.recipesTop()}
+    <div class="rez" @click=${onClick}>
+      ${renderRezHead(list)}
+      <div id="rez-body" ?hidden=${S.collapsed}>
+        ${S.collapsed ? nothing : renderFilters(list)}
+        <ul class="rcards">
+          ${shown.map(card)}
+        </ul>
+      </div>
+      ${noteView()}
     </div>
-    ${noteView()}
-  </div>`;
+    ${wiring.recipesFoot()}`;
 }
 
 function onClick(e: Event): void {

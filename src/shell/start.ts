@@ -4,7 +4,9 @@ import { setBase, setSteps, startState } from '../state/collection.ts';
 import { planIds } from '../state/plan.ts';
 import { initWeeks } from '../state/state.ts';
 import { wire, type Wiring } from '../state/wiring.ts';
-import { installBridgeEntryPoints } from '../platform/bridge.ts';
+import { installBridgeEntryPoints, onSharedIn } from '../platform/bridge.ts';
+import { importFoot, sharedIn } from '../acquire/import.view.ts';
+import { searchArea } from '../acquire/search.view.ts';
 import { optionsSection, renderSel } from '../week/plan.view.ts';
 import { rezSection } from '../recipes/cards.view.ts';
 import { openRecipe } from '../recipes/recipe.view.ts';
@@ -59,6 +61,8 @@ function wiring(): Wiring {
     totals: totalsBar,
     badges: { plan: () => planIds().length, list: () => latestBuild()?.open.length ?? 0 },
     openRecipe,
+    recipesTop: searchArea,
+    recipesFoot: importFoot,
     recurringLines: immerLines,
     recurringRow: immerRow,
     recurringSkippedRow: immerSkippedRow,
@@ -72,6 +76,7 @@ export function startApp(d: StartDeps): void {
   initWeeks();
   startState();
   installBridgeEntryPoints();
+  onSharedIn(sharedIn);
 
   wire(wiring());
 
