@@ -77,6 +77,22 @@ test.describe('import sheet', () => {
     expect((r?.z as unknown[]).length).toBeGreaterThanOrEqual(5);
   });
 
+  test('a link shared into the app imports at once; markup in the page stays text', async ({ page }) => {
+    await open(page);
+    await priced(page);
+    await page.evaluate((site) => {
+      const w = window as unknown as { __sharedIn(t: string): void };
+      w.__sharedIn('Ganz ohne Link');
+      w.__sharedIn(`Schau mal: ${site}/de/rezepte/boese-sache).`);
+    }, SITE);
+    const title = 'Böse <script>Sache';
+    await expect(sheet(page).getByRole('heading', { name: title })).toBeVisible();
+    const [r] = await custom(page);
+    expect(r).toMatchObject({ name: title, url: `${SITE}/de/rezepte/boese-sache`, zeit: '20 Min.' });
+    expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
+    expect(await page.locator('img[src="x"], a[href^="javascript:"]').count()).toBe(0);
+  });
+
   test('tells a page without recipe data and a link of another site apart', async ({ page }) => {
     await open(page);
     await priced(page);
