@@ -66,7 +66,7 @@ function prepView(r: Recipe): TemplateResult {
   const prep = prepOf(r);
   if (prep.kind === 'link')
     return html`<a class="rz-site" href=${prep.href} target="_blank" rel="noopener noreferrer"
-      >Zubereitung auf Velkoch ansehen ↗</a
+      >Zubereitung auf ${prep.site ?? 'Velkoch'} ansehen ↗</a
     >`;
   if (prep.kind === 'steps')
     return html`<ol class="rz-steps">
@@ -97,23 +97,11 @@ function recipeSheet(): TemplateResult | typeof nothing {
     <div class="sheet-body rz" @click=${onClick}>
       <div class="rz-top">
         <div class="stepper" role="group" aria-label="Personen im Rezept">
-          <button
-            type="button"
-            class="step"
-            aria-label="Eine Person weniger"
-            data-act="persons"
-            data-d="-1"
-          >
+          <button type="button" class="step" aria-label="Eine Person weniger" data-act="persons" data-d="-1">
             −
           </button>
           <span class="step-val">${personsText(S.persons)}</span>
-          <button
-            type="button"
-            class="step"
-            aria-label="Eine Person mehr"
-            data-act="persons"
-            data-d="1"
-          >
+          <button type="button" class="step" aria-label="Eine Person mehr" data-act="persons" data-d="1">
             +
           </button>
         </div>
@@ -141,11 +129,7 @@ function recipeSheet(): TemplateResult | typeof nothing {
       <p class="rz-src">${sourceNote(r)}</p>
     </div>
     <div class="sheet-bar" @click=${onClick}>
-      <button
-        type="button"
-        class="primary wide rz-plan ${plan.planned ? 'muted' : ''}"
-        data-act="plan"
-      >
+      <button type="button" class="primary wide rz-plan ${plan.planned ? 'muted' : ''}" data-act="plan">
         ${plan.text}
       </button>
     </div>`;
