@@ -1,7 +1,7 @@
 // Reading recipe-site pages: the recipe's JSON-LD data and the links of a search result page.
 // Pages come from outside, so they are parsed as data (a streaming parser, one linear pass) and
-// nothing of them is ever put into a document. Runs in Node and the browser alike.
-import { Parser } from 'htmlparser2';
+// nothing of them is ever put into a document. Runs in Node and the browser alike, linear in the page.
+import { scanHtml } from './html-scan.ts';
 import { recipePageUrl } from './site-url.ts';
 
 export interface PageRecipe {
@@ -38,16 +38,11 @@ export function plainText(v: unknown): string {
   const src = v.length > FIELD_CHARS ? v.slice(0, FIELD_CHARS) : v;
   if (!/[<&]/.test(src)) return collapse(src);
   let out = '';
-  const p = new Parser(
-    {
-      ontext(t) {
-        out += t;
-      },
+  scanHtml(src, {
+    text(t) {
+      out += t;
     },
-    { decodeEntities: true },
-  );
-  p.write(src);
-  p.end();
+  });
   return collapse(out);
 }
 
@@ -146,31 +141,26 @@ function jsonLdBlocks(html: string): unknown[] {
   const out: unknown[] = [];
   let inLd = false;
   let buf: string[] = [];
-  const p = new Parser(
-    {
-      onopentag(name, attribs) {
-        if (name !== 'script') return;
-        inLd = Object.values(attribs).some((a) => a.toLowerCase().includes('application/ld+json'));
-        buf = [];
-      },
-      ontext(t) {
-        if (inLd) buf.push(t);
-      },
-      onclosetag(name) {
-        if (name !== 'script' || !inLd) return;
-        inLd = false;
-        try {
-          out.push(JSON.parse(buf.join('')));
-        } catch {
-          // a broken block is no data
-        }
-        buf = [];
-      },
+  scanHtml(html, {
+    open(name, attribs) {
+      if (name !== 'script') return;
+      inLd = Object.values(attribs).some((a) => a.toLowerCase().includes('application/ld+json'));
+      buf = [];
     },
-    { decodeEntities: true },
-  );
-  p.write(html);
-  p.end();
+    text(t) {
+      if (inLd) buf.push(t);
+    },
+    close(name) {
+      if (name !== 'script' || !inLd) return;
+      inLd = false;
+      try {
+        out.push(JSON.parse(buf.join('')));
+      } catch {
+        // a broken block is no data
+      }
+      buf = [];
+    },
+  });
   return out;
 }
 
@@ -220,37 +210,32 @@ export function siteResultsFromHtml(html: unknown, base: string): SiteResult[] {
     aDepth = -1;
     h3Depth = -1;
   };
-  const p = new Parser(
-    {
-      onopentag(name, attribs) {
-        depth++;
-        if (recipesDepth < 0 && attribs.id === 'recipes') recipesDepth = depth;
-        if (name === 'a') {
-          finish(); // anchors do not nest
-          a = { href: (attribs.href ?? '').trim(), inside: recipesDepth >= 0, heading: null };
-          aDepth = depth;
-        } else if (name === 'h3' && a && a.heading === null && h3Depth < 0) {
-          h3Depth = depth;
-          h3Text = '';
-        }
-      },
-      ontext(t) {
-        if (h3Depth >= 0 && h3Text.length < HEADING_CHARS) h3Text += t.slice(0, HEADING_CHARS);
-      },
-      onclosetag() {
-        if (h3Depth === depth && a) {
-          a.heading = collapse(h3Text);
-          h3Depth = -1;
-        }
-        if (aDepth === depth) finish();
-        if (recipesDepth === depth) recipesDepth = -1;
-        depth--;
-      },
+  scanHtml(html, {
+    open(name, attribs) {
+      depth++;
+      if (recipesDepth < 0 && attribs.id === 'recipes') recipesDepth = depth;
+      if (name === 'a') {
+        finish(); // anchors do not nest
+        a = { href: (attribs.href ?? '').trim(), inside: recipesDepth >= 0, heading: null };
+        aDepth = depth;
+      } else if (name === 'h3' && a && a.heading === null && h3Depth < 0) {
+        h3Depth = depth;
+        h3Text = '';
+      }
     },
-    { decodeEntities: true },
-  );
-  p.write(html);
-  p.end();
+    text(t) {
+      if (h3Depth >= 0 && h3Text.length < HEADING_CHARS) h3Text += t.slice(0, HEADING_CHARS);
+    },
+    close() {
+      if (h3Depth === depth && a) {
+        a.heading = collapse(h3Text);
+        h3Depth = -1;
+      }
+      if (aDepth === depth) finish();
+      if (recipesDepth === depth) recipesDepth = -1;
+      depth--;
+    },
+  });
   finish();
 
   const out: SiteResult[] = [];

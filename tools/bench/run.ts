@@ -4,6 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { benchEngine } from './engine.ts';
 import { benchGrading } from './grading.ts';
+import { benchPages } from './pages.ts';
 import { appBuilt } from './browser.ts';
 import { benchStartup } from './startup.ts';
 import { benchList } from './list.ts';
@@ -14,6 +15,8 @@ console.log('== matching engine ==');
 say(benchEngine());
 console.log('\n== nutrition grading ==');
 say(await benchGrading());
+console.log('\n== recipe pages ==');
+say(benchPages());
 
 if (!appBuilt()) {
   console.log('\nbrowser measurements skipped: the app is not built (npm run build)');
@@ -23,7 +26,11 @@ if (!appBuilt()) {
   console.log('\n== shopping list in Chromium ==');
   say(await benchList());
   console.log('\n== tap on a recipe card in Chromium ==');
-  spawnSync(process.execPath, ['--import', 'tsx', fileURLToPath(new URL('./tap.ts', import.meta.url)), '4', '20'], {
-    stdio: 'inherit',
-  });
+  spawnSync(
+    process.execPath,
+    ['--import', 'tsx', fileURLToPath(new URL('./tap.ts', import.meta.url)), '4', '20'],
+    {
+      stdio: 'inherit',
+    },
+  );
 }
