@@ -33,9 +33,11 @@ const baseURL = `http://127.0.0.1:${port}`;
 // so that runs side by side never serve each other's half-written build.
 const built = process.env.KORBANA_E2E_BUILT === '1';
 const appDir = built ? 'dist/app' : `var/e2e-app/${port}`;
+const serverDir = built ? 'dist/server' : `var/e2e-app/${port}-server`;
 const build = built
   ? ''
-  : `VITE_KORBANA_APP_KEY=${key} npx vite build --logLevel warn --outDir ${appDir} --emptyOutDir && `;
+  : `VITE_KORBANA_APP_KEY=${key} npx vite build --logLevel warn --outDir ${appDir} --emptyOutDir && ` +
+    `npx vite build --config vite.server.config.ts --outDir ${serverDir} && `;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -61,7 +63,7 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: `${build}node --import tsx server/main.ts`,
+      command: `${build}node ${serverDir}/main.js`,
       url: baseURL,
       reuseExistingServer: false,
       timeout: 120_000,

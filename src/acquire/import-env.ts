@@ -4,7 +4,7 @@ import { TW, type Recipe } from '../engine/index.ts';
 import { now } from '../platform/clock.ts';
 import { CONFIG } from '../platform/config.ts';
 import { P } from '../state/catalogue.ts';
-import { addOwnRecipe, ALL_BASE } from '../state/collection.ts';
+import { addOwnRecipe, baseRecipes } from '../state/collection.ts';
 import { inPlan } from '../state/days.ts';
 import { S } from '../state/state.ts';
 import { buildKnown, type Known } from './enrich.ts';
@@ -21,7 +21,7 @@ export const aiHooks: { importer: AiImport | null; create: ((query: string) => v
 let known: Known | null = null;
 /** The templates, built once from the built-in recipes followed by the recipe-site recipes. */
 export function knownTemplates(): Known {
-  known ??= buildKnown(ALL_BASE());
+  known ??= buildKnown(baseRecipes());
   return known;
 }
 

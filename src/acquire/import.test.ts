@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { Ingredient, ProductList, Recipe } from '../engine/index.ts';
+import { TW, type Ingredient, type ProductList, type Recipe } from '../engine/index.ts';
+import { catalogue } from '../engine/fixtures.ts';
 import { buildKnown } from './enrich.ts';
 import {
   LoadError,
@@ -14,7 +15,7 @@ import {
   type ImportEnv,
   type ImportState,
 } from './import.ts';
-import { OPS } from './test-ops.ts';
+import { PARSER as OPS } from './parser-ops.ts';
 
 const BASE = 'https://velkoch.example';
 const LINK = `${BASE}/de/rezepte/aelplermagronen-12`;
@@ -26,7 +27,12 @@ const PAGE = ld({
   totalTime: 'PT1H30M',
   recipeIngredient: ['400 g Magronen', '2 Zwiebeln', 'Salz'],
 });
-const PRODUCTS = [{ id: '1' }] as unknown as ProductList;
+const PRODUCTS: ProductList = TW.load(
+  catalogue([
+    { name: 'Magronen', price: 1.9, amt: 500, cat: 'Vorräte > Teigwaren' },
+    { name: 'Zwiebeln', price: 2.2, amt: 1000, cat: 'Gemüse > Zwiebeln' },
+  ]),
+);
 const known = buildKnown([
   { id: 'a', name: 'a', z: [{ n: 'Salz', m: 10, u: 'g', q: ['salz'], vorrat: true, fix: true }] },
 ]);
@@ -176,12 +182,17 @@ describe('runImport: checks in order', () => {
   it.each<[string, Partial<ImportState>, Partial<ImportEnv>, string]>([
     [
       'a link of another site',
-      { url: 'http://velkoch.example/de/rezepte/x', text: '1 Ei' },
+      { url: 'https://anderswo.example/de/rezepte/x', text: '1 Zwiebel' },
       {},
       MSG.notSite(BASE),
     ],
     ['another site before no lines', { url: 'ftp://x', text: '' }, {}, MSG.notSite(BASE)],
-    ['no lines', { text: 'Zubereitung\n' + 'x'.repeat(121) }, {}, MSG.noLines],
+    [
+      'no lines (those over 120 characters do not count)',
+      { text: '  \n' + 'x'.repeat(121) },
+      {},
+      MSG.noLines,
+    ],
     ['no lines before no prices', { text: '' }, { products: () => null }, MSG.noLines],
     ['no prices', { text: '1 Zwiebel' }, { products: () => null }, MSG.noPrices],
     ['nothing recognised', { text: '1 xx' }, {}, MSG.nothing],

@@ -2,6 +2,7 @@
 // rules and the run itself. Pure of screens: the sheet, the store and the pricing come in as `ImportEnv`.
 import type { Ingredient, ProductList, Recipe } from '../engine/index.ts';
 import { enrich, type Known } from './enrich.ts';
+import { localize } from './localize.ts';
 import { recipeFromHtml, ZEIT_MAX } from './recipe-page.ts';
 import { onSite } from './site-url.ts';
 
@@ -34,7 +35,7 @@ export interface ParserOps {
   parse(text: string, products?: ProductList | null): Ingredient[];
   extractUrl(text: string): string;
   slugName(url: string): string;
-  detectPersons(text: string): number | null;
+  detectPersons(text: string): number | null | undefined;
 }
 
 /** What an AI provider answers for the import, already cleaned; null when it has nothing. */
@@ -125,7 +126,7 @@ export function setText(imp: ImportState, field: string, ops: ParserOps): boolea
     changed = true;
   }
   const p = ops.detectPersons(field);
-  if (p !== null && p !== imp.persons) {
+  if (p !== null && p !== undefined && p !== imp.persons) {
     imp.persons = p;
     changed = true;
   }
@@ -231,7 +232,8 @@ export async function runImport(imp: ImportState, env: ImportEnv): Promise<void>
   const products = env.products();
   if (!products || products.length === 0) return env.message(MSG.noPrices, true);
 
-  const local = ops.parse(lines.join('\n'), products).map((i) => enrich(i, env.known));
+  // shelf words first (recipes from elsewhere write Sahne for Rahm), then the shipped recipes' own
+  const local = ops.parse(lines.join('\n'), products).map((i) => enrich(localize(i), env.known));
   imp.busy = true;
   env.setBusy(true);
 

@@ -5,6 +5,7 @@ import { live } from 'lit-html/directives/live.js';
 import type { Recipe } from '../engine/index.ts';
 import { CONFIG } from '../platform/config.ts';
 import { personsText } from '../state/plan.ts';
+import { onReset } from '../state/session.ts';
 import { wiring } from '../state/wiring.ts';
 import { aiHooks, importEnv } from './import-env.ts';
 import {
@@ -32,6 +33,9 @@ const view = {
   /** under the recipe-card buttons until the app restarts */
   note: '',
 };
+
+// the note names a recipe of the state before
+onReset(() => (view.note = ''));
 
 const q = <T extends HTMLElement>(sel: string): T | null => document.querySelector<T>(`#sheet ${sel}`);
 const importButton = (): HTMLElement | null => document.querySelector<HTMLElement>('[data-act="imp-open"]');

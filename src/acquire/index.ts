@@ -1,4 +1,41 @@
-// Recipe acquisition: what other folders may use.
+// VELKOCH: free German recipe text into ingredient records, plus the recipe-site link helpers.
+// Pure: no DOM, no application state; the catalogue comes from the caller.
+import { readNum } from './amount.ts';
+import { guessCat } from './category.ts';
+import { parseLine } from './line.ts';
+import { lines } from './lines.ts';
+import { parse } from './parse.ts';
+import { detectPersons, extractUrl, siteHost, slugName } from './site.ts';
+import { searchWords } from './words.ts';
+
+export const VELKOCH = {
+  parse,
+  parseLine,
+  guessCat,
+  lines,
+  extractUrl,
+  slugName,
+  detectPersons,
+  readNum,
+  searchWords,
+};
+
+export {
+  parse,
+  parseLine,
+  guessCat,
+  lines,
+  extractUrl,
+  slugName,
+  detectPersons,
+  readNum,
+  searchWords,
+  siteHost,
+};
+export type { Amount } from './amount.ts';
+export { localize } from './localize.ts';
+
+// Reading recipe pages and the import's pure parts.
 export { recipeFromHtml, siteResultsFromHtml, durationText, yieldPersons, ZEIT_MAX } from './recipe-page.ts';
 export type { PageRecipe, SiteResult } from './recipe-page.ts';
 export { recipePageUrl, samePage, searchPageUrl, overviewUrl, onSite } from './site-url.ts';

@@ -2,6 +2,7 @@
 // Pages come from outside, so they are parsed as data (a streaming parser, one linear pass) and
 // nothing of them is ever put into a document. Runs in Node and the browser alike, linear in the page.
 import { scanHtml } from './html-scan.ts';
+import { detectPersons } from './site.ts';
 import { recipePageUrl } from './site-url.ts';
 
 export interface PageRecipe {
@@ -100,18 +101,12 @@ export function durationText(v: unknown): string {
   return out.slice(0, ZEIT_MAX);
 }
 
-// «4 Personen», «2 Portionen», «3 Pers.»: the number is limited to 1…12.
-function detectPersonsText(text: string): number | null {
-  const m = /(\d{1,2})\s*(?:Personen|Person|Portionen|Pers\.)/i.exec(text);
-  return m ? Math.min(12, Math.max(1, Number(m[1]))) : null;
-}
-
 const inRange = (n: number): number | null => (Number.isInteger(n) && n >= 1 && n <= 12 ? n : null);
 
 function personsOf(text: string): number | null {
   const t = text.slice(0, 200);
-  const direct = detectPersonsText(t);
-  if (direct !== null) return direct;
+  const direct = detectPersons(t);
+  if (direct !== undefined) return direct;
   const bare = /^\s*(\d{1,2})\s*$/.exec(t);
   if (bare) return inRange(Number(bare[1]));
   const after = /(\d{1,2})\s*(?:servings?|portions?|people|persons?|serves|pax)\b/i.exec(t);

@@ -43,6 +43,8 @@ export function localMatches(query: string, recipes: readonly Recipe[]): Recipe[
 export interface Searcher {
   run(query: string): Promise<void>;
   close(): void;
+  /** Forgets the search on screen without drawing (the state was replaced). */
+  forget(): void;
   shown(): SearchShown | null;
 }
 
@@ -76,6 +78,10 @@ export function makeSearcher(env: SearchEnv): Searcher {
       seq++;
       last = null;
       env.draw(null);
+    },
+    forget() {
+      seq++;
+      last = null;
     },
     shown: () => last,
   };

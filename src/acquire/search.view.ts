@@ -5,6 +5,7 @@ import { CONFIG } from '../platform/config.ts';
 import { allRecipes, isOwn } from '../state/collection.ts';
 import { inPlan, planToggle } from '../state/days.ts';
 import { FULL_MSG, planNote } from '../state/plan.ts';
+import { onReset } from '../state/session.ts';
 import { save } from '../state/state.ts';
 import { wiring } from '../state/wiring.ts';
 import { aiHooks } from './import-env.ts';
@@ -22,6 +23,9 @@ export const searcher = makeSearcher({
   recipes: allRecipes,
   draw: redrawArea,
 });
+
+// a replaced state brings other recipes: the search on screen spoke of the old ones
+onReset(() => searcher.forget());
 
 function onSubmit(e: Event): void {
   e.preventDefault();

@@ -20,8 +20,6 @@ function iconPath(d: string): TemplateResult {
 let current: Tab = 'rez';
 const badges: Record<string, string> = { bdPlan: '', bdList: '', bdWg: '' };
 
-export const currentTab = (): Tab => current;
-
 function el(id: string): HTMLElement | null {
   return document.getElementById(id);
 }
@@ -99,6 +97,7 @@ let badgeTimer: ReturnType<typeof setTimeout> | null = null;
 function countBadges(): void {
   badges.bdPlan = badgeText(wiring.badges.plan());
   badges.bdList = badgeText(wiring.badges.list());
+  badges.bdWg = badgeText(wiring.badges.wg());
   drawTabbar();
 }
 

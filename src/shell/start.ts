@@ -13,10 +13,12 @@ import { openRecipe } from '../recipes/recipe.view.ts';
 import { immerLines } from '../recurring/lines.ts';
 import { immerSection } from '../recurring/section.view.ts';
 import { immerControl, immerRow, immerSkippedRow } from '../recurring/list.view.ts';
-import { latestBuild, listSection, pantrySection } from '../list/list.view.ts';
+import { drawnBuild, latestBuild, listSection, pantrySection } from '../list/list.view.ts';
 import { totalsBar } from '../list/totals.view.ts';
 import { renderSpend } from '../costs/spend.view.ts';
-import { drawSection, renderAll, renderList, startFrame, twTab } from './app.ts';
+import { startWg, wgBadge, wgPurchased } from '../costs/wg.ts';
+import { kostenHead, wgSection } from '../costs/wg.view.ts';
+import { drawSection, renderAll, renderList, scheduleBadges, startFrame, twTab } from './app.ts';
 import { collapseToggle } from './collapse.view.ts';
 import { closeSheet, openSheet, redrawSheet, sheetHead, sheetIsOpen } from './sheet.ts';
 import { loadCatalogues, type FetchLike } from './catalogue-load.ts';
@@ -48,18 +50,22 @@ function wiring(): Wiring {
     sheetHead,
     collapseToggle,
     translate: (text) => text,
+    refreshBadges: scheduleBadges,
     sections: {
       's-rez': rezSection,
       's-plan': renderSel,
       's-opt': optionsSection,
       's-immer': immerSection,
       's-list': listSection,
-      pantrySec: pantrySection,
+      // the build the list section made in this drawing, so both show the same lines
+      pantrySec: () => pantrySection(drawnBuild()),
+      's-kseg': kostenHead,
+      's-wg': wgSection,
       's-spend': renderSpend,
       footer: () => footerView(footer),
     },
     totals: totalsBar,
-    badges: { plan: () => planIds().length, list: () => latestBuild()?.open.length ?? 0 },
+    badges: { plan: () => planIds().length, list: () => latestBuild()?.open.length ?? 0, wg: wgBadge },
     openRecipe,
     recipesTop: searchArea,
     recipesFoot: importFoot,
@@ -67,6 +73,7 @@ function wiring(): Wiring {
     recurringRow: immerRow,
     recurringSkippedRow: immerSkippedRow,
     recurringControl: immerControl,
+    purchaseDone: wgPurchased,
   };
 }
 
@@ -76,6 +83,7 @@ export function startApp(d: StartDeps): void {
   initWeeks();
   startState();
   installBridgeEntryPoints();
+  startWg();
   onSharedIn(sharedIn);
 
   wire(wiring());

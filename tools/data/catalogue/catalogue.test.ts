@@ -147,6 +147,12 @@ describe('category texts the rules read', () => {
     expect(depts.size).toBeGreaterThanOrEqual(3);
   });
 
+  it('names no fourth-level group so that the sauce and soup rules would hide its kinds', () => {
+    // "Saucenbinder & Gelatine Blätter" once kept gelatine from every ingredient that is no sauce
+    const hiding = mainN.filter((c) => c.split(' > ').length === 4 && /saucen|suppen/.test(c.slice(c.lastIndexOf('>') + 1)));
+    expect(hiding).toEqual([]);
+  });
+
   it.each(['saucen', 'suppen'])('has leaf levels holding "%s"', (w) => {
     expect(mainN.some((c) => c.slice(c.lastIndexOf('>') + 1).includes(w))).toBe(true);
   });

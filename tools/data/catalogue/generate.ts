@@ -21,8 +21,12 @@ export const STAND_NUTRI = '2026-10-14';
 export const HOUSE_COUNT = 2818;
 export const MAIN_PATHS = 439;
 export const HOUSE_PATHS = 177;
-/** products the main tables are scaled to (before de-duplication and the extra rows) */
-const MAIN_PLANNED = 7600;
+/**
+ * Products per unit of the main tables' n=: fixed at the catalogue's first full size (7600 products
+ * over n= summing to 3062), so that a leaf added or grown leaves every other leaf's products as they were.
+ */
+const MAIN_SCALE = 7600 / 3062;
+/** products the household tables are scaled to (before de-duplication and the trim) */
 const HOUSE_PLANNED = 5200;
 
 
@@ -74,7 +78,8 @@ function brandsFor(leaf: Leaf, item: Item, house: boolean): Brand[] {
   const o = leaf.opts;
   const makers = (item.brands ?? (o.get('brands') ?? '').split('/')).filter(Boolean);
   const maker = (n: string): Brand => ({ name: n, factor: 1.08 + hash(`maker|${n}`) * 0.4, bio: false });
-  if (item.brands) return makers.map(maker);
+  // an item's own list may name the retailer's lines, which keep their price levels
+  if (item.brands) return makers.map((n) => lineOf(n, o, house) ?? maker(n));
   const out: Brand[] = [];
   if (o.has('fresh')) {
     out.push({ name: '', factor: 0.97, bio: false });
@@ -92,6 +97,16 @@ function brandsFor(leaf: Leaf, item: Item, house: boolean): Brand[] {
   if (!o.has('noprem')) out.push({ name: PREMIUM, factor: 1.42, bio: false });
   for (const m of makers.slice(1)) out.push(maker(m));
   return out;
+}
+
+/** The retailer's own line of that name, priced as in brandsFor. */
+function lineOf(name: string, o: Leaf['opts'], house: boolean): Brand | undefined {
+  const fresh = o.has('fresh');
+  if (name === (house ? HOUSE_STANDARD : STANDARD)) return { name, factor: fresh ? 1.05 : 1, bio: false };
+  if (name === BUDGET) return { name, factor: fresh ? 0.78 : o.has('counter') || o.has('swiss') ? 0.84 : 0.74, bio: false };
+  if (name === ORGANIC) return { name, factor: fresh ? 1.45 : 1.38, bio: true };
+  if (name === PREMIUM) return { name, factor: 1.42, bio: false };
+  return undefined;
 }
 
 interface Draft {
@@ -264,22 +279,30 @@ function joinNames(names: string[]): string {
  */
 function refine(leaves: Leaf[], paths: number): { leaf: Leaf; sub: Map<Item, string> | undefined }[] {
   const plan = leaves.map((leaf) => {
-    const groups = Number(leaf.opts.get('split') ?? 1);
+    const split = leaf.opts.get('split') ?? '1';
     const where = leaf.path.join(' > ');
-    if (!Number.isInteger(groups) || groups < 1) throw new Error(`split: ${where}`);
-    if (groups === 1) return { leaf, sub: undefined };
-    if (!splittable(leaf) || groups > leaf.items.length) throw new Error(`cannot split ${where} into ${groups}`);
     const k = leaf.items.length;
+    // split=N: N groups of (nearly) equal size; split=3+2+2: groups of these sizes, so that kinds
+    // added at the end of a leaf join its last group and leave the other groups as they were
+    const given = split.includes('+') ? split.split('+').map(Number) : undefined;
+    const groups = given ? given.length : Number(split);
+    if (!Number.isInteger(groups) || groups < 1) throw new Error(`split: ${where}`);
+    if (given && (given.some((n) => !Number.isInteger(n) || n < 1) || given.reduce((a, b) => a + b, 0) !== k))
+      throw new Error(`split sizes of ${where} do not add up to its ${k} kinds`);
+    if (groups === 1) return { leaf, sub: undefined };
+    if (!splittable(leaf) || groups > k) throw new Error(`cannot split ${where} into ${groups}`);
     // names=A/B: the first groups named so, where the joined item names would read wrong
     const names = (leaf.opts.get('names') ?? '').split('/');
     if (names.length > groups) throw new Error(`more names than groups: ${where}`);
     const sub = new Map<Item, string>();
     let at = 0;
     for (let g = 0; g < groups; g++) {
-      const size = Math.floor(k / groups) + (g < k % groups ? 1 : 0);
+      const size = given ? given[g]! : Math.floor(k / groups) + (g < k % groups ? 1 : 0);
       const chunk = leaf.items.slice(at, at + size);
       at += size;
       const name = names[g]?.trim() || joinNames(chunk.map((it) => it.name));
+      // the rules read "saucen" and "suppen" in a path's last level: a group named so would hide its kinds
+      if (/saucen|suppen/.test(norm(name))) throw new Error(`group "${name}" of ${where} reads as sauces or soups: give it a name (names=)`);
       for (const it of chunk) sub.set(it, name);
     }
     return { leaf, sub };
@@ -289,7 +312,7 @@ function refine(leaves: Leaf[], paths: number): { leaf: Leaf; sub: Map<Item, str
   return plan;
 }
 
-function build(src: Leaf[], numbers: Map<string, string>, house: boolean, foods: (pat: string) => Food, paths: number, products: number): Built {
+function build(src: Leaf[], numbers: Map<string, string>, house: boolean, foods: (pat: string) => Food, paths: number, scaleTo: { products: number } | { scale: number }): Built {
   const plan = refine(src, paths);
   const cats: string[] = [];
   const catOf = new Map<Leaf, Map<string, number>>();
@@ -304,7 +327,7 @@ function build(src: Leaf[], numbers: Map<string, string>, house: boolean, foods:
   }
   const leaves = plan.map((p) => p.leaf);
   const planned = leaves.reduce((n, l) => n + Number(l.opts.get('n') ?? 16), 0);
-  const scale = products / planned;
+  const scale = 'scale' in scaleTo ? scaleTo.scale : scaleTo.products / planned;
   const depts = [...new Set(leaves.map((l) => l.path[0]!))];
   const ids = makeIds(house ? 'H' : 'F', numbers);
   const rows: Row[] = [];
@@ -401,10 +424,10 @@ function fitCount(b: Built, count: number): void {
 
 export function buildAll(foods: Ciqual = loadCiqual(REPO)): Map<string, string> {
   const table = (name: string) => readFileSync(join(here, 'tables', name), 'utf8');
-  const main = build(parseTable(table('sortiment.txt')), readNumbers(table('nummern-sortiment.txt')), false, foods, MAIN_PATHS, MAIN_PLANNED);
+  const main = build(parseTable(table('sortiment.txt')), readNumbers(table('nummern-sortiment.txt')), false, foods, MAIN_PATHS, { scale: MAIN_SCALE });
   addCubes(main, foods);
   addPrepared(main, foods);
-  const house = build(parseTable(table('haushalt.txt')), readNumbers(table('nummern-haushalt.txt')), true, foods, HOUSE_PATHS, HOUSE_PLANNED);
+  const house = build(parseTable(table('haushalt.txt')), readNumbers(table('nummern-haushalt.txt')), true, foods, HOUSE_PATHS, { products: HOUSE_PLANNED });
   fitCount(house, HOUSE_COUNT);
   const out = new Map<string, string>();
   out.set('produkte.json', fileText(main.file));

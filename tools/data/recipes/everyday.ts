@@ -6,9 +6,9 @@
 import type { Ingredient } from '../../../src/engine/types.ts';
 
 // Exclusions the importer adds to every line, less those its search words contain.
-const XDEF = ['sauce', 'chips', 'snack', 'riegel', 'glace', 'drink', 'fertig', 'salat', 'aroma', 'pulver'];
+export const XDEF = ['sauce', 'chips', 'snack', 'riegel', 'glace', 'drink', 'fertig', 'salat', 'aroma', 'pulver'];
 // Piece weights the importer knows by search word; others weigh 100 g.
-const GSTK: Record<string, number> = {
+export const GSTK: Record<string, number> = {
   zwiebel: 150, knoblauch: 5, eier: 60, zitrone: 120, limette: 70, tomate: 120, tomaten: 120, peperoni: 180,
   zucchetti: 250, zucchini: 250, aubergine: 300, kartoffel: 150, kartoffeln: 150, apfel: 180, äpfel: 180,
   gurke: 350, avocado: 200, banane: 120, rüebli: 80, karotte: 80, karotten: 80, lauch: 250, fenchel: 250,
