@@ -2,19 +2,21 @@
 // pages, else through the operator's server (its page fetcher), so that a plain browser can import
 // by link too. Fails with a LoadError carrying a short code.
 import { canFetch, nativeFetch } from '../platform/bridge.ts';
-import { CONFIG } from '../platform/config.ts';
+import { CONFIG, type Settings } from '../platform/config.ts';
 import { postJson } from '../platform/http.ts';
 import { LoadError } from './import.ts';
 
 /** The server fetcher's own limit is 10 s; this leaves room for the way there and back. */
 const SERVER_TIMEOUT_MS = 15_000;
 
-const serverReady = (): boolean => CONFIG.server !== '' && CONFIG.appKey !== '';
+type Server = Pick<Settings, 'server' | 'appKey'>;
+
+const serverReady = (cfg: Server): boolean => cfg.server !== '' && cfg.appKey !== '';
 
 /** A page loader is at hand. */
-export const canLoadPages = (): boolean => canFetch() || serverReady();
+export const canLoadPages = (cfg: Server = CONFIG): boolean => canFetch() || serverReady(cfg);
 
-export async function loadPage(url: string, signal?: AbortSignal): Promise<string> {
+export async function loadPage(url: string, signal?: AbortSignal, cfg: Server = CONFIG): Promise<string> {
   if (canFetch()) {
     try {
       return await nativeFetch(url, signal);
@@ -22,11 +24,11 @@ export async function loadPage(url: string, signal?: AbortSignal): Promise<strin
       throw new LoadError((e as { code?: string }).code === 'cancelled' ? 'cancelled' : 'fetch_failed');
     }
   }
-  if (!serverReady()) throw new LoadError('no_loader');
+  if (!serverReady(cfg)) throw new LoadError('no_loader');
   const res = await postJson(
-    `${CONFIG.server}/korbana-api/page.php`,
+    `${cfg.server}/korbana-api/page.php`,
     { url },
-    { signal, timeoutMs: SERVER_TIMEOUT_MS, headers: { 'X-App-Key': CONFIG.appKey } },
+    { signal, timeoutMs: SERVER_TIMEOUT_MS, headers: { 'X-App-Key': cfg.appKey } },
   );
   if (res.ok) {
     const body = (res.body as { body?: unknown } | null)?.body;

@@ -161,7 +161,7 @@ function jsonLdBlocks(html: string): unknown[] {
 
 /** The page's recipe: name, persons, time text and ingredient lines; null without one. */
 export function recipeFromHtml(html: unknown): PageRecipe | null {
-  if (typeof html !== 'string' || !html.includes('ld+json')) return null;
+  if (typeof html !== 'string' || !/ld\+json/i.test(html)) return null;
   const r = findRecipe(jsonLdBlocks(html));
   if (!r) return null;
   const lines: string[] = [];
