@@ -45,6 +45,11 @@ describe('recipeFromHtml', () => {
     expect(recipeFromHtml(page(ld(data)))?.name).toBe('Älplermagronen');
   });
 
+  it('takes the script type in any letter case and among other attributes', () => {
+    const html = `<script data-x="1" TYPE="Application/LD+JSON">${JSON.stringify(recipe())}</script>`;
+    expect(recipeFromHtml(html)?.name).toBe('Älplermagronen');
+  });
+
   it('skips broken blocks and reads a later good one', () => {
     const broken = '<script type="application/ld+json">{"@type": "Recipe", name: oops</script>';
     expect(recipeFromHtml(page(broken, ld({ '@type': 'BreadcrumbList' }), ld(recipe())))?.lines).toHaveLength(
