@@ -124,8 +124,49 @@ test.describe('import sheet', () => {
     await expect(note(page)).toContainText(
       '. Der Wochenplan ist voll – Menü oben antippen, sobald ein Tag frei ist.',
     );
+    await note(page).scrollIntoViewIfNeeded();
+    await shot(page, 'import-note');
     expect(await storedPlan(page)).toEqual(SEVEN);
     expect(await custom(page)).toHaveLength(1);
+  });
+});
+
+test.describe('inside the phone app', () => {
+  test('the page comes through the bridge; a failed load says so', async ({ page }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { __asks: [string, string][]; Android: object };
+      w.__asks = [];
+      w.Android = { share: () => {}, fetchUrl: (id: string, url: string) => void w.__asks.push([id, url]) };
+    });
+    await open(page);
+    await priced(page);
+    const asks = () => page.evaluate(() => (window as unknown as { __asks: [string, string][] }).__asks);
+    const answer = (id: string, ok: boolean, body: string) =>
+      page.evaluate(
+        ([i, o, b]) =>
+          (window as unknown as { __nativeFetchDone(...a: unknown[]): void }).__nativeFetchDone(i, o, b),
+        [id, ok, body] as const,
+      );
+    const s = await importSheet(page);
+    await s.getByLabel('Link zum Rezept').fill(`${SITE}/de/rezepte/rosti-mit-spiegelei`);
+    await s.getByRole('button', { name: 'Zutaten übernehmen' }).click();
+    await expect(s.locator('.imp-msg')).toHaveText('Rezept wird von Velkoch geladen …');
+    await expect(s.getByRole('button', { name: 'Zutaten übernehmen' })).toBeDisabled();
+    const [first] = await asks();
+    await answer(first![0], false, 'offline');
+    await expect(s.locator('.imp-msg')).toHaveText(
+      'Die Seite konnte nicht geladen werden (Internet?). Du kannst die Zutatenliste auch einfügen.',
+    );
+    // the native part answers with the page as the fixture site serves it
+    await s.getByRole('button', { name: 'Zutaten übernehmen' }).click();
+    await expect.poll(async () => (await asks()).length).toBe(2);
+    const [id, url] = (await asks())[1]!;
+    const body = await (
+      await fetch(url.replace(SITE, `http://127.0.0.1:${process.env.KORBANA_E2E_SITE_PORT}`))
+    ).text();
+    await answer(id, true, body);
+    await expect(sheet(page).getByRole('heading', { name: 'Rösti mit Spiegelei & Speck' })).toBeVisible();
+    expect((await custom(page))[0]).toMatchObject({ zeit: '1 Std. 25 Min.', basis: 4 });
   });
 });
 
