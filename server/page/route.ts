@@ -33,7 +33,8 @@ const STATUS: Record<PageErrorCode, number> = {
 };
 
 export async function pageRoutes(app: FastifyInstance, opts: PageRouteOptions): Promise<void> {
-  await app.register(rateLimit, { global: false });
+  // another feature may have brought the limiter in already; the route's own limit applies either way
+  if (!app.hasDecorator('rateLimit')) await app.register(rateLimit, { global: false });
   app.post(
     '/korbana-api/page.php',
     {
