@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { durationText, recipeFromHtml, siteResultsFromHtml, yieldPersons } from './recipe-page.ts';
 import { recipePageUrl, samePage } from './site-url.ts';
@@ -229,5 +230,43 @@ describe('recipe-site addresses', () => {
     expect(samePage('https://v.example/de/rezepte/a/', 'https://v.example/de/rezepte/a')).toBe(true);
     expect(samePage('https://v.example/de/rezepte/a', 'https://v.example/de/rezepte/ab')).toBe(false);
     expect(samePage(undefined, '')).toBe(false);
+  });
+});
+
+describe('any text', () => {
+  const piece = fc.constantFrom(
+    '<script type="application/ld+json">',
+    '</script>',
+    '{"@type":"Recipe","recipeIngredient":[',
+    '"1 Ei",',
+    ']}',
+    '{"@graph":[',
+    '<div id="recipes">',
+    '<a href="/de/rezepte/x-1">',
+    '<a href="javascript:alert(1)">',
+    '<h3>',
+    '</h3>',
+    '</a>',
+    '</div>',
+    '&amp;',
+    '&',
+    '<',
+    '"',
+    'Rösti',
+    ' ',
+  );
+  const page = fc
+    .array(fc.oneof(piece, fc.string({ maxLength: 8 })), { maxLength: 60 })
+    .map((a) => a.join(''));
+
+  it('never throws, and gives only text and recipe-page addresses', () => {
+    fc.assert(
+      fc.property(page, (html) => {
+        const r = recipeFromHtml(html);
+        if (r) expect(r.lines.every((l) => typeof l === 'string' && l !== '' && !/\s{2}/.test(l))).toBe(true);
+        for (const it of siteResultsFromHtml(html, BASE)) expect(recipePageUrl(it.url, BASE)).toBe(it.url);
+      }),
+      { numRuns: 500 },
+    );
   });
 });
