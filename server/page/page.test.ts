@@ -185,6 +185,9 @@ describe('page fetcher', () => {
     ['169.254.0.1', false],
     ['ff02::1', false],
     ['255.255.255.255', false],
+    ['2002:7f00:1::1', false], // 6to4 wrapping 127.0.0.1
+    ['64:ff9b::a00:1', false], // NAT64 wrapping 10.0.0.1
+    ['2001::1', false], // Teredo
     ['not an address', false],
   ])('address %s allowed: %s', (addr, ok) => {
     expect(addressAllowed(addr)).toBe(ok);
