@@ -24,6 +24,7 @@ import { closeSheet, openSheet, redrawSheet, sheetHead, sheetIsOpen } from './sh
 import { loadCatalogues, type FetchLike } from './catalogue-load.ts';
 import { FOOTER_START, type FooterState } from './footer.ts';
 import { footerView } from './footer.view.ts';
+import { startUpdates } from './update.ts';
 import './app.css';
 
 export interface StartDeps {
@@ -103,4 +104,6 @@ async function loadPrices(fetcher: FetchLike): Promise<void> {
     footer = { ...footer, phase: 'failed' };
   }
   renderAll();
+  // only now: the service worker's downloads never compete with the first start's own requests
+  startUpdates();
 }
