@@ -1,5 +1,5 @@
 import { join } from 'node:path';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { open, priced, tab } from './helpers.ts';
 import { TOUR, loaded, tourAll } from './tour.ts';
 
@@ -199,6 +199,27 @@ test.describe('outgoing text', () => {
   });
 });
 
+/** Nothing in the area spills past the phone's width, and every field's placeholder is seen whole. */
+async function fitsPhone(area: Locator): Promise<void> {
+  const spill = await area.evaluate((el) => {
+    const right = el.getBoundingClientRect().right + 1;
+    return [...el.querySelectorAll('*')].filter((e) => e.getBoundingClientRect().right > right).map((e) => e.className);
+  });
+  expect(spill).toEqual([]);
+  const cut = await area.evaluate((el) => {
+    const ctx = document.createElement('canvas').getContext('2d')!;
+    return [...el.querySelectorAll<HTMLInputElement>('input[placeholder]:not([noi18n])')]
+      .filter((f) => {
+        const st = getComputedStyle(f);
+        ctx.font = `${st.fontWeight} ${st.fontSize} ${st.fontFamily}`;
+        const room = f.clientWidth - parseFloat(st.paddingLeft) - parseFloat(st.paddingRight);
+        return ctx.measureText(f.placeholder).width > room;
+      })
+      .map((f) => f.placeholder);
+  });
+  expect(cut).toEqual([]);
+}
+
 test.describe('recipe editor in French and Italian', () => {
   const want = {
     fr: { title: 'Nouvelle recette', sum: /^ · 3 · courses env\. CHF \d+\.\d\d pour 4 pers\.$/, unit: 'pce', fixed: 'fixe', noName: 'Saisis un nom.' },
@@ -237,23 +258,42 @@ test.describe('recipe editor in French and Italian', () => {
       await page.locator('#s-rez .rcard .rcard-foot .text-btn').first().click();
       await s.locator('[data-act="edit"]').click();
       await shot(page, `editor-edit-${lang}`);
-      // nothing spills past the phone's width
-      const spill = await s.evaluate((el) => {
-        const right = el.getBoundingClientRect().right + 1;
-        return [...el.querySelectorAll('*')].filter((e) => e.getBoundingClientRect().right > right).map((e) => e.className);
-      });
-      expect(spill).toEqual([]);
-      // and every field's placeholder is seen whole
-      const cut = await s.evaluate((el) => {
-        const ctx = document.createElement('canvas').getContext('2d')!;
-        return [...el.querySelectorAll<HTMLInputElement>('input[placeholder]')].filter((f) => {
-          const st = getComputedStyle(f);
-          ctx.font = `${st.fontWeight} ${st.fontSize} ${st.fontFamily}`;
-          const room = f.clientWidth - parseFloat(st.paddingLeft) - parseFloat(st.paddingRight);
-          return ctx.measureText(f.placeholder).width > room;
-        }).map((f) => f.placeholder);
-      });
-      expect(cut).toEqual([]);
+      await fitsPhone(s);
+    });
+  }
+});
+
+test.describe('import and dish search in French and Italian', () => {
+  const want = {
+    fr: { hits: 'Sur Velkoch · 2 résultats', take: 'Importer', note: /^« Mamas Spaghetti » importée : \d+ ingrédients, attribués automatiquement, ajoutée au menu\.$/ },
+    it: { hits: 'Su Velkoch · 2 risultati', take: 'Importa', note: /^«Mamas Spaghetti» importata: \d+ ingredienti, abbinati automaticamente, aggiunta al piano\.$/ },
+  } as const;
+  for (const lang of ['fr', 'it'] as const) {
+    test(`in ${lang} the sheet, its note and the search results fit and speak it`, async ({ page }) => {
+      await open(page, { 'tw.lang': lang });
+      await loaded(page);
+      await page.locator('[data-act="imp-open"]').click();
+      const s = page.locator('#sheet .sheet-panel');
+      await s.locator('#imp-url').fill('https://anderswo.example/x');
+      await s.locator('button[type="submit"]').click();
+      await expect(s.locator('.imp-msg')).not.toHaveText(/Velkoch-Link/);
+      await shot(page, `import-sheet-${lang}`);
+      await fitsPhone(s);
+      await s.locator('#imp-url').fill('');
+      await s.locator('#imp-name').fill('Mamas Spaghetti');
+      await s.locator('#imp-text').fill('400 g Spaghetti\n1 Zwiebel\n2 dl Rahm');
+      await s.locator('button[type="submit"]').click();
+      await expect(s.locator('h2')).toHaveText('Mamas Spaghetti');
+      await page.keyboard.press('Escape');
+      await expect(page.locator('.imp-note')).toHaveText(want[lang].note);
+      await page.locator('.srch input').fill('Magronen');
+      await page.locator('.srch button[type="submit"]').click();
+      const box = page.locator('.srch-box');
+      await expect(box.locator('.srch-sub')).toHaveText(want[lang].hits);
+      await expect(box.locator('[data-act="take"]').first()).toHaveText(want[lang].take);
+      await page.evaluate(() => window.scrollTo({ top: 0 }));
+      await shot(page, `search-box-${lang}`);
+      await fitsPhone(box);
     });
   }
 });

@@ -105,6 +105,48 @@ export const TOUR: Record<string, Step> = {
       await closeSheet(page);
     }
   },
+  /** The import sheet with its refusals, a pasted list taken over, and the dish search's states. */
+  async acquire(page) {
+    await tabAt(page, 'rez').click();
+    const s = page.locator('#sheet .sheet-panel');
+    const take = () => s.locator('button[type="submit"]').click();
+    const msg = s.locator('.imp-msg');
+    await page.locator('[data-act="imp-open"]').click();
+    await s.locator('#imp-url').fill('https://anderswo.example/rezept/x');
+    await take();
+    await expect(msg).toBeVisible();
+    await s.locator('#imp-url').fill('https://velkoch.example/de/rezepte/magronen-gratin');
+    await take();
+    await expect(msg).not.toHaveText(/…/);
+    await s.locator('#imp-url').fill('');
+    await take();
+    await s.locator('#imp-text').fill('!!!');
+    await take();
+    await s.locator('[data-act="step"]').last().click();
+    await s.locator('#imp-name').fill('Tante Ritas Auflauf');
+    await s.locator('#imp-text').fill('400 g Spaghetti\n1 Zwiebel\n2 dl Rahm\nSalz, Pfeffer');
+    await take();
+    await expect(s.locator('.rz')).toBeVisible();
+    await closeSheet(page);
+    await expect(page.locator('.imp-note')).toBeVisible();
+    // the dish search: local and site results, none, slow, and the site out of reach
+    const search = async (q: string) => {
+      await page.locator('.srch input').fill(q);
+      await page.locator('.srch button[type="submit"]').click();
+    };
+    await search('Magronen');
+    await expect(page.locator('.srch-sub')).toBeVisible();
+    await search('xqzv');
+    await expect(page.locator('.srch-box h3').first()).toContainText('xqzv');
+    await page.waitForTimeout(300);
+    await search('langsam');
+    await expect(page.locator('.srch-state')).toBeVisible();
+    await page.route('**/korbana-api/page.php', (r) => r.abort());
+    await search('Rösti');
+    await page.waitForTimeout(300);
+    await page.unroute('**/korbana-api/page.php');
+    await page.locator('.srch-box [data-act="close"]').click();
+  },
   async plan(page) {
     await tabAt(page, 'plan').click();
     await page.locator('#s-plan .day-btn.on').first().click();

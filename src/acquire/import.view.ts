@@ -146,7 +146,8 @@ export function renderImport(): TemplateResult {
       <ol class="imp-steps">
         <li>
           Rezept auf
-          <a href=${overviewUrl(base)} target="_blank" rel="noopener noreferrer">${siteLabel()}</a> öffnen.
+          <a href=${overviewUrl(base)} target="_blank" rel="noopener noreferrer" noi18n>${siteLabel()}</a>
+          öffnen.
         </li>
         <li>Link des Rezepts kopieren (Teilen → Link kopieren) und unten einfügen.</li>
         <li>
@@ -161,6 +162,7 @@ export function renderImport(): TemplateResult {
         <span>Link zum Rezept</span>
         <input
           id="imp-url"
+          noi18n
           type="url"
           inputmode="url"
           autocomplete="off"

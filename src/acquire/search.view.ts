@@ -102,14 +102,14 @@ function sitePart(s: SearchShown): TemplateResult {
       geht das mit einem Tipp.
     </p>`;
   if (site.items.length === 0)
-    return html`<p class="srch-state">Keine Velkoch-Rezepte zu «${s.query}» gefunden.</p>`;
+    return html`<p class="srch-state">${`Keine Velkoch-Rezepte zu «${s.query}» gefunden.`}</p>`;
   const own = allRecipes().filter(isOwn);
-  return html`<h3 class="srch-sub">Auf Velkoch · ${site.items.length} Treffer</h3>
+  return html`<h3 class="srch-sub">${`Auf Velkoch · ${site.items.length} Treffer`}</h3>
     <ul class="srch-list">
       ${site.items.map((it) => {
         const mine = own.find((r) => samePage(r.url, it.url));
         return html`<li class="srch-row">
-          <span class="srch-name">${it.name}</span>
+          <span class="srch-name" noi18n>${it.name}</span>
           ${
             mine
               ? planButton(mine)
@@ -126,7 +126,7 @@ function sitePart(s: SearchShown): TemplateResult {
 function resultsBox(s: SearchShown): TemplateResult {
   return html`<div class="srch-box" role="region" aria-label="Suchergebnisse">
     <div class="srch-head">
-      <h3>Suche «${s.query}»</h3>
+      <h3>${`Suche «${s.query}»`}</h3>
       <button type="button" class="icon-btn sm" aria-label="Suche schliessen" data-act="close">×</button>
     </div>
     <ul class="srch-list">
@@ -144,7 +144,7 @@ function resultsBox(s: SearchShown): TemplateResult {
     ${
       aiHooks.create
         ? html`<button type="button" class="link-btn" data-act="ai">
-            Mit KI ein neues Menü «${s.query}» erstellen
+            ${`Mit KI ein neues Menü «${s.query}» erstellen`}
           </button>`
         : nothing
     }
