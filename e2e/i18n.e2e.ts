@@ -290,6 +290,8 @@ test.describe('import and dish search in French and Italian', () => {
       await page.locator('.srch button[type="submit"]').click();
       const box = page.locator('.srch-box');
       await expect(box.locator('.srch-sub')).toHaveText(want[lang].hits);
+      // what was searched for stays as typed, though the dictionary knows the word
+      await expect(box.locator('h3').first()).toHaveText(lang === 'fr' ? 'Recherche « Magronen »' : 'Ricerca «Magronen»');
       await expect(box.locator('[data-act="take"]').first()).toHaveText(want[lang].take);
       await page.evaluate(() => window.scrollTo({ top: 0 }));
       await shot(page, `search-box-${lang}`);

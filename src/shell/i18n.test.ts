@@ -24,6 +24,7 @@ const FIX: DictData = {
     ['Keine Velkoch-Rezepte zu «{text}»{.?}', 'No Velkoch recipes for “$1”.', 'Aucune recette Velkoch pour « $1 ».', 'Nessuna ricetta Velkoch per «$1».'],
     ['{short} · {number} Min. · ca. {number} kcal', '$1 · $2 min · approx. $3 kcal', '$1 · $2 min · env. $3 kcal', '$1 · $2 min · ca. $3 kcal'],
     ['für {text}', 'for $1', 'pour $1', 'per $1'],
+    ['Suche «{raw}» in {text}', 'Search “$1” in $2', 'Recherche « $1 » dans $2', 'Ricerca «$1» in $2'],
   ],
   I18N_WORDS: {
     Woche: ['Week', 'Semaine', 'Settimana'],
@@ -50,6 +51,7 @@ describe('wbT lookup order', () => {
     ['the shorter shape still matches', 'Milch automatisch einkaufen', 'it', 'Acquista Latte automaticamente'],
     ['captured list through the dictionary', 'für Milch, Brot, Käse', 'en', 'for Milk, Bread, Käse'],
     ['captured words through the word table', 'für 3 Artikel', 'fr', 'pour 3 articles'],
+    ['a raw capture stays as typed, the others are translated', 'Suche «Milch» in Milch', 'en', 'Search “Milch” in Milk'],
     ['word shape', 'Mo: frei', 'fr', 'lun. : libre'],
     ['digits shape', 'Personen am Mo: 4', 'en', 'People on Mon: 4'],
     ['optional final point', 'Keine Velkoch-Rezepte zu «Tofu».', 'en', 'No Velkoch recipes for “Tofu”.'],

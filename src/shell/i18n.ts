@@ -21,17 +21,19 @@ export const isLang = (v: unknown): v is Lang => typeof v === 'string' && (LANGS
 
 /**
  * Shape tokens: {text} any text, {short} the shortest text that lets the rest match, {word} no
- * blanks, {number} digits with ’ ' . , between, {digits} digits only, {.?} an optional final point.
+ * blanks, {number} digits with ’ ' . , between, {digits} digits only, {.?} an optional final point;
+ * {raw} any text put back as it stands (what the user typed, such as a search).
  */
 const TOKENS: Record<string, string> = {
   '{text}': '(.+)',
+  '{raw}': '(.+)',
   '{short}': '(.+?)',
   '{word}': '(\\S+)',
   '{number}': "([0-9’'.,]+)",
   '{digits}': '([0-9]+)',
   '{.?}': '\\.?',
 };
-const TOKEN_RE = /\{(?:text|short|word|number|digits|\.\?)\}/g;
+const TOKEN_RE = /\{(?:text|raw|short|word|number|digits|\.\?)\}/g;
 
 export function shapeRegex(shape: string): RegExp {
   let src = '';
@@ -47,6 +49,14 @@ const escapeRe = (s: string): string => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
 /** Number of parts a shape captures. */
 export const shapeCaptures = (shape: string): number =>
   [...shape.matchAll(TOKEN_RE)].filter((m) => m[0] !== '{.?}').length;
+
+/** The numbers ($1 …) of a shape's {raw} captures. */
+const rawCaptures = (shape: string): Set<number> =>
+  new Set(
+    [...shape.matchAll(TOKEN_RE)]
+      .filter((m) => m[0] !== '{.?}')
+      .flatMap((m, k) => (m[0] === '{raw}' ? [k + 1] : [])),
+  );
 
 /** Numbers as the lookup sees them: 1’250, 3,5 and 12.50 are one number each. */
 const NUMBER = /[0-9]+(?:[’'.,][0-9]+)*/g;
@@ -81,7 +91,11 @@ const IDX: Record<Exclude<Lang, 'de'>, 0 | 1 | 2> = { en: 0, fr: 1, it: 2 };
 export function makeTranslator(data: DictData): Translator {
   const dict = new Map<string, Trio>(Object.entries(data.I18N_DICT));
   const words = new Map<string, Trio>(Object.entries(data.I18N_WORDS));
-  const pats = data.I18N_PAT.map((row) => ({ re: shapeRegex(row[0]), out: [row[1], row[2], row[3]] as const }));
+  const pats = data.I18N_PAT.map((row) => ({
+    re: shapeRegex(row[0]),
+    raw: rawCaptures(row[0]),
+    out: [row[1], row[2], row[3]] as const,
+  }));
   const missing = new Set<string>();
   const partial = new Set<string>();
   // repeated redraws show the same texts again and again
@@ -145,7 +159,11 @@ export function makeTranslator(data: DictData): Translator {
 
     for (const p of pats) {
       const m = p.re.exec(core);
-      if (m) return p.out[i].replace(/\$([1-9])/g, (_, k: string) => part(m[Number(k)] ?? '', i));
+      if (m)
+        return p.out[i].replace(/\$([1-9])/g, (_, k: string) => {
+          const got = m[Number(k)] ?? '';
+          return p.raw.has(Number(k)) ? got : part(got, i);
+        });
     }
 
     let text = core;
@@ -215,7 +233,12 @@ export const wbT = (text: string): string => shippedTranslator.t(text, lang);
 
 /** Outgoing text (share, clipboard): line by line, so each line can find its own entry. */
 export const wbTLines = (text: string): string =>
-  lang === 'de' ? text : String(text).split('\n').map((l) => wbT(l)).join('\n');
+  lang === 'de'
+    ? text
+    : String(text)
+        .split('\n')
+        .map((l) => wbT(l))
+        .join('\n');
 
 export const addDictEntries = (entries: Record<string, Trio>): void => shippedTranslator.add(entries);
 export const i18nMissing = shippedTranslator.missing;
