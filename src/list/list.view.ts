@@ -28,6 +28,7 @@ import { cancelListSearch, DEBOUNCE_MS, listDebounce } from './debounce.ts';
 import { finishPurchase, payBarShown, payButtonTxt, payNoteTxt, payState, type PayState } from './purchase.ts';
 import { basketRow, extraRow, mainRow, pantryRow, panelUi, ROW_PARTS } from './rows.view.ts';
 import './list.css';
+import { icon } from '../state/icons.view.ts';
 
 export const LIST_SECTION = 's-list';
 export const PANTRY_SECTION = 'pantrySec';
@@ -69,7 +70,7 @@ onReset(() => {
 function groupBox(g: RecurringGroup): TemplateResult {
   return html`<div class="lgroup">
     <button type="button" class="lgroup-head" data-act="group" data-g=${g.id} aria-expanded=${g.collapsed ? 'false' : 'true'} aria-label=${g.label}>
-      <b>${g.title}</b><span>${g.head}</span><span class="arrow ${g.collapsed ? '' : 'up'}" aria-hidden="true">▾</span>
+      <b>${g.title}</b><span>${g.head}</span><span class="arrow ${g.collapsed ? '' : 'up'}">${icon('down')}</span>
     </button>
     ${g.collapsed ? nothing : html`<ul class="lines">${g.open.map((l) => wiring.recurringRow(l, ROW_PARTS))}${g.skipped.map((l) => wiring.recurringSkippedRow(l))}</ul>`}
   </div>`;
@@ -95,7 +96,7 @@ function listProper(b: ListBuild): TemplateResult {
 function removedRow(b: ListBuild): TemplateResult | typeof nothing {
   if (b.removed.length === 0) return nothing;
   return html`<div class="removed">Entfernt (hast du schon / brauchst du nicht):
-    ${b.removed.map((l) => html`<button type="button" class="chip-btn" data-act="restore" data-key=${l.key} aria-label="${l.ing.n} wieder auf die Liste">${l.ing.n} ↺</button>`)}
+    ${b.removed.map((l) => html`<button type="button" class="chip-btn" data-act="restore" data-key=${l.key} aria-label="${l.ing.n} wieder auf die Liste">${l.ing.n} ${icon('undo')}</button>`)}
   </div>`;
 }
 
@@ -103,7 +104,7 @@ function addRow(): TemplateResult {
   const hits = addHits(listUi.addText);
   return html`<div class="add-row">
     <input type="search" class="add-field" data-act="add-search" .value=${live(listUi.addText)}
-      placeholder="＋ Artikel hinzufügen, z. B. «Milch» oder «Seife»" aria-label="Artikel zur Liste hinzufügen" />
+      placeholder="+ Artikel hinzufügen, z. B. «Milch» oder «Seife»" aria-label="Artikel zur Liste hinzufügen" />
     ${listUi.addText.trim() === ''
       ? nothing
       : hits.length === 0

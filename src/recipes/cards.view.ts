@@ -15,6 +15,7 @@ import { metaText } from './recipe.ts';
 import { openRecipe } from './recipe.view.ts';
 import { openSort } from './sort.view.ts';
 import './recipes.css';
+import { icon } from '../state/icons.view.ts';
 
 const loaded = (): boolean => P.length > 0;
 /** Statistics only once prices are in; before that cards show no price, promotion, kcal or grade. */
@@ -44,7 +45,7 @@ const pressed = (on: boolean): string => (on ? 'true' : 'false');
 export function renderFilters(list: readonly Recipe[] = allRecipes()): TemplateResult {
   const counts = dietCounts(list);
   const active = dietKey(S.filter);
-  const flag = (k: RecipeFlag, label: string): TemplateResult =>
+  const flag = (k: RecipeFlag, label: string | TemplateResult): TemplateResult =>
     html`<button type="button" class="chip-btn" aria-pressed=${pressed(S[k])} data-act="flag" data-flag=${k}>
       ${label}
     </button>`;
@@ -61,7 +62,7 @@ export function renderFilters(list: readonly Recipe[] = allRecipes()): TemplateR
           ${f.label} <span class="cnt">${counts[f.key]}</span>
         </button>`,
     )}
-    ${flag('quick', '⏱ bis 30 Min.')} ${flag('light', `Leicht · bis ${LIGHT_MAX} kcal`)}
+    ${flag('quick', html`${icon('clock')} bis 30 Min.`)} ${flag('light', `Leicht · bis ${LIGHT_MAX} kcal`)}
     ${flag('prot', `Eiweissreich · ab ${PROT_MIN} g`)} ${flag('good', 'Ausgewogen · Note A/B')}
     <button
       type="button"
@@ -116,7 +117,7 @@ function card(r: Recipe): TemplateResult {
         class="text-btn"
         data-act="open"
       >
-        Rezept ansehen ›
+        Rezept ansehen ${icon('right')}
       </button>
       <button
         type="button"

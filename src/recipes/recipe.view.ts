@@ -13,6 +13,7 @@ import { amtLabel } from './amount.ts';
 import { hasSiteLink } from './links.ts';
 import { basisOf, fixedProduct, metaText, planCaption, prepOf, sourceNote } from './recipe.ts';
 import './recipes.css';
+import { icon } from '../state/icons.view.ts';
 
 /** The recipe shown, and whether the last tap on its plan button met a full week. */
 const rz = { open: null as string | null, refused: false };
@@ -67,7 +68,7 @@ function prepView(r: Recipe): TemplateResult {
   const prep = prepOf(r);
   if (prep.kind === 'link')
     return html`<a class="rz-site" href=${prep.href} target="_blank" rel="noopener noreferrer"
-      >Zubereitung auf Velkoch ansehen ↗</a
+      >Zubereitung auf Velkoch ansehen ${icon('external')}</a
     >`;
   if (prep.kind === 'steps')
     return html`<ol class="rz-steps">

@@ -19,6 +19,7 @@ import { kostenHead, wgSection } from '../costs/wg.view.ts';
 import { drawSection, renderAll, renderList, scheduleBadges, startFrame, twTab } from './app.ts';
 import { collapseToggle } from './collapse.view.ts';
 import { closeSheet, openSheet, redrawSheet, sheetHead, sheetIsOpen } from './sheet.ts';
+import { holdModal } from './modal.ts';
 import { loadCatalogues, type FetchLike } from './catalogue-load.ts';
 import { FOOTER_START, type FooterState } from './footer.ts';
 import { footerView } from './footer.view.ts';
@@ -45,6 +46,7 @@ function wiring(): Wiring {
     redrawSheet,
     closeSheet,
     sheetIsOpen,
+    holdModal,
     sheetHead,
     collapseToggle,
     translate: (text) => text,
