@@ -3,6 +3,7 @@
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { store } from '../state/store.ts';
 import { SECTIONS, wiring, type DrawnId } from '../state/wiring.ts';
+import { watchTextSize } from './text-size.ts';
 import { SECTION_TAB, TABS, badgeText, tabOf, BADGE_DELAY_MS, storedTab, type Tab } from './tabs.ts';
 
 const TAB_META: Record<Tab, { label: string; icon: TemplateResult; badge?: string }> = {
@@ -138,6 +139,7 @@ export function renderList(): void {
 
 export function startFrame(): void {
   mountFrame();
+  watchTextSize();
   renderAll();
   twTab(storedTab(), true);
   countBadges();
