@@ -5,7 +5,6 @@ import type { Candidate } from '../engine/index.ts';
 import { wireDefaults } from '../state/wiring.ts';
 import type { SpendRecord } from './purchase.ts';
 import type { RecurringLine } from './types.ts';
-import { icon } from '../state/icons.view.ts';
 
 /** The list's own drawing of a line's product and price, handed to the rows it takes from elsewhere. */
 export interface RowParts {
@@ -34,7 +33,7 @@ declare module '../state/wiring.ts' {
 wireDefaults({
   recurringLines: () => [],
   recurringRow: (l) => html`<li class="lp immer">${l.ing.n}</li>`,
-  recurringSkippedRow: (l) => html`<li class="lp skipped">${icon('skip')} ${l.ing.n} übersprungen</li>`,
+  recurringSkippedRow: (l) => html`<li class="lp skipped">${l.ing.n} übersprungen</li>`,
   recurringControl: () => {},
   purchaseDone: () => {},
 });
