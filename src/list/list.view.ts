@@ -17,16 +17,19 @@ import {
   removeLine,
   restoreLine,
   setBuyPantry,
+  setByDept,
   stepExtra,
   tick,
   toggleAlternatives,
   toggleGroup,
 } from './actions.ts';
 import { addHits, hitLabel, NO_HIT } from './alternatives.ts';
+import { byDepartment } from './departments.ts';
 import { basketCountTxt, buildList, money, productAt, recurringGroups, type ListBuild, type RecurringGroup } from './build.ts';
 import { cancelListSearch, DEBOUNCE_MS, listDebounce } from './debounce.ts';
 import { finishPurchase, payBarShown, payButtonTxt, payNoteTxt, payState, type PayState } from './purchase.ts';
 import { basketRow, extraRow, mainRow, pantryRow, panelUi, ROW_PARTS } from './rows.view.ts';
+import type { ExtraLine, RecipeLine } from './types.ts';
 import './list.css';
 import { icon } from '../state/icons.view.ts';
 
@@ -80,10 +83,13 @@ function listProper(b: ListBuild): TemplateResult {
   const groups = recurringGroups(b).map(groupBox);
   const days = b.days.length;
   if (b.open.length > 0) {
+    const row = (l: RecipeLine | ExtraLine) => ('extra' in l ? extraRow(l) : mainRow(l, days, b.better.get(l.key)));
+    const own = [...b.openMain, ...b.openExtras];
+    const body = S.byDept
+      ? byDepartment(own).map((g) => html`<h3 class="dept">${g.dept}</h3><ul class="lines">${repeat(g.lines, (l) => l.key, row)}</ul>`)
+      : html`<ul class="lines">${repeat(own, (l) => l.key, row)}</ul>`;
     return html`${b.openMain.length > 0 && groups.length > 0 ? html`<h3 class="list-sub">Für deine Menüs</h3>` : nothing}
-      <ul class="lines">
-        ${repeat(b.openMain, (l) => l.key, (l) => mainRow(l, days, b.better.get(l.key)))}${repeat(b.openExtras, (l) => l.key, extraRow)}
-      </ul>
+      ${body}
       ${groups}`;
   }
   const any = b.main.length + b.extras.length + b.live.length > 0;
@@ -137,6 +143,7 @@ function sectionBody(b: ListBuild, ps: PayState | null): TemplateResult {
   const count = basketCountTxt(b);
   return html`<div class="list-area" @click=${onClick} @change=${onChange} @input=${onInput}>
     <div class="sec-head"><h2>Einkaufsliste</h2><span class="list-count">${count}</span></div>
+    <label class="switch list-dept"><input type="checkbox" role="switch" data-act="dept" .checked=${live(S.byDept)} /><span>Nach Abteilung</span></label>
     <p class="list-week">${weekLabel(S.week)} · ${weekRel(S.week, THIS_WEEK)}</p>
     ${b.itemCount > 0
       // .style goes through the CSSOM, which the page's security policy allows; a style attribute it blocks
@@ -238,6 +245,7 @@ function onChange(e: Event): void {
   const key = el.dataset.key ?? '';
   if (el.dataset.act === 'tick') tick(key, el.checked);
   else if (el.dataset.act === 'buy') setBuyPantry(key, el.checked);
+  else if (el.dataset.act === 'dept') setByDept(el.checked);
   else wiring.recurringControl(el, 'change');
 }
 

@@ -170,6 +170,8 @@ export const FIELDS = {
   listCol: field(obj<boolean>, () => ({})),
   // the list's own addition, after the fixed order of the keys above
   pickStand: field(text, () => ''),
+  // the list grouped by the shop's departments
+  byDept: field(flag, () => false),
 } satisfies Record<string, Field<unknown>>;
 
 type Fields = typeof FIELDS;
