@@ -29,7 +29,7 @@ async function tour(page: Page, check: (where: string) => Promise<void>): Promis
   await open(page, FULL);
   await priced(page);
   await check('Rezepte');
-  await page.locator('.rcard').first().getByRole('button', { name: 'Rezept ansehen ›' }).click();
+  await page.locator('.rcard').first().getByRole('button', { name: 'Rezept ansehen' }).click();
   await expect(sheet(page)).toBeVisible();
   await check('Rezept-Sheet');
   await page.keyboard.press('Escape');
