@@ -147,7 +147,7 @@ function sectionBody(b: ListBuild, ps: PayState | null): TemplateResult {
     <p class="list-week">${weekLabel(S.week)} · ${weekRel(S.week, THIS_WEEK)}</p>
     ${b.itemCount > 0
       // .style goes through the CSSOM, which the page's security policy allows; a style attribute it blocks
-      ? html`<div class="progress" role="progressbar" aria-valuemin="0" aria-valuemax="100" aria-valuenow=${b.progress}><span .style=${`width:${b.progress}%`}></span></div>`
+      ? html`<div class="progress" role="progressbar" aria-label="Einkaufsfortschritt" aria-valuemin="0" aria-valuemax="100" aria-valuenow=${b.progress} aria-valuetext=${count || `${b.progress} %`}><span .style=${`width:${b.progress}%`}></span></div>`
       : nothing}
     ${listProper(b)} ${removedRow(b)} ${addRow()}
     ${basketBox(b)} ${payBar(ps)}

@@ -41,6 +41,9 @@ export function mountFrame(): void {
     const t = document.createElement('div');
     t.id = 'totals';
     t.className = 'totals-bar';
+    // a landmark of its own, named, so that it can be found and is not read as loose text
+    t.setAttribute('role', 'region');
+    t.setAttribute('aria-label', 'Summe der Einkaufsliste');
     document.body.append(t);
   }
   if (!el('tabbar')) {
