@@ -3,7 +3,7 @@
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import { repeat } from 'lit-html/directives/repeat.js';
-import { findProd } from '../state/catalogue.ts';
+import { catalogueFailed, findProd, P } from '../state/catalogue.ts';
 import { weekLabel, weekRel } from '../state/dates.ts';
 import { onReset } from '../state/session.ts';
 import { S, THIS_WEEK } from '../state/state.ts';
@@ -92,6 +92,8 @@ function listProper(b: ListBuild): TemplateResult {
       ${body}
       ${groups}`;
   }
+  if (P.length === 0)
+    return html`<p class="list-empty" role="status">${catalogueFailed ? 'Preisdaten konnten nicht geladen werden.' : 'Preise werden geladen …'}</p>`;
   const any = b.main.length + b.extras.length + b.live.length > 0;
   return html`<p class="list-empty">${any
       ? 'Alles im Korb – fertig eingekauft!'

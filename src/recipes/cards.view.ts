@@ -5,10 +5,10 @@ import { kcalTxt, LIGHT_MAX, PROT_MIN, recipeStats, type RecipeStats } from '../
 import { nsChip } from '../nutrition/chip.view.ts';
 import { P } from '../state/catalogue.ts';
 import { allRecipes, areaNote, deleteRecipe, isOwn, showAll, undo } from '../state/collection.ts';
-import { DAYS, tapRecipe } from '../state/plan.ts';
+import { DAYS, tapRecipe, ui } from '../state/plan.ts';
 import { S } from '../state/state.ts';
 import { wiring } from '../state/wiring.ts';
-import { chooseDiet, toggleFlag, toggleRecipesCollapsed, type RecipeFlag } from './actions.ts';
+import { chooseDiet, clearFilters, toggleFlag, toggleRecipesCollapsed, type RecipeFlag } from './actions.ts';
 import { dietCounts, dietKey, FILTERS, passes } from './filters.ts';
 import { hasSiteLink } from './links.ts';
 import { metaText } from './recipe.ts';
@@ -147,9 +147,14 @@ export function rezSection(): TemplateResult {
     ${renderRezHead(list)}
     <div id="rez-body" ?hidden=${S.collapsed}>
       ${S.collapsed ? nothing : renderFilters(list)}
+      ${ui.note ? html`<p class="plan-note warn" role="status">${ui.note}</p>` : nothing}
       <ul class="rcards">
         ${shown.map(card)}
       </ul>
+      ${!S.collapsed && shown.length === 0 && list.length > 0
+        ? html`<p class="rez-empty">Keine Rezepte passen zu diesen Filtern.
+            <button type="button" class="text-btn inline" data-act="clearFilters">Filter zurücksetzen</button></p>`
+        : nothing}
     </div>
     ${noteView()}
   </div>`;
@@ -178,6 +183,11 @@ function onClick(e: Event): void {
       break;
     case 'delete':
       deleteRecipe(id);
+      // the card is gone: the focus goes to the undo of the note, which stays in view
+      queueMicrotask(() => document.querySelector<HTMLElement>('#s-rez .rez-note button')?.focus());
+      break;
+    case 'clearFilters':
+      clearFilters();
       break;
     case 'undo':
       undo();

@@ -1,5 +1,6 @@
 // The start-up sequence of the app, in order.
 import type { Recipe } from '../engine/index.ts';
+import { markCatalogueFailed } from '../state/catalogue.ts';
 import { setBase, setSteps, startState } from '../state/collection.ts';
 import { planIds } from '../state/plan.ts';
 import { initWeeks } from '../state/state.ts';
@@ -98,6 +99,7 @@ async function loadPrices(fetcher: FetchLike): Promise<void> {
     // the app goes on without prices
     console.warn('Korbana: catalogue not loaded', err);
     footer = { ...footer, phase: 'failed' };
+    markCatalogueFailed();
   }
   renderAll();
 }
