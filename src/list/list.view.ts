@@ -132,11 +132,17 @@ function basketBox(b: ListBuild): TemplateResult | typeof nothing {
   </div>`;
 }
 
+/** "… · CHF 42.10" with the currency and the amount on one line, however narrow the button. */
+function keepAmount(label: string): TemplateResult | string {
+  const at = label.lastIndexOf('CHF ');
+  return at < 0 ? label : html`${label.slice(0, at)}<span class="nowrap">${label.slice(at)}</span>`;
+}
+
 function payBar(ps: PayState | null): TemplateResult | typeof nothing {
   if (!payBarShown(ps)) return nothing;
   const label = payButtonTxt(ps);
   return html`<div class="pay-bar">
-    ${label ? html`<button type="button" class="primary wide" data-act="finish">${label}</button>` : nothing}
+    ${label ? html`<button type="button" class="primary wide" data-act="finish">${keepAmount(label)}</button>` : nothing}
     <p class="hint">${payNoteTxt()}</p>
   </div>`;
 }
