@@ -12,6 +12,7 @@ import { chooseDiet, clearFilters, toggleFlag, toggleRecipesCollapsed, type Reci
 import { dietCounts, dietKey, FILTERS, passes } from './filters.ts';
 import { hasSiteLink } from './links.ts';
 import { metaText } from './recipe.ts';
+import { openEditor } from './editor.view.ts';
 import { openRecipe } from './recipe.view.ts';
 import { openSort } from './sort.view.ts';
 import './recipes.css';
@@ -64,13 +65,7 @@ export function renderFilters(list: readonly Recipe[] = allRecipes()): TemplateR
     )}
     ${flag('quick', html`${icon('clock')} bis 30 Min.`)} ${flag('light', `Leicht · bis ${LIGHT_MAX} kcal`)}
     ${flag('prot', `Eiweissreich · ab ${PROT_MIN} g`)} ${flag('good', 'Ausgewogen · Note A/B')}
-    <button
-      type="button"
-      class="chip-btn sort-open"
-      data-act="sort"
-    >
-      Aussortieren …
-    </button>
+    <button type="button" class="chip-btn sort-open" data-act="sort">Aussortieren …</button>
   </div>`;
 }
 
@@ -112,13 +107,7 @@ function card(r: Recipe): TemplateResult {
       <span class="rcard-meta">${metaText(r)}${kcal}</span>
     </button>
     <div class="rcard-foot">
-      <button
-        type="button"
-        class="text-btn"
-        data-act="open"
-      >
-        Rezept ansehen ${icon('right')}
-      </button>
+      <button type="button" class="text-btn" data-act="open">Rezept ansehen ${icon('right')}</button>
       <button
         type="button"
         class="text-btn quiet"
@@ -155,6 +144,7 @@ export function rezSection(): TemplateResult {
         ? html`<p class="rez-empty">Keine Rezepte passen zu diesen Filtern.
             <button type="button" class="text-btn inline" data-act="clearFilters">Filter zurücksetzen</button></p>`
         : nothing}
+      <p class="rez-new"><button type="button" class="chip-btn" data-act="new">${icon('plus')} Eigenes Rezept</button></p>
     </div>
     ${noteView()}
   </div>`;
@@ -194,6 +184,9 @@ function onClick(e: Event): void {
       break;
     case 'showAll':
       showAll();
+      break;
+    case 'new':
+      openEditor(null, el);
       break;
   }
 }

@@ -24,6 +24,8 @@ import { holdModal } from './modal.ts';
 import { loadCatalogues, type FetchLike } from './catalogue-load.ts';
 import { FOOTER_START, type FooterState } from './footer.ts';
 import { footerView } from './footer.view.ts';
+import { drawHeader, startChrome } from './header.ts';
+import { startUpdates } from './update.ts';
 import './app.css';
 
 export interface StartDeps {
@@ -50,7 +52,6 @@ function wiring(): Wiring {
     holdModal,
     sheetHead,
     collapseToggle,
-    translate: (text) => text,
     refreshBadges: scheduleBadges,
     sections: {
       's-rez': rezSection,
@@ -67,6 +68,8 @@ function wiring(): Wiring {
     },
     totals: totalsBar,
     badges: { plan: () => planIds().length, list: () => latestBuild()?.open.length ?? 0, wg: wgBadge },
+    redrawHeader: drawHeader,
+    headerButtons: [],
     openRecipe,
     recurringLines: immerLines,
     recurringRow: immerRow,
@@ -88,6 +91,7 @@ export function startApp(d: StartDeps): void {
 
   // first drawing without prices
   startFrame();
+  startChrome();
   // a task of its own, so the first drawing reaches the screen before the files are read
   setTimeout(() => void loadPrices(d.fetcher), 0);
 }
@@ -102,4 +106,6 @@ async function loadPrices(fetcher: FetchLike): Promise<void> {
     markCatalogueFailed();
   }
   renderAll();
+  // only now: the service worker's downloads never compete with the first start's own requests
+  startUpdates();
 }
