@@ -252,8 +252,9 @@ test.describe('planning by card', () => {
       'Käsefondue moitié-moitié zum Wochenplan hinzufügen',
     );
     expect(await storedPlan(page)).toEqual(SEVEN);
+    await expect(page.locator('#s-rez .plan-note')).toHaveText(FULL_MSG);
     await tab(page, 'Woche').click();
-    await expect(page.locator('.plan-note')).toHaveText(FULL_MSG);
+    await expect(page.locator('#s-plan .plan-note')).toHaveText(FULL_MSG);
   });
 
   test('folding by hand survives a reload; the note under the cards stays visible', async ({ page }) => {

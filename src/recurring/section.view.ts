@@ -85,7 +85,7 @@ function groupBox(g: Group): TemplateResult {
     </div>
     ${shown.length > 0 ? html`<ul class="imm-rows">${shown.map(row)}</ul>` : html`<p class="imm-none">Noch nichts ausgewählt.</p>`}
     <button type="button" class="text-btn imm-more" aria-expanded=${expanded ? 'true' : 'false'} data-act="more">
-      ${expanded ? 'Nur aktive zeigen' : html`${icon('plus')} Vorschläge anzeigen (${inactive})`}
+      ${expanded ? 'Nur aktive zeigen' : html`${icon('plus')} ${`Vorschläge anzeigen (${inactive})`}`}
     </button>
   </div>`;
 }
