@@ -199,7 +199,7 @@ test.describe('recipe editor', () => {
     await page.locator('.rcard[data-id="risotto"]').getByRole('button', { name: 'Rezept ansehen' }).click();
     const s = sheet(page);
     await expect(s.locator('.tag.mine')).toHaveCount(0);
-    await s.getByRole('button', { name: '✎ Rezept bearbeiten' }).click();
+    await s.getByRole('button', { name: 'Rezept bearbeiten' }).click();
     await expect(s.getByRole('heading', { level: 2 })).toHaveText('Rezept bearbeiten');
     await expect(s.getByRole('button', { name: 'Auf Original zurücksetzen' })).toHaveCount(0);
     const first = rows(page).first();
@@ -213,7 +213,7 @@ test.describe('recipe editor', () => {
     await expect(s.locator('.rz-ings').first()).not.toContainText(name);
     await shot(page, 'editor-edited-sheet');
 
-    await s.getByRole('button', { name: '✎ Rezept bearbeiten' }).click();
+    await s.getByRole('button', { name: 'Rezept bearbeiten' }).click();
     await s.getByRole('button', { name: 'Auf Original zurücksetzen' }).click();
     await expect(s.getByRole('heading', { level: 2 })).not.toHaveText('Rezept bearbeiten');
     await expect(s.locator('.tag.mine')).toHaveCount(0);
@@ -242,7 +242,7 @@ test.describe('recipe editor', () => {
     await expect(page.locator('#footer-status')).not.toHaveText(/Velmar-Onlinepreise vom/);
     await page.locator('.rcard[data-id="risotto"]').getByRole('button', { name: 'Rezept ansehen' }).click();
     const s = sheet(page);
-    await s.getByRole('button', { name: '✎ Rezept bearbeiten' }).click();
+    await s.getByRole('button', { name: 'Rezept bearbeiten' }).click();
     const n = await rows(page).count();
     expect(n).toBeGreaterThan(2);
     await expect(s.locator('.ed-prod.none')).toHaveCount(n);
@@ -269,7 +269,7 @@ test.describe('recipe editor', () => {
       .getByRole('button', { name: 'Rezept ansehen' })
       .click();
     const s = sheet(page);
-    await s.getByRole('button', { name: '✎ Rezept bearbeiten' }).click();
+    await s.getByRole('button', { name: 'Rezept bearbeiten' }).click();
     await expect(s.getByText('Die Zubereitung bleibt auf Velkoch.')).toBeVisible();
     await expect(s.getByRole('textbox', { name: 'Zubereitung' })).toHaveCount(0);
     await s.getByRole('button', { name: 'Eine Person mehr' }).click();
