@@ -186,6 +186,7 @@ test.describe('large text and narrow screens', () => {
         await tab(page, t).click();
         await expectNoSideways(page, `${name} ${t}`);
         await expectApart(page.locator('.app-header, #totals:not([hidden]), #tabbar'), `${name} ${t} bars`);
+        await expectApart(page.locator('.app-header > *'), `${name} ${t} header`);
         if (t === 'Einkauf') {
           for (const r of await page.locator('#s-list li.lp:has(.lp-more)').all()) await expectApart(r.locator(':scope > .lp-tick, :scope > .lp-main, :scope > .lp-price, :scope > .lp-more'), `${name} row`);
         }
