@@ -171,7 +171,7 @@ describe('the shipped dictionary', () => {
   it('has patterns whose translations use exactly the parts they capture', () => {
     const bad: string[] = [];
     for (const [shape, ...outs] of I18N.I18N_PAT) {
-      const n = [...shape.matchAll(/\{(text|short|word|number|digits)\}/g)].length;
+      const n = [...shape.matchAll(/\{(text|raw|short|word|number|digits)\}/g)].length;
       for (const o of outs) {
         const used = [...o.matchAll(/\$(\d)/g)].map((m) => Number(m[1]));
         if (o.trim() === '' || used.some((u) => u < 1 || u > n) || new Set(used).size !== n) bad.push(`${shape} → ${o}`);
