@@ -17,6 +17,8 @@ export function setBase(builtIn: readonly Recipe[], velkoch: readonly Recipe[] =
 }
 
 export const isBase = (id: string): boolean => baseIds.has(id);
+/** A shipped recipe as shipped, edits and hiding aside. */
+export const baseById = (id: string): Recipe | undefined => (baseIds.has(id) ? BASE.find((r) => r.id === id) : undefined);
 export const isOwn = (r: Pick<Recipe, 'id'>): boolean => /^[cme]-/.test(String(r.id));
 
 export function allRecipes(): Recipe[] {
