@@ -61,6 +61,7 @@ export default defineConfig({
       HOST: '127.0.0.1',
       KORBANA_APP_DIR: appDir,
       KORBANA_DATA_DIR: process.env.KORBANA_E2E_DATA,
+      KORBANA_LOG_LEVEL: 'warn',
     },
   },
 });

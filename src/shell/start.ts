@@ -22,6 +22,7 @@ import { closeSheet, openSheet, redrawSheet, sheetHead, sheetIsOpen } from './sh
 import { loadCatalogues, type FetchLike } from './catalogue-load.ts';
 import { FOOTER_START, type FooterState } from './footer.ts';
 import { footerView } from './footer.view.ts';
+import { drawHeader, startChrome } from './header.ts';
 import { startUpdates } from './update.ts';
 import './app.css';
 
@@ -48,7 +49,6 @@ function wiring(): Wiring {
     sheetIsOpen,
     sheetHead,
     collapseToggle,
-    translate: (text) => text,
     refreshBadges: scheduleBadges,
     sections: {
       's-rez': rezSection,
@@ -65,6 +65,8 @@ function wiring(): Wiring {
     },
     totals: totalsBar,
     badges: { plan: () => planIds().length, list: () => latestBuild()?.open.length ?? 0, wg: wgBadge },
+    redrawHeader: drawHeader,
+    headerButtons: [],
     openRecipe,
     recurringLines: immerLines,
     recurringRow: immerRow,
@@ -86,6 +88,7 @@ export function startApp(d: StartDeps): void {
 
   // first drawing without prices
   startFrame();
+  startChrome();
   // a task of its own, so the first drawing reaches the screen before the files are read
   setTimeout(() => void loadPrices(d.fetcher), 0);
 }
