@@ -1,4 +1,5 @@
 import { execFileSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { defineConfig } from '@playwright/test';
 import { builtDirs, chromiumPath, dataDir, sweepOldBuilds } from './e2e/env.ts';
 
@@ -14,6 +15,9 @@ process.env.KORBANA_E2E_PORT ??= execFileSync(
   { encoding: 'utf8' },
 ).trim();
 process.env.KORBANA_E2E_DATA ??= dataDir();
+// one application key for the build and the server, so the app's requests to the share service pass
+process.env.KORBANA_E2E_KEY ??= randomBytes(24).toString('base64').replace(/[^A-Za-z0-9]/g, '').padEnd(32, 'k').slice(0, 32);
+const key = process.env.KORBANA_E2E_KEY;
 
 const port = Number(process.env.KORBANA_E2E_PORT);
 const baseURL = `http://127.0.0.1:${port}`;
@@ -22,7 +26,7 @@ const baseURL = `http://127.0.0.1:${port}`;
 const { built, appDir, serverDir } = builtDirs(port);
 const build = built
   ? ''
-  : `npx vite build --logLevel warn --outDir ${appDir} --emptyOutDir && ` +
+  : `VITE_KORBANA_APP_KEY=${key} npx vite build --logLevel warn --outDir ${appDir} --emptyOutDir && ` +
     `npx vite build --config vite.server.config.ts --outDir ${serverDir} && `;
 
 export default defineConfig({
@@ -62,6 +66,9 @@ export default defineConfig({
       KORBANA_APP_DIR: appDir,
       KORBANA_DATA_DIR: process.env.KORBANA_E2E_DATA,
       KORBANA_LOG_LEVEL: 'warn',
+      KORBANA_APP_KEY: key,
+      // pairings of one run only: the daily quotas per address start afresh
+      KORBANA_DB: `var/e2e-share/${port}-${Date.now()}.sqlite`,
     },
   },
 });

@@ -1,6 +1,7 @@
 // npm test: install what is missing, then typecheck, lint, unit tests, build and browser tests.
 // Every stage runs even after an earlier one failed, so one run shows everything; the last line
 // sums unit and browser tests, and a stage that failed or never ran counts as failed there.
+import { randomBytes } from 'node:crypto';
 import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { ensureAll, ROOT, runNpm } from './frame.mjs';
@@ -17,6 +18,8 @@ const installed = ['install'];
 
 // the order is shuffled (vitest.config.ts); the seed is printed so a failing order can be run again
 const seed = Math.floor(Math.random() * 1e9);
+// the build and the browser tests' server share one application key (playwright.config.ts)
+const e2eKey = randomBytes(24).toString('base64').replace(/[^A-Za-z0-9]/g, '').padEnd(32, 'k').slice(0, 32);
 const { code } = runStages([
   { name: 'install', run: () => ensureAll() },
   { name: 'typecheck', after: installed, run: () => runNpm(['run', '--silent', 'typecheck']) },
@@ -30,7 +33,7 @@ const { code } = runStages([
       return exec(['vitest', 'run', `--sequence.seed=${seed}`, '--reporter=default', '--reporter=json', `--outputFile.json=${vitestJson}`]);
     },
   },
-  { name: 'build', after: installed, run: () => runNpm(['run', '--silent', 'build']) },
+  { name: 'build', after: installed, run: () => runNpm(['run', '--silent', 'build'], { VITE_KORBANA_APP_KEY: e2eKey }) },
   {
     name: 'browser tests',
     after: ['install', 'build'],
@@ -40,6 +43,7 @@ const { code } = runStages([
         PLAYWRIGHT_JSON_OUTPUT_NAME: playwrightJson,
         PLAYWRIGHT_JSON_OUTPUT_FILE: playwrightJson,
         KORBANA_E2E_BUILT: '1',
+        KORBANA_E2E_KEY: e2eKey,
       }),
   },
 ]);

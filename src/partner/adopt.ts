@@ -9,7 +9,14 @@ import type { Payload, UndoRecord } from './payload.ts';
 
 const clone = <T>(v: T): T => structuredClone(v);
 
-const blankWeek = (): WeekRecord => ({ plan: [null, null, null, null, null, null, null], done: {}, removed: {}, paid: {}, skip: {}, extra: [] });
+const blankWeek = (): WeekRecord => ({
+  plan: [null, null, null, null, null, null, null],
+  done: {},
+  removed: {},
+  paid: {},
+  skip: {},
+  extra: [],
+});
 
 /** Puts recipes into a list: one with a known id in its place, a new one at the end. */
 function putIn(list: Recipe[], incoming: readonly Recipe[]): Recipe[] {

@@ -24,17 +24,21 @@ export async function ptCall(action: Action, fields: Record<string, unknown>): P
   const body = out.ok || out.error === 'status' ? out.body : null;
   const err = isObj(body) ? body.error : undefined;
   if (typeof err === 'string' && err !== '') return fail(err);
-  if (!out.ok || !isObj(body) || (err !== undefined && err !== null && err !== '' && err !== false)) return fail('');
+  if (!out.ok || !isObj(body) || (err !== undefined && err !== null && err !== '' && err !== false))
+    return fail('');
   return { ok: true, body };
 }
 
 /** Code and token of a create or join answer; both must be texts. */
 export function readPairing(body: Record<string, unknown>): { code: string; token: string } | null {
   const { code, token } = body;
-  return typeof code === 'string' && code !== '' && typeof token === 'string' && token !== '' ? { code, token } : null;
+  return typeof code === 'string' && code !== '' && typeof token === 'string' && token !== ''
+    ? { code, token }
+    : null;
 }
 
-export const readPartnerName = (v: unknown): string | null => (typeof v === 'string' && v !== '' ? cutName(v) : null);
+export const readPartnerName = (v: unknown): string | null =>
+  typeof v === 'string' && v !== '' ? cutName(v) : null;
 
 export interface Inbox {
   id: string;
@@ -48,7 +52,14 @@ export interface Inbox {
 export function readInbox(v: unknown): Inbox | null {
   if (!isObj(v)) return null;
   const { id, name, at, payload } = v;
-  if (typeof id !== 'string' || id === '' || typeof name !== 'string' || typeof at !== 'number' || !Number.isFinite(at) || !isObj(payload))
+  if (
+    typeof id !== 'string' ||
+    id === '' ||
+    typeof name !== 'string' ||
+    typeof at !== 'number' ||
+    !Number.isFinite(at) ||
+    !isObj(payload)
+  )
     return null;
   return { id, name: cutName(name), at, payload };
 }

@@ -15,6 +15,7 @@ import { readPayload, type Payload } from './payload.ts';
 import { isPaired, PT, saveRecord } from './record.ts';
 import { nameHere, ownSnapFor, ptSnap } from './snapshot.ts';
 import { ptErr, ptShort } from './texts.ts';
+import './wiring.ts';
 
 /** An adoption can be undone from the notice for this long. */
 export const UNDO_MS = 30 * 60 * 1000;
@@ -173,7 +174,8 @@ export async function ptLeave(): Promise<void> {
 export const outgoingDiff = (): Diff => ptDiff(PT.last, ptSnap(PT.parts), nameHere);
 
 /** What adopting the waiting message would change here. */
-export const incomingDiff = (p: Payload | null): Diff | null => (p ? ptDiff(ownSnapFor(p), p, nameHere) : null);
+export const incomingDiff = (p: Payload | null): Diff | null =>
+  p ? ptDiff(ownSnapFor(p), p, nameHere) : null;
 
 export const anyPart = (): boolean => PT.parts.rez || PT.parts.plan || PT.parts.list;
 

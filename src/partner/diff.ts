@@ -17,7 +17,15 @@ export interface Diff {
 /** A recipe's name from this device's own recipes or the shipped ones; undefined when unknown. */
 export type NameOf = (id: string) => string | undefined;
 
-export const emptyDiff = (): Diff => ({ neu: [], aus: [], wieder: 0, mod: [], plan: 0, planW: [], list: false });
+export const emptyDiff = (): Diff => ({
+  neu: [],
+  aus: [],
+  wieder: 0,
+  mod: [],
+  plan: 0,
+  planW: [],
+  list: false,
+});
 
 export const isEmptyDiff = (d: Diff): boolean =>
   !d.neu.length && !d.aus.length && !d.wieder && !d.mod.length && !d.plan && !d.list;
@@ -47,7 +55,10 @@ export function ptDiff(A: Snapshot | null, B: Snapshot, nameOf: NameOf = () => u
     const hiddenB = new Set(B.rez.hidden);
     for (const id of B.rez.hidden) if (!hiddenA.has(id)) d.aus.push(name(id));
     for (const id of a.hidden) if (!hiddenB.has(id)) d.wieder++;
-    const ids = [...Object.keys(a.edits), ...Object.keys(B.rez.edits).filter((id) => !Object.hasOwn(a.edits, id))];
+    const ids = [
+      ...Object.keys(a.edits),
+      ...Object.keys(B.rez.edits).filter((id) => !Object.hasOwn(a.edits, id)),
+    ];
     for (const id of ids) {
       const ea = Object.hasOwn(a.edits, id) ? a.edits[id] : undefined;
       const eb = Object.hasOwn(B.rez.edits, id) ? B.rez.edits[id] : undefined;

@@ -9,14 +9,19 @@ import { ptShort, ptWhat, ptWhen } from './texts.ts';
 import './partner.css';
 
 const ICON = html`<svg class="hdr-ico" viewBox="0 0 24 24" aria-hidden="true">
-  <circle cx="9" cy="8" r="3.2" /><circle cx="16.5" cy="9.5" r="2.6" />
+  <circle cx="9" cy="8" r="3.2" />
+  <circle cx="16.5" cy="9.5" r="2.6" />
   <path d="M3.5 19c.6-3.3 2.8-5 5.5-5s4.9 1.7 5.5 5M14 14.6c.8-.4 1.6-.6 2.5-.6 2.2 0 3.7 1.4 4.1 4" />
 </svg>`;
 
 /** The header's button: the partner's name (or "Partner") and a dot while a message waits. */
 export function partnerButton(): TemplateResult {
-  return html`<button type="button" class="hdr-btn hdr-partner" aria-label="Mit Partner teilen"
-    @click=${(e: Event) => openPartner(false, e.currentTarget as Element)}>
+  return html`<button
+    type="button"
+    class="hdr-btn hdr-partner"
+    aria-label="Mit Partner teilen"
+    @click=${(e: Event) => openPartner(false, e.currentTarget as Element)}
+  >
     ${ICON}<span class="hdr-lbl">${PT.partner ?? 'Partner'}</span>
     ${pt.inbox ? html`<span class="pt-dot" aria-hidden="true"></span>` : nothing}
   </button>`;

@@ -4,7 +4,16 @@
 import type { Recipe } from '../engine/index.ts';
 import { isBase, isOwn } from '../state/collection.ts';
 import { isDayKey, isoDay, mondayOf, parseDay } from '../state/dates.ts';
-import { DAYS_IN_WEEK, MAX_WEEK, MIN_WEEK, readRecipe, type Day, type Extra, type Flags, type WeekRecord } from '../state/state.ts';
+import {
+  DAYS_IN_WEEK,
+  MAX_WEEK,
+  MIN_WEEK,
+  readRecipe,
+  type Day,
+  type Extra,
+  type Flags,
+  type WeekRecord,
+} from '../state/state.ts';
 
 export const PAYLOAD_VERSION = 1;
 /** Larger payloads are refused whole (the service refuses to carry them too). */
@@ -120,9 +129,11 @@ const flags = (v: unknown): Flags => {
 /** An added article as the list stores it: a product key and 1–20 whole packs. */
 function readExtra(v: unknown): Extra | null {
   if (!isObj(v)) return null;
-  const pid = typeof v.pid === 'string' || (typeof v.pid === 'number' && Number.isFinite(v.pid)) ? String(v.pid) : '';
+  const pid =
+    typeof v.pid === 'string' || (typeof v.pid === 'number' && Number.isFinite(v.pid)) ? String(v.pid) : '';
   const packs = v.packs;
-  if (pid === '' || !Number.isInteger(packs) || (packs as number) < 1 || (packs as number) > PACKS_MAX) return null;
+  if (pid === '' || !Number.isInteger(packs) || (packs as number) < 1 || (packs as number) > PACKS_MAX)
+    return null;
   return { pid, packs };
 }
 
@@ -132,7 +143,11 @@ function readList(v: unknown): Record<string, ListWeek> | null {
   for (const k of ownKeys(v)) {
     const w = v[k];
     if (!isRangeWeek(k) || !isObj(w)) continue;
-    const extra = Array.isArray(w.extra) ? w.extra.flatMap((e) => readExtra(e) ?? []) : [];
+    const extra: Extra[] = [];
+    for (const e of Array.isArray(w.extra) ? (w.extra as unknown[]) : []) {
+      const x = readExtra(e);
+      if (x) extra.push(x);
+    }
     out[k] = { extra, removed: flags(w.removed), done: flags(w.done), skip: flags(w.skip) };
   }
   return out;
@@ -144,9 +159,17 @@ function readImmer(v: unknown): Record<string, unknown> | null {
   const out: Record<string, unknown> = {};
   for (const id of ownKeys(v)) {
     const r = v[id];
-    if (!isObj(r) || typeof r.on !== 'boolean' || typeof r.r !== 'string' || typeof r.start !== 'number' || !Number.isFinite(r.start)) continue;
+    if (
+      !isObj(r) ||
+      typeof r.on !== 'boolean' ||
+      typeof r.r !== 'string' ||
+      typeof r.start !== 'number' ||
+      !Number.isFinite(r.start)
+    )
+      continue;
     const rec: Record<string, unknown> = { on: r.on, r: r.r, start: r.start };
-    for (const k of ['pid', 'name', 'g'] as const) if (typeof r[k] === 'string') rec[k] = Array.from(r[k]).slice(0, 40).join('');
+    for (const k of ['pid', 'name', 'g'] as const)
+      if (typeof r[k] === 'string') rec[k] = Array.from(r[k]).slice(0, 40).join('');
     out[id.slice(0, 40)] = rec;
   }
   return out;

@@ -52,7 +52,7 @@ export function readRecord(raw: unknown): PartnerRecord {
     me: cutName(text(raw.me, d.me)),
     partner: typeof raw.partner === 'string' ? cutName(raw.partner) : null,
     parts: isObj(p) ? { rez: p.rez === true, plan: p.plan === true, list: p.list === true } : d.parts,
-    last: isObj(raw.last) ? (raw.last as Snapshot) : null,
+    last: isObj(raw.last) ? (raw.last as unknown as Snapshot) : null,
     lastAt: typeof raw.lastAt === 'number' && Number.isFinite(raw.lastAt) ? raw.lastAt : 0,
     seen: text(raw.seen, d.seen),
     undo: isObj(raw.undo) && isObj(raw.undo.wdata) ? (raw.undo as unknown as UndoRecord) : null,

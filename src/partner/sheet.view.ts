@@ -157,11 +157,17 @@ function messageView(): TemplateResult {
       <p class="pt-lead"><b>${who} hat dir ${ptWhat(box.read ?? { v: 1 })} geschickt</b></p>
       <p class="hint">${ptWhen(box.at * 1000, now())} · Das ändert sich bei dir, wenn du übernimmst:</p>
       <div class="pt-box">
-        ${lines.length
-          ? html`<ul class="pt-lines">${lines.map((l) => html`<li>${l}</li>`)}</ul>`
-          : html`<p>Nichts – ihr seid schon auf dem gleichen Stand.</p>`}
+        ${
+          lines.length
+            ? html`<ul class="pt-lines">
+                ${lines.map((l) => html`<li>${l}</li>`)}
+              </ul>`
+            : html`<p>Nichts – ihr seid schon auf dem gleichen Stand.</p>`
+        }
       </div>
-      <p class="hint">Deine eigenen Rezepte bleiben erhalten. Du kannst das Übernehmen danach rückgängig machen.</p>
+      <p class="hint">
+        Deine eigenen Rezepte bleiben erhalten. Du kannst das Übernehmen danach rückgängig machen.
+      </p>
     </div>
     <div class="sheet-bar pt-bar">
       <button type="button" class="chip-btn" data-act="refuse">Ablehnen</button>
@@ -180,7 +186,14 @@ function notPaired(): TemplateResult {
         </p>
         <label class="pt-field">
           <span>Dein Name (sieht dein Partner)</span>
-          <input type="text" maxlength="30" placeholder="z. B. Lea" autocomplete="given-name" data-field="name" .value=${form.name} />
+          <input
+            type="text"
+            maxlength="30"
+            placeholder="z. B. Lea"
+            autocomplete="given-name"
+            data-field="name"
+            .value=${form.name}
+          />
         </label>
         <button type="button" class="primary" data-act="create" ?disabled=${pt.busy}>Partner einladen</button>
       </div>
@@ -188,8 +201,18 @@ function notPaired(): TemplateResult {
         <h3>Du hast einen Code bekommen?</h3>
         <label class="pt-field">
           <span>Code von deinem Partner</span>
-          <input type="text" class="pt-code-in" maxlength="8" placeholder="TW-XXXX" autocapitalize="characters"
-            autocomplete="off" spellcheck="false" data-field="code" .value=${form.code} @keydown=${onKey} />
+          <input
+            type="text"
+            class="pt-code-in"
+            maxlength="8"
+            placeholder="TW-XXXX"
+            autocapitalize="characters"
+            autocomplete="off"
+            spellcheck="false"
+            data-field="code"
+            .value=${form.code}
+            @keydown=${onKey}
+          />
         </label>
         <button type="button" class="primary" data-act="join" ?disabled=${pt.busy}>Verbinden</button>
       </div>
@@ -202,10 +225,15 @@ function waiting(): TemplateResult {
     <div class="sheet-body pt-body">
       <div class="card pt-card">
         <h3>Einladung schicken</h3>
-        <p>Dein Partner installiert Korbana, tippt auf «Partner» → «Ich habe einen Code» und gibt diesen Code ein:</p>
+        <p>
+          Dein Partner installiert Korbana, tippt auf «Partner» → «Ich habe einen Code» und gibt diesen Code
+          ein:
+        </p>
         <p class="pt-code" noi18n>${PT.code}</p>
         <p class="hint pt-code-cap">Code von Hand</p>
-        <button type="button" class="primary" data-act="invite">Einladung per WhatsApp &amp; Co. senden</button>
+        <button type="button" class="primary" data-act="invite">
+          Einladung per WhatsApp &amp; Co. senden
+        </button>
         <p class="pt-check">
           Ist mein Partner schon verbunden?
           <button type="button" class="text-btn" data-act="check" ?disabled=${pt.busy}>Prüfen</button>
@@ -238,7 +266,10 @@ function paired(): TemplateResult {
     <div class="sheet-body pt-body">
       ${strip()}
       <div class="card pt-card pt-pair">
-        <span class="pt-avatars" aria-hidden="true"><span class="pt-av">${initial(PT.me)}</span><span class="pt-av pt-av2">${initial(PT.partner)}</span></span>
+        <span class="pt-avatars" aria-hidden="true"
+          ><span class="pt-av">${initial(PT.me)}</span
+          ><span class="pt-av pt-av2">${initial(PT.partner)}</span></span
+        >
         <span>
           <b>Verbunden mit ${partner}</b>
           <span class="hint pt-when">${when} · Code <span noi18n>${PT.code}</span></span>
@@ -246,22 +277,29 @@ function paired(): TemplateResult {
       </div>
       <div class="pt-box">
         <h3>${PT.last ? 'Seit dem letzten Abgleich' : 'Das wird gesendet'}</h3>
-        ${lines.length
-          ? html`<ul class="pt-lines">${lines.map((l) => html`<li>${l}</li>`)}</ul>`
-          : html`<p>Keine Änderungen seit dem letzten Abgleich.</p>`}
+        ${
+          lines.length
+            ? html`<ul class="pt-lines">
+                ${lines.map((l) => html`<li>${l}</li>`)}
+              </ul>`
+            : html`<p>Keine Änderungen seit dem letzten Abgleich.</p>`
+        }
       </div>
       <button type="button" class="primary pt-send" data-act="send" ?disabled=${pt.busy || !anyPart()}>
         ${pt.busy ? 'Wird gesendet …' : `Änderungen an ${partner} senden`}
       </button>
-      <p class="hint">${partner} bekommt einen Hinweis in der App und entscheidet, ob die Änderungen übernommen werden.</p>
+      <p class="hint">
+        ${partner} bekommt einen Hinweis in der App und entscheidet, ob die Änderungen übernommen werden.
+      </p>
       ${msgLine()}
       <div class="card pt-card">
         <h3>Was wird geteilt?</h3>
         ${PART_LABELS.map(
-          ([k, label]) => html`<label class="pt-switch">
-            <input type="checkbox" role="switch" data-part=${k} .checked=${PT.parts[k]} />
-            <span>${label}</span>
-          </label>`,
+          ([k, label]) =>
+            html`<label class="pt-switch">
+              <input type="checkbox" role="switch" data-part=${k} .checked=${PT.parts[k]} />
+              <span>${label}</span>
+            </label>`,
         )}
       </div>
       ${leaveLink('Verbindung trennen')}
@@ -269,7 +307,8 @@ function paired(): TemplateResult {
 }
 
 export function partnerSheet(): TemplateResult {
-  const view = pt.view && pt.inbox ? messageView() : !isPaired() ? notPaired() : !PT.partner ? waiting() : paired();
+  const view =
+    pt.view && pt.inbox ? messageView() : !isPaired() ? notPaired() : !PT.partner ? waiting() : paired();
   return html`<div class="pt-sheet" @click=${onClick} @input=${onInput} @change=${onChange}>${view}</div>`;
 }
 

@@ -16,7 +16,9 @@ export function sentWeeks(): string[] {
 
 const planOf = (week: string): Day[] => {
   const p = S.wdata[week]?.plan;
-  return Array.from({ length: DAYS_IN_WEEK }, (_, i) => (Array.isArray(p) && typeof p[i] === 'string' && p[i] !== '' ? (p[i] as string) : null));
+  return Array.from({ length: DAYS_IN_WEEK }, (_, i) =>
+    Array.isArray(p) && typeof p[i] === 'string' && p[i] !== '' ? (p[i] as string) : null,
+  );
 };
 
 const listOf = (week: string): ListWeek => {
@@ -28,20 +30,21 @@ const listOf = (week: string): ListWeek => {
 export function ptSnap(parts: Parts): Snapshot {
   storeWeek();
   const weeks = sentWeeks();
+  // members in the payload's order; inside them, sorted keys
   const snap: Snapshot = { v: PAYLOAD_VERSION };
-  if (parts.rez) snap.rez = { custom: S.custom, hidden: S.hidden, edits: S.edits };
+  if (parts.rez) snap.rez = sorted({ custom: S.custom, hidden: S.hidden, edits: S.edits });
   if (parts.plan) {
     snap.plan = Object.fromEntries(weeks.map((w) => [w, planOf(w)]));
     if (!parts.rez) {
       const ids = new Set(Object.values(snap.plan).flat());
-      snap.planRez = S.custom.filter((r) => ids.has(r.id));
+      snap.planRez = sorted(S.custom.filter((r) => ids.has(r.id)));
     }
   }
   if (parts.list) {
-    snap.list = Object.fromEntries(weeks.map((w) => [w, listOf(w)]));
-    snap.immer = S.immer;
+    snap.list = sorted(Object.fromEntries(weeks.map((w) => [w, listOf(w)])));
+    snap.immer = sorted(S.immer);
   }
-  return sorted(snap);
+  return snap;
 }
 
 /**
@@ -60,4 +63,5 @@ export function ownSnapFor(p: Snapshot): Snapshot {
 }
 
 /** Names of recipes the snapshot itself does not name: own recipes here, then the shipped ones. */
-export const nameHere: NameOf = (id) => (S.custom.find((r) => r.id === id) ?? S.edits[id] ?? baseById(id))?.name;
+export const nameHere: NameOf = (id) =>
+  (S.custom.find((r) => r.id === id) ?? S.edits[id] ?? baseById(id))?.name;

@@ -15,7 +15,8 @@ const ERRORS: Record<string, string> = {
 export const OFFLINE_MESSAGE = 'Keine Verbindung zum Server. Bist du online?';
 
 /** The message shown for a failure's code; every other code reads as no connection. */
-export const ptErr = (code: string): string => (Object.hasOwn(ERRORS, code) ? (ERRORS[code] as string) : OFFLINE_MESSAGE);
+export const ptErr = (code: string): string =>
+  Object.hasOwn(ERRORS, code) ? (ERRORS[code] as string) : OFFLINE_MESSAGE;
 
 /** "A, B, C …": the first three, and a mark when there are more. */
 const names = (ns: readonly string[]): string => ns.slice(0, 3).join(', ') + (ns.length > 3 ? ' …' : '');
@@ -23,12 +24,15 @@ const names = (ns: readonly string[]): string => ns.slice(0, 3).join(', ') + (ns
 /** The preview's lines, in their fixed order, only where there is something. */
 export function ptLines(d: Diff): string[] {
   const out: string[] = [];
-  if (d.neu.length) out.push(`＋ ${d.neu.length} ${d.neu.length === 1 ? 'neues Rezept' : 'neue Rezepte'} (${names(d.neu)})`);
+  if (d.neu.length)
+    out.push(`＋ ${d.neu.length} ${d.neu.length === 1 ? 'neues Rezept' : 'neue Rezepte'} (${names(d.neu)})`);
   if (d.aus.length) out.push(`− ${d.aus.length} ausgeblendet (${names(d.aus)})`);
   if (d.wieder) out.push(`↺ ${d.wieder} wieder eingeblendet`);
   if (d.mod.length) out.push(`✎ ${d.mod.length} geändert (${names(d.mod)})`);
   if (d.plan)
-    out.push(`Wochenplan: ${d.plan} ${d.plan === 1 ? 'Tag' : 'Tage'} anders (${d.planW.map((w) => weekLabel(w, true)).join(', ')})`);
+    out.push(
+      `Wochenplan: ${d.plan} ${d.plan === 1 ? 'Tag' : 'Tage'} anders (${d.planW.map((w) => weekLabel(w, true)).join(', ')})`,
+    );
   if (d.list) out.push('Einkaufsliste und «Immer dabei» geändert');
   return out;
 }
