@@ -102,6 +102,28 @@ describe('readPayload', () => {
       { c: { on: false, r: 'w', start: 2, name: '<b>x</b>' } },
     ],
     [
+      'optional recipe fields of the wrong type are dropped',
+      {
+        rez: {
+          custom: [
+            {
+              ...recipe('c-4'),
+              zeit: 30,
+              schritte: 'Kochen',
+              basis: -1,
+              vegan: 'ja',
+              url: 'https://x.example/r',
+              _pp: 9,
+            },
+          ],
+          hidden: [],
+          edits: {},
+        },
+      },
+      (p) => Object.keys(p?.rez?.custom[0] ?? {}),
+      ['id', 'name', 'url', 'z'],
+    ],
+    [
       'recipes of a plan are read only without the recipe part',
       { planRez: [recipe('c-5')] },
       (p) => p?.planRez,

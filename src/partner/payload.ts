@@ -80,12 +80,29 @@ export const stable = (v: unknown): string => JSON.stringify(v === undefined ? n
 export const isRangeWeek = (k: string): boolean =>
   isDayKey(k) && isoDay(mondayOf(parseDay(k))) === k && k >= MIN_WEEK && k <= MAX_WEEK;
 
+const TEXT_FIELDS = ['zeit', 'tag', 'url', 'quelle'] as const;
+const FLAG_FIELDS = ['vegan', 'vegi', 'edited'] as const;
+
+/** A recipe through the collection's reader, with its optional fields of the wrong type dropped. */
+function readSentRecipe(v: unknown): Recipe | null {
+  const r = readRecipe(v) as (Recipe & Record<string, unknown>) | null;
+  if (!r) return null;
+  for (const k of TEXT_FIELDS) if (k in r && typeof r[k] !== 'string') delete r[k];
+  for (const k of FLAG_FIELDS) if (k in r && typeof r[k] !== 'boolean') delete r[k];
+  if ('basis' in r && !(typeof r.basis === 'number' && Number.isFinite(r.basis) && r.basis > 0))
+    delete r.basis;
+  if ('schritte' in r && !(Array.isArray(r.schritte) && r.schritte.every((x) => typeof x === 'string')))
+    delete r.schritte;
+  delete r._pp;
+  return r;
+}
+
 const ownRecipes = (v: unknown): Recipe[] | null => {
   if (!Array.isArray(v)) return null;
   const seen = new Set<string>();
   const out: Recipe[] = [];
   for (const x of v) {
-    const r = readRecipe(x);
+    const r = readSentRecipe(x);
     if (r && isOwn(r) && !seen.has(r.id)) {
       seen.add(r.id);
       out.push(sorted(r));
@@ -101,7 +118,7 @@ function readRez(v: unknown): RezPart | null {
   const hidden = [...new Set(v.hidden.filter((h): h is string => typeof h === 'string' && h !== ''))];
   const edits: Record<string, Recipe> = {};
   for (const id of ownKeys(v.edits)) {
-    const r = isBase(id) ? readRecipe(v.edits[id]) : null;
+    const r = isBase(id) ? readSentRecipe(v.edits[id]) : null;
     if (r && r.id === id) edits[id] = sorted(r);
   }
   return { custom, hidden, edits };

@@ -272,7 +272,9 @@ function paired(): TemplateResult {
         >
         <span>
           <b>Verbunden mit ${partner}</b>
-          <span class="hint pt-when">${when} · <span class="pt-nowrap">Code <span noi18n>${PT.code}</span></span></span>
+          <span class="hint pt-when"
+            >${when} · <span class="pt-nowrap">Code <span noi18n>${PT.code}</span></span></span
+          >
         </span>
       </div>
       <div class="pt-box">
