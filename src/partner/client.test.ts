@@ -1,9 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { useBridge } from '../platform/bridge.ts';
 import { useHttp, type HttpRequest } from '../platform/http.ts';
+import { useLinks } from '../platform/links.ts';
+import { useSharing } from '../platform/share.ts';
+import { memorySharing } from '../platform/share.memory.ts';
 import { fakeHttp, type FakeAnswer } from '../platform/http.memory.ts';
 import { loadWeek, S, save } from '../state/state.ts';
 import {
   incomingDiff,
+  inviteText,
+  ptInvite,
   pt,
   ptApply,
   ptCreate,
@@ -121,6 +127,30 @@ describe('pairing', () => {
     PT.seen = 'm1';
     await ptPoll();
     expect([reqs.length, pt.inbox]).toEqual([1, null]);
+  });
+});
+
+describe('the invitation', () => {
+  it('goes to the bridge, else the share sheet, else the messaging link with the text encoded', () => {
+    device();
+    paired();
+    const bridged: string[] = [];
+    const opened: string[] = [];
+    useLinks({ open: (u) => opened.push(u) > 0 });
+    useBridge(() => ({ share: (t: string) => bridged.push(t) }));
+    ptInvite();
+    useBridge(() => null);
+    const sheet = memorySharing({ shareSheet: true });
+    useSharing(() => sheet);
+    ptInvite();
+    useSharing(() => memorySharing());
+    ptInvite();
+    const text = inviteText('TW-AB12');
+    expect(text).toBe(
+      'Hallo! Lass uns unsere Menüs in Korbana teilen.\nÖffne Korbana → «Partner» → «Ich habe einen Code» und gib ein: TW-AB12\n\nApp: https://korbana.example/app',
+    );
+    expect([bridged, sheet.sheet]).toEqual([[text], [text]]);
+    expect(opened).toEqual([`https://botschaft.example/teilen?text=${encodeURIComponent(text)}`]);
   });
 });
 

@@ -5,6 +5,7 @@ import { nativeShare } from '../platform/bridge.ts';
 import { now } from '../platform/clock.ts';
 import { CONFIG } from '../platform/config.ts';
 import { openOutside } from '../platform/links.ts';
+import { outgoing } from '../platform/outgoing.ts';
 import { sharing } from '../platform/share.ts';
 import { save } from '../state/state.ts';
 import { wiring } from '../state/wiring.ts';
@@ -120,7 +121,8 @@ export function ptInvite(): void {
     sheet(text).catch(() => {});
     return;
   }
-  openOutside(CONFIG.shareLink + encodeURIComponent(text));
+  // the bridge and the share sheet translate on their own way out; the link gets the same text
+  openOutside(CONFIG.shareLink + encodeURIComponent(outgoing(text)));
 }
 
 export async function ptPoll(): Promise<void> {

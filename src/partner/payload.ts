@@ -73,8 +73,30 @@ export function sorted<T>(v: T): T {
   return out as T;
 }
 
+// A frozen record never changes: its serialisation is worked out once. Read payloads and sent
+// snapshots are frozen; the state's own records are not (they change in place).
+const known = new WeakMap<object, string>();
+
 /** JSON of the content with sorted keys; an absent value is JSON null. */
-export const stable = (v: unknown): string => JSON.stringify(v === undefined ? null : sorted(v)) ?? 'null';
+export function stable(v: unknown): string {
+  const frozen = typeof v === 'object' && v !== null && Object.isFrozen(v);
+  if (frozen) {
+    const hit = known.get(v);
+    if (hit !== undefined) return hit;
+  }
+  const out = JSON.stringify(v === undefined ? null : sorted(v)) ?? 'null';
+  if (frozen) known.set(v as object, out);
+  return out;
+}
+
+/** Freezes a record and everything in it; returns it. */
+export function deepFreeze<T>(v: T): T {
+  if (typeof v === 'object' && v !== null && !Object.isFrozen(v)) {
+    Object.freeze(v);
+    for (const x of Object.values(v)) deepFreeze(x);
+  }
+  return v;
+}
 
 /** A week key our plan can be moved to: a Monday from last week up to four weeks ahead. */
 export const isRangeWeek = (k: string): boolean =>
@@ -222,7 +244,7 @@ export function readPayload(v: unknown): Payload | null {
     const immer = 'immer' in v ? readImmer(v.immer) : null;
     if (immer) out.immer = immer;
   }
-  return out;
+  return deepFreeze(out);
 }
 
 /** The parts a payload carries, for "die Rezeptliste und den Wochenplan". */

@@ -3,7 +3,7 @@
 import { baseById } from '../state/collection.ts';
 import { addDays, isoDay, parseDay } from '../state/dates.ts';
 import { DAYS_IN_WEEK, MAX_WEEK, S, storeWeek, THIS_WEEK, type Day } from '../state/state.ts';
-import { PAYLOAD_VERSION, sorted, type ListWeek, type Snapshot } from './payload.ts';
+import { deepFreeze, PAYLOAD_VERSION, sorted, type ListWeek, type Snapshot } from './payload.ts';
 import type { NameOf } from './diff.ts';
 import type { Parts } from './record.ts';
 
@@ -44,7 +44,7 @@ export function ptSnap(parts: Parts): Snapshot {
     snap.list = sorted(Object.fromEntries(weeks.map((w) => [w, listOf(w)])));
     snap.immer = sorted(S.immer);
   }
-  return snap;
+  return deepFreeze(snap);
 }
 
 /**
@@ -59,7 +59,8 @@ export function ownSnapFor(p: Snapshot): Snapshot {
   if (p.plan) snap.plan = Object.fromEntries(Object.keys(p.plan).map((w) => [w, planOf(w)]));
   if (p.list) snap.list = Object.fromEntries(Object.keys(p.list).map((w) => [w, listOf(w)]));
   if (p.immer) snap.immer = S.immer;
-  return sorted(snap);
+  // compared by serialisation only: no copy needed
+  return snap;
 }
 
 /** Names of recipes the snapshot itself does not name: own recipes here, then the shipped ones. */
