@@ -47,7 +47,11 @@ test('two devices pair, send, adopt, undo, refuse and leave', async ({ page: a, 
   await sheet(b).getByRole('button', { name: 'Schliessen' }).click();
 
   // A sees the partner and what would go out, and sends
-  await sheet(a).getByRole('button', { name: 'Prüfen' }).click();
+  // a poll of its own (start, interval) may have found Ben already and left the waiting view
+  await sheet(a)
+    .getByRole('button', { name: 'Prüfen' })
+    .click({ timeout: 3000 })
+    .catch(() => {});
   await expect(sheet(a)).toContainText('Verbunden mit Ben');
   await expect(sheet(a)).toContainText('Das wird gesendet');
   await expect(sheet(a)).toContainText(`＋ 1 neues Rezept (${CURRY})`);
