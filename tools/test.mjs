@@ -1,10 +1,9 @@
 // npm test: install what is missing, then typecheck, lint, unit tests, build and browser tests.
 // Every stage runs even after an earlier one failed, so one run shows everything; the last line
 // sums unit and browser tests, and a stage that failed or never ran counts as failed there.
-import { randomBytes } from 'node:crypto';
 import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { ensureAll, ROOT, runNpm } from './frame.mjs';
+import { appKey, ensureAll, ROOT, runNpm } from './frame.mjs';
 import { runStages } from './stages.mjs';
 
 const reports = join(ROOT, 'var/test-reports');
@@ -14,12 +13,12 @@ rmSync(reports, { recursive: true, force: true });
 mkdirSync(reports, { recursive: true });
 
 const exec = (args, env) => runNpm(['exec', '--no', '--', ...args], env);
+// the browser tests' server gets the key the app was built with
+const key = appKey();
 const installed = ['install'];
 
 // the order is shuffled (vitest.config.ts); the seed is printed so a failing order can be run again
 const seed = Math.floor(Math.random() * 1e9);
-// the build and the browser tests' server share one application key (playwright.config.ts)
-const e2eKey = randomBytes(24).toString('base64').replace(/[^A-Za-z0-9]/g, '').padEnd(32, 'k').slice(0, 32);
 const { code } = runStages([
   { name: 'install', run: () => ensureAll() },
   { name: 'typecheck', after: installed, run: () => runNpm(['run', '--silent', 'typecheck']) },
@@ -33,7 +32,7 @@ const { code } = runStages([
       return exec(['vitest', 'run', `--sequence.seed=${seed}`, '--reporter=default', '--reporter=json', `--outputFile.json=${vitestJson}`]);
     },
   },
-  { name: 'build', after: installed, run: () => runNpm(['run', '--silent', 'build'], { VITE_KORBANA_APP_KEY: e2eKey }) },
+  { name: 'build', after: installed, run: () => runNpm(['run', '--silent', 'build'], { VITE_KORBANA_APP_KEY: key }) },
   {
     name: 'browser tests',
     after: ['install', 'build'],
@@ -43,7 +42,7 @@ const { code } = runStages([
         PLAYWRIGHT_JSON_OUTPUT_NAME: playwrightJson,
         PLAYWRIGHT_JSON_OUTPUT_FILE: playwrightJson,
         KORBANA_E2E_BUILT: '1',
-        KORBANA_E2E_KEY: e2eKey,
+        KORBANA_E2E_KEY: key,
       }),
   },
 ]);

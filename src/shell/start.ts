@@ -4,7 +4,9 @@ import { setBase, setSteps, startState } from '../state/collection.ts';
 import { planIds } from '../state/plan.ts';
 import { initWeeks } from '../state/state.ts';
 import { wire, type Wiring } from '../state/wiring.ts';
-import { installBridgeEntryPoints } from '../platform/bridge.ts';
+import { installBridgeEntryPoints, onSharedIn } from '../platform/bridge.ts';
+import { importFoot, sharedIn } from '../acquire/import.view.ts';
+import { searchArea } from '../acquire/search.view.ts';
 import { optionsSection, renderSel } from '../week/plan.view.ts';
 import { rezSection } from '../recipes/cards.view.ts';
 import { openRecipe, renderRecipe } from '../recipes/recipe.view.ts';
@@ -72,6 +74,8 @@ function wiring(): Wiring {
     headerButtons: [partnerButton],
     openRecipe,
     refreshRecipe: renderRecipe,
+    recipesTop: searchArea,
+    recipesFoot: importFoot,
     recurringLines: immerLines,
     recurringRow: immerRow,
     recurringSkippedRow: immerSkippedRow,
@@ -87,6 +91,7 @@ export function startApp(d: StartDeps): void {
   startState();
   installBridgeEntryPoints();
   startWg();
+  onSharedIn(sharedIn);
 
   wire(wiring());
   startPartner();

@@ -18,6 +18,9 @@ export function setBase(builtIn: readonly Recipe[], velkoch: readonly Recipe[] =
 /** The base recipes in their order (the editor's known-ingredient templates come from them). */
 export const ALL_BASE = (): readonly Recipe[] => BASE;
 
+/** The shipped recipes in that order (the import's ingredient templates are built from them). */
+export const baseRecipes = (): readonly Recipe[] => BASE;
+
 export const isBase = (id: string): boolean => baseIds.has(id);
 /** A shipped recipe as shipped, edits and hiding aside. */
 export const baseById = (id: string): Recipe | undefined => (baseIds.has(id) ? BASE.find((r) => r.id === id) : undefined);
