@@ -11,9 +11,14 @@ const sheet = (page: Page) => page.getByRole('dialog');
 const notice = (page: Page) => page.locator('#notice');
 const partnerButton = (page: Page) => page.getByRole('button', { name: 'Mit Partner teilen' });
 const storedPlan = (page: Page) =>
-  page.evaluate((w) => (JSON.parse(localStorage.getItem('tw.wdata') ?? '{}') as Record<string, { plan?: unknown[] }>)[w]?.plan, WEEK);
+  page.evaluate(
+    (w) =>
+      (JSON.parse(localStorage.getItem('tw.wdata') ?? '{}') as Record<string, { plan?: unknown[] }>)[w]?.plan,
+    WEEK,
+  );
 /** The app comes back to the front: it polls at once. */
-const backToFront = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+const backToFront = (page: Page) =>
+  page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
 
 test('two devices pair, send, adopt, undo, refuse and leave', async ({ page: a, browser }) => {
   const ctxB = await browser.newContext();
@@ -104,7 +109,11 @@ test('two devices pair, send, adopt, undo, refuse and leave', async ({ page: a, 
   await expect(sheet(a)).toContainText('Verbindung getrennt.');
   await expect(sheet(a).getByRole('button', { name: 'Partner einladen' })).toBeVisible();
   await backToFront(b);
-  await expect.poll(() => b.evaluate(() => (JSON.parse(localStorage.getItem('tw.partner') ?? '{}') as { code?: string }).code)).toBe('');
+  await expect
+    .poll(() =>
+      b.evaluate(() => (JSON.parse(localStorage.getItem('tw.partner') ?? '{}') as { code?: string }).code),
+    )
+    .toBe('');
   await partnerButton(b).click();
   await expect(sheet(b).getByRole('button', { name: 'Partner einladen' })).toBeVisible();
 

@@ -11,7 +11,7 @@ import { save } from '../state/state.ts';
 import { wiring } from '../state/wiring.ts';
 import { adoptPayload, undoAdoption } from './adopt.ts';
 import { ptCall, readInbox, readPairing, readPartnerName, type Inbox } from './call.ts';
-import { isEmptyDiff, ptDiff, type Diff } from './diff.ts';
+import { ptDiff, type Diff } from './diff.ts';
 import { readPayload, type Payload } from './payload.ts';
 import { isPaired, PT, saveRecord } from './record.ts';
 import { nameHere, ownSnapFor, ptSnap } from './snapshot.ts';
@@ -45,11 +45,16 @@ interface Ticket {
 const ticket = (): Ticket => ({ turn, code: PT.code, token: PT.token });
 const current = (t: Ticket): boolean => t.turn === turn && t.code === PT.code && t.token === PT.token;
 
-/** Redraws the sheet (when open), the header's button and the notice. */
-export function redrawPartner(): void {
-  if (pt.open) wiring.redrawSheet();
+/** The header's button (name and dot) and the notice. */
+export function renderPartnerBadge(): void {
   wiring.drawSection('notice');
   wiring.redrawHeader();
+}
+
+/** The partner sheet when it is open, then button and notice. */
+export function redrawPartner(): void {
+  if (pt.open) wiring.redrawSheet();
+  renderPartnerBadge();
 }
 
 const nameField = (typed: string): void => {
@@ -257,5 +262,3 @@ export function dropAdoptionUndo(): void {
 
 /** The undo offer of the notice, while it is younger than half an hour. */
 export const undoOffered = (): boolean => !!PT.undo && now().getTime() - PT.undo.at < UNDO_MS;
-
-export { isEmptyDiff };

@@ -246,10 +246,3 @@ export function readPayload(v: unknown): Payload | null {
   }
   return deepFreeze(out);
 }
-
-/** The parts a payload carries, for "die Rezeptliste und den Wochenplan". */
-export const carries = (p: Snapshot): { rez: boolean; plan: boolean; list: boolean } => ({
-  rez: !!p.rez,
-  plan: !!p.plan,
-  list: !!p.list || !!p.immer,
-});

@@ -313,8 +313,3 @@ export function partnerSheet(): TemplateResult {
     pt.view && pt.inbox ? messageView() : !isPaired() ? notPaired() : !PT.partner ? waiting() : paired();
   return html`<div class="pt-sheet" @click=${onClick} @input=${onInput} @change=${onChange}>${view}</div>`;
 }
-
-/** Draws the open sheet again where it was scrolled to. */
-export function renderPartner(): void {
-  if (pt.open) wiring.redrawSheet();
-}

@@ -1,6 +1,6 @@
 // The partner feature at start: the stored pairing, the first drawing of button and notice, and
 // the polls: 1.5 s after start, then every 45 s, and whenever the app comes back to the front.
-import { pt, ptPoll, redrawPartner } from './client.ts';
+import { pt, ptPoll, renderPartnerBadge } from './client.ts';
 import { loadRecord } from './record.ts';
 import './wiring.ts';
 
@@ -11,7 +11,7 @@ let started = false;
 
 export function startPartner(): void {
   loadRecord();
-  redrawPartner();
+  renderPartnerBadge();
   if (started) return;
   started = true;
   pt.visible = () => document.visibilityState !== 'hidden';
