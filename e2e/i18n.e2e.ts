@@ -265,8 +265,8 @@ test.describe('recipe editor in French and Italian', () => {
 
 test.describe('import and dish search in French and Italian', () => {
   const want = {
-    fr: { hits: 'Sur Velkoch · 2 résultats', take: 'Importer', note: /^« Mamas Spaghetti » importée : \d+ ingrédients, attribués automatiquement, ajoutée au menu\.$/ },
-    it: { hits: 'Su Velkoch · 2 risultati', take: 'Importa', note: /^«Mamas Spaghetti» importata: \d+ ingredienti, abbinati automaticamente, aggiunta al piano\.$/ },
+    fr: { hits: 'Sur Velkoch · 2 résultats', take: 'Reprendre', note: /^« Mamas Spaghetti » importée : \d+ ingrédients, attribués automatiquement, ajoutée au menu\.$/ },
+    it: { hits: 'Su Velkoch · 2 risultati', take: 'Acquisisci', note: /^«Mamas Spaghetti» importata: \d+ ingredienti, abbinati automaticamente, aggiunta al piano\.$/ },
   } as const;
   for (const lang of ['fr', 'it'] as const) {
     test(`in ${lang} the sheet, its note and the search results fit and speak it`, async ({ page }) => {

@@ -10,7 +10,9 @@ import { importFoot, sharedIn } from '../acquire/import.view.ts';
 import { searchArea } from '../acquire/search.view.ts';
 import { optionsSection, renderSel } from '../week/plan.view.ts';
 import { rezSection } from '../recipes/cards.view.ts';
-import { openRecipe } from '../recipes/recipe.view.ts';
+import { openRecipe, renderRecipe } from '../recipes/recipe.view.ts';
+import { partnerButton, partnerNotice } from '../partner/notice.view.ts';
+import { startPartner } from '../partner/start.ts';
 import { immerLines } from '../recurring/lines.ts';
 import { immerSection } from '../recurring/section.view.ts';
 import { immerControl, immerRow, immerSkippedRow } from '../recurring/list.view.ts';
@@ -67,12 +69,14 @@ function wiring(): Wiring {
       's-wg': wgSection,
       's-spend': renderSpend,
       footer: () => footerView(footer),
+      notice: partnerNotice,
     },
     totals: totalsBar,
     badges: { plan: () => planIds().length, list: () => latestBuild()?.open.length ?? 0, wg: wgBadge },
     redrawHeader: drawHeader,
-    headerButtons: [],
+    headerButtons: [partnerButton],
     openRecipe,
+    refreshRecipe: renderRecipe,
     recipesTop: searchArea,
     recipesFoot: importFoot,
     recurringLines: immerLines,
@@ -93,6 +97,7 @@ export function startApp(d: StartDeps): void {
   onSharedIn(sharedIn);
 
   wire(wiring());
+  startPartner();
 
   // first drawing without prices
   startFrame();
