@@ -4,6 +4,8 @@ import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import fastifyStatic from '@fastify/static';
+import { aiRoutes } from './ai/route.ts';
+import { aiSettings, type AiSettings } from './ai/settings.ts';
 
 const repo = fileURLToPath(new URL('..', import.meta.url));
 
@@ -15,6 +17,8 @@ export interface ServerOptions {
   /** Application key the clients send as X-App-Key (used by the share service and AI proxy). */
   appKey?: string;
   logger?: FastifyServerOptions['logger'];
+  /** The AI proxy's upstream; default from the environment. */
+  ai?: AiSettings;
 }
 
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
@@ -23,6 +27,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   const dataDir = resolve(opts.dataDir ?? (existsSync(built) ? built : resolve(repo, 'data')));
   const app = Fastify({ logger: opts.logger ?? false });
   app.decorate('korbana', { appKey: opts.appKey ?? '' });
+  await app.register(aiRoutes, { appKey: opts.appKey ?? '', ai: opts.ai ?? aiSettings(process.env) });
 
   // Data files change only with a release, but a release must reach the phones at once:
   // revalidate every time (the ETag keeps it cheap).
