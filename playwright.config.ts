@@ -21,7 +21,11 @@ const baseURL = `http://127.0.0.1:${port}`;
 // so that runs side by side never serve each other's half-written build.
 const built = process.env.KORBANA_E2E_BUILT === '1';
 const appDir = built ? 'dist/app' : `var/e2e-app/${port}`;
-const build = built ? '' : `npx vite build --logLevel warn --outDir ${appDir} --emptyOutDir && `;
+const serverDir = built ? 'dist/server' : `var/e2e-app/${port}-server`;
+const build = built
+  ? ''
+  : `npx vite build --logLevel warn --outDir ${appDir} --emptyOutDir && ` +
+    `npx vite build --config vite.server.config.ts --outDir ${serverDir} && `;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -46,7 +50,7 @@ export default defineConfig({
     screenshot: 'only-on-failure',
   },
   webServer: {
-    command: `${build}node --import tsx server/main.ts`,
+    command: `${build}node ${serverDir}/main.js`,
     url: baseURL,
     reuseExistingServer: false,
     timeout: 120_000,

@@ -93,6 +93,8 @@ function precompress(): Plugin {
 export default defineConfig({
   root,
   publicDir: 'public',
+  // only the app's own settings can reach the bundle, never another variable of the build machine
+  envPrefix: 'VITE_KORBANA_',
   build: {
     outDir: 'dist/app',
     emptyOutDir: true,

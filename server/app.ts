@@ -1,13 +1,20 @@
-// The Korbana server: the built app and the shipped data files. Share service and AI proxy join later.
+// The Korbana server: security headers, the features under /korbana-api/, the built app and the
+// shipped data files.
 import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
-import fastifyStatic from '@fastify/static';
+import { appFiles, dataFiles } from './files.ts';
+import { refusals, securityHeaders } from './security.ts';
 import { aiRoutes } from './ai/route.ts';
 import { aiSettings, type AiSettings } from './ai/settings.ts';
 
-const repo = fileURLToPath(new URL('..', import.meta.url));
+/** The repository: the folder with package.json above this file, compiled or not. */
+function repoRoot(): string {
+  let dir = dirname(fileURLToPath(import.meta.url));
+  while (!existsSync(join(dir, 'package.json')) && dirname(dir) !== dir) dir = dirname(dir);
+  return dir;
+}
 
 export interface ServerOptions {
   /** The built app (index.html and assets); default dist/app. */
@@ -16,51 +23,35 @@ export interface ServerOptions {
   dataDir?: string;
   /** Application key the clients send as X-App-Key (used by the share service and AI proxy). */
   appKey?: string;
+  /** Further origins the app may call (connect-src), such as the operator's server elsewhere. */
+  connect?: string[];
   logger?: FastifyServerOptions['logger'];
   /** The AI proxy's upstream; default from the environment. */
   ai?: AiSettings;
 }
 
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
+  const repo = repoRoot();
   const appDir = resolve(opts.appDir ?? resolve(repo, 'dist/app'));
   const built = resolve(appDir, 'data');
   const dataDir = resolve(opts.dataDir ?? (existsSync(built) ? built : resolve(repo, 'data')));
   const app = Fastify({ logger: opts.logger ?? false });
   app.decorate('korbana', { appKey: opts.appKey ?? '' });
+
+  await securityHeaders(app, opts.connect ?? []);
+  refusals(app);
+
+  // Features, one line each, each under /korbana-api/.
   await app.register(aiRoutes, { appKey: opts.appKey ?? '', ai: opts.ai ?? aiSettings(process.env) });
 
-  // Data files change only with a release, but a release must reach the phones at once:
-  // revalidate every time (the ETag keeps it cheap).
-  await app.register(fastifyStatic, {
-    root: dataDir,
-    prefix: '/data/',
-    decorateReply: false,
-    index: false,
-    cacheControl: false,
-    preCompressed: true,
-    allowedPath: (path) => path.endsWith('.json'),
-    setHeaders: (res) => res.header('Cache-Control', 'no-cache'),
-  });
-
+  await dataFiles(app, dataDir);
   if (existsSync(appDir)) {
-    await app.register(fastifyStatic, {
-      root: appDir,
-      prefix: '/',
-      wildcard: true,
-      preCompressed: true,
-      // hashed file names under assets/ never change; the page itself always revalidates
-      setHeaders: (res, path) =>
-        res.header(
-          'Cache-Control',
-          /[\\/]assets[\\/]/.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache',
-        ),
-    });
+    await appFiles(app, appDir);
   } else {
     app.get('/', async (_req, reply) =>
       reply.code(503).type('text/plain; charset=utf-8').send('Die App ist noch nicht gebaut: npm run build'),
     );
   }
-
   return app;
 }
 

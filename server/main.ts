@@ -1,34 +1,47 @@
-// Entry point: `npm start` runs this after the build.
+// Entry point: `npm start` runs the compiled copy of this file after the build.
 import { buildServer } from './app.ts';
+import { readServerSettings, SettingsError } from './settings.ts';
+import { aiSettings } from './ai/settings.ts';
 
-const port = Number(process.env.PORT ?? 8080);
-const host = process.env.HOST ?? '127.0.0.1';
-
-if (!Number.isInteger(port) || port < 0 || port > 65535) {
-  console.error(`PORT is not a port number: ${process.env.PORT}`);
+let settings;
+let ai;
+try {
+  settings = readServerSettings(process.env);
+  ai = aiSettings(process.env);
+} catch (err) {
+  if (!(err instanceof SettingsError)) throw err;
+  console.error(`Korbana startet nicht: ${err.message}`);
   process.exit(1);
 }
 
 const app = await buildServer({
-  appDir: process.env.KORBANA_APP_DIR,
-  dataDir: process.env.KORBANA_DATA_DIR,
-  appKey: process.env.KORBANA_APP_KEY ?? process.env.VITE_KORBANA_APP_KEY,
+  appDir: settings.appDir,
+  dataDir: settings.dataDir,
+  appKey: settings.appKey,
+  connect: settings.connect,
+  ai,
 });
 
+let closing = false;
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
+  process.on(signal, () => {
+    // a second signal does not wait for open connections
+    if (closing) process.exit(1);
+    closing = true;
+    void app.close().then(() => process.exit(0));
+  });
+}
+
 try {
-  await app.listen({ port, host });
+  await app.listen({ port: settings.port, host: settings.host });
 } catch (err) {
   console.error(`Korbana konnte nicht starten: ${(err as Error).message}`);
   process.exit(1);
 }
 
 const addr = app.server.address();
-const actual = typeof addr === 'object' && addr ? addr.port : port;
-const shown = host === '127.0.0.1' || host === '::1' || host === 'localhost' ? 'localhost' : host;
-console.log(`Korbana läuft auf http://${shown.includes(':') ? `[${shown}]` : shown}:${actual}`);
-
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.once(signal, () => {
-    void app.close().then(() => process.exit(0));
-  });
-}
+const where =
+  typeof addr === 'object' && addr
+    ? `${addr.family === 'IPv6' ? `[${addr.address}]` : addr.address}:${addr.port}`
+    : String(addr);
+console.log(`Korbana läuft auf http://${where}`);

@@ -1,10 +1,10 @@
 // npm run dev: the Vite dev server with hot reload; data files are served from data/.
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
-import { appKey, ensureInstalled, ROOT } from './frame.mjs';
+import { appKeyOrExit, ensureInstalled, ROOT } from './frame.mjs';
 
 if (ensureInstalled() !== 0) process.exit(1);
-const key = appKey();
+const key = appKeyOrExit();
 const vite = spawn(
   process.execPath,
   [join(ROOT, 'node_modules/vite/bin/vite.js'), ...process.argv.slice(2)],

@@ -1,16 +1,45 @@
-// npm start: install what is missing, build the app, start the server on http://localhost:8080.
+// npm start: install what is missing, build the app and the server, then run the compiled server
+// in this very process, so that a signal to npm or to this process stops it.
 import { spawn } from 'node:child_process';
-import { appKey, ensureInstalled, ROOT, runNpm } from './frame.mjs';
+import { pathToFileURL } from 'node:url';
+import { join } from 'node:path';
+import { appKeyOrExit, ensureInstalled, ROOT } from './frame.mjs';
 
 if (ensureInstalled() !== 0) process.exit(1);
-const key = appKey();
-const keyEnv = { VITE_KORBANA_APP_KEY: key, KORBANA_APP_KEY: key };
-if (runNpm(['exec', '--no', '--', 'vite', 'build'], keyEnv) !== 0) process.exit(1);
+const key = appKeyOrExit();
+Object.assign(process.env, { VITE_KORBANA_APP_KEY: key, KORBANA_APP_KEY: key });
 
-const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-  cwd: ROOT,
-  stdio: 'inherit',
-  env: { ...process.env, ...keyEnv },
-});
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
-server.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));
+// a build stopped half-way stops npm start with it
+let child = null;
+const stopBuild = (signal) => {
+  child?.kill(signal);
+  process.exit(1);
+};
+process.on('SIGINT', stopBuild);
+process.on('SIGTERM', stopBuild);
+
+const vite = (args) =>
+  new Promise((done) => {
+    child = spawn(process.execPath, [join(ROOT, 'node_modules/vite/bin/vite.js'), 'build', ...args], {
+      cwd: ROOT,
+      stdio: 'inherit',
+    });
+    child.on('exit', (code) => done(code ?? 1));
+    child.on('error', () => done(1));
+  });
+
+if ((await vite([])) !== 0) process.exit(1);
+if ((await vite(['--config', 'vite.server.config.ts'])) !== 0) process.exit(1);
+child = null;
+process.off('SIGINT', stopBuild);
+process.off('SIGTERM', stopBuild);
+
+// the server installs its own signal handlers
+await import(pathToFileURL(join(ROOT, 'dist/server/main.js')).href);
+
+// npm may be stopped in a way that does not reach this process (SIGKILL, a closed terminal):
+// once it is gone the server goes too, instead of holding the port as an orphan.
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent) process.kill(process.pid, 'SIGTERM');
+}, 1000).unref();

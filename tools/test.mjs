@@ -1,9 +1,10 @@
 // npm test: install what is missing, then typecheck, lint, unit tests, build and browser tests.
 // Every stage runs even after an earlier one failed, so one run shows everything; the last line
-// sums unit and browser tests.
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+// sums unit and browser tests, and a stage that failed or never ran counts as failed there.
+import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { ensureInstalled, ROOT, runNpm } from './frame.mjs';
+import { ensureAll, ROOT, runNpm } from './frame.mjs';
+import { runStages } from './stages.mjs';
 
 const reports = join(ROOT, 'var/test-reports');
 const vitestJson = join(reports, 'vitest.json');
@@ -11,72 +12,31 @@ const playwrightJson = join(reports, 'playwright.json');
 rmSync(reports, { recursive: true, force: true });
 mkdirSync(reports, { recursive: true });
 
-const failedStages = [];
-let passed = 0;
-let failed = 0;
+const exec = (args, env) => runNpm(['exec', '--no', '--', ...args], env);
+const installed = ['install'];
 
-function stage(name, fn) {
-  console.log(`\n── ${name} ──`);
-  const status = fn();
-  if (status !== 0) failedStages.push(name);
-  return status === 0;
-}
-
-function readReport(file) {
-  try {
-    return existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : null;
-  } catch {
-    return null;
-  }
-}
-
-if (!stage('install', ensureInstalled)) {
-  console.log('\nTests: 0 passed, 0 failed');
-  process.exit(1);
-}
-
-stage('typecheck', () => runNpm(['run', '--silent', 'typecheck']));
-stage('lint', () => runNpm(['run', '--silent', 'lint']));
-
-stage('unit tests', () =>
-  runNpm([
-    'exec',
-    '--no',
-    '--',
-    'vitest',
-    'run',
-    '--reporter=default',
-    '--reporter=json',
-    `--outputFile.json=${vitestJson}`,
-  ]),
-);
-const unit = readReport(vitestJson);
-if (unit) {
-  passed += unit.numPassedTests ?? 0;
-  failed += unit.numFailedTests ?? 0;
-}
-
-const built = stage('build', () => runNpm(['run', '--silent', 'build']));
-
-if (built) {
-  stage('browser tests', () =>
-    runNpm(['exec', '--no', '--', 'playwright', 'test', '--reporter=list,json'], {
-      PLAYWRIGHT_JSON_OUTPUT_NAME: playwrightJson,
-      PLAYWRIGHT_JSON_OUTPUT_FILE: playwrightJson,
-      KORBANA_E2E_BUILT: '1',
-    }),
-  );
-  const e2e = readReport(playwrightJson);
-  if (e2e?.stats) {
-    passed += (e2e.stats.expected ?? 0) + (e2e.stats.flaky ?? 0);
-    failed += e2e.stats.unexpected ?? 0;
-  }
-} else {
-  console.log('\n── browser tests ── skipped: the build failed');
-  failedStages.push('browser tests');
-}
-
-console.log('');
-if (failedStages.length > 0) console.log(`Failed: ${failedStages.join(', ')}`);
-console.log(`Tests: ${passed} passed, ${failed} failed`);
-process.exit(failedStages.length > 0 || failed > 0 ? 1 : 0);
+const { code } = runStages([
+  { name: 'install', run: () => ensureAll() },
+  { name: 'typecheck', after: installed, run: () => runNpm(['run', '--silent', 'typecheck']) },
+  { name: 'lint', after: installed, run: () => runNpm(['run', '--silent', 'lint']) },
+  {
+    name: 'unit tests',
+    after: installed,
+    report: vitestJson,
+    run: () =>
+      exec(['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${vitestJson}`]),
+  },
+  { name: 'build', after: installed, run: () => runNpm(['run', '--silent', 'build']) },
+  {
+    name: 'browser tests',
+    after: ['install', 'build'],
+    report: playwrightJson,
+    run: () =>
+      exec(['playwright', 'test', '--reporter=list,json'], {
+        PLAYWRIGHT_JSON_OUTPUT_NAME: playwrightJson,
+        PLAYWRIGHT_JSON_OUTPUT_FILE: playwrightJson,
+        KORBANA_E2E_BUILT: '1',
+      }),
+  },
+]);
+process.exit(code);

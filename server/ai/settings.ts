@@ -1,5 +1,6 @@
 // The AI proxy's settings from the environment. Without an endpoint and a model the proxy answers
 // 503, so a server runs fine without any AI.
+import { SettingsError } from '../settings.ts';
 
 export interface AiSettings {
   /** Full address of an OpenAI-compatible chat-completions endpoint; empty: no AI. */
@@ -21,7 +22,7 @@ function count(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
   const raw = env[name]?.trim();
   if (!raw) return fallback;
   const n = Number(raw);
-  if (!Number.isFinite(n) || n <= 0) throw new Error(`${name} must be a number above 0`);
+  if (!Number.isFinite(n) || n <= 0) throw new SettingsError(`${name} must be a number above 0`);
   return n;
 }
 
@@ -33,10 +34,10 @@ export function aiSettings(env: NodeJS.ProcessEnv): AiSettings {
     try {
       u = new URL(url);
     } catch {
-      throw new Error('KORBANA_AI_URL is no address');
+      throw new SettingsError('KORBANA_AI_URL is no address');
     }
     if (u.protocol !== 'https:' && u.protocol !== 'http:')
-      throw new Error('KORBANA_AI_URL must be an http(s) address');
+      throw new SettingsError('KORBANA_AI_URL must be an http(s) address');
   }
   return {
     url,

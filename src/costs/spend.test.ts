@@ -105,7 +105,9 @@ describe('week rows', () => {
 
   it('shows the plan of a week whose purchases came to nothing', () => {
     const spend = [buy('a', '2025-03-05', MAR03, 0), buy('b', '2025-03-06', MAR03, Number.NaN)];
-    expect(weekRows(spend, { [MAR03]: planned(22) }, '2025-03', costOf)).toEqual([{ week: MAR03, paid: 0, plan: 22 }]);
+    expect(weekRows(spend, { [MAR03]: planned(22) }, '2025-03', costOf)).toEqual([
+      { week: MAR03, paid: 0, plan: 22 },
+    ]);
   });
 
   it('lists a bought week that has no week record any more with its paid sum', () => {

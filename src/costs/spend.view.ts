@@ -60,7 +60,7 @@ function weeksBox(rows: readonly WeekRow[]): TemplateResult | typeof nothing {
         return html`<li class="spend-week ${planned ? 'planned' : 'paid'}" data-week=${w.week}>
           <span class="spend-week-l">${weekLabel(w.week, true)}</span>
           <span class="spend-bar" aria-hidden="true"
-            ><span class="spend-bar-fill" style="width:${widths[k] ?? 0}%"></span
+            ><span class="spend-bar-fill" .style=${`width:${widths[k] ?? 0}%`}></span
           ></span>
           <span class="spend-week-v">${planned ? `ca. ${money(rowAmount(w))}` : money(rowAmount(w))}</span>
         </li>`;
@@ -118,7 +118,9 @@ export function renderSpend(): TemplateResult {
   return html`<div class="spend-area" @click=${onClick}>
     <h2>Ausgaben</h2>
     <div class="month-nav">
-      <button type="button" class="icon-btn" aria-label="Vorheriger Monat" data-act="month" data-d="-1">‹</button>
+      <button type="button" class="icon-btn" aria-label="Vorheriger Monat" data-act="month" data-d="-1">
+        ‹
+      </button>
       <div class="month-label" aria-live="polite">${monthLabel(v.month)}</div>
       <button
         type="button"

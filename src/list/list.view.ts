@@ -3,7 +3,6 @@
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import { repeat } from 'lit-html/directives/repeat.js';
-import { styleMap } from 'lit-html/directives/style-map.js';
 import { findProd } from '../state/catalogue.ts';
 import { weekLabel, weekRel } from '../state/dates.ts';
 import { S, THIS_WEEK } from '../state/state.ts';
@@ -115,7 +114,8 @@ function sectionBody(b: ListBuild, ps: PayState | null): TemplateResult {
     <div class="sec-head"><h2>Einkaufsliste</h2><span class="list-count">${count}</span></div>
     <p class="list-week">${weekLabel(S.week)} · ${weekRel(S.week, THIS_WEEK)}</p>
     ${b.itemCount > 0
-      ? html`<div class="progress" role="progressbar" aria-valuemin="0" aria-valuemax="100" aria-valuenow=${b.progress}><span style=${styleMap({ width: `${b.progress}%` })}></span></div>`
+      // .style goes through the CSSOM, which the page's security policy allows; a style attribute it blocks
+      ? html`<div class="progress" role="progressbar" aria-valuemin="0" aria-valuemax="100" aria-valuenow=${b.progress}><span .style=${`width:${b.progress}%`}></span></div>`
       : nothing}
     ${listProper(b)} ${removedRow(b)} ${addRow()}
     ${basketBox(b)} ${payBar(ps)}

@@ -74,6 +74,7 @@ export function finishPurchase(b: ListBuild = buildList()): SpendRecord | null {
   S.spend.push(rec as unknown as Record<string, unknown>);
   S.month = monthKey(at);
   save();
+  wiring.purchaseDone(rec);
   wiring.renderAll();
   return rec;
 }

@@ -2,6 +2,7 @@
 // their rows. Declared here because the line type is the list's; the recurring items supply them.
 import { html, type TemplateResult } from 'lit-html';
 import { wireDefaults } from '../state/wiring.ts';
+import type { SpendRecord } from './purchase.ts';
 import type { RecurringLine } from './types.ts';
 
 declare module '../state/wiring.ts' {
@@ -14,6 +15,8 @@ declare module '../state/wiring.ts' {
     recurringSkippedRow(l: RecurringLine): TemplateResult;
     /** A control of those rows, clicked, changed or typed into: the list's area hands it over. */
     recurringControl(el: HTMLElement, event: 'click' | 'change' | 'input'): void;
+    /** A purchase was just recorded and saved (the cash book books it as a common expense). */
+    purchaseDone(rec: SpendRecord): void;
   }
 }
 
@@ -23,4 +26,5 @@ wireDefaults({
   recurringRow: (l) => html`<li class="lp immer">${l.ing.n}</li>`,
   recurringSkippedRow: (l) => html`<li class="lp skipped">↷ ${l.ing.n} übersprungen</li>`,
   recurringControl: () => {},
+  purchaseDone: () => {},
 });

@@ -37,8 +37,9 @@ export function nutHTML(n: DishNut | null | undefined): TemplateResult | typeof 
     <p class="nut-kcal">ca. <span class="nut-kcal-num">${kcalNum(n.k)}</span> kcal</p>
     <div class="nut-bar" aria-hidden="true">
       ${SEGMENTS.map(
-        // shares sum to 1, so the bar fills its width however small the energies are
-        (s, i) => html`<span class=${s.cls} style="flex-grow:${share[i] ?? 0}"></span>`,
+        // shares sum to 1, so the bar fills its width however small the energies are;
+        // .style goes through the CSSOM, which the security policy allows (a style attribute it blocks)
+        (s, i) => html`<span class=${s.cls} .style=${`flex-grow:${share[i] ?? 0}`}></span>`,
       )}
     </div>
     <p class="nut-legend">

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Ingredient, Recipe } from '../engine/types.ts';
 import { setNutritionContext, type NutFilters } from './context.ts';
-import { nutOk, recipeCost, recipeNutOf, recipeStats, statCache } from './stats.ts';
+import { CACHE_MAX, nutOk, recipeCost, recipeNutOf, recipeStats, statCache } from './stats.ts';
 import { catalogue, nutri } from './test-fixtures.ts';
 
 const shop = catalogue([
@@ -161,15 +161,30 @@ describe('statCache', () => {
     expect(statCache.size).toBe(0);
   });
 
-  it('empties itself once past 400 records, so it never holds more than 401', () => {
-    let most = 0;
-    for (let i = 0; i < 900; i++) {
-      recipeStats(pasta({ id: `r${i}`, z: [{ n: 'Spaghetti', m: 100, u: 'g', q: 'spaghetti' }] }), 4);
-      most = Math.max(most, statCache.size);
-      if (i === 400) expect(statCache.size).toBe(401);
-      if (i === 401) expect(statCache.size).toBe(1);
-    }
-    expect(most).toBe(401);
+  it('keeps one record per recipe, persons and mode: an edited recipe replaces its own', () => {
+    const lines = (m: number) => [{ n: 'Spaghetti', m, u: 'g', q: 'spaghetti' }];
+    const fresh = recipeStats(pasta({ z: lines(600) }), 4);
+    statCache.clear();
+    for (let m = 100; m < 1200; m += 50) recipeStats(pasta({ z: lines(m) }), 4);
+    expect(statCache.size).toBe(1);
+    // the record for 600 g was replaced by later ones and is computed afresh
+    expect(recipeStats(pasta({ z: lines(600) }), 4)).toEqual(fresh);
+    expect(recipeStats(pasta({ z: lines(1150) }), 4).cost).toBeGreaterThan(fresh.cost);
+  });
+
+  it(`past ${CACHE_MAX} records drops the longest unused first, never the whole cache`, () => {
+    const one = (i: number) => pasta({ id: `r${i}`, z: [{ n: 'Spaghetti', m: 100, u: 'g', q: 'spaghetti' }] });
+    const kept = recipeStats(one(0), 4);
+    for (let i = 1; i < CACHE_MAX; i++) recipeStats(one(i), 4);
+    // r0 used again: r1 is now the longest unused
+    expect(recipeStats(one(0), 4)).toBe(kept);
+    recipeStats(one(CACHE_MAX), 4);
+    recipeStats(one(CACHE_MAX + 1), 4);
+    expect(statCache.size).toBe(CACHE_MAX);
+    expect(statCache.has('r0|4|guenstig')).toBe(true);
+    expect(statCache.has('r1|4|guenstig')).toBe(false);
+    expect(statCache.has('r2|4|guenstig')).toBe(false);
+    expect(statCache.has('r3|4|guenstig')).toBe(true);
   });
 });
 

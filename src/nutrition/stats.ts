@@ -15,11 +15,23 @@ export interface RecipeStats {
 
 export const LIGHT_MAX = 600;
 export const PROT_MIN = 25;
-const CACHE_MAX = 400;
+/**
+ * Records kept at most; past it the longest unused go first. One record per recipe, head count and
+ * mode, so a collection far larger than anyone keeps still fits whole and a redraw recomputes
+ * nothing it drew before.
+ */
+export const CACHE_MAX = 20_000;
 const LIMIT_EPS = 1e-9;
 const DEFAULT_BASIS = 4;
 
-export const statCache = new Map<string, RecipeStats>();
+interface Cached {
+  /** what the record was computed from besides recipe id, persons and mode */
+  sig: string;
+  rec: RecipeStats;
+}
+
+/** Map order is use order: a hit moves its record to the end, eviction takes from the front. */
+export const statCache = new Map<string, Cached>();
 
 // A different catalogue or data file makes every cached record stale.
 onContextChange((changed) => {
@@ -29,18 +41,24 @@ onContextChange((changed) => {
 
 const basisOf = (r: Pick<Recipe, 'basis'>): number => Number(r.basis) || DEFAULT_BASIS;
 
+/** The slot of a recipe for a head count and mode: a collection cannot make more slots than it has recipes. */
 export function statKey(recipe: Recipe, persons: number, mode: string): string {
-  return [recipe.id, persons, mode, basisOf(recipe), JSON.stringify(recipe.z)].join('|');
+  return `${recipe.id}|${persons}|${mode}`;
 }
+
+const statSig = (recipe: Recipe): string => `${basisOf(recipe)}|${JSON.stringify(recipe.z)}`;
 
 export function recipeStats(recipe: Recipe, persons: number = nutritionContext().persons): RecipeStats {
   const { products, mode } = nutritionContext();
   const loaded = products.length > 0;
   const key = statKey(recipe, persons, String(mode));
+  const sig = statSig(recipe);
   const hit = loaded ? statCache.get(key) : undefined;
-  if (hit) return hit;
-  // Dropping everything is cheaper than tracking use, and keeps the map small.
-  if (statCache.size > CACHE_MAX) statCache.clear();
+  if (hit && hit.sig === sig) {
+    statCache.delete(key);
+    statCache.set(key, hit);
+    return hit.rec;
+  }
 
   const lines = TW.plan(products, recipe, persons, mode);
   let cost = 0;
@@ -67,7 +85,14 @@ export function recipeStats(recipe: Recipe, persons: number = nutritionContext()
     avail,
     nut: recipeNut(nutLines, basis),
   };
-  if (loaded) statCache.set(key, rec);
+  if (loaded) {
+    statCache.delete(key);
+    statCache.set(key, { sig, rec });
+    for (const oldest of statCache.keys()) {
+      if (statCache.size <= CACHE_MAX) break;
+      statCache.delete(oldest);
+    }
+  }
   return rec;
 }
 

@@ -39,7 +39,15 @@ export function readSettings(env: SettingsEnv, origin: string): Settings {
   };
 }
 
-export const CONFIG: Settings = readSettings(
-  (import.meta.env as SettingsEnv | undefined) ?? {},
-  globalThis.location?.origin ?? '',
-);
+// Each setting is named on its own, so the build replaces exactly these and bundles no other
+// variable of the build machine.
+const BUILT: SettingsEnv = {
+  VITE_KORBANA_SERVER: import.meta.env.VITE_KORBANA_SERVER,
+  VITE_KORBANA_APP_KEY: import.meta.env.VITE_KORBANA_APP_KEY,
+  VITE_KORBANA_RECIPE_BASE: import.meta.env.VITE_KORBANA_RECIPE_BASE,
+  VITE_KORBANA_SHOP_HOST: import.meta.env.VITE_KORBANA_SHOP_HOST,
+  VITE_KORBANA_DOWNLOAD_URL: import.meta.env.VITE_KORBANA_DOWNLOAD_URL,
+  VITE_KORBANA_SHARE_LINK: import.meta.env.VITE_KORBANA_SHARE_LINK,
+};
+
+export const CONFIG: Settings = readSettings(BUILT, globalThis.location?.origin ?? '');

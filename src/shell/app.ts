@@ -99,6 +99,7 @@ let badgeTimer: ReturnType<typeof setTimeout> | null = null;
 function countBadges(): void {
   badges.bdPlan = badgeText(wiring.badges.plan());
   badges.bdList = badgeText(wiring.badges.list());
+  badges.bdWg = badgeText(wiring.badges.wg());
   drawTabbar();
 }
 

@@ -14,7 +14,9 @@ import { immerControl, immerRow, immerSkippedRow } from '../recurring/list.view.
 import { latestBuild, listSection, pantrySection } from '../list/list.view.ts';
 import { totalsBar } from '../list/totals.view.ts';
 import { renderSpend } from '../costs/spend.view.ts';
-import { drawSection, renderAll, renderList, startFrame, twTab } from './app.ts';
+import { startWg, wgBadge, wgPurchased } from '../costs/wg.ts';
+import { kostenHead, wgSection } from '../costs/wg.view.ts';
+import { drawSection, renderAll, renderList, scheduleBadges, startFrame, twTab } from './app.ts';
 import { collapseToggle } from './collapse.view.ts';
 import { closeSheet, openSheet, redrawSheet, sheetHead, sheetIsOpen } from './sheet.ts';
 import { loadCatalogues, type FetchLike } from './catalogue-load.ts';
@@ -46,6 +48,7 @@ function wiring(): Wiring {
     sheetHead,
     collapseToggle,
     translate: (text) => text,
+    refreshBadges: scheduleBadges,
     sections: {
       's-rez': rezSection,
       's-plan': renderSel,
@@ -53,16 +56,19 @@ function wiring(): Wiring {
       's-immer': immerSection,
       's-list': listSection,
       pantrySec: pantrySection,
+      's-kseg': kostenHead,
+      's-wg': wgSection,
       's-spend': renderSpend,
       footer: () => footerView(footer),
     },
     totals: totalsBar,
-    badges: { plan: () => planIds().length, list: () => latestBuild()?.open.length ?? 0 },
+    badges: { plan: () => planIds().length, list: () => latestBuild()?.open.length ?? 0, wg: wgBadge },
     openRecipe,
     recurringLines: immerLines,
     recurringRow: immerRow,
     recurringSkippedRow: immerSkippedRow,
     recurringControl: immerControl,
+    purchaseDone: wgPurchased,
   };
 }
 
@@ -72,6 +78,7 @@ export function startApp(d: StartDeps): void {
   initWeeks();
   startState();
   installBridgeEntryPoints();
+  startWg();
 
   wire(wiring());
 

@@ -93,6 +93,19 @@ describe('starting the state', () => {
     expect(order.filter((k) => /^tw\.(partner|wg|ksub|lang|tab|simple|simplePrev|plan|sel|done|removed|extra)$/.test(k))).toEqual([]);
   });
 
+  it('writes only keys whose text changed, and again what went missing behind its back', () => {
+    start();
+    save();
+    const order: string[] = [];
+    useKv({ ...kvs, set: (k, v) => (order.push(k), kvs.set(k, v)) });
+    setPersons(6);
+    expect(order).toEqual(['tw.persons']);
+    kvs.remove('tw.custom');
+    save();
+    expect(order).toEqual(['tw.persons', 'tw.custom']);
+    expect(stored('custom')).toEqual([]);
+  });
+
   it('keeps working when the store will not take writes', () => {
     start();
     kvs.failWrites = true;
@@ -107,13 +120,17 @@ describe('starting the state', () => {
     const off = onStoreRefused((k) => refused.push(k));
     expect(save()).toBe(true);
     kvs.failWrites = true;
-    expect([save(), refused.length, refused[0]]).toEqual([false, 20, 'wdata']);
+    // a text the store already holds is not lost; the changed ones are refused
+    expect(save()).toBe(true);
+    S.persons = 7;
+    S.mode = 'bio';
+    expect([save(), refused]).toEqual([false, ['persons', 'mode']]);
     expect(store.setText('tab', 'list')).toBe(false);
     off();
     kvs.failWrites = false;
     // a value JSON cannot hold is refused too, and nobody listens any more
     expect(store.set('x', 1n)).toBe(false);
-    expect(refused).toHaveLength(21);
+    expect(refused).toHaveLength(3);
   });
 });
 

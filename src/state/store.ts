@@ -33,7 +33,9 @@ export const store = {
   set(key: string, value: unknown): boolean {
     let ok = false;
     try {
-      ok = kv.set(PREFIX + key, JSON.stringify(value));
+      const text = JSON.stringify(value);
+      // every save writes every key: reading is far cheaper than writing a large text again
+      ok = kv.get(PREFIX + key) === text || kv.set(PREFIX + key, text);
     } catch {
       // lost silently
     }

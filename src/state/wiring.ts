@@ -11,7 +11,17 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 
 /** Sections in page order; each is drawn by the feature that owns its content. */
-export const SECTIONS = ['s-rez', 's-plan', 's-opt', 's-immer', 's-list', 'pantrySec', 's-kseg', 's-wg', 's-spend'] as const;
+export const SECTIONS = [
+  's-rez',
+  's-plan',
+  's-opt',
+  's-immer',
+  's-list',
+  'pantrySec',
+  's-kseg',
+  's-wg',
+  's-spend',
+] as const;
 export type SectionId = (typeof SECTIONS)[number];
 /** Sections and the footer: everything `drawSection` can draw. */
 export type DrawnId = SectionId | 'footer';
@@ -46,6 +56,8 @@ export interface Wiring {
   collapseToggle(open: boolean, onToggle: () => void, controls?: string): TemplateResult;
   /** Text that leaves the app (copy, share) in the chosen language. */
   translate(text: string): string;
+  /** Counts the tab badges again (after a change that only a badge's own section shows). */
+  refreshBadges(): void;
 
   // ── handed in by the features ──
   /** What each section and the footer draw. */
@@ -53,7 +65,7 @@ export interface Wiring {
   /** The totals bar under the plan and the list. */
   totals: Draw;
   /** Counts behind the tab badges. */
-  badges: { plan(): number; list(): number };
+  badges: { plan(): number; list(): number; wg(): number };
   /** Opens a recipe's sheet (the recipes feature). */
   openRecipe(id: string, opener?: Element | null): void;
 }
@@ -71,9 +83,10 @@ const DEFAULTS: Partial<Wiring> = {
   sheetHead: () => html``,
   collapseToggle: () => html``,
   translate: (text) => text,
+  refreshBadges: () => {},
   sections: {},
   totals: () => nothing,
-  badges: { plan: () => 0, list: () => 0 },
+  badges: { plan: () => 0, list: () => 0, wg: () => 0 },
   openRecipe: () => {},
 };
 

@@ -12,18 +12,18 @@ const SEVEN = ['bolognese', 'aelpler', 'geschnetzeltes', 'chili', 'curry', 'riso
 
 type Runner = <T>(slowdown: number, fn: (page: Page, url: string) => Promise<T>) => Promise<T>;
 
-interface Marks {
+export interface Marks {
   tick: number[];
   persons: number[];
   lines: number;
 }
 
-const median = (xs: number[]): number => {
+export const median = (xs: number[]): number => {
   const s = [...xs].sort((a, b) => a - b);
   return s[Math.floor(s.length / 2)] ?? 0;
 };
 
-async function measure(page: Page, url: string, runs: number): Promise<Marks> {
+export async function measure(page: Page, url: string, runs: number, extra: object[] = []): Promise<Marks> {
   // A plain script: the page must not see helpers the TypeScript loader adds to named functions.
   // The clock is not pinned, since pinning it also replaces the page's timer with a coarser one;
   // the plan goes into the week that is open today.
@@ -34,7 +34,7 @@ async function measure(page: Page, url: string, runs: number): Promise<Marks> {
     var pad = function (n) { return (n < 10 ? '0' : '') + n; };
     var week = d.getFullYear() + '-' + pad(d.getMonth() + 1) + '-' + pad(d.getDate());
     var wdata = {};
-    wdata[week] = ${JSON.stringify({ plan: SEVEN, pp: SEVEN.map(() => null) })};
+    wdata[week] = ${JSON.stringify({ plan: SEVEN, pp: SEVEN.map(() => null), extra })};
     localStorage.setItem('tw.wdata', JSON.stringify(wdata));
     localStorage.setItem('tw.tab', 'list');
     window.__frames = [];

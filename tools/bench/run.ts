@@ -1,5 +1,5 @@
 // npm run bench: engine against the plain scan, the grading pass, then the browser measurements
-// (start-up, tap on a card, list rebuild) when the app is built.
+// (start-up, tap on a card, list rebuild, more data than shipped) when the app is built.
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { benchEngine } from './engine.ts';
@@ -7,6 +7,9 @@ import { benchGrading } from './grading.ts';
 import { appBuilt } from './browser.ts';
 import { benchStartup } from './startup.ts';
 import { benchList } from './list.ts';
+import { benchLedger } from './ledger.ts';
+import { benchParser } from './parser.ts';
+import { benchCliff } from './cliff.ts';
 
 const say = (lines: string | string[]): void => console.log(Array.isArray(lines) ? lines.join('\n') : lines);
 
@@ -14,6 +17,10 @@ console.log('== matching engine ==');
 say(benchEngine());
 console.log('\n== nutrition grading ==');
 say(await benchGrading());
+console.log('\n== flat-share cash book ==');
+say(benchLedger());
+console.log('\n== ingredient-list parser ==');
+say(benchParser());
 
 if (!appBuilt()) {
   console.log('\nbrowser measurements skipped: the app is not built (npm run build)');
@@ -23,7 +30,13 @@ if (!appBuilt()) {
   console.log('\n== shopping list in Chromium ==');
   say(await benchList());
   console.log('\n== tap on a recipe card in Chromium ==');
-  spawnSync(process.execPath, ['--import', 'tsx', fileURLToPath(new URL('./tap.ts', import.meta.url)), '4', '20'], {
-    stdio: 'inherit',
-  });
+  spawnSync(
+    process.execPath,
+    ['--import', 'tsx', fileURLToPath(new URL('./tap.ts', import.meta.url)), '4', '20'],
+    {
+      stdio: 'inherit',
+    },
+  );
+  console.log('\n== more data: 2,000 own recipes, 100 extras, beside the shipped case ==');
+  say(await benchCliff());
 }

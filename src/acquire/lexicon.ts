@@ -1,0 +1,79 @@
+// Words that help to read a real recipe line as a cook reads it: which words name no product, which
+// short words do, which words stand for numbers, and which lines are headings.
+
+/** Quality labels and origins: they describe the product, they never find it («Bio», «Schweizer», «AOP»). */
+// prettier-ignore
+export const LABELS: ReadonlySet<string> = new Set([
+  'bio', 'tk', 'demeter', 'knospe', 'aop', 'igp', 'dop', 'doc', 'fairtrade', 'regional', 'regionale',
+  'regionaler', 'regionales', 'saisonal', 'saisonale', 'freiland', 'schweiz', 'schweizer', 'ch', 'bündner',
+  'walliser', 'tessiner', 'berner', 'zürcher', 'luzerner', 'thurgauer', 'deutsche', 'deutscher', 'deutsches',
+  'qualität', 'premium', 'extra', 'instant', 'original', 'klassisch', 'klassische', 'hausgemacht',
+  'hausgemachte', 'selbstgemacht', 'selbstgemachte',
+]);
+
+/** Place adjectives, in any ending: «italienischer», «griechisches». */
+export const ORIGIN_STEM =
+  /^(?:italienisch|französisch|spanisch|griechisch|türkisch|österreichisch|thailändisch|japanisch|indisch|mexikanisch|amerikanisch|englisch|holländisch|asiatisch|orientalisch|mediterran)(?:e[nmrs]?)?$/;
+
+/**
+ * Describing words in any ending, met capitalised at the start of a line («Rote Zwiebel», «Junger
+ * Spinat»); a search word like «rote» would match every red product.
+ */
+export const ADJ_STEM =
+  /^(?:rot|gelb|grün|weiss|schwarz|braun|blau|bunt|hell|dunkel|jung|reif|ganz|halb|gross|klein|mittel|mittelgross|scharf|süss|sauer|mild|zart|fein|grob|glatt|kraus|lang|kurz|dick|dünn|weich|hart|alt|neu|kalt|warm|heiss|lauwarm|roh|zimmerwarm|mager|vollfett|halbfett|leicht|natives|nativ|kaltgepresst|geschält|ungeschält|gesalzen|ungesalzen|tiefgekühlt|gefroren|aufgetaut|mehligkochend|festkochend|vorwiegend|entsteint|getrocknet|gemahlen|passiert|püriert|gewürfelt|geraspelt|geraffelt|gehobelt)(?:e[nmrs]?)?$/;
+
+/** Past participles used as adjectives: «Gehackte», «Geschälte», «Gekochter». */
+// «-es» stays: «Gehacktes» and «Geschnetzeltes» are meat
+export const PARTICIPLE = /^ge\p{L}{2,}t(?:e[nmr]?)$/u;
+
+/** Nouns of a line that name no product: «Pfeffer aus der Mühle», «Kräuter nach Wahl». */
+// prettier-ignore
+export const FILLER: ReadonlySet<string> = new Set([
+  'stück', 'stücke', 'mühle', 'form', 'wahl', 'bedarf', 'geschmack', 'garnitur', 'garnieren', 'dekoration',
+  'deko', 'grösse', 'typ', 'type', 'sorte', 'vortag', 'belieben', 'zimmertemperatur', 'kühlregal',
+  'tiefkühler', 'tiefkühlregal', 'glas', 'dose', 'packung', 'beutel', 'ca', 'optional', 'evtl',
+]);
+
+/** Makers and shop lines named in recipes; the product is the word after them. */
+// prettier-ignore
+export const BRANDS: ReadonlySet<string> = new Set([
+  'velmar', 'sparwert', 'biovera', 'thomy', 'knorr', 'maggi', 'leisi', 'hero', 'emmi', 'alpro', 'barilla',
+  'kikkoman', 'oetker', 'philadelphia', 'galbani', 'buitoni', 'mutti', 'zweifel', 'lindt', 'cailler', 'frey',
+  'nestlé', 'nestle', 'heinz', 'kühne', 'hellmanns', 'cenovis', 'knorrli', 'betty', 'bossi', 'garofalo',
+  'cecco', 'rapunzel', 'gautschi', 'hiltl', 'oatly', 'valflora', 'lünebest',
+]);
+
+/** Words of two letters that name a product, and the word that finds it. */
+export const SHORT: Readonly<Record<string, string>> = { ei: 'eier', öl: 'öl' };
+
+/** Names that make a bunch, sprig or handful a herb. */
+// prettier-ignore
+export const HERBS = [
+  'basilikum', 'petersilie', 'peterli', 'schnittlauch', 'koriander', 'dill', 'minze', 'thymian', 'rosmarin',
+  'salbei', 'oregano', 'majoran', 'estragon', 'kerbel', 'liebstöckel', 'bärlauch', 'melisse', 'kräuter',
+  'lorbeer', 'kresse', 'borretsch', 'bohnenkraut', 'zitronengras', 'verveine', 'thai-basilikum',
+] as const;
+
+/** Numbers written as words; «ein paar» and «einige» are about three. */
+// prettier-ignore
+export const NUMBER_WORDS: Readonly<Record<string, number>> = {
+  ein: 1, eine: 1, einen: 1, einem: 1, einer: 1, eines: 1, eins: 1, zwei: 2, zweier: 2, drei: 3, vier: 4,
+  fünf: 5, sechs: 6, sieben: 7, acht: 8, neun: 9, zehn: 10, elf: 11, zwölf: 12, halb: 0.5, halbe: 0.5,
+  halben: 0.5, halber: 0.5, halbes: 0.5, anderthalb: 1.5, eineinhalb: 1.5, zweieinhalb: 2.5, einige: 3,
+  'ein paar': 3, paar: 3,
+};
+
+/** Words before the amount that do not change it: «ca. 200 g», «oder 1 TL», «evtl. 1 Chili». */
+export const BEFORE_AMOUNT =
+  /^(?:(oder|evtl\.?|eventuell|optional|ggf\.?|gegebenenfalls|n\.\s?b\.|nach belieben|nach bedarf)|und|sowie|plus|\+|ca\.?|circa|zirka|etwa|ungefähr|rund|gut|knapp|max\.?|maximal|mind\.?|mindestens|je|jeweils)\s*/iu;
+
+/** Size and spoon words between the amount and a count or spoon word: «1 kl. Bund», «1 gestr. TL». */
+export const QUALIFIER =
+  /^(?:(?:kl|gr|geh|gestr|mittelgr)\.\s*|m\.-|(?:klein|gross|groß|mittelgross|mittelgroß|mittler|gestrichen|gehäuft|gut|knapp|reichlich|voll|leicht gehäuft)(?:e[nmrs]?)?\s+)/iu;
+
+/** One-word lines that head a group of ingredients. */
+// prettier-ignore
+export const HEADINGS: ReadonlySet<string> = new Set([
+  'teig', 'füllung', 'belag', 'guss', 'glasur', 'dressing', 'marinade', 'topping', 'streusel', 'garnitur',
+  'dekoration', 'deko', 'beilage', 'ausserdem', 'außerdem', 'zusätzlich', 'optional', 'zutaten',
+]);

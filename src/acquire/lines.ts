@@ -1,0 +1,37 @@
+// A pasted text made into ingredient lines.
+import { FR } from './tables.ts';
+import { linkRe, siteHost } from './site.ts';
+import { BULLET } from './text.ts';
+
+const FR_CLASS = Object.keys(FR).join('');
+// a line of only an amount, maybe with its unit or count word; recipe cards put these on lines of their own
+const AMOUNT_ONLY = new RegExp(
+  `^[\\d${FR_CLASS}.,/⁄–\\- ]+(?:\\s*(?:kg|g|gr|gramm|mg|l|liter|dl|cl|ml|el|tl|essl|teel|prise|prisen|msp|bund|dose|dosen|becher|stück|stk|zweig|zweige|scheibe|scheiben|zehe|zehen|packung|pck|pkg|glas|tasse|tassen|stange|stangen|päckli|päckchen|beutel|flasche|kugel|kopf|knolle)\\.?)?\\.?$`,
+  'iu',
+);
+// a unit or count word alone, the line between an amount and a name on some recipe cards
+const UNIT_ONLY =
+  /^(?:kg|g|gr|mg|l|dl|cl|ml|el|tl|prise|prisen|msp|bund|dose|dosen|becher|stück|stk|zweig|zweige|scheibe|scheiben|zehe|zehen|packung|glas|tasse|tassen)\.?$/iu;
+
+/** Lines of a text: link removed, blanks and bullets cleaned, empty lines dropped, bare amounts joined to the next line. */
+export function lines(text: string, host: string = siteHost()): string[] {
+  const raw = String(text ?? '').replace(linkRe(host), ' ');
+  const clean: string[] = [];
+  for (const l of raw.split(/\r?\n|\r|\u2028|\u2029/)) {
+    const c = l.replace(/\s+/g, ' ').trim().replace(BULLET, '').trim();
+    if (c !== '') clean.push(c);
+  }
+  const out: string[] = [];
+  for (let i = 0; i < clean.length; i++) {
+    let l = clean[i] ?? '';
+    // «200» «g» «Mehl» on three lines is one line; a joined amount and unit take the name as well
+    while (i + 1 < clean.length && l.length < 40 && AMOUNT_ONLY.test(l)) {
+      const next = clean[i + 1] ?? '';
+      l = `${l} ${next}`;
+      i++;
+      if (!UNIT_ONLY.test(next)) break;
+    }
+    out.push(l);
+  }
+  return out;
+}

@@ -1,0 +1,168 @@
+// The unit after the amount: a measure, a pack or a counted piece.
+import { HERBS, QUALIFIER } from './lexicon.ts';
+import { fold } from './text.ts';
+import { searchWords } from './words.ts';
+import {
+  GSTK,
+  GSTK_DEFAULT,
+  HERB_PIECES,
+  PACK,
+  PACK_GRAMS,
+  PACK_SIZE,
+  PIECE,
+  UNITS,
+  WORD_END,
+  type UnitKind,
+} from './tables.ts';
+
+export interface Measure {
+  /** null: no unit, the amount counts pieces of the ingredient */
+  u: UnitKind | 'stk' | null;
+  f: number;
+  rest: string;
+  /** the amount in the unit when it is not amount × f */
+  m?: number;
+  gStk?: number;
+  /** a bunch, sprig or leaf word: a herb if the name is one */
+  herbWord?: boolean;
+}
+
+const PLAIN_COUNT = new Set(['stück', 'stk', 'st', 'stücke']);
+const FIRST_WORD = /^(\p{L}+)(\.?)/u;
+// a pack's content: «à 400 g», «à ca. 400 g», «(400 g)», «(je 150 g)»
+const CONTENT = new RegExp(
+  `(?:\\(\\s*(?:à|a|je|zu je|zu)?\\s*(?:ca\\.?\\s*)?(\\d+(?:[.,]\\d+)?)\\s*(kg|g|gr|dl|l|ml|cl)\\.?\\s*\\)|(?:à|je|zu je)\\s*(?:ca\\.?\\s*)?(\\d+(?:[.,]\\d+)?)\\s*(kg|g|gr|dl|l|ml|cl)${WORD_END}\\.?)`,
+  'iu',
+);
+const CM = new RegExp(`^cm${WORD_END}\\s*`, 'iu');
+
+interface Content {
+  grams: number;
+  u: 'g' | 'ml';
+  rest: string;
+}
+
+/** The content of one pack or piece stated in the text, and the text without it. */
+export function packContent(text: string): Content | null {
+  const m = CONTENT.exec(text);
+  if (!m) return null;
+  const amount = m[1] ?? m[3] ?? '';
+  const unit = (m[2] ?? m[4] ?? '').toLowerCase().replace('gr', 'g');
+  const grams = Number(amount.replace(',', '.')) * (PACK_SIZE[unit] ?? 1);
+  if (!(grams > 0) || !Number.isFinite(grams)) return null;
+  const rest = (text.slice(0, m.index) + text.slice(m.index + m[0].length)).replace(/\(\s*\)/g, '');
+  return { grams, u: unit === 'kg' || unit === 'g' ? 'g' : 'ml', rest: tidyRest(rest) };
+}
+
+/** Leading commas, dots and blanks, and blanks before a comma, are no part of a name. */
+export const tidyRest = (s: string): string =>
+  s
+    .replace(/^[\s,.;:–-]+/, '')
+    .replace(/[\s,;:–-]+$/, '')
+    .replace(/\s+,/g, ',')
+    .replace(/\s+/g, ' ')
+    .trim();
+
+/** A piece word counted by the table, or a vegetable counted by its own weight («gr. Zwiebel»). */
+const countWord = (w: string): boolean => {
+  const f = fold(w);
+  return PACK.has(f) || f in PIECE;
+};
+const countNoun = (w: string): boolean => {
+  const f = fold(w);
+  return f in GSTK || f.replace(/e?n$/, '') in GSTK || `${f}n` in GSTK;
+};
+
+function unitAt(text: string): { row: (typeof UNITS)[number]; len: number } | null {
+  for (const row of UNITS) {
+    const m = row.re.exec(text);
+    if (m) return { row, len: m[0].length };
+  }
+  return null;
+}
+
+/** A size or spoon word before a unit, pack or piece word is dropped: «kl. Bund», «gestrichener TL». */
+function dropQualifier(text: string, amount: number): string {
+  const q = QUALIFIER.exec(text);
+  if (!q) return text;
+  const after = text.slice(q[0].length);
+  const next = FIRST_WORD.exec(after)?.[1] ?? '';
+  if (countWord(next) || unitAt(after)) return after;
+  // «1 gr. Zwiebel» is a large onion, «250 gr. Zwiebeln» a weight
+  if (/^gr\./i.test(q[0]) && amount <= 5 && countNoun(next)) return after;
+  return text;
+}
+
+/** Reads the unit at the start of the text after an amount. */
+export function measure(text: string, amount: number): Measure {
+  let s = dropQualifier(text.replace(/^[,.]\s*/, ''), amount);
+  const unit = unitAt(s);
+  if (unit) {
+    s = s.slice(unit.len);
+    // «1 EL, gehäuft Zucker», «200 g (aus dem Glas) Artischocken»
+    s = tidyRest(s);
+    const q = QUALIFIER.exec(s);
+    if (q && s.slice(q[0].length).trim() !== '') s = s.slice(q[0].length);
+    s = noteToEnd(s);
+    return { u: unit.row.u, f: unit.row.f, rest: tidyRest(s) };
+  }
+  const cm = CM.exec(s);
+  if (cm) {
+    // «2 cm Ingwer»: one piece of that length
+    return {
+      u: 'stk',
+      f: 1,
+      m: 1,
+      rest: tidyRest(s.slice(cm[0].length)),
+      gStk: Math.max(1, Math.round(amount * 5)),
+    };
+  }
+  const w = FIRST_WORD.exec(s);
+  const word = w?.[1] ?? '';
+  const key = fold(word);
+  const after = s.slice(word.length + (w?.[2]?.length ?? 0));
+  if (word && PACK.has(key) && !/^[\p{L}\p{N}_]/u.test(after)) {
+    const rest = noteToEnd(tidyRest(after));
+    const content = packContent(rest);
+    if (content) return { u: content.u, f: content.grams, rest: content.rest };
+    return { u: 'stk', f: 1, rest, gStk: PACK_GRAMS };
+  }
+  const grams = PIECE[key];
+  if (word && grams !== undefined && !/^[\p{L}\p{N}_]/u.test(after) && /\s\S/.test(s.trim())) {
+    let rest = noteToEnd(tidyRest(after));
+    if ((key === 'zehe' || key === 'zehen') && !/knoblauch/i.test(rest)) {
+      rest = /^\s*,/.test(after) ? `Knoblauch, ${rest}` : `Knoblauch ${rest}`;
+    }
+    const content = packContent(rest);
+    if (content) rest = content.rest;
+    const m: Measure = { u: 'stk', f: 1, rest, herbWord: HERB_PIECES.has(key) };
+    // «2 Stück Zwiebel» are two onions: a plain count word takes the ingredient's weight when known
+    const g = content?.grams ?? (PLAIN_COUNT.has(key) ? gStkOf(searchWords(rest)) : grams);
+    if (g > 0) m.gStk = g;
+    return m;
+  }
+  // no unit: «4 Pouletbrüstli (à ca. 150 g)» gives the weight of one
+  const content = packContent(s);
+  const m: Measure = { u: null, f: 1, rest: content ? content.rest : s };
+  if (content && (amount === 1 || /à|je/i.test(s))) m.gStk = content.grams;
+  else if (content) m.rest = s;
+  return m;
+}
+
+/** A note in parentheses right after the unit goes behind the name. */
+function noteToEnd(s: string): string {
+  const m = /^\(([^()]{0,60})\)\s*(.+)$/.exec(s);
+  return m ? `${m[2]} (${m[1]})` : s;
+}
+
+/** Grams per piece of the first search word the table knows. */
+export const gStkOf = (q: readonly string[]): number => {
+  for (const w of q) {
+    const g = GSTK[w];
+    if (g !== undefined) return g;
+  }
+  return GSTK_DEFAULT;
+};
+
+/** A herb by its name, for the bunch and sprig words. */
+export const isHerb = (q: readonly string[]): boolean => q.some((w) => HERBS.some((h) => w.includes(h)));

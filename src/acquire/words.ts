@@ -1,0 +1,65 @@
+// Search words of an ingredient name: the words a product name must contain.
+import { ADJ_STEM, BRANDS, FILLER, LABELS, ORIGIN_STEM, PARTICIPLE, SHORT } from './lexicon.ts';
+import { fold } from './text.ts';
+import { STOP } from './tables.ts';
+
+// the core ends before a comma, a parenthesis, «oder», «z. B.», or a purpose («Öl zum Braten»,
+// «Pfeffer aus der Mühle», «Butter für die Form»)
+const CORE_END = /,|;|:|\(|\boder\b|z\.\s?B\.|\bbzw\.|(?<![\p{L}])(?:zum|zur|für|nach|aus)(?![\p{L}])/u;
+const CAPITAL = /^\p{Lu}/u;
+// letters of the Latin script and the hyphen («Jalapeño», «fraîche» keep theirs)
+const NOT_WORD = /[^\p{Script=Latin}-]/gu;
+
+/** Describes or names a maker, not a product. */
+const describes = (w: string): boolean =>
+  LABELS.has(w) ||
+  BRANDS.has(w) ||
+  FILLER.has(w) ||
+  ORIGIN_STEM.test(w) ||
+  ADJ_STEM.test(w) ||
+  PARTICIPLE.test(w);
+
+function clean(raw: string): string {
+  let w = fold(raw)
+    .replace(NOT_WORD, '')
+    .replace(/^-+|-+$/g, '');
+  // «Bio-Zitrone», «Schweizer-Rahm»: the label before the hyphen goes
+  const dash = w.indexOf('-');
+  if (dash > 0 && LABELS.has(w.slice(0, dash))) w = w.slice(dash + 1);
+  return SHORT[w] ?? w;
+}
+
+const keep = (w: string, strict: boolean): boolean =>
+  (w.length > 2 || Object.values(SHORT).includes(w)) && !STOP.has(w) && !(strict && describes(w));
+
+/** «Zwiebeln, gehackt» → ["zwiebeln", "zwiebel"]; at most 5 words, the most precise first. */
+export function searchWords(name: string): string[] {
+  const s = String(name ?? '').replace(/&/g, ' ');
+  const end = CORE_END.exec(s);
+  const found = wordsOf(end ? s.slice(0, end.index) : s);
+  // «1 große oder 2 kleine Zwiebeln»: nothing before «oder», so the whole name
+  return found.length > 0 || !end ? found : wordsOf(s.replace(/[,;:()]/g, ' ').replace(/\boder\b/g, ' '));
+}
+
+function wordsOf(text: string): string[] {
+  // «Rahm/Sahne», «Salz/Pfeffer»: both words
+  const core = text.replace(/(?<=\p{L})\/(?=\p{L})/gu, ' ').trim();
+  const all = core.split(/\s+/).filter((w) => w !== '');
+  const pick = (ws: string[], strict: boolean): string[] => ws.map(clean).filter((w) => keep(w, strict));
+  const capitals = all.filter((w) => CAPITAL.test(w));
+  let words = pick(capitals, true);
+  if (words.length === 0) words = pick(all, true);
+  // a name of labels or makers only («Philadelphia») still searches for them
+  if (words.length === 0) words = pick(capitals, false);
+  if (words.length === 0) words = pick(all, false);
+  const out = new Set<string>();
+  for (const w of words) {
+    if (w === 'knoblauchzehe' || w === 'knoblauchzehen') out.add('knoblauch');
+    else out.add(w);
+    if (w.endsWith('n') && w.length > 5) out.add(w.slice(0, -1));
+    if (w.endsWith('e') && w.length > 4) out.add(w.slice(0, -1));
+    // «Cherry-Tomaten» is sold as «Cherrytomaten»
+    if (w.includes('-')) out.add(w.replace(/-/g, ''));
+  }
+  return [...out].slice(0, 5);
+}

@@ -1,0 +1,76 @@
+// Share of ingredient lines the parser reads as a careful cook does: amount, unit and first search word.
+// npx tsx tools/parser-eval/score.ts [-v]   (-v lists every misread line)
+// *.tsv here: the lines the reader was tuned on; holdout/: lines written later, each file measured once
+// before it was looked at (first readings: 100, 93.6, 96.5, 89.6 and 100 % for lines, lines-2 … lines-5).
+import { readdirSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { parse } from '../../src/acquire/index.ts';
+import type { Ingredient } from '../../src/engine/types.ts';
+
+const DIR = dirname(fileURLToPath(import.meta.url));
+
+export interface Case {
+  line: string;
+  /** accepted readings "400 g", "1 stk"; empty for a line without ingredient */
+  amounts: string[];
+  words: string[];
+}
+
+export function readCases(dir: string = DIR): Case[] {
+  const out: Case[] = [];
+  for (const f of readdirSync(dir)
+    .filter((n) => n.endsWith('.tsv'))
+    .sort()) {
+    for (const row of readFileSync(join(dir, f), 'utf8').split('\n')) {
+      if (row.trim() === '' || row.startsWith('#')) continue;
+      const [line = '', amount = '', word = ''] = row.split('\t');
+      out.push({
+        line,
+        amounts: amount === '-' ? [] : amount.split('|'),
+        words: word === '-' ? [] : word.split('|'),
+      });
+    }
+  }
+  return out;
+}
+
+const first = (q: Ingredient['q']): string => (Array.isArray(q) ? (q[0] ?? '') : (q ?? ''));
+
+/** Why the reading differs, or '' when it is right. */
+export function misread(c: Case, rec: Ingredient | undefined): string {
+  if (c.amounts.length === 0) return rec ? `ingredient ${rec.m} ${rec.u} ${first(rec.q)}` : '';
+  if (!rec) return 'no ingredient';
+  const amountOk = c.amounts.some((a) => {
+    const [m = '', u = ''] = a.split(' ');
+    return u === rec.u && Math.abs(Number(m) - rec.m) < 0.051;
+  });
+  const wordOk = c.words.includes(first(rec.q));
+  if (amountOk && wordOk) return '';
+  return `${rec.m} ${rec.u} ${first(rec.q)} (${rec.n})`;
+}
+
+export function score(cases: readonly Case[] = readCases()): {
+  right: number;
+  total: number;
+  wrong: string[];
+} {
+  const wrong: string[] = [];
+  for (const c of cases) {
+    const why = misread(c, parse(c.line)[0]);
+    if (why) wrong.push(`${c.line}  →  ${why}   [want ${c.amounts.join('|') || '-'} ${c.words.join('|')}]`);
+  }
+  return { right: cases.length - wrong.length, total: cases.length, wrong };
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  for (const [label, dir] of [
+    ['lines the reader was built on', DIR],
+    ['lines written afterwards', join(DIR, 'holdout')],
+  ] as const) {
+    const r = score(readCases(dir));
+    if (process.argv.includes('-v')) console.log(r.wrong.join('\n'));
+    const share = ((100 * r.right) / r.total).toFixed(1);
+    console.log(`${label}: ${r.right} of ${r.total} read as a cook reads them (${share} %)`);
+  }
+}
