@@ -5,6 +5,7 @@ import { planIds } from '../state/plan.ts';
 import { initWeeks } from '../state/state.ts';
 import { wire, type Wiring } from '../state/wiring.ts';
 import { installBridgeEntryPoints } from '../platform/bridge.ts';
+import { hasAi, initSample } from '../acquire/ai.ts';
 import { optionsSection, renderSel } from '../week/plan.view.ts';
 import { rezSection } from '../recipes/cards.view.ts';
 import { openRecipe } from '../recipes/recipe.view.ts';
@@ -84,6 +85,8 @@ export function startApp(d: StartDeps): void {
 
   // first drawing without prices
   startFrame();
+  // the AI is chosen once the screens are up; its offer shows only once there is one
+  void initSample().then(() => hasAi() && drawSection('s-rez'));
   // a task of its own, so the first drawing reaches the screen before the files are read
   setTimeout(() => void loadPrices(d.fetcher), 0);
 }
