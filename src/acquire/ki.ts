@@ -83,6 +83,11 @@ export const appKiEnv = (): KiEnv => ({
 
 let ctl: AbortController | null = null;
 
+/** A new search or a closed box: an old note no longer belongs to what is shown. */
+export function kiForget(): void {
+  if (!ki.running) ki.note = null;
+}
+
 /** "Stopp": cancels the running dish creation only. */
 export function kiStop(): void {
   ctl?.abort();
