@@ -12,7 +12,7 @@ import { openRecipe } from '../recipes/recipe.view.ts';
 import { immerLines } from '../recurring/lines.ts';
 import { immerSection } from '../recurring/section.view.ts';
 import { immerControl, immerRow, immerSkippedRow } from '../recurring/list.view.ts';
-import { latestBuild, listSection, pantrySection } from '../list/list.view.ts';
+import { drawnBuild, latestBuild, listSection, pantrySection } from '../list/list.view.ts';
 import { totalsBar } from '../list/totals.view.ts';
 import { renderSpend } from '../costs/spend.view.ts';
 import { startWg, wgBadge, wgPurchased } from '../costs/wg.ts';
@@ -56,7 +56,8 @@ function wiring(): Wiring {
       's-opt': optionsSection,
       's-immer': immerSection,
       's-list': listSection,
-      pantrySec: pantrySection,
+      // the build the list section made in this drawing, so both show the same lines
+      pantrySec: () => pantrySection(drawnBuild()),
       's-kseg': kostenHead,
       's-wg': wgSection,
       's-spend': renderSpend,
