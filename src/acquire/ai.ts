@@ -9,7 +9,7 @@ import {
   proxyProvider,
   type ProxySettings,
 } from '../platform/ai-proxy.ts';
-import { hasBridge } from '../platform/bridge.ts';
+import { bridge } from '../platform/bridge.ts';
 import { CONFIG } from '../platform/config.ts';
 import { cleanZ, text } from './ai-clean.ts';
 import { importPrompt } from './ai-prompts.ts';
@@ -29,7 +29,7 @@ export interface SampleEnv {
 
 const appEnv = (): SampleEnv => ({
   host: hostProvider,
-  hasBridge,
+  hasBridge: () => bridge() !== null,
   proxy: { server: CONFIG.server, appKey: CONFIG.appKey },
   probe: (s) => proxyConfigured(s),
 });
