@@ -1,11 +1,12 @@
-// The Korbana server: security headers, the features under /korbana-api/, the built app and the
-// shipped data files.
+// The Korbana server: security headers, the features under /korbana-api/ (the partner share
+// service), the built app and the shipped data files.
 import { existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { appFiles, dataFiles } from './files.ts';
 import { refusals, securityHeaders } from './security.ts';
+import { shareService, type ShareOptions } from './share/service.ts';
 import { aiRoutes } from './ai/route.ts';
 import { aiSettings, type AiSettings } from './ai/settings.ts';
 
@@ -26,6 +27,10 @@ export interface ServerOptions {
   /** Further origins the app may call (connect-src), such as the operator's server elsewhere. */
   connect?: string[];
   logger?: FastifyServerOptions['logger'];
+  /** The share service's database and limits; without it the server has no share service. */
+  share?: ShareOptions;
+  /** Behind a load balancer: whose X-Forwarded-For to believe (the quotas count client addresses). */
+  trustProxy?: FastifyServerOptions['trustProxy'];
   /** The AI proxy's upstream; default from the environment. */
   ai?: AiSettings;
 }
@@ -35,14 +40,15 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   const appDir = resolve(opts.appDir ?? resolve(repo, 'dist/app'));
   const built = resolve(appDir, 'data');
   const dataDir = resolve(opts.dataDir ?? (existsSync(built) ? built : resolve(repo, 'data')));
-  const app = Fastify({ logger: opts.logger ?? false });
+  const app = Fastify({ logger: opts.logger ?? false, trustProxy: opts.trustProxy ?? false });
   app.decorate('korbana', { appKey: opts.appKey ?? '' });
 
   await securityHeaders(app, opts.connect ?? []);
   refusals(app);
 
   // Features, one line each, each under /korbana-api/.
-  await app.register(aiRoutes, { appKey: opts.appKey ?? '', ai: opts.ai ?? aiSettings(process.env) });
+  if (opts.share) await app.register(shareService, opts.share);
+  await app.register(aiRoutes, { appKey: opts.appKey ?? '', ai: opts.ai ?? aiSettings({}) });
 
   await dataFiles(app, dataDir);
   if (existsSync(appDir)) {

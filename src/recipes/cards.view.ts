@@ -12,6 +12,7 @@ import { chooseDiet, toggleFlag, toggleRecipesCollapsed, type RecipeFlag } from 
 import { dietCounts, dietKey, FILTERS, passes } from './filters.ts';
 import { hasSiteLink } from './links.ts';
 import { metaText } from './recipe.ts';
+import { openEditor } from './editor.view.ts';
 import { openRecipe } from './recipe.view.ts';
 import { openSort } from './sort.view.ts';
 import './recipes.css';
@@ -63,13 +64,7 @@ export function renderFilters(list: readonly Recipe[] = allRecipes()): TemplateR
     )}
     ${flag('quick', '⏱ bis 30 Min.')} ${flag('light', `Leicht · bis ${LIGHT_MAX} kcal`)}
     ${flag('prot', `Eiweissreich · ab ${PROT_MIN} g`)} ${flag('good', 'Ausgewogen · Note A/B')}
-    <button
-      type="button"
-      class="chip-btn sort-open"
-      data-act="sort"
-    >
-      Aussortieren …
-    </button>
+    <button type="button" class="chip-btn sort-open" data-act="sort">Aussortieren …</button>
   </div>`;
 }
 
@@ -111,13 +106,7 @@ function card(r: Recipe): TemplateResult {
       <span class="rcard-meta">${metaText(r)}${kcal}</span>
     </button>
     <div class="rcard-foot">
-      <button
-        type="button"
-        class="text-btn"
-        data-act="open"
-      >
-        Rezept ansehen ›
-      </button>
+      <button type="button" class="text-btn" data-act="open">Rezept ansehen ›</button>
       <button
         type="button"
         class="text-btn quiet"
@@ -149,6 +138,7 @@ export function rezSection(): TemplateResult {
       <ul class="rcards">
         ${shown.map(card)}
       </ul>
+      <p class="rez-new"><button type="button" class="chip-btn" data-act="new">＋ Eigenes Rezept</button></p>
     </div>
     ${noteView()}
   </div>`;
@@ -183,6 +173,9 @@ function onClick(e: Event): void {
       break;
     case 'showAll':
       showAll();
+      break;
+    case 'new':
+      openEditor(null, el);
       break;
   }
 }

@@ -18,6 +18,8 @@ function iconPath(d: string): TemplateResult {
 }
 
 let current: Tab = 'rez';
+/** The tab shown now (the simple mode remembers it). */
+export const currentTab = (): Tab => current;
 const badges: Record<string, string> = { bdPlan: '', bdList: '', bdWg: '' };
 
 function el(id: string): HTMLElement | null {

@@ -23,6 +23,8 @@ import { closeSheet, openSheet, redrawSheet, sheetHead, sheetIsOpen } from './sh
 import { loadCatalogues, type FetchLike } from './catalogue-load.ts';
 import { FOOTER_START, type FooterState } from './footer.ts';
 import { footerView } from './footer.view.ts';
+import { drawHeader, startChrome } from './header.ts';
+import { startUpdates } from './update.ts';
 import './app.css';
 
 export interface StartDeps {
@@ -48,7 +50,6 @@ function wiring(): Wiring {
     sheetIsOpen,
     sheetHead,
     collapseToggle,
-    translate: (text) => text,
     refreshBadges: scheduleBadges,
     sections: {
       's-rez': rezSection,
@@ -65,6 +66,8 @@ function wiring(): Wiring {
     },
     totals: totalsBar,
     badges: { plan: () => planIds().length, list: () => latestBuild()?.open.length ?? 0, wg: wgBadge },
+    redrawHeader: drawHeader,
+    headerButtons: [],
     openRecipe,
     recurringLines: immerLines,
     recurringRow: immerRow,
@@ -86,6 +89,7 @@ export function startApp(d: StartDeps): void {
 
   // first drawing without prices
   startFrame();
+  startChrome();
   // the AI is chosen once the screens are up; its offer shows only once there is one
   void initSample().then(() => hasAi() && drawSection('s-rez'));
   // a task of its own, so the first drawing reaches the screen before the files are read
@@ -101,4 +105,6 @@ async function loadPrices(fetcher: FetchLike): Promise<void> {
     footer = { ...footer, phase: 'failed' };
   }
   renderAll();
+  // only now: the service worker's downloads never compete with the first start's own requests
+  startUpdates();
 }

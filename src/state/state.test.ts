@@ -9,6 +9,9 @@ import { clearPlan, goWeek, planAdd, planToggle, ppRange, setDayPersons, setMode
 import { weekRel } from './dates.ts';
 import { onStoreRefused, store } from './store.ts';
 import { buildState, FIELDS, initWeeks, MAX_WEEK, MIN_WEEK, S, save, THIS_WEEK } from './state.ts';
+import { resetSession } from './session.ts';
+import { usePersistence } from '../platform/persist.ts';
+import { recordingPersistence } from '../platform/persist.memory.ts';
 
 const r = (id: string, name = id): Recipe => ({ id, name, z: [] });
 const BUILT = ['bolognese', 'aelpler', 'dal', 'chili', 'curry', 'risotto', 'lachs', 'fondue', 'tofu'].map((id) => r(id));
@@ -145,6 +148,34 @@ describe('starting the state', () => {
     // a value JSON cannot hold is refused too, and nobody listens any more
     expect(store.set('x', 1n)).toBe(false);
     expect(refused).toHaveLength(3);
+  });
+});
+
+describe('keeping the storage', () => {
+  it.each([true, false])('asks once per run, at the first save with a planned day (granted: %s)', (grant) => {
+    const keeper = recordingPersistence(grant);
+    usePersistence(keeper);
+    resetSession();
+    start();
+    // the first start's two dishes are not the user's doing yet: starting asks nothing
+    expect(keeper.asked).toBe(0);
+    clearPlan();
+    expect(keeper.asked).toBe(0);
+    planAdd('chili');
+    setPersons(6);
+    planAdd('curry');
+    expect(keeper.asked).toBe(1);
+    // a refusal shows nothing and the app goes on saving
+    expect(stored('persons')).toBe(6);
+  });
+
+  it('counts a plan in another week', () => {
+    const keeper = recordingPersistence();
+    usePersistence(keeper);
+    resetSession();
+    start({ wdata: { '2025-10-13': { plan: ['dal', null, null, null, null, null, null] } } });
+    clearPlan();
+    expect(keeper.asked).toBe(1);
   });
 });
 

@@ -3,6 +3,7 @@ import type { Ingredient, Mode, Recipe } from '../engine/index.ts';
 import { now } from '../platform/clock.ts';
 import { addDays, isDayKey, isoDay, mondayOf, monthKey, parseDay, setThisWeek } from './dates.ts';
 import { store } from './store.ts';
+import { keepStorageOnce } from './keep.ts';
 
 export type Day = string | null;
 export type Flags = Record<string, boolean>;
@@ -279,6 +280,7 @@ export function storeWeek(): void {
 export function save(): boolean {
   storeWeek();
   const written = NAMES.map((n) => store.set(keyOf(n), S[n]));
+  keepStorageOnce(Object.keys(S.wdata).some(weekHasPlan));
   return written.every(Boolean);
 }
 

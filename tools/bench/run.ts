@@ -4,12 +4,15 @@ import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { benchEngine } from './engine.ts';
 import { benchGrading } from './grading.ts';
+import { benchI18n } from './i18n.ts';
 import { appBuilt } from './browser.ts';
 import { benchStartup } from './startup.ts';
 import { benchList } from './list.ts';
 import { benchLedger } from './ledger.ts';
 import { benchParser } from './parser.ts';
+import { benchEditor } from './editor.ts';
 import { benchCliff } from './cliff.ts';
+import { benchOffline, workerBuilt } from './offline.ts';
 
 const say = (lines: string | string[]): void => console.log(Array.isArray(lines) ? lines.join('\n') : lines);
 
@@ -17,6 +20,8 @@ console.log('== matching engine ==');
 say(benchEngine());
 console.log('\n== nutrition grading ==');
 say(await benchGrading());
+console.log('\n== interface translation ==');
+say(benchI18n());
 console.log('\n== flat-share cash book ==');
 say(benchLedger());
 console.log('\n== ingredient-list parser ==');
@@ -29,6 +34,8 @@ if (!appBuilt()) {
   say(await benchStartup());
   console.log('\n== shopping list in Chromium ==');
   say(await benchList());
+  console.log('\n== recipe editor in Chromium ==');
+  say(await benchEditor());
   console.log('\n== tap on a recipe card in Chromium ==');
   spawnSync(
     process.execPath,
@@ -37,6 +44,8 @@ if (!appBuilt()) {
       stdio: 'inherit',
     },
   );
+  console.log('\n== offline from the service worker ==');
+  say(workerBuilt() ? await benchOffline() : 'skipped: the build has no service worker (npm run build)');
   console.log('\n== more data: 2,000 own recipes, 100 extras, beside the shipped case ==');
   say(await benchCliff());
 }

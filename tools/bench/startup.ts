@@ -14,12 +14,17 @@ async function once(slowdown: number): Promise<Marks> {
       new MutationObserver(() => {
         const m = w.__marks;
         if (!m.firstDraw && document.querySelector('#s-plan .day')) m.firstDraw = performance.now();
-        if (!m.priced && /Velmar-Onlinepreise/.test(document.getElementById('footer-status')?.textContent ?? ''))
+        if (
+          !m.priced &&
+          /Velmar-Onlinepreise/.test(document.getElementById('footer-status')?.textContent ?? '')
+        )
           m.priced = performance.now();
       }).observe(document, { subtree: true, childList: true, characterData: true });
     });
     await page.goto(url);
-    await page.waitForFunction(() => (window as unknown as { __marks: Marks }).__marks.priced > 0, null, { timeout: 60000 });
+    await page.waitForFunction(() => (window as unknown as { __marks: Marks }).__marks.priced > 0, null, {
+      timeout: 60000,
+    });
     return page.evaluate(() => (window as unknown as { __marks: Marks }).__marks);
   });
 }
