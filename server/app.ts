@@ -7,6 +7,8 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import { appFiles, dataFiles } from './files.ts';
 import { refusals, securityHeaders } from './security.ts';
 import { shareService, type ShareOptions } from './share/service.ts';
+import { pageRoutes, type PageRouteOptions } from './page/route.ts';
+import { pageSettings } from './page/settings.ts';
 import { aiRoutes } from './ai/route.ts';
 import { aiSettings, type AiSettings } from './ai/settings.ts';
 
@@ -31,6 +33,8 @@ export interface ServerOptions {
   share?: ShareOptions;
   /** Behind a load balancer: whose X-Forwarded-For to believe (the quotas count client addresses). */
   trustProxy?: FastifyServerOptions['trustProxy'];
+  /** The page fetcher for recipe imports; default from the environment. */
+  page?: Omit<PageRouteOptions, 'appKey'>;
   /** The AI proxy's upstream; default from the environment. */
   ai?: AiSettings;
 }
@@ -48,6 +52,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
 
   // Features, one line each, each under /korbana-api/.
   if (opts.share) await app.register(shareService, opts.share);
+  await app.register(pageRoutes, { appKey: opts.appKey ?? '', ...(opts.page ?? pageSettings(process.env)) });
   await app.register(aiRoutes, { appKey: opts.appKey ?? '', ai: opts.ai ?? aiSettings({}) });
 
   await dataFiles(app, dataDir);

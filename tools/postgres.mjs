@@ -1,5 +1,5 @@
 // A throwaway PostgreSQL for tests and benches: Debian's server binaries, a fresh cluster in a temp
-// folder under var/, listening on 127.0.0.1 only at a free port, trust login from there only, removed
+// folder under the system's temp folder, listening on 127.0.0.1 only at a free port, trust login from there only, removed
 // on stop. Installs Debian's `postgresql` package when no server is found. Plain Node.
 import { spawnSync } from 'node:child_process';
 import {
@@ -13,10 +13,12 @@ import {
   writeFileSync,
 } from 'node:fs';
 import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 
-const ROOT = fileURLToPath(new URL('..', import.meta.url));
+// Not under var/: that folder is private to its owner (it holds the app key), and the cluster runs
+// as another user when we are root.
+const BASE = join(tmpdir(), 'korbana-pg');
 const LIB = '/usr/lib/postgresql';
 const IS_ROOT = process.getuid?.() === 0;
 /** PostgreSQL refuses to run as root: as root the cluster belongs to this system user. */
@@ -116,9 +118,8 @@ function isRunning(pid) {
  * and their folder removed. Each folder names the process that started it in "owner".
  */
 function sweepStale(bin) {
-  const varDir = join(ROOT, 'var');
-  for (const name of existsSync(varDir) ? readdirSync(varDir) : []) {
-    const dir = join(varDir, name);
+  for (const name of existsSync(BASE) ? readdirSync(BASE) : []) {
+    const dir = join(BASE, name);
     const ownerFile = join(dir, 'owner');
     if (!name.startsWith('pg-') || !existsSync(ownerFile)) continue;
     if (isRunning(Number(readFileSync(ownerFile, 'utf8')))) continue;
@@ -137,8 +138,8 @@ export async function start({ durable = false } = {}) {
   const bin = ensure();
   ensureUser();
   sweepStale(bin);
-  mkdirSync(join(ROOT, 'var'), { recursive: true });
-  const dir = mkdtempSync(join(ROOT, 'var/pg-'));
+  mkdirSync(BASE, { recursive: true, mode: 0o755 });
+  const dir = mkdtempSync(join(BASE, 'pg-'));
   const data = join(dir, 'data');
   const pg = { bin, dir, data };
   writeFileSync(join(dir, 'owner'), String(process.pid));

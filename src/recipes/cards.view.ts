@@ -8,6 +8,7 @@ import { allRecipes, areaNote, deleteRecipe, isOwn, showAll, undo } from '../sta
 import { DAYS, tapRecipe } from '../state/plan.ts';
 import { S } from '../state/state.ts';
 import { wiring } from '../state/wiring.ts';
+import './wiring.ts';
 import { chooseDiet, toggleFlag, toggleRecipesCollapsed, type RecipeFlag } from './actions.ts';
 import { dietCounts, dietKey, FILTERS, passes } from './filters.ts';
 import { hasSiteLink } from './links.ts';
@@ -131,17 +132,21 @@ function noteView(): TemplateResult | typeof nothing {
 export function rezSection(): TemplateResult {
   const list = allRecipes();
   const shown = S.collapsed ? [] : list.filter((r) => passes(r));
-  return html`<div class="rez" @click=${onClick}>
-    ${renderRezHead(list)}
-    <div id="rez-body" ?hidden=${S.collapsed}>
-      ${S.collapsed ? nothing : renderFilters(list)}
-      <ul class="rcards">
-        ${shown.map(card)}
-      </ul>
-      <p class="rez-new"><button type="button" class="chip-btn" data-act="new">＋ Eigenes Rezept</button></p>
+  return html`${wiring.recipesTop()}
+    <div class="rez" @click=${onClick}>
+      ${renderRezHead(list)}
+      <div id="rez-body" ?hidden=${S.collapsed}>
+        ${S.collapsed ? nothing : renderFilters(list)}
+        <ul class="rcards">
+          ${shown.map(card)}
+        </ul>
+        <p class="rez-new">
+          <button type="button" class="chip-btn" data-act="new">＋ Eigenes Rezept</button>
+        </p>
+      </div>
+      ${noteView()}
     </div>
-    ${noteView()}
-  </div>`;
+    ${wiring.recipesFoot()}`;
 }
 
 function onClick(e: Event): void {

@@ -68,7 +68,7 @@ function prepView(r: Recipe): TemplateResult {
   const prep = prepOf(r);
   if (prep.kind === 'link')
     return html`<a class="rz-site" href=${prep.href} target="_blank" rel="noopener noreferrer"
-      >Zubereitung auf Velkoch ansehen ↗</a
+      >Zubereitung auf ${prep.site ?? 'Velkoch'} ansehen ↗</a
     >`;
   if (prep.kind === 'steps')
     return html`<ol class="rz-steps">

@@ -4,7 +4,9 @@ import { setBase, setSteps, startState } from '../state/collection.ts';
 import { planIds } from '../state/plan.ts';
 import { initWeeks } from '../state/state.ts';
 import { wire, type Wiring } from '../state/wiring.ts';
-import { installBridgeEntryPoints } from '../platform/bridge.ts';
+import { installBridgeEntryPoints, onSharedIn } from '../platform/bridge.ts';
+import { importFoot, sharedIn } from '../acquire/import.view.ts';
+import { searchArea } from '../acquire/search.view.ts';
 import { hasAi, initSample } from '../acquire/ai.ts';
 import { optionsSection, renderSel } from '../week/plan.view.ts';
 import { rezSection } from '../recipes/cards.view.ts';
@@ -69,6 +71,8 @@ function wiring(): Wiring {
     redrawHeader: drawHeader,
     headerButtons: [],
     openRecipe,
+    recipesTop: searchArea,
+    recipesFoot: importFoot,
     recurringLines: immerLines,
     recurringRow: immerRow,
     recurringSkippedRow: immerSkippedRow,
@@ -84,6 +88,7 @@ export function startApp(d: StartDeps): void {
   startState();
   installBridgeEntryPoints();
   startWg();
+  onSharedIn(sharedIn);
 
   wire(wiring());
 

@@ -18,6 +18,9 @@ export function setBase(builtIn: readonly Recipe[], velkoch: readonly Recipe[] =
 /** The base recipes in their order (the editor's known-ingredient templates come from them). */
 export const ALL_BASE = (): readonly Recipe[] => BASE;
 
+/** The shipped recipes in that order (the import's ingredient templates are built from them). */
+export const baseRecipes = (): readonly Recipe[] => BASE;
+
 export const isBase = (id: string): boolean => baseIds.has(id);
 export const isOwn = (r: Pick<Recipe, 'id'>): boolean => /^[cme]-/.test(String(r.id));
 
