@@ -5,15 +5,15 @@ import type { FastifyInstance } from 'fastify';
 import { expect, test, type Page } from '@playwright/test';
 import { buildServer } from '../server/app.ts';
 import { aiSettings } from '../server/ai/settings.ts';
+import { pageSettings } from '../server/page/settings.ts';
 import { startFakeAi } from './fixtures/ai/upstream.ts';
+import { builtDirs } from './env.ts';
 import { priced, TODAY } from './helpers.ts';
 
 const WEEK = '2026-12-21';
 const KEY = process.env.KORBANA_E2E_KEY ?? '';
 // the build the config's server serves
-const APP_DIR = resolve(
-  process.env.KORBANA_E2E_BUILT === '1' ? 'dist/app' : `var/e2e-app/${process.env.KORBANA_E2E_PORT}`,
-);
+const APP_DIR = resolve(builtDirs(Number(process.env.KORBANA_E2E_PORT)).appDir);
 
 let fake: Awaited<ReturnType<typeof startFakeAi>>;
 let withAi: FastifyInstance;
@@ -29,6 +29,11 @@ test.beforeAll(async () => {
   const base = { appDir: APP_DIR, dataDir: process.env.KORBANA_E2E_DATA, appKey: KEY };
   withAi = await buildServer({
     ...base,
+    // the recipe-site search answers from the fixture site, as on the config's server
+    page: pageSettings({
+      KORBANA_PAGE_TEST_LOOPBACK: '1',
+      KORBANA_PAGE_TEST_ORIGIN: `http://127.0.0.1:${process.env.KORBANA_E2E_SITE_PORT}`,
+    }),
     ai: aiSettings({
       KORBANA_AI_URL: fake.url,
       KORBANA_AI_MODEL: 'fake-koch',
@@ -111,8 +116,10 @@ test('a dish typed into the search becomes a planned, priced recipe', async ({ p
     .getByRole('button', { name: /Liste|Einkauf/ })
     .click();
   const list = page.locator('#s-list');
-  await expect(list).toContainText('Rindshackfleisch');
-  await expect(list).toContainText(/CHF \d+\.\d\d/);
+  const row = (name: string) => list.locator('li.lp').filter({ hasText: name }).first();
+  await expect(row('Lasagneblätter').locator('.lp-price')).toHaveText(/^\d+\.\d\d/);
+  await expect(row('Lasagneblätter')).toContainText('Lasagne al forno');
+  await expect(row('Drachenfrucht-Essenz')).toContainText('Kein passendes Produkt gefunden');
   await shot(page, 'ki-list');
 });
 

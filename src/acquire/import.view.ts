@@ -7,7 +7,7 @@ import { CONFIG } from '../platform/config.ts';
 import { personsText } from '../state/plan.ts';
 import { onReset } from '../state/session.ts';
 import { wiring } from '../state/wiring.ts';
-import { aiHooks, importEnv } from './import-env.ts';
+import { importEnv } from './import-env.ts';
 import {
   cancelAi,
   newImport,
@@ -224,5 +224,3 @@ export function importFoot(): TemplateResult {
     </div>
     ${view.note ? html`<p class="imp-note" role="status">${view.note}</p>` : nothing}`;
 }
-
-export { aiHooks };
