@@ -266,12 +266,13 @@ describe('unset settings', () => {
     expect(probe.json()).toEqual({ configured: false });
   });
 
-  it('the probe answers true when set up, and only to the key', async () => {
+  it('the probe answers true when set up, and to the right key only', async () => {
     const app = await server();
-    expect((await app.inject({ url: AI_PATH, headers: { 'x-app-key': APP_KEY } })).json()).toEqual({
-      configured: true,
-    });
-    expect((await app.inject({ url: AI_PATH })).statusCode).toBe(401);
+    const probe = async (headers: Record<string, string>) =>
+      (await app.inject({ url: AI_PATH, headers })).json();
+    expect(await probe({ 'x-app-key': APP_KEY })).toEqual({ configured: true });
+    expect(await probe({})).toEqual({ configured: false });
+    expect(await probe({ 'x-app-key': `${APP_KEY}x` })).toEqual({ configured: false });
     expect(seen).toHaveLength(0);
   });
 

@@ -96,15 +96,13 @@ export async function aiRoutes(app: FastifyInstance, opts: AiRouteOptions): Prom
     return answer(reply, 500, { error: 'server' });
   });
 
+  // the start-up probe: "usable by you" rather than a refusal, so a page with another key (or a
+  // server without one) just shows no AI and logs no failed request
   app.get(
     AI_PATH,
-    {
-      onRequest: async (req, reply) => {
-        if (await limited(probePerAddress, req, reply)) return;
-        if (!sameKey(req.headers['x-app-key'], opts.appKey)) answer(reply, 401, { error: 'unauthorized' });
-      },
-    },
-    async (_req, reply) => answer(reply, 200, { configured: aiConfigured(s) }),
+    { onRequest: async (req, reply) => void (await limited(probePerAddress, req, reply)) },
+    async (req, reply) =>
+      answer(reply, 200, { configured: aiConfigured(s) && sameKey(req.headers['x-app-key'], opts.appKey) }),
   );
 
   app.post(
