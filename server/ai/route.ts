@@ -59,11 +59,6 @@ export async function aiRoutes(app: FastifyInstance, opts: AiRouteOptions): Prom
     timeWindow: 60_000,
     keyGenerator: (req) => `ki-addr:${req.ip}`,
   });
-  const probePerAddress = app.createRateLimit({
-    max: 60,
-    timeWindow: 60_000,
-    keyGenerator: (req) => `ki-probe:${req.ip}`,
-  });
   // only a matching key gets this far, so every install counts against one budget
   const perKey = app.createRateLimit({
     max: s.perKey,
@@ -96,13 +91,11 @@ export async function aiRoutes(app: FastifyInstance, opts: AiRouteOptions): Prom
     return answer(reply, 500, { error: 'server' });
   });
 
-  // the start-up probe: "usable by you" rather than a refusal, so a page with another key (or a
-  // server without one) just shows no AI and logs no failed request
-  app.get(
-    AI_PATH,
-    { onRequest: async (req, reply) => void (await limited(probePerAddress, req, reply)) },
-    async (req, reply) =>
-      answer(reply, 200, { configured: aiConfigured(s) && sameKey(req.headers['x-app-key'], opts.appKey) }),
+  // the start-up probe, asked by every page load: as cheap as a static file, so not limited; it
+  // says "usable by you" rather than refusing, so a page with another key (or a server without
+  // one) just shows no AI and logs no failed request
+  app.get(AI_PATH, async (req, reply) =>
+    answer(reply, 200, { configured: aiConfigured(s) && sameKey(req.headers['x-app-key'], opts.appKey) }),
   );
 
   app.post(
