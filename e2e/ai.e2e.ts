@@ -176,3 +176,24 @@ test('in a browser, a server without AI shows no offer at all', async ({ page })
   await expect(offer(page, 'Lasagne')).toHaveCount(0);
   expect(asked).toEqual(['GET']);
 });
+
+test('the import maps a pasted list through the AI', async ({ page }) => {
+  await openAt(page, withAi);
+  await page.getByRole('button', { name: '＋ Von Velkoch' }).click();
+  const sheet = page.getByRole('dialog');
+  await sheet.getByLabel('Zutatenliste').fill('400 g Spaghetti\n2 dl Rahm\nSalz');
+  await sheet.getByRole('button', { name: 'Zutaten übernehmen' }).click();
+  await expect(sheet.getByRole('heading', { name: 'Spaghetti mit Rahmsauce' })).toBeVisible();
+  const [r] = await custom(page);
+  expect(r).toMatchObject({ name: 'Spaghetti mit Rahmsauce', tag: 'Pasta', vegi: true, basis: 4 });
+  expect(r?.z).toEqual([
+    { n: 'Spaghetti', m: 400, u: 'g', q: ['spaghetti'], x: ['vollkorn'], c: ['teigwaren >'] },
+    { n: 'Rahm', m: 200, u: 'ml', q: ['vollrahm'], c: ['rahm'] },
+    { n: 'Salz', m: 1, u: 'stk', gStk: 1, q: ['salz'], vorrat: true, fix: true },
+  ]);
+  expect(fake.prompts.at(-1)).toContain('Zutatenliste:\n400 g Spaghetti\n2 dl Rahm\nSalz');
+  await page.keyboard.press('Escape');
+  await expect(page.locator('.imp-note')).toHaveText(
+    /^«Spaghetti mit Rahmsauce» übernommen: 3 Zutaten, von der KI zugeordnet, im Wochenplan\./,
+  );
+});
