@@ -85,6 +85,8 @@ export const TOUR: Record<string, Step> = {
     await add.fill('xqzvw');
     await page.waitForTimeout(350);
     await add.fill('');
+    // the removal waits in the row's panel
+    await area.locator('[data-act="alt"]').first().click();
     await area.locator('[data-act="remove"]').first().click();
     await area.locator('.lp-tick').first().check();
     await clickIf(page, '#s-list .lgroup-head');

@@ -3,6 +3,7 @@
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { store } from '../state/store.ts';
 import { SECTIONS, wiring, type DrawnId } from '../state/wiring.ts';
+import { watchTextSize } from './text-size.ts';
 import { SECTION_TAB, TABS, badgeText, tabOf, BADGE_DELAY_MS, storedTab, type Tab } from './tabs.ts';
 
 const TAB_META: Record<Tab, { label: string; icon: TemplateResult; badge?: string }> = {
@@ -42,6 +43,9 @@ export function mountFrame(): void {
     const t = document.createElement('div');
     t.id = 'totals';
     t.className = 'totals-bar';
+    // a landmark of its own, named, so that it can be found and is not read as loose text
+    t.setAttribute('role', 'region');
+    t.setAttribute('aria-label', 'Summe der Einkaufsliste');
     document.body.append(t);
   }
   if (!el('tabbar')) {
@@ -140,6 +144,7 @@ export function renderList(): void {
 
 export function startFrame(): void {
   mountFrame();
+  watchTextSize();
   renderAll();
   twTab(storedTab(), true);
   countBadges();

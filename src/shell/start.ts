@@ -1,5 +1,6 @@
 // The start-up sequence of the app, in order.
 import type { Recipe } from '../engine/index.ts';
+import { markCatalogueFailed } from '../state/catalogue.ts';
 import { setBase, setSteps, startState } from '../state/collection.ts';
 import { planIds } from '../state/plan.ts';
 import { initWeeks } from '../state/state.ts';
@@ -22,6 +23,7 @@ import { kostenHead, wgSection } from '../costs/wg.view.ts';
 import { drawSection, renderAll, renderList, scheduleBadges, startFrame, twTab } from './app.ts';
 import { collapseToggle } from './collapse.view.ts';
 import { closeSheet, openSheet, redrawSheet, sheetHead, sheetIsOpen } from './sheet.ts';
+import { holdModal } from './modal.ts';
 import { loadCatalogues, type FetchLike } from './catalogue-load.ts';
 import { FOOTER_START, type FooterState } from './footer.ts';
 import { footerView } from './footer.view.ts';
@@ -50,6 +52,7 @@ function wiring(): Wiring {
     redrawSheet,
     closeSheet,
     sheetIsOpen,
+    holdModal,
     sheetHead,
     collapseToggle,
     refreshBadges: scheduleBadges,
@@ -108,6 +111,7 @@ async function loadPrices(fetcher: FetchLike): Promise<void> {
     // the app goes on without prices
     console.warn('Korbana: catalogue not loaded', err);
     footer = { ...footer, phase: 'failed' };
+    markCatalogueFailed();
   }
   renderAll();
   // only now: the service worker's downloads never compete with the first start's own requests
