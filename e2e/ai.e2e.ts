@@ -7,6 +7,7 @@ import { buildServer } from '../server/app.ts';
 import { aiSettings } from '../server/ai/settings.ts';
 import { pageSettings } from '../server/page/settings.ts';
 import { startFakeAi } from './fixtures/ai/upstream.ts';
+import { expectAxeClean } from './axe.ts';
 import { builtDirs } from './env.ts';
 import { priced, TODAY } from './helpers.ts';
 
@@ -97,6 +98,7 @@ test('a dish typed into the search becomes a planned, priced recipe', async ({ p
   await expect(searchBar(page).getByRole('searchbox')).toHaveValue('');
   await expect(searchBar(page).getByRole('button', { name: 'Stopp' })).toHaveCount(0);
   await shot(page, 'ki-done');
+  await expectAxeClean(page, 'the dish search after the AI', '.srch-area');
 
   const [r] = await custom(page);
   expect(r).toMatchObject({ name: 'Lasagne al forno', tag: 'Pasta', zeit: '75 Min.', basis: 4 });
@@ -110,15 +112,13 @@ test('a dish typed into the search becomes a planned, priced recipe', async ({ p
     fake.prompts.some((p) => p.includes('Menü «Lasagne» für 4 Personen') && p.includes('Teigwaren > ')),
   ).toBe(true);
 
-  // priced in the plan and the list
-  await page
-    .getByRole('navigation', { name: 'Hauptmenü' })
-    .getByRole('button', { name: /Liste|Einkauf/ })
-    .click();
+  // planned and priced in the week and the list
+  await page.getByRole('navigation', { name: 'Hauptmenü' }).getByRole('button', { name: 'Woche' }).click();
+  await expect(page.locator('#s-plan')).toContainText('Lasagne al forno');
+  await page.getByRole('navigation', { name: 'Hauptmenü' }).getByRole('button', { name: 'Einkauf' }).click();
   const list = page.locator('#s-list');
   const row = (name: string) => list.locator('li.lp').filter({ hasText: name }).first();
   await expect(row('Lasagneblätter').locator('.lp-price')).toHaveText(/^\d+\.\d\d/);
-  await expect(row('Lasagneblätter')).toContainText('Lasagne al forno');
   await expect(row('Drachenfrucht-Essenz')).toContainText('Kein passendes Produkt gefunden');
   await shot(page, 'ki-list');
 });
@@ -131,6 +131,7 @@ test('"Stopp" ends a running request; the offer stays', async ({ page }) => {
   await expect(note(page)).toHaveText('Die KI stellt die Zutaten zusammen … (dauert meist 10–40 Sekunden)');
   await expect(searchBar(page).getByRole('button', { name: 'Suchen' })).toBeDisabled();
   await shot(page, 'ki-running');
+  await expectAxeClean(page, 'the dish search while the AI works', '.srch-area');
   await stop.click();
   await expect(note(page)).toHaveText('Abgebrochen.');
   await expect(stop).toHaveCount(0);
@@ -160,6 +161,7 @@ test('in the phone app, a server without AI answers 503 once and the offer is go
   );
   await expect(offer(page, 'Lasagne')).toHaveCount(0);
   await shot(page, 'ki-503');
+  await expectAxeClean(page, 'the dish search after a 503', '.srch-area');
   await search(page, 'Curry');
   await expect(results(page)).toContainText('Curry');
   await expect(offer(page, 'Curry')).toHaveCount(0);
@@ -179,7 +181,7 @@ test('in a browser, a server without AI shows no offer at all', async ({ page })
 
 test('the import maps a pasted list through the AI', async ({ page }) => {
   await openAt(page, withAi);
-  await page.getByRole('button', { name: '＋ Von Velkoch' }).click();
+  await page.getByRole('button', { name: 'Von Velkoch' }).click();
   const sheet = page.getByRole('dialog');
   await sheet.getByLabel('Zutatenliste').fill('400 g Spaghetti\n2 dl Rahm\nSalz');
   await sheet.getByRole('button', { name: 'Zutaten übernehmen' }).click();
