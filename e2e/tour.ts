@@ -166,6 +166,14 @@ export const TOUR: Record<string, Step> = {
     await prev.click();
     await page.locator('#s-spend .icon-btn').last().click();
   },
+  async partner(page) {
+    // the partner sheet before pairing, with a message from the share service
+    await page.locator('.hdr-partner').click();
+    await page.locator('#sheet [data-field="code"]').fill('xx');
+    await page.locator('#sheet [data-act="join"]').click();
+    await expect(page.locator('#sheet .pt-msg')).not.toBeEmpty();
+    await closeSheet(page);
+  },
 };
 
 /** Prices are in, in whatever language the footer speaks. */

@@ -31,6 +31,12 @@ function el(id: string): HTMLElement | null {
 export function mountFrame(): void {
   const main = el('app');
   if (!main) return;
+  if (!el('notice')) {
+    // news from the partner, above the sections on every tab; empty while there is none
+    const n = document.createElement('div');
+    n.id = 'notice';
+    main.prepend(n);
+  }
   if (!el('s-rez')) {
     for (const id of SECTIONS) {
       const s = document.createElement('section');
@@ -129,6 +135,7 @@ function drawTotals(): void {
 
 /** Redraws every section and the totals bar. */
 export function renderAll(): void {
+  drawSection('notice');
   for (const id of SECTIONS) drawSection(id);
   drawSection('footer');
   drawTotals();

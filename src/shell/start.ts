@@ -11,7 +11,9 @@ import { searchArea } from '../acquire/search.view.ts';
 import { hasAi, initSample } from '../acquire/ai.ts';
 import { optionsSection, renderSel } from '../week/plan.view.ts';
 import { rezSection } from '../recipes/cards.view.ts';
-import { openRecipe } from '../recipes/recipe.view.ts';
+import { openRecipe, renderRecipe } from '../recipes/recipe.view.ts';
+import { partnerButton, partnerNotice } from '../partner/notice.view.ts';
+import { startPartner } from '../partner/start.ts';
 import { immerLines } from '../recurring/lines.ts';
 import { immerSection } from '../recurring/section.view.ts';
 import { immerControl, immerRow, immerSkippedRow } from '../recurring/list.view.ts';
@@ -68,12 +70,14 @@ function wiring(): Wiring {
       's-wg': wgSection,
       's-spend': renderSpend,
       footer: () => footerView(footer),
+      notice: partnerNotice,
     },
     totals: totalsBar,
     badges: { plan: () => planIds().length, list: () => latestBuild()?.open.length ?? 0, wg: wgBadge },
     redrawHeader: drawHeader,
-    headerButtons: [],
+    headerButtons: [partnerButton],
     openRecipe,
+    refreshRecipe: renderRecipe,
     recipesTop: searchArea,
     recipesFoot: importFoot,
     recurringLines: immerLines,
@@ -94,6 +98,7 @@ export function startApp(d: StartDeps): void {
   onSharedIn(sharedIn);
 
   wire(wiring());
+  startPartner();
 
   // first drawing without prices
   startFrame();

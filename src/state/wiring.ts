@@ -23,8 +23,8 @@ export const SECTIONS = [
   's-spend',
 ] as const;
 export type SectionId = (typeof SECTIONS)[number];
-/** Sections and the footer: everything `drawSection` can draw. */
-export type DrawnId = SectionId | 'footer';
+/** Sections, the footer and the notice above the sections: everything `drawSection` can draw. */
+export type DrawnId = SectionId | 'footer' | 'notice';
 
 export type Draw = () => TemplateResult | typeof nothing;
 
