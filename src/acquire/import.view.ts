@@ -8,7 +8,7 @@ import { personsText } from '../state/plan.ts';
 import { onReset } from '../state/session.ts';
 import { wiring } from '../state/wiring.ts';
 import { icon } from '../state/icons.view.ts';
-import { aiHooks, importEnv } from './import-env.ts';
+import { importEnv } from './import-env.ts';
 import {
   cancelAi,
   newImport,
@@ -227,5 +227,3 @@ export function importFoot(): TemplateResult {
     </div>
     ${view.note ? html`<p class="imp-note" role="status">${view.note}</p>` : nothing}`;
 }
-
-export { aiHooks };

@@ -8,6 +8,7 @@ import { wire, type Wiring } from '../state/wiring.ts';
 import { installBridgeEntryPoints, onSharedIn } from '../platform/bridge.ts';
 import { importFoot, sharedIn } from '../acquire/import.view.ts';
 import { searchArea } from '../acquire/search.view.ts';
+import { hasAi, initSample } from '../acquire/ai.ts';
 import { optionsSection, renderSel } from '../week/plan.view.ts';
 import { rezSection } from '../recipes/cards.view.ts';
 import { openRecipe, renderRecipe } from '../recipes/recipe.view.ts';
@@ -102,6 +103,8 @@ export function startApp(d: StartDeps): void {
   // first drawing without prices
   startFrame();
   startChrome();
+  // the AI is chosen once the screens are up; its offer shows only once there is one
+  void initSample().then(() => hasAi() && drawSection('s-rez'));
   // a task of its own, so the first drawing reaches the screen before the files are read
   setTimeout(() => void loadPrices(d.fetcher), 0);
 }
