@@ -199,3 +199,39 @@ test('the import maps a pasted list through the AI', async ({ page }) => {
     /^«Spaghetti mit Rahmsauce» übernommen: 3 Zutaten, von der KI zugeordnet, im Wochenplan\./,
   );
 });
+
+test('in French and Italian the offer, Stopp and the notes speak the language; only the dish stays as made', async ({
+  page,
+}) => {
+  const want = {
+    fr: { offer: 'Créer un nouveau plat « Lasagne » avec l’IA', stop: 'Stop', cancelled: 'Annulé.' },
+    it: { offer: 'Crea un nuovo piatto «Lasagne» con l’IA', stop: 'Stop', cancelled: 'Annullato.' },
+  } as const;
+  await openAt(page, withAi);
+  // the search bar's and the box's names are translated too: found by their classes
+  for (const lang of ['fr', 'it'] as const) {
+    await page.evaluate((l) => (window as unknown as { wbSetLang(l: string): void }).wbSetLang(l), lang);
+    await searchBar(page).getByRole('searchbox').fill('Langsam gekocht');
+    await searchBar(page).locator('button[type="submit"]').click();
+    await page.locator('.srch-box').locator('[data-act="ki"]').click();
+    await expect(note(page)).toBeVisible();
+    await searchBar(page).locator('[data-act="ki-stop"]').click();
+    await expect(note(page)).toHaveText(want[lang].cancelled);
+    await searchBar(page).getByRole('searchbox').fill('Lasagne');
+    await searchBar(page).locator('button[type="submit"]').click();
+    await expect(page.locator('.srch-box').locator('[data-act="ki"]')).toHaveText(want[lang].offer);
+    await page.locator('.srch-box').locator('[data-act="ki"]').click();
+    await expect(note(page)).toContainText('Lasagne al forno');
+    await shot(page, `ki-done-${lang}`);
+  }
+  // what the AI made (the dish and its ingredients, the search words) is the only German left
+  const left = await page.evaluate(() => [
+    ...(window as unknown as { __i18nMissing: Set<string> }).__i18nMissing,
+  ]);
+  const made = (await custom(page)).flatMap((r) => [
+    r.name,
+    r.tag,
+    ...(r.z as { n: string }[]).map((z) => z.n),
+  ]);
+  expect(left.filter((t) => !made.includes(t) && !/^Lasagne al forno$/.test(t))).toEqual([]);
+});

@@ -296,6 +296,7 @@ test.describe('import and dish search in French and Italian', () => {
       await page.evaluate(() => window.scrollTo({ top: 0 }));
       await shot(page, `search-box-${lang}`);
       await fitsPhone(box);
+      await fitsPhone(page.locator('.srch'));
     });
   }
 });
