@@ -12,6 +12,7 @@ import {
 } from 'node:fs';
 import { join, resolve, sep } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { DATA_URLS } from './src/shell/data-urls.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const dataDir = resolve(root, 'data');
@@ -45,6 +46,16 @@ function dataFiles(): Plugin {
         res.setHeader('Cache-Control', 'no-cache');
         createReadStream(file).pipe(res);
       });
+    },
+    // the page asks for the data files while its script loads; fetch() then takes these answers
+    transformIndexHtml: {
+      order: 'post',
+      handler: () =>
+        Object.values(DATA_URLS).map((href) => ({
+          tag: 'link',
+          attrs: { rel: 'preload', href, as: 'fetch', crossorigin: 'anonymous' },
+          injectTo: 'head' as const,
+        })),
     },
     closeBundle() {
       if (!building || !existsSync(dataDir)) return;

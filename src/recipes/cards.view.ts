@@ -20,6 +20,16 @@ const loaded = (): boolean => P.length > 0;
 /** Statistics only once prices are in; before that cards show no price, promotion, kcal or grade. */
 const statsOf = (r: Recipe): RecipeStats | null => (loaded() ? recipeStats(r) : null);
 
+let pricedCards = Infinity;
+
+/**
+ * Prices only the first `n` cards shown until called again with Infinity: at start-up the cards
+ * on screen get their prices first, the others a moment later.
+ */
+export function priceFirstCards(n: number): void {
+  pricedCards = n;
+}
+
 function plannedDays(list: readonly Recipe[]): number {
   const ids = new Set(list.map((r) => r.id));
   return S.plan.filter((d) => !!d && ids.has(d)).length;
@@ -85,10 +95,10 @@ function promoTag(st: RecipeStats): TemplateResult | typeof nothing {
   return nothing;
 }
 
-function card(r: Recipe): TemplateResult {
+function card(r: Recipe, at: number): TemplateResult {
   const day = S.plan.indexOf(r.id);
   const planned = day >= 0;
-  const st = statsOf(r);
+  const st = at < pricedCards ? statsOf(r) : null;
   const nut = st?.nut;
   const kcal = nut && nut.k > 0 ? ` · ca. ${kcalTxt(nut.k)}` : '';
   const own = isOwn(r);
@@ -147,7 +157,7 @@ export function rezSection(): TemplateResult {
     <div id="rez-body" ?hidden=${S.collapsed}>
       ${S.collapsed ? nothing : renderFilters(list)}
       <ul class="rcards">
-        ${shown.map(card)}
+        ${shown.map((r, k) => card(r, k))}
       </ul>
     </div>
     ${noteView()}

@@ -5,32 +5,45 @@ import { resetImmerCache } from '../recurring/items.ts';
 import { CATS, P, setCatalogues } from '../state/catalogue.ts';
 import { displayDate, type FooterState } from './footer.ts';
 import { useCatalogueStand } from '../list/actions.ts';
+import { DATA_URLS } from './data-urls.ts';
 
 export type FetchLike = (url: string) => Promise<Pick<Response, 'ok' | 'status' | 'text'>>;
 
-export const DATA_URLS = {
-  main: '/data/produkte.json',
-  household: '/data/produkte-haushalt.json',
-  nutri: '/data/nutri.json',
-  config: '/data/config.json',
-} as const;
+export { DATA_URLS };
 
 export interface LoadedCatalogue {
   file: CatalogueFile;
   products: ProductList;
 }
 
-async function fetchJson(fetcher: FetchLike, url: string): Promise<unknown> {
+async function fetchText(fetcher: FetchLike, url: string): Promise<string> {
   const res = await fetcher(url);
   if (!res.ok) throw new Error(`${url}: HTTP ${res.status}`);
-  return JSON.parse(await res.text()) as unknown;
+  return res.text();
+}
+
+async function fetchJson(fetcher: FetchLike, url: string): Promise<unknown> {
+  return JSON.parse(await fetchText(fetcher, url)) as unknown;
+}
+
+function readCatalogue(url: string, text: string): LoadedCatalogue {
+  const file = JSON.parse(text) as unknown;
+  if (!isCatalogue(file)) throw new Error(`${url}: not a catalogue file`);
+  return { file, products: TW.load(file) };
 }
 
 /** Rejects when the file is missing, not JSON, or not shaped like a catalogue. */
 export async function fetchCatalogue(fetcher: FetchLike, url: string): Promise<LoadedCatalogue> {
-  const file = await fetchJson(fetcher, url);
-  if (!isCatalogue(file)) throw new Error(`${url}: not a catalogue file`);
-  return { file, products: TW.load(file) };
+  return readCatalogue(url, await fetchText(fetcher, url));
+}
+
+function householdOf(text: string | null): ProductList {
+  if (text === null) return [];
+  try {
+    return readCatalogue(DATA_URLS.household, text).products;
+  } catch {
+    return [];
+  }
 }
 
 function isCatalogue(v: unknown): v is CatalogueFile {
@@ -44,19 +57,26 @@ function isCatalogue(v: unknown): v is CatalogueFile {
   );
 }
 
+/** The first priced drawing, handed in by the start-up. */
+export interface FirstPriced {
+  /** whether what it shows needs the products' grades (a grade chip, the healthy mode's order) */
+  needsGrades(): boolean;
+  /** draws what is on screen with prices; the grades and household list follow it */
+  draw(footer: FooterState): Promise<void>;
+}
+
 /**
- * Loads main catalogue, grades, household catalogue, in that order, and returns the footer state
- * to show. Rejects when the main catalogue fails; the lists keep what was set up to that point.
+ * Loads main catalogue and nutrition values, grades, household catalogue, in that order, and
+ * returns the footer state to show. With `first`, what is on screen is priced as soon as the main
+ * catalogue and the nutrition values are in, before the grading pass unless it needs the grades.
+ * Rejects when the main catalogue fails; the lists keep what was set up to that point.
  * All requests start at once so that the slowest file does not hold up the others.
  */
-export async function loadCatalogues(fetcher: FetchLike): Promise<FooterState> {
+export async function loadCatalogues(fetcher: FetchLike, first?: FirstPriced): Promise<FooterState> {
   const nutri = fetchJson(fetcher, DATA_URLS.nutri).catch(() => null);
   const config = fetchJson(fetcher, DATA_URLS.config).catch(() => null);
-  // a missing household file only leaves that list empty
-  const household = fetchCatalogue(fetcher, DATA_URLS.household).then(
-    (c) => c.products,
-    (): ProductList => [],
-  );
+  // read only after the first priced drawing; a missing household file only leaves that list empty
+  const household = fetchText(fetcher, DATA_URLS.household).catch(() => null);
 
   const main = await fetchCatalogue(fetcher, DATA_URLS.main);
   setCatalogues(main.products, [], main.file.cats);
@@ -65,9 +85,22 @@ export async function loadCatalogues(fetcher: FetchLike): Promise<FooterState> {
 
   const [nutriJson, configJson] = await Promise.all([nutri, config]);
   setNutritionContext({ nutri: loadNutri(nutriJson), mashBrands: mashBrandsOf(configJson), products: P });
-  gradeProducts(P);
+  const footer: FooterState = { phase: 'loaded', date: displayDate(main.file.stand), count: P.length };
 
-  setCatalogues(P, await household, CATS);
+  // grades change no price, dish value or dish grade outside the healthy mode
+  let graded = false;
+  if (!first || first.needsGrades()) {
+    gradeProducts(P);
+    graded = true;
+  }
+  if (first) await first.draw(footer);
+  if (!graded) {
+    gradeProducts(P);
+    // the healthy mode, chosen while the first drawing was on its way, ranked without grades
+    if (first?.needsGrades()) setNutritionContext({ products: P });
+  }
+
+  setCatalogues(P, householdOf(await household), CATS);
   resetImmerCache();
-  return { phase: 'loaded', date: displayDate(main.file.stand), count: P.length };
+  return footer;
 }

@@ -2,11 +2,11 @@
 import type { Recipe } from '../engine/index.ts';
 import { setBase, setSteps, startState } from '../state/collection.ts';
 import { planIds } from '../state/plan.ts';
-import { initWeeks } from '../state/state.ts';
+import { initWeeks, S } from '../state/state.ts';
 import { wire, type Wiring } from '../state/wiring.ts';
 import { installBridgeEntryPoints } from '../platform/bridge.ts';
 import { optionsSection, renderSel } from '../week/plan.view.ts';
-import { rezSection } from '../recipes/cards.view.ts';
+import { priceFirstCards, rezSection } from '../recipes/cards.view.ts';
 import { openRecipe } from '../recipes/recipe.view.ts';
 import { immerLines } from '../recurring/lines.ts';
 import { immerSection } from '../recurring/section.view.ts';
@@ -16,7 +16,7 @@ import { totalsBar } from '../list/totals.view.ts';
 import { renderSpend } from '../costs/spend.view.ts';
 import { startWg, wgBadge, wgPurchased } from '../costs/wg.ts';
 import { kostenHead, wgSection } from '../costs/wg.view.ts';
-import { drawSection, renderAll, renderList, scheduleBadges, startFrame, twTab } from './app.ts';
+import { currentTab, drawSection, drawTab, renderAll, renderList, scheduleBadges, startFrame, twTab } from './app.ts';
 import { collapseToggle } from './collapse.view.ts';
 import { closeSheet, openSheet, redrawSheet, sheetHead, sheetIsOpen } from './sheet.ts';
 import { loadCatalogues, type FetchLike } from './catalogue-load.ts';
@@ -90,11 +90,46 @@ export function startApp(d: StartDeps): void {
 
 async function loadPrices(fetcher: FetchLike): Promise<void> {
   try {
-    footer = await loadCatalogues(fetcher);
+    footer = await loadCatalogues(fetcher, { needsGrades, draw: drawFirstPriced });
   } catch (err) {
     // the app goes on without prices
     console.warn('Korbana: catalogue not loaded', err);
     footer = { ...footer, phase: 'failed' };
   }
+  priceFirstCards(Infinity);
   renderAll();
+}
+
+// Product grades show as chips on the list and recurring tabs and order the healthy mode's offers.
+const needsGrades = (): boolean => S.mode === 'gesund' || currentTab() !== 'rez';
+
+/** The open tab with prices, on the recipes tab only the cards on screen; the rest follows. */
+async function drawFirstPriced(loaded: FooterState): Promise<void> {
+  footer = loaded;
+  const tab = currentTab();
+  if (tab === 'rez') priceFirstCards(cardsOnScreen());
+  drawTab(tab);
+  await painted();
+}
+
+function cardsOnScreen(): number {
+  const cards = document.querySelectorAll('#s-rez .rcard');
+  let n = 0;
+  while (n < cards.length && cards[n]!.getBoundingClientRect().top < window.innerHeight) n++;
+  // the priced cards grow a line, which may pull the next one up
+  return n + 1;
+}
+
+/** After the next frame is drawn (or a moment, where the page is not drawn, as in the background). */
+function painted(): Promise<void> {
+  return new Promise((resolve) => {
+    let done = false;
+    const go = (): void => {
+      if (done) return;
+      done = true;
+      setTimeout(resolve, 0);
+    };
+    requestAnimationFrame(go);
+    setTimeout(go, 100);
+  });
 }
