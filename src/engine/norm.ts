@@ -6,7 +6,7 @@ const SPACE_RUNS = /\s+/g;
  * and every other white space and apostrophe), the apostrophes and white space below it, and two
  * blanks in a row. Text below U+0300 is in NFC already, and lower-casing makes no apostrophe or space.
  */
-const UNSETTLED = /[^\u0000-\u02ff]|['`\u00b4\t\n\v\f\r\u00a0]| {2}/;
+const UNSETTLED = /[\u0300-\uffff]|['`\u00b4\t\n\v\f\r\u00a0]| {2}/;
 
 /**
  * Normalised text: NFC, lower case, apostrophes dropped, white-space runs (tabs, no-break and thin
