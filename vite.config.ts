@@ -13,6 +13,7 @@ import {
 import { join, resolve, sep } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { DATA_URLS } from './src/shell/data-urls.ts';
+import { writeStartPrices } from './tools/data/start-prices.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const dataDir = resolve(root, 'data');
@@ -64,6 +65,7 @@ function dataFiles(): Plugin {
       for (const name of readdirSync(dataDir)) {
         if (name.endsWith('.json')) copyFileSync(join(dataDir, name), join(target, name));
       }
+      writeStartPrices(dataDir, outDir);
     },
   };
 }

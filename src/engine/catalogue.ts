@@ -63,7 +63,19 @@ export function load(file: CatalogueFile | null | undefined): ProductList {
     }
     list.push(p);
   }
-  list.byId = indexByKey(list);
+  // made on first use: thousands of keys cost a start-up that often needs none of them
+  Object.defineProperty(list, 'byId', {
+    configurable: true,
+    enumerable: true,
+    get(): Record<string, Product> {
+      const byId = indexByKey(list);
+      Object.defineProperty(list, 'byId', { value: byId, writable: true, configurable: true, enumerable: true });
+      return byId;
+    },
+    set(v: Record<string, Product> | undefined) {
+      Object.defineProperty(list, 'byId', { value: v, writable: true, configurable: true, enumerable: true });
+    },
+  });
   return list;
 }
 

@@ -2,7 +2,13 @@
 // nutrition filters of the card list.
 import { TW, onPromo, round2 } from '../engine/index.ts';
 import type { Recipe } from '../engine/types.ts';
-import { nutritionContext, onContextChange, type NutFilters } from './context.ts';
+import {
+  nutritionContext,
+  onContextChange,
+  setNutritionContext,
+  type NutFilters,
+  type NutritionContext,
+} from './context.ts';
 import { recipeNut, type DishNut } from './portion.ts';
 
 export interface RecipeStats {
@@ -46,7 +52,61 @@ export function statKey(recipe: Recipe, persons: number, mode: string): string {
   return `${recipe.id}|${persons}|${mode}`;
 }
 
-const statSig = (recipe: Recipe): string => `${basisOf(recipe)}|${JSON.stringify(recipe.z)}`;
+/** What a record was computed from besides recipe id, persons, mode and the data files. */
+export const statSig = (recipe: Recipe): string => `${basisOf(recipe)}|${JSON.stringify(recipe.z)}`;
+
+/** A record made ahead: recipe id, mode, the statistics for the file's head count. */
+export type StatSeed = [id: string, mode: string, rec: RecipeStats];
+
+/**
+ * Records for the recipes under the context's data, for each mode: made when the app is built,
+ * so that the first priced drawing needs no search. Only records that come back from JSON
+ * exactly as they are (no NaN, Infinity or -0) are kept.
+ */
+export function statSeeds(recipes: readonly Recipe[], persons: number, modes: readonly string[]): StatSeed[] {
+  const out: StatSeed[] = [];
+  // kept as it was given, a getter included
+  const before = Object.getOwnPropertyDescriptor(nutritionContext(), 'mode');
+  try {
+    for (const mode of modes) {
+      setNutritionContext({ mode });
+      for (const r of recipes) {
+        const rec = recipeStats(r, persons);
+        if (exactInJson(rec)) out.push([r.id, mode, rec]);
+      }
+    }
+  } finally {
+    if (before) setNutritionContext(Object.defineProperty({}, 'mode', before) as Partial<NutritionContext>);
+  }
+  return out;
+}
+
+function exactInJson(v: unknown): boolean {
+  if (typeof v === 'number') return Number.isFinite(v) && !Object.is(v, -0);
+  if (v === null || typeof v !== 'object') return true;
+  return Object.values(v).every(exactInJson);
+}
+
+/**
+ * Puts records made ahead into the cache, for data files and recipes known to be those they
+ * were made from.
+ */
+export function seedStats(recipes: readonly Recipe[], persons: number, seeds: readonly StatSeed[]): void {
+  if (seeds.length === 0) return;
+  const byId = new Map(recipes.map((r) => [r.id, r]));
+  for (const [id, mode, rec] of seeds) {
+    const r = byId.get(id);
+    if (!r) continue;
+    const key = statKey(r, persons, mode);
+    if (!statCache.has(key)) statCache.set(key, { sig: statSig(r), rec });
+  }
+}
+
+/** The record the cache holds for the recipe (made ahead or computed), without computing one. */
+export function cachedStats(recipe: Recipe, persons: number = nutritionContext().persons): RecipeStats | null {
+  const hit = statCache.get(statKey(recipe, persons, String(nutritionContext().mode)));
+  return hit && hit.sig === statSig(recipe) ? hit.rec : null;
+}
 
 export function recipeStats(recipe: Recipe, persons: number = nutritionContext().persons): RecipeStats {
   const { products, mode } = nutritionContext();

@@ -1,7 +1,7 @@
 // The recipe area of the "Rezepte" tab: header line, filter row, cards and the note under them.
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { isVegi, money, type Recipe } from '../engine/index.ts';
-import { kcalTxt, LIGHT_MAX, PROT_MIN, recipeStats, type RecipeStats } from '../nutrition/index.ts';
+import { cachedStats, kcalTxt, LIGHT_MAX, PROT_MIN, recipeStats, type RecipeStats } from '../nutrition/index.ts';
 import { nsChip } from '../nutrition/chip.view.ts';
 import { P } from '../state/catalogue.ts';
 import { allRecipes, areaNote, deleteRecipe, isOwn, showAll, undo } from '../state/collection.ts';
@@ -17,8 +17,11 @@ import { openSort } from './sort.view.ts';
 import './recipes.css';
 
 const loaded = (): boolean => P.length > 0;
-/** Statistics only once prices are in; before that cards show no price, promotion, kcal or grade. */
-const statsOf = (r: Recipe): RecipeStats | null => (loaded() ? recipeStats(r) : null);
+/**
+ * Statistics once prices are in; before that only those made when the app was built for the data
+ * files now arriving, else the card shows no price, promotion, kcal or grade.
+ */
+const statsOf = (r: Recipe): RecipeStats | null => (loaded() ? recipeStats(r) : cachedStats(r));
 
 let pricedCards = Infinity;
 

@@ -131,13 +131,6 @@ export function renderAll(): void {
   scheduleBadges();
 }
 
-/** The sections of one tab, the footer, and the totals bar where the tab shows it. */
-export function drawTab(tab: Tab): void {
-  for (const id of SECTIONS) if (SECTION_TAB[id] === tab) drawSection(id);
-  drawSection('footer');
-  if (tab === 'plan' || tab === 'list') drawTotals();
-}
-
 /** After a change of list state only: the plan's days, the list, pantry, recurring items, totals. */
 export function renderList(): void {
   for (const id of ['s-plan', 's-list', 'pantrySec', 's-immer'] as const) drawSection(id);

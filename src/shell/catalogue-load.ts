@@ -1,11 +1,13 @@
 // The catalogue load at start-up: shipped files fetched after the first drawing, checked, loaded.
 import { TW, type CatalogueFile, type ProductList } from '../engine/index.ts';
-import { gradeProducts, loadNutri, mashBrandsOf, setNutritionContext } from '../nutrition/index.ts';
+import { gradeProducts, loadNutri, mashBrandsOf, seedStats, setNutritionContext } from '../nutrition/index.ts';
 import { resetImmerCache } from '../recurring/items.ts';
 import { CATS, P, setCatalogues } from '../state/catalogue.ts';
 import { displayDate, type FooterState } from './footer.ts';
 import { useCatalogueStand } from '../list/actions.ts';
 import { DATA_URLS } from './data-urls.ts';
+import { recipesText, startSeeds, type StartSeeds } from './start-prices.ts';
+import { ALL_BASE } from '../state/collection.ts';
 
 export type FetchLike = (url: string) => Promise<Pick<Response, 'ok' | 'status' | 'text'>>;
 
@@ -22,8 +24,13 @@ async function fetchText(fetcher: FetchLike, url: string): Promise<string> {
   return res.text();
 }
 
-async function fetchJson(fetcher: FetchLike, url: string): Promise<unknown> {
-  return JSON.parse(await fetchText(fetcher, url)) as unknown;
+function jsonOrNull(text: string | null): unknown {
+  if (text === null) return null;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return null;
+  }
 }
 
 function readCatalogue(url: string, text: string): LoadedCatalogue {
@@ -62,7 +69,40 @@ export interface FirstPriced {
   /** whether what it shows needs the products' grades (a grade chip, the healthy mode's order) */
   needsGrades(): boolean;
   /** draws what is on screen with prices; the grades and household list follow it */
-  draw(footer: FooterState): Promise<void>;
+  draw(): Promise<void>;
+}
+
+/** The data files' texts on their way: all requests start at once. */
+export interface DataTexts {
+  main: Promise<string>;
+  nutri: Promise<string | null>;
+  config: Promise<string | null>;
+  household: Promise<string | null>;
+  startPrices: Promise<string | null>;
+  seeds?: Promise<StartSeeds>;
+}
+
+export function fetchData(fetcher: FetchLike): DataTexts {
+  const maybe = (url: string): Promise<string | null> => fetchText(fetcher, url).catch(() => null);
+  const main = fetchText(fetcher, DATA_URLS.main);
+  // a failed main catalogue is reported by the load, not here
+  main.catch(() => {});
+  return {
+    main,
+    nutri: maybe(DATA_URLS.nutri),
+    config: maybe(DATA_URLS.config),
+    household: maybe(DATA_URLS.household),
+    startPrices: maybe(DATA_URLS.startPrices),
+  };
+}
+
+/** The records made at build time, once their data files are in; none when they do not fit. */
+export function seedsOf(t: DataTexts): Promise<StartSeeds> {
+  t.seeds ??= Promise.all([t.startPrices, t.main.catch(() => null), t.nutri, t.config]).then(
+    ([file, main, nutri, config]) =>
+      startSeeds(jsonOrNull(file), { main, nutri, config, recipes: recipesText(ALL_BASE()) }),
+  );
+  return t.seeds;
 }
 
 /**
@@ -70,21 +110,24 @@ export interface FirstPriced {
  * returns the footer state to show. With `first`, what is on screen is priced as soon as the main
  * catalogue and the nutrition values are in, before the grading pass unless it needs the grades.
  * Rejects when the main catalogue fails; the lists keep what was set up to that point.
- * All requests start at once so that the slowest file does not hold up the others.
  */
-export async function loadCatalogues(fetcher: FetchLike, first?: FirstPriced): Promise<FooterState> {
-  const nutri = fetchJson(fetcher, DATA_URLS.nutri).catch(() => null);
-  const config = fetchJson(fetcher, DATA_URLS.config).catch(() => null);
-  // read only after the first priced drawing; a missing household file only leaves that list empty
-  const household = fetchText(fetcher, DATA_URLS.household).catch(() => null);
-
-  const main = await fetchCatalogue(fetcher, DATA_URLS.main);
+export async function loadCatalogues(
+  fetcher: FetchLike,
+  first?: FirstPriced,
+  texts: DataTexts = fetchData(fetcher),
+): Promise<FooterState> {
+  const mainText = await texts.main;
+  // the fingerprints are taken while the catalogue is read
+  const seeds = seedsOf(texts);
+  const main = readCatalogue(DATA_URLS.main, mainText);
   setCatalogues(main.products, [], main.file.cats);
   // manual choices are catalogue positions: with another release they would point at other products
   useCatalogueStand(main.file.stand);
 
-  const [nutriJson, configJson] = await Promise.all([nutri, config]);
+  const [nutriJson, configJson] = (await Promise.all([texts.nutri, texts.config])).map(jsonOrNull);
   setNutritionContext({ nutri: loadNutri(nutriJson), mashBrands: mashBrandsOf(configJson), products: P });
+  const start = await seeds;
+  seedStats(ALL_BASE(), start.persons, start.seeds);
   const footer: FooterState = { phase: 'loaded', date: displayDate(main.file.stand), count: P.length };
 
   // grades change no price, dish value or dish grade outside the healthy mode
@@ -93,14 +136,14 @@ export async function loadCatalogues(fetcher: FetchLike, first?: FirstPriced): P
     gradeProducts(P);
     graded = true;
   }
-  if (first) await first.draw(footer);
+  if (first) await first.draw();
   if (!graded) {
     gradeProducts(P);
     // the healthy mode, chosen while the first drawing was on its way, ranked without grades
     if (first?.needsGrades()) setNutritionContext({ products: P });
   }
 
-  setCatalogues(P, householdOf(await household), CATS);
+  setCatalogues(P, householdOf(await texts.household), CATS);
   resetImmerCache();
   return footer;
 }

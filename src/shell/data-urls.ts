@@ -5,4 +5,6 @@ export const DATA_URLS = {
   nutri: '/data/nutri.json',
   config: '/data/config.json',
   household: '/data/produkte-haushalt.json',
+  /** made by the build beside the page, from the data files it was built with; none in development */
+  startPrices: '/startpreise.json',
 } as const;

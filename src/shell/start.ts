@@ -1,6 +1,6 @@
 // The start-up sequence of the app, in order.
 import type { Recipe } from '../engine/index.ts';
-import { setBase, setSteps, startState } from '../state/collection.ts';
+import { ALL_BASE, setBase, setSteps, startState } from '../state/collection.ts';
 import { planIds } from '../state/plan.ts';
 import { initWeeks, S } from '../state/state.ts';
 import { wire, type Wiring } from '../state/wiring.ts';
@@ -16,12 +16,14 @@ import { totalsBar } from '../list/totals.view.ts';
 import { renderSpend } from '../costs/spend.view.ts';
 import { startWg, wgBadge, wgPurchased } from '../costs/wg.ts';
 import { kostenHead, wgSection } from '../costs/wg.view.ts';
-import { currentTab, drawSection, drawTab, renderAll, renderList, scheduleBadges, startFrame, twTab } from './app.ts';
+import { currentTab, drawSection, renderAll, renderList, scheduleBadges, startFrame, twTab } from './app.ts';
 import { collapseToggle } from './collapse.view.ts';
 import { closeSheet, openSheet, redrawSheet, sheetHead, sheetIsOpen } from './sheet.ts';
-import { loadCatalogues, type FetchLike } from './catalogue-load.ts';
+import { fetchData, loadCatalogues, seedsOf, type DataTexts, type FetchLike } from './catalogue-load.ts';
+import { seedStats } from '../nutrition/index.ts';
 import { FOOTER_START, type FooterState } from './footer.ts';
 import { footerView } from './footer.view.ts';
+import { watchStore } from './store-note.view.ts';
 import './app.css';
 
 export interface StartDeps {
@@ -73,6 +75,8 @@ function wiring(): Wiring {
 }
 
 export function startApp(d: StartDeps): void {
+  // before anything is written
+  watchStore();
   setBase(d.builtIn, d.velkoch);
   setSteps(d.steps);
   initWeeks();
@@ -82,15 +86,23 @@ export function startApp(d: StartDeps): void {
 
   wire(wiring());
 
-  // first drawing without prices
-  startFrame();
-  // a task of its own, so the first drawing reaches the screen before the files are read
-  setTimeout(() => void loadPrices(d.fetcher), 0);
+  const texts = fetchData(d.fetcher);
+  // The first drawing waits a moment for the prices made when the app was built, which hold only
+  // for the data files now arriving; without them it shows no prices.
+  void Promise.race([seedsOf(texts), delay(FIRST_DRAW_WAIT_MS)]).then((start) => {
+    if (start) seedStats(ALL_BASE(), start.persons, start.seeds);
+    startFrame();
+    // a task of its own, so the first drawing reaches the screen before the files are read
+    setTimeout(() => void loadPrices(d.fetcher, texts), 0);
+  });
 }
 
-async function loadPrices(fetcher: FetchLike): Promise<void> {
+const FIRST_DRAW_WAIT_MS = 120;
+const delay = (ms: number): Promise<null> => new Promise((r) => setTimeout(() => r(null), ms));
+
+async function loadPrices(fetcher: FetchLike, texts: DataTexts): Promise<void> {
   try {
-    footer = await loadCatalogues(fetcher, { needsGrades, draw: drawFirstPriced });
+    footer = await loadCatalogues(fetcher, { needsGrades, draw: drawFirstPriced }, texts);
   } catch (err) {
     // the app goes on without prices
     console.warn('Korbana: catalogue not loaded', err);
@@ -100,15 +112,17 @@ async function loadPrices(fetcher: FetchLike): Promise<void> {
   renderAll();
 }
 
-// Product grades show as chips on the list and recurring tabs and order the healthy mode's offers.
+// Product grades show as chips on other tabs and order the healthy mode's offers.
 const needsGrades = (): boolean => S.mode === 'gesund' || currentTab() !== 'rez';
 
-/** The open tab with prices, on the recipes tab only the cards on screen; the rest follows. */
-async function drawFirstPriced(loaded: FooterState): Promise<void> {
-  footer = loaded;
-  const tab = currentTab();
-  if (tab === 'rez') priceFirstCards(cardsOnScreen());
-  drawTab(tab);
+/**
+ * On the recipes tab, the cards on screen with prices before anything else; the footer, which
+ * says that the prices are in, follows with everything else.
+ */
+async function drawFirstPriced(): Promise<void> {
+  if (currentTab() !== 'rez') return;
+  priceFirstCards(cardsOnScreen());
+  drawSection('s-rez');
   await painted();
 }
 

@@ -1,4 +1,4 @@
-// Time from navigation to the first drawing and to the priced plan, on a fresh store, beside a
+// Time from navigation to the first drawing and to the priced first screen, on a fresh store, beside a
 // bare "floor" page on the same server that only fetches and parses the data files and draws one
 // line per recipe: what start-up cannot go below.
 // Run by hand: npx tsx tools/bench/startup.ts [runs=5] (builds a private copy under var/bench-startup).
@@ -10,7 +10,10 @@ type Runner = <T>(slowdown: number, fn: (page: Page, url: string) => Promise<T>)
 
 interface Marks {
   firstDraw: number;
+  /** the first screen priced: the first card shows its price */
   priced: number;
+  /** every tab priced: the footer says the prices are in */
+  all: number;
 }
 
 const FLOOR_PATH = '__floor.html';
@@ -39,12 +42,14 @@ async function once(page: Page, url: string): Promise<Marks> {
     new MutationObserver(() => {
       const m = w.__marks;
       if (!m.firstDraw && document.querySelector('#s-plan .day')) m.firstDraw = performance.now();
-      if (!m.priced && /Velmar-Onlinepreise/.test(document.getElementById('footer-status')?.textContent ?? ''))
+      if (!m.priced && document.querySelector('#s-rez .rcard .rcard-price')?.textContent?.trim())
         m.priced = performance.now();
+      if (!m.all && /Velmar-Onlinepreise/.test(document.getElementById('footer-status')?.textContent ?? ''))
+        m.all = performance.now();
     }).observe(document, { subtree: true, childList: true, characterData: true });
   });
   await page.goto(url);
-  await page.waitForFunction(() => (window as unknown as { __marks: Marks }).__marks.priced > 0, null, { timeout: 60000 });
+  await page.waitForFunction(() => (window as unknown as { __marks: Marks }).__marks.all > 0, null, { timeout: 60000 });
   return page.evaluate(() => (window as unknown as { __marks: Marks }).__marks);
 }
 
@@ -73,9 +78,9 @@ export async function benchStartup(run: Runner = withApp, runs = 5): Promise<str
     const priced = med(app.map((m) => m.priced));
     const fl = med(bare);
     out.push(
-      `CPU ×${slowdown}: first drawing ${med(app.map((m) => m.firstDraw)).toFixed(0)} ms, priced plan ` +
-        `${priced.toFixed(0)} ms, floor ${fl.toFixed(0)} ms after navigation (median of ${runs}): ` +
-        `${(priced / fl).toFixed(2)} × the floor`,
+      `CPU ×${slowdown}: first drawing ${med(app.map((m) => m.firstDraw)).toFixed(0)} ms, priced first screen ` +
+        `${priced.toFixed(0)} ms, every tab priced ${med(app.map((m) => m.all)).toFixed(0)} ms, floor ` +
+        `${fl.toFixed(0)} ms after navigation (median of ${runs}): priced first screen ${(priced / fl).toFixed(2)} × the floor`,
     );
   }
   return out;
