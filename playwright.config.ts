@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { defineConfig } from '@playwright/test';
-import { chromiumPath, dataDir, sweepOldBuilds } from './e2e/env.ts';
+import { builtDirs, chromiumPath, dataDir, sweepOldBuilds } from './e2e/env.ts';
 
 // The config is read again in every worker: the first read picks the port and the data,
 // the workers inherit them through the environment.
@@ -19,9 +19,7 @@ const port = Number(process.env.KORBANA_E2E_PORT);
 const baseURL = `http://127.0.0.1:${port}`;
 // `npm test` has just built dist/app; a lone `npx playwright test` builds a private copy first,
 // so that runs side by side never serve each other's half-written build.
-const built = process.env.KORBANA_E2E_BUILT === '1';
-const appDir = built ? 'dist/app' : `var/e2e-app/${port}`;
-const serverDir = built ? 'dist/server' : `var/e2e-app/${port}-server`;
+const { built, appDir, serverDir } = builtDirs(port);
 const build = built
   ? ''
   : `npx vite build --logLevel warn --outDir ${appDir} --emptyOutDir && ` +
@@ -46,6 +44,9 @@ export default defineConfig({
     locale: 'de-CH',
     timezoneId: 'Europe/Zurich',
     launchOptions: { executablePath: chromiumPath() },
+    // The service worker answers from its cache, out of reach of page.route and of a test's
+    // fresh data; only the offline tests allow it (test.use in offline.e2e.ts).
+    serviceWorkers: 'block',
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
   },

@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import {
   createReadStream,
   existsSync,
@@ -58,7 +59,8 @@ function dataFiles(): Plugin {
           injectTo: 'head' as const,
         })),
     },
-    closeBundle() {
+    // before the service worker's precache list is made from the build folder (closeBundle)
+    writeBundle() {
       if (!building || !existsSync(dataDir)) return;
       const target = join(outDir, 'data');
       mkdirSync(target, { recursive: true });
@@ -76,31 +78,84 @@ function dataFiles(): Plugin {
  */
 function precompress(): Plugin {
   let outDir = '';
+  const walk = (dir: string): string[] =>
+    readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+      e.isDirectory() ? walk(join(dir, e.name)) : [join(dir, e.name)],
+    );
   return {
     name: 'korbana-precompress',
     apply: 'build',
-    // after the data files are copied
     enforce: 'post',
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir);
     },
-    closeBundle() {
-      const walk = (dir: string): string[] =>
-        readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
-          e.isDirectory() ? walk(join(dir, e.name)) : [join(dir, e.name)],
-        );
-      for (const file of walk(outDir)) {
-        if (!/\.(html|js|css|json|svg|txt)$/.test(file)) continue;
-        const raw = readFileSync(file);
-        if (raw.length < 1024) continue;
-        writeFileSync(file + '.gz', gzipSync(raw, { level: 9 }));
-        writeFileSync(
-          file + '.br',
-          brotliCompressSync(raw, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }),
-        );
-      }
+    // after the data files are copied and the service worker and manifest are written
+    closeBundle: {
+      sequential: true,
+      order: 'post',
+      handler() {
+        for (const file of walk(outDir)) {
+          if (!/\.(html|js|css|json|svg|txt|webmanifest)$/.test(file)) continue;
+          const raw = readFileSync(file);
+          if (raw.length < 1024) continue;
+          writeFileSync(file + '.gz', gzipSync(raw, { level: 9 }));
+          writeFileSync(
+            file + '.br',
+            brotliCompressSync(raw, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }),
+          );
+        }
+      },
     },
   };
+}
+
+/**
+ * Installable and offline: the manifest, and a service worker that precaches the page, its
+ * assets, the icons and every shipped data file, so that after one visit the app opens with no
+ * network, prices included. A new release waits until the user taps the update note or the app is
+ * started again (registerType 'prompt'); the page registers it itself (platform/updates.web.ts).
+ */
+function offline(): Plugin[] {
+  return VitePWA({
+    registerType: 'prompt',
+    injectRegister: false,
+    manifestFilename: 'manifest.webmanifest',
+    // the icons are in the glob below already
+    includeManifestIcons: false,
+    manifest: {
+      id: '/',
+      name: 'Korbana',
+      short_name: 'Korbana',
+      description: 'Wochenplan und Einkaufsliste mit Velmar-Preisen',
+      lang: 'de',
+      dir: 'ltr',
+      start_url: '/',
+      scope: '/',
+      display: 'standalone',
+      theme_color: '#1f7a6b',
+      background_color: '#f6f9f8',
+      categories: ['food', 'shopping', 'lifestyle'],
+      icons: [
+        { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+        { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+        { src: '/icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+      ],
+    },
+    workbox: {
+      globPatterns: ['**/*.{html,js,css,svg,png,ico}', 'data/*.json', DATA_URLS.startPrices.slice(1)],
+      // the main catalogue is 0.6 MB today; a bigger release must still be precached
+      maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+      // only the app's own page; the API, data files and anything else go to the network
+      navigateFallback: 'index.html',
+      navigateFallbackAllowlist: [/^\/(index\.html)?(\?.*)?$/],
+      cleanupOutdatedCaches: true,
+      clientsClaim: false,
+      skipWaiting: false,
+      // the worker is one file: its own CSP allows no other origin, and one request is quicker
+      inlineWorkboxRuntime: true,
+      sourcemap: false,
+    },
+  });
 }
 
 export default defineConfig({
@@ -113,6 +168,6 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'es2022',
   },
-  plugins: [dataFiles(), precompress()],
+  plugins: [dataFiles(), offline(), precompress()],
   server: { host: '127.0.0.1' },
 });

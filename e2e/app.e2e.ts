@@ -1,9 +1,6 @@
-import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { open, priced, tab } from './helpers.ts';
+import { open, priced, shot, tab } from './helpers.ts';
 
-const shot = (page: Page, name: string) =>
-  page.screenshot({ path: join(test.info().project.outputDir, `${name}.png`), fullPage: false });
 const day = (page: Page, k: number) => page.locator('#s-plan .day').nth(k);
 
 test.describe('first start and restart', () => {

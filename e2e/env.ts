@@ -23,6 +23,19 @@ export function chromiumPath(): string {
   );
 }
 
+/**
+ * Where the served build lives: `npm test` has just built dist/app; a lone `npx playwright test`
+ * builds a private copy first, so that runs side by side never serve each other's half-written build.
+ */
+export function builtDirs(port: number): { built: boolean; appDir: string; serverDir: string } {
+  const built = process.env.KORBANA_E2E_BUILT === '1';
+  return {
+    built,
+    appDir: built ? 'dist/app' : `var/e2e-app/${port}`,
+    serverDir: built ? 'dist/server' : `var/e2e-app/${port}-server`,
+  };
+}
+
 /** The shipped data files when the catalogue exists, else the small fixture set. */
 export function dataDir(): string {
   const shipped = join(REPO, 'data');
@@ -33,13 +46,15 @@ export function readJson<T>(file: string): T {
   return JSON.parse(readFileSync(file, 'utf8')) as T;
 }
 
-/** Private builds of earlier lone runs (var/e2e-app/<port>) older than an hour are removed. */
+/** Private builds of earlier lone runs (var/e2e-app/<port>, var/e2e-offline/<run>) older than an hour are removed. */
 export function sweepOldBuilds(): void {
-  const dir = join(REPO, 'var/e2e-app');
-  if (!existsSync(dir)) return;
   const cutoff = Date.now() - 60 * 60 * 1000;
-  for (const name of readdirSync(dir)) {
-    const path = join(dir, name);
-    if (statSync(path).mtimeMs < cutoff) rmSync(path, { recursive: true, force: true });
+  for (const top of ['var/e2e-app', 'var/e2e-offline']) {
+    const dir = join(REPO, top);
+    if (!existsSync(dir)) continue;
+    for (const name of readdirSync(dir)) {
+      const path = join(dir, name);
+      if (statSync(path).mtimeMs < cutoff) rmSync(path, { recursive: true, force: true });
+    }
   }
 }

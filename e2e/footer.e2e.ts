@@ -1,6 +1,7 @@
 import { join } from 'node:path';
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { readJson } from './env.ts';
+import { shot } from './helpers.ts';
 
 interface Catalogue {
   stand: string;
@@ -49,7 +50,7 @@ test.describe('footer catalogue status', () => {
     release();
     await expect(status(page)).toHaveText(`Velmar-Onlinepreise vom ${date} · ${count} Produkte`);
     await expect(footerNote(page)).toHaveText(note(date));
-    await page.screenshot({ path: join(test.info().project.outputDir, 'footer-loaded.png'), fullPage: true });
+    await shot(page, 'footer-loaded', { fullPage: true });
   });
 
   const failures: [string, (route: Route) => Promise<void>][] = [
@@ -70,10 +71,7 @@ test.describe('footer catalogue status', () => {
       await expect(status(page)).toHaveText('Preisdaten konnten nicht geladen werden.');
       await expect(footerNote(page)).toHaveText(note(''));
       if (what === 'missing file') {
-        await page.screenshot({
-          path: join(test.info().project.outputDir, 'footer-failed.png'),
-          fullPage: true,
-        });
+        await shot(page, 'footer-failed', { fullPage: true });
       }
     });
   }

@@ -1,5 +1,6 @@
 // What the app's browser tests share: a pinned day, a seeded store, the tab bar, the price load.
-import { expect, type Page } from '@playwright/test';
+import { join } from 'node:path';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
 /** Wednesday 23 December 2026: this week runs Monday 21 to Sunday 27 December (week 52). */
 export const TODAY = new Date('2026-12-23T10:00:00+01:00');
@@ -23,3 +24,12 @@ export const tab = (page: Page, label: string) =>
 /** Waits until the catalogue is in and everything was drawn with prices. */
 export const priced = (page: Page) =>
   expect(page.locator('#footer-status')).toHaveText(/Velmar-Onlinepreise vom/, { timeout: 15_000 });
+
+/**
+ * Saves a screenshot of the page (the screen, or `fullPage`) or of one element as `name.png` in the
+ * run's output folder, for a look at the screen; `style` is applied while it is taken.
+ */
+export function shot(where: Page | Locator, name: string, opts: { fullPage?: boolean; style?: string } = {}): Promise<Buffer> {
+  const path = join(test.info().project.outputDir, `${name}.png`);
+  return 'goto' in where ? where.screenshot({ path, fullPage: opts.fullPage ?? false, style: opts.style }) : where.screenshot({ path, style: opts.style });
+}

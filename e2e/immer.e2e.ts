@@ -1,9 +1,8 @@
-import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { open, priced, tab, TODAY } from './helpers.ts';
+import { open, priced, shot, tab, TODAY } from './helpers.ts';
 
-const shot = (page: Page, name: string, where = page.locator('#s-immer')) =>
-  where.screenshot({ path: join(test.info().project.outputDir, `${name}.png`), style: '.app-header, .tabbar, .totals-bar { visibility: hidden; }' });
+const immerShot = (page: Page, name: string, where = page.locator('#s-immer')) =>
+  shot(where, name, { style: '.app-header, .tabbar, .totals-bar { visibility: hidden; }' });
 const sec = (page: Page) => page.locator('#s-immer');
 const group = (page: Page, g: string) => sec(page).locator(`.imm-group[data-group="${g}"]`);
 const row = (page: Page, id: string) => sec(page).locator(`.imm-row[data-item="${id}"]`);
@@ -36,7 +35,7 @@ test.describe('the section "Immer dabei"', () => {
     // folded again, the group shows its active items only
     await food.getByRole('button', { name: 'Nur aktive zeigen' }).click();
     await expect(food.locator('.imm-row')).toHaveCount(1);
-    await shot(page, 'immer-section');
+    await immerShot(page, 'immer-section');
 
     expect(await stored(page, 'tw.immer')).toEqual({ milch: { on: true, r: 'w', start: 155 } });
     await page.reload();
@@ -50,7 +49,7 @@ test.describe('the section "Immer dabei"', () => {
     await home.getByRole('button', { name: /Vorschläge anzeigen/ }).click();
     await home.getByRole('combobox', { name: 'Rhythmus für Toilettenpapier' }).selectOption({ label: 'jede Woche' });
     await expect(home.getByRole('checkbox', { name: 'Toilettenpapier nicht mehr automatisch einkaufen' })).toBeChecked();
-    await shot(page, 'immer-group-open', home);
+    await immerShot(page, 'immer-group-open', home);
     await home.getByRole('checkbox', { name: 'Toilettenpapier nicht mehr automatisch einkaufen' }).uncheck();
     await expect(row(page, 'wc-papier')).toHaveClass(/off/);
     await expect(home.getByRole('combobox', { name: 'Rhythmus für Toilettenpapier' })).toHaveValue('w');
@@ -112,7 +111,7 @@ test.describe('the section "Immer dabei"', () => {
     await expect(sec(page).locator('.imm-group')).toHaveCount(0);
     await expect(sec(page).locator('.imm-sum.small')).toContainText('1 Artikel aktiv');
     await expect(sec(page).locator('.imm-intro')).toHaveCount(0);
-    await shot(page, 'immer-folded');
+    await immerShot(page, 'immer-folded');
     await page.reload();
     await priced(page);
     await expect(sec(page).getByRole('button', { name: 'Aufklappen' })).toBeVisible();
@@ -180,7 +179,7 @@ test.describe('recurring lines in the shopping list', () => {
     await expect(skipped).toContainText('↷');
     await expect(skipped).toContainText('Milch übersprungen · wieder fällig Woche 53');
     await expect(list(page).getByRole('button', { name: 'Grundvorrat zuklappen' })).toContainText('0 fällig · CHF 0.00');
-    await shot(page, 'immer-list-skipped', list(page));
+    await immerShot(page, 'immer-list-skipped', list(page));
     await nextWeek(page);
     await expect(line(page, 'milch').getByRole('button', { name: 'Noch genug da – überspringen' })).toBeVisible();
     await tab(page, 'Woche').click();
@@ -202,7 +201,7 @@ test.describe('recurring lines in the shopping list', () => {
     const opts = milk.locator('.alt-btn');
     await expect(opts.first()).toBeVisible();
     await expect(milk.locator('.alt-btn[aria-pressed="true"]')).toHaveCount(1);
-    await shot(page, 'immer-list-panel', list(page));
+    await immerShot(page, 'immer-list-panel', list(page));
     // a search replaces the buttons; food items search the food catalogue only
     await field.pressSequentially('vollmilch bio');
     await expect(opts.first()).toContainText(/vollmilch/i);
@@ -222,7 +221,7 @@ test.describe('recurring lines in the shopping list', () => {
       'tw.immer': JSON.stringify({ milch: { on: true, r: 'w', start: 155 }, 'wc-papier': { on: true, r: 'w', start: 155 } }),
     });
     await expect(list(page).getByRole('button', { name: 'Haushalt zuklappen' })).toBeVisible();
-    await shot(page, 'immer-list-groups', list(page));
+    await immerShot(page, 'immer-list-groups', list(page));
     await list(page).getByRole('button', { name: 'Grundvorrat zuklappen' }).click();
     await expect(list(page).getByRole('button', { name: 'Grundvorrat aufklappen' })).toContainText('1 fällig');
     await expect(line(page, 'milch')).toHaveCount(0);

@@ -1,6 +1,5 @@
-import { join } from 'node:path';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { TODAY, open, priced, tab } from './helpers.ts';
+import { open, priced, shot, tab, TODAY } from './helpers.ts';
 
 const WEEK = '2026-12-21';
 const WEEK_LABEL = 'Woche 52 · 21.–27. Dez.';
@@ -30,8 +29,6 @@ const shareBtn = (page: Page) => totals(page).getByRole('button', { name: 'Teile
 const stored = <T>(page: Page, key: string): Promise<T> => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null') as T, key);
 const weekRec = (page: Page) => stored<Record<string, Record<string, unknown>>>(page, 'tw.wdata').then((w) => w[WEEK] ?? {});
 
-const shot = (page: Page, name: string) =>
-  page.screenshot({ path: join(test.info().project.outputDir, `${name}.png`), fullPage: false });
 /** The phone screen with this element scrolled to the top, under the header. */
 async function shotAt(page: Page, where: Locator, name: string): Promise<void> {
   await where.evaluate((el) => window.scrollTo({ top: el.getBoundingClientRect().top + window.scrollY - 70 }));

@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { expect, test, type Page } from '@playwright/test';
 import { build, type Rollup } from 'vite';
+import { shot } from './helpers.ts';
 
 const ENTRY = fileURLToPath(new URL('./fixtures/nutrition/page.ts', import.meta.url));
 const PAGE = '/__test/nutrition/';
@@ -77,7 +78,7 @@ test.describe('nutrition chips and panel', () => {
 
     await expect(page.locator('#none')).toBeEmpty();
     await page.locator('main').evaluate((m) => (m.style.zoom = '3'));
-    await page.locator('#chips').screenshot({ path: 'test-results/nutrition-chips.png' });
+    await shot(page.locator('#chips'), 'nutrition-chips');
   });
 
   test('panel shows grade, energy, split, amounts and note', async ({ page }) => {
@@ -143,6 +144,6 @@ test.describe('nutrition chips and panel', () => {
     expect(fill.carb / fill.width).toBeGreaterThan(0.5);
 
     await expect(page.locator('#empty')).toBeEmpty();
-    await page.screenshot({ path: 'test-results/nutrition.png', fullPage: true });
+    await shot(page, 'nutrition', { fullPage: true });
   });
 });

@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
-import { open, priced, tab } from './helpers.ts';
+import { open, priced, shot, tab } from './helpers.ts';
 import { readJson, REPO } from './env.ts';
 
 // Wednesday 23 December 2026: this week runs Monday 21 to Sunday 27 December.
@@ -35,8 +35,6 @@ const own = (id: string, name: string, extra: Record<string, unknown> = {}) => (
   ...extra,
 });
 
-const shot = (page: Page, name: string) =>
-  page.screenshot({ path: join(test.info().project.outputDir, `${name}.png`), fullPage: false });
 const card = (page: Page, id: string): Locator => page.locator(`.rcard[data-id="${id}"]`);
 const cardIds = (page: Page): Promise<string[]> =>
   page.locator('.rcard').evaluateAll((els) => els.map((e) => e.getAttribute('data-id') ?? ''));
@@ -79,10 +77,11 @@ test.describe('cards and filters', () => {
     await expect(bolo.locator('.rcard-price')).toHaveText(/^ca\. CHF \d+\.\d\d$/);
     await expect(bolo.locator('.rcard-meta')).toHaveText(/^Pasta · 45 Min\. · ca\. [\d’]+ kcal$/);
     await expect(bolo.locator('.rcard-tags')).toContainText(/Note\s*[A-E]/);
-    // every promotion tag reads in one of its two forms, singular or plural as the number says
-    for (const t of await page
-      .locator('.rcard-tags .tag.promo, .rcard-tags .tag.promo-avail')
-      .allTextContents())
+    // every promotion tag reads in one of its two forms, singular or plural as the number says;
+    // the shipped week has promotions, so there are tags to read
+    const promos = await page.locator('.rcard-tags .tag.promo, .rcard-tags .tag.promo-avail').allTextContents();
+    expect(promos.length).toBeGreaterThan(0);
+    for (const t of promos)
       expect(t.trim()).toMatch(
         /^(1 Aktion · −\d+\.\d\d|([2-9]|\d\d+) Aktionen · −\d+\.\d\d|1 Aktion verfügbar|([2-9]|\d\d+) Aktionen verfügbar)$/,
       );

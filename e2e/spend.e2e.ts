@@ -1,5 +1,5 @@
-import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
+import { shot } from './helpers.ts';
 
 // Wednesday 18 March 2026: this week is Monday 16 March (week 12); the last navigable week
 // begins Monday 13 April, so the spending view goes forward to April and no further.
@@ -50,11 +50,8 @@ async function open(page: Page, stored: Record<string, unknown>, today = TODAY):
 }
 
 // the whole view; the fixed bars would cover parts of a view taller than the screen
-const shot = (page: Page, name: string) =>
-  view(page).screenshot({
-    path: join(test.info().project.outputDir, `${name}.png`),
-    style: '#tabbar { display: none } .app-header { position: static }',
-  });
+const spendShot = (page: Page, name: string) =>
+  shot(view(page), name, { style: '#tabbar { display: none } .app-header { position: static }' });
 const view = (page: Page) => page.locator('#s-spend');
 const fig = (page: Page, title: string) =>
   view(page).locator('.spend-fig', { hasText: title }).locator('.spend-fig-v');
@@ -107,7 +104,7 @@ test.describe('spending of a month', () => {
     await expect(buys(page).first()).toContainText('Woche 11 · 4 Artikel');
     await expect(buys(page).first()).toContainText('CHF 22.05');
     await expect(view(page).getByRole('button', { name: 'Einkauf vom 4.3. löschen' })).toBeVisible();
-    await shot(page, 'spend-month');
+    await spendShot(page, 'spend-month');
   });
 
   test('steps back without limit, forward up to the month of the last navigable week', async ({ page }) => {
@@ -126,7 +123,7 @@ test.describe('spending of a month', () => {
       'textContent',
       'Noch keine Einkäufe im April. Nach dem Einkauf in der Liste «Einkauf abschliessen» tippen.',
     );
-    await shot(page, 'spend-empty');
+    await spendShot(page, 'spend-empty');
 
     await prev(page).click();
     await prev(page).click();

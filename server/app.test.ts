@@ -16,6 +16,8 @@ beforeAll(async () => {
   mkdirSync(join(dir, 'data'));
   writeFileSync(join(dir, 'app/index.html'), '<!doctype html><title>Korbana</title>');
   writeFileSync(join(dir, 'app/assets/index-abc123.js'), 'console.log(1)');
+  writeFileSync(join(dir, 'app/sw.js'), 'self.addEventListener("fetch", () => {})');
+  writeFileSync(join(dir, 'app/manifest.webmanifest'), '{"name":"Korbana"}');
   writeFileSync(join(dir, 'data/produkte.json'), CATALOGUE);
   writeFileSync(join(dir, 'data/produkte.json.br'), brotliCompressSync(CATALOGUE));
   writeFileSync(join(dir, 'data/README.md'), '# notes');
@@ -34,6 +36,9 @@ describe('static files', () => {
     ['/index.html', 200, 'text/html', 'no-cache'],
     ['/assets/index-abc123.js', 200, 'javascript', 'immutable'],
     ['/data/produkte.json', 200, 'application/json', 'no-cache'],
+    // a stale worker would keep every phone on the old release
+    ['/sw.js', 200, 'javascript', 'no-cache'],
+    ['/manifest.webmanifest', 200, 'application/manifest+json', 'no-cache'],
   ])('GET %s → %i %s, %s', async (url, status, type, cache) => {
     const res = await app.inject({ url });
     expect(res.statusCode).toBe(status);
@@ -52,6 +57,27 @@ describe('static files', () => {
     const res = await app.inject({ url });
     expect(res.statusCode).toBe(404);
     expect(res.body).not.toContain('outside');
+  });
+});
+
+describe('validators', () => {
+  it.each([
+    ['/data/produkte.json', 'br'],
+    ['/data/produkte.json', 'identity'],
+    ['/sw.js', 'identity'],
+    ['/index.html', 'identity'],
+  ])('%s (%s) carries ETag and Last-Modified, and an unchanged file is answered 304 without a body', async (url, enc) => {
+    const headers = { 'accept-encoding': enc };
+    const first = await app.inject({ url, headers });
+    const { etag, 'last-modified': modified } = first.headers;
+    expect(etag).toMatch(/^(W\/)?"/);
+    expect(new Date(String(modified)).getTime()).not.toBeNaN();
+    for (const check of [{ 'if-none-match': String(etag) }, { 'if-modified-since': String(modified) }]) {
+      const again = await app.inject({ url, headers: { ...headers, ...check } });
+      expect([again.statusCode, again.body]).toEqual([304, '']);
+    }
+    const changed = await app.inject({ url, headers: { ...headers, 'if-none-match': '"other"' } });
+    expect(changed.statusCode).toBe(200);
   });
 });
 

@@ -18,6 +18,10 @@ import { webLanguages } from './platform/languages.web.ts';
 import { useLinks } from './platform/links.ts';
 import { webLinks } from './platform/links.web.ts';
 import { useSharing } from './platform/share.ts';
+import { usePersistence } from './platform/persist.ts';
+import { webPersistence } from './platform/persist.web.ts';
+import { useUpdates } from './platform/updates.ts';
+import { webUpdates } from './platform/updates.web.ts';
 import { webSharing } from './platform/share.web.ts';
 import { S } from './state/state.ts';
 import { CONFIG } from './platform/config.ts';
@@ -28,6 +32,9 @@ useHttp(webHttp());
 useSharing(webSharing);
 useLinks(webLinks);
 useLanguages(webLanguages);
+usePersistence(webPersistence);
+// the dev server has no service worker
+if (import.meta.env.PROD) useUpdates(webUpdates());
 setNutritionContext({
   get persons() {
     return S.persons;

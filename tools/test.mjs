@@ -15,6 +15,8 @@ mkdirSync(reports, { recursive: true });
 const exec = (args, env) => runNpm(['exec', '--no', '--', ...args], env);
 const installed = ['install'];
 
+// the order is shuffled (vitest.config.ts); the seed is printed so a failing order can be run again
+const seed = Math.floor(Math.random() * 1e9);
 const { code } = runStages([
   { name: 'install', run: () => ensureAll() },
   { name: 'typecheck', after: installed, run: () => runNpm(['run', '--silent', 'typecheck']) },
@@ -23,8 +25,10 @@ const { code } = runStages([
     name: 'unit tests',
     after: installed,
     report: vitestJson,
-    run: () =>
-      exec(['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${vitestJson}`]),
+    run: () => {
+      console.log(`shuffled with --sequence.seed=${seed}`);
+      return exec(['vitest', 'run', `--sequence.seed=${seed}`, '--reporter=default', '--reporter=json', `--outputFile.json=${vitestJson}`]);
+    },
   },
   { name: 'build', after: installed, run: () => runNpm(['run', '--silent', 'build']) },
   {

@@ -6,7 +6,7 @@ import { recipeById } from '../state/collection.ts';
 import { MONTHS, parseDay } from '../state/dates.ts';
 import { wiring } from '../state/wiring.ts';
 import type { SpendRecord } from '../list/purchase.ts';
-import { DAYS_IN_WEEK, MAX_WEEK, S, save, storeWeek, type Day, type WeekRecord } from '../state/state.ts';
+import { DAYS_IN_WEEK, MAX_WEEK, readDayPersons, S, save, storeWeek, type Day, type WeekRecord } from '../state/state.ts';
 
 export type { SpendRecord };
 
@@ -60,9 +60,6 @@ export interface CostDeps {
 
 const appCostDeps = (): CostDeps => ({ persons: S.persons, find: recipeById, cost: recipeCost });
 
-/** Head count of a stored day: its own when it is a count, else the default. */
-const dayPersons = (v: unknown, fallback: number): number =>
-  typeof v === 'number' && Number.isFinite(v) && v >= 1 ? Math.min(20, Math.round(v)) : fallback;
 
 /**
  * Estimated cost of a week's plan: each day whose recipe is still in the collection, for the day's
@@ -78,7 +75,7 @@ export function plannedCost(
   let total = 0;
   plan.forEach((id, day) => {
     const r = typeof id === 'string' && id !== '' ? deps.find(id) : undefined;
-    if (r) total += deps.cost(r, dayPersons(counts[day], deps.persons));
+    if (r) total += deps.cost(r, readDayPersons(counts[day]) ?? deps.persons);
   });
   return total;
 }

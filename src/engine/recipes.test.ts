@@ -4,15 +4,15 @@ import { isVegi, readVelkoch, stepsOf } from './recipes.ts';
 describe('preparation steps', () => {
   const table = { bolognese: ['Zwiebeln hacken.', 'Anbraten.'] };
   it.each([
-    ['unedited built-in ignores own steps', { id: 'bolognese', schritte: ['x'] }, table.bolognese],
-    ['edited built-in shows its copy', { id: 'bolognese', edited: true, schritte: ['y'] }, ['y']],
-    ['edited built-in emptied shows none', { id: 'bolognese', edited: true, schritte: [] }, []],
-    ['edited without a list falls back to the table', { id: 'bolognese', edited: true }, table.bolognese],
-    ['own recipe shows its own steps', { id: 'c-abc', schritte: ['z'] }, ['z']],
-    ['own recipe without steps', { id: 'c-abc' }, null],
-    ['own recipe with an empty list', { id: 'c-abc', schritte: [] }, null],
-    ['no table at all', { id: 'bolognese' }, null],
-  ])('%s', (_l, r, out) => expect(stepsOf(r, _l === 'no table at all' ? null : table)).toEqual(out));
+    ['unedited built-in ignores own steps', { id: 'bolognese', schritte: ['x'] }, table, table.bolognese],
+    ['edited built-in shows its copy', { id: 'bolognese', edited: true, schritte: ['y'] }, table, ['y']],
+    ['edited built-in emptied shows none', { id: 'bolognese', edited: true, schritte: [] }, table, []],
+    ['edited without a list falls back to the table', { id: 'bolognese', edited: true }, table, table.bolognese],
+    ['own recipe shows its own steps', { id: 'c-abc', schritte: ['z'] }, table, ['z']],
+    ['own recipe without steps', { id: 'c-abc' }, table, null],
+    ['own recipe with an empty list', { id: 'c-abc', schritte: [] }, table, null],
+    ['no table at all', { id: 'bolognese' }, null, null],
+  ])('%s', (_l, r, steps, out) => expect(stepsOf(r, steps)).toEqual(out));
 
   it('does not take inherited properties for steps', () => {
     expect(stepsOf({ id: 'constructor' }, table)).toBeNull();

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { goWeek } from '../state/plan.ts';
 import { S } from '../state/state.ts';
-import { choosePick, pantryAtHome, removeExtra, removeLine, restoreLine, setBuyPantry, tick, toggleAlternatives, toggleGroup, useCatalogueStand } from './actions.ts';
+import { choosePick, listUi, pantryAtHome, removeExtra, removeLine, restoreLine, setBuyPantry, tick, toggleAlternatives, toggleGroup, useCatalogueStand } from './actions.ts';
 import { buildList } from './build.ts';
 import { prod, STAND, startWeek, type Week } from './test-fixtures.ts';
 
@@ -77,7 +78,11 @@ describe('line controls', () => {
 
   it('keeps a bought pantry item bought in later weeks', () => {
     setBuyPantry('salz|g', true);
-    startWeek({ stored: { buyPantry: { 'salz|g': true } }, plan: ['risotto'] });
+    goWeek(1);
+    S.plan = ['risotto', null, null, null, null, null, null];
+    expect(buildList().boughtPantry.map((l) => l.key)).toEqual(['salz|g']);
+    // and after a restart over what was stored
+    startWeek({ stored: { buyPantry: stored(w, 'buyPantry') }, plan: ['risotto'] });
     expect(buildList().boughtPantry.map((l) => l.key)).toEqual(['salz|g']);
   });
 
@@ -97,5 +102,14 @@ describe('line controls', () => {
     expect(S.listCol).toEqual({ pflege: true });
     toggleGroup('pflege');
     expect(stored(w, 'listCol')).toEqual({ pflege: false });
+  });
+});
+
+describe('a fresh start', () => {
+  it('forgets the text of the add row, which belonged to the state before', () => {
+    startWeek();
+    listUi.addText = 'Seife';
+    startWeek();
+    expect(listUi.addText).toBe('');
   });
 });

@@ -1,11 +1,13 @@
 // The list's controls: each changes S, saves and redraws.
 import type { Product } from '../engine/index.ts';
 import { wiring } from '../state/wiring.ts';
+import { onReset } from '../state/session.ts';
 import { S, save } from '../state/state.ts';
-import { EXTRA_MAX } from './build.ts';
+import { EXTRA_MAX, packsOf } from './build.ts';
 
 /** Transient texts of the list's fields. */
 export const listUi = { addText: '' };
+onReset(() => (listUi.addText = ''));
 
 let loadedStand = '';
 
@@ -77,10 +79,8 @@ export function tick(key: string, on: boolean): void {
 /** A hit of the add row: one more pack of an extra already there (no upper limit here), else a new one. */
 export function addExtra(p: Product): void {
   const have = S.extra.find((e) => String(e.pid) === p.key);
-  if (have) {
-    const n = Number(have.packs);
-    have.packs = (Number.isFinite(n) && n >= 1 ? Math.floor(n) : 1) + 1;
-  } else S.extra.push({ pid: p.key, packs: 1 });
+  if (have) have.packs = packsOf(have.packs) + 1;
+  else S.extra.push({ pid: p.key, packs: 1 });
   listUi.addText = '';
   save();
   wiring.renderList();
@@ -90,9 +90,7 @@ export function addExtra(p: Product): void {
 export function stepExtra(idx: number, delta: -1 | 1): void {
   const e = S.extra[idx];
   if (!e) return;
-  const n = Number(e.packs);
-  const cur = Number.isFinite(n) && n >= 1 ? Math.floor(n) : 1;
-  e.packs = Math.min(EXTRA_MAX, Math.max(1, cur + delta));
+  e.packs = Math.min(EXTRA_MAX, Math.max(1, packsOf(e.packs) + delta));
   save();
   wiring.renderList();
 }

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { addHits, altLabel, altOptions, altPlaceholder, hitLabel, isCurrent } from './alternatives.ts';
-import { buildPlan } from './build.ts';
-import { prod, startWeek } from './test-fixtures.ts';
+import { buildPlan, prod, startWeek } from './test-fixtures.ts';
 import type { RecipeLine } from './types.ts';
 
 const line = (key: string): RecipeLine => {

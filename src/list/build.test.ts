@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { setCatalogues } from '../state/catalogue.ts';
+import { P, PH, setCatalogues } from '../state/catalogue.ts';
 import { goWeek, setMode } from '../state/plan.ts';
 import { S } from '../state/state.ts';
 import { addExtra, choosePick, stepExtra } from './actions.ts';
@@ -7,19 +7,17 @@ import {
   basketCountTxt,
   betterOf,
   buildList,
-  buildPlan,
-  current,
   diffTxt,
-  extraLines,
   forTxt,
   keyOf,
+  listOf,
   needTxt,
   pickText,
   priceParts,
   recurringGroups,
   totalsTexts,
 } from './build.ts';
-import { grade, prod, startWeek, type RecurringSpec } from './test-fixtures.ts';
+import { buildPlan, extraLines, grade, PASTA_R, prod, recurringLine, startWeek, type RecurringSpec } from './test-fixtures.ts';
 import type { RecipeLine } from './types.ts';
 
 const line = (key: string): RecipeLine => {
@@ -232,7 +230,6 @@ describe('sets of one build', () => {
     expect(b.main.map((l) => l.key)).toEqual(['spaghetti|g', 'zwiebeln|stk', 'vollrahm|ml', 'zwiebeln|g', 'salz|g']);
     expect(b.pantry.map((l) => l.key)).toEqual(['salz|g']);
     expect(b.totals.total).toBe(11.6);
-    expect(current).toBe(b.recipe);
   });
 
   it('counts a line without product in no total, and shows it ticked nowhere', () => {
@@ -316,5 +313,26 @@ describe('totals, progress and labels', () => {
     const [g] = recurringGroups(buildList());
     expect(g).toMatchObject({ id: 'vorrat', collapsed: true, label: 'Grundvorrat aufklappen', head: '1 fällig · CHF 2.40' });
     expect([g?.open.map((l) => l.id), g?.skipped.map((l) => l.id)]).toEqual([['milch'], ['brot']]);
+  });
+});
+
+describe('a build of the state handed in', () => {
+  beforeEach(() => startWeek());
+
+  it('reads only its input: another week, other catalogues, and S stays as it was', () => {
+    const before = JSON.stringify(S);
+    const state = { ...S, plan: [null, null, 'pasta', null, null, null, null], pp: [null, null, 2, null, null, null, null], done: { 'spaghetti|g': true }, removed: {}, extra: [{ pid: '900', packs: 3 }] };
+    const b = listOf({ state, main: P, household: PH, recipe: (id) => (id === 'pasta' ? PASTA_R : undefined), recurring: [recurringLine('seife', 'pflege', '900')] });
+    expect(b.days.map((d) => d.day)).toEqual([2]);
+    expect(b.recipe.map((l) => [l.key, l.need])).toEqual([['spaghetti|g', 250], ['zwiebeln|stk', 1], ['vollrahm|ml', 100], ['salz|g', 5]]);
+    expect(b.basket.map((l) => l.key)).toEqual(['spaghetti|g']);
+    expect([b.extras.map((l) => l.pick.packs), b.live.map((l) => l.key)]).toEqual([[3], ['i:seife']]);
+    expect(JSON.stringify(S)).toBe(before);
+    expect(listOf({ state, main: [], household: PH, recipe: () => PASTA_R, recurring: [recurringLine('seife', 'pflege', '900')] }).itemCount).toBe(0);
+  });
+
+  it('gives equal lists for equal input', () => {
+    const inp = { state: S, main: P, household: PH, recipe: (id: string) => (id === 'pasta' ? PASTA_R : undefined), recurring: [] };
+    expect(listOf(inp)).toEqual(listOf(inp));
   });
 });

@@ -1,10 +1,11 @@
 // The week's shopping list, rebuilt from plan, catalogue and the user's decisions on every change:
-// recipe lines, extra lines, the sets the screen and totals use, and their texts.
-import { TW, mergeKey, money, onPromo, prodName, round2, type Candidate, type Ingredient, type Mode, type Product, type Recipe } from '../engine/index.ts';
-import { P, PH } from '../state/catalogue.ts';
+// recipe lines, extra lines, the sets the screen and totals use, and their texts. The build is a
+// function of the state and catalogues handed in; the S-bound wrappers sit at the end.
+import { TW, mergeKey, money, onPromo, prodName, round2, type Candidate, type Ingredient, type Mode, type Product, type ProductList, type Recipe } from '../engine/index.ts';
+import { findIn, P, PH } from '../state/catalogue.ts';
 import { recipeById } from '../state/collection.ts';
-import { ppOf, ppRange } from '../state/plan.ts';
-import { S } from '../state/state.ts';
+import { ppRange } from '../state/plan.ts';
+import { S, type Flags, type State } from '../state/state.ts';
 import { wiring } from '../state/wiring.ts';
 import type { ExtraLine, ExtraRec, ListLine, RecipeLine, RecurringLine } from './types.ts';
 import './wiring.ts';
@@ -20,12 +21,22 @@ export const keyOf = (ing: Pick<Ingredient, 'n' | 'u'> | { n: string; u: string 
 
 export { money, onPromo } from '../engine/index.ts';
 
+/** What one build reads: the week's part of the state, the catalogues, the collection, the recurring lines. */
+export interface ListInput {
+  state: Pick<State, 'plan' | 'pp' | 'persons' | 'mode' | 'pick' | 'extra' | 'done' | 'removed' | 'buyPantry'>;
+  main: ProductList;
+  household: ProductList;
+  recipe: (id: string) => Recipe | undefined;
+  /** the recurring lines due in the week; none while the main catalogue is not loaded */
+  recurring: readonly RecurringLine[];
+}
+
 /** The product at a stored catalogue position; positions follow the file, so look past skipped rows. */
-export function productAt(pos: number): Product | undefined {
+export function productIn(list: readonly Product[], pos: number): Product | undefined {
   if (!Number.isInteger(pos) || pos < 0) return undefined;
-  const p = P[pos];
+  const p = list[pos];
   if (p && p.i === pos) return p;
-  return P.find((q) => q.i === pos);
+  return list.find((q) => q.i === pos);
 }
 
 /** A product bought for a line's need; one pack when the pack rule has no answer. */
@@ -34,61 +45,54 @@ export function pickFor(ing: Pick<Ingredient, 'u' | 'gStk'>, p: Product, need: n
   return { p, packs, cost: round2(packs * p.eff) };
 }
 
+export type PlannedDay = { day: number; r: Recipe };
+
 /** Planned days with their recipe, Monday first; ids the collection no longer holds are passed over. */
-export function plannedDays(): { day: number; r: Recipe }[] {
-  const out: { day: number; r: Recipe }[] = [];
-  S.plan.forEach((id, day) => {
-    const r = id ? recipeById(id) : undefined;
+export function daysOf(inp: Pick<ListInput, 'state' | 'recipe'>): PlannedDay[] {
+  const out: PlannedDay[] = [];
+  inp.state.plan.forEach((id, day) => {
+    const r = id ? inp.recipe(id) : undefined;
     if (r) out.push({ day, r });
   });
   return out;
 }
 
-/** The recipe lines of the open week: the planned recipes per day, merged and planned in the mode. */
-export function buildPlan(): RecipeLine[] {
-  const days = plannedDays();
-  if (days.length === 0 || P.length === 0) return [];
-  const recipes = days.map(({ day, r }) => ({ ...r, _pp: ppOf(day) }));
-  const merged = TW.merge(recipes, S.persons);
-  return TW.plan(P, merged, S.persons, S.mode).map((l) => {
+/** The recipe lines of the week: the planned recipes per day, merged and planned in the mode. */
+export function planLines(inp: ListInput, days: readonly PlannedDay[] = daysOf(inp)): RecipeLine[] {
+  const { state: s, main } = inp;
+  if (days.length === 0 || main.length === 0) return [];
+  const recipes = days.map(({ day, r }) => ({ ...r, _pp: s.pp[day] ?? s.persons }));
+  const merged = TW.merge(recipes, s.persons);
+  return TW.plan(main, merged, s.persons, s.mode).map((l) => {
     const key = keyOf(l.ing);
-    const pos = S.pick[key];
-    const p = pos === undefined ? undefined : productAt(pos);
+    const pos = s.pick[key];
+    const p = pos === undefined ? undefined : productIn(main, pos);
     const pick = p ? { ...pickFor(l.ing, p, l.need), manual: true } : l.pick;
     return { ...l, key, pick };
   });
 }
 
-const packsOf = (v: unknown): number => {
+/** A stored pack count: whole packs, at least one; anything else reads as one pack. */
+export const packsOf = (v: unknown): number => {
   const n = Number(v);
   return Number.isFinite(n) && n >= 1 ? Math.floor(n) : 1;
 };
 
 /** The extras as stored; entries of the wrong shape read as an unknown product of one pack. */
-export function extraRecs(): ExtraRec[] {
-  return S.extra.map((e) => ({ pid: typeof e.pid === 'string' || typeof e.pid === 'number' ? String(e.pid) : '', packs: packsOf(e.packs) }));
-}
-
-// the key index also answers "get" and "has"; a stored key of that name is no product
-const isProduct = (v: unknown): v is Product => typeof v === 'object' && v !== null;
-function findExtra(pid: string): Product | undefined {
-  if (pid === '') return undefined;
-  const m = P.byId?.[pid];
-  if (isProduct(m)) return m;
-  const h = PH.byId?.[pid];
-  return isProduct(h) ? h : undefined;
+export function extraRecsOf(extra: readonly Record<string, unknown>[]): ExtraRec[] {
+  return extra.map((e) => ({ pid: typeof e.pid === 'string' || typeof e.pid === 'number' ? String(e.pid) : '', packs: packsOf(e.packs) }));
 }
 
 /**
- * The extra lines of the open week; an extra whose product is in neither catalogue gives no line,
+ * The extra lines of the week; an extra whose product is in neither catalogue gives no line,
  * and stays stored.
  */
-export function extraLines(): ExtraLine[] {
-  if (P.length === 0) return [];
+export function extraLinesOf(inp: Pick<ListInput, 'state' | 'main' | 'household'>): ExtraLine[] {
+  if (inp.main.length === 0) return [];
   const out: ExtraLine[] = [];
   const seen = new Set<string>();
-  extraRecs().forEach((e, idx) => {
-    const p = findExtra(e.pid);
+  extraRecsOf(inp.state.extra).forEach((e, idx) => {
+    const p = e.pid === '' ? undefined : findIn(inp.main, inp.household, e.pid);
     // adding merges equal products, so a second entry can only come from damaged data: keys stay unique
     if (!p || seen.has(p.key)) return;
     seen.add(p.key);
@@ -96,9 +100,6 @@ export function extraLines(): ExtraLine[] {
   });
   return out;
 }
-
-/** The recipe lines of the latest build. */
-export let current: RecipeLine[] = [];
 
 export interface Totals {
   total: number;
@@ -109,7 +110,7 @@ export interface Totals {
 }
 
 export interface ListBuild {
-  days: { day: number; r: Recipe }[];
+  days: PlannedDay[];
   recipe: RecipeLine[];
   pantry: RecipeLine[];
   removed: RecipeLine[];
@@ -149,19 +150,19 @@ export function householdOf(lines: readonly ListLine[]): number {
   return s;
 }
 
-/** Everything one drawing of the list needs; also sets `current`. */
-export function buildList(): ListBuild {
-  const days = plannedDays();
-  const recipe = buildPlan();
-  current = recipe;
-  const done = (l: ListLine): boolean => S.done[l.key] === true;
+/** Everything one drawing of the list needs, from the input alone. */
+export function listOf(inp: ListInput): ListBuild {
+  const s = inp.state;
+  const days = daysOf(inp);
+  const recipe = planLines(inp, days);
+  const done = (l: ListLine): boolean => s.done[l.key] === true;
   const pantry = recipe.filter((l) => l.ing.vorrat);
-  const removed = recipe.filter((l) => !l.ing.vorrat && S.removed[l.key] === true);
-  const toBuy = recipe.filter((l) => !l.ing.vorrat && S.removed[l.key] !== true);
-  const boughtPantry = pantry.filter((l) => l.pick && S.buyPantry[l.key] === true);
+  const removed = recipe.filter((l) => !l.ing.vorrat && s.removed[l.key] === true);
+  const toBuy = recipe.filter((l) => !l.ing.vorrat && s.removed[l.key] !== true);
+  const boughtPantry = pantry.filter((l) => l.pick && s.buyPantry[l.key] === true);
   const main = [...toBuy, ...boughtPantry];
-  const extras = extraLines();
-  const recurring = P.length === 0 ? [] : wiring.recurringLines(S.week);
+  const extras = extraLinesOf(inp);
+  const recurring = inp.main.length === 0 ? [] : [...inp.recurring];
   const live = recurring.filter((l) => !l.skipped && l.pick);
   const skipped = recurring.filter((l) => l.skipped);
   const openMain = main.filter((l) => !done(l));
@@ -174,7 +175,7 @@ export function buildList(): ListBuild {
   const inBasket = costOf(basket);
   const better = new Map<string, Candidate>();
   for (const l of openMain) {
-    const b = betterOf(l, S.mode);
+    const b = betterOf(l, s.mode);
     if (b) better.set(l.key, b);
   }
   return {
@@ -271,8 +272,8 @@ export function priceParts(pick: Candidate): { was: string | null; cost: string;
 /** "3 von 7 im Korb", empty when nothing is to buy. */
 export const basketCountTxt = (b: ListBuild): string => (b.itemCount === 0 ? '' : `${b.basket.length} von ${b.itemCount} im Korb`);
 
-/** The totals bar: value, label and second line. */
-export function totalsTexts(b: ListBuild): { value: string; label: string; sub: string } {
+/** The totals bar: value, label and second line; `persons` is the plan's head-count text. */
+export function totalsTexts(b: ListBuild, persons: string = ppRange()): { value: string; label: string; sub: string } {
   const t = b.totals;
   const n = b.priced.length;
   let label: string;
@@ -280,7 +281,7 @@ export function totalsTexts(b: ListBuild): { value: string; label: string; sub: 
   else if (b.basket.length > 0) label = `Noch zu kaufen · ${n - b.basket.length} Artikel`;
   else {
     const d = b.days.length;
-    label = `${d} ${d === 1 ? 'Menü' : 'Menüs'} · ${n} Artikel · ${ppRange()} Pers.`;
+    label = `${d} ${d === 1 ? 'Menü' : 'Menüs'} · ${n} Artikel · ${persons} Pers.`;
   }
   let sub = '';
   if (b.basket.length > 0) sub = `Im Korb ${money(t.basket)} · Total ${money(t.total)}`;
@@ -307,14 +308,14 @@ export interface RecurringGroup {
   label: string;
 }
 
-/** The groups of recurring lines that have open or skipped lines, in fixed order. */
-export function recurringGroups(b: ListBuild): RecurringGroup[] {
+/** The groups of recurring lines that have open or skipped lines, in fixed order; `folded` by group id. */
+export function recurringGroups(b: ListBuild, folded: Flags = S.listCol): RecurringGroup[] {
   const out: RecurringGroup[] = [];
   for (const { id, title } of GROUPS) {
     const open = b.openLive.filter((l) => l.g === id);
     const skipped = b.skipped.filter((l) => l.g === id);
     if (open.length === 0 && skipped.length === 0) continue;
-    const collapsed = S.listCol[id] === true;
+    const collapsed = folded[id] === true;
     out.push({
       id,
       title,
@@ -327,3 +328,14 @@ export function recurringGroups(b: ListBuild): RecurringGroup[] {
   }
   return out;
 }
+
+// ── bound to the running app: S, the loaded catalogues, the collection, the recurring items ──
+
+/** The app's input to a build. */
+export function appInput(): ListInput {
+  return { state: S, main: P, household: PH, recipe: recipeById, recurring: P.length === 0 ? [] : wiring.recurringLines(S.week) };
+}
+
+export const buildList = (): ListBuild => listOf(appInput());
+export const plannedDays = (): PlannedDay[] => daysOf({ state: S, recipe: recipeById });
+export const productAt = (pos: number): Product | undefined => productIn(P, pos);

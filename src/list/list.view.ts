@@ -5,6 +5,7 @@ import { live } from 'lit-html/directives/live.js';
 import { repeat } from 'lit-html/directives/repeat.js';
 import { findProd } from '../state/catalogue.ts';
 import { weekLabel, weekRel } from '../state/dates.ts';
+import { onReset } from '../state/session.ts';
 import { S, THIS_WEEK } from '../state/state.ts';
 import { wiring } from '../state/wiring.ts';
 import {
@@ -22,32 +23,55 @@ import {
   toggleGroup,
 } from './actions.ts';
 import { addHits, hitLabel, NO_HIT } from './alternatives.ts';
-import { basketCountTxt, buildList, current, money, productAt, recurringGroups, type ListBuild, type RecurringGroup } from './build.ts';
-import { ADD_DELAY_MS, ALT_DELAY_MS, cancelListSearch, listDebounce } from './debounce.ts';
+import { basketCountTxt, buildList, money, productAt, recurringGroups, type ListBuild, type RecurringGroup } from './build.ts';
+import { cancelListSearch, DEBOUNCE_MS, listDebounce } from './debounce.ts';
 import { finishPurchase, payBarShown, payButtonTxt, payNoteTxt, payState, type PayState } from './purchase.ts';
-import { basketRow, extraRow, mainRow, pantryRow, panelUi } from './rows.view.ts';
+import { basketRow, extraRow, mainRow, pantryRow, panelUi, ROW_PARTS } from './rows.view.ts';
 import './list.css';
 
 export const LIST_SECTION = 's-list';
 export const PANTRY_SECTION = 'pantrySec';
 
-let last: { b: ListBuild; ps: PayState | null } | null = null;
+interface Drawn {
+  b: ListBuild;
+  ps: PayState | null;
+}
+
+let last: Drawn | null = null;
+/** True until the end of the task that made the latest build. */
+let madeNow = false;
 
 /** The latest build, for redraws that change no list state (typing in a panel). */
 export const latestBuild = (): ListBuild | null => last?.b ?? null;
 
-function fresh(): { b: ListBuild; ps: PayState | null } {
+function fresh(): Drawn {
   const b = buildList();
   last = { b, ps: payState(b) };
+  if (!madeNow) {
+    madeNow = true;
+    queueMicrotask(() => (madeNow = false));
+  }
   return last;
 }
+
+/** The build of the drawing under way: the one made earlier in this task, else a new one. */
+export function drawnBuild(): ListBuild {
+  return madeNow && last ? last.b : fresh().b;
+}
+
+// a search still waiting for its timer belongs to the state before, like the latest build
+onReset(() => {
+  last = null;
+  madeNow = false;
+  cancelListSearch();
+});
 
 function groupBox(g: RecurringGroup): TemplateResult {
   return html`<div class="lgroup">
     <button type="button" class="lgroup-head" data-act="group" data-g=${g.id} aria-expanded=${g.collapsed ? 'false' : 'true'} aria-label=${g.label}>
       <b>${g.title}</b><span>${g.head}</span><span class="arrow ${g.collapsed ? '' : 'up'}" aria-hidden="true">▾</span>
     </button>
-    ${g.collapsed ? nothing : html`<ul class="lines">${g.open.map((l) => wiring.recurringRow(l))}${g.skipped.map((l) => wiring.recurringSkippedRow(l))}</ul>`}
+    ${g.collapsed ? nothing : html`<ul class="lines">${g.open.map((l) => wiring.recurringRow(l, ROW_PARTS))}${g.skipped.map((l) => wiring.recurringSkippedRow(l))}</ul>`}
   </div>`;
 }
 
@@ -122,15 +146,14 @@ function sectionBody(b: ListBuild, ps: PayState | null): TemplateResult {
   </div>`;
 }
 
-/** The list section, built afresh (this also sets `current` and the purchase state). */
+/** The list section, built afresh (this also keeps the build and its purchase state). */
 export function listSection(): TemplateResult {
   const { b, ps } = fresh();
   return sectionBody(b, ps);
 }
 
-/** The pantry section from the latest build; empty when there are no pantry lines. */
-export function pantrySection(): TemplateResult | typeof nothing {
-  const b = last?.b ?? fresh().b;
+/** The pantry section of a build; empty when there are no pantry lines. */
+export function pantrySection(b: ListBuild): TemplateResult | typeof nothing {
   if (b.pantry.length === 0) return nothing;
   return html`<div class="list-area" @click=${onClick} @change=${onChange} @input=${onInput}>
     <h2>Hast du das zu Hause?</h2>
@@ -146,7 +169,7 @@ export function drawList(rebuild = true): void {
   if (l) render(sectionBody(b, ps), l);
   // emptiness hides the pantry section through its style; `hidden` belongs to the tabs, and a
   // search timer may fire after the user has left the list
-  if (p) render(pantrySection(), p);
+  if (p) render(pantrySection(b), p);
 }
 
 function focusField(selector: string, caretEnd: boolean): void {
@@ -225,17 +248,17 @@ function onInput(e: Event): void {
     const text = el.value;
     listDebounce(() => {
       // the line may have gone while the timer ran
-      if (!current.some((l) => l.key === key) || S.open !== key) return;
+      if (!last?.b.recipe.some((l) => l.key === key) || S.open !== key) return;
       panelUi.key = key;
       panelUi.text = text;
       drawList(false);
-    }, ALT_DELAY_MS);
+    }, DEBOUNCE_MS.listAlt);
   } else if (el.dataset.act === 'add-search') {
     const text = el.value;
     listDebounce(() => {
       listUi.addText = text;
       drawList(true);
       focusField('.add-field', true);
-    }, ADD_DELAY_MS);
+    }, DEBOUNCE_MS.listAdd);
   } else wiring.recurringControl(el, 'input');
 }

@@ -4,24 +4,30 @@ import { live } from 'lit-html/directives/live.js';
 import { prodName, shopUrl, type Candidate, type Product } from '../engine/index.ts';
 import { pNs } from '../nutrition/chip.view.ts';
 import { CONFIG } from '../platform/config.ts';
+import { onReset } from '../state/session.ts';
 import { S } from '../state/state.ts';
 import { altLabel, altOptions, altPlaceholder, isCurrent, NO_ALT, NO_HIT } from './alternatives.ts';
 import { badges, diffTxt, forTxt, money, needTxt, pickText, priceParts } from './build.ts';
 import type { ExtraLine, ListLine, RecipeLine } from './types.ts';
+import type { RowParts } from './wiring.ts';
 
 /** Search text of the open alternatives panel (one panel is open at a time). */
 export const panelUi = { key: '', text: '' };
+onReset(() => Object.assign(panelUi, { key: '', text: '' }));
 
-export function prodText(pick: Candidate): TemplateResult {
+function prodText(pick: Candidate): TemplateResult {
   // badges and grade chip wrap as one, never a chip alone on a line
   return html`<span class="lp-name">${pickText(pick)}</span> <span class="lp-tags">${badges(pick.p).map((b) => html`<span class="lp-badge lp-${b.toLowerCase()}">${b}</span> `)}${pNs(pick.p)}</span>`;
 }
 
-export function priceText(pick: Candidate | null): TemplateResult {
+function priceText(pick: Candidate | null): TemplateResult {
   if (!pick) return html`<span class="lp-price">–</span>`;
   const pp = priceParts(pick);
   return html`<span class="lp-price">${pp.was ? html`<s class="lp-was">${pp.was}</s> ` : nothing}<b>${pp.cost}</b>${pp.each ? html`<small class="lp-each">${pp.each}</small>` : nothing}</span>`;
 }
+
+/** The same product and price drawing for the rows of recurring items inside the list. */
+export const ROW_PARTS: RowParts = { product: prodText, price: priceText };
 
 function shopLink(p: Product, label = 'Im Shop ansehen ↗'): TemplateResult {
   return html`<a class="text-btn" href=${shopUrl(p, CONFIG.shopHost)} target="_blank" rel="noopener noreferrer">${label}</a>`;

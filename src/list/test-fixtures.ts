@@ -10,7 +10,8 @@ import { setCatalogues, P, PH } from '../state/catalogue.ts';
 import { setBase, startState } from '../state/collection.ts';
 import { initWeeks, S } from '../state/state.ts';
 import { wire } from '../state/wiring.ts';
-import type { RecurringLine } from './types.ts';
+import { appInput, extraLinesOf, planLines } from './build.ts';
+import type { ExtraLine, RecipeLine, RecurringLine } from './types.ts';
 
 const VEG = 'Früchte & Gemüse > Gemüse > Zwiebeln';
 const PASTA = 'Vorräte > Teigwaren > Spaghetti';
@@ -79,6 +80,10 @@ export function startWeek(opts: { stored?: Record<string, unknown>; plan?: (stri
   wire({ recurringLines: () => rec });
   return { kv, clock };
 }
+
+/** The recipe lines and the extra lines of the running state. */
+export const buildPlan = (): RecipeLine[] => planLines(appInput());
+export const extraLines = (): ExtraLine[] => extraLinesOf(appInput());
 
 export const prod = (id: string): Product => {
   const p = P.byId?.[id] ?? PH.byId?.[id];

@@ -22,15 +22,15 @@ export interface ExtraLine {
   pick: Candidate;
 }
 
-export type Group = 'haushalt' | 'pflege' | 'vorrat';
-
-/** A recurring item due this week; built elsewhere and handed to the list. */
+/** A recurring item due this week, as a line of the list: one pack of its product. Built by the recurring items. */
 export interface RecurringLine {
   key: string;
   immer: true;
   id: string;
+  /** the item's state record, as the recurring items keep it */
   item: unknown;
-  g: Group | string;
+  /** its group: "haushalt", "pflege" or "vorrat" */
+  g: string;
   ing: { n: string };
   rhythm: string;
   skipped: boolean;

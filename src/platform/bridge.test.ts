@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { recordingBridge } from './bridge.memory.ts';
 import { pageBridge } from './bridge.web.ts';
-import { canFetch, canShare, fetchId, installBridgeEntryPoints, nativeFetch, nativeShare, onSharedIn, pendingCount, useBridge } from './bridge.ts';
+import { canFetch, canShare, installBridgeEntryPoints, nativeFetch, nativeShare, onSharedIn, pendingCount, useBridge } from './bridge.ts';
 
 type G = Record<string, unknown>;
 const g = globalThis as unknown as G;
@@ -35,6 +35,7 @@ describe('native bridge', () => {
     const b = nativeFetch('https://velkoch.example/b');
     const [[idA], [idB]] = calls.fetched as [[string, string], [string, string]];
     expect(idA).toMatch(/^f\d+[0-9a-z]{4}$/);
+    expect(idB).not.toBe(idA);
     done('f-unknown', true, 'nope');
     done(idB, false, 'HTTP 404');
     done(idA, true, '<html>a</html>');
@@ -64,7 +65,6 @@ describe('native bridge', () => {
     (g.__sharedIn as (t: unknown) => void)('Schau: https://velkoch.example/de/rezepte/x');
     (g.__sharedIn as (t: unknown) => void)(null);
     expect(got).toEqual(['Schau: https://velkoch.example/de/rezepte/x']);
-    expect(fetchId()).not.toBe(fetchId());
   });
 
   it('looks where it is installed: a recording fake instead of the page global', async () => {

@@ -29,7 +29,6 @@ export function bridge(): NativeBridge | null {
   return a && (typeof a === 'object' || typeof a === 'function') ? (a as NativeBridge) : null;
 }
 
-export const hasBridge = (): boolean => bridge() !== null;
 export const canShare = (): boolean => typeof bridge()?.share === 'function';
 export const canFetch = (): boolean => typeof bridge()?.fetchUrl === 'function';
 
@@ -52,7 +51,7 @@ interface Pending {
 const pending = new Map<string, Pending>();
 
 /** "f", the clock in milliseconds, 4 random base-36 characters. */
-export function fetchId(): string {
+function fetchId(): string {
   let r = '';
   for (let k = 0; k < 4; k++) r += Math.floor(Math.random() * 36).toString(36);
   return `f${now().getTime()}${r}`;

@@ -40,14 +40,21 @@ export function readSettings(env: SettingsEnv, origin: string): Settings {
 }
 
 // Each setting is named on its own, so the build replaces exactly these and bundles no other
-// variable of the build machine.
-const BUILT: SettingsEnv = {
-  VITE_KORBANA_SERVER: import.meta.env.VITE_KORBANA_SERVER,
-  VITE_KORBANA_APP_KEY: import.meta.env.VITE_KORBANA_APP_KEY,
-  VITE_KORBANA_RECIPE_BASE: import.meta.env.VITE_KORBANA_RECIPE_BASE,
-  VITE_KORBANA_SHOP_HOST: import.meta.env.VITE_KORBANA_SHOP_HOST,
-  VITE_KORBANA_DOWNLOAD_URL: import.meta.env.VITE_KORBANA_DOWNLOAD_URL,
-  VITE_KORBANA_SHARE_LINK: import.meta.env.VITE_KORBANA_SHARE_LINK,
-};
+// variable of the build machine. Outside a Vite build (plain Node, benches) there is no
+// import.meta.env, and the defaults hold.
+function built(): SettingsEnv {
+  try {
+    return {
+      VITE_KORBANA_SERVER: import.meta.env.VITE_KORBANA_SERVER,
+      VITE_KORBANA_APP_KEY: import.meta.env.VITE_KORBANA_APP_KEY,
+      VITE_KORBANA_RECIPE_BASE: import.meta.env.VITE_KORBANA_RECIPE_BASE,
+      VITE_KORBANA_SHOP_HOST: import.meta.env.VITE_KORBANA_SHOP_HOST,
+      VITE_KORBANA_DOWNLOAD_URL: import.meta.env.VITE_KORBANA_DOWNLOAD_URL,
+      VITE_KORBANA_SHARE_LINK: import.meta.env.VITE_KORBANA_SHARE_LINK,
+    };
+  } catch {
+    return {};
+  }
+}
 
-export const CONFIG: Settings = readSettings(BUILT, globalThis.location?.origin ?? '');
+export const CONFIG: Settings = readSettings(built(), globalThis.location?.origin ?? '');

@@ -5,6 +5,7 @@ import { recipeCost, recipeNutOf } from '../nutrition/index.ts';
 import { nutHTML } from '../nutrition/panel.view.ts';
 import { recipeById } from '../state/collection.ts';
 import { dayIdx, personsText, setPersons } from '../state/plan.ts';
+import { onReset } from '../state/session.ts';
 import { S } from '../state/state.ts';
 import { wiring } from '../state/wiring.ts';
 import { togglePlanned } from './actions.ts';
@@ -15,8 +16,8 @@ import './recipes.css';
 
 /** The recipe shown, and whether the last tap on its plan button met a full week. */
 const rz = { open: null as string | null, refused: false };
-
-export const rzOpen = (): string | null => rz.open;
+// a full week met before belongs to the state before
+onReset(() => (rz.refused = false));
 
 export function openRecipe(id: string, opener?: Element | null): void {
   rz.open = id;

@@ -1,18 +1,16 @@
 // The controls of the section and of recurring lines: each changes S, saves and redraws.
 import type { Product } from '../engine/index.ts';
 import { wiring } from '../state/wiring.ts';
+import { onReset } from '../state/session.ts';
 import { S, save } from '../state/state.ts';
 import { weekNo } from './due.ts';
 import { defOf } from './kat.ts';
 import { OWN_CUT, isOwnId, ownGroup, ownId, recOf, type ImmerRec } from './items.ts';
 import { lineKey } from './lines.ts';
 
-/** Debounce of the adder and of a line's alternatives search. */
-export const ADD_DELAY_MS = 220;
-export const ALT_DELAY_MS = 200;
-
 /** Texts of the fields: the adder (with the flag that it is in use) and the open panel's search. */
 export const immerUi = { addText: '', addFocus: false, altText: '' };
+onReset(() => Object.assign(immerUi, { addText: '', addFocus: false, altText: '' }));
 
 function ensure(id: string): ImmerRec {
   const have = recOf(id);
@@ -112,13 +110,6 @@ export function tickImmer(id: string, on: boolean): void {
   const key = lineKey(id);
   if (on) S.done[key] = true;
   else delete S.done[key];
-  save();
-  wiring.renderList();
-}
-
-/** Header of a list group: folds it or opens it again. */
-export function toggleListGroup(g: string): void {
-  S.listCol[g] = S.listCol[g] !== true;
   save();
   wiring.renderList();
 }

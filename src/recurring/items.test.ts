@@ -2,8 +2,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { TW, type Product } from '../engine/index.ts';
 import { catalogue, type RowSpec } from '../engine/fixtures.ts';
 import { P, PH, setCatalogues } from '../state/catalogue.ts';
+import { resetSession } from '../state/session.ts';
 import { loadWeek, S } from '../state/state.ts';
-import { addOwnItem, chooseImmerProd, removeOwnItem, setImmerOn, setImmerRhythm, skipImmer, toggleImmerAlt, unskipImmer } from './actions.ts';
+import { addOwnItem, chooseImmerProd, immerUi, removeOwnItem, setImmerOn, setImmerRhythm, skipImmer, toggleImmerAlt, unskipImmer } from './actions.ts';
 import { defOf, IMMER_KAT, type ImmerDef } from './kat.ts';
 import { activeCount, immerBest, immerCands, immerGroup, immerName, immerProd, monthlyOf, recOf } from './items.ts';
 import { immerAlts, immerLines } from './lines.ts';
@@ -72,6 +73,18 @@ describe('best buy', () => {
     expect(immerBest(def('milch'))).toBeNull();
     setCatalogues(TW.load(catalogue(MAIN)), TW.load(catalogue(HOUSEHOLD)), []);
     expect(immerBest(def('milch'))?.id).toBe('m-milk1');
+  });
+
+  it('is forgotten with the session, as are the texts of the fields', () => {
+    start({ household: [tp('a', 2, 6)] });
+    expect(immerBest(def('wc-papier'))?.id).toBe('a');
+    immerUi.addText = 'Seife';
+    immerUi.altText = 'Rolle';
+    setCatalogues(P, TW.load(catalogue([tp('b', 2, 12)])), []);
+    expect(immerBest(def('wc-papier'))?.id).toBe('a');
+    resetSession();
+    expect(immerBest(def('wc-papier'))?.id).toBe('b');
+    expect(immerUi).toEqual({ addText: '', addFocus: false, altText: '' });
   });
 });
 

@@ -1,6 +1,7 @@
 // Item state records, the products that stand for an item, names, groups and the monthly estimate.
 import { TW, type Product } from '../engine/index.ts';
 import { P, PH, findProd } from '../state/catalogue.ts';
+import { onReset } from '../state/session.ts';
 import { S } from '../state/state.ts';
 import { GROUP_IDS, IMMER_KAT, defOf, perMonthOf, type Group, type ImmerDef } from './kat.ts';
 
@@ -75,6 +76,7 @@ const best = new Map<string, Product | null>();
 export function resetImmerCache(): void {
   best.clear();
 }
+onReset(resetImmerCache);
 
 function computeBest(def: ImmerDef): Product | null {
   const cands = immerCands(def);

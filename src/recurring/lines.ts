@@ -1,33 +1,21 @@
 // Recurring lines of a week for the shopping list, and what a line's alternatives panel offers.
-import { TW, round2, type Candidate, type Product } from '../engine/index.ts';
+import { TW, round2, type Product } from '../engine/index.ts';
+import type { RecurringLine } from '../list/types.ts';
 import { P, PALL } from '../state/catalogue.ts';
 import { S } from '../state/state.ts';
 import { isDue } from './due.ts';
 import { defOf, tagOf } from './kat.ts';
-import { byUnitPrice, immerCands, immerGroup, immerName, immerProd, immerRecs, type ImmerRec } from './items.ts';
+import { byUnitPrice, immerCands, immerGroup, immerName, immerProd, immerRecs } from './items.ts';
 
 export const LINE_PREFIX = 'i:';
 export const ALT_SEARCH_LIMIT = 20;
 export const ALT_SUGGEST = 10;
 
-/** A recurring item due in the week, as a line of the list: one pack of its product. */
-export interface ImmerLine {
-  key: string;
-  immer: true;
-  id: string;
-  item: ImmerRec;
-  g: string;
-  ing: { n: string };
-  rhythm: string;
-  skipped: boolean;
-  pick: Candidate | null;
-}
-
 export const lineKey = (id: string): string => LINE_PREFIX + id;
 
 /** The lines of week k, in the order the records were made; skips count only in the open week. */
-export function immerLines(week: string): ImmerLine[] {
-  const out: ImmerLine[] = [];
+export function immerLines(week: string): RecurringLine[] {
+  const out: RecurringLine[] = [];
   for (const [id, rec] of immerRecs()) {
     if (!isDue(rec, week)) continue;
     const p = immerProd(id);

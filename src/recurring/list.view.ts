@@ -2,10 +2,11 @@
 // and the skipped line with its undo.
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { ref } from 'lit-html/directives/ref.js';
-import { prodName, shopUrl, type Candidate, type Product } from '../engine/index.ts';
-import { badges, money, onPromo, pickText, priceParts } from '../list/build.ts';
-import { IMMER_ALT_DELAY_MS, listDebounce } from '../list/debounce.ts';
-import { pNs } from '../nutrition/chip.view.ts';
+import { prodName, shopUrl, type Product } from '../engine/index.ts';
+import { money, onPromo } from '../list/build.ts';
+import { DEBOUNCE_MS, listDebounce } from '../list/debounce.ts';
+import type { RecurringLine } from '../list/types.ts';
+import type { RowParts } from '../list/wiring.ts';
 import { CONFIG } from '../platform/config.ts';
 import { outsideUrl } from '../platform/links.ts';
 import { findProd } from '../state/catalogue.ts';
@@ -17,28 +18,10 @@ import { immerProd, recOf } from './items.ts';
 import { immerAlts, immerLines, lineKey } from './lines.ts';
 import './recurring.css';
 
-/** What a row needs of a recurring line. */
-export interface RowLine {
-  key: string;
-  id: string;
-  ing: { n: string };
-  rhythm: string;
-  pick: Candidate | null;
-}
-
 function shopLink(p: Product): TemplateResult | typeof nothing {
   // shop links leave the app only for web addresses
   const href = outsideUrl(shopUrl(p, CONFIG.shopHost));
   return href ? html`<a class="text-btn" href=${href} target="_blank" rel="noopener noreferrer">Im Shop ↗</a>` : nothing;
-}
-
-function prodText(pick: Candidate): TemplateResult {
-  return html`<span class="lp-name">${pickText(pick)}</span>${badges(pick.p).map((b) => html` <span class="lp-badge lp-${b.toLowerCase()}">${b}</span>`)} ${pNs(pick.p)}`;
-}
-
-function priceText(pick: Candidate): TemplateResult {
-  const pp = priceParts(pick);
-  return html`<span class="lp-price">${pp.was ? html`<s class="lp-was">${pp.was}</s> ` : nothing}<b>${pp.cost}</b>${pp.each ? html`<small class="lp-each">${pp.each}</small>` : nothing}</span>`;
 }
 
 export const NO_ALT_TXT = 'Suchwort eingeben.';
@@ -72,7 +55,7 @@ function onAltInput(id: string, text: string): void {
     if (S.open !== key || !immerLines(S.week).some((l) => l.key === key)) return;
     immerUi.altText = text;
     drawButtons(id, document.querySelector(`.ialt-hits[data-item="${CSS.escape(id)}"]`) ?? undefined);
-  }, IMMER_ALT_DELAY_MS);
+  }, DEBOUNCE_MS.immerAlt);
 }
 
 function altPanel(id: string): TemplateResult {
@@ -87,8 +70,8 @@ function focusPanel(id: string): void {
   queueMicrotask(() => document.querySelector<HTMLInputElement>(`.ialt-search[data-item="${CSS.escape(id)}"]`)?.focus());
 }
 
-/** An open recurring line; the list draws only lines that have a product. */
-export function immerRow(l: RowLine): TemplateResult {
+/** An open recurring line, with the list's drawing of product and price; the list draws only lines that have a product. */
+export function immerRow(l: RecurringLine, parts: RowParts): TemplateResult {
   const pick = l.pick;
   const open = S.open === l.key;
   return html`<li class="lp immer ${open ? 'open' : ''}" data-item=${l.id}>
@@ -96,9 +79,9 @@ export function immerRow(l: RowLine): TemplateResult {
       data-act="immer-tick" />
     <div class="lp-main">
       <div class="lp-ing"><b>${l.ing.n}</b>${l.rhythm ? html` <span class="imm-tag">${l.rhythm}</span>` : nothing}</div>
-      ${pick ? html`<div class="lp-prod">${prodText(pick)}</div>` : nothing}
+      ${pick ? html`<div class="lp-prod">${parts.product(pick)}</div>` : nothing}
     </div>
-    ${pick ? priceText(pick) : html`<span class="lp-price">–</span>`}
+    ${parts.price(pick)}
     <div class="lp-acts imm-acts">
       <button type="button" class="text-btn" aria-expanded=${open ? 'true' : 'false'} data-act="immer-alt">Produkt tauschen</button>
       ${pick ? shopLink(pick.p) : nothing}
@@ -109,11 +92,11 @@ export function immerRow(l: RowLine): TemplateResult {
 }
 
 /** "↷ Milch übersprungen · wieder fällig Woche 12" with its undo. */
-export function skippedTxt(l: Pick<RowLine, 'id' | 'ing'>): string {
+export function skippedTxt(l: Pick<RecurringLine, 'id' | 'ing'>): string {
   return `${l.ing.n} übersprungen · wieder fällig ${weekLabel(nextDue(recOf(l.id), S.week), true)}`;
 }
 
-export function immerSkippedRow(l: RowLine): TemplateResult {
+export function immerSkippedRow(l: RecurringLine): TemplateResult {
   return html`<li class="lp immer skipped" data-item=${l.id}>
     <span class="imm-skip-sign" aria-hidden="true">↷</span>
     <span class="imm-skip-txt">${skippedTxt(l)}</span>

@@ -4,10 +4,10 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import { TW, money, prodName, type Product } from '../engine/index.ts';
 import { P, PALL, findProd } from '../state/catalogue.ts';
+import { onReset } from '../state/session.ts';
 import { S } from '../state/state.ts';
 import { wiring, type SectionId } from '../state/wiring.ts';
 import {
-  ADD_DELAY_MS,
   addOwnItem,
   immerUi,
   removeOwnItem,
@@ -16,6 +16,7 @@ import {
   toggleImmerCol,
   toggleImmerGroup,
 } from './actions.ts';
+import { DEBOUNCE_MS } from '../list/debounce.ts';
 import { GROUP_IDS, RHYTHMS, RLAB, type Group } from './kat.ts';
 import { activeCount, groupIds, immerName, immerProd, isOn, isOwnId, monthlyAll, rhythmShown } from './items.ts';
 import './recurring.css';
@@ -89,6 +90,10 @@ function groupBox(g: Group): TemplateResult {
 }
 
 let addTimer: ReturnType<typeof setTimeout> | null = null;
+onReset(() => {
+  if (addTimer) clearTimeout(addTimer);
+  addTimer = null;
+});
 
 function onAddInput(field: HTMLInputElement): void {
   if (addTimer) clearTimeout(addTimer);
@@ -97,7 +102,7 @@ function onAddInput(field: HTMLInputElement): void {
     immerUi.addText = field.value;
     immerUi.addFocus = document.activeElement === field;
     wiring.drawSection(SECTION_ID);
-  }, ADD_DELAY_MS);
+  }, DEBOUNCE_MS.immerAdd);
 }
 
 function adderHits(): TemplateResult | typeof nothing {

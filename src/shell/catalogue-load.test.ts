@@ -77,8 +77,8 @@ describe('loadCatalogues', () => {
     const nutri = { stand: '2026-09-01', p: { '100000000001': [64, 3.3, 3.5, 2.3, 4.8, 4.8, 0, 0.1] } };
     await loadCatalogues(server({ [DATA_URLS.main]: json(main), [DATA_URLS.nutri]: json(nutri) }));
     const milk = P.find((p) => p.id === '100000000001');
-    expect(milk?.ns).toMatchObject({ est: false });
-    expect(milk?.nr).toBe('ABCDE'.indexOf(milk?.ns?.g ?? '?'));
+    // whole milk scores 2 points: grade B, the second rank
+    expect([milk?.ns, milk?.nr]).toEqual([{ g: 'B', pts: 2, est: false }, 1]);
   });
 
   it.each<[string, Answer | undefined]>([

@@ -11,7 +11,7 @@ import { openRecipe } from '../recipes/recipe.view.ts';
 import { immerLines } from '../recurring/lines.ts';
 import { immerSection } from '../recurring/section.view.ts';
 import { immerControl, immerRow, immerSkippedRow } from '../recurring/list.view.ts';
-import { latestBuild, listSection, pantrySection } from '../list/list.view.ts';
+import { drawnBuild, latestBuild, listSection, pantrySection } from '../list/list.view.ts';
 import { totalsBar } from '../list/totals.view.ts';
 import { renderSpend } from '../costs/spend.view.ts';
 import { startWg, wgBadge, wgPurchased } from '../costs/wg.ts';
@@ -24,6 +24,7 @@ import { seedStats } from '../nutrition/index.ts';
 import { FOOTER_START, type FooterState } from './footer.ts';
 import { footerView } from './footer.view.ts';
 import { watchStore } from './store-note.view.ts';
+import { startUpdates } from './update.ts';
 import './app.css';
 
 export interface StartDeps {
@@ -57,7 +58,8 @@ function wiring(): Wiring {
       's-opt': optionsSection,
       's-immer': immerSection,
       's-list': listSection,
-      pantrySec: pantrySection,
+      // the build the list section made in this drawing, so both show the same lines
+      pantrySec: () => pantrySection(drawnBuild()),
       's-kseg': kostenHead,
       's-wg': wgSection,
       's-spend': renderSpend,
@@ -110,6 +112,8 @@ async function loadPrices(fetcher: FetchLike, texts: DataTexts): Promise<void> {
   }
   priceFirstCards(Infinity);
   renderAll();
+  // only now: the service worker's downloads never compete with the first start's own requests
+  startUpdates();
 }
 
 // Product grades show as chips on other tabs and order the healthy mode's offers.

@@ -23,11 +23,11 @@ describe('lookups over both catalogues', () => {
     expect([findProd('get'), findProd('has'), findProd('constructor')]).toEqual([undefined, undefined, undefined]);
   });
 
-  it('joins both lists in a new list', () => {
+  it('joins both lists in a new list that a caller may change', () => {
     setCatalogues(main, house, []);
     const all = PALL();
     expect(all.map((p) => p.name)).toEqual(['Milch', 'Brot', 'Doppelgänger', 'WC-Papier']);
-    expect(all).not.toBe(P);
-    expect(PH).toBe(house);
+    all.length = 0;
+    expect([P.length, PH.length, PALL().length]).toEqual([2, 2, 4]);
   });
 });

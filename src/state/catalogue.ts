@@ -12,12 +12,15 @@ export function setCatalogues(main: ProductList, household: ProductList, cats: s
   CATS = cats;
 }
 
-/** A product by key, main catalogue first. Numbers are keys as text. */
-export function findProd(key: unknown): Product | undefined {
+/** A product by key in the given catalogues, main first. Numbers are keys as text. */
+export function findIn(main: ProductList, household: ProductList, key: unknown): Product | undefined {
   if (key === null || key === undefined) return undefined;
   const k = String(key);
-  return rec(P.byId?.[k]) ?? rec(PH.byId?.[k]);
+  return rec(main.byId?.[k]) ?? rec(household.byId?.[k]);
 }
+
+/** A product by key in the loaded catalogues. */
+export const findProd = (key: unknown): Product | undefined => findIn(P, PH, key);
 
 // the key index also carries its get/has methods; only a record is a product
 const rec = (v: unknown): Product | undefined => (typeof v === 'object' && v !== null ? (v as Product) : undefined);

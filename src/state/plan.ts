@@ -1,18 +1,19 @@
 // The seven days of the open week, head counts and the preference mode.
 import type { Mode } from '../engine/index.ts';
 import { dropUndo, recipeById } from './collection.ts';
+import { onReset } from './session.ts';
 import { wiring } from './wiring.ts';
 import { addDays, isoDay, parseDay } from './dates.ts';
 import { inPlan, planFull, planRemove, planToggle, ppOf } from './days.ts';
-import { loadWeek, MAX_WEEK, MIN_WEEK, MODES, PERSONS_MAX, PERSONS_MIN, readPersons, S, save, storeWeek } from './state.ts';
+import { DAY_PERSONS_MAX, loadWeek, MAX_WEEK, MIN_WEEK, MODES, PERSONS_MAX, PERSONS_MIN, readPersons, S, save, storeWeek } from './state.ts';
 
 export const DAYS = ['Mo', 'Di', 'Mi', 'Do', 'Fr', 'Sa', 'So'] as const;
 export const DAYL = ['Montag', 'Dienstag', 'Mittwoch', 'Donnerstag', 'Freitag', 'Samstag', 'Sonntag'] as const;
 export const FULL_MSG = 'Dein Wochenplan ist voll (7 Tage). Entferne zuerst ein Menü.';
-export const DAY_PERSONS_MAX = 20;
 
 /** Memory only: a day waiting for a recipe, and the note under the plan. */
 export const ui = { addDayTarget: null as number | null, note: '' };
+onReset(() => Object.assign(ui, { addDayTarget: null, note: '' }));
 
 /** "4", "2–4", or the default when nothing is planned. */
 export function ppRange(): string {

@@ -8,7 +8,10 @@ import { startState, addOwnRecipe, allRecipes, areaNote, deleteRecipe, fixPck, h
 import { clearPlan, goWeek, planAdd, planToggle, ppRange, setDayPersons, setMode, setPersons, swapDays, tapRecipe, ui, openAddDay, FULL_MSG, dropGone } from './plan.ts';
 import { weekRel } from './dates.ts';
 import { onStoreRefused, store } from './store.ts';
-import { buildState, initWeeks, MAX_WEEK, MIN_WEEK, S, save, THIS_WEEK } from './state.ts';
+import { buildState, FIELDS, initWeeks, MAX_WEEK, MIN_WEEK, S, save, THIS_WEEK } from './state.ts';
+import { resetSession } from './session.ts';
+import { usePersistence } from '../platform/persist.ts';
+import { recordingPersistence } from '../platform/persist.memory.ts';
 
 const r = (id: string, name = id): Recipe => ({ id, name, z: [] });
 const BUILT = ['bolognese', 'aelpler', 'dal', 'chili', 'curry', 'risotto', 'lachs', 'fondue', 'tofu'].map((id) => r(id));
@@ -93,6 +96,20 @@ describe('starting the state', () => {
     expect(order.filter((k) => /^tw\.(partner|wg|ksub|lang|tab|simple|simplePrev|plan|sel|done|removed|extra)$/.test(k))).toEqual([]);
   });
 
+  it('reads a missing field as its start value, and every field back as save() wrote it', () => {
+    start();
+    for (const [name, f] of Object.entries(FIELDS)) expect([name, f.read(undefined)]).toEqual([name, f.blank()]);
+    Object.assign(S, {
+      week: '2025-10-13', spend: [{ id: 'e1', total: 9.5 }], collapsed: true, persons: 3, mode: 'bio', filter: 'vegi', quick: true, light: true,
+      prot: true, good: true, custom: [r('c-1', 'Eigen')], buyPantry: { 'salz|g': true }, pick: { 'rahm|ml': 3 }, edits: { dal: r('dal', 'Dal neu') },
+      hidden: ['chili'], immer: { milch: { on: true, r: 'w', start: 40 } }, immerCol: true, listCol: { vorrat: true }, pickStand: '2026-09-24',
+    });
+    save();
+    const written = Object.fromEntries(Object.keys(FIELDS).map((k) => [k, structuredClone(S[k as keyof typeof FIELDS])]));
+    start(Object.fromEntries([...kvs.data].map(([k, v]) => [k.slice(3), JSON.parse(v)])));
+    expect(Object.fromEntries(Object.keys(FIELDS).map((k) => [k, S[k as keyof typeof FIELDS]]))).toEqual(written);
+  });
+
   it('writes only keys whose text changed, and again what went missing behind its back', () => {
     start();
     save();
@@ -131,6 +148,34 @@ describe('starting the state', () => {
     // a value JSON cannot hold is refused too, and nobody listens any more
     expect(store.set('x', 1n)).toBe(false);
     expect(refused).toHaveLength(3);
+  });
+});
+
+describe('keeping the storage', () => {
+  it.each([true, false])('asks once per run, at the first save with a planned day (granted: %s)', (grant) => {
+    const keeper = recordingPersistence(grant);
+    usePersistence(keeper);
+    resetSession();
+    start();
+    // the first start's two dishes are not the user's doing yet: starting asks nothing
+    expect(keeper.asked).toBe(0);
+    clearPlan();
+    expect(keeper.asked).toBe(0);
+    planAdd('chili');
+    setPersons(6);
+    planAdd('curry');
+    expect(keeper.asked).toBe(1);
+    // a refusal shows nothing and the app goes on saving
+    expect(stored('persons')).toBe(6);
+  });
+
+  it('counts a plan in another week', () => {
+    const keeper = recordingPersistence();
+    usePersistence(keeper);
+    resetSession();
+    start({ wdata: { '2025-10-13': { plan: ['dal', null, null, null, null, null, null] } } });
+    clearPlan();
+    expect(keeper.asked).toBe(1);
   });
 });
 

@@ -3,6 +3,7 @@ import type { Ingredient, Mode, Recipe } from '../engine/index.ts';
 import { now } from '../platform/clock.ts';
 import { addDays, isDayKey, isoDay, mondayOf, monthKey, parseDay, setThisWeek } from './dates.ts';
 import { store } from './store.ts';
+import { keepStorageOnce } from './keep.ts';
 
 export type Day = string | null;
 export type Flags = Record<string, boolean>;
@@ -18,40 +19,6 @@ export interface WeekRecord {
   paid?: Flags;
   skip?: Flags;
   extra?: Extra[];
-}
-
-export interface State {
-  week: string;
-  plan: Day[];
-  pp: (number | null)[];
-  done: Flags;
-  removed: Flags;
-  extra: Extra[];
-  paid: Flags;
-  skip: Flags;
-  wdata: Record<string, WeekRecord>;
-  spend: Record<string, unknown>[];
-  immer: Record<string, unknown>;
-  immerCol: boolean;
-  listCol: Flags;
-  immerOpen: Flags;
-  open: string | null;
-  month: string;
-  collapsed: boolean;
-  persons: number;
-  mode: Mode;
-  filter: string;
-  quick: boolean;
-  light: boolean;
-  prot: boolean;
-  good: boolean;
-  custom: Recipe[];
-  buyPantry: Flags;
-  pick: Record<string, number>;
-  /** catalogue stand the manual choices were made with; positions mean nothing in another release */
-  pickStand: string;
-  edits: Record<string, Recipe>;
-  hidden: string[];
 }
 
 export const MODES: readonly Mode[] = ['guenstig', 'bio', 'aktion', 'gesund'];
@@ -103,7 +70,11 @@ export function readRecipe(v: unknown): Recipe | null {
 const recipes = (v: unknown): Recipe[] => list(v).flatMap((r) => readRecipe(r) ?? []);
 
 const dayOf = (v: unknown): Day => (typeof v === 'string' && v !== '' ? v : null);
-const countOf = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) && v >= 1 ? Math.min(20, Math.round(v)) : null);
+/** Most persons a day of the plan may be cooked for. */
+export const DAY_PERSONS_MAX = 20;
+/** A day's stored head count, or null where the day has none of its own (then the default holds). */
+export const readDayPersons = (v: unknown): number | null =>
+  typeof v === 'number' && Number.isFinite(v) && v >= 1 ? Math.min(DAY_PERSONS_MAX, Math.round(v)) : null;
 
 export function readPersons(v: unknown): number {
   if (typeof v !== 'number' || !Number.isFinite(v)) return 4;
@@ -150,11 +121,91 @@ function convertFirstLayout(): Record<string, WeekRecord> {
   };
 }
 
-export const S: State = blankState();
+const text = (v: unknown): string => (typeof v === 'string' ? v : '');
+const readMode = (v: unknown): Mode => (MODES.includes(v as Mode) ? (v as Mode) : 'guenstig');
+const readFilter = (v: unknown): string => (typeof v === 'string' && v !== '' ? v : 'alle');
+const readWeekKey = (v: unknown): string =>
+  typeof v === 'string' && v >= MIN_WEEK && v <= MAX_WEEK && isDayKey(v) ? v : THIS_WEEK;
+const readPicks = (v: unknown): Record<string, number> =>
+  Object.fromEntries(Object.entries(obj(v)).filter(([, n]) => Number.isInteger(n) && (n as number) >= 0)) as Record<string, number>;
+const readEdits = (v: unknown): Record<string, Recipe> =>
+  Object.fromEntries(
+    Object.entries(obj(v)).flatMap(([id, r]) => {
+      const rec = readRecipe(r);
+      return rec && rec.id === id ? [[id, rec]] : [];
+    }),
+  ) as Record<string, Recipe>;
+
+/** A stored field of S: how its stored value is read (anything odd gives a harmless value) and its start value. */
+interface Field<T> {
+  read: (v: unknown) => T;
+  blank: () => T;
+  /** the store key, where it is not the field's name */
+  key?: string;
+}
+const field = <T>(read: (v: unknown) => T, blank: () => NoInfer<T>, key?: string): Field<T> => ({ read, blank, key });
+
+/**
+ * The stored fields of S, in the order save() writes them; the interface, the blank state and the
+ * reading follow from this table, so a new stored field is one line here.
+ */
+export const FIELDS = {
+  wdata: field(readWdata, () => ({})),
+  week: field(readWeekKey, () => THIS_WEEK),
+  spend: field((v) => list<Record<string, unknown>>(v).filter(isObj), () => []),
+  collapsed: field(flag, () => false),
+  persons: field(readPersons, () => 4),
+  mode: field(readMode, (): Mode => 'guenstig'),
+  filter: field(readFilter, () => 'alle'),
+  quick: field(flag, () => false),
+  light: field(flag, () => false),
+  prot: field(flag, () => false),
+  good: field(flag, () => false),
+  custom: field(recipes, () => []),
+  buyPantry: field(obj<boolean>, () => ({})),
+  pick: field(readPicks, () => ({})),
+  edits: field(readEdits, () => ({})),
+  hidden: field((v) => list(v).filter((h): h is string => typeof h === 'string'), () => []),
+  immer: field(obj<unknown>, () => ({})),
+  immerCol: field(flag, () => false),
+  listCol: field(obj<boolean>, () => ({})),
+  // the list's own addition, after the fixed order of the keys above
+  pickStand: field(text, () => ''),
+} satisfies Record<string, Field<unknown>>;
+
+type Fields = typeof FIELDS;
+type StoredName = keyof Fields;
+/** The stored part of S, as the table declares it. */
+export type Stored = { [K in StoredName]: ReturnType<Fields[K]['read']> };
+
+/** The open week's copy of its record, kept in S while the week is open. */
+export interface OpenWeek {
+  plan: Day[];
+  pp: (number | null)[];
+  done: Flags;
+  removed: Flags;
+  extra: Extra[];
+  paid: Flags;
+  skip: Flags;
+}
+
+/** Memory only: gone with the page. */
+export interface Memory {
+  immerOpen: Flags;
+  /** the key of the line whose alternatives panel is open */
+  open: string | null;
+  month: string;
+}
+
+export interface State extends Stored, OpenWeek, Memory {}
+
+const NAMES = Object.keys(FIELDS) as StoredName[];
+const keyOf = (name: StoredName): string => FIELDS[name].key ?? name;
 
 function blankState(): State {
+  const stored = Object.fromEntries(NAMES.map((n) => [n, FIELDS[n].blank()])) as Stored;
   return {
-    week: THIS_WEEK,
+    ...stored,
     plan: emptyPlan(),
     pp: emptyPp(),
     done: {},
@@ -162,68 +213,22 @@ function blankState(): State {
     extra: [],
     paid: {},
     skip: {},
-    wdata: {},
-    spend: [],
-    immer: {},
-    immerCol: false,
-    listCol: {},
     immerOpen: {},
     open: null,
     month: monthKey(parseDay(THIS_WEEK)),
-    collapsed: false,
-    persons: 4,
-    mode: 'guenstig',
-    filter: 'alle',
-    quick: false,
-    light: false,
-    prot: false,
-    good: false,
-    custom: [],
-    buyPantry: {},
-    pick: {},
-    pickStand: '',
-    edits: {},
-    hidden: [],
   };
 }
+
+export const S: State = blankState();
 
 /** Reads every stored field, converts the first layout, prunes old weeks and opens the stored week. */
 export function buildState(): State {
   Object.assign(S, blankState());
-  const mode = store.get<unknown>('mode', 'guenstig');
-  Object.assign(S, {
-    spend: list(store.get('spend', [])).filter(isObj),
-    immer: obj(store.get('immer', {})),
-    immerCol: flag(store.get('immerCol', false)),
-    listCol: obj<boolean>(store.get('listCol', {})),
-    collapsed: flag(store.get('collapsed', false)),
-    persons: readPersons(store.get('persons', 4)),
-    mode: MODES.includes(mode as Mode) ? (mode as Mode) : 'guenstig',
-    filter: ((f) => (typeof f === 'string' && f !== '' ? f : 'alle'))(store.get<unknown>('filter', 'alle')),
-    quick: flag(store.get('quick', false)),
-    light: flag(store.get('light', false)),
-    prot: flag(store.get('prot', false)),
-    good: flag(store.get('good', false)),
-    custom: recipes(store.get('custom', [])),
-    buyPantry: obj<boolean>(store.get('buyPantry', {})),
-    pick: Object.fromEntries(
-      Object.entries(obj(store.get('pick', {}))).filter(([, v]) => Number.isInteger(v) && (v as number) >= 0),
-    ) as Record<string, number>,
-    pickStand: ((v) => (typeof v === 'string' ? v : ''))(store.get<unknown>('pickStand', '')),
-    edits: Object.fromEntries(
-      Object.entries(obj(store.get('edits', {}))).flatMap(([id, r]) => {
-        const rec = readRecipe(r);
-        return rec && rec.id === id ? [[id, rec]] : [];
-      }),
-    ) as Record<string, Recipe>,
-    hidden: list(store.get('hidden', [])).filter((h): h is string => typeof h === 'string'),
-  } satisfies Partial<State>);
-
-  const stored = store.get<unknown>('wdata', undefined);
-  S.wdata = isObj(stored) ? readWdata(stored) : convertFirstLayout();
+  const raw = new Map(NAMES.map((n) => [n, store.get<unknown>(keyOf(n), undefined)]));
+  Object.assign(S, Object.fromEntries(NAMES.map((n) => [n, FIELDS[n].read(raw.get(n))])) as Stored);
+  if (!isObj(raw.get('wdata'))) S.wdata = convertFirstLayout();
   pruneWeeks();
-  const week = store.get<unknown>('week', THIS_WEEK);
-  loadWeek(typeof week === 'string' && week >= MIN_WEEK && week <= MAX_WEEK && isDayKey(week) ? week : THIS_WEEK);
+  loadWeek(S.week);
   S.month = monthKey(parseDay(THIS_WEEK));
   return S;
 }
@@ -242,7 +247,7 @@ export function loadWeek(key: string): void {
   const r = S.wdata[key] ?? {};
   S.week = key;
   S.plan = seven(r.plan, dayOf, emptyPlan);
-  S.pp = seven(r.pp, countOf, emptyPp);
+  S.pp = seven(r.pp, readDayPersons, emptyPp);
   S.done = r.done ?? {};
   S.removed = r.removed ?? {};
   S.paid = r.paid ?? {};
@@ -271,32 +276,11 @@ export function storeWeek(): void {
   };
 }
 
-/** Writes the whole state, the open week first; false when the store refused any of it. */
+/** Writes the whole state, the open week first, in the table's order; false when the store refused any of it. */
 export function save(): boolean {
   storeWeek();
-  const written = [
-    store.set('wdata', S.wdata),
-    store.set('week', S.week),
-    store.set('spend', S.spend),
-    store.set('collapsed', S.collapsed),
-    store.set('persons', S.persons),
-    store.set('mode', S.mode),
-    store.set('filter', S.filter),
-    store.set('quick', S.quick),
-    store.set('light', S.light),
-    store.set('prot', S.prot),
-    store.set('good', S.good),
-    store.set('custom', S.custom),
-    store.set('buyPantry', S.buyPantry),
-    store.set('pick', S.pick),
-    store.set('edits', S.edits),
-    store.set('hidden', S.hidden),
-    store.set('immer', S.immer),
-    store.set('immerCol', S.immerCol),
-    store.set('listCol', S.listCol),
-    // the list's own addition, after the fixed order of the keys above
-    store.set('pickStand', S.pickStand),
-  ];
+  const written = NAMES.map((n) => store.set(keyOf(n), S[n]));
+  keepStorageOnce(Object.keys(S.wdata).some(weekHasPlan));
   return written.every(Boolean);
 }
 

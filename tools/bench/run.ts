@@ -10,6 +10,7 @@ import { benchList } from './list.ts';
 import { benchLedger } from './ledger.ts';
 import { benchParser } from './parser.ts';
 import { benchCliff } from './cliff.ts';
+import { benchOffline, workerBuilt } from './offline.ts';
 
 const say = (lines: string | string[]): void => console.log(Array.isArray(lines) ? lines.join('\n') : lines);
 
@@ -37,6 +38,8 @@ if (!appBuilt()) {
       stdio: 'inherit',
     },
   );
+  console.log('\n== offline from the service worker ==');
+  say(workerBuilt() ? await benchOffline() : 'skipped: the build has no service worker (npm run build)');
   console.log('\n== more data: 2,000 own recipes, 100 extras, beside the shipped case ==');
   say(await benchCliff());
 }
