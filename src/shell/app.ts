@@ -20,6 +20,8 @@ function iconPath(d: string): TemplateResult {
 let current: Tab = 'rez';
 const badges: Record<string, string> = { bdPlan: '', bdList: '', bdWg: '' };
 
+export const currentTab = (): Tab => current;
+
 function el(id: string): HTMLElement | null {
   return document.getElementById(id);
 }

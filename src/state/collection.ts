@@ -16,6 +16,9 @@ export function setBase(builtIn: readonly Recipe[], velkoch: readonly Recipe[] =
   baseIds = new Set(BASE.map((r) => r.id));
 }
 
+/** The shipped recipes as shipped, for the statistics made when the app was built. */
+export const ALL_BASE = (): readonly Recipe[] => BASE;
+
 export const isBase = (id: string): boolean => baseIds.has(id);
 export const isOwn = (r: Pick<Recipe, 'id'>): boolean => /^[cme]-/.test(String(r.id));
 
