@@ -13,6 +13,8 @@ export {
   recipeStats,
   cachedStats,
   statCache,
+  clearStats,
+  statsEpoch,
   statKey,
   statSig,
   statSeeds,

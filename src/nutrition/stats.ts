@@ -41,8 +41,10 @@ export const statCache = new Map<string, Cached>();
 
 // A different catalogue or data file makes every cached record stale.
 onContextChange((changed) => {
-  if (changed.includes('products') || changed.includes('nutri') || changed.includes('mashBrands'))
+  if (changed.includes('products') || changed.includes('nutri') || changed.includes('mashBrands')) {
     statCache.clear();
+    clears++;
+  }
 });
 
 const basisOf = (r: Pick<Recipe, 'basis'>): number => Number(r.basis) || DEFAULT_BASIS;
@@ -54,6 +56,36 @@ export function statKey(recipe: Recipe, persons: number, mode: string): string {
 
 /** What a record was computed from besides recipe id, persons, mode and the data files. */
 export const statSig = (recipe: Recipe): string => `${basisOf(recipe)}|${JSON.stringify(recipe.z)}`;
+
+// Recipes are values: the collection replaces a recipe, never changes one in place (the repair at
+// start comes before any statistics), so the text of what a record was computed from is made once
+// per recipe object rather than for every card of every drawing.
+let sigs = new WeakMap<Recipe, string>();
+
+function sigOf(recipe: Recipe): string {
+  let sig = sigs.get(recipe);
+  if (sig === undefined) sigs.set(recipe, (sig = statSig(recipe)));
+  return sig;
+}
+
+let clears = 0;
+
+/** Forgets every record, for a state replaced as a whole. */
+export function clearStats(): void {
+  statCache.clear();
+  sigs = new WeakMap();
+  clears++;
+}
+
+/**
+ * Changes whenever a recipe's record may change without the recipe changing: other data, head
+ * count or mode, or the records forgotten. A drawing that keeps this and the recipe may keep
+ * what it drew from the record.
+ */
+export function statsEpoch(): string {
+  const { products, persons, mode } = nutritionContext();
+  return `${clears}|${products.length}|${persons}|${String(mode)}`;
+}
 
 /** A record made ahead: recipe id, mode, the statistics for the file's head count. */
 export type StatSeed = [id: string, mode: string, rec: RecipeStats];
@@ -98,21 +130,21 @@ export function seedStats(recipes: readonly Recipe[], persons: number, seeds: re
     const r = byId.get(id);
     if (!r) continue;
     const key = statKey(r, persons, mode);
-    if (!statCache.has(key)) statCache.set(key, { sig: statSig(r), rec });
+    if (!statCache.has(key)) statCache.set(key, { sig: sigOf(r), rec });
   }
 }
 
 /** The record the cache holds for the recipe (made ahead or computed), without computing one. */
 export function cachedStats(recipe: Recipe, persons: number = nutritionContext().persons): RecipeStats | null {
   const hit = statCache.get(statKey(recipe, persons, String(nutritionContext().mode)));
-  return hit && hit.sig === statSig(recipe) ? hit.rec : null;
+  return hit && hit.sig === sigOf(recipe) ? hit.rec : null;
 }
 
 export function recipeStats(recipe: Recipe, persons: number = nutritionContext().persons): RecipeStats {
   const { products, mode } = nutritionContext();
   const loaded = products.length > 0;
   const key = statKey(recipe, persons, String(mode));
-  const sig = statSig(recipe);
+  const sig = sigOf(recipe);
   const hit = loaded ? statCache.get(key) : undefined;
   if (hit && hit.sig === sig) {
     statCache.delete(key);

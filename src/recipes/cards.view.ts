@@ -1,7 +1,18 @@
 // The recipe area of the "Rezepte" tab: header line, filter row, cards and the note under them.
 import { html, nothing, type TemplateResult } from 'lit-html';
+import { guard } from 'lit-html/directives/guard.js';
+import { ref } from 'lit-html/directives/ref.js';
 import { isVegi, money, type Recipe } from '../engine/index.ts';
-import { cachedStats, kcalTxt, LIGHT_MAX, PROT_MIN, recipeStats, type RecipeStats } from '../nutrition/index.ts';
+import {
+  cachedStats,
+  kcalTxt,
+  LIGHT_MAX,
+  PROT_MIN,
+  recipeStats,
+  statCache,
+  statsEpoch,
+  type RecipeStats,
+} from '../nutrition/index.ts';
 import { nsChip } from '../nutrition/chip.view.ts';
 import { P } from '../state/catalogue.ts';
 import { allRecipes, areaNote, deleteRecipe, isOwn, showAll, undo } from '../state/collection.ts';
@@ -98,10 +109,18 @@ function promoTag(st: RecipeStats): TemplateResult | typeof nothing {
   return nothing;
 }
 
-function card(r: Recipe, at: number): TemplateResult {
+/**
+ * A card is drawn again only when its recipe, its day or what its statistics come from changed:
+ * with thousands of own recipes a tap redraws one or two cards, not all of them.
+ */
+function cardOf(r: Recipe, at: number, epoch: string): unknown {
   const day = S.plan.indexOf(r.id);
+  const priced = at < pricedCards;
+  return guard([r, day, priced, epoch], () => card(r, day, priced ? statsOf(r) : null));
+}
+
+function card(r: Recipe, day: number, st: RecipeStats | null): TemplateResult {
   const planned = day >= 0;
-  const st = at < pricedCards ? statsOf(r) : null;
   const nut = st?.nut;
   const kcal = nut && nut.k > 0 ? ` · ca. ${kcalTxt(nut.k)}` : '';
   const own = isOwn(r);
@@ -151,17 +170,42 @@ function noteView(): TemplateResult | typeof nothing {
   return html`<p class="rez-note" role="status">${n.text} <button type="button" class="text-btn inline" data-act=${n.action}>${label}</button></p>`;
 }
 
+/** Cards drawn at first; more follow in steps as the end of the drawn ones comes near. */
+export const CARD_STEP = 100;
+let drawnCards = CARD_STEP;
+let moreWatch: IntersectionObserver | null = null;
+
+// A tap redraws every drawn card's place in the list: a collection of thousands draws only the
+// cards up to a little past where the user has scrolled.
+function watchMore(el: Element | undefined): void {
+  moreWatch?.disconnect();
+  moreWatch = null;
+  if (!el || typeof IntersectionObserver === 'undefined') return;
+  moreWatch = new IntersectionObserver(
+    (seen) => {
+      if (!seen.some((e) => e.isIntersecting)) return;
+      drawnCards += CARD_STEP;
+      wiring.drawSection('s-rez');
+    },
+    { rootMargin: '0px 0px 1500px 0px' },
+  );
+  moreWatch.observe(el);
+}
+
 /** The whole recipe area as drawn into its section. */
 export function rezSection(): TemplateResult {
   const list = allRecipes();
   const shown = S.collapsed ? [] : list.filter((r) => passes(r));
+  // before the catalogue, records made at build time may come in
+  const epoch = `${statsEpoch()}|${loaded() ? '' : statCache.size}`;
   return html`<div class="rez" @click=${onClick}>
     ${renderRezHead(list)}
     <div id="rez-body" ?hidden=${S.collapsed}>
       ${S.collapsed ? nothing : renderFilters(list)}
       <ul class="rcards">
-        ${shown.map((r, k) => card(r, k))}
+        ${shown.slice(0, drawnCards).map((r, k) => cardOf(r, k, epoch))}
       </ul>
+      ${shown.length > drawnCards ? html`<div class="rcards-more" aria-hidden="true" ${ref(watchMore)}></div>` : nothing}
     </div>
     ${noteView()}
   </div>`;

@@ -30,8 +30,12 @@ export function allRecipes(): Recipe[] {
   return out;
 }
 
-export const recipeById = (id: string | null | undefined): Recipe | undefined =>
-  id ? allRecipes().find((r) => r.id === id) : undefined;
+/** The recipe of the id as allRecipes() has it, without making that list: it is asked per planned day. */
+export function recipeById(id: string | null | undefined): Recipe | undefined {
+  if (!id || S.hidden.includes(id)) return undefined;
+  if (baseIds.has(id)) return S.edits[id] ?? BASE.find((r) => r.id === id);
+  return S.custom.find((r) => r.id === id);
+}
 
 export type Undo =
   | { kind: 'one'; id: string; rec: Recipe; base: boolean; pos: number; day: number }

@@ -4,6 +4,7 @@ import { now } from '../platform/clock.ts';
 import { addDays, isDayKey, isoDay, mondayOf, monthKey, parseDay, setThisWeek } from './dates.ts';
 import { store } from './store.ts';
 import { keepStorageOnce } from './keep.ts';
+import { onReset } from './session.ts';
 import { AMOUNT_MAX, COUNT_MAX, MONEY_MAX, PERSONS_PLAUSIBLE, WEEKS_MAX, plausible } from './numbers.ts';
 
 export type Day = string | null;
@@ -309,10 +310,32 @@ export function storeWeek(): void {
   };
 }
 
+// Stored recipes are values: the collection adds, replaces and removes recipes but never changes
+// one in place, so a collection holding the very recipes of the last write needs no new text,
+// which for a large collection is most of what a save costs.
+const RECIPE_FIELDS: ReadonlySet<StoredName> = new Set(['custom', 'edits']);
+const lastWritten = new Map<StoredName, unknown[]>();
+onReset(() => lastWritten.clear());
+
+const members = (v: unknown): unknown[] => (Array.isArray(v) ? [...v] : isObj(v) ? Object.entries(v).flat() : [v]);
+
+/** Writes a recipe field unless it holds the recipes of its last write and its text is still stored. */
+function saveRecipes(n: StoredName, present: ReadonlySet<string>): boolean {
+  const now = members(S[n]);
+  const before = lastWritten.get(n);
+  const same = before !== undefined && before.length === now.length && before.every((x, i) => x === now[i]);
+  if (same && present.has(keyOf(n))) return true;
+  const ok = store.set(keyOf(n), S[n]);
+  if (ok) lastWritten.set(n, now);
+  else lastWritten.delete(n);
+  return ok;
+}
+
 /** Writes the whole state, the open week first, in the table's order; false when the store refused any of it. */
 export function save(): boolean {
   storeWeek();
-  const written = NAMES.map((n) => store.set(keyOf(n), S[n]));
+  const present = store.keys();
+  const written = NAMES.map((n) => (RECIPE_FIELDS.has(n) ? saveRecipes(n, present) : store.set(keyOf(n), S[n])));
   keepStorageOnce(Object.keys(S.wdata).some(weekHasPlan));
   return written.every(Boolean);
 }
