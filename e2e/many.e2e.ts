@@ -9,7 +9,9 @@ const OWN = Array.from({ length: 230 }, (_, k) => ({
   z: [{ n: 'Spaghetti', m: 100 + k, u: 'g', q: ['spaghetti'] }],
 }));
 
-test('hundreds of own recipes: counted whole, drawn in steps while scrolling, tapped as usual', async ({ page }) => {
+test('hundreds of own recipes: counted whole, drawn in steps while scrolling, tapped as usual', async ({
+  page,
+}) => {
   await open(page, { 'tw.custom': JSON.stringify(OWN) });
   await priced(page);
   await expect(page.locator('.rez-count')).toHaveText(/^264 Rezepte · 2 im Plan/);

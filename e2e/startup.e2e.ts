@@ -7,17 +7,26 @@ import { open, priced, tab } from './helpers.ts';
 
 const cardTexts = (page: Page): Promise<string[]> =>
   // cards off screen skip their drawing, so innerText would leave them out
-  page.locator('.rcard-main').evaluateAll((els) => els.map((e) => (e.textContent ?? '').replace(/\s+/g, ' ').trim()));
+  page
+    .locator('.rcard-main')
+    .evaluateAll((els) => els.map((e) => (e.textContent ?? '').replace(/\s+/g, ' ').trim()));
 
 test.describe('prices made at build time', () => {
-  test('the first drawing of a fresh store shows them, and they are what the app computes', async ({ page, browser }) => {
+  test('the first drawing of a fresh store shows them, and they are what the app computes', async ({
+    page,
+    browser,
+  }) => {
     // the build reads the repository's data files: only with those served do the records fit
-    test.skip(resolve(process.env.KORBANA_E2E_DATA ?? '') !== resolve(REPO, 'data'), 'other data files served');
+    test.skip(
+      resolve(process.env.KORBANA_E2E_DATA ?? '') !== resolve(REPO, 'data'),
+      'other data files served',
+    );
     await page.addInitScript(() => {
       const w = window as unknown as { __firstCard?: string };
       new MutationObserver(() => {
         const card = document.querySelector('#s-rez .rcard');
-        if (card && w.__firstCard === undefined) w.__firstCard = card.querySelector('.rcard-price')?.textContent ?? '';
+        if (card && w.__firstCard === undefined)
+          w.__firstCard = card.querySelector('.rcard-price')?.textContent ?? '';
       }).observe(document, { subtree: true, childList: true });
     });
     await open(page);
@@ -53,7 +62,9 @@ test.describe('a store that refuses every write', () => {
     const note = page.locator('.store-note');
     const card = page.locator('.rcard[data-id="risotto"]');
     await card.locator('.rcard-main').click();
-    await expect(note.locator('span')).toHaveText('Speicher voll – Änderungen gehen beim Schliessen verloren.');
+    await expect(note.locator('span')).toHaveText(
+      'Speicher voll – Änderungen gehen beim Schliessen verloren.',
+    );
     // the plan holds the recipe all the same
     await expect(card).toHaveClass(/\bon\b/);
     await card.locator('.rcard-main').click();

@@ -25,7 +25,10 @@ export async function fingerprint(text: string): Promise<string | null> {
 }
 
 const isRec = (v: unknown): v is RecipeStats =>
-  typeof v === 'object' && v !== null && typeof (v as RecipeStats).cost === 'number' && typeof (v as RecipeStats).nut === 'object';
+  typeof v === 'object' &&
+  v !== null &&
+  typeof (v as RecipeStats).cost === 'number' &&
+  typeof (v as RecipeStats).nut === 'object';
 
 const isSeed = (v: unknown): v is StatSeed =>
   Array.isArray(v) && v.length === 3 && typeof v[0] === 'string' && typeof v[1] === 'string' && isRec(v[2]);

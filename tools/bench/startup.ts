@@ -49,7 +49,9 @@ async function once(page: Page, url: string): Promise<Marks> {
     }).observe(document, { subtree: true, childList: true, characterData: true });
   });
   await page.goto(url);
-  await page.waitForFunction(() => (window as unknown as { __marks: Marks }).__marks.all > 0, null, { timeout: 60000 });
+  await page.waitForFunction(() => (window as unknown as { __marks: Marks }).__marks.all > 0, null, {
+    timeout: 60000,
+  });
   return page.evaluate(() => (window as unknown as { __marks: Marks }).__marks);
 }
 
@@ -59,7 +61,9 @@ async function floor(page: Page, url: string): Promise<number> {
     route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: FLOOR_HTML }),
   );
   await page.goto(url + FLOOR_PATH);
-  await page.waitForFunction(() => (window as unknown as { __floor?: number }).__floor, null, { timeout: 60000 });
+  await page.waitForFunction(() => (window as unknown as { __floor?: number }).__floor, null, {
+    timeout: 60000,
+  });
   return page.evaluate(() => (window as unknown as { __floor: number }).__floor);
 }
 
