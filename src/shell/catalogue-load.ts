@@ -1,4 +1,4 @@
-// The catalogue load at start-up: shipped files fetched after the first drawing, checked, loaded.
+// The catalogue load at start-up: shipped files fetched while the script starts, checked, loaded.
 import { TW, type CatalogueFile, type ProductList } from '../engine/index.ts';
 import { gradeProducts, loadNutri, mashBrandsOf, seedStats, setNutritionContext } from '../nutrition/index.ts';
 import { resetImmerCache } from '../recurring/items.ts';
@@ -9,7 +9,9 @@ import { DATA_URLS } from './data-urls.ts';
 import { recipesText, startSeeds, type StartSeeds } from './start-prices.ts';
 import { ALL_BASE } from '../state/collection.ts';
 
-export type FetchLike = (url: string) => Promise<Pick<Response, 'ok' | 'status' | 'text'>>;
+export type FetchLike = (
+  url: string,
+) => Promise<Pick<Response, 'ok' | 'status' | 'text'> & Partial<Pick<Response, 'arrayBuffer'>>>;
 
 export { DATA_URLS };
 
@@ -18,10 +20,15 @@ export interface LoadedCatalogue {
   products: ProductList;
 }
 
-async function fetchText(fetcher: FetchLike, url: string): Promise<string> {
+/** The text of the answer; with `bytes`, its bytes are kept there too, for a fingerprint. */
+async function fetchText(fetcher: FetchLike, url: string, bytes?: Map<string, ArrayBuffer>): Promise<string> {
   const res = await fetcher(url);
   if (!res.ok) throw new Error(`${url}: HTTP ${res.status}`);
-  return res.text();
+  if (!bytes || !res.arrayBuffer) return res.text();
+  const raw = await res.arrayBuffer();
+  bytes.set(url, raw);
+  // what text() gives: UTF-8, a byte order mark dropped
+  return new TextDecoder().decode(raw);
 }
 
 function jsonOrNull(text: string | null): unknown {
@@ -79,28 +86,44 @@ export interface DataTexts {
   config: Promise<string | null>;
   household: Promise<string | null>;
   startPrices: Promise<string | null>;
+  /** the bytes of the files the fingerprints read, until they are taken */
+  bytes: Map<string, ArrayBuffer>;
   seeds?: Promise<StartSeeds>;
 }
 
 export function fetchData(fetcher: FetchLike): DataTexts {
-  const maybe = (url: string): Promise<string | null> => fetchText(fetcher, url).catch(() => null);
-  const main = fetchText(fetcher, DATA_URLS.main);
+  const bytes = new Map<string, ArrayBuffer>();
+  const maybe = (url: string, keep?: Map<string, ArrayBuffer>): Promise<string | null> =>
+    fetchText(fetcher, url, keep).catch(() => null);
+  const main = fetchText(fetcher, DATA_URLS.main, bytes);
   // a failed main catalogue is reported by the load, not here
   main.catch(() => {});
   return {
     main,
-    nutri: maybe(DATA_URLS.nutri),
-    config: maybe(DATA_URLS.config),
+    nutri: maybe(DATA_URLS.nutri, bytes),
+    config: maybe(DATA_URLS.config, bytes),
     household: maybe(DATA_URLS.household),
     startPrices: maybe(DATA_URLS.startPrices),
+    bytes,
   };
 }
 
 /** The records made at build time, once their data files are in; none when they do not fit. */
 export function seedsOf(t: DataTexts): Promise<StartSeeds> {
   t.seeds ??= Promise.all([t.startPrices, t.main.catch(() => null), t.nutri, t.config]).then(
-    ([file, main, nutri, config]) =>
-      startSeeds(jsonOrNull(file), { main, nutri, config, recipes: recipesText(ALL_BASE()) }),
+    ([file, main, nutri, config]) => {
+      // the bytes as they came, where there are any: no text to encode again
+      const raw = (url: string, text: string | null): string | ArrayBuffer | null =>
+        text === null ? null : (t.bytes.get(url) ?? text);
+      const texts = {
+        main: raw(DATA_URLS.main, main),
+        nutri: raw(DATA_URLS.nutri, nutri),
+        config: raw(DATA_URLS.config, config),
+        recipes: recipesText(ALL_BASE()),
+      };
+      t.bytes.clear();
+      return startSeeds(jsonOrNull(file), texts);
+    },
   );
   return t.seeds;
 }

@@ -16,11 +16,12 @@ export interface StartPricesFile {
 /** The shipped recipes as the fingerprint reads them. */
 export const recipesText = (recipes: readonly unknown[]): string => JSON.stringify(recipes);
 
-/** SHA-256 of the text as UTF-8, in hex; null where the platform has no digest. */
-export async function fingerprint(text: string): Promise<string | null> {
+/** SHA-256 of the bytes (a text as UTF-8), in hex; null where the platform has no digest. */
+export async function fingerprint(data: string | ArrayBuffer): Promise<string | null> {
   const subtle = globalThis.crypto?.subtle;
   if (!subtle) return null;
-  const d = new Uint8Array(await subtle.digest('SHA-256', new TextEncoder().encode(text)));
+  const bytes = typeof data === 'string' ? new TextEncoder().encode(data) : data;
+  const d = new Uint8Array(await subtle.digest('SHA-256', bytes));
   return Array.from(d, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
@@ -43,7 +44,7 @@ const NONE: StartSeeds = { persons: 0, seeds: [] };
 /** The records of the file, when it is for exactly these texts; else none. */
 export async function startSeeds(
   file: unknown,
-  texts: Record<keyof StartPricesFile['files'], string | null>,
+  texts: Record<keyof StartPricesFile['files'], string | ArrayBuffer | null>,
 ): Promise<StartSeeds> {
   if (typeof file !== 'object' || file === null) return NONE;
   const f = file as Partial<StartPricesFile>;

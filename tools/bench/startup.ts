@@ -41,7 +41,7 @@ async function once(page: Page, url: string): Promise<Marks> {
     w.__marks = {};
     new MutationObserver(() => {
       const m = w.__marks;
-      if (!m.firstDraw && document.querySelector('#s-plan .day')) m.firstDraw = performance.now();
+      if (!m.firstDraw && document.querySelector('#s-rez .rcard')) m.firstDraw = performance.now();
       if (!m.priced && document.querySelector('#s-rez .rcard .rcard-price')?.textContent?.trim())
         m.priced = performance.now();
       if (!m.all && /Velmar-Onlinepreise/.test(document.getElementById('footer-status')?.textContent ?? ''))

@@ -37,8 +37,11 @@ describe('statistics made at build time', () => {
   }, 60_000);
 
   it('takes the same fingerprint in the app as in the build', async () => {
-    for (const t of ['', 'Crème fraîche ½ l – 20 %', text('config.json')])
+    for (const t of ['', 'Crème fraîche ½ l – 20 %', text('config.json')]) {
       expect(await fingerprint(t)).toBe(fingerprintNow(t));
+      // the bytes as they came over the network
+      expect(await fingerprint(new TextEncoder().encode(t).buffer)).toBe(fingerprintNow(t));
+    }
   });
 
   it('holds every shipped recipe in every mode, each exactly as the app computes it', () => {
