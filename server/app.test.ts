@@ -66,19 +66,22 @@ describe('validators', () => {
     ['/data/produkte.json', 'identity'],
     ['/sw.js', 'identity'],
     ['/index.html', 'identity'],
-  ])('%s (%s) carries ETag and Last-Modified, and an unchanged file is answered 304 without a body', async (url, enc) => {
-    const headers = { 'accept-encoding': enc };
-    const first = await app.inject({ url, headers });
-    const { etag, 'last-modified': modified } = first.headers;
-    expect(etag).toMatch(/^(W\/)?"/);
-    expect(new Date(String(modified)).getTime()).not.toBeNaN();
-    for (const check of [{ 'if-none-match': String(etag) }, { 'if-modified-since': String(modified) }]) {
-      const again = await app.inject({ url, headers: { ...headers, ...check } });
-      expect([again.statusCode, again.body]).toEqual([304, '']);
-    }
-    const changed = await app.inject({ url, headers: { ...headers, 'if-none-match': '"other"' } });
-    expect(changed.statusCode).toBe(200);
-  });
+  ])(
+    '%s (%s) carries ETag and Last-Modified, and an unchanged file is answered 304 without a body',
+    async (url, enc) => {
+      const headers = { 'accept-encoding': enc };
+      const first = await app.inject({ url, headers });
+      const { etag, 'last-modified': modified } = first.headers;
+      expect(etag).toMatch(/^(W\/)?"/);
+      expect(new Date(String(modified)).getTime()).not.toBeNaN();
+      for (const check of [{ 'if-none-match': String(etag) }, { 'if-modified-since': String(modified) }]) {
+        const again = await app.inject({ url, headers: { ...headers, ...check } });
+        expect([again.statusCode, again.body]).toEqual([304, '']);
+      }
+      const changed = await app.inject({ url, headers: { ...headers, 'if-none-match': '"other"' } });
+      expect(changed.statusCode).toBe(200);
+    },
+  );
 });
 
 describe('compressed siblings', () => {

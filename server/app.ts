@@ -1,11 +1,14 @@
-// The Korbana server: security headers, the features under /korbana-api/, the built app and the
-// shipped data files.
+// The Korbana server: security headers, the features under /korbana-api/ (the partner share
+// service), the built app and the shipped data files.
 import { existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { appFiles, dataFiles } from './files.ts';
 import { refusals, securityHeaders } from './security.ts';
+import { shareService, type ShareOptions } from './share/service.ts';
+import { pageRoutes, type PageRouteOptions } from './page/route.ts';
+import { pageSettings } from './page/settings.ts';
 
 /** The repository: the folder with package.json above this file, compiled or not. */
 function repoRoot(): string {
@@ -24,6 +27,12 @@ export interface ServerOptions {
   /** Further origins the app may call (connect-src), such as the operator's server elsewhere. */
   connect?: string[];
   logger?: FastifyServerOptions['logger'];
+  /** The share service's database and limits; without it the server has no share service. */
+  share?: ShareOptions;
+  /** Behind a load balancer: whose X-Forwarded-For to believe (the quotas count client addresses). */
+  trustProxy?: FastifyServerOptions['trustProxy'];
+  /** The page fetcher for recipe imports; default from the environment. */
+  page?: Omit<PageRouteOptions, 'appKey'>;
 }
 
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
@@ -31,13 +40,15 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   const appDir = resolve(opts.appDir ?? resolve(repo, 'dist/app'));
   const built = resolve(appDir, 'data');
   const dataDir = resolve(opts.dataDir ?? (existsSync(built) ? built : resolve(repo, 'data')));
-  const app = Fastify({ logger: opts.logger ?? false });
+  const app = Fastify({ logger: opts.logger ?? false, trustProxy: opts.trustProxy ?? false });
   app.decorate('korbana', { appKey: opts.appKey ?? '' });
 
   await securityHeaders(app, opts.connect ?? []);
   refusals(app);
 
   // Features, one line each, each under /korbana-api/.
+  if (opts.share) await app.register(shareService, opts.share);
+  await app.register(pageRoutes, { appKey: opts.appKey ?? '', ...(opts.page ?? pageSettings(process.env)) });
 
   await dataFiles(app, dataDir);
   if (existsSync(appDir)) {

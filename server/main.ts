@@ -1,21 +1,28 @@
 // Entry point: `npm start` runs the compiled copy of this file after the build.
 import { buildServer } from './app.ts';
 import { readServerSettings, SettingsError } from './settings.ts';
+import { shareSettings } from './share/settings.ts';
 
-let settings;
+let settings, share;
 try {
   settings = readServerSettings(process.env);
+  share = shareSettings(process.env);
 } catch (err) {
   if (!(err instanceof SettingsError)) throw err;
   console.error(`Korbana startet nicht: ${err.message}`);
   process.exit(1);
 }
 
+// a database that cannot be opened ends the start with one line, not a stack
 const app = await buildServer({
   appDir: settings.appDir,
   dataDir: settings.dataDir,
   appKey: settings.appKey,
   connect: settings.connect,
+  ...share,
+}).catch((err: Error) => {
+  console.error(`Korbana konnte nicht starten: ${err.message}`);
+  process.exit(1);
 });
 
 let closing = false;
@@ -24,7 +31,13 @@ for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
     // a second signal does not wait for open connections
     if (closing) process.exit(1);
     closing = true;
-    void app.close().then(() => process.exit(0));
+    // requests in flight finish (each share action is one transaction), then the database closes;
+    // a shutdown that hangs is cut off after 10 s
+    setTimeout(() => process.exit(1), 10_000).unref();
+    app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
   });
 }
 

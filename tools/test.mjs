@@ -3,7 +3,7 @@
 // sums unit and browser tests, and a stage that failed or never ran counts as failed there.
 import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { ensureAll, ROOT, runNpm } from './frame.mjs';
+import { appKey, ensureAll, ROOT, runNpm } from './frame.mjs';
 import { runStages } from './stages.mjs';
 
 const reports = join(ROOT, 'var/test-reports');
@@ -13,6 +13,8 @@ rmSync(reports, { recursive: true, force: true });
 mkdirSync(reports, { recursive: true });
 
 const exec = (args, env) => runNpm(['exec', '--no', '--', ...args], env);
+// the browser tests' server gets the key the app was built with
+const key = appKey();
 const installed = ['install'];
 
 // the order is shuffled (vitest.config.ts); the seed is printed so a failing order can be run again
@@ -30,7 +32,7 @@ const { code } = runStages([
       return exec(['vitest', 'run', `--sequence.seed=${seed}`, '--reporter=default', '--reporter=json', `--outputFile.json=${vitestJson}`]);
     },
   },
-  { name: 'build', after: installed, run: () => runNpm(['run', '--silent', 'build']) },
+  { name: 'build', after: installed, run: () => runNpm(['run', '--silent', 'build'], { VITE_KORBANA_APP_KEY: key }) },
   {
     name: 'browser tests',
     after: ['install', 'build'],
@@ -40,6 +42,7 @@ const { code } = runStages([
         PLAYWRIGHT_JSON_OUTPUT_NAME: playwrightJson,
         PLAYWRIGHT_JSON_OUTPUT_FILE: playwrightJson,
         KORBANA_E2E_BUILT: '1',
+        KORBANA_E2E_KEY: key,
       }),
   },
 ]);

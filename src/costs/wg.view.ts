@@ -138,7 +138,7 @@ function overview(st: MonthStats): TemplateResult {
     <div class="wg-total">
       <span class="hint">Gemeinsame Kosten</span>
       <b>CHF ${fr(st.total)}</b>
-      <span class="hint">${st.es.length} Posten</span>
+      <span class="hint">${`${st.es.length} Posten`}</span>
     </div>
     <ul class="wg-people">
       ${personRows(W.wg, st).map((id) => {

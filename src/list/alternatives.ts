@@ -26,11 +26,13 @@ export function altOptions(line: Pick<RecipeLine, 'ing' | 'need' | 'cands'>, tex
 /** Marked as current: the same catalogue position as the line's product. */
 export const isCurrent = (c: Candidate, line: Pick<RecipeLine, 'pick'>): boolean => !!line.pick && c.p.i === line.pick.p.i;
 
+/** "2 × Velmar Rahm · 250 ml": packs and product, which stay as the shop names them */
+export const altName = (c: Candidate): string => `${c.packs > 1 ? `${c.packs} × ` : ''}${prodName(c.p)} · ${c.p.menge}`;
+/** " · Bio · Aktion" */
+export const prodTags = (p: Product): string => `${p.bio ? ' · Bio' : ''}${onPromo(p) ? ' · Aktion' : ''}`;
+
 /** "2 × Velmar Rahm · 250 ml · Bio · Aktion" */
-export function altLabel(c: Candidate): string {
-  const p = c.p;
-  return `${c.packs > 1 ? `${c.packs} × ` : ''}${prodName(p)} · ${p.menge}${p.bio ? ' · Bio' : ''}${onPromo(p) ? ' · Aktion' : ''}`;
-}
+export const altLabel = (c: Candidate): string => altName(c) + prodTags(c.p);
 
 /** Hits of the add row over both catalogues. */
 export function addHits(text: string): Product[] {
@@ -39,8 +41,11 @@ export function addHits(text: string): Product[] {
 }
 
 /** "Velmar Seife · 300 ml · Bio" and the price. */
+/** "Velmar Seife · 300 ml" */
+export const hitName = (p: Product): string => `${prodName(p)} · ${p.menge}`;
+
 export function hitLabel(p: Product): { label: string; price: string } {
-  return { label: `${prodName(p)} · ${p.menge}${p.bio ? ' · Bio' : ''}${onPromo(p) ? ' · Aktion' : ''}`, price: money(p.eff) };
+  return { label: hitName(p) + prodTags(p), price: money(p.eff) };
 }
 
 export const NO_ALT = 'Keine passenden Produkte – bitte oben suchen.';

@@ -22,7 +22,7 @@ import {
   toggleAlternatives,
   toggleGroup,
 } from './actions.ts';
-import { addHits, hitLabel, NO_HIT } from './alternatives.ts';
+import { addHits, hitLabel, hitName, NO_HIT, prodTags } from './alternatives.ts';
 import { basketCountTxt, buildList, money, productAt, recurringGroups, type ListBuild, type RecurringGroup } from './build.ts';
 import { cancelListSearch, DEBOUNCE_MS, listDebounce } from './debounce.ts';
 import { finishPurchase, payBarShown, payButtonTxt, payNoteTxt, payState, type PayState } from './purchase.ts';
@@ -110,7 +110,7 @@ function addRow(): TemplateResult {
         ? html`<p class="hint">${NO_HIT}</p>`
         : html`<ul class="alt-list">${hits.map((p) => {
             const h = hitLabel(p);
-            return html`<li><button type="button" class="alt-btn" data-act="add" data-pid=${p.key}><span>${h.label}</span><span class="alt-cost">${h.price}</span></button></li>`;
+            return html`<li><button type="button" class="alt-btn" data-act="add" data-pid=${p.key}><span><span noi18n>${hitName(p)}</span>${prodTags(p)}</span><span class="alt-cost">${h.price}</span></button></li>`;
           })}</ul>`}
   </div>`;
 }

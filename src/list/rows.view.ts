@@ -6,7 +6,7 @@ import { pNs } from '../nutrition/chip.view.ts';
 import { CONFIG } from '../platform/config.ts';
 import { onReset } from '../state/session.ts';
 import { S } from '../state/state.ts';
-import { altLabel, altOptions, altPlaceholder, isCurrent, NO_ALT, NO_HIT } from './alternatives.ts';
+import { altName, altOptions, prodTags, altPlaceholder, isCurrent, NO_ALT, NO_HIT } from './alternatives.ts';
 import { badges, diffTxt, forTxt, money, needTxt, pickText, priceParts } from './build.ts';
 import type { ExtraLine, ListLine, RecipeLine } from './types.ts';
 import type { RowParts } from './wiring.ts';
@@ -17,7 +17,7 @@ onReset(() => Object.assign(panelUi, { key: '', text: '' }));
 
 function prodText(pick: Candidate): TemplateResult {
   // badges and grade chip wrap as one, never a chip alone on a line
-  return html`<span class="lp-name">${pickText(pick)}</span> <span class="lp-tags">${badges(pick.p).map((b) => html`<span class="lp-badge lp-${b.toLowerCase()}">${b}</span> `)}${pNs(pick.p)}</span>`;
+  return html`<span class="lp-name" noi18n>${pickText(pick)}</span> <span class="lp-tags">${badges(pick.p).map((b) => html`<span class="lp-badge lp-${b.toLowerCase()}">${b}</span> `)}${pNs(pick.p)}</span>`;
 }
 
 function priceText(pick: Candidate | null): TemplateResult {
@@ -40,7 +40,7 @@ function tickBox(l: ListLine, label: string, checked: boolean): TemplateResult {
 function altButton(c: Candidate, line: RecipeLine): TemplateResult {
   const cur = isCurrent(c, line);
   return html`<li><button type="button" class="alt-btn ${cur ? 'cur' : ''}" data-act="pick" data-key=${line.key} data-pos=${c.p.i} aria-pressed=${cur ? 'true' : 'false'}>
-    <span>${altLabel(c)} ${pNs(c.p)}</span><span class="alt-cost">${money(c.cost)}</span>
+    <span><span noi18n>${altName(c)}</span>${prodTags(c.p)} ${pNs(c.p)}</span><span class="alt-cost">${money(c.cost)}</span>
   </button></li>`;
 }
 
@@ -58,7 +58,7 @@ export function altPanel(line: RecipeLine): TemplateResult {
 
 function suggestion(l: RecipeLine, s: Candidate | undefined): TemplateResult | typeof nothing {
   if (!s || !l.pick) return nothing;
-  return html`<div class="lp-better lp-wide">Gesünder: ${prodName(s.p)}${pNs(s.p)} · <span class="lp-diff">${diffTxt(s.cost - l.pick.cost)}</span>
+  return html`<div class="lp-better lp-wide">Gesünder: <span noi18n>${prodName(s.p)}</span>${pNs(s.p)} · <span class="lp-diff">${diffTxt(s.cost - l.pick.cost)}</span>
     <button type="button" class="chip-btn" data-act="pick" data-key=${l.key} data-pos=${s.p.i}>Nehmen</button></div>`;
 }
 
@@ -130,7 +130,7 @@ export function basketRow(l: ListLine): TemplateResult {
   if (!pick) return html``;
   return html`<li class="lp in-basket">
     ${tickBox(l, `${l.ing.n} wieder auf die Liste`, true)}
-    <div class="lp-main">${l.ing.n} · ${prodName(pick.p)}</div>
+    <div class="lp-main">${'extra' in l ? html`<span noi18n>${l.ing.n}</span>` : l.ing.n} · <span noi18n>${prodName(pick.p)}</span></div>
     <span class="lp-price">${money(pick.cost)}</span>
   </li>`;
 }

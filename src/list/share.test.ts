@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { wire } from '../state/wiring.ts';
 import { copyList, copyUi, shareList, type ShareDeps } from './share.ts';
 
 interface Fake extends ShareDeps {
@@ -30,7 +29,6 @@ describe('copy and share', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => {
     vi.useRealTimers();
-    wire({ translate: (t) => t });
   });
 
   it.each([
@@ -58,15 +56,6 @@ describe('copy and share', () => {
     const d = deps(o);
     await shareList(d, () => {}, 'L');
     expect([d.got, copyUi.caption]).toEqual([got, caption]);
-    vi.runAllTimers();
-  });
-
-  it('hands over the translated text on every path', async () => {
-    wire({ translate: (t) => `EN ${t}` });
-    const d = deps({ clip: 'refuse', select: 'ok' });
-    await shareList(d, () => {}, 'L');
-    await copyList(d, () => {}, 'L');
-    expect(d.got).toEqual(['select:EN L', 'select:EN L']);
     vi.runAllTimers();
   });
 });

@@ -1,7 +1,6 @@
 // "Kopieren" and "Teilen": the list text to the clipboard, the native bridge or the share sheet.
 // The platform facilities are passed in, so the fallbacks can be followed without a browser.
 import type { Sharing } from '../platform/share.ts';
-import { wiring } from '../state/wiring.ts';
 import { listText } from './export.ts';
 
 export interface ShareDeps extends Sharing {
@@ -38,8 +37,8 @@ async function copyWith(text: string, deps: ShareDeps, onCaption: () => void): P
   }, COPY_RESET_MS);
 }
 
-// exported texts leave in the chosen language
-const exported = (text?: string): string => wiring.translate(text ?? listText());
+// the sharing contract puts the text into the chosen language on its way out
+const exported = (text?: string): string => text ?? listText();
 
 /** "Kopieren". `onCaption` redraws the button. */
 export function copyList(deps: ShareDeps, onCaption: () => void, text?: string): Promise<void> {

@@ -2,6 +2,7 @@
 // since the web view may inject it late and the browser never has it. Where it is looked for is the
 // variant: the page's global on the web (the default, also in Node), a recording fake in tests.
 import { now } from './clock.ts';
+import { outgoing } from './outgoing.ts';
 import { pageBridge } from './bridge.web.ts';
 
 export interface NativeBridge {
@@ -37,7 +38,7 @@ export function nativeShare(text: string): boolean {
   const b = bridge();
   if (!b || typeof b.share !== 'function') return false;
   try {
-    b.share(String(text));
+    b.share(outgoing(String(text)));
     return true;
   } catch {
     return false;

@@ -19,10 +19,12 @@ import { allRecipes, areaNote, deleteRecipe, isOwn, showAll, undo } from '../sta
 import { DAYS, tapRecipe } from '../state/plan.ts';
 import { S } from '../state/state.ts';
 import { wiring } from '../state/wiring.ts';
+import './wiring.ts';
 import { chooseDiet, toggleFlag, toggleRecipesCollapsed, type RecipeFlag } from './actions.ts';
 import { dietCounts, dietKey, FILTERS, passes } from './filters.ts';
 import { hasSiteLink } from './links.ts';
 import { metaText } from './recipe.ts';
+import { openEditor } from './editor.view.ts';
 import { openRecipe } from './recipe.view.ts';
 import { openSort } from './sort.view.ts';
 import './recipes.css';
@@ -87,13 +89,7 @@ export function renderFilters(list: readonly Recipe[] = allRecipes()): TemplateR
     )}
     ${flag('quick', '⏱ bis 30 Min.')} ${flag('light', `Leicht · bis ${LIGHT_MAX} kcal`)}
     ${flag('prot', `Eiweissreich · ab ${PROT_MIN} g`)} ${flag('good', 'Ausgewogen · Note A/B')}
-    <button
-      type="button"
-      class="chip-btn sort-open"
-      data-act="sort"
-    >
-      Aussortieren …
-    </button>
+    <button type="button" class="chip-btn sort-open" data-act="sort">Aussortieren …</button>
   </div>`;
 }
 
@@ -143,13 +139,7 @@ function card(r: Recipe, day: number, st: RecipeStats | null): TemplateResult {
       <span class="rcard-meta">${metaText(r)}${kcal}</span>
     </button>
     <div class="rcard-foot">
-      <button
-        type="button"
-        class="text-btn"
-        data-act="open"
-      >
-        Rezept ansehen ›
-      </button>
+      <button type="button" class="text-btn" data-act="open">Rezept ansehen ›</button>
       <button
         type="button"
         class="text-btn quiet"
@@ -198,17 +188,22 @@ export function rezSection(): TemplateResult {
   const shown = S.collapsed ? [] : list.filter((r) => passes(r));
   // before the catalogue, records made at build time may come in
   const epoch = `${statsEpoch()}|${loaded() ? '' : statCache.size}`;
-  return html`<div class="rez" @click=${onClick}>
-    ${renderRezHead(list)}
-    <div id="rez-body" ?hidden=${S.collapsed}>
-      ${S.collapsed ? nothing : renderFilters(list)}
-      <ul class="rcards">
-        ${shown.slice(0, drawnCards).map((r, k) => cardOf(r, k, epoch))}
-      </ul>
-      ${shown.length > drawnCards ? html`<div class="rcards-more" aria-hidden="true" ${ref(watchMore)}></div>` : nothing}
+  return html`${wiring.recipesTop()}
+    <div class="rez" @click=${onClick}>
+      ${renderRezHead(list)}
+      <div id="rez-body" ?hidden=${S.collapsed}>
+        ${S.collapsed ? nothing : renderFilters(list)}
+        <ul class="rcards">
+          ${shown.slice(0, drawnCards).map((r, k) => cardOf(r, k, epoch))}
+        </ul>
+        ${shown.length > drawnCards ? html`<div class="rcards-more" aria-hidden="true" ${ref(watchMore)}></div>` : nothing}
+        <p class="rez-new">
+          <button type="button" class="chip-btn" data-act="new">＋ Eigenes Rezept</button>
+        </p>
+      </div>
+      ${noteView()}
     </div>
-    ${noteView()}
-  </div>`;
+    ${wiring.recipesFoot()}`;
 }
 
 function onClick(e: Event): void {
@@ -240,6 +235,9 @@ function onClick(e: Event): void {
       break;
     case 'showAll':
       showAll();
+      break;
+    case 'new':
+      openEditor(null, el);
       break;
   }
 }

@@ -32,6 +32,11 @@ describe('preparation of a recipe', () => {
       { kind: 'link', href: 'https://velkoch.example/de/rezepte/x' },
     ],
     [
+      'recipe imported from another site: that page',
+      rec('m-1', { url: 'https://rezepte.example/gericht/rosti' }),
+      { kind: 'link', href: 'https://rezepte.example/gericht/rosti', site: 'rezepte.example' },
+    ],
+    [
       'a link off the site counts as none',
       rec('m-1', { url: 'javascript:alert(1)', schritte: ['A.'] }),
       { kind: 'steps', steps: ['A.'] },

@@ -9,9 +9,24 @@ export const DEFAULT_BASIS = 4;
 export const basisOf = (r: Pick<Recipe, 'basis'>): number =>
   Number(r.basis) > 0 ? Number(r.basis) : DEFAULT_BASIS;
 
-export type Prep = { kind: 'link'; href: string } | { kind: 'steps'; steps: string[] } | { kind: 'none' };
+export type Prep =
+  { kind: 'link'; href: string; site?: string } | { kind: 'steps'; steps: string[] } | { kind: 'none' };
 
-/** A recipe-site recipe points to the site; others show their steps, or the no-steps note. */
+/** An imported recipe's https page on another site, with that site's host. */
+function otherSite(r: Pick<Recipe, 'id' | 'url'>): { href: string; site: string } | null {
+  if (!String(r.id).startsWith('m-') || typeof r.url !== 'string') return null;
+  try {
+    const u = new URL(r.url);
+    return u.protocol === 'https:' && !u.username && !u.password ? { href: u.href, site: u.hostname } : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * A recipe-site recipe points to the site, a recipe imported from another site to that page; others
+ * show their steps, or the no-steps note.
+ */
 export function prepOf(
   r: Pick<Recipe, 'id' | 'url' | 'edited' | 'schritte'>,
   table: Readonly<Record<string, unknown>> = SCHRITTE,
@@ -19,6 +34,8 @@ export function prepOf(
   const href = siteLink(r.url);
   if (href) return { kind: 'link', href };
   const steps = stepsOf(r, table);
+  const other = otherSite(r);
+  if (other && !(steps && steps.length > 0)) return { kind: 'link', ...other };
   return steps && steps.length > 0 ? { kind: 'steps', steps } : { kind: 'none' };
 }
 

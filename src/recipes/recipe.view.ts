@@ -10,6 +10,7 @@ import { S } from '../state/state.ts';
 import { wiring } from '../state/wiring.ts';
 import { togglePlanned } from './actions.ts';
 import { amtLabel } from './amount.ts';
+import { openEditor } from './editor.view.ts';
 import { hasSiteLink } from './links.ts';
 import { basisOf, fixedProduct, metaText, planCaption, prepOf, sourceNote } from './recipe.ts';
 import './recipes.css';
@@ -59,7 +60,7 @@ function ingLine(ing: Ingredient, f: number): TemplateResult {
   const p = fixedProduct(ing);
   return html`<li>
     <span class="rz-amt">${amtLabel(ing, f)}</span>
-    <span class="rz-ing">${ing.n}${p ? html`<small class="rz-pid"> · ${prodName(p)}</small>` : nothing}</span>
+    <span class="rz-ing">${ing.n}${p ? html`<small class="rz-pid"> · <span noi18n>${prodName(p)}</span></small>` : nothing}</span>
   </li>`;
 }
 
@@ -67,7 +68,7 @@ function prepView(r: Recipe): TemplateResult {
   const prep = prepOf(r);
   if (prep.kind === 'link')
     return html`<a class="rz-site" href=${prep.href} target="_blank" rel="noopener noreferrer"
-      >Zubereitung auf Velkoch ansehen ↗</a
+      >Zubereitung auf ${prep.site ?? 'Velkoch'} ansehen ↗</a
     >`;
   if (prep.kind === 'steps')
     return html`<ol class="rz-steps">
@@ -98,23 +99,11 @@ function recipeSheet(): TemplateResult | typeof nothing {
     <div class="sheet-body rz" @click=${onClick}>
       <div class="rz-top">
         <div class="stepper" role="group" aria-label="Personen im Rezept">
-          <button
-            type="button"
-            class="step"
-            aria-label="Eine Person weniger"
-            data-act="persons"
-            data-d="-1"
-          >
+          <button type="button" class="step" aria-label="Eine Person weniger" data-act="persons" data-d="-1">
             −
           </button>
           <span class="step-val">${personsText(S.persons)}</span>
-          <button
-            type="button"
-            class="step"
-            aria-label="Eine Person mehr"
-            data-act="persons"
-            data-d="1"
-          >
+          <button type="button" class="step" aria-label="Eine Person mehr" data-act="persons" data-d="1">
             +
           </button>
         </div>
@@ -123,7 +112,10 @@ function recipeSheet(): TemplateResult | typeof nothing {
           <small>Einkauf bei Velmar, ganze Packungen</small>
         </div>
       </div>
-      ${r.edited ? html`<p class="rz-edit"><span class="tag mine">Von dir angepasst</span></p>` : nothing}
+      <p class="rz-edit">
+        <button type="button" class="rz-edit-btn" data-act="edit">✎ Rezept bearbeiten</button>
+        ${r.edited ? html`<span class="tag mine">Von dir angepasst</span>` : nothing}
+      </p>
       ${nutHTML(recipeNutOf(r))}
       <h3 class="rz-h">Zutaten</h3>
       <ul class="rz-ings">
@@ -142,11 +134,7 @@ function recipeSheet(): TemplateResult | typeof nothing {
       <p class="rz-src">${sourceNote(r)}</p>
     </div>
     <div class="sheet-bar" @click=${onClick}>
-      <button
-        type="button"
-        class="primary wide rz-plan ${plan.planned ? 'muted' : ''}"
-        data-act="plan"
-      >
+      <button type="button" class="primary wide rz-plan ${plan.planned ? 'muted' : ''}" data-act="plan">
         ${plan.text}
       </button>
     </div>`;
@@ -156,4 +144,6 @@ function onClick(e: Event): void {
   const el = (e.target as HTMLElement | null)?.closest<HTMLElement>('[data-act]');
   if (el?.dataset.act === 'persons') stepPersons(Number(el.dataset.d));
   else if (el?.dataset.act === 'plan' && rz.open) togglePlan(rz.open);
+  // the editor takes the sheet's place: this sheet no longer shows a recipe
+  else if (el?.dataset.act === 'edit' && rz.open && openEditor(rz.open)) rz.open = null;
 }

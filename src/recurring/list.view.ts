@@ -27,7 +27,6 @@ function shopLink(p: Product): TemplateResult | typeof nothing {
 export const NO_ALT_TXT = 'Suchwort eingeben.';
 
 /** "Velmar Vollmilch · 1 l · Aktion" */
-export const immerAltLabel = (p: Product): string => `${prodName(p)} · ${p.menge}${onPromo(p) ? ' · Aktion' : ''}`;
 
 function altButtons(id: string): TemplateResult {
   const opts = immerAlts(id, immerUi.altText);
@@ -37,7 +36,7 @@ function altButtons(id: string): TemplateResult {
     ${opts.map((p) => {
       const mark = p.key === cur;
       return html`<li><button type="button" class="alt-btn ${mark ? 'cur' : ''}" aria-pressed=${mark ? 'true' : 'false'} data-act="immer-pick" data-pid=${p.key}>
-        <span>${immerAltLabel(p)}</span><span class="alt-cost">${money(p.eff)}</span>
+        <span><span noi18n>${prodName(p)} · ${p.menge}</span>${onPromo(p) ? ' · Aktion' : ''}</span><span class="alt-cost">${money(p.eff)}</span>
       </button></li>`;
     })}
   </ul>`;

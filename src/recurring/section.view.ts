@@ -44,9 +44,9 @@ function summary(small: boolean): TemplateResult {
   </div>`;
 }
 
-function productLine(id: string): string {
+function productLine(id: string): TemplateResult | string {
   const p = immerProd(id);
-  if (p) return `${prodName(p)} · ${p.menge} · ${chf(p.eff)}`;
+  if (p) return html`<span noi18n>${prodName(p)} · ${p.menge}</span> · ${chf(p.eff)}`;
   return P.length > 0 ? 'kein Produkt gefunden' : 'Preise werden geladen …';
 }
 
@@ -113,7 +113,7 @@ function adderHits(): TemplateResult | typeof nothing {
   return html`<div class="imm-hits">
     ${hits.map(
       (p) => html`<button type="button" class="imm-hit" data-act="add" data-pid=${p.key}>
-        <span class="imm-hit-n">${prodName(p)} · ${p.menge}</span><span class="imm-hit-p">${chf(p.eff)}</span>
+        <span class="imm-hit-n" noi18n>${prodName(p)} · ${p.menge}</span><span class="imm-hit-p">${chf(p.eff)}</span>
       </button>`,
     )}
   </div>`;

@@ -18,9 +18,9 @@ function iconPath(d: string): TemplateResult {
 }
 
 let current: Tab = 'rez';
-const badges: Record<string, string> = { bdPlan: '', bdList: '', bdWg: '' };
-
+/** The tab shown now (the simple mode remembers it). */
 export const currentTab = (): Tab => current;
+const badges: Record<string, string> = { bdPlan: '', bdList: '', bdWg: '' };
 
 function el(id: string): HTMLElement | null {
   return document.getElementById(id);

@@ -4,7 +4,9 @@ import { ALL_BASE, setBase, setSteps, startState } from '../state/collection.ts'
 import { planIds } from '../state/plan.ts';
 import { initWeeks, S } from '../state/state.ts';
 import { wire, type Wiring } from '../state/wiring.ts';
-import { installBridgeEntryPoints } from '../platform/bridge.ts';
+import { installBridgeEntryPoints, onSharedIn } from '../platform/bridge.ts';
+import { importFoot, sharedIn } from '../acquire/import.view.ts';
+import { searchArea } from '../acquire/search.view.ts';
 import { optionsSection, renderSel } from '../week/plan.view.ts';
 import { priceFirstCards, rezSection } from '../recipes/cards.view.ts';
 import { openRecipe } from '../recipes/recipe.view.ts';
@@ -24,6 +26,7 @@ import { seedStats } from '../nutrition/index.ts';
 import { FOOTER_START, type FooterState } from './footer.ts';
 import { footerView } from './footer.view.ts';
 import { watchStore } from './store-note.view.ts';
+import { drawHeader, startChrome } from './header.ts';
 import { startUpdates } from './update.ts';
 import './app.css';
 
@@ -50,7 +53,6 @@ function wiring(): Wiring {
     sheetIsOpen,
     sheetHead,
     collapseToggle,
-    translate: (text) => text,
     refreshBadges: scheduleBadges,
     sections: {
       's-rez': rezSection,
@@ -67,7 +69,11 @@ function wiring(): Wiring {
     },
     totals: totalsBar,
     badges: { plan: () => planIds().length, list: () => latestBuild()?.open.length ?? 0, wg: wgBadge },
+    redrawHeader: drawHeader,
+    headerButtons: [],
     openRecipe,
+    recipesTop: searchArea,
+    recipesFoot: importFoot,
     recurringLines: immerLines,
     recurringRow: immerRow,
     recurringSkippedRow: immerSkippedRow,
@@ -85,6 +91,7 @@ export function startApp(d: StartDeps): void {
   startState();
   installBridgeEntryPoints();
   startWg();
+  onSharedIn(sharedIn);
 
   wire(wiring());
 
@@ -94,6 +101,7 @@ export function startApp(d: StartDeps): void {
   void Promise.race([seedsOf(texts), delay(FIRST_DRAW_WAIT_MS)]).then((start) => {
     if (start) seedStats(ALL_BASE(), start.persons, start.seeds);
     startFrame();
+    startChrome();
     // a task of its own, so the first drawing reaches the screen before the files are read
     setTimeout(() => void loadPrices(d.fetcher, texts), 0);
   });

@@ -15,9 +15,11 @@ export function setBase(builtIn: readonly Recipe[], velkoch: readonly Recipe[] =
   BASE = [...builtIn, ...velkoch];
   baseIds = new Set(BASE.map((r) => r.id));
 }
-
-/** The shipped recipes as shipped, for the statistics made when the app was built. */
+/** The base recipes in their order (the editor's known-ingredient templates and the statistics made at build time come from them). */
 export const ALL_BASE = (): readonly Recipe[] => BASE;
+
+/** The shipped recipes in that order (the import's ingredient templates are built from them). */
+export const baseRecipes = (): readonly Recipe[] => BASE;
 
 export const isBase = (id: string): boolean => baseIds.has(id);
 export const isOwn = (r: Pick<Recipe, 'id'>): boolean => /^[cme]-/.test(String(r.id));
@@ -86,7 +88,8 @@ export function undo(): void {
     for (const [id, day] of u.days) if (!S.plan[day] && !S.plan.includes(id)) S.plan[day] = id;
   } else {
     if (u.base) S.hidden = S.hidden.filter((h) => h !== u.id);
-    else if (!S.custom.some((r) => r.id === u.id)) S.custom.splice(Math.min(Math.max(u.pos, 0), S.custom.length), 0, u.rec);
+    else if (!S.custom.some((r) => r.id === u.id))
+      S.custom.splice(Math.min(Math.max(u.pos, 0), S.custom.length), 0, u.rec);
     if (u.day >= 0 && !S.plan.includes(u.id)) {
       const day = !S.plan[u.day] ? u.day : firstFree();
       if (day >= 0) S.plan[day] = u.id;
@@ -106,7 +109,8 @@ export function showAll(): void {
 /** The note under the recipe cards, with its button; null when there is nothing to say. */
 export function areaNote(): { text: string; action: 'undo' | 'showAll' } | null {
   if (lastDel) {
-    if (lastDel.kind === 'bulk') return { text: `${lastDel.ids.length} Rezepte ausgeblendet.`, action: 'undo' };
+    if (lastDel.kind === 'bulk')
+      return { text: `${lastDel.ids.length} Rezepte ausgeblendet.`, action: 'undo' };
     return { text: `«${lastDel.rec.name}» ${lastDel.base ? 'ausgeblendet' : 'gelöscht'}.`, action: 'undo' };
   }
   const n = S.hidden.length;
@@ -126,7 +130,13 @@ export function addOwnRecipe(r: Recipe): void {
  * are meant.
  */
 export function fixPck(ing: Ingredient): boolean {
-  if (ing.vorrat || !ing.fix || ing.u !== 'stk' || (ing.gStk !== undefined && ing.gStk !== null && ing.gStk > 1)) return false;
+  if (
+    ing.vorrat ||
+    !ing.fix ||
+    ing.u !== 'stk' ||
+    (ing.gStk !== undefined && ing.gStk !== null && ing.gStk > 1)
+  )
+    return false;
   ing.u = 'pck';
   delete ing.fix;
   delete ing.gStk;
@@ -157,5 +167,32 @@ export function startState(): void {
 /** The shipped preparation steps of the built-in recipes. */
 export let SCHRITTE: Readonly<Record<string, string[]>> = {};
 export function setSteps(table: unknown): void {
-  SCHRITTE = table && typeof table === 'object' && !Array.isArray(table) ? (table as Record<string, string[]>) : {};
+  SCHRITTE =
+    table && typeof table === 'object' && !Array.isArray(table) ? (table as Record<string, string[]>) : {};
 }
+
+/** Stores the edited copy of a base recipe in place of any earlier one; not saved yet. */
+export function storeEdit(r: Recipe): boolean {
+  if (!isBase(r.id)) return false;
+  S.edits[r.id] = { ...r, edited: true };
+  return true;
+}
+
+/** Lays new fields over a stored own recipe, keeping its id, position and other fields; not saved yet. */
+export function replaceOwn(r: Recipe): boolean {
+  const i = S.custom.findIndex((c) => c.id === r.id);
+  if (i < 0) return false;
+  S.custom[i] = { ...S.custom[i]!, ...r, id: S.custom[i]!.id };
+  return true;
+}
+
+/** "Auf Original zurücksetzen": the shipped version takes the edited copy's place; not saved yet. */
+export function resetEdit(id: string): boolean {
+  if (!Object.hasOwn(S.edits, id)) return false;
+  delete S.edits[id];
+  return true;
+}
+
+/** Whether a base recipe has a stored edited copy. */
+export const hasEdit = (id: string | null | undefined): boolean =>
+  !!id && isBase(id) && Object.hasOwn(S.edits, id);

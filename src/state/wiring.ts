@@ -52,10 +52,10 @@ export interface Wiring {
   sheetIsOpen(): boolean;
   /** Head row of a sheet: optional kicker, the title and the round close button. */
   sheetHead(title: string, opts?: SheetHeadOptions): TemplateResult;
+  /** Draws the header's buttons again (a feature's button changed its look). */
+  redrawHeader(): void;
   /** The rounded "Zuklappen"/"Aufklappen" button. */
   collapseToggle(open: boolean, onToggle: () => void, controls?: string): TemplateResult;
-  /** Text that leaves the app (copy, share) in the chosen language. */
-  translate(text: string): string;
   /** Counts the tab badges again (after a change that only a badge's own section shows). */
   refreshBadges(): void;
 
@@ -66,6 +66,8 @@ export interface Wiring {
   totals: Draw;
   /** Counts behind the tab badges. */
   badges: { plan(): number; list(): number; wg(): number };
+  /** Buttons a feature adds to the header, after the language and simple-mode buttons (partner). */
+  headerButtons: Draw[];
   /** Opens a recipe's sheet (the recipes feature). */
   openRecipe(id: string, opener?: Element | null): void;
 }
@@ -81,12 +83,13 @@ const DEFAULTS: Partial<Wiring> = {
   closeSheet: () => {},
   sheetIsOpen: () => false,
   sheetHead: () => html``,
+  redrawHeader: () => {},
   collapseToggle: () => html``,
-  translate: (text) => text,
   refreshBadges: () => {},
   sections: {},
   totals: () => nothing,
   badges: { plan: () => 0, list: () => 0, wg: () => 0 },
+  headerButtons: [],
   openRecipe: () => {},
 };
 

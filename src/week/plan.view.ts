@@ -243,8 +243,8 @@ function personsSheet(): TemplateResult {
       <div class="quick-pp">
         ${QUICK.map((q) => html`<button type="button" class="chip-btn" aria-pressed=${q === n ? 'true' : 'false'} data-act="day-persons" data-n=${q}>${q}</button>`)}
       </div>
-      <p class="hint">${own ? `Eigene Personenzahl für ${long}.` : `Standard: ${personsText(d)} (unter «Für wie viele?»).`} Die Einkaufsliste rechnet die Mengen für diesen Tag entsprechend.</p>
-      ${own ? html`<button type="button" class="text-btn" data-act="day-default">Zurück auf Standard (${d})</button>` : nothing}
+      <p class="hint">${`${own ? `Eigene Personenzahl für ${long}.` : `Standard: ${personsText(d)} (unter «Für wie viele?»).`} Die Einkaufsliste rechnet die Mengen für diesen Tag entsprechend.`}</p>
+      ${own ? html`<button type="button" class="text-btn" data-act="day-default">${`Zurück auf Standard (${d})`}</button>` : nothing}
     </div>
     <div class="sheet-bar" @click=${onSheetClick}><button type="button" class="primary wide" data-act="done">Fertig</button></div>`;
 }

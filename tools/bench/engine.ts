@@ -15,17 +15,53 @@ const readJson = <T>(rel: string): T | null => {
 
 // Used until the shipped recipes exist: seven dishes with the usual kinds of lines.
 const SAMPLE_WEEK: Recipe[] = [
-  ['Spaghetti', ['Spaghetti', 'spaghetti', 'teigwaren > '], ['Rindshackfleisch', 'hackfleisch', 'rind'], ['Tomaten', 'pelati', 'tomaten']],
-  ['Risotto', ['Risottoreis', 'risottoreis', 'reis'], ['Rindsbouillon', 'bouillon', 'bouillon'], ['Butter', 'butter', 'butter']],
-  ['Schnitzel', ['Schweinsschnitzel', 'schweinsschnitzel', ''], ['Zitronen', 'zitronen', 'zitrus'], ['Eier', 'eier', 'eier']],
-  ['Lachs', ['Lachsfilet', 'lachsfilet', 'lachs'], ['Vollrahm', 'vollrahm', 'rahm'], ['Petersilie', 'petersilie', 'kräuter']],
+  [
+    'Spaghetti',
+    ['Spaghetti', 'spaghetti', 'teigwaren > '],
+    ['Rindshackfleisch', 'hackfleisch', 'rind'],
+    ['Tomaten', 'pelati', 'tomaten'],
+  ],
+  [
+    'Risotto',
+    ['Risottoreis', 'risottoreis', 'reis'],
+    ['Rindsbouillon', 'bouillon', 'bouillon'],
+    ['Butter', 'butter', 'butter'],
+  ],
+  [
+    'Schnitzel',
+    ['Schweinsschnitzel', 'schweinsschnitzel', ''],
+    ['Zitronen', 'zitronen', 'zitrus'],
+    ['Eier', 'eier', 'eier'],
+  ],
+  [
+    'Lachs',
+    ['Lachsfilet', 'lachsfilet', 'lachs'],
+    ['Vollrahm', 'vollrahm', 'rahm'],
+    ['Petersilie', 'petersilie', 'kräuter'],
+  ],
   ['Tofu', ['Tofu', 'tofu', 'tofu'], ['Zwiebeln', 'zwiebeln', 'zwiebeln'], ['Olivenöl', 'olivenöl', 'öl']],
-  ['Poulet', ['Pouletbrust', 'pouletbrust', 'poulet'], ['Milch', 'milch', 'milch'], ['Basilikum', 'basilikum', 'kräuter']],
-  ['Schinken', ['Schinken', 'hinterschinken', ''], ['Knoblauch', 'knoblauch', 'knoblauch'], ['Salz', 'salz', 'salz & pfeffer > salz']],
+  [
+    'Poulet',
+    ['Pouletbrust', 'pouletbrust', 'poulet'],
+    ['Milch', 'milch', 'milch'],
+    ['Basilikum', 'basilikum', 'kräuter'],
+  ],
+  [
+    'Schinken',
+    ['Schinken', 'hinterschinken', ''],
+    ['Knoblauch', 'knoblauch', 'knoblauch'],
+    ['Salz', 'salz', 'salz & pfeffer > salz'],
+  ],
 ].map(([name, ...lines], k) => ({
   id: `b${k}`,
   name: name as string,
-  z: (lines as string[][]).map(([n, q, c]) => ({ n: n ?? q ?? '', m: 300, u: 'g', q: [q ?? ''], ...(c ? { c } : {}) })),
+  z: (lines as string[][]).map(([n, q, c]) => ({
+    n: n ?? q ?? '',
+    m: 300,
+    u: 'g',
+    q: [q ?? ''],
+    ...(c ? { c } : {}),
+  })),
 }));
 
 export function benchEngine(): string[] {

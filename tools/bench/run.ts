@@ -4,11 +4,14 @@ import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { benchEngine } from './engine.ts';
 import { benchGrading } from './grading.ts';
+import { benchI18n } from './i18n.ts';
+import { benchPages } from './pages.ts';
 import { appBuilt } from './browser.ts';
 import { benchStartup } from './startup.ts';
 import { benchList } from './list.ts';
 import { benchLedger } from './ledger.ts';
 import { benchParser } from './parser.ts';
+import { benchEditor } from './editor.ts';
 import { benchCliff } from './cliff.ts';
 import { benchOffline, workerBuilt } from './offline.ts';
 
@@ -18,6 +21,10 @@ console.log('== matching engine ==');
 say(benchEngine());
 console.log('\n== nutrition grading ==');
 say(await benchGrading());
+console.log('\n== interface translation ==');
+say(benchI18n());
+console.log('\n== recipe pages ==');
+say(benchPages());
 console.log('\n== flat-share cash book ==');
 say(benchLedger());
 console.log('\n== ingredient-list parser ==');
@@ -30,6 +37,8 @@ if (!appBuilt()) {
   say(await benchStartup());
   console.log('\n== shopping list in Chromium ==');
   say(await benchList());
+  console.log('\n== recipe editor in Chromium ==');
+  say(await benchEditor());
   console.log('\n== tap on a recipe card in Chromium ==');
   spawnSync(
     process.execPath,

@@ -1,0 +1,223 @@
+import { join } from 'node:path';
+import { expect, test, type Page } from '@playwright/test';
+import { open, priced, tab } from './helpers.ts';
+import { TOUR, loaded, tourAll } from './tour.ts';
+
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: join(test.info().project.outputDir, `${name}.png`), fullPage: false });
+
+/**
+ * What the user made on the way stays as written: an own recurring item (named after its product),
+ * the cash book's members, its name and entry titles; and the shared texts' lines that name
+ * products or entries.
+ */
+const USER_MADE = [/^Katzen/, /^(Anna|Ben|WG Test|Velmar|Internet)$/, /^[☐☑] /, /^\{0\}\. .+ – \{1\} \(.+\)$/];
+
+async function leftGerman(page: Page): Promise<string[]> {
+  const { missing, partial } = await page.evaluate(() => {
+    const g = window as unknown as { __i18nMissing: Set<string>; __i18nPartial: Set<string> };
+    return { missing: [...g.__i18nMissing], partial: [...g.__i18nPartial] };
+  });
+  return [...missing, ...partial.map((p) => `partly: ${p}`)].filter((t) => !USER_MADE.some((re) => re.test(t)));
+}
+
+/** Every text and translated attribute of the page, in document order. */
+const pageTexts = (page: Page) =>
+  page.evaluate(() => {
+    const out: string[] = [];
+    const walk = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT | NodeFilter.SHOW_ELEMENT);
+    for (let n = walk.nextNode(); n; n = walk.nextNode()) {
+      if (n.nodeType === Node.TEXT_NODE) {
+        if ((n as Text).data.trim()) out.push((n as Text).data);
+      } else for (const a of ['placeholder', 'aria-label', 'title']) {
+        const v = (n as Element).getAttribute(a);
+        if (v) out.push(`@${a}=${v}`);
+      }
+    }
+    return out;
+  });
+
+const setLang = (page: Page, l: string) => page.evaluate((c) => (window as unknown as { wbSetLang: (c: string) => void }).wbSetLang(c), l);
+
+test.describe('interface translation', () => {
+  for (const lang of ['en', 'fr', 'it']) {
+    test(`in ${lang} every tab, sheet and panel finds its texts`, async ({ page }) => {
+      test.setTimeout(90_000);
+      await open(page, { 'tw.lang': lang });
+      await tourAll(page);
+      expect(await leftGerman(page)).toEqual([]);
+    });
+  }
+
+  test('English, then French, then German shows the German texts exactly as written', async ({ page }) => {
+    await open(page);
+    await priced(page);
+    await tab(page, 'Einkauf').click();
+    await page.locator('#s-list [data-act="alt"]').first().click();
+    const german = await pageTexts(page);
+    await setLang(page, 'en');
+    await expect(page.locator('#s-list h2')).toHaveText('Shopping list');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+    await setLang(page, 'fr');
+    await expect(page.locator('#s-list h2')).toHaveText('Liste de courses');
+    // an unknown code changes nothing
+    await setLang(page, 'es');
+    await expect(page.locator('#s-list h2')).toHaveText('Liste de courses');
+    await setLang(page, 'de');
+    expect(await pageTexts(page)).toEqual(german);
+    await expect(page.locator('html')).toHaveAttribute('lang', 'de');
+  });
+
+  test('texts drawn while English is active come out English; the translator then rests', async ({ page }) => {
+    await open(page, { 'tw.lang': 'en' });
+    await loaded(page);
+    await expect(page.locator('#tabbar')).toContainText('Recipes');
+    await page.locator('#s-rez .rcard-main').nth(3).click();
+    await expect(page.locator('#s-rez')).toContainText('3 in plan');
+    await page.locator('#tabbar [data-tab="plan"]').click();
+    await expect(page.locator('#s-plan h2')).toHaveText('Your meal plan');
+    await expect(page.locator('#s-plan .week-rel')).toHaveText('this week');
+    await expect(page.getByRole('button', { name: 'Spaghetti Bolognese one day later' })).toBeVisible();
+    // a redraw 100 times a second for a second: the page follows, and nothing writes back and forth
+    const counts = await page.evaluate(async () => {
+      let seen = 0;
+      const mo = new MutationObserver((r) => (seen += r.length));
+      mo.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+      const btn = document.querySelector<HTMLButtonElement>('#s-opt .mode-btn:last-child');
+      const first = document.querySelector<HTMLButtonElement>('#s-opt .mode-btn');
+      for (let k = 0; k < 100; k++) {
+        (k % 2 ? first : btn)?.click();
+        await new Promise((r) => setTimeout(r, 10));
+      }
+      await new Promise((r) => setTimeout(r, 300));
+      const busy = seen;
+      seen = 0;
+      await new Promise((r) => setTimeout(r, 500));
+      mo.disconnect();
+      return { busy, idle: seen };
+    });
+    expect(counts.busy).toBeGreaterThan(0);
+    expect(counts.idle).toBe(0);
+    await expect(page.locator('#s-opt .mode-btn').first()).toHaveText('Cheapest');
+  });
+
+  test('leaves noi18n, multi-line fields, editable content and typed values alone', async ({ page }) => {
+    await open(page, { 'tw.lang': 'en' });
+    await loaded(page);
+    const seen = await page.evaluate(async () => {
+      const box = document.createElement('div');
+      // a fixed test fragment, no data
+      box.innerHTML =
+        '<p>Rezepte</p><p noi18n><b>Rezepte</b></p><textarea>Rezepte</textarea><div contenteditable="true">Rezepte</div><input placeholder="Rezepte" title="Vorrat">';
+      document.body.append(box);
+      const input = box.querySelector('input') as HTMLInputElement;
+      input.value = 'Rezepte';
+      await new Promise((r) => setTimeout(r, 50));
+      return [...box.children].map((e) => (e instanceof HTMLInputElement ? `${e.placeholder}|${e.title}|${e.value}` : e instanceof HTMLTextAreaElement ? e.value : e.textContent));
+    });
+    expect(seen).toEqual(['Recipes', 'Rezepte', 'Rezepte', 'Rezepte', 'Recipes|Pantry|Rezepte']);
+  });
+
+  test('an own recipe name stays German and is the only text recorded', async ({ page }) => {
+    const own = { id: 'e-omas', name: 'Omas Lasagne', basis: 4, z: [{ n: 'Lasagneblätter', m: 250, u: 'g' }] };
+    await open(page, { 'tw.lang': 'en', 'tw.custom': JSON.stringify([own]) });
+    await loaded(page);
+    await expect(page.locator('#s-rez .rcard', { hasText: 'Omas Lasagne' })).toBeVisible();
+    const left = await leftGerman(page);
+    expect(left).toContain('Omas Lasagne');
+    expect(left.filter((t) => !/Omas Lasagne|Lasagneblätter/.test(t))).toEqual([]);
+  });
+});
+
+
+test.describe('language button and sheet', () => {
+  test('marks the current language, switches, stores the choice, and closes by backdrop or ×', async ({ page }) => {
+    await open(page);
+    await loaded(page);
+    const btn = page.getByRole('button', { name: 'Sprache / Language' });
+    await expect(btn).toHaveText('DE');
+    await btn.click();
+    const sheet = page.getByRole('dialog', { name: 'Sprache · Language' });
+    await expect(sheet.locator('.lang-opt')).toHaveText(['DeutschDE', 'EnglishEN', 'FrançaisFR', 'ItalianoIT']);
+    await expect(sheet.locator('.lang-opt.cur')).toHaveText('DeutschDE');
+    await shot(page, 'lang-sheet');
+    await sheet.getByRole('button', { name: 'Close' }).click();
+    await expect(sheet).toBeHidden();
+    await btn.click();
+    await page.mouse.click(200, 40);
+    await expect(sheet).toBeHidden();
+    await btn.click();
+    await sheet.getByRole('button', { name: /Français/ }).click();
+    await expect(sheet).toBeHidden();
+    await expect(btn).toHaveText('FR');
+    await expect(page.locator('#tabbar')).toContainText('Recettes');
+    expect(await page.evaluate(() => [localStorage.getItem('tw.lang'), document.documentElement.lang, document.title])).toEqual(['fr', 'fr', 'Korbana']);
+    await page.reload();
+    await expect(page.locator('#tabbar [data-tab="spend"]')).toHaveText('Coûts');
+    await btn.click();
+    await expect(sheet.locator('.lang-opt.cur')).toHaveText('FrançaisFR');
+    await sheet.getByRole('button', { name: /Deutsch/ }).click();
+    await expect(page.locator('#tabbar [data-tab="spend"]')).toHaveText('Kosten');
+  });
+
+  test('a Swiss German device opens in German, a Spanish one in English, an Italian one in Italian', async ({ browser }) => {
+    const cases = [
+      ['gsw-CH', {}, 'Rezepte'],
+      ['es-ES', {}, 'Recipes'],
+      ['it-CH', {}, 'Ricette'],
+      // a stored value that is no language code is passed over
+      ['it-CH', { 'tw.lang': '"fr"<b>' }, 'Ricette'],
+      ['es-ES', { 'tw.lang': 'fr' }, 'Recettes'],
+    ] as const;
+    for (const [locale, stored, tabText] of cases) {
+      const ctx = await browser.newContext({ locale });
+      const page = await ctx.newPage();
+      await open(page, stored);
+      await expect(page.locator('#tabbar [data-tab="rez"]')).toHaveText(tabText);
+      await ctx.close();
+    }
+  });
+});
+
+test.describe('outgoing text', () => {
+  test('a list shared in Italian goes out in Italian, line by line; product lines stay as named', async ({ page }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { Android: unknown; __shared: string[] };
+      w.__shared = [];
+      w.Android = { share: (t: string) => w.__shared.push(t) };
+    });
+    await open(page, { 'tw.lang': 'it' });
+    await loaded(page);
+    await page.locator('#tabbar [data-tab="list"]').click();
+    await page.locator('#totals').getByRole('button', { name: 'Condividi' }).click();
+    const [text] = await page.evaluate(() => (window as unknown as { __shared: string[] }).__shared);
+    const lines = (text ?? '').split('\n');
+    expect(lines[0]).toMatch(/^Lista della spesa Settimana 52 · 21\.–27\. dic\. \(4 pers\.\): /);
+    expect(lines.at(-1)).toMatch(/^Totale ca\. CHF \d+\.\d\d$/);
+    expect(lines.filter((l) => l.startsWith('☐ ')).length).toBeGreaterThan(5);
+    expect(lines.find((l) => l.startsWith('☐ '))).toMatch(/ × .+ \(.+\) – CHF \d+\.\d\d$/);
+  });
+});
+
+test.describe('screenshots', () => {
+  for (const lang of ['en', 'fr', 'it']) {
+    test(`every tab in ${lang}`, async ({ page }) => {
+      await open(page, { 'tw.lang': lang });
+      await loaded(page);
+      for (const t of ['rez', 'plan', 'list', 'immer', 'spend']) {
+        await page.locator(`#tabbar [data-tab="${t}"]`).click();
+        await shot(page, `tab-${t}-${lang}`);
+      }
+      await page.locator('#tabbar [data-tab="rez"]').click();
+      await page.locator('#s-rez .rcard .rcard-foot .text-btn').first().click();
+      await shot(page, `recipe-sheet-${lang}`);
+      await page.keyboard.press('Escape');
+      await TOUR.wg?.(page);
+      await page.locator('#s-kseg [data-sub="wg"]').click();
+      await page.evaluate(() => window.scrollTo({ top: 0 }));
+      await shot(page, `tab-wg-${lang}`);
+      await page.locator('#s-wg [data-act="add-exp"]').click();
+      await shot(page, `wg-expense-${lang}`);
+    });
+  }
+});

@@ -1,0 +1,68 @@
+// The store for several instances: one PostgreSQL database through a `pg` pool.
+import pg from 'pg';
+import { MIGRATIONS } from './migrations.ts';
+import type { Query, Sql } from './store.ts';
+
+// BIGINT columns hold seconds since the epoch: far inside the safe integer range.
+const types = {
+  getTypeParser: ((oid: number, format?: string) =>
+    oid === pg.types.builtins.INT8
+      ? Number
+      : pg.types.getTypeParser(oid, format as 'text')) as typeof pg.types.getTypeParser,
+};
+
+/** `?` placeholders in order become $1, $2 …; our statements carry no literal question marks. */
+function numbered(sql: string): string {
+  let i = 0;
+  return sql.replace(/\?/g, () => `$${++i}`);
+}
+
+const MIGRATION_LOCK = 0x6b6f7262; // any constant shared by all instances
+
+export async function openPostgres(url: string, max = 10): Promise<Sql> {
+  const pool = new pg.Pool({ connectionString: url, max, types, connectionTimeoutMillis: 5000 });
+  // an idle connection that breaks (database restart) must not take the process down
+  pool.on('error', () => undefined);
+  const texts = new Map<string, string>();
+  const on =
+    (client: pg.PoolClient): Query =>
+    async (sql, params = []) => {
+      let text = texts.get(sql);
+      if (text === undefined) texts.set(sql, (text = numbered(sql)));
+      const r = await client.query(text, params as unknown[]);
+      return { rows: r.rows as Record<string, unknown>[], count: r.rowCount ?? 0 };
+    };
+
+  async function tx<T>(fn: (q: Query) => Promise<T>): Promise<T> {
+    const client = await pool.connect();
+    try {
+      await client.query('BEGIN');
+      const out = await fn(on(client));
+      await client.query('COMMIT');
+      return out;
+    } catch (err) {
+      await client.query('ROLLBACK').catch(() => undefined);
+      throw err;
+    } finally {
+      client.release();
+    }
+  }
+
+  try {
+    // several instances may start at once: the first applies the steps, the others wait for it
+    await tx(async (q) => {
+      await q(`SELECT pg_advisory_xact_lock(${MIGRATION_LOCK})`);
+      await q('CREATE TABLE IF NOT EXISTS share_schema (version INTEGER NOT NULL)');
+      const { rows } = await q('SELECT MAX(version) AS v FROM share_schema');
+      for (let v = Number(rows[0]?.v ?? 0); v < MIGRATIONS.length; v++) {
+        for (const step of MIGRATIONS[v] ?? []) await q(step);
+        await q('INSERT INTO share_schema (version) VALUES (?)', [v + 1]);
+      }
+    });
+  } catch (err) {
+    await pool.end();
+    throw err;
+  }
+
+  return { kind: 'postgres', forUpdate: ' FOR UPDATE', tx, close: () => pool.end() };
+}

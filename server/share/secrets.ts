@@ -1,0 +1,51 @@
+// Pairing codes, tokens, message ids and the texts members send: how they are made, read and compared.
+import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+
+/** No 0/O and 1/I: a code read aloud or copied by hand stays unambiguous. */
+export const CODE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+const CODE_FORM = /^TW-[A-HJ-NP-Z2-9]{4}$/;
+
+export function newCode(): string {
+  let s = 'TW-';
+  for (let i = 0; i < 4; i++) s += CODE_ALPHABET[randomInt(CODE_ALPHABET.length)];
+  return s;
+}
+
+/** The code as stored ("tw-abcd " → "TW-ABCD"), or null when it cannot be one of ours. */
+export function readCode(text: string): string | null {
+  const c = text.trim().toUpperCase();
+  return CODE_FORM.test(c) ? c : null;
+}
+
+/** 32 random bytes; only their hash is ever stored. */
+export const newToken = (): string => randomBytes(32).toString('base64url');
+const TOKEN_FORM = /^[A-Za-z0-9_-]{43}$/;
+export const tokenForm = (t: string): boolean => TOKEN_FORM.test(t);
+
+export const hashToken = (token: string): string => createHash('sha256').update(token).digest('hex');
+
+/** Equal-length hex hashes compared without an early exit. */
+export function sameHash(a: string | null, b: string): boolean {
+  if (a === null || a.length !== b.length) return false;
+  return timingSafeEqual(Buffer.from(a), Buffer.from(b));
+}
+
+/** Compares a presented secret with the configured one in constant time, whatever their lengths. */
+export function sameSecret(given: string, expected: string): boolean {
+  if (!expected) return false;
+  const h = (s: string) => createHash('sha256').update(s).digest();
+  return timingSafeEqual(h(given), h(expected));
+}
+
+/** 96 random bits: two sends in one second never share an id. */
+export const newMessageId = (): string => randomBytes(12).toString('base64url');
+
+// Control characters have no place in a display name or summary, and PostgreSQL refuses NUL in text.
+// eslint-disable-next-line no-control-regex
+const CONTROL = /[\u0000-\u001f\u007f-\u009f]/g;
+
+/** Trimmed, without control characters, cut to `max` characters (never inside a surrogate pair). */
+export function cleanText(text: string, max: number): string {
+  const chars = Array.from(text.replace(CONTROL, ' ').trim());
+  return chars.length > max ? chars.slice(0, max).join('').trimEnd() : chars.join('');
+}

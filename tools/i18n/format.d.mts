@@ -1,0 +1,1 @@
+export function formatDict(data: unknown): string;
