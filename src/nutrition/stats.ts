@@ -31,8 +31,10 @@ const LIMIT_EPS = 1e-9;
 const DEFAULT_BASIS = 4;
 
 interface Cached {
-  /** what the record was computed from besides recipe id, persons and mode */
-  sig: string;
+  /** the recipe the record was computed for */
+  src: Recipe;
+  /** what it was computed from besides recipe id, persons and mode; made when first compared */
+  sig?: string;
   rec: RecipeStats;
 }
 
@@ -69,6 +71,13 @@ function sigOf(recipe: Recipe): string {
 }
 
 let clears = 0;
+
+/** Whether the record holds for the recipe: the same recipe object, or one with the same content. */
+function holds(hit: Cached, recipe: Recipe): boolean {
+  if (hit.src === recipe) return true;
+  hit.sig ??= sigOf(hit.src);
+  return hit.sig === sigOf(recipe);
+}
 
 /** Forgets every record, for a state replaced as a whole. */
 export function clearStats(): void {
@@ -130,23 +139,22 @@ export function seedStats(recipes: readonly Recipe[], persons: number, seeds: re
     const r = byId.get(id);
     if (!r) continue;
     const key = statKey(r, persons, mode);
-    if (!statCache.has(key)) statCache.set(key, { sig: sigOf(r), rec });
+    if (!statCache.has(key)) statCache.set(key, { src: r, rec });
   }
 }
 
 /** The record the cache holds for the recipe (made ahead or computed), without computing one. */
 export function cachedStats(recipe: Recipe, persons: number = nutritionContext().persons): RecipeStats | null {
   const hit = statCache.get(statKey(recipe, persons, String(nutritionContext().mode)));
-  return hit && hit.sig === sigOf(recipe) ? hit.rec : null;
+  return hit && holds(hit, recipe) ? hit.rec : null;
 }
 
 export function recipeStats(recipe: Recipe, persons: number = nutritionContext().persons): RecipeStats {
   const { products, mode } = nutritionContext();
   const loaded = products.length > 0;
   const key = statKey(recipe, persons, String(mode));
-  const sig = sigOf(recipe);
   const hit = loaded ? statCache.get(key) : undefined;
-  if (hit && hit.sig === sig) {
+  if (hit && holds(hit, recipe)) {
     statCache.delete(key);
     statCache.set(key, hit);
     return hit.rec;
@@ -179,7 +187,7 @@ export function recipeStats(recipe: Recipe, persons: number = nutritionContext()
   };
   if (loaded) {
     statCache.delete(key);
-    statCache.set(key, { sig, rec });
+    statCache.set(key, { src: recipe, rec });
     for (const oldest of statCache.keys()) {
       if (statCache.size <= CACHE_MAX) break;
       statCache.delete(oldest);
