@@ -160,21 +160,24 @@ function noteView(): TemplateResult | typeof nothing {
   return html`<p class="rez-note" role="status">${n.text} <button type="button" class="text-btn inline" data-act=${n.action}>${label}</button></p>`;
 }
 
-/** Cards drawn at first; more follow in steps as the end of the drawn ones comes near. */
+/** Cards of the first drawing: a screenful; the others follow at once after it. */
+export const FIRST_CARDS = 8;
+/** Cards drawn at a time as the end of the drawn ones comes near. */
 export const CARD_STEP = 100;
-let drawnCards = CARD_STEP;
+// without an observer to say when to draw more, everything is drawn
+let drawnCards = typeof IntersectionObserver === 'undefined' ? Infinity : FIRST_CARDS;
 let moreWatch: IntersectionObserver | null = null;
 
 // A tap redraws every drawn card's place in the list: a collection of thousands draws only the
-// cards up to a little past where the user has scrolled.
+// cards up to a little past where the user has scrolled, and the first drawing only a screenful.
 function watchMore(el: Element | undefined): void {
   moreWatch?.disconnect();
   moreWatch = null;
-  if (!el || typeof IntersectionObserver === 'undefined') return;
+  if (!el) return;
   moreWatch = new IntersectionObserver(
     (seen) => {
       if (!seen.some((e) => e.isIntersecting)) return;
-      drawnCards += CARD_STEP;
+      drawnCards = drawnCards < CARD_STEP ? CARD_STEP : drawnCards + CARD_STEP;
       wiring.drawSection('s-rez');
     },
     { rootMargin: '0px 0px 1500px 0px' },
