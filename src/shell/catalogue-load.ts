@@ -1,6 +1,12 @@
 // The catalogue load at start-up: shipped files fetched while the script starts, checked, loaded.
 import { TW, type CatalogueFile, type ProductList } from '../engine/index.ts';
-import { gradeProducts, loadNutri, mashBrandsOf, seedStats, setNutritionContext } from '../nutrition/index.ts';
+import {
+  gradeProducts,
+  loadNutri,
+  mashBrandsOf,
+  seedStats,
+  setNutritionContext,
+} from '../nutrition/index.ts';
 import { resetImmerCache } from '../recurring/items.ts';
 import { CATS, P, setCatalogues } from '../state/catalogue.ts';
 import { displayDate, type FooterState } from './footer.ts';
@@ -20,16 +26,31 @@ export interface LoadedCatalogue {
   products: ProductList;
 }
 
-/** The text of the answer; with `bytes`, its bytes are kept there too, for a fingerprint. */
-async function fetchText(fetcher: FetchLike, url: string, bytes?: Map<string, ArrayBuffer>): Promise<string> {
+/** An answer's body: its bytes where the fetcher gives them, its text made when first asked for. */
+export interface Body {
+  bytes: ArrayBuffer | null;
+  text(): string;
+}
+
+async function fetchBody(fetcher: FetchLike, url: string): Promise<Body> {
   const res = await fetcher(url);
   if (!res.ok) throw new Error(`${url}: HTTP ${res.status}`);
-  if (!bytes || !res.arrayBuffer) return res.text();
-  const raw = await res.arrayBuffer();
-  bytes.set(url, raw);
-  // what text() gives: UTF-8, a byte order mark dropped
-  return new TextDecoder().decode(raw);
+  if (!res.arrayBuffer) {
+    const t = await res.text();
+    return { bytes: null, text: () => t };
+  }
+  const bytes = await res.arrayBuffer();
+  let t: string | undefined;
+  // what text() gives: UTF-8, a byte order mark dropped; only once the file is read, which for
+  // the main catalogue is after the first drawing
+  return { bytes, text: () => (t ??= new TextDecoder().decode(bytes)) };
 }
+
+async function fetchText(fetcher: FetchLike, url: string): Promise<string> {
+  return (await fetchBody(fetcher, url)).text();
+}
+
+const textOf = (b: Body | null): string | null => (b === null ? null : b.text());
 
 function jsonOrNull(text: string | null): unknown {
   if (text === null) return null;
@@ -81,30 +102,25 @@ export interface FirstPriced {
 
 /** The data files' texts on their way: all requests start at once. */
 export interface DataTexts {
-  main: Promise<string>;
-  nutri: Promise<string | null>;
-  config: Promise<string | null>;
-  household: Promise<string | null>;
-  startPrices: Promise<string | null>;
-  /** the bytes of the files the fingerprints read, until they are taken */
-  bytes: Map<string, ArrayBuffer>;
+  main: Promise<Body>;
+  nutri: Promise<Body | null>;
+  config: Promise<Body | null>;
+  household: Promise<Body | null>;
+  startPrices: Promise<Body | null>;
   seeds?: Promise<StartSeeds>;
 }
 
 export function fetchData(fetcher: FetchLike): DataTexts {
-  const bytes = new Map<string, ArrayBuffer>();
-  const maybe = (url: string, keep?: Map<string, ArrayBuffer>): Promise<string | null> =>
-    fetchText(fetcher, url, keep).catch(() => null);
-  const main = fetchText(fetcher, DATA_URLS.main, bytes);
+  const maybe = (url: string): Promise<Body | null> => fetchBody(fetcher, url).catch(() => null);
+  const main = fetchBody(fetcher, DATA_URLS.main);
   // a failed main catalogue is reported by the load, not here
   main.catch(() => {});
   return {
     main,
-    nutri: maybe(DATA_URLS.nutri, bytes),
-    config: maybe(DATA_URLS.config, bytes),
+    nutri: maybe(DATA_URLS.nutri),
+    config: maybe(DATA_URLS.config),
     household: maybe(DATA_URLS.household),
     startPrices: maybe(DATA_URLS.startPrices),
-    bytes,
   };
 }
 
@@ -112,17 +128,16 @@ export function fetchData(fetcher: FetchLike): DataTexts {
 export function seedsOf(t: DataTexts): Promise<StartSeeds> {
   t.seeds ??= Promise.all([t.startPrices, t.main.catch(() => null), t.nutri, t.config]).then(
     ([file, main, nutri, config]) => {
-      // the bytes as they came, where there are any: no text to encode again
-      const raw = (url: string, text: string | null): string | ArrayBuffer | null =>
-        text === null ? null : (t.bytes.get(url) ?? text);
+      // the bytes as they came, where there are any: no text to decode and encode again
+      const raw = (b: Body | null): string | ArrayBuffer | null =>
+        b === null ? null : (b.bytes ?? b.text());
       const texts = {
-        main: raw(DATA_URLS.main, main),
-        nutri: raw(DATA_URLS.nutri, nutri),
-        config: raw(DATA_URLS.config, config),
+        main: raw(main),
+        nutri: raw(nutri),
+        config: raw(config),
         recipes: recipesText(ALL_BASE()),
       };
-      t.bytes.clear();
-      return startSeeds(jsonOrNull(file), texts);
+      return startSeeds(jsonOrNull(textOf(file)), texts);
     },
   );
   return t.seeds;
@@ -139,7 +154,7 @@ export async function loadCatalogues(
   first?: FirstPriced,
   texts: DataTexts = fetchData(fetcher),
 ): Promise<FooterState> {
-  const mainText = await texts.main;
+  const mainText = (await texts.main).text();
   // the fingerprints are taken while the catalogue is read
   const seeds = seedsOf(texts);
   const main = readCatalogue(DATA_URLS.main, mainText);
@@ -147,7 +162,9 @@ export async function loadCatalogues(
   // manual choices are catalogue positions: with another release they would point at other products
   useCatalogueStand(main.file.stand);
 
-  const [nutriJson, configJson] = (await Promise.all([texts.nutri, texts.config])).map(jsonOrNull);
+  const [nutriJson, configJson] = (await Promise.all([texts.nutri, texts.config])).map((b) =>
+    jsonOrNull(textOf(b)),
+  );
   setNutritionContext({ nutri: loadNutri(nutriJson), mashBrands: mashBrandsOf(configJson), products: P });
   const start = await seeds;
   seedStats(ALL_BASE(), start.persons, start.seeds);
@@ -166,7 +183,7 @@ export async function loadCatalogues(
     if (first?.needsGrades()) setNutritionContext({ products: P });
   }
 
-  setCatalogues(P, householdOf(await texts.household), CATS);
+  setCatalogues(P, householdOf(textOf(await texts.household)), CATS);
   resetImmerCache();
   return footer;
 }
