@@ -76,6 +76,8 @@ export default defineConfig({
         KORBANA_DATA_DIR: process.env.KORBANA_E2E_DATA,
         KORBANA_APP_KEY: key,
         KORBANA_LOG_LEVEL: 'warn',
+        // pairings of this run only: the share service's daily quotas per address start afresh
+        KORBANA_DB: `var/e2e-share/${port}-${Date.now()}.sqlite`,
         // test mode of the page fetcher: the recipe site's pages come from the fixture site
         KORBANA_PAGE_TEST_LOOPBACK: '1',
         KORBANA_PAGE_TEST_ORIGIN: `http://127.0.0.1:${sitePort}`,

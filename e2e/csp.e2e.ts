@@ -44,7 +44,7 @@ test('start-up, every tab and a recipe sheet run without a policy violation', as
   }
 
   await tab(page, 'Rezepte').click();
-  await page.locator('.rcard[data-id="bolognese"]').getByRole('button', { name: 'Rezept ansehen ›' }).click();
+  await page.locator('.rcard[data-id="bolognese"]').getByRole('button', { name: 'Rezept ansehen' }).click();
   await expect(page.getByRole('dialog').locator('.nut-bar')).toBeVisible();
   // the policy reports asynchronously: give it a frame
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50))));

@@ -21,7 +21,7 @@ const storedPlan = (page: Page): Promise<Plan> =>
   page.evaluate((w) => JSON.parse(localStorage.getItem('tw.wdata') ?? '{}')[w]?.plan ?? [], WEEK);
 
 async function newRecipe(page: Page): Promise<void> {
-  await page.getByRole('button', { name: '＋ Eigenes Rezept' }).click();
+  await page.getByRole('button', { name: 'Eigenes Rezept' }).click();
   await expect(sheet(page).getByRole('heading', { level: 2 })).toHaveText('Neues Rezept');
 }
 
@@ -41,7 +41,7 @@ test.describe('recipe editor', () => {
     await priced(page);
     // the button under the last card, scrolled to as a finger would
     await page.mouse.wheel(0, 20000);
-    await expect(page.getByRole('button', { name: '＋ Eigenes Rezept' })).toBeInViewport();
+    await expect(page.getByRole('button', { name: 'Eigenes Rezept' })).toBeInViewport();
     await shot(page, 'editor-new-button');
     await newRecipe(page);
     const s = sheet(page);
@@ -196,10 +196,10 @@ test.describe('recipe editor', () => {
   test('a built-in recipe edited, "Von dir angepasst", reset to the original', async ({ page }) => {
     await open(page);
     await priced(page);
-    await page.locator('.rcard[data-id="risotto"]').getByRole('button', { name: 'Rezept ansehen ›' }).click();
+    await page.locator('.rcard[data-id="risotto"]').getByRole('button', { name: 'Rezept ansehen' }).click();
     const s = sheet(page);
     await expect(s.locator('.tag.mine')).toHaveCount(0);
-    await s.getByRole('button', { name: '✎ Rezept bearbeiten' }).click();
+    await s.getByRole('button', { name: 'Rezept bearbeiten' }).click();
     await expect(s.getByRole('heading', { level: 2 })).toHaveText('Rezept bearbeiten');
     await expect(s.getByRole('button', { name: 'Auf Original zurücksetzen' })).toHaveCount(0);
     const first = rows(page).first();
@@ -213,7 +213,7 @@ test.describe('recipe editor', () => {
     await expect(s.locator('.rz-ings').first()).not.toContainText(name);
     await shot(page, 'editor-edited-sheet');
 
-    await s.getByRole('button', { name: '✎ Rezept bearbeiten' }).click();
+    await s.getByRole('button', { name: 'Rezept bearbeiten' }).click();
     await s.getByRole('button', { name: 'Auf Original zurücksetzen' }).click();
     await expect(s.getByRole('heading', { level: 2 })).not.toHaveText('Rezept bearbeiten');
     await expect(s.locator('.tag.mine')).toHaveCount(0);
@@ -240,9 +240,9 @@ test.describe('recipe editor', () => {
     await page.route('**/data/produkte.json', (r) => r.fulfill({ status: 404, body: '' }));
     await open(page);
     await expect(page.locator('#footer-status')).not.toHaveText(/Velmar-Onlinepreise vom/);
-    await page.locator('.rcard[data-id="risotto"]').getByRole('button', { name: 'Rezept ansehen ›' }).click();
+    await page.locator('.rcard[data-id="risotto"]').getByRole('button', { name: 'Rezept ansehen' }).click();
     const s = sheet(page);
-    await s.getByRole('button', { name: '✎ Rezept bearbeiten' }).click();
+    await s.getByRole('button', { name: 'Rezept bearbeiten' }).click();
     const n = await rows(page).count();
     expect(n).toBeGreaterThan(2);
     await expect(s.locator('.ed-prod.none')).toHaveCount(n);
@@ -266,15 +266,15 @@ test.describe('recipe editor', () => {
     await priced(page);
     await page
       .locator('.rcard[data-id="vk-aelpler"]')
-      .getByRole('button', { name: 'Rezept ansehen ›' })
+      .getByRole('button', { name: 'Rezept ansehen' })
       .click();
     const s = sheet(page);
-    await s.getByRole('button', { name: '✎ Rezept bearbeiten' }).click();
+    await s.getByRole('button', { name: 'Rezept bearbeiten' }).click();
     await expect(s.getByText('Die Zubereitung bleibt auf Velkoch.')).toBeVisible();
     await expect(s.getByRole('textbox', { name: 'Zubereitung' })).toHaveCount(0);
     await s.getByRole('button', { name: 'Eine Person mehr' }).click();
     await s.getByRole('button', { name: 'Speichern' }).click();
-    await expect(s.locator('.rz-site')).toHaveText('Zubereitung auf Velkoch ansehen ↗');
+    await expect(s.locator('.rz-site')).toHaveText('Zubereitung auf Velkoch ansehen');
     const edits = (await stored(page, 'tw.edits')) as Record<string, { url?: string; schritte?: unknown }>;
     expect(edits['vk-aelpler']?.url).toBeTruthy();
     expect(edits['vk-aelpler']).not.toHaveProperty('schritte');

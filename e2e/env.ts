@@ -46,10 +46,10 @@ export function readJson<T>(file: string): T {
   return JSON.parse(readFileSync(file, 'utf8')) as T;
 }
 
-/** Private builds of earlier lone runs (var/e2e-app/<port>, var/e2e-offline/<run>) older than an hour are removed. */
+/** Private builds of earlier lone runs (var/e2e-app/<port>, var/e2e-offline/<run>) and share databases (var/e2e-share) older than an hour are removed. */
 export function sweepOldBuilds(): void {
   const cutoff = Date.now() - 60 * 60 * 1000;
-  for (const top of ['var/e2e-app', 'var/e2e-offline']) {
+  for (const top of ['var/e2e-app', 'var/e2e-offline', 'var/e2e-share']) {
     const dir = join(REPO, top);
     if (!existsSync(dir)) continue;
     for (const name of readdirSync(dir)) {

@@ -22,7 +22,7 @@ test.describe('the section "Immer dabei"', () => {
     const food = group(page, 'vorrat');
     await expect(food.locator('h3')).toHaveText('Grundvorrat Essen');
     await expect(food).toContainText('Noch nichts ausgewählt.');
-    await food.getByRole('button', { name: '＋ Vorschläge anzeigen (14)' }).click();
+    await food.getByRole('button', { name: 'Vorschläge anzeigen (14)' }).click();
     await expect(food.getByRole('button', { name: 'Nur aktive zeigen' })).toBeVisible();
     await expect(row(page, 'milch').locator('.imm-prod')).toHaveText(/ · CHF \d+\.\d\d$/);
     await food.getByRole('checkbox', { name: 'Milch automatisch einkaufen' }).check();
@@ -163,7 +163,7 @@ test.describe('recurring lines in the shopping list', () => {
     await expect(head).toContainText(/1 fällig · CHF \d+\.\d\d/);
     await expect(line(page, 'milch').locator('.lp-ing')).toHaveText('Milch wöchentlich');
     await expect(line(page, 'milch').getByRole('checkbox', { name: 'Milch abhaken' })).not.toBeChecked();
-    const shop = line(page, 'milch').getByRole('link', { name: 'Im Shop ↗' });
+    const shop = line(page, 'milch').getByRole('link', { name: 'Im Shop' });
     await expect(shop).toHaveAttribute('href', /^https?:\/\/[^/]+\/de\/(product\/|search\?query=)/);
     await expect(shop).toHaveAttribute('target', '_blank');
     await expect(shop).toHaveAttribute('rel', 'noopener noreferrer');
@@ -176,7 +176,7 @@ test.describe('recurring lines in the shopping list', () => {
     await openList(page);
     await line(page, 'milch').getByRole('button', { name: 'Noch genug da – überspringen' }).click();
     const skipped = list(page).locator('.lp.immer.skipped[data-item="milch"]');
-    await expect(skipped).toContainText('↷');
+    await expect(skipped.locator('svg.ico-skip')).toBeVisible();
     await expect(skipped).toContainText('Milch übersprungen · wieder fällig Woche 53');
     await expect(list(page).getByRole('button', { name: 'Grundvorrat zuklappen' })).toContainText('0 fällig · CHF 0.00');
     await immerShot(page, 'immer-list-skipped', list(page));

@@ -14,7 +14,7 @@ const shot = (page: Page, name: string) =>
   page.screenshot({ path: join(test.info().project.outputDir, `${name}.png`), fullPage: false });
 const sheet = (page: Page) => page.getByRole('dialog');
 const importSheet = async (page: Page) => {
-  await page.getByRole('button', { name: '＋ Von Velkoch' }).click();
+  await page.getByRole('button', { name: 'Von Velkoch' }).click();
   await expect(sheet(page).getByRole('heading', { name: 'Rezept von Velkoch übernehmen' })).toBeVisible();
   return sheet(page);
 };
@@ -56,7 +56,7 @@ test.describe('import sheet', () => {
     await expect(note(page)).toHaveText(
       /^«Mamas Spaghetti» übernommen: \d+ Zutaten, automatisch zugeordnet, im Wochenplan\./,
     );
-    await expect(page.getByRole('button', { name: '＋ Von Velkoch' })).toBeFocused();
+    await expect(page.getByRole('button', { name: 'Von Velkoch' })).toBeFocused();
   });
 
   test('a link is loaded through the server and read from its JSON-LD', async ({ page }) => {

@@ -22,6 +22,12 @@ const mainRows = (page: Page) => page.locator('#s-list .list-area > ul.lines > l
 const row = (page: Page, name: string): Locator =>
   mainRows(page).filter({ has: page.getByRole('checkbox', { name: `${name} abhaken`, exact: true }) });
 const pantryRow = (page: Page, name: string): Locator => pantry(page).locator('li.lp').filter({ has: page.locator('.lp-ing b', { hasText: new RegExp(`^${name}$`) }) });
+/** Opens a row's panel: the alternatives, where the line comes from, the shop and the removal. */
+async function openPanel(r: Locator): Promise<void> {
+  const b = r.getByRole('button', { name: /und mehr zu/ });
+  if ((await b.getAttribute('aria-expanded')) !== 'true') await b.click();
+  await expect(b).toHaveAttribute('aria-expanded', 'true');
+}
 const basket = (page: Page) => list(page).locator('.basket');
 const totals = (page: Page) => page.locator('#totals');
 const copyBtn = (page: Page) => totals(page).locator('.totals-acts button').first();
@@ -94,6 +100,8 @@ test.describe('a planned week', () => {
     // one dinner: no line names its recipe
     await expect(totals(page).locator('.totals-label')).toHaveText(/^1 Menü · \d+ Artikel · 4 Pers\.$/);
     await expect(row(page, 'Peperoni').locator('.lp-need')).toHaveText('· brauche 2 Stk.');
+    await openPanel(row(page, 'Peperoni'));
+    await expect(row(page, 'Peperoni').locator('.lp-detail')).toBeVisible();
     await expect(list(page).locator('.lp-for')).toHaveCount(0);
     await tapCard('curry');
 
@@ -102,12 +110,14 @@ test.describe('a planned week', () => {
     const pep = row(page, 'Peperoni');
     await expect(pep).toHaveCount(1);
     await expect(pep.locator('.lp-need')).toHaveText('· brauche 4 Stk.');
+    await openPanel(pep);
     await expect(pep.locator('.lp-for')).toHaveText('für Chili con Carne, Rotes Thai-Curry mit Poulet');
-    await expect(row(page, 'Kokosmilch').locator('.lp-for')).toHaveText('für Rotes Thai-Curry mit Poulet');
-    const shop = pep.getByRole('link', { name: 'Im Shop ansehen ↗' });
+    const shop = pep.getByRole('link', { name: 'Im Shop ansehen' });
     await expect(shop).toHaveAttribute('href', /^https?:\/\/[^/]+\/de\/(product\/|search\?query=)/);
     await expect(shop).toHaveAttribute('target', '_blank');
     await expect(shop).toHaveAttribute('rel', 'noopener noreferrer');
+    await openPanel(row(page, 'Kokosmilch'));
+    await expect(row(page, 'Kokosmilch').locator('.lp-for')).toHaveText('für Rotes Thai-Curry mit Poulet');
     // oil and salt are pantry ingredients: offered below, not bought
     await expect(row(page, 'Salz')).toHaveCount(0);
     await expect(pantry(page).locator('h2')).toHaveText('Hast du das zu Hause?');
@@ -134,6 +144,7 @@ test.describe('a planned week', () => {
     await expect(totals(page).locator('.totals-label')).toHaveText(/^7 Menüs · \d+ Artikel · 4 Pers\.$/);
     const names = (await readRows(page)).map((r) => r.name);
     expect(new Set(names).size).toBe(names.length);
+    await openPanel(row(page, 'Zwiebeln'));
     await expect(row(page, 'Zwiebeln').locator('.lp-for')).toHaveText('für Spaghetti Bolognese, Älplermagronen mit Apfelmus, Chili con Carne');
     await expect(pantry(page).locator('.lp-ing b')).toHaveText(['Olivenöl', 'Salz', 'Pfeffer', 'Butter', 'Rapsöl']);
     await noSideScroll(page);
@@ -148,7 +159,7 @@ test.describe('with recurring items', () => {
     });
     await expect(list(page).locator('.list-sub')).toHaveText('Für deine Menüs');
     const home = list(page).getByRole('button', { name: 'Haushalt zuklappen' });
-    await expect(home).toHaveText(/^\s*Haushalt\s*1 fällig · CHF \d+\.\d\d\s*▾\s*$/);
+    await expect(home).toHaveText(/^\s*Haushalt\s*1 fällig · CHF \d+\.\d\d\s*$/);
     const household = Number((await home.textContent())?.match(/CHF (\d+\.\d\d)/)?.[1]);
     const total = Number((await totals(page).locator('.totals-value').textContent())?.slice(4));
     await expect(totals(page).locator('.totals-sub')).toHaveText(`Essen ${money(total - household)} · Haushalt & Pflege ${money(household)}`);
@@ -220,6 +231,8 @@ test.describe('changing lines', () => {
   test('takes the healthier suggestion; none is offered in the mode "Gesündeste"', async ({ page }) => {
     await openList(page, SEVEN);
     const meat = row(page, 'Rindshackfleisch');
+    await expect(meat.locator('.lp-healthier')).toHaveText('Gesünder');
+    await openPanel(meat);
     const better = meat.locator('.lp-better');
     await expect(better).toHaveText(/^Gesünder: .+ · (\+ CHF \d+\.\d\d|− CHF \d+\.\d\d|gleicher Preis)\s*Nehmen$/);
     const grade = (await meat.locator('.lp-prod .ns-chip').textContent())?.trim() ?? '';
@@ -242,7 +255,7 @@ test.describe('changing lines', () => {
     await page.getByRole('button', { name: 'Gesündeste' }).click();
     await tab(page, 'Einkauf').click();
     await expect(list(page).locator('.lp-ing b').first()).toBeVisible();
-    await expect(list(page).locator('.lp-better')).toHaveCount(0);
+    await expect(list(page).locator('.lp-healthier')).toHaveCount(0);
     // a new mode forgets the manual choices
     expect(await stored<Record<string, number>>(page, 'tw.pick')).toEqual({});
   });
@@ -251,12 +264,13 @@ test.describe('changing lines', () => {
     await openList(page);
     const total0 = await totals(page).locator('.totals-value').textContent();
     const cost = Number(await row(page, 'Parmesan').locator('.lp-price b').textContent());
+    await openPanel(row(page, 'Parmesan'));
     await row(page, 'Parmesan').getByRole('button', { name: 'Entfernen' }).click();
     await expect(row(page, 'Parmesan')).toHaveCount(0);
     const removed = list(page).locator('.removed');
     await expect(removed).toContainText('Entfernt (hast du schon / brauchst du nicht):');
     const chip = removed.getByRole('button', { name: 'Parmesan wieder auf die Liste' });
-    await expect(chip).toHaveText('Parmesan ↺');
+    await expect(chip).toHaveText('Parmesan');
     await expect(totals(page).locator('.totals-value')).toHaveText(`CHF ${money(Number(total0?.slice(4)) - cost)}`);
     expect((await weekRec(page)).removed).toEqual({ 'parmesan|g': true });
     await chip.click();
@@ -268,7 +282,7 @@ test.describe('changing lines', () => {
   test('adds household articles through the add row, steps their packs and drops them', async ({ page }) => {
     await openList(page);
     const field = list(page).getByRole('searchbox', { name: 'Artikel zur Liste hinzufügen' });
-    await expect(field).toHaveAttribute('placeholder', '＋ Artikel hinzufügen, z. B. «Milch» oder «Seife»');
+    await expect(field).toHaveAttribute('placeholder', '+ Artikel hinzufügen, z. B. «Milch» oder «Seife»');
     await field.pressSequentially('Toilettenpapier');
     const hits = list(page).locator('.add-row .alt-btn');
     await expect(hits.first()).toBeVisible();
@@ -349,6 +363,8 @@ test.describe('changing lines', () => {
     const inList = row(page, 'Salz');
     await expect(inList.locator('.lp-need')).toHaveText('· aus dem Vorrat');
     await expect(inList.locator('.lp-price b')).toHaveText(cost);
+    await openPanel(inList);
+    await expect(inList.getByRole('button', { name: 'Doch zu Hause' })).toBeVisible();
     await expect(inList.getByRole('button', { name: 'Entfernen' })).toHaveCount(0);
     // still offered in the pantry section, switched on
     await expect(salt.getByRole('switch')).toBeChecked();
@@ -364,6 +380,7 @@ test.describe('changing lines', () => {
     await salt.getByRole('switch').click();
     await expect(row(page, 'Salz').getByRole('checkbox')).not.toBeChecked();
 
+    await openPanel(row(page, 'Salz'));
     await row(page, 'Salz').getByRole('button', { name: 'Doch zu Hause' }).click();
     await expect(row(page, 'Salz')).toHaveCount(0);
     await expect(pantryRow(page, 'Salz').getByRole('switch')).not.toBeChecked();
@@ -397,7 +414,9 @@ test.describe('a line without a product', () => {
     const dust = row(page, 'Sternstaub');
     await expect(dust.locator('.lp-prod')).toHaveText('Kein passendes Produkt gefunden');
     await expect(dust.locator('.lp-price')).toHaveText('–');
-    await expect(dust.getByRole('link', { name: 'Im Shop ansehen ↗' })).toHaveCount(0);
+    await openPanel(dust);
+    await expect(dust.getByRole('button', { name: 'Entfernen' })).toBeVisible();
+    await expect(dust.getByRole('link', { name: 'Im Shop ansehen' })).toHaveCount(0);
     const onion = (await readRows(page)).find((r) => r.name === 'Zwiebeln');
     if (!onion) throw new Error('no onion line');
     await expect(list(page).locator('.list-count')).toHaveText('0 von 1 im Korb');

@@ -72,7 +72,8 @@ test.describe('nutrition chips and panel', () => {
       const s = getComputedStyle(e);
       return { opacity: s.opacity, style: s.outlineStyle, offset: parseFloat(s.outlineOffset) };
     });
-    expect(look.opacity).toBe('0.85');
+    // the dashed ring alone marks the estimate: a fade would take the letter below 4.5:1
+    expect(look.opacity).toBe('1');
     expect(look.style).toBe('dashed');
     expect(look.offset).toBeLessThan(0);
 

@@ -112,7 +112,7 @@ test.describe('cards and filters', () => {
     for (const id of await cardIds(page))
       expect([...BUILT_IN, ...SITE].find((r) => r.id === id)?.vegan).toBe(true);
 
-    await chip(page, '⏱ bis 30 Min.').click();
+    await chip(page, 'bis 30 Min.').click();
     const quick = await read();
     expect(quick[0]).toBeLessThan(all);
     expect(quick).not.toEqual(open0);
@@ -125,7 +125,7 @@ test.describe('cards and filters', () => {
     // the flags and the diet survive a reload
     await page.reload();
     await expect(diet(page, 'vegan')).toHaveAttribute('aria-pressed', 'true');
-    await expect(chip(page, '⏱ bis 30 Min.')).toHaveAttribute('aria-pressed', 'true');
+    await expect(chip(page, 'bis 30 Min.')).toHaveAttribute('aria-pressed', 'true');
     await priced(page);
     expect(await read()).toEqual(light);
   });
@@ -143,7 +143,7 @@ test.describe('cards and filters', () => {
     await open(page, { 'tw.custom': JSON.stringify(custom) });
     const mine = async () => (await cardIds(page)).filter((id) => id.startsWith('e-'));
     await expect.poll(mine).toEqual(['e-leer', 'e-text', 'e-dreissig', 'e-lang', 'e-kurz']);
-    await chip(page, '⏱ bis 30 Min.').click();
+    await chip(page, 'bis 30 Min.').click();
     await expect.poll(mine).toEqual(['e-dreissig']);
     await expect(card(page, 'e-dreissig').locator('.rcard-meta')).toHaveText(/^Eigenes · 30 Min\./);
   });
@@ -214,7 +214,7 @@ test.describe('planning by card', () => {
   }) => {
     await open(page, { 'tw.wdata': week(['bolognese', null, null, null, null, null, null]) });
     await tab(page, 'Woche').click();
-    await page.locator('#s-plan .day').nth(2).getByRole('button', { name: '＋ Menü' }).click();
+    await page.locator('#s-plan .day').nth(2).getByRole('button', { name: 'Menü' }).click();
     await expect(tab(page, 'Rezepte')).toHaveAttribute('aria-current', 'page');
 
     // a planned card: out of the plan, Wednesday still waiting
@@ -252,8 +252,9 @@ test.describe('planning by card', () => {
       'Käsefondue moitié-moitié zum Wochenplan hinzufügen',
     );
     expect(await storedPlan(page)).toEqual(SEVEN);
+    await expect(page.locator('#s-rez .plan-note')).toHaveText(FULL_MSG);
     await tab(page, 'Woche').click();
-    await expect(page.locator('.plan-note')).toHaveText(FULL_MSG);
+    await expect(page.locator('#s-plan .plan-note')).toHaveText(FULL_MSG);
   });
 
   test('folding by hand survives a reload; the note under the cards stays visible', async ({ page }) => {
@@ -319,7 +320,7 @@ test.describe('sorting sheet', () => {
   test('hides three at once, one planned on Friday, and undo puts it back on Friday', async ({ page }) => {
     await open(page, { 'tw.wdata': week([null, null, null, null, 'dal', null, null]) });
     await diet(page, 'vegan').click();
-    await chip(page, '⏱ bis 30 Min.').click();
+    await chip(page, 'bis 30 Min.').click();
     const opener = chip(page, 'Aussortieren …');
     await opener.click();
     const s = sheet(page);
@@ -337,7 +338,7 @@ test.describe('sorting sheet', () => {
     await expect(opener).toBeFocused();
 
     // dal takes 35 minutes: listed once the time filter is off again
-    await chip(page, '⏱ bis 30 Min.').click();
+    await chip(page, 'bis 30 Min.').click();
     await opener.click();
     await expect(s.locator('.sheet-sub')).toHaveText(/^Filter: Vegan · \d+ Rezepte$/);
     const picks = ['Rotes Linsen-Dal', 'Penne all’arrabbiata', 'Falafel-Bowl mit Hummus'];
@@ -405,7 +406,7 @@ test.describe('recipe sheet', () => {
   }) => {
     await open(page);
     await priced(page);
-    const opener = card(page, 'bolognese').getByRole('button', { name: 'Rezept ansehen ›' });
+    const opener = card(page, 'bolognese').getByRole('button', { name: 'Rezept ansehen' });
     await opener.click();
     const s = sheet(page);
     await expect(s.getByRole('heading', { level: 2 })).toHaveText('Spaghetti Bolognese');
@@ -455,7 +456,7 @@ test.describe('recipe sheet', () => {
   ] as const)
     test(`the stepper stops at ${to} and keeps the keyboard focus there`, async ({ page }) => {
       await open(page, { 'tw.persons': String(from) });
-      await card(page, 'bolognese').getByRole('button', { name: 'Rezept ansehen ›' }).click();
+      await card(page, 'bolognese').getByRole('button', { name: 'Rezept ansehen' }).click();
       const s = sheet(page);
       const step = s.getByRole('group', { name: 'Personen im Rezept' }).getByRole('button', { name: button });
       await step.focus();
@@ -471,9 +472,9 @@ test.describe('recipe sheet', () => {
 
   test('a recipe-site recipe links to the site outside the app and names its persons', async ({ page }) => {
     await open(page);
-    await card(page, 'vk-suesskartoffeleintopf').getByRole('button', { name: 'Rezept ansehen ›' }).click();
+    await card(page, 'vk-suesskartoffeleintopf').getByRole('button', { name: 'Rezept ansehen' }).click();
     const s = sheet(page);
-    const link = s.getByRole('link', { name: 'Zubereitung auf Velkoch ansehen ↗' });
+    const link = s.getByRole('link', { name: 'Zubereitung auf Velkoch ansehen' });
     await expect(link).toHaveAttribute(
       'href',
       'https://velkoch.example/de/rezepte/suesskartoffel-linsen-eintopf',
@@ -513,7 +514,7 @@ test.describe('recipe sheet', () => {
       '<img src=x onerror="window.__hit=1">Böse',
     );
     await expect(card(page, 'e-boese').locator('.rcard-tags')).not.toContainText('Velkoch');
-    await card(page, 'e-boese').getByRole('button', { name: 'Rezept ansehen ›' }).click();
+    await card(page, 'e-boese').getByRole('button', { name: 'Rezept ansehen' }).click();
     const s = sheet(page);
     await expect(s.locator('.sheet-sub')).toContainText('<b>fett</b>');
     await expect(s.getByRole('link')).toHaveCount(0);
@@ -531,7 +532,7 @@ test.describe('recipe sheet', () => {
     page,
   }) => {
     await open(page, { 'tw.wdata': week(SEVEN) });
-    const opener = card(page, 'fondue').getByRole('button', { name: 'Rezept ansehen ›' });
+    const opener = card(page, 'fondue').getByRole('button', { name: 'Rezept ansehen' });
     await opener.click();
     const s = sheet(page);
     const btn = s.locator('.rz-plan');
@@ -567,7 +568,7 @@ test.describe('recipe sheet', () => {
       card(page, 'aelpler').boundingBox(),
     ]);
     expect(a && b && Math.abs(a.y - b.y) < 1 && b.x > a.x + a.width).toBe(true);
-    await card(page, 'vk-rizcasimir').getByRole('button', { name: 'Rezept ansehen ›' }).click();
+    await card(page, 'vk-rizcasimir').getByRole('button', { name: 'Rezept ansehen' }).click();
     const box = await sheet(page).boundingBox();
     expect(box && Math.abs(box.x + box.width / 2 - 512) < 2 && box.y > 0).toBe(true);
     await shot(page, 'recipe-sheet-wide');

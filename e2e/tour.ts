@@ -85,6 +85,8 @@ export const TOUR: Record<string, Step> = {
     await add.fill('xqzvw');
     await page.waitForTimeout(350);
     await add.fill('');
+    // the removal waits in the row's panel
+    await area.locator('[data-act="alt"]').first().click();
     await area.locator('[data-act="remove"]').first().click();
     await area.locator('.lp-tick').first().check();
     await clickIf(page, '#s-list .lgroup-head');
@@ -163,6 +165,14 @@ export const TOUR: Record<string, Step> = {
     const prev = page.locator('#s-spend .icon-btn').first();
     await prev.click();
     await page.locator('#s-spend .icon-btn').last().click();
+  },
+  async partner(page) {
+    // the partner sheet before pairing, with a message from the share service
+    await page.locator('.hdr-partner').click();
+    await page.locator('#sheet [data-field="code"]').fill('xx');
+    await page.locator('#sheet [data-act="join"]').click();
+    await expect(page.locator('#sheet .pt-msg')).not.toBeEmpty();
+    await closeSheet(page);
   },
 };
 

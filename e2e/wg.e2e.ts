@@ -75,7 +75,7 @@ async function setUpFlat(page: Page): Promise<void> {
   await expect(sheet(page).locator('.wg-av').nth(1)).toHaveText('B');
   await expect(sheet(page).locator('.wg-av').nth(2)).toHaveText('3');
   await names.nth(2).fill('Cem');
-  await sheet(page).getByRole('button', { name: '＋ Person' }).click();
+  await sheet(page).getByRole('button', { name: 'Person' }).click();
   await expect(names.nth(3)).toBeFocused();
   await sheetShot(page, 'wg-setup');
   // the empty fourth row is left out
@@ -98,7 +98,7 @@ test.describe('flat-share cash book', () => {
     await expect(page.locator('#s-spend')).toBeHidden();
 
     // an expense split by weights
-    await book(page).getByRole('button', { name: '＋ Ausgabe erfassen' }).click();
+    await book(page).getByRole('button', { name: 'Ausgabe erfassen' }).click();
     await expect(sheet(page).getByRole('heading', { name: 'Ausgabe erfassen' })).toBeVisible();
     await expect(field(page, 'Wofür?')).toBeFocused();
     await field(page, 'Betrag (CHF)').fill('abc');
@@ -114,7 +114,7 @@ test.describe('flat-share cash book', () => {
     await expect(sheet(page)).toHaveCount(0);
 
     // a fixed cost paid by Ben, equally
-    await book(page).getByRole('button', { name: '＋ Fixkosten' }).click();
+    await book(page).getByRole('button', { name: 'Fixkosten' }).click();
     await expect(sheet(page)).toContainText('Wird jeden Monat automatisch in die Abrechnung übernommen.');
     await field(page, 'Was?').fill('Internet');
     await field(page, 'Betrag pro Monat (CHF)').fill('60');
@@ -174,7 +174,7 @@ test.describe('flat-share cash book', () => {
     const payments = book(page).locator('.wg-pay');
     await expect(payments).toHaveText([/Cem → Anna\s*18\.03\.2026\s*34\.00/]);
     await book(page).getByRole('button', { name: 'Monat abschliessen' }).click();
-    await expect(book(page).locator('.wg-settle')).toContainText('✓ Abgerechnet am 18.03.2026');
+    await expect(book(page).locator('.wg-settle')).toContainText('Abgerechnet am 18.03.2026');
     await expect(book(page).locator('.month-label')).toContainText('abgerechnet');
     await expect(payments).toHaveCount(2);
     await expect(payments.nth(1)).toContainText('18.03.2026 · beim Abschliessen');
@@ -203,7 +203,7 @@ test.describe('flat-share cash book', () => {
   test('editing and deleting an expense: the first tap only arms, closing disarms', async ({ page }) => {
     await open(page, {}, DAY);
     await setUpFlat(page);
-    await book(page).getByRole('button', { name: '＋ Ausgabe erfassen' }).click();
+    await book(page).getByRole('button', { name: 'Ausgabe erfassen' }).click();
     await field(page, 'Betrag (CHF)').fill('1’234.5');
     await chip(page, 'Für wen', 'Cem').click();
     await sheet(page).getByRole('button', { name: 'Speichern' }).click();
@@ -259,7 +259,7 @@ test.describe('flat-share cash book', () => {
     await expect(transfers(page)).toHaveText([/Anna →[\s\S]*Ben\s*CHF 5\.00/]);
     await expect(page.getByRole('navigation', { name: 'Hauptmenü' }).locator('#bdWg')).toHaveText('1');
     // a part paid back by hand
-    await book(page).getByRole('button', { name: '＋ Zahlung' }).click();
+    await book(page).getByRole('button', { name: 'Zahlung' }).click();
     await expect(sheet(page).getByRole('heading', { name: 'Zahlung erfassen' })).toBeVisible();
     await chip(page, 'An', 'Anna').click();
     await field(page, 'Betrag (CHF)').fill('2');

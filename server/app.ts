@@ -9,6 +9,8 @@ import { refusals, securityHeaders } from './security.ts';
 import { shareService, type ShareOptions } from './share/service.ts';
 import { pageRoutes, type PageRouteOptions } from './page/route.ts';
 import { pageSettings } from './page/settings.ts';
+import { aiRoutes } from './ai/route.ts';
+import { aiSettings, type AiSettings } from './ai/settings.ts';
 
 /** The repository: the folder with package.json above this file, compiled or not. */
 function repoRoot(): string {
@@ -33,6 +35,8 @@ export interface ServerOptions {
   trustProxy?: FastifyServerOptions['trustProxy'];
   /** The page fetcher for recipe imports; default from the environment. */
   page?: Omit<PageRouteOptions, 'appKey'>;
+  /** The AI proxy's upstream; default from the environment. */
+  ai?: AiSettings;
 }
 
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
@@ -49,6 +53,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   // Features, one line each, each under /korbana-api/.
   if (opts.share) await app.register(shareService, opts.share);
   await app.register(pageRoutes, { appKey: opts.appKey ?? '', ...(opts.page ?? pageSettings(process.env)) });
+  await app.register(aiRoutes, { appKey: opts.appKey ?? '', ai: opts.ai ?? aiSettings({}) });
 
   await dataFiles(app, dataDir);
   if (existsSync(appDir)) {

@@ -2,11 +2,13 @@
 import { buildServer } from './app.ts';
 import { readServerSettings, SettingsError } from './settings.ts';
 import { shareSettings } from './share/settings.ts';
+import { aiSettings } from './ai/settings.ts';
 
-let settings, share;
+let settings, share, ai;
 try {
   settings = readServerSettings(process.env);
   share = shareSettings(process.env);
+  ai = aiSettings(process.env);
 } catch (err) {
   if (!(err instanceof SettingsError)) throw err;
   console.error(`Korbana startet nicht: ${err.message}`);
@@ -19,6 +21,7 @@ const app = await buildServer({
   dataDir: settings.dataDir,
   appKey: settings.appKey,
   connect: settings.connect,
+  ai,
   ...share,
 }).catch((err: Error) => {
   console.error(`Korbana konnte nicht starten: ${err.message}`);

@@ -1,5 +1,5 @@
 // What the import takes from the app: settings, the parser, the collection, the catalogue, pricing and
-// the AI hook. The sheet adds its screen part.
+// the AI. The sheet adds its screen part.
 import { TW, type Recipe } from '../engine/index.ts';
 import { now } from '../platform/clock.ts';
 import { CONFIG } from '../platform/config.ts';
@@ -8,15 +8,10 @@ import { addOwnRecipe, baseRecipes } from '../state/collection.ts';
 import { inPlan } from '../state/days.ts';
 import { S } from '../state/state.ts';
 import { buildKnown, type Known } from './enrich.ts';
-import type { AiImport, ImportEnv } from './import.ts';
+import { aiImport, hasAi } from './ai.ts';
+import type { ImportEnv } from './import.ts';
 import { canLoadPages, loadPage } from './page-load.ts';
 import { PARSER } from './parser-ops.ts';
-
-/** Where the AI provider plugs in; without one the import maps locally. */
-export const aiHooks: { importer: AiImport | null; create: ((query: string) => void) | null } = {
-  importer: null,
-  create: null,
-};
 
 let known: Known | null = null;
 /** The templates, built once from the built-in recipes followed by the recipe-site recipes. */
@@ -40,7 +35,8 @@ export function importEnv(screen: Screen): ImportEnv {
     canLoad: canLoadPages,
     loadPage: (url) => loadPage(url),
     products: () => (P.length > 0 ? P : null),
-    ai: () => aiHooks.importer,
+    // without an AI provider the import maps locally
+    ai: () => (hasAi() ? aiImport : null),
     now: () => now().getTime(),
     store: (r) => {
       addOwnRecipe(r);

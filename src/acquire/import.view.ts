@@ -7,7 +7,8 @@ import { CONFIG } from '../platform/config.ts';
 import { personsText } from '../state/plan.ts';
 import { onReset } from '../state/session.ts';
 import { wiring } from '../state/wiring.ts';
-import { aiHooks, importEnv } from './import-env.ts';
+import { icon } from '../state/icons.view.ts';
+import { importEnv } from './import-env.ts';
 import {
   cancelAi,
   newImport,
@@ -220,9 +221,7 @@ const onFootClick = (e: Event): void => openImport(e.currentTarget as Element);
 /** The import button and the last import's note, under the recipe cards. */
 export function importFoot(): TemplateResult {
   return html`<div class="rez-add">
-      <button type="button" class="chip-btn" data-act="imp-open" @click=${onFootClick}>＋ Von Velkoch</button>
+      <button type="button" class="chip-btn" data-act="imp-open" @click=${onFootClick}>${icon('plus')} Von Velkoch</button>
     </div>
     ${view.note ? html`<p class="imp-note" role="status">${view.note}</p>` : nothing}`;
 }
-
-export { aiHooks };

@@ -1,5 +1,5 @@
 // The dish search at the top of the recipes tab and its results box.
-import { html, nothing, type TemplateResult } from 'lit-html';
+import { html, type TemplateResult } from 'lit-html';
 import type { Recipe } from '../engine/index.ts';
 import { CONFIG } from '../platform/config.ts';
 import { allRecipes, isOwn } from '../state/collection.ts';
@@ -8,8 +8,9 @@ import { FULL_MSG, planNote } from '../state/plan.ts';
 import { onReset } from '../state/session.ts';
 import { save } from '../state/state.ts';
 import { wiring } from '../state/wiring.ts';
-import { aiHooks } from './import-env.ts';
 import { sharedIn } from './import.view.ts';
+import { kiForget } from './ki.ts';
+import { kiBusy, kiClick, kiNoteLine, kiOffer, kiStopButton } from './ki.view.ts';
 import { canLoadPages, loadPage } from './page-load.ts';
 import { makeSearcher, type SearchShown } from './search.ts';
 import { samePage, searchPageUrl } from './site-url.ts';
@@ -32,8 +33,9 @@ function onSubmit(e: Event): void {
   const form = e.currentTarget as HTMLFormElement;
   const input = form.querySelector('input');
   const query = (input?.value ?? '').trim();
-  if (query === '') return;
+  if (query === '' || kiBusy()) return;
   input?.blur();
+  kiForget();
   void searcher.run(query);
 }
 
@@ -67,6 +69,7 @@ function onClick(e: Event): void {
   const { id = '', url = '' } = el.dataset;
   switch (el.dataset.act) {
     case 'close':
+      kiForget();
       searcher.close();
       break;
     case 'plan':
@@ -78,9 +81,8 @@ function onClick(e: Event): void {
     case 'take':
       sharedIn(url);
       break;
-    case 'ai':
-      if (aiHooks.create) aiHooks.create(searcher.shown()?.query ?? '');
-      break;
+    default:
+      kiClick(el.dataset.act, searcher.shown()?.query ?? '', e.currentTarget as Element);
   }
 }
 
@@ -140,14 +142,7 @@ function resultsBox(s: SearchShown): TemplateResult {
           </li>`,
       )}
     </ul>
-    ${sitePart(s)}
-    ${
-      aiHooks.create
-        ? html`<button type="button" class="link-btn" data-act="ai">
-            Mit KI ein neues Menü «${s.query}» erstellen
-          </button>`
-        : nothing
-    }
+    ${sitePart(s)} ${kiOffer(s.query)} ${kiNoteLine()}
   </div>`;
 }
 
@@ -166,8 +161,9 @@ export function searchArea(): TemplateResult {
         placeholder="Gericht suchen, z. B. «Lasagne»"
         aria-label="Gericht suchen"
       />
-      <button type="submit" class="primary">Suchen</button>
+      <button type="submit" class="primary" ?disabled=${kiBusy()}>Suchen</button>
+      ${kiStopButton()}
     </form>
-    ${s ? resultsBox(s) : nothing}
+    ${s ? resultsBox(s) : kiNoteLine()}
   </div>`;
 }

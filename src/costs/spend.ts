@@ -6,7 +6,7 @@ import { recipeById } from '../state/collection.ts';
 import { MONTHS, parseDay } from '../state/dates.ts';
 import { wiring } from '../state/wiring.ts';
 import type { SpendRecord } from '../list/purchase.ts';
-import { DAYS_IN_WEEK, MAX_WEEK, readDayPersons, S, save, storeWeek, type Day, type WeekRecord } from '../state/state.ts';
+import { DAYS_IN_WEEK, MAX_WEEK, readDayPersons, S, save, storedAmount, storeWeek, type Day, type WeekRecord } from '../state/state.ts';
 
 export type { SpendRecord };
 
@@ -31,7 +31,7 @@ export interface SpendFigures {
   household: number;
 }
 
-const amount = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
+const amount = storedAmount;
 const sum = (xs: readonly number[]): number => xs.reduce((s, x) => s + x, 0);
 const MONTH_KEY = /^(\d{4})-(\d{2})$/;
 

@@ -15,6 +15,7 @@ import {
   type WeekRow,
 } from './spend.ts';
 import './spend.css';
+import { icon } from '../state/icons.view.ts';
 
 const SECTION = 's-spend';
 const PLAN_NOTE = 'Gestreift = geplant, noch nicht eingekauft (Rezeptpreise).';
@@ -93,7 +94,7 @@ function purchasesBox(month: string, records: ReturnType<typeof spendView>['reco
                   data-buy=${k}
                   aria-label="Einkauf vom ${day} löschen"
                 >
-                  ✕
+                  ${icon('close')}
                 </button>
               </li>`;
             })}
@@ -119,7 +120,7 @@ export function renderSpend(): TemplateResult {
     <h2>Ausgaben</h2>
     <div class="month-nav">
       <button type="button" class="icon-btn" aria-label="Vorheriger Monat" data-act="month" data-d="-1">
-        ‹
+        ${icon('left')}
       </button>
       <div class="month-label" aria-live="polite">${monthLabel(v.month)}</div>
       <button
@@ -130,7 +131,7 @@ export function renderSpend(): TemplateResult {
         data-act="month"
         data-d="1"
       >
-        ›
+        ${icon('right')}
       </button>
     </div>
     ${figuresBlock(v.month, v.fig)} ${weeksBox(v.rows)} ${purchasesBox(v.month, v.records)}

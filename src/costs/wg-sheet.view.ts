@@ -6,10 +6,13 @@ import { COLORS, active, type Wg } from './ledger.ts';
 import { addRow, removeRow, rowLetter, toggleFor, weightsDiffer, type WgForm } from './wg-forms.ts';
 import { W, opEnv, redrawWg, run, setSub } from './wg.ts';
 import { avatar } from './wg-avatar.view.ts';
+import { wiring } from '../state/wiring.ts';
+import { icon } from '../state/icons.view.ts';
 
 const HOST_ID = 'wgSheet';
 const FOCUS_DELAY_MS = 50;
-let opener: HTMLElement | null = null;
+/** ends the modal hold and refocuses the opener */
+let release: (() => void) | null = null;
 
 function host(): HTMLElement {
   let el = document.getElementById(HOST_ID);
@@ -34,11 +37,12 @@ function host(): HTMLElement {
 
 export function openWgSheet(form: WgForm, from?: Element | null): void {
   const el = host();
-  if (!W.form) opener = from instanceof HTMLElement ? from : null;
+  const wasOpen = !!W.form;
   W.form = form;
   el.hidden = false;
   document.documentElement.classList.add('sheet-lock');
   redrawWgSheet();
+  if (!wasOpen) release = wiring.holdModal(el, from ?? null);
   el.querySelector<HTMLElement>('.sheet-panel')?.scrollTo({ top: 0 });
   if (form.kind === 'exp' && !form.id) {
     setTimeout(() => el.querySelector<HTMLInputElement>('[data-f="title"]')?.focus(), FOCUS_DELAY_MS);
@@ -52,8 +56,8 @@ export function closeWgSheet(): void {
   render(nothing, el);
   el.hidden = true;
   document.documentElement.classList.remove('sheet-lock');
-  if (opener?.isConnected) opener.focus({ preventScroll: true });
-  opener = null;
+  release?.();
+  release = null;
 }
 
 export function redrawWgSheet(): void {
@@ -64,7 +68,7 @@ export function redrawWgSheet(): void {
       <div class="sheet-panel wg-sheet" role="dialog" aria-modal="true" aria-labelledby="wgSheetT">
         <div class="sheet-head">
           <div class="sheet-titles"><h2 class="sheet-title" id="wgSheetT">${title(f)}</h2></div>
-          <button type="button" class="sheet-close" aria-label="Schliessen" data-act="close">×</button>
+          <button type="button" class="sheet-close" aria-label="Schliessen" data-act="close">${icon('close')}</button>
         </div>
         <div class="sheet-body">
           ${f.error ? html`<p class="wg-err" role="alert">${f.error}</p>` : nothing}
@@ -128,7 +132,7 @@ function setupBody(f: Setup): TemplateResult {
                 data-act="rm-row"
                 data-i=${i}
               >
-                ✕
+                ${icon('close')}
               </button>
             </div>
             <label class="wg-me"
@@ -137,7 +141,7 @@ function setupBody(f: Setup): TemplateResult {
             >
           </div>`,
       )}
-      <button type="button" class="chip-btn" data-act="add-row">＋ Person</button>
+      <button type="button" class="chip-btn" data-act="add-row">${icon('plus')} Person</button>
     </fieldset>
     <p class="hint">
       Anteil: 1 = normal. Wer z. B. oft weg ist, bekommt 0.5 – das gilt nur bei Posten mit «nach Anteil».

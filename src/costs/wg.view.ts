@@ -23,6 +23,7 @@ import { W, currentMonth, opEnv, redrawWg, run, setSub, shareSettlement, today, 
 import { avatar, who } from './wg-avatar.view.ts';
 import { openWgSheet } from './wg-sheet.view.ts';
 import './wg.css';
+import { icon } from '../state/icons.view.ts';
 
 // ---------------------------------------------------------------- head of the costs tab
 
@@ -100,7 +101,7 @@ export function wgSection(): TemplateResult | typeof nothing {
         <div class="wg-name">${wg.name || 'Unsere WG'}</div>
         <div class="wg-avs">${active(wg).map((m) => avatar(m.id))}</div>
       </div>
-      <button type="button" class="icon-btn" aria-label="WG-Einstellungen" data-act="setup">⚙</button>
+      <button type="button" class="icon-btn" aria-label="WG-Einstellungen" data-act="setup">${icon('gear')}</button>
     </div>
     ${W.notice ? html`<p class="warn wg-note" role="status">${W.notice}</p>` : nothing}
     ${
@@ -113,21 +114,21 @@ export function wgSection(): TemplateResult | typeof nothing {
     }
     <div class="month-nav">
       <button type="button" class="icon-btn" aria-label="Vorheriger Monat" data-act="month" data-n="-1">
-        ‹
+        ${icon('left')}
       </button>
       <div class="month-label" aria-live="polite">
         ${monLabel(month)}
         ${wg.closed[month] !== undefined ? html`<span class="wg-tag">abgerechnet</span>` : nothing}
       </div>
       <button type="button" class="icon-btn" aria-label="Nächster Monat" data-act="month" data-n="1">
-        ›
+        ${icon('right')}
       </button>
     </div>
     ${overview(st)} ${settleCard(month, st, ts)}
     <div class="wg-adds">
-      <button type="button" class="primary" data-act="add-exp">＋ Ausgabe erfassen</button>
-      <button type="button" class="chip-btn" data-act="add-fix">＋ Fixkosten</button>
-      <button type="button" class="chip-btn" data-act="add-pay">＋ Zahlung</button>
+      <button type="button" class="primary" data-act="add-exp">${icon('plus')} Ausgabe erfassen</button>
+      <button type="button" class="chip-btn" data-act="add-fix">${icon('plus')} Fixkosten</button>
+      <button type="button" class="chip-btn" data-act="add-pay">${icon('plus')} Zahlung</button>
     </div>
     ${entryList(st.es)} ${paymentList(month)} ${fixedList()}
   </div>`;
@@ -189,12 +190,12 @@ function settleCard(month: string, st: MonthStats, ts: readonly Transfer[]): Tem
         <button type="button" class="primary" data-act="close">Monat abschliessen</button>
       </div>`;
   } else if (kind === 'closed') {
-    body = html`<p class="wg-ok">✓ Abgerechnet am ${dmy(W.wg.closed[month] ?? '')}</p>
+    body = html`<p class="wg-ok">${icon('check')} Abgerechnet am ${dmy(W.wg.closed[month] ?? '')}</p>
       <div class="wg-row-btns">
         <button type="button" class="chip-btn" data-act="share">Abrechnung teilen</button>
         <button type="button" class="chip-btn" data-act="reopen">Wieder öffnen</button>
       </div>`;
-  } else if (kind === 'even') body = html`<p class="wg-ok">✓ Alles ausgeglichen</p>`;
+  } else if (kind === 'even') body = html`<p class="wg-ok">${icon('check')} Alles ausgeglichen</p>`;
   else body = html`<p class="hint">Noch keine gemeinsamen Kosten in diesem Monat.</p>`;
   return html`<div class="wg-card wg-settle">
     <h3>Abrechnung ${name}</h3>
@@ -253,7 +254,7 @@ function paymentList(month: string): TemplateResult | typeof nothing {
               data-act="unpay"
               data-id=${p.id}
             >
-              ✕
+              ${icon('close')}
             </button>
           </li>`,
       )}

@@ -102,6 +102,13 @@ export function removeExtra(idx: number): void {
   wiring.renderList();
 }
 
+/** "Nach Abteilung": the open lines by department, in the order of the shop. */
+export function setByDept(on: boolean): void {
+  S.byDept = on;
+  save();
+  wiring.renderList();
+}
+
 export function toggleGroup(group: string): void {
   S.listCol[group] = S.listCol[group] !== true;
   save();

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { addHits, altLabel, altOptions, altPlaceholder, hitLabel, isCurrent } from './alternatives.ts';
+import type { Product } from '../engine/index.ts';
+import { addHits, altLabel, altOptions, altPlaceholder, hitLabel, isCurrent, rankedSearch } from './alternatives.ts';
 import { buildPlan, prod, startWeek } from './test-fixtures.ts';
 import type { RecipeLine } from './types.ts';
 
@@ -41,5 +42,28 @@ describe('alternatives and add row', () => {
     expect(addHits('  ')).toEqual([]);
     expect(addHits('rahm').map((p) => p.id)).toEqual(['300', '301']);
     expect(addHits('seife').map(hitLabel)).toEqual([{ label: 'Klarwa Flüssigseife · 300 ml', price: '2.95' }]);
+  });
+});
+
+describe('ranking of searched products', () => {
+  // the yoghurts are cheaper, but only their category path says "Milch"
+  const mk = (id: string, full: string, catN: string, eff: number) => ({ id, full, catN, eff }) as unknown as Product;
+  const shelf = [
+    mk('y1', 'velmar joghurt nature', 'milch butter eier joghurt', 0.6),
+    mk('m2', 'velmar vollmilch', 'milch butter eier milch', 1.75),
+    mk('y2', 'alpweid joghurt erdbeer', 'milch butter eier joghurt', 0.8),
+    mk('m1', 'sparwert milch drink', 'milch butter eier milch', 1.2),
+    mk('k1', 'velmar milchschokolade', 'susses snacks schokolade', 1.5),
+  ];
+  it.each([
+    ['milch', ['m1', 'k1', 'm2', 'y1', 'y2']],
+    ['Joghurt', ['y1', 'y2']],
+    ['milch joghurt', ['y1', 'y2']],
+    ['velmar milch', ['k1', 'm2', 'y1']],
+  ])('«%s»: name matches first, then category matches, each by price', (text, ids) => {
+    expect(rankedSearch(shelf, text, 10).map((p) => p.id)).toEqual(ids);
+  });
+  it('cuts after ranking, so a name match is never lost to cheaper category matches', () => {
+    expect(rankedSearch(shelf, 'milch', 2).map((p) => p.id)).toEqual(['m1', 'k1']);
   });
 });

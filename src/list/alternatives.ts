@@ -16,11 +16,23 @@ export function altPlaceholder(name: string): string {
   return `Anderes Produkt suchen, z. B. «${word} bio»`;
 }
 
+/**
+ * The engine's hits with the products whose name holds every typed word first, then those found
+ * only through their category path; each part keeps the engine's order by price. (Typing «Milch»
+ * should offer milk before the yoghurts of the category "Milch, Butter & Eier".)
+ */
+export function rankedSearch(list: readonly Product[], text: string, limit: number): Product[] {
+  const words = TW.norm(text).split(' ').filter((w) => w !== '');
+  const hits = TW.search(list, text, Infinity);
+  const named = (p: Product): boolean => words.every((w) => p.full.includes(w));
+  return [...hits.filter(named), ...hits.filter((p) => !named(p))].slice(0, limit);
+}
+
 /** The panel's buttons: the first candidates, or for a search text products of the main catalogue. */
 export function altOptions(line: Pick<RecipeLine, 'ing' | 'need' | 'cands'>, text: string): Candidate[] {
   if (text.trim() === '') return line.cands.slice(0, PANEL_MAX);
   const ing = { u: line.ing.u, gStk: line.ing.gStk || SEARCH_GSTK };
-  return TW.search(P, text, ALT_LIMIT).map((p) => pickFor(ing, p, line.need));
+  return rankedSearch(P, text, ALT_LIMIT).map((p) => pickFor(ing, p, line.need));
 }
 
 /** Marked as current: the same catalogue position as the line's product. */
@@ -37,7 +49,7 @@ export const altLabel = (c: Candidate): string => altName(c) + prodTags(c.p);
 /** Hits of the add row over both catalogues. */
 export function addHits(text: string): Product[] {
   if (text.trim() === '') return [];
-  return TW.search(PALL(), text, ADD_LIMIT);
+  return rankedSearch(PALL(), text, ADD_LIMIT);
 }
 
 /** "Velmar Seife · 300 ml · Bio" and the price. */

@@ -5,13 +5,13 @@ import { TW, mergeKey, money, onPromo, prodName, round2, type Candidate, type In
 import { findIn, P, PH } from '../state/catalogue.ts';
 import { recipeById } from '../state/collection.ts';
 import { ppRange } from '../state/plan.ts';
-import { S, type Flags, type State } from '../state/state.ts';
+import { EXTRA_PACKS_MAX, S, type Flags, type State } from '../state/state.ts';
 import { wiring } from '../state/wiring.ts';
 import type { ExtraLine, ExtraRec, ListLine, RecipeLine, RecurringLine } from './types.ts';
 import './wiring.ts';
 
 /** Most packs the stepper of an extra goes to; re-adding the article may go beyond. */
-export const EXTRA_MAX = 20;
+export const EXTRA_MAX = EXTRA_PACKS_MAX;
 /** Price window of the healthier suggestion: up to twice the cheapest plus this. */
 export const WINDOW_ADD = 1.5;
 /** Money differences below half a Rappen count as none. */

@@ -4,6 +4,15 @@ import { addExtra } from './actions.ts';
 import { listText } from './export.ts';
 import { prod, startWeek } from './test-fixtures.ts';
 
+/** The plain order of a week of pasta and risotto. */
+const WALK_PLAIN = [
+  '☐ 1 × Spaghetti (500 g) – CHF 1.20',
+  '☐ 1 × Feldhof Zwiebeln (1000 g) – CHF 2.40',
+  '☐ 2 × Alpweid Vollrahm (250 ml) – CHF 4.80',
+  '☐ 1 × Risottoreis (1000 g) – CHF 3.20',
+  '☐ 1 × Feldhof Zwiebeln (1000 g) – CHF 2.40',
+];
+
 describe('list text', () => {
   it('begins with the header even when no day is planned', () => {
     startWeek({ plan: [] });
@@ -46,5 +55,15 @@ describe('list text', () => {
   it('leaves out a pantry item not bought', () => {
     startWeek({ plan: ['pasta'] });
     expect(listText()).not.toContain('Kochsalz');
+  });
+
+  it('follows the order on screen: by department when «Nach Abteilung» is on', () => {
+    startWeek({ plan: ['pasta', 'risotto'] });
+    const plain = listText().split('\n').slice(2, -2);
+    S.byDept = true;
+    const walked = listText().split('\n').slice(2, -2);
+    expect(plain).toEqual(WALK_PLAIN);
+    // vegetables, then cream, then the pasta and rice of the shelves
+    expect(walked).toEqual([1, 4, 2, 0, 3].map((k) => WALK_PLAIN[k]));
   });
 });

@@ -4,6 +4,7 @@ import { weekLabel } from '../state/dates.ts';
 import { DAYS, ppRange } from '../state/plan.ts';
 import { S } from '../state/state.ts';
 import { buildList, money, plannedDays, type ListBuild } from './build.ts';
+import { walkOrder } from './departments.ts';
 import type { ListLine } from './types.ts';
 
 /** Header, the bought lines with their tick marks, and the total. */
@@ -16,7 +17,9 @@ export function listText(b: ListBuild = buildList()): string {
     .join(', ');
   const head = `Einkaufsliste ${weekLabel(S.week)} (${ppRange()} Pers.): ${days}`;
   const recipe = b.recipe.filter((l) => (l.ing.vorrat ? S.buyPantry[l.key] === true : S.removed[l.key] !== true));
-  const lines: ListLine[] = [...recipe, ...b.extras, ...b.live].filter((l) => l.pick);
+  // in the order on screen: by department when the list shows them
+  const own: ListLine[] = S.byDept ? walkOrder([...recipe, ...b.extras]) : [...recipe, ...b.extras];
+  const lines: ListLine[] = [...own, ...b.live].filter((l) => l.pick);
   let sum = 0;
   const rows = lines.map((l) => {
     const pick = l.pick;

@@ -3,7 +3,7 @@
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import { repeat } from 'lit-html/directives/repeat.js';
-import { findProd } from '../state/catalogue.ts';
+import { catalogueFailed, findProd, P } from '../state/catalogue.ts';
 import { weekLabel, weekRel } from '../state/dates.ts';
 import { onReset } from '../state/session.ts';
 import { S, THIS_WEEK } from '../state/state.ts';
@@ -17,17 +17,21 @@ import {
   removeLine,
   restoreLine,
   setBuyPantry,
+  setByDept,
   stepExtra,
   tick,
   toggleAlternatives,
   toggleGroup,
 } from './actions.ts';
 import { addHits, hitLabel, hitName, NO_HIT, prodTags } from './alternatives.ts';
+import { byDepartment, NO_DEPARTMENT } from './departments.ts';
 import { basketCountTxt, buildList, money, productAt, recurringGroups, type ListBuild, type RecurringGroup } from './build.ts';
 import { cancelListSearch, DEBOUNCE_MS, listDebounce } from './debounce.ts';
 import { finishPurchase, payBarShown, payButtonTxt, payNoteTxt, payState, type PayState } from './purchase.ts';
 import { basketRow, extraRow, mainRow, pantryRow, panelUi, ROW_PARTS } from './rows.view.ts';
+import type { ExtraLine, RecipeLine } from './types.ts';
 import './list.css';
+import { icon } from '../state/icons.view.ts';
 
 export const LIST_SECTION = 's-list';
 export const PANTRY_SECTION = 'pantrySec';
@@ -69,7 +73,7 @@ onReset(() => {
 function groupBox(g: RecurringGroup): TemplateResult {
   return html`<div class="lgroup">
     <button type="button" class="lgroup-head" data-act="group" data-g=${g.id} aria-expanded=${g.collapsed ? 'false' : 'true'} aria-label=${g.label}>
-      <b>${g.title}</b><span>${g.head}</span><span class="arrow ${g.collapsed ? '' : 'up'}" aria-hidden="true">▾</span>
+      <b>${g.title}</b><span>${g.head}</span><span class="arrow ${g.collapsed ? '' : 'up'}">${icon('down')}</span>
     </button>
     ${g.collapsed ? nothing : html`<ul class="lines">${g.open.map((l) => wiring.recurringRow(l, ROW_PARTS))}${g.skipped.map((l) => wiring.recurringSkippedRow(l))}</ul>`}
   </div>`;
@@ -79,12 +83,17 @@ function listProper(b: ListBuild): TemplateResult {
   const groups = recurringGroups(b).map(groupBox);
   const days = b.days.length;
   if (b.open.length > 0) {
+    const row = (l: RecipeLine | ExtraLine) => ('extra' in l ? extraRow(l) : mainRow(l, days, b.better.get(l.key)));
+    const own = [...b.openMain, ...b.openExtras];
+    const body = S.byDept
+      ? byDepartment(own).map((g) => html`<h3 class="dept" ?noi18n=${g.dept !== NO_DEPARTMENT}>${g.dept}</h3><ul class="lines">${repeat(g.lines, (l) => l.key, row)}</ul>`)
+      : html`<ul class="lines">${repeat(own, (l) => l.key, row)}</ul>`;
     return html`${b.openMain.length > 0 && groups.length > 0 ? html`<h3 class="list-sub">Für deine Menüs</h3>` : nothing}
-      <ul class="lines">
-        ${repeat(b.openMain, (l) => l.key, (l) => mainRow(l, days, b.better.get(l.key)))}${repeat(b.openExtras, (l) => l.key, extraRow)}
-      </ul>
+      ${body}
       ${groups}`;
   }
+  if (P.length === 0)
+    return html`<p class="list-empty" role="status">${catalogueFailed ? 'Preisdaten konnten nicht geladen werden.' : 'Preise werden geladen …'}</p>`;
   const any = b.main.length + b.extras.length + b.live.length > 0;
   return html`<p class="list-empty">${any
       ? 'Alles im Korb – fertig eingekauft!'
@@ -95,7 +104,7 @@ function listProper(b: ListBuild): TemplateResult {
 function removedRow(b: ListBuild): TemplateResult | typeof nothing {
   if (b.removed.length === 0) return nothing;
   return html`<div class="removed">Entfernt (hast du schon / brauchst du nicht):
-    ${b.removed.map((l) => html`<button type="button" class="chip-btn" data-act="restore" data-key=${l.key} aria-label="${l.ing.n} wieder auf die Liste">${l.ing.n} ↺</button>`)}
+    ${b.removed.map((l) => html`<button type="button" class="chip-btn" data-act="restore" data-key=${l.key} aria-label="${l.ing.n} wieder auf die Liste">${l.ing.n} ${icon('undo')}</button>`)}
   </div>`;
 }
 
@@ -103,7 +112,7 @@ function addRow(): TemplateResult {
   const hits = addHits(listUi.addText);
   return html`<div class="add-row">
     <input type="search" class="add-field" data-act="add-search" .value=${live(listUi.addText)}
-      placeholder="＋ Artikel hinzufügen, z. B. «Milch» oder «Seife»" aria-label="Artikel zur Liste hinzufügen" />
+      placeholder="+ Artikel hinzufügen, z. B. «Milch» oder «Seife»" aria-label="Artikel zur Liste hinzufügen" />
     ${listUi.addText.trim() === ''
       ? nothing
       : hits.length === 0
@@ -123,11 +132,17 @@ function basketBox(b: ListBuild): TemplateResult | typeof nothing {
   </div>`;
 }
 
+/** "… · CHF 42.10" with the currency and the amount on one line, however narrow the button. */
+function keepAmount(label: string): TemplateResult | string {
+  const at = label.lastIndexOf('CHF ');
+  return at < 0 ? label : html`${label.slice(0, at)}<span class="nowrap">${label.slice(at)}</span>`;
+}
+
 function payBar(ps: PayState | null): TemplateResult | typeof nothing {
   if (!payBarShown(ps)) return nothing;
   const label = payButtonTxt(ps);
   return html`<div class="pay-bar">
-    ${label ? html`<button type="button" class="primary wide" data-act="finish">${label}</button>` : nothing}
+    ${label ? html`<button type="button" class="primary wide" data-act="finish">${keepAmount(label)}</button>` : nothing}
     <p class="hint">${payNoteTxt()}</p>
   </div>`;
 }
@@ -136,10 +151,11 @@ function sectionBody(b: ListBuild, ps: PayState | null): TemplateResult {
   const count = basketCountTxt(b);
   return html`<div class="list-area" @click=${onClick} @change=${onChange} @input=${onInput}>
     <div class="sec-head"><h2>Einkaufsliste</h2><span class="list-count">${count}</span></div>
+    <label class="switch list-dept"><input type="checkbox" role="switch" data-act="dept" .checked=${live(S.byDept)} /><span>Nach Abteilung</span></label>
     <p class="list-week">${weekLabel(S.week)} · ${weekRel(S.week, THIS_WEEK)}</p>
     ${b.itemCount > 0
       // .style goes through the CSSOM, which the page's security policy allows; a style attribute it blocks
-      ? html`<div class="progress" role="progressbar" aria-valuemin="0" aria-valuemax="100" aria-valuenow=${b.progress}><span .style=${`width:${b.progress}%`}></span></div>`
+      ? html`<div class="progress" role="progressbar" aria-label="Einkaufsfortschritt" aria-valuemin="0" aria-valuemax="100" aria-valuenow=${b.progress} aria-valuetext=${count || `${b.progress} %`}><span .style=${`width:${b.progress}%`}></span></div>`
       : nothing}
     ${listProper(b)} ${removedRow(b)} ${addRow()}
     ${basketBox(b)} ${payBar(ps)}
@@ -237,6 +253,7 @@ function onChange(e: Event): void {
   const key = el.dataset.key ?? '';
   if (el.dataset.act === 'tick') tick(key, el.checked);
   else if (el.dataset.act === 'buy') setBuyPantry(key, el.checked);
+  else if (el.dataset.act === 'dept') setByDept(el.checked);
   else wiring.recurringControl(el, 'change');
 }
 

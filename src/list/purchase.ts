@@ -3,7 +3,7 @@ import { round2 } from '../engine/index.ts';
 import { now } from '../platform/clock.ts';
 import { isoDay, monthKey, parseDay } from '../state/dates.ts';
 import { wiring } from '../state/wiring.ts';
-import { S, save } from '../state/state.ts';
+import { S, save, storedAmount } from '../state/state.ts';
 import { buildList, householdOf, money, savingOf, type ListBuild } from './build.ts';
 import type { ListLine } from './types.ts';
 
@@ -94,7 +94,7 @@ export function payButtonTxt(ps: PayState | null): string | null {
 function spendEntry(r: SpendRecord): string {
   const d = parseDay(String(r.date));
   const day = Number.isNaN(d.getTime()) ? String(r.date) : `${d.getDate()}.${d.getMonth() + 1}.`;
-  return `${day} CHF ${money(Number(r.total) || 0)}`;
+  return `${day} CHF ${money(storedAmount(r.total))}`;
 }
 
 export function payNoteTxt(): string {

@@ -10,6 +10,7 @@ import { altName, altOptions, prodTags, altPlaceholder, isCurrent, NO_ALT, NO_HI
 import { badges, diffTxt, forTxt, money, needTxt, pickText, priceParts } from './build.ts';
 import type { ExtraLine, ListLine, RecipeLine } from './types.ts';
 import type { RowParts } from './wiring.ts';
+import { icon } from '../state/icons.view.ts';
 
 /** Search text of the open alternatives panel (one panel is open at a time). */
 export const panelUi = { key: '', text: '' };
@@ -17,7 +18,11 @@ onReset(() => Object.assign(panelUi, { key: '', text: '' }));
 
 function prodText(pick: Candidate): TemplateResult {
   // badges and grade chip wrap as one, never a chip alone on a line
-  return html`<span class="lp-name" noi18n>${pickText(pick)}</span> <span class="lp-tags">${badges(pick.p).map((b) => html`<span class="lp-badge lp-${b.toLowerCase()}">${b}</span> `)}${pNs(pick.p)}</span>`;
+  const text = pickText(pick);
+  const cut = text.lastIndexOf(' · ');
+  // the pack size stays whole ("1 kg" never breaks between number and unit)
+  const name = cut < 0 ? text : html`${text.slice(0, cut)} · <span class="lp-pack">${text.slice(cut + 3)}</span>`;
+  return html`<span class="lp-name" noi18n>${name}</span> <span class="lp-tags">${badges(pick.p).map((b) => html`<span class="lp-badge lp-${b.toLowerCase()}">${b}</span> `)}${pNs(pick.p)}</span>`;
 }
 
 function priceText(pick: Candidate | null): TemplateResult {
@@ -29,8 +34,8 @@ function priceText(pick: Candidate | null): TemplateResult {
 /** The same product and price drawing for the rows of recurring items inside the list. */
 export const ROW_PARTS: RowParts = { product: prodText, price: priceText };
 
-function shopLink(p: Product, label = 'Im Shop ansehen ↗'): TemplateResult {
-  return html`<a class="text-btn" href=${shopUrl(p, CONFIG.shopHost)} target="_blank" rel="noopener noreferrer">${label}</a>`;
+function shopLink(p: Product, label = 'Im Shop ansehen'): TemplateResult {
+  return html`<a class="text-btn" href=${shopUrl(p, CONFIG.shopHost)} target="_blank" rel="noopener noreferrer">${label} ${icon('external')}</a>`;
 }
 
 function tickBox(l: ListLine, label: string, checked: boolean): TemplateResult {
@@ -58,11 +63,21 @@ export function altPanel(line: RecipeLine): TemplateResult {
 
 function suggestion(l: RecipeLine, s: Candidate | undefined): TemplateResult | typeof nothing {
   if (!s || !l.pick) return nothing;
-  return html`<div class="lp-better lp-wide">Gesünder: <span noi18n>${prodName(s.p)}</span>${pNs(s.p)} · <span class="lp-diff">${diffTxt(s.cost - l.pick.cost)}</span>
+  return html`<div class="lp-better">Gesünder: <span noi18n>${prodName(s.p)}</span>${pNs(s.p)} · <span class="lp-diff">${diffTxt(s.cost - l.pick.cost)}</span>
     <button type="button" class="chip-btn" data-act="pick" data-key=${l.key} data-pos=${s.p.i}>Nehmen</button></div>`;
 }
 
-/** A to-buy line or a bought pantry line. */
+/** The round button that opens a line's panel: swap, the healthier choice, the shop and the removal. */
+function panelButton(l: RecipeLine, open: boolean): TemplateResult {
+  const what = l.pick ? 'Produkt tauschen' : 'Produkt suchen';
+  return html`<button type="button" class="icon-btn sm lp-more" data-act="alt" data-key=${l.key} aria-expanded=${open ? 'true' : 'false'}
+    aria-label="${what} und mehr zu ${l.ing.n}">${icon(open ? 'up' : 'more')}</button>`;
+}
+
+/**
+ * A to-buy line or a bought pantry line, in two lines: name, need and price; product, badges and
+ * the panel button. What is needed only now and then waits in the panel.
+ */
 export function mainRow(l: RecipeLine, days: number, better: Candidate | undefined): TemplateResult {
   const pantry = !!l.ing.vorrat;
   const open = S.open === l.key;
@@ -71,19 +86,23 @@ export function mainRow(l: RecipeLine, days: number, better: Candidate | undefin
     ${tickBox(l, `${l.ing.n} abhaken`, false)}
     <div class="lp-main">
       <div class="lp-ing"><b>${l.ing.n}</b> <span class="lp-need">· ${pantry ? 'aus dem Vorrat' : needTxt(l)}</span></div>
-      <div class="lp-prod">${l.pick ? prodText(l.pick) : 'Kein passendes Produkt gefunden'}</div>
+      <div class="lp-prod">${l.pick ? prodText(l.pick) : 'Kein passendes Produkt gefunden'}${better && l.pick ? html` <span class="lp-badge lp-healthier">Gesünder</span>` : nothing}</div>
     </div>
     ${priceText(l.pick)}
-    ${forT ? html`<div class="lp-for lp-wide">${forT}</div>` : nothing}
-    ${suggestion(l, better)}
-    <div class="lp-acts lp-wide">
-      <button type="button" class="text-btn" data-act="alt" data-key=${l.key} aria-expanded=${open ? 'true' : 'false'}>${l.pick ? 'Produkt tauschen' : 'Produkt suchen'}</button>
-      ${l.pick ? shopLink(l.pick.p) : nothing}
-      ${pantry
-        ? html`<button type="button" class="text-btn" data-act="home" data-key=${l.key}>Doch zu Hause</button>`
-        : html`<button type="button" class="text-btn" data-act="remove" data-key=${l.key}>Entfernen</button>`}
-    </div>
-    ${open ? altPanel(l) : nothing}
+    ${panelButton(l, open)}
+    ${open
+      ? html`<div class="lp-detail lp-wide">
+          ${forT ? html`<div class="lp-for">${forT}</div>` : nothing}
+          ${suggestion(l, better)}
+          <div class="lp-acts">
+            ${l.pick ? shopLink(l.pick.p) : nothing}
+            ${pantry
+              ? html`<button type="button" class="text-btn" data-act="home" data-key=${l.key}>Doch zu Hause</button>`
+              : html`<button type="button" class="text-btn" data-act="remove" data-key=${l.key}>Entfernen</button>`}
+          </div>
+        </div>
+        ${altPanel(l)}`
+      : nothing}
   </li>`;
 }
 

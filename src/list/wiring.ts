@@ -33,7 +33,7 @@ declare module '../state/wiring.ts' {
 wireDefaults({
   recurringLines: () => [],
   recurringRow: (l) => html`<li class="lp immer">${l.ing.n}</li>`,
-  recurringSkippedRow: (l) => html`<li class="lp skipped">↷ ${l.ing.n} übersprungen</li>`,
+  recurringSkippedRow: (l) => html`<li class="lp skipped">${l.ing.n} übersprungen</li>`,
   recurringControl: () => {},
   purchaseDone: () => {},
 });

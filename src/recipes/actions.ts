@@ -30,6 +30,14 @@ export function chooseDiet(key: string): void {
   renderMenus();
 }
 
+/** All filters off: every recipe shows again. */
+export function clearFilters(): void {
+  S.filter = 'alle';
+  for (const k of RECIPE_FLAGS) S[k] = false;
+  save();
+  renderMenus();
+}
+
 /** The plan button of the recipe sheet; false (nothing changed) when the week is full. */
 export function togglePlanned(id: string): boolean {
   if (!planToggle(id)) return false;

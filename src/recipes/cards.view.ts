@@ -16,11 +16,11 @@ import {
 import { nsChip } from '../nutrition/chip.view.ts';
 import { P } from '../state/catalogue.ts';
 import { allRecipes, areaNote, deleteRecipe, isOwn, showAll, undo } from '../state/collection.ts';
-import { DAYS, tapRecipe } from '../state/plan.ts';
+import { DAYS, tapRecipe, ui } from '../state/plan.ts';
 import { S } from '../state/state.ts';
 import { wiring } from '../state/wiring.ts';
 import './wiring.ts';
-import { chooseDiet, toggleFlag, toggleRecipesCollapsed, type RecipeFlag } from './actions.ts';
+import { chooseDiet, clearFilters, toggleFlag, toggleRecipesCollapsed, type RecipeFlag } from './actions.ts';
 import { dietCounts, dietKey, FILTERS, passes } from './filters.ts';
 import { hasSiteLink } from './links.ts';
 import { metaText } from './recipe.ts';
@@ -28,6 +28,7 @@ import { openEditor } from './editor.view.ts';
 import { openRecipe } from './recipe.view.ts';
 import { openSort } from './sort.view.ts';
 import './recipes.css';
+import { icon } from '../state/icons.view.ts';
 
 const loaded = (): boolean => P.length > 0;
 /**
@@ -70,7 +71,7 @@ const pressed = (on: boolean): string => (on ? 'true' : 'false');
 export function renderFilters(list: readonly Recipe[] = allRecipes()): TemplateResult {
   const counts = dietCounts(list);
   const active = dietKey(S.filter);
-  const flag = (k: RecipeFlag, label: string): TemplateResult =>
+  const flag = (k: RecipeFlag, label: string | TemplateResult): TemplateResult =>
     html`<button type="button" class="chip-btn" aria-pressed=${pressed(S[k])} data-act="flag" data-flag=${k}>
       ${label}
     </button>`;
@@ -87,7 +88,7 @@ export function renderFilters(list: readonly Recipe[] = allRecipes()): TemplateR
           ${f.label} <span class="cnt">${counts[f.key]}</span>
         </button>`,
     )}
-    ${flag('quick', '⏱ bis 30 Min.')} ${flag('light', `Leicht · bis ${LIGHT_MAX} kcal`)}
+    ${flag('quick', html`${icon('clock')} bis 30 Min.`)} ${flag('light', `Leicht · bis ${LIGHT_MAX} kcal`)}
     ${flag('prot', `Eiweissreich · ab ${PROT_MIN} g`)} ${flag('good', 'Ausgewogen · Note A/B')}
     <button type="button" class="chip-btn sort-open" data-act="sort">Aussortieren …</button>
   </div>`;
@@ -139,7 +140,7 @@ function card(r: Recipe, day: number, st: RecipeStats | null): TemplateResult {
       <span class="rcard-meta">${metaText(r)}${kcal}</span>
     </button>
     <div class="rcard-foot">
-      <button type="button" class="text-btn" data-act="open">Rezept ansehen ›</button>
+      <button type="button" class="text-btn" data-act="open">Rezept ansehen ${icon('right')}</button>
       <button
         type="button"
         class="text-btn quiet"
@@ -196,12 +197,17 @@ export function rezSection(): TemplateResult {
       ${renderRezHead(list)}
       <div id="rez-body" ?hidden=${S.collapsed}>
         ${S.collapsed ? nothing : renderFilters(list)}
+        ${ui.note ? html`<p class="plan-note warn" role="status">${ui.note}</p>` : nothing}
         <ul class="rcards">
           ${shown.slice(0, drawnCards).map((r, k) => cardOf(r, k, epoch))}
         </ul>
         ${shown.length > drawnCards ? html`<div class="rcards-more" aria-hidden="true" ${ref(watchMore)}></div>` : nothing}
+        ${!S.collapsed && shown.length === 0 && list.length > 0
+          ? html`<p class="rez-empty">Keine Rezepte passen zu diesen Filtern.
+              <button type="button" class="text-btn inline" data-act="clearFilters">Filter zurücksetzen</button></p>`
+          : nothing}
         <p class="rez-new">
-          <button type="button" class="chip-btn" data-act="new">＋ Eigenes Rezept</button>
+          <button type="button" class="chip-btn" data-act="new">${icon('plus')} Eigenes Rezept</button>
         </p>
       </div>
       ${noteView()}
@@ -232,6 +238,11 @@ function onClick(e: Event): void {
       break;
     case 'delete':
       deleteRecipe(id);
+      // the card is gone: the focus goes to the undo of the note, which stays in view
+      queueMicrotask(() => document.querySelector<HTMLElement>('#s-rez .rez-note button')?.focus());
+      break;
+    case 'clearFilters':
+      clearFilters();
       break;
     case 'undo':
       undo();

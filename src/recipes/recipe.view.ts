@@ -14,6 +14,7 @@ import { openEditor } from './editor.view.ts';
 import { hasSiteLink } from './links.ts';
 import { basisOf, fixedProduct, metaText, planCaption, prepOf, sourceNote } from './recipe.ts';
 import './recipes.css';
+import { icon } from '../state/icons.view.ts';
 
 /** The recipe shown, and whether the last tap on its plan button met a full week. */
 const rz = { open: null as string | null, refused: false };
@@ -68,7 +69,7 @@ function prepView(r: Recipe): TemplateResult {
   const prep = prepOf(r);
   if (prep.kind === 'link')
     return html`<a class="rz-site" href=${prep.href} target="_blank" rel="noopener noreferrer"
-      >Zubereitung auf ${prep.site ?? 'Velkoch'} ansehen ↗</a
+      >${`Zubereitung auf ${prep.site ?? 'Velkoch'} ansehen`} ${icon('external')}</a
     >`;
   if (prep.kind === 'steps')
     return html`<ol class="rz-steps">
@@ -113,7 +114,7 @@ function recipeSheet(): TemplateResult | typeof nothing {
         </div>
       </div>
       <p class="rz-edit">
-        <button type="button" class="rz-edit-btn" data-act="edit">✎ Rezept bearbeiten</button>
+        <button type="button" class="rz-edit-btn" data-act="edit">${icon('edit')} Rezept bearbeiten</button>
         ${r.edited ? html`<span class="tag mine">Von dir angepasst</span>` : nothing}
       </p>
       ${nutHTML(recipeNutOf(r))}

@@ -17,11 +17,12 @@ import { nextDue } from './due.ts';
 import { immerProd, recOf } from './items.ts';
 import { immerAlts, immerLines, lineKey } from './lines.ts';
 import './recurring.css';
+import { icon } from '../state/icons.view.ts';
 
 function shopLink(p: Product): TemplateResult | typeof nothing {
   // shop links leave the app only for web addresses
   const href = outsideUrl(shopUrl(p, CONFIG.shopHost));
-  return href ? html`<a class="text-btn" href=${href} target="_blank" rel="noopener noreferrer">Im Shop ↗</a>` : nothing;
+  return href ? html`<a class="text-btn" href=${href} target="_blank" rel="noopener noreferrer">Im Shop ${icon('external')}</a>` : nothing;
 }
 
 export const NO_ALT_TXT = 'Suchwort eingeben.';
@@ -97,7 +98,7 @@ export function skippedTxt(l: Pick<RecurringLine, 'id' | 'ing'>): string {
 
 export function immerSkippedRow(l: RecurringLine): TemplateResult {
   return html`<li class="lp immer skipped" data-item=${l.id}>
-    <span class="imm-skip-sign" aria-hidden="true">↷</span>
+    <span class="imm-skip-sign">${icon('skip')}</span>
     <span class="imm-skip-txt">${skippedTxt(l)}</span>
     <button type="button" class="text-btn" data-act="immer-unskip">Rückgängig</button>
   </li>`;

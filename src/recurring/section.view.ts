@@ -20,6 +20,7 @@ import { DEBOUNCE_MS } from '../list/debounce.ts';
 import { GROUP_IDS, RHYTHMS, RLAB, type Group } from './kat.ts';
 import { activeCount, groupIds, immerName, immerProd, isOn, isOwnId, monthlyAll, rhythmShown } from './items.ts';
 import './recurring.css';
+import { icon } from '../state/icons.view.ts';
 
 export const ADD_LIMIT = 10;
 const SECTION_ID = 's-immer' satisfies SectionId;
@@ -84,7 +85,7 @@ function groupBox(g: Group): TemplateResult {
     </div>
     ${shown.length > 0 ? html`<ul class="imm-rows">${shown.map(row)}</ul>` : html`<p class="imm-none">Noch nichts ausgewählt.</p>`}
     <button type="button" class="text-btn imm-more" aria-expanded=${expanded ? 'true' : 'false'} data-act="more">
-      ${expanded ? 'Nur aktive zeigen' : `＋ Vorschläge anzeigen (${inactive})`}
+      ${expanded ? 'Nur aktive zeigen' : html`${icon('plus')} ${`Vorschläge anzeigen (${inactive})`}`}
     </button>
   </div>`;
 }

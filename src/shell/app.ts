@@ -3,6 +3,7 @@
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { store } from '../state/store.ts';
 import { SECTIONS, wiring, type DrawnId } from '../state/wiring.ts';
+import { watchTextSize } from './text-size.ts';
 import { SECTION_TAB, TABS, badgeText, tabOf, BADGE_DELAY_MS, storedTab, type Tab } from './tabs.ts';
 
 const TAB_META: Record<Tab, { label: string; icon: TemplateResult; badge?: string }> = {
@@ -30,6 +31,12 @@ function el(id: string): HTMLElement | null {
 export function mountFrame(): void {
   const main = el('app');
   if (!main) return;
+  if (!el('notice')) {
+    // news from the partner, above the sections on every tab; empty while there is none
+    const n = document.createElement('div');
+    n.id = 'notice';
+    main.prepend(n);
+  }
   if (!el('s-rez')) {
     for (const id of SECTIONS) {
       const s = document.createElement('section');
@@ -42,6 +49,9 @@ export function mountFrame(): void {
     const t = document.createElement('div');
     t.id = 'totals';
     t.className = 'totals-bar';
+    // a landmark of its own, named, so that it can be found and is not read as loose text
+    t.setAttribute('role', 'region');
+    t.setAttribute('aria-label', 'Summe der Einkaufsliste');
     document.body.append(t);
   }
   if (!el('tabbar')) {
@@ -141,6 +151,7 @@ function drawMissing(tab: Tab): void {
 
 /** Redraws every section and the totals bar. */
 export function renderAll(): void {
+  drawSection('notice');
   for (const id of SECTIONS) drawSection(id);
   drawSection('footer');
   drawTotals();
@@ -157,6 +168,7 @@ export function renderList(): void {
 /** The frame and the open tab; the other tabs are drawn when shown or with the prices. */
 export function startFrame(): void {
   mountFrame();
+  watchTextSize();
   twTab(storedTab(), true);
   countBadges();
 }

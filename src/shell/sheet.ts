@@ -1,17 +1,20 @@
 // The common modal sheet: one content at a time (recipe, day move, persons, sorting, editor …).
 // Opening replaces the content without closing; closing is one operation for every content.
 import { html, nothing, render, type TemplateResult } from 'lit-html';
+import { holdModal } from './modal.ts';
+import { icon } from '../state/icons.view.ts';
 
 export type SheetContent = () => TemplateResult | typeof nothing;
 
 interface SheetState {
   content: SheetContent | null;
-  opener: HTMLElement | null;
+  /** ends the modal hold and returns the focus to the opener */
+  release: (() => void) | null;
   /** what each content clears when the sheet closes */
   onClose: (() => void)[];
 }
 
-const st: SheetState = { content: null, opener: null, onClose: [] };
+const st: SheetState = { content: null, release: null, onClose: [] };
 let host: HTMLElement | null = null;
 
 export const sheetIsOpen = (): boolean => st.content !== null;
@@ -52,17 +55,19 @@ export function openSheet(content: SheetContent, opener?: Element | null, onClos
   wireEscape();
   const wasOpen = sheetIsOpen();
   st.content = content;
-  if (opener instanceof HTMLElement) st.opener = opener;
-  else if (!wasOpen)
-    st.opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
   if (onClose) st.onClose.push(onClose);
   document.documentElement.classList.add('sheet-lock');
   el.hidden = false;
   redrawSheet();
+  // a content opened from inside the open sheet returns to the first opener
+  if (!wasOpen) st.release = holdModal(el, opener instanceof HTMLElement ? opener : document.activeElement);
   const panel = el.querySelector<HTMLElement>('.sheet-panel');
   if (panel) panel.scrollTop = 0;
   el.querySelector<HTMLElement>('.sheet-close')?.focus({ preventScroll: true });
 }
+
+/** The id of the title that names the dialog. */
+const SHEET_TITLE = 'sheetTitle';
 
 /** Draws the open content again (after a change made inside the sheet). */
 export function redrawSheet(): void {
@@ -70,7 +75,7 @@ export function redrawSheet(): void {
   const c = st.content;
   render(
     html`<div class="sheet-backdrop"></div>
-      <div class="sheet-panel" role="dialog" aria-modal="true">${c()}</div>`,
+      <div class="sheet-panel" role="dialog" aria-modal="true" aria-labelledby=${SHEET_TITLE}>${c()}</div>`,
     host,
   );
 }
@@ -85,9 +90,9 @@ export function closeSheet(): void {
     host.hidden = true;
   }
   document.documentElement.classList.remove('sheet-lock');
-  const opener = st.opener;
-  st.opener = null;
-  if (opener && opener.isConnected) opener.focus({ preventScroll: true });
+  const release = st.release;
+  st.release = null;
+  release?.();
 }
 
 /** Header row of a sheet: an optional kicker line, the title and the round close button. */
@@ -98,7 +103,7 @@ export function sheetHead(
   return html`<div class="sheet-head">
     <div class="sheet-titles">
       ${opts.kicker ? html`<div class="sheet-kicker">${opts.kicker}</div>` : nothing}
-      <h2 class="sheet-title">${title}</h2>
+      <h2 class="sheet-title" id=${SHEET_TITLE}>${title}</h2>
       ${opts.sub ? html`<div class="sheet-sub">${opts.sub}</div>` : nothing}
     </div>
     <button
@@ -107,7 +112,7 @@ export function sheetHead(
       aria-label=${opts.closeLabel ?? 'Schliessen'}
       @click=${closeSheet}
     >
-      ×
+      ${icon('close')}
     </button>
   </div>`;
 }

@@ -1,5 +1,6 @@
 // The start-up sequence of the app, in order.
 import type { Recipe } from '../engine/index.ts';
+import { markCatalogueFailed } from '../state/catalogue.ts';
 import { ALL_BASE, setBase, setSteps, startState } from '../state/collection.ts';
 import { planIds } from '../state/plan.ts';
 import { initWeeks, S } from '../state/state.ts';
@@ -7,9 +8,12 @@ import { wire, type Wiring } from '../state/wiring.ts';
 import { installBridgeEntryPoints, onSharedIn } from '../platform/bridge.ts';
 import { importFoot, sharedIn } from '../acquire/import.view.ts';
 import { searchArea } from '../acquire/search.view.ts';
+import { hasAi, initSample } from '../acquire/ai.ts';
 import { optionsSection, renderSel } from '../week/plan.view.ts';
 import { priceFirstCards, rezSection } from '../recipes/cards.view.ts';
-import { openRecipe } from '../recipes/recipe.view.ts';
+import { openRecipe, renderRecipe } from '../recipes/recipe.view.ts';
+import { partnerButton, partnerNotice } from '../partner/notice.view.ts';
+import { startPartner } from '../partner/start.ts';
 import { immerLines } from '../recurring/lines.ts';
 import { immerSection } from '../recurring/section.view.ts';
 import { immerControl, immerRow, immerSkippedRow } from '../recurring/list.view.ts';
@@ -21,6 +25,7 @@ import { kostenHead, wgSection } from '../costs/wg.view.ts';
 import { currentTab, drawSection, renderAll, renderList, scheduleBadges, startFrame, twTab } from './app.ts';
 import { collapseToggle } from './collapse.view.ts';
 import { closeSheet, openSheet, redrawSheet, sheetHead, sheetIsOpen } from './sheet.ts';
+import { holdModal } from './modal.ts';
 import { fetchData, loadCatalogues, seedsOf, type DataTexts, type FetchLike } from './catalogue-load.ts';
 import { seedStats } from '../nutrition/index.ts';
 import { FOOTER_START, type FooterState } from './footer.ts';
@@ -51,6 +56,7 @@ function wiring(): Wiring {
     redrawSheet,
     closeSheet,
     sheetIsOpen,
+    holdModal,
     sheetHead,
     collapseToggle,
     refreshBadges: scheduleBadges,
@@ -66,12 +72,14 @@ function wiring(): Wiring {
       's-wg': wgSection,
       's-spend': renderSpend,
       footer: () => footerView(footer),
+      notice: partnerNotice,
     },
     totals: totalsBar,
     badges: { plan: () => planIds().length, list: () => latestBuild()?.open.length ?? 0, wg: wgBadge },
     redrawHeader: drawHeader,
-    headerButtons: [],
+    headerButtons: [partnerButton],
     openRecipe,
+    refreshRecipe: renderRecipe,
     recipesTop: searchArea,
     recipesFoot: importFoot,
     recurringLines: immerLines,
@@ -94,6 +102,7 @@ export function startApp(d: StartDeps): void {
   onSharedIn(sharedIn);
 
   wire(wiring());
+  startPartner();
 
   const texts = fetchData(d.fetcher);
   // The first drawing waits a moment for the prices made when the app was built, which hold only
@@ -102,6 +111,8 @@ export function startApp(d: StartDeps): void {
     if (start) seedStats(ALL_BASE(), start.persons, start.seeds);
     startFrame();
     startChrome();
+    // the AI is chosen once the screens are up; its offer shows only once there is one
+    void initSample().then(() => hasAi() && drawSection('s-rez'));
     // a task of its own, so the first drawing reaches the screen before the files are read
     setTimeout(() => void loadPrices(d.fetcher, texts), 0);
   });
@@ -117,6 +128,7 @@ async function loadPrices(fetcher: FetchLike, texts: DataTexts): Promise<void> {
     // the app goes on without prices
     console.warn('Korbana: catalogue not loaded', err);
     footer = { ...footer, phase: 'failed' };
+    markCatalogueFailed();
   }
   priceFirstCards(Infinity);
   renderAll();

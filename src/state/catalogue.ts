@@ -6,6 +6,12 @@ export let PH: ProductList = [];
 /** Category paths of the main catalogue file. */
 export let CATS: string[] = [];
 
+/** The load gave up: the list says so instead of waiting for prices. */
+export let catalogueFailed = false;
+export const markCatalogueFailed = (): void => {
+  catalogueFailed = true;
+};
+
 export function setCatalogues(main: ProductList, household: ProductList, cats: string[]): void {
   P = main;
   PH = household;

@@ -8,7 +8,7 @@ import { startState, addOwnRecipe, allRecipes, areaNote, deleteRecipe, fixPck, h
 import { clearPlan, goWeek, planAdd, planToggle, ppRange, setDayPersons, setMode, setPersons, swapDays, tapRecipe, ui, openAddDay, FULL_MSG, dropGone } from './plan.ts';
 import { weekRel } from './dates.ts';
 import { onStoreRefused, store } from './store.ts';
-import { buildState, FIELDS, initWeeks, MAX_WEEK, MIN_WEEK, S, save, THIS_WEEK } from './state.ts';
+import { buildState, FIELDS, initWeeks, MAX_WEEK, MIN_WEEK, S, save, storedAmount, THIS_WEEK } from './state.ts';
 import { resetSession } from './session.ts';
 import { usePersistence } from '../platform/persist.ts';
 import { recordingPersistence } from '../platform/persist.memory.ts';
@@ -49,6 +49,21 @@ describe('starting the state', () => {
     expect(S.plan).toEqual(plan);
     expect(S.done).toEqual({ 'salz|g': true });
     expect(S.extra).toEqual([{ k: 'x' }]);
+  });
+
+  it('reads hand-edited values into range: a week key that is no Monday is missing, packs above 20 come to 20', () => {
+    start({
+      week: '2025-10-08',
+      wdata: {
+        '2025-10-06': { extra: [{ pid: '1', packs: 999 }, { pid: '2', packs: 3 }] },
+        '2025-10-07': { plan: ['a'] },
+        '2025-10-13x': { plan: ['b'] },
+      },
+    });
+    expect(S.week).toBe(THIS_WEEK);
+    expect(Object.keys(S.wdata)).toEqual(['2025-10-06']);
+    expect(S.extra).toEqual([{ pid: '1', packs: 20 }, { pid: '2', packs: 3 }]);
+    expect([storedAmount(12.5), storedAmount('12.5'), storedAmount(Infinity), storedAmount(null)]).toEqual([12.5, 0, 0, 0]);
   });
 
   it('drops week records older than 56 days', () => {

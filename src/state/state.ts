@@ -74,6 +74,12 @@ export function readRecipe(v: unknown): Recipe | null {
 }
 const recipes = (v: unknown): Recipe[] => list(v).flatMap((r) => readRecipe(r) ?? []);
 
+/** An amount of a spend record: a finite number, else 0, read alike by the list's note and the spending view. */
+export const storedAmount = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
+
+/** A week key: a real day that is a Monday, as the weeks begin; any other day counts as missing. */
+export const isWeekKey = (k: unknown): k is string => isDayKey(k) && parseDay(k).getDay() === 1 && isoDay(parseDay(k)) === k;
+
 const dayOf = (v: unknown): Day => (typeof v === 'string' && v !== '' ? v : null);
 /** Most persons a day of the plan may be cooked for. */
 export const DAY_PERSONS_MAX = 20;
@@ -115,20 +121,27 @@ function readImmer(v: unknown): Record<string, unknown> {
   );
 }
 
+/** The extras' stepper range; only re-adding in a session goes beyond it. */
+export const EXTRA_PACKS_MAX = 20;
+/** A stored count above the stepper's range (a hand-edited store) comes back into it. */
+const clampPacks = (e: Extra): Extra =>
+  typeof e.packs === 'number' && e.packs > EXTRA_PACKS_MAX ? { ...e, packs: EXTRA_PACKS_MAX } : e;
+
 function cleanWeek(r: unknown): WeekRecord | null {
   if (!isObj(r)) return null;
   const out: WeekRecord = {};
   if (r.plan !== undefined) out.plan = r.plan as Day[];
   if (r.pp !== undefined) out.pp = r.pp as (number | null)[];
   for (const k of ['done', 'removed', 'paid', 'skip'] as const) if (isObj(r[k])) out[k] = r[k] as Flags;
-  if (Array.isArray(r.extra)) out.extra = (r.extra as unknown[]).filter(isObj).map(readExtra);
+  // absurd counts read as one pack, then large ones come back into the stepper's range
+  if (Array.isArray(r.extra)) out.extra = (r.extra as unknown[]).filter(isObj).map(readExtra).map(clampPacks);
   return out;
 }
 
 function readWdata(v: unknown): Record<string, WeekRecord> {
   const out: Record<string, WeekRecord> = {};
   for (const [k, r] of Object.entries(obj(v))) {
-    const w = isDayKey(k) ? cleanWeek(r) : null;
+    const w = isWeekKey(k) ? cleanWeek(r) : null;
     if (w) out[k] = w;
   }
   return out;
@@ -159,7 +172,7 @@ const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 const readMode = (v: unknown): Mode => (MODES.includes(v as Mode) ? (v as Mode) : 'guenstig');
 const readFilter = (v: unknown): string => (typeof v === 'string' && v !== '' ? v : 'alle');
 const readWeekKey = (v: unknown): string =>
-  typeof v === 'string' && v >= MIN_WEEK && v <= MAX_WEEK && isDayKey(v) ? v : THIS_WEEK;
+  typeof v === 'string' && v >= MIN_WEEK && v <= MAX_WEEK && isWeekKey(v) ? v : THIS_WEEK;
 const readPicks = (v: unknown): Record<string, number> =>
   Object.fromEntries(Object.entries(obj(v)).filter(([, n]) => Number.isSafeInteger(n) && (n as number) >= 0)) as Record<string, number>;
 const readEdits = (v: unknown): Record<string, Recipe> =>
@@ -205,6 +218,8 @@ export const FIELDS = {
   listCol: field(obj<boolean>, () => ({})),
   // the list's own addition, after the fixed order of the keys above
   pickStand: field(text, () => ''),
+  // the list grouped by the shop's departments
+  byDept: field(flag, () => false),
 } satisfies Record<string, Field<unknown>>;
 
 type Fields = typeof FIELDS;

@@ -23,8 +23,8 @@ export const SECTIONS = [
   's-spend',
 ] as const;
 export type SectionId = (typeof SECTIONS)[number];
-/** Sections and the footer: everything `drawSection` can draw. */
-export type DrawnId = SectionId | 'footer';
+/** Sections, the footer and the notice above the sections: everything `drawSection` can draw. */
+export type DrawnId = SectionId | 'footer' | 'notice';
 
 export type Draw = () => TemplateResult | typeof nothing;
 
@@ -50,6 +50,8 @@ export interface Wiring {
   redrawSheet(): void;
   closeSheet(): void;
   sheetIsOpen(): boolean;
+  /** Makes a sheet host of a feature's own modal until the returned release (which refocuses `opener`). */
+  holdModal(host: HTMLElement, opener: Element | null): () => void;
   /** Head row of a sheet: optional kicker, the title and the round close button. */
   sheetHead(title: string, opts?: SheetHeadOptions): TemplateResult;
   /** Draws the header's buttons again (a feature's button changed its look). */
@@ -82,6 +84,7 @@ const DEFAULTS: Partial<Wiring> = {
   redrawSheet: () => {},
   closeSheet: () => {},
   sheetIsOpen: () => false,
+  holdModal: () => () => {},
   sheetHead: () => html``,
   redrawHeader: () => {},
   collapseToggle: () => html``,

@@ -26,6 +26,7 @@ import {
 } from '../state/plan.ts';
 import { MAX_WEEK, MIN_WEEK, MODES, S, THIS_WEEK, weekHasPlan } from '../state/state.ts';
 import { wiring } from '../state/wiring.ts';
+import { icon } from '../state/icons.view.ts';
 
 const pricesLoaded = (): boolean => P.length > 0;
 
@@ -44,7 +45,7 @@ function renderWeekNav(): TemplateResult {
   const weeks: string[] = [];
   for (let k = MIN_WEEK; k <= MAX_WEEK; k = isoDay(addDays(parseDay(k), 7))) weeks.push(k);
   return html`<div class="week-nav">
-    <button type="button" class="icon-btn" aria-label="Vorherige Woche" ?disabled=${S.week <= MIN_WEEK} data-act="week" data-step="-1">‹</button>
+    <button type="button" class="icon-btn" aria-label="Vorherige Woche" ?disabled=${S.week <= MIN_WEEK} data-act="week" data-step="-1">${icon('left')}</button>
     <div class="week-label">
       <div class="week-title">${weekLabel(S.week)}</div>
       <div class="week-rel">${weekRel(S.week, THIS_WEEK)}</div>
@@ -52,7 +53,7 @@ function renderWeekNav(): TemplateResult {
         ${weeks.map((w) => html`<span class="dot ${weekHasPlan(w) ? 'on' : ''} ${w === S.week ? 'cur' : ''}"></span>`)}
       </div>
     </div>
-    <button type="button" class="icon-btn" aria-label="Nächste Woche" ?disabled=${S.week >= MAX_WEEK} data-act="week" data-step="1">›</button>
+    <button type="button" class="icon-btn" aria-label="Nächste Woche" ?disabled=${S.week >= MAX_WEEK} data-act="week" data-step="1">${icon('right')}</button>
   </div>`;
 }
 
@@ -65,7 +66,7 @@ function dayRow(day: number): TemplateResult {
     return html`<li class="day free">
       <button type="button" class="day-btn" aria-label="${long}: frei" data-act="add-day" data-day=${day}>${short}</button>
       <span class="day-free">frei</span>
-      <button type="button" class="chip-btn add-day" data-act="add-day" data-day=${day}>＋ Menü</button>
+      <button type="button" class="chip-btn add-day" data-act="add-day" data-day=${day}>${icon('plus')} Menü</button>
     </li>`;
   }
   const n = ppOf(day);
@@ -79,16 +80,16 @@ function dayRow(day: number): TemplateResult {
       <button type="button" class="day-name link-btn" data-act="recipe" data-id=${r.id}>${r.name}</button>
       <div class="day-info">
         <button type="button" class="pp-btn ${own ? 'set' : ''}" aria-label="Personen am ${long}: ${n}" data-act="persons" data-day=${day}>
-          <span aria-hidden="true">👤</span> ${n}
+          ${icon('person')} ${n}
         </button>
         ${nut?.ns ? nsChip(nut.ns) : nothing}
         <span class="day-meta">${meta}</span>
       </div>
     </div>
     <div class="day-actions">
-      <button type="button" class="icon-btn sm" data-move="up" data-day=${day} aria-label="${r.name} einen Tag früher" ?disabled=${day === 0} data-act="up">▲</button>
-      <button type="button" class="icon-btn sm" data-move="down" data-day=${day} aria-label="${r.name} einen Tag später" ?disabled=${day === 6} data-act="down">▼</button>
-      <button type="button" class="icon-btn sm danger" aria-label="${r.name} aus dem Wochenplan entfernen" data-act="unplan" data-id=${r.id}>✕</button>
+      <button type="button" class="icon-btn sm" data-move="up" data-day=${day} aria-label="${r.name} einen Tag früher" ?disabled=${day === 0} data-act="up">${icon('up')}</button>
+      <button type="button" class="icon-btn sm" data-move="down" data-day=${day} aria-label="${r.name} einen Tag später" ?disabled=${day === 6} data-act="down">${icon('down')}</button>
+      <button type="button" class="icon-btn sm danger" aria-label="${r.name} aus dem Wochenplan entfernen" data-act="unplan" data-id=${r.id}>${icon('close')}</button>
     </div>
   </li>`;
 }
@@ -176,7 +177,7 @@ export function optionsSection(): TemplateResult {
       <span class="step-val" id="personsTxt">${personsText(S.persons)}</span>
       <button type="button" class="step" aria-label="Eine Person mehr" data-act="persons" data-d="1">+</button>
     </div>
-    <p class="hint">Standard für alle Tage. Pro Tag anpassen: im Wochenplan auf 👤 tippen.</p>
+    <p class="hint">Standard für alle Tage. Pro Tag anpassen: im Wochenplan auf ${icon('person')} tippen.</p>
     <div class="modes" role="group" aria-label="Produkte bevorzugen">
       ${MODES.map(
         (m) => html`<button type="button" class="mode-btn" aria-pressed=${S.mode === m ? 'true' : 'false'} data-act="mode" data-mode=${m}>${MODE_LABEL[m]}</button>`,
@@ -253,10 +254,14 @@ function personsSheet(): TemplateResult {
 function onSheetClick(e: Event): void {
   const el = actOf(e);
   switch (el?.dataset.act) {
-    case 'move-to':
+    case 'move-to': {
+      const day = sheetDay;
       wiring.closeSheet();
-      swapDays(sheetDay, Number(el.dataset.day));
+      swapDays(day, Number(el.dataset.day));
+      // the move redraws the day's row, opener included: the focus goes back to the same day
+      focusAfterRender(`.day-btn[data-day="${day}"]`);
       break;
+    }
     case 'day-persons':
       setDayPersons(sheetDay, Number(el.dataset.n));
       wiring.redrawSheet();

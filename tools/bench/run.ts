@@ -11,6 +11,7 @@ import { benchStartup } from './startup.ts';
 import { benchList } from './list.ts';
 import { benchLedger } from './ledger.ts';
 import { benchParser } from './parser.ts';
+import { benchPartner } from './partner.ts';
 import { benchEditor } from './editor.ts';
 import { benchCliff } from './cliff.ts';
 import { benchOffline, workerBuilt } from './offline.ts';
@@ -29,6 +30,8 @@ console.log('\n== flat-share cash book ==');
 say(benchLedger());
 console.log('\n== ingredient-list parser ==');
 say(benchParser());
+console.log('\n== partner sharing: 2,000 own recipes ==');
+say(benchPartner());
 
 if (!appBuilt()) {
   console.log('\nbrowser measurements skipped: the app is not built (npm run build)');

@@ -1,0 +1,264 @@
+// The partner protocol as the sheet and the notice use it: pairing, polling, sending, adopting,
+// refusing, undoing, leaving. Answers may arrive late: each is applied only while the pairing it
+// was asked for (code, token and the pairing's turn) is still the current one.
+import { nativeShare } from '../platform/bridge.ts';
+import { now } from '../platform/clock.ts';
+import { CONFIG } from '../platform/config.ts';
+import { openOutside } from '../platform/links.ts';
+import { outgoing } from '../platform/outgoing.ts';
+import { sharing } from '../platform/share.ts';
+import { save } from '../state/state.ts';
+import { wiring } from '../state/wiring.ts';
+import { adoptPayload, undoAdoption } from './adopt.ts';
+import { ptCall, readInbox, readPairing, readPartnerName, type Inbox } from './call.ts';
+import { ptDiff, type Diff } from './diff.ts';
+import { readPayload, type Payload } from './payload.ts';
+import { isPaired, PT, saveRecord } from './record.ts';
+import { nameHere, ownSnapFor, ptSnap } from './snapshot.ts';
+import { ptErr, ptShort } from './texts.ts';
+import './wiring.ts';
+
+/** An adoption can be undone from the notice for this long. */
+export const UNDO_MS = 30 * 60 * 1000;
+
+/** Run-time state of the feature, not stored. */
+export const pt = {
+  /** the incoming message not yet handled, with its payload as far as it is readable */
+  inbox: null as (Inbox & { read: Payload | null }) | null,
+  busy: false,
+  msg: '',
+  open: false,
+  /** the sheet shows the incoming message in detail */
+  view: false,
+  /** the application is in the foreground (polls are skipped otherwise) */
+  visible: (): boolean => true,
+};
+
+// Every change of pairing (create, join, leave, reset) starts a new turn; a late answer of an
+// earlier turn is dropped.
+let turn = 0;
+interface Ticket {
+  turn: number;
+  code: string;
+  token: string;
+}
+const ticket = (): Ticket => ({ turn, code: PT.code, token: PT.token });
+const current = (t: Ticket): boolean => t.turn === turn && t.code === PT.code && t.token === PT.token;
+
+/** The header's button (name and dot) and the notice. */
+export function renderPartnerBadge(): void {
+  wiring.drawSection('notice');
+  wiring.redrawHeader();
+}
+
+/** The partner sheet when it is open, then button and notice. */
+export function redrawPartner(): void {
+  if (pt.open) wiring.redrawSheet();
+  renderPartnerBadge();
+}
+
+const nameField = (typed: string): void => {
+  const t = typed.trim();
+  if (t) PT.me = Array.from(t).slice(0, 30).join('');
+};
+const myName = (): string => PT.me || 'Ich';
+
+function begin(): void {
+  pt.busy = true;
+  pt.msg = '';
+  redrawPartner();
+}
+function end(): void {
+  pt.busy = false;
+  redrawPartner();
+}
+
+export async function ptCreate(typedName: string): Promise<void> {
+  if (pt.busy) return;
+  nameField(typedName);
+  begin();
+  const t = { ...ticket(), turn: ++turn };
+  const res = await ptCall('create', { name: myName() });
+  if (current(t)) {
+    const pairing = res.ok ? readPairing(res.body) : null;
+    if (pairing) {
+      Object.assign(PT, pairing, { partner: null, last: null, seen: '' });
+      turn++;
+    } else pt.msg = ptErr(res.ok ? '' : res.code);
+    saveRecord();
+  }
+  end();
+}
+
+export async function ptJoin(typedName: string, typedCode: string): Promise<void> {
+  if (pt.busy) return;
+  nameField(typedName);
+  begin();
+  const t = { ...ticket(), turn: ++turn };
+  const res = await ptCall('join', { code: typedCode, name: myName() });
+  if (current(t)) {
+    const pairing = res.ok ? readPairing(res.body) : null;
+    if (pairing && res.ok) {
+      const partner = readPartnerName(res.body.partner) ?? 'Partner';
+      Object.assign(PT, pairing, { partner, last: null, seen: '' });
+      turn++;
+      pt.msg = `Verbunden mit ${partner}.`;
+    } else pt.msg = ptErr(res.ok ? '' : res.code);
+    saveRecord();
+  }
+  end();
+}
+
+export function inviteText(code: string): string {
+  return (
+    'Hallo! Lass uns unsere Menüs in Korbana teilen.\n' +
+    `Öffne Korbana → «Partner» → «Ich habe einen Code» und gib ein: ${code}\n\n` +
+    `App: ${CONFIG.downloadUrl}`
+  );
+}
+
+/** The invitation goes to the phone's share, else the system's share sheet, else the messaging link. */
+export function ptInvite(): void {
+  const text = inviteText(PT.code);
+  if (nativeShare(text)) return;
+  const sheet = sharing().shareSheet;
+  if (sheet) {
+    sheet(text).catch(() => {});
+    return;
+  }
+  // the bridge and the share sheet translate on their own way out; the link gets the same text
+  openOutside(CONFIG.shareLink + encodeURIComponent(outgoing(text)));
+}
+
+export async function ptPoll(): Promise<void> {
+  if (!isPaired() || !pt.visible()) return;
+  const t = ticket();
+  const res = await ptCall('status', { code: PT.code, token: PT.token });
+  if (!current(t)) return;
+  if (res.ok) {
+    const partner = readPartnerName(res.body.partner);
+    if (partner !== PT.partner) {
+      PT.partner = partner;
+      saveRecord();
+    }
+    const box = readInbox(res.body.inbox);
+    pt.inbox = box && box.id !== PT.seen ? { ...box, read: readPayload(box.payload) } : null;
+    if (!pt.inbox) pt.view = false;
+  } else if (res.code === 'not_member' || res.code === 'not_found') ptReset();
+  redrawPartner();
+}
+
+/** Marks the message handled here and tells the service; a failure there is ignored. */
+export function ptAck(box: Inbox): Promise<void> {
+  PT.seen = box.id;
+  saveRecord();
+  if (pt.inbox?.id === box.id) pt.inbox = null;
+  return ptCall('ack', { code: PT.code, token: PT.token, id: box.id }).then(() => {});
+}
+
+export function ptReset(): void {
+  turn++;
+  Object.assign(PT, { code: '', token: '', partner: null, last: null, lastAt: 0, seen: '', undo: null });
+  pt.inbox = null;
+  pt.view = false;
+  saveRecord();
+}
+
+export async function ptLeave(): Promise<void> {
+  if (pt.busy) return;
+  pt.busy = true;
+  redrawPartner();
+  const { code, token } = PT;
+  ptReset();
+  const mine = turn;
+  await ptCall('leave', { code, token });
+  pt.busy = false;
+  if (mine === turn) pt.msg = 'Verbindung getrennt.';
+  redrawPartner();
+}
+
+/** The difference from the last exchange to what would be sent now. */
+export const outgoingDiff = (): Diff => ptDiff(PT.last, ptSnap(PT.parts), nameHere);
+
+/** What adopting the waiting message would change here. */
+export const incomingDiff = (p: Payload | null): Diff | null =>
+  p ? ptDiff(ownSnapFor(p), p, nameHere) : null;
+
+export const anyPart = (): boolean => PT.parts.rez || PT.parts.plan || PT.parts.list;
+
+export async function ptSend(): Promise<void> {
+  if (pt.busy || !anyPart()) return;
+  const snap = ptSnap(PT.parts);
+  const short = ptShort(ptDiff(PT.last, snap, nameHere));
+  begin();
+  const t = ticket();
+  const res = await ptCall('send', {
+    code: PT.code,
+    token: PT.token,
+    summary: short || 'Stand abgeglichen',
+    payload: { from: PT.me, ...snap },
+  });
+  if (current(t)) {
+    if (res.ok) {
+      PT.last = snap;
+      PT.lastAt = now().getTime();
+      saveRecord();
+      pt.msg = `Gesendet. ${PT.partner ?? 'Partner'} sieht den Hinweis, sobald Korbana dort offen ist.`;
+    } else {
+      pt.msg = ptErr(res.code);
+      if (res.code === 'not_member' || res.code === 'not_found') ptReset();
+    }
+  }
+  end();
+}
+
+/** Adopts the message, once: only while it is the one still waiting. */
+export function ptApply(id: string): void {
+  const box = pt.inbox;
+  if (!box || box.id !== id || box.id === PT.seen) return;
+  pt.inbox = null;
+  pt.view = false;
+  if (box.read) {
+    PT.undo = adoptPayload(box.read, box.name, now().getTime());
+    PT.last = ptSnap(PT.parts);
+    PT.lastAt = now().getTime();
+  }
+  void ptAck(box);
+  save();
+  saveRecord();
+  wiring.renderAll();
+  wiring.refreshRecipe();
+  redrawPartner();
+}
+
+/** Refuses the message: it is acknowledged without adopting. */
+export function ptRefuse(id: string): void {
+  const box = pt.inbox;
+  if (!box || box.id !== id) return;
+  pt.view = false;
+  const done = ptAck(box);
+  redrawPartner();
+  void done.then(redrawPartner);
+}
+
+export function ptUndo(): void {
+  const u = PT.undo;
+  if (!u) return;
+  undoAdoption(u);
+  PT.undo = null;
+  save();
+  saveRecord();
+  wiring.renderAll();
+  wiring.refreshRecipe();
+  redrawPartner();
+}
+
+/** "OK" under an adoption: the offer to undo it goes. */
+export function dropAdoptionUndo(): void {
+  PT.undo = null;
+  saveRecord();
+  redrawPartner();
+}
+
+/** The undo offer of the notice, while it is younger than half an hour. */
+export const undoOffered = (): boolean => !!PT.undo && now().getTime() - PT.undo.at < UNDO_MS;
