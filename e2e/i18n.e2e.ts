@@ -301,6 +301,31 @@ test.describe('import and dish search in French and Italian', () => {
   }
 });
 
+test.describe('the full-store note', () => {
+  const want = {
+    fr: ['Mémoire pleine – les modifications seront perdues à la fermeture.', 'Fermer la remarque'],
+    it: ['Memoria piena – le modifiche andranno perse alla chiusura.', 'Chiudi l’avviso'],
+  } as const;
+  for (const lang of ['fr', 'it'] as const) {
+    test(`in ${lang} it speaks the language and fits the phone`, async ({ page }) => {
+      await open(page, { 'tw.lang': lang });
+      await loaded(page);
+      await page.evaluate(() => {
+        Storage.prototype.setItem = () => {
+          throw new DOMException('full', 'QuotaExceededError');
+        };
+      });
+      await page.locator('#tabbar [data-tab="plan"]').click();
+      await page.locator('[data-act="persons"], .stepper .step').last().click();
+      const note = page.locator('#store-note .store-note');
+      await expect(note.locator('span')).toHaveText(want[lang][0]);
+      await expect(note.locator('button')).toHaveAttribute('aria-label', want[lang][1]);
+      await shot(page, `store-note-${lang}`);
+      await fitsPhone(page.locator('#store-note'));
+    });
+  }
+});
+
 test.describe('screenshots', () => {
   for (const lang of ['en', 'fr', 'it']) {
     test(`every tab in ${lang}`, async ({ page }) => {
