@@ -13,6 +13,8 @@ import {
 } from 'node:fs';
 import { join, resolve, sep } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { DATA_URLS } from './src/shell/data-urls.ts';
+import { writeStartPrices } from './tools/data/start-prices.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const dataDir = resolve(root, 'data');
@@ -47,6 +49,16 @@ function dataFiles(): Plugin {
         createReadStream(file).pipe(res);
       });
     },
+    // the page asks for the data files while its script loads; fetch() then takes these answers
+    transformIndexHtml: {
+      order: 'post',
+      handler: () =>
+        Object.values(DATA_URLS).map((href) => ({
+          tag: 'link',
+          attrs: { rel: 'preload', href, as: 'fetch', crossorigin: 'anonymous' },
+          injectTo: 'head' as const,
+        })),
+    },
     // before the service worker's precache list is made from the build folder (closeBundle)
     writeBundle() {
       if (!building || !existsSync(dataDir)) return;
@@ -55,6 +67,7 @@ function dataFiles(): Plugin {
       for (const name of readdirSync(dataDir)) {
         if (name.endsWith('.json')) copyFileSync(join(dataDir, name), join(target, name));
       }
+      writeStartPrices(dataDir, outDir);
     },
   };
 }
@@ -129,7 +142,7 @@ function offline(): Plugin[] {
       ],
     },
     workbox: {
-      globPatterns: ['**/*.{html,js,css,svg,png,ico}', 'data/*.json'],
+      globPatterns: ['**/*.{html,js,css,svg,png,ico}', 'data/*.json', DATA_URLS.startPrices.slice(1)],
       // the main catalogue is 0.6 MB today; a bigger release must still be precached
       maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
       // only the app's own page; the API, data files and anything else go to the network

@@ -1,5 +1,6 @@
-// Start-up: platform, recipe data, state from the store, first drawing without prices, then the
-// catalogues, grading and everything drawn again with prices.
+// Start-up: platform, recipe data, state from the store, the open tab drawn (with the prices made
+// when the app was built, where the arriving data files are theirs), then the catalogues, the
+// cards on screen priced, grading and everything drawn with prices.
 import type { Recipe } from './engine/index.ts';
 import { readVelkoch } from './engine/index.ts';
 import { setNutritionContext } from './nutrition/index.ts';

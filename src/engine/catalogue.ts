@@ -18,6 +18,8 @@ export function load(file: CatalogueFile | null | undefined): ProductList {
   const cats = Array.isArray(file?.cats) ? file.cats : [];
   const rows = Array.isArray(file?.p) ? file.p : [];
   const list: ProductList = [];
+  // a catalogue has a few hundred paths for thousands of products
+  const catNs = new Map<number, string>();
   for (let i = 0; i < rows.length; i++) {
     const r = rows[i];
     if (!Array.isArray(r)) continue;
@@ -29,7 +31,10 @@ export function load(file: CatalogueFile | null | undefined): ProductList {
     const promo = num(r[5]);
     const menge = text(r[6]);
     const catPos = r[9];
-    const cat = Number.isInteger(catPos) && catPos >= 0 && catPos < cats.length ? text(cats[catPos]) : '';
+    const known = Number.isInteger(catPos) && catPos >= 0 && catPos < cats.length;
+    const cat = known ? text(cats[catPos]) : '';
+    let catN = known ? catNs.get(catPos) : '';
+    if (catN === undefined) catNs.set(catPos, (catN = norm(cat)));
     const fl = num(r[10]);
     const p: Product = {
       i,
@@ -45,7 +50,7 @@ export function load(file: CatalogueFile | null | undefined): ProductList {
       bio: (fl & 1) !== 0,
       vegan: (fl & 2) !== 0,
       cat,
-      catN: norm(cat),
+      catN,
       eff: promo && promo < price ? promo : price,
       txt: norm(`${name} ${variant}`),
       full: norm(`${brand} ${name} ${variant}`),
@@ -58,7 +63,19 @@ export function load(file: CatalogueFile | null | undefined): ProductList {
     }
     list.push(p);
   }
-  list.byId = indexByKey(list);
+  // made on first use: thousands of keys cost a start-up that often needs none of them
+  Object.defineProperty(list, 'byId', {
+    configurable: true,
+    enumerable: true,
+    get(): Record<string, Product> {
+      const byId = indexByKey(list);
+      Object.defineProperty(list, 'byId', { value: byId, writable: true, configurable: true, enumerable: true });
+      return byId;
+    },
+    set(v: Record<string, Product> | undefined) {
+      Object.defineProperty(list, 'byId', { value: v, writable: true, configurable: true, enumerable: true });
+    },
+  });
   return list;
 }
 

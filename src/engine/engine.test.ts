@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { catalogue, generatedCatalogue, rng, type RowSpec } from './fixtures.ts';
 import { TW, prodName, shopUrl } from './index.ts';
@@ -28,6 +29,20 @@ describe('norm', () => {
     ['', ''],
     [12, '12'],
   ])('%j → %j', (v, out) => expect(TW.norm(v)).toBe(out));
+
+  // the short way for text with nothing to change must give what the full form gives
+  const full = (s: string): string =>
+    s.normalize('NFC').toLowerCase().replace(/[\u2019'`\u00b4]/g, '').replace(/\s+/g, ' ');
+  const tricky = [...'aZ äÄß İ ́ ̧ \t\n\u00a0\u2009\u3000’\'`´ ȘǅΣΣσ  ﬀ']
+  it('gives the full form for any text', () => {
+    fc.assert(
+      fc.property(fc.array(fc.oneof(fc.constantFrom(...tricky), fc.string({ unit: 'binary' }))), (parts) => {
+        const s = parts.join('');
+        expect(TW.norm(s)).toBe(s === '' ? '' : full(s));
+      }),
+      { numRuns: 2000 },
+    );
+  });
 });
 
 describe('load', () => {

@@ -11,14 +11,20 @@ export { richtwert, lineNut, gramsOf, waterOf, isFvl, recipeNut } from './portio
 export type { DishNut } from './portion.ts';
 export {
   recipeStats,
+  cachedStats,
   statCache,
+  clearStats,
+  statsEpoch,
   statKey,
+  statSig,
+  statSeeds,
+  seedStats,
   recipeNutOf,
   recipeCost,
   nutOk,
   LIGHT_MAX,
   PROT_MIN,
 } from './stats.ts';
-export type { RecipeStats } from './stats.ts';
+export type { RecipeStats, StatSeed } from './stats.ts';
 export { kcalTxt, gTxt, groupCH } from './format.ts';
 export { GRADE_PHRASE, GRADE_NOTE, COVERAGE_OK, energySplit, noteText } from './panel.ts';

@@ -1,7 +1,18 @@
 // The recipe area of the "Rezepte" tab: header line, filter row, cards and the note under them.
 import { html, nothing, type TemplateResult } from 'lit-html';
+import { guard } from 'lit-html/directives/guard.js';
+import { ref } from 'lit-html/directives/ref.js';
 import { isVegi, money, type Recipe } from '../engine/index.ts';
-import { kcalTxt, LIGHT_MAX, PROT_MIN, recipeStats, type RecipeStats } from '../nutrition/index.ts';
+import {
+  cachedStats,
+  kcalTxt,
+  LIGHT_MAX,
+  PROT_MIN,
+  recipeStats,
+  statCache,
+  statsEpoch,
+  type RecipeStats,
+} from '../nutrition/index.ts';
 import { nsChip } from '../nutrition/chip.view.ts';
 import { P } from '../state/catalogue.ts';
 import { allRecipes, areaNote, deleteRecipe, isOwn, showAll, undo } from '../state/collection.ts';
@@ -20,8 +31,21 @@ import './recipes.css';
 import { icon } from '../state/icons.view.ts';
 
 const loaded = (): boolean => P.length > 0;
-/** Statistics only once prices are in; before that cards show no price, promotion, kcal or grade. */
-const statsOf = (r: Recipe): RecipeStats | null => (loaded() ? recipeStats(r) : null);
+/**
+ * Statistics once prices are in; before that only those made when the app was built for the data
+ * files now arriving, else the card shows no price, promotion, kcal or grade.
+ */
+const statsOf = (r: Recipe): RecipeStats | null => (loaded() ? recipeStats(r) : cachedStats(r));
+
+let pricedCards = Infinity;
+
+/**
+ * Prices only the first `n` cards shown until called again with Infinity: at start-up the cards
+ * on screen get their prices first, the others a moment later.
+ */
+export function priceFirstCards(n: number): void {
+  pricedCards = n;
+}
 
 function plannedDays(list: readonly Recipe[]): number {
   const ids = new Set(list.map((r) => r.id));
@@ -82,10 +106,18 @@ function promoTag(st: RecipeStats): TemplateResult | typeof nothing {
   return nothing;
 }
 
-function card(r: Recipe): TemplateResult {
+/**
+ * A card is drawn again only when its recipe, its day or what its statistics come from changed:
+ * with thousands of own recipes a tap redraws one or two cards, not all of them.
+ */
+function cardOf(r: Recipe, at: number, epoch: string): unknown {
   const day = S.plan.indexOf(r.id);
+  const priced = at < pricedCards;
+  return guard([r, day, priced, epoch], () => card(r, day, priced ? statsOf(r) : null));
+}
+
+function card(r: Recipe, day: number, st: RecipeStats | null): TemplateResult {
   const planned = day >= 0;
-  const st = statsOf(r);
   const nut = st?.nut;
   const kcal = nut && nut.k > 0 ? ` · ca. ${kcalTxt(nut.k)}` : '';
   const own = isOwn(r);
@@ -129,10 +161,37 @@ function noteView(): TemplateResult | typeof nothing {
   return html`<p class="rez-note" role="status">${n.text} <button type="button" class="text-btn inline" data-act=${n.action}>${label}</button></p>`;
 }
 
+/** Cards of the first drawing: a screenful; the others follow at once after it. */
+export const FIRST_CARDS = 8;
+/** Cards drawn at a time as the end of the drawn ones comes near. */
+export const CARD_STEP = 100;
+// without an observer to say when to draw more, everything is drawn
+let drawnCards = typeof IntersectionObserver === 'undefined' ? Infinity : FIRST_CARDS;
+let moreWatch: IntersectionObserver | null = null;
+
+// A tap redraws every drawn card's place in the list: a collection of thousands draws only the
+// cards up to a little past where the user has scrolled, and the first drawing only a screenful.
+function watchMore(el: Element | undefined): void {
+  moreWatch?.disconnect();
+  moreWatch = null;
+  if (!el) return;
+  moreWatch = new IntersectionObserver(
+    (seen) => {
+      if (!seen.some((e) => e.isIntersecting)) return;
+      drawnCards = drawnCards < CARD_STEP ? CARD_STEP : drawnCards + CARD_STEP;
+      wiring.drawSection('s-rez');
+    },
+    { rootMargin: '0px 0px 1500px 0px' },
+  );
+  moreWatch.observe(el);
+}
+
 /** The whole recipe area as drawn into its section. */
 export function rezSection(): TemplateResult {
   const list = allRecipes();
   const shown = S.collapsed ? [] : list.filter((r) => passes(r));
+  // before the catalogue, records made at build time may come in
+  const epoch = `${statsEpoch()}|${loaded() ? '' : statCache.size}`;
   return html`${wiring.recipesTop()}
     <div class="rez" @click=${onClick}>
       ${renderRezHead(list)}
@@ -140,8 +199,9 @@ export function rezSection(): TemplateResult {
         ${S.collapsed ? nothing : renderFilters(list)}
         ${ui.note ? html`<p class="plan-note warn" role="status">${ui.note}</p>` : nothing}
         <ul class="rcards">
-          ${shown.map(card)}
+          ${shown.slice(0, drawnCards).map((r, k) => cardOf(r, k, epoch))}
         </ul>
+        ${shown.length > drawnCards ? html`<div class="rcards-more" aria-hidden="true" ${ref(watchMore)}></div>` : nothing}
         ${!S.collapsed && shown.length === 0 && list.length > 0
           ? html`<p class="rez-empty">Keine Rezepte passen zu diesen Filtern.
               <button type="button" class="text-btn inline" data-act="clearFilters">Filter zurücksetzen</button></p>`

@@ -90,6 +90,7 @@ function drawTabbar(): void {
 /** Shows the tab of a section id or tab name; anything else shows the recipes. */
 export function twTab(name: string, atStart = false): void {
   current = tabOf(name);
+  drawMissing(current);
   for (const [id, tab] of Object.entries(SECTION_TAB)) {
     const s = el(id);
     if (s) s.hidden = tab !== current;
@@ -122,15 +123,30 @@ export function scheduleBadges(): void {
   }, BADGE_DELAY_MS);
 }
 
+// what was drawn at least once: the start draws the open tab only, the others when first shown
+// or with the prices, whichever comes first
+const drawn = new Set<DrawnId | 'totals'>();
+
 export function drawSection(id: DrawnId): void {
   const s = el(id);
   const d = wiring.sections[id];
-  if (s && d) render(d(), s);
+  if (s && d) {
+    render(d(), s);
+    drawn.add(id);
+  }
 }
 
 function drawTotals(): void {
   const t = el('totals');
-  if (t) render(wiring.totals(), t);
+  if (t) {
+    render(wiring.totals(), t);
+    drawn.add('totals');
+  }
+}
+
+function drawMissing(tab: Tab): void {
+  for (const id of [...SECTIONS, 'footer'] as const) if (SECTION_TAB[id] === tab && !drawn.has(id)) drawSection(id);
+  if ((tab === 'plan' || tab === 'list') && !drawn.has('totals')) drawTotals();
 }
 
 /** Redraws every section and the totals bar. */
@@ -149,10 +165,10 @@ export function renderList(): void {
   scheduleBadges();
 }
 
+/** The frame and the open tab; the other tabs are drawn when shown or with the prices. */
 export function startFrame(): void {
   mountFrame();
   watchTextSize();
-  renderAll();
   twTab(storedTab(), true);
   countBadges();
 }

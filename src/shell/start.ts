@@ -1,16 +1,16 @@
 // The start-up sequence of the app, in order.
 import type { Recipe } from '../engine/index.ts';
 import { markCatalogueFailed } from '../state/catalogue.ts';
-import { setBase, setSteps, startState } from '../state/collection.ts';
+import { ALL_BASE, setBase, setSteps, startState } from '../state/collection.ts';
 import { planIds } from '../state/plan.ts';
-import { initWeeks } from '../state/state.ts';
+import { initWeeks, S } from '../state/state.ts';
 import { wire, type Wiring } from '../state/wiring.ts';
 import { installBridgeEntryPoints, onSharedIn } from '../platform/bridge.ts';
 import { importFoot, sharedIn } from '../acquire/import.view.ts';
 import { searchArea } from '../acquire/search.view.ts';
 import { hasAi, initSample } from '../acquire/ai.ts';
 import { optionsSection, renderSel } from '../week/plan.view.ts';
-import { rezSection } from '../recipes/cards.view.ts';
+import { priceFirstCards, rezSection } from '../recipes/cards.view.ts';
 import { openRecipe, renderRecipe } from '../recipes/recipe.view.ts';
 import { partnerButton, partnerNotice } from '../partner/notice.view.ts';
 import { startPartner } from '../partner/start.ts';
@@ -22,13 +22,15 @@ import { totalsBar } from '../list/totals.view.ts';
 import { renderSpend } from '../costs/spend.view.ts';
 import { startWg, wgBadge, wgPurchased } from '../costs/wg.ts';
 import { kostenHead, wgSection } from '../costs/wg.view.ts';
-import { drawSection, renderAll, renderList, scheduleBadges, startFrame, twTab } from './app.ts';
+import { currentTab, drawSection, renderAll, renderList, scheduleBadges, startFrame, twTab } from './app.ts';
 import { collapseToggle } from './collapse.view.ts';
 import { closeSheet, openSheet, redrawSheet, sheetHead, sheetIsOpen } from './sheet.ts';
 import { holdModal } from './modal.ts';
-import { loadCatalogues, type FetchLike } from './catalogue-load.ts';
+import { fetchData, loadCatalogues, seedsOf, type DataTexts, type FetchLike } from './catalogue-load.ts';
+import { seedStats } from '../nutrition/index.ts';
 import { FOOTER_START, type FooterState } from './footer.ts';
 import { footerView } from './footer.view.ts';
+import { watchStore } from './store-note.view.ts';
 import { drawHeader, startChrome } from './header.ts';
 import { startUpdates } from './update.ts';
 import './app.css';
@@ -89,6 +91,8 @@ function wiring(): Wiring {
 }
 
 export function startApp(d: StartDeps): void {
+  // before anything is written
+  watchStore();
   setBase(d.builtIn, d.velkoch);
   setSteps(d.steps);
   initWeeks();
@@ -100,25 +104,70 @@ export function startApp(d: StartDeps): void {
   wire(wiring());
   startPartner();
 
-  // first drawing without prices
-  startFrame();
-  startChrome();
-  // the AI is chosen once the screens are up; its offer shows only once there is one
-  void initSample().then(() => hasAi() && drawSection('s-rez'));
-  // a task of its own, so the first drawing reaches the screen before the files are read
-  setTimeout(() => void loadPrices(d.fetcher), 0);
+  const texts = fetchData(d.fetcher);
+  // The first drawing waits a moment for the prices made when the app was built, which hold only
+  // for the data files now arriving; without them it shows no prices.
+  void Promise.race([seedsOf(texts), delay(FIRST_DRAW_WAIT_MS)]).then((start) => {
+    if (start) seedStats(ALL_BASE(), start.persons, start.seeds);
+    startFrame();
+    startChrome();
+    // the AI is chosen once the screens are up; its offer shows only once there is one
+    void initSample().then(() => hasAi() && drawSection('s-rez'));
+    // a task of its own, so the first drawing reaches the screen before the files are read
+    setTimeout(() => void loadPrices(d.fetcher, texts), 0);
+  });
 }
 
-async function loadPrices(fetcher: FetchLike): Promise<void> {
+const FIRST_DRAW_WAIT_MS = 120;
+const delay = (ms: number): Promise<null> => new Promise((r) => setTimeout(() => r(null), ms));
+
+async function loadPrices(fetcher: FetchLike, texts: DataTexts): Promise<void> {
   try {
-    footer = await loadCatalogues(fetcher);
+    footer = await loadCatalogues(fetcher, { needsGrades, draw: drawFirstPriced }, texts);
   } catch (err) {
     // the app goes on without prices
     console.warn('Korbana: catalogue not loaded', err);
     footer = { ...footer, phase: 'failed' };
     markCatalogueFailed();
   }
+  priceFirstCards(Infinity);
   renderAll();
   // only now: the service worker's downloads never compete with the first start's own requests
   startUpdates();
+}
+
+// Product grades show as chips on other tabs and order the healthy mode's offers.
+const needsGrades = (): boolean => S.mode === 'gesund' || currentTab() !== 'rez';
+
+/**
+ * On the recipes tab, the cards on screen with prices before anything else; the footer, which
+ * says that the prices are in, follows with everything else.
+ */
+async function drawFirstPriced(): Promise<void> {
+  if (currentTab() !== 'rez') return;
+  priceFirstCards(cardsOnScreen());
+  drawSection('s-rez');
+  await painted();
+}
+
+function cardsOnScreen(): number {
+  const cards = document.querySelectorAll('#s-rez .rcard');
+  let n = 0;
+  while (n < cards.length && cards[n]!.getBoundingClientRect().top < window.innerHeight) n++;
+  // the priced cards grow a line, which may pull the next one up
+  return n + 1;
+}
+
+/** After the next frame is drawn (or a moment, where the page is not drawn, as in the background). */
+function painted(): Promise<void> {
+  return new Promise((resolve) => {
+    let done = false;
+    const go = (): void => {
+      if (done) return;
+      done = true;
+      setTimeout(resolve, 0);
+    };
+    requestAnimationFrame(go);
+    setTimeout(go, 100);
+  });
 }

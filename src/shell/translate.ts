@@ -13,6 +13,8 @@ interface Mem {
 
 const textMem = new WeakMap<Text, Mem>();
 const attrMem = new WeakMap<Element, Partial<Record<Attr, Mem>>>();
+/** Whether any text or attribute was ever taken into another language (then German restores it). */
+let touched = false;
 
 const SKIP_TAGS = new Set(['SCRIPT', 'STYLE', 'NOSCRIPT', 'TEXTAREA', 'TEMPLATE']);
 
@@ -37,6 +39,7 @@ function doText(n: Text): void {
   if (!mem && wbLang() === 'de') return;
   const m = next(mem, cur);
   textMem.set(n, m);
+  touched = true;
   if (m.out !== cur) n.data = m.out;
 }
 
@@ -50,6 +53,7 @@ function doAttr(el: Element, a: Attr): void {
   if (!mems[a] && wbLang() === 'de') return;
   const m = next(mems[a], cur);
   mems[a] = m;
+  touched = true;
   attrMem.set(el, mems);
   if (m.out !== cur) el.setAttribute(a, m.out);
 }
@@ -104,7 +108,8 @@ function handle(records: MutationRecord[]): void {
 }
 
 function passOver(): void {
-  if (!root) return;
+  // a page never translated is German already: the start in German walks nothing
+  if (!root || (!touched && wbLang() === 'de')) return;
   busy = true;
   try {
     doTree(root);

@@ -15,7 +15,7 @@ export function setBase(builtIn: readonly Recipe[], velkoch: readonly Recipe[] =
   BASE = [...builtIn, ...velkoch];
   baseIds = new Set(BASE.map((r) => r.id));
 }
-/** The base recipes in their order (the editor's known-ingredient templates come from them). */
+/** The base recipes in their order (the editor's known-ingredient templates and the statistics made at build time come from them). */
 export const ALL_BASE = (): readonly Recipe[] => BASE;
 
 /** The shipped recipes in that order (the import's ingredient templates are built from them). */
@@ -34,8 +34,12 @@ export function allRecipes(): Recipe[] {
   return out;
 }
 
-export const recipeById = (id: string | null | undefined): Recipe | undefined =>
-  id ? allRecipes().find((r) => r.id === id) : undefined;
+/** The recipe of the id as allRecipes() has it, without making that list: it is asked per planned day. */
+export function recipeById(id: string | null | undefined): Recipe | undefined {
+  if (!id || S.hidden.includes(id)) return undefined;
+  if (baseIds.has(id)) return S.edits[id] ?? BASE.find((r) => r.id === id);
+  return S.custom.find((r) => r.id === id);
+}
 
 export type Undo =
   | { kind: 'one'; id: string; rec: Recipe; base: boolean; pos: number; day: number }

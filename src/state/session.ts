@@ -4,7 +4,7 @@
 //
 // Adding a reset: the module that keeps the value calls `onReset(fn)` once, at its top level, so the
 // reset exists exactly when the value does; `fn` puts the value back to its start value.
-import { statCache } from '../nutrition/index.ts';
+import { clearStats } from '../nutrition/index.ts';
 
 type Reset = () => void;
 
@@ -22,4 +22,4 @@ export function resetSession(): void {
 }
 
 // recipe statistics are keyed by content, but a replaced state brings other recipes: start empty
-onReset(() => statCache.clear());
+onReset(clearStats);

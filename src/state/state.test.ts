@@ -138,6 +138,20 @@ describe('starting the state', () => {
     expect(stored('custom')).toEqual([]);
   });
 
+  it('writes the own recipes again only when the collection changed', () => {
+    start({ custom: [r('c-1')] });
+    save();
+    const order: string[] = [];
+    useKv({ ...kvs, set: (k, v) => (order.push(k), kvs.set(k, v)) });
+    setPersons(6);
+    tapRecipe('dal');
+    expect(order).not.toContain('tw.custom');
+    addOwnRecipe(r('c-2'));
+    deleteRecipe('c-1');
+    expect(order.filter((k) => k === 'tw.custom')).toHaveLength(2);
+    expect(stored('custom')).toEqual([r('c-2')]);
+  });
+
   it('keeps working when the store will not take writes', () => {
     start();
     kvs.failWrites = true;

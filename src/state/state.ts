@@ -4,6 +4,8 @@ import { now } from '../platform/clock.ts';
 import { addDays, isDayKey, isoDay, mondayOf, monthKey, parseDay, setThisWeek } from './dates.ts';
 import { store } from './store.ts';
 import { keepStorageOnce } from './keep.ts';
+import { onReset } from './session.ts';
+import { AMOUNT_MAX, COUNT_MAX, MONEY_MAX, PERSONS_PLAUSIBLE, WEEKS_MAX, plausible } from './numbers.ts';
 
 export type Day = string | null;
 export type Flags = Record<string, boolean>;
@@ -60,12 +62,15 @@ export function readRecipe(v: unknown): Recipe | null {
   if (!isObj(v) || typeof v.id !== 'string' || v.id === '' || !Array.isArray(v.z)) return null;
   const z = (v.z as unknown[]).flatMap((i) => {
     if (!isObj(i) || (typeof i.n !== 'string' && typeof i.n !== 'number')) return [];
-    const ing: Record<string, unknown> = { ...i, n: String(i.n), m: typeof i.m === 'number' && Number.isFinite(i.m) ? i.m : 0, u: typeof i.u === 'string' ? i.u : 'stk' };
+    const ing: Record<string, unknown> = { ...i, n: String(i.n), m: plausible(i.m, 0, AMOUNT_MAX) ?? 0, u: typeof i.u === 'string' ? i.u : 'stk' };
     for (const k of ['q', 'x', 'c'] as const) if (k in ing && !isWords(ing[k])) delete ing[k];
-    if ('gStk' in ing && !(typeof ing.gStk === 'number' && Number.isFinite(ing.gStk))) delete ing.gStk;
+    if ('gStk' in ing && plausible(ing.gStk, 0, AMOUNT_MAX) === null) delete ing.gStk;
     return [ing as unknown as Ingredient];
   });
-  return { ...v, name: typeof v.name === 'string' ? v.name : String(v.name ?? v.id), z } as Recipe;
+  const out = { ...v, name: typeof v.name === 'string' ? v.name : String(v.name ?? v.id), z } as Recipe;
+  // without a head count of its own the recipe is for the usual four
+  if ('basis' in out && plausible(out.basis, 1, PERSONS_PLAUSIBLE) === null) delete out.basis;
+  return out;
 }
 const recipes = (v: unknown): Recipe[] => list(v).flatMap((r) => readRecipe(r) ?? []);
 
@@ -79,12 +84,41 @@ const dayOf = (v: unknown): Day => (typeof v === 'string' && v !== '' ? v : null
 /** Most persons a day of the plan may be cooked for. */
 export const DAY_PERSONS_MAX = 20;
 /** A day's stored head count, or null where the day has none of its own (then the default holds). */
-export const readDayPersons = (v: unknown): number | null =>
-  typeof v === 'number' && Number.isFinite(v) && v >= 1 ? Math.min(DAY_PERSONS_MAX, Math.round(v)) : null;
+export const readDayPersons = (v: unknown): number | null => {
+  const n = plausible(v, 1, PERSONS_PLAUSIBLE);
+  return n === null ? null : Math.min(DAY_PERSONS_MAX, Math.round(n));
+};
 
+/** The default head count: within reach of the range it is clamped into it, else 4. */
 export function readPersons(v: unknown): number {
-  if (typeof v !== 'number' || !Number.isFinite(v)) return 4;
-  return Math.min(PERSONS_MAX, Math.max(PERSONS_MIN, Math.round(v)));
+  const n = plausible(v, 0, PERSONS_PLAUSIBLE);
+  if (n === null) return 4;
+  return Math.min(PERSONS_MAX, Math.max(PERSONS_MIN, Math.round(n)));
+}
+
+/** A stored extra keeps its pack count only where it is one; else it reads as one pack. */
+function readExtra(e: Extra): Extra {
+  if (!('packs' in e) || plausible(e.packs, 1, COUNT_MAX) !== null) return e;
+  return { ...e, packs: 1 };
+}
+
+/** A purchase's sums and counts, each its field's zero where it is no plausible number. */
+const SPEND_NUMBERS: Record<string, number> = { total: MONEY_MAX, nf: MONEY_MAX, saved: MONEY_MAX, items: COUNT_MAX };
+
+function readPurchase(r: Record<string, unknown>): Record<string, unknown> {
+  const out = { ...r };
+  for (const [k, max] of Object.entries(SPEND_NUMBERS)) if (k in out && plausible(out[k], 0, max) === null) out[k] = 0;
+  if ('persons' in out && plausible(out.persons, 1, PERSONS_PLAUSIBLE) === null) delete out.persons;
+  return out;
+}
+
+/** A recurring item's start week, where it is none, is the first week of the count. */
+function readImmer(v: unknown): Record<string, unknown> {
+  return Object.fromEntries(
+    Object.entries(obj<unknown>(v)).map(([id, r]) =>
+      isObj(r) && 'start' in r && plausible(r.start, -WEEKS_MAX, WEEKS_MAX) === null ? [id, { ...r, start: 0 }] : [id, r],
+    ),
+  );
 }
 
 /** The extras' stepper range; only re-adding in a session goes beyond it. */
@@ -99,7 +133,8 @@ function cleanWeek(r: unknown): WeekRecord | null {
   if (r.plan !== undefined) out.plan = r.plan as Day[];
   if (r.pp !== undefined) out.pp = r.pp as (number | null)[];
   for (const k of ['done', 'removed', 'paid', 'skip'] as const) if (isObj(r[k])) out[k] = r[k] as Flags;
-  if (Array.isArray(r.extra)) out.extra = (r.extra as unknown[]).filter(isObj).map(clampPacks);
+  // absurd counts read as one pack, then large ones come back into the stepper's range
+  if (Array.isArray(r.extra)) out.extra = (r.extra as unknown[]).filter(isObj).map(readExtra).map(clampPacks);
   return out;
 }
 
@@ -139,7 +174,7 @@ const readFilter = (v: unknown): string => (typeof v === 'string' && v !== '' ? 
 const readWeekKey = (v: unknown): string =>
   typeof v === 'string' && v >= MIN_WEEK && v <= MAX_WEEK && isWeekKey(v) ? v : THIS_WEEK;
 const readPicks = (v: unknown): Record<string, number> =>
-  Object.fromEntries(Object.entries(obj(v)).filter(([, n]) => Number.isInteger(n) && (n as number) >= 0)) as Record<string, number>;
+  Object.fromEntries(Object.entries(obj(v)).filter(([, n]) => Number.isSafeInteger(n) && (n as number) >= 0)) as Record<string, number>;
 const readEdits = (v: unknown): Record<string, Recipe> =>
   Object.fromEntries(
     Object.entries(obj(v)).flatMap(([id, r]) => {
@@ -164,7 +199,7 @@ const field = <T>(read: (v: unknown) => T, blank: () => NoInfer<T>, key?: string
 export const FIELDS = {
   wdata: field(readWdata, () => ({})),
   week: field(readWeekKey, () => THIS_WEEK),
-  spend: field((v) => list<Record<string, unknown>>(v).filter(isObj), () => []),
+  spend: field((v) => list<Record<string, unknown>>(v).filter(isObj).map(readPurchase), () => []),
   collapsed: field(flag, () => false),
   persons: field(readPersons, () => 4),
   mode: field(readMode, (): Mode => 'guenstig'),
@@ -178,7 +213,7 @@ export const FIELDS = {
   pick: field(readPicks, () => ({})),
   edits: field(readEdits, () => ({})),
   hidden: field((v) => list(v).filter((h): h is string => typeof h === 'string'), () => []),
-  immer: field(obj<unknown>, () => ({})),
+  immer: field(readImmer, (): Record<string, unknown> => ({})),
   immerCol: field(flag, () => false),
   listCol: field(obj<boolean>, () => ({})),
   // the list's own addition, after the fixed order of the keys above
@@ -290,10 +325,32 @@ export function storeWeek(): void {
   };
 }
 
+// Stored recipes are values: the collection adds, replaces and removes recipes but never changes
+// one in place, so a collection holding the very recipes of the last write needs no new text,
+// which for a large collection is most of what a save costs.
+const RECIPE_FIELDS: ReadonlySet<StoredName> = new Set(['custom', 'edits']);
+const lastWritten = new Map<StoredName, unknown[]>();
+onReset(() => lastWritten.clear());
+
+const members = (v: unknown): unknown[] => (Array.isArray(v) ? [...v] : isObj(v) ? Object.entries(v).flat() : [v]);
+
+/** Writes a recipe field unless it holds the recipes of its last write and its text is still stored. */
+function saveRecipes(n: StoredName, present: ReadonlySet<string>): boolean {
+  const now = members(S[n]);
+  const before = lastWritten.get(n);
+  const same = before !== undefined && before.length === now.length && before.every((x, i) => x === now[i]);
+  if (same && present.has(keyOf(n))) return true;
+  const ok = store.set(keyOf(n), S[n]);
+  if (ok) lastWritten.set(n, now);
+  else lastWritten.delete(n);
+  return ok;
+}
+
 /** Writes the whole state, the open week first, in the table's order; false when the store refused any of it. */
 export function save(): boolean {
   storeWeek();
-  const written = NAMES.map((n) => store.set(keyOf(n), S[n]));
+  const present = store.keys();
+  const written = NAMES.map((n) => (RECIPE_FIELDS.has(n) ? saveRecipes(n, present) : store.set(keyOf(n), S[n])));
   keepStorageOnce(Object.keys(S.wdata).some(weekHasPlan));
   return written.every(Boolean);
 }

@@ -41,6 +41,10 @@ export const store = {
     }
     return written(key, ok);
   },
+  /** The keys the store holds, without the prefix. */
+  keys(): Set<string> {
+    return new Set(kv.keys().flatMap((k) => (k.startsWith(PREFIX) ? [k.slice(PREFIX.length)] : [])));
+  },
   /** Plain-text settings (tab, simple mode, language) are stored without JSON. */
   getText(key: string): string | null {
     return kv.get(PREFIX + key);

@@ -84,7 +84,7 @@ export async function benchCliff(run: Runner = withApp, taps = 12): Promise<stri
   const d = (x: number, y: number): string => `${x - y >= 0 ? '+' : ''}${(x - y).toFixed(1)} ms`;
   return [
     `tap on a card → next frame, CPU ×${SLOWDOWN}, median of ${taps}: shipped (${shipped.cards} cards) ` +
-      `${shipped.median.toFixed(1)} ms, with 2,000 own recipes (${many.cards} cards) ${many.median.toFixed(1)} ms ` +
+      `${shipped.median.toFixed(1)} ms, with 2,000 own recipes (${many.cards} cards drawn) ${many.median.toFixed(1)} ms ` +
       `(${d(many.median, shipped.median)})`,
     `tick on a list line → next frame, CPU ×${SLOWDOWN}, median of ${taps}: seven-day week (${plain.lines} lines) ` +
       `${median(plain.tick).toFixed(1)} ms, with 100 extras (${full.lines} lines) ${median(full.tick).toFixed(1)} ms ` +

@@ -39,7 +39,7 @@ export async function benchOffline(): Promise<string[]> {
       w.__marks = {};
       new MutationObserver(() => {
         const m = w.__marks;
-        if (!m.firstDraw && document.querySelector('#s-plan .day')) m.firstDraw = performance.now();
+        if (!m.firstDraw && document.querySelector('#s-rez .rcard')) m.firstDraw = performance.now();
         if (
           !m.priced &&
           /Velmar-Onlinepreise/.test(document.getElementById('footer-status')?.textContent ?? '')
