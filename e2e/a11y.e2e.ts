@@ -79,6 +79,8 @@ async function tour(page: Page, check: (where: string) => Promise<void>): Promis
 }
 
 test('axe finds nothing serious on any tab or sheet', async ({ page }) => {
+  // the tour visits every tab, sheet and panel; axe runs at each stop
+  test.setTimeout(120_000);
   const report: string[] = [];
   await tour(page, async (where) => {
     for (const f of await axeFindings(page)) report.push(`${where}: ${f.id} (${f.impact}) ×${f.targets.length} ${f.targets.slice(0, 4).join(' | ')} – ${f.why.replace(/\s+/g, ' ').slice(0, 200)}`);
