@@ -10,7 +10,7 @@ import { S } from '../state/state.ts';
 import { wiring } from '../state/wiring.ts';
 import { togglePlanned } from './actions.ts';
 import { amtLabel } from './amount.ts';
-import { openEditor } from './editor-open.ts';
+import { openEditor } from './editor-open.view.ts';
 import { hasSiteLink } from './links.ts';
 import { basisOf, fixedProduct, metaText, planCaption, prepOf, sourceNote } from './recipe.ts';
 import './recipes.css';

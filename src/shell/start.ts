@@ -6,7 +6,7 @@ import { planIds } from '../state/plan.ts';
 import { initWeeks, S } from '../state/state.ts';
 import { wire, type Wiring } from '../state/wiring.ts';
 import { installBridgeEntryPoints, onSharedIn } from '../platform/bridge.ts';
-import { importFoot, sharedIn } from '../acquire/import.view.ts';
+import { importFoot, sharedIn } from '../acquire/import-foot.view.ts';
 import { searchArea } from '../acquire/search.view.ts';
 import { hasAi, initSample } from '../acquire/ai.ts';
 import { optionsSection, renderSel } from '../week/plan.view.ts';
