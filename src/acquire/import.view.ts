@@ -1,5 +1,5 @@
 // The import sheet "Rezept von Velkoch übernehmen" and the import of text shared into the app.
-import { html, nothing, type TemplateResult } from 'lit-html';
+import { html, type TemplateResult } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import type { Recipe } from '../engine/index.ts';
 import { CONFIG } from '../platform/config.ts';
