@@ -31,7 +31,8 @@ import { seedStats } from '../nutrition/index.ts';
 import { FOOTER_START, type FooterState } from './footer.ts';
 import { footerView } from './footer.view.ts';
 import { watchStore } from './store-note.view.ts';
-import { drawHeader, startChrome } from './header.ts';
+import { drawHeader, startChrome, startLang } from './header.ts';
+import { loadDict } from './i18n.ts';
 import { startUpdates } from './update.ts';
 import './app.css';
 
@@ -105,9 +106,12 @@ export function startApp(d: StartDeps): void {
   startPartner();
 
   const texts = fetchData(d.fetcher);
+  // a start in another language has its dictionary before the first drawing, so it never shows German
+  const dict = startLang() === 'de' ? null : loadDict().catch(() => {});
   // The first drawing waits a moment for the prices made when the app was built, which hold only
   // for the data files now arriving; without them it shows no prices.
-  void Promise.race([seedsOf(texts), delay(FIRST_DRAW_WAIT_MS)]).then((start) => {
+  const seeds = Promise.race([seedsOf(texts), delay(FIRST_DRAW_WAIT_MS)]);
+  void Promise.all([seeds, dict]).then(([start]) => {
     if (start) seedStats(ALL_BASE(), start.persons, start.seeds);
     startFrame();
     startChrome();
