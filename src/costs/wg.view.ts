@@ -17,13 +17,17 @@ import {
   type MonthStats,
   type Transfer,
 } from './ledger.ts';
-import { expenseForm, fixedForm, paymentForm, setupForm } from './wg-forms.ts';
+import { expenseForm, fixedForm, paymentForm, setupForm, type WgForm } from './wg-forms.ts';
 import { balanceShown, dateTile, dmy, forWhom, openWarning, personRows, settlement } from './wg-texts.ts';
 import { W, currentMonth, opEnv, redrawWg, run, setSub, shareSettlement, today, toggleMode } from './wg.ts';
 import { avatar, who } from './wg-avatar.view.ts';
-import { openWgSheet } from './wg-sheet.view.ts';
 import './wg.css';
 import { icon } from '../state/icons.view.ts';
+
+/** The cash book's forms come in their own file, fetched on first use. */
+function openWgSheet(form: WgForm, from?: Element | null): void {
+  void import('./wg-sheet.view.ts').then((m) => m.openWgSheet(form, from));
+}
 
 // ---------------------------------------------------------------- head of the costs tab
 

@@ -4,9 +4,13 @@ import { now } from '../platform/clock.ts';
 import { dropAdoptionUndo, incomingDiff, pt, ptApply, ptUndo, undoOffered } from './client.ts';
 import { isEmptyDiff } from './diff.ts';
 import { PT } from './record.ts';
-import { openPartner } from './sheet.view.ts';
 import { ptShort, ptWhat, ptWhen } from './texts.ts';
 import './partner.css';
+
+/** The partner sheet comes in its own file, fetched on first use. */
+function openPartner(detail: boolean, opener?: Element | null): void {
+  void import('./sheet.view.ts').then((m) => m.openPartner(detail, opener));
+}
 
 const ICON = html`<svg class="hdr-ico" viewBox="0 0 24 24" aria-hidden="true">
   <circle cx="9" cy="8" r="3.2" />
