@@ -237,6 +237,23 @@ test.describe('flat-share cash book', () => {
     await expect(book(page).locator('.wg-entry')).toHaveCount(0);
   });
 
+  test('a new expense has its first field focused at once, so a quick tap elsewhere keeps what is typed', async ({
+    page,
+  }) => {
+    await open(page, {}, DAY);
+    await setUpFlat(page);
+    await book(page).getByRole('button', { name: 'Ausgabe erfassen' }).click();
+    // read once, without waiting: a focus that arrives later would move away from the field tapped next
+    expect(await page.evaluate(() => (document.activeElement as HTMLElement | null)?.dataset.f)).toBe(
+      'title',
+    );
+    await field(page, 'Betrag (CHF)').fill('12.5');
+    await expect(field(page, 'Betrag (CHF)')).toBeFocused();
+    await expect(field(page, 'Wofür?')).toHaveValue('');
+    await sheet(page).getByRole('button', { name: 'Speichern' }).click();
+    await expect(book(page).locator('.wg-entry')).toHaveCount(1);
+  });
+
   test('switching off shows the spending view and keeps the data; a broken record still opens', async ({
     page,
   }) => {

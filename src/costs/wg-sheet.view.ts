@@ -10,7 +10,6 @@ import { wiring } from '../state/wiring.ts';
 import { icon } from '../state/icons.view.ts';
 
 const HOST_ID = 'wgSheet';
-const FOCUS_DELAY_MS = 50;
 /** ends the modal hold and refocuses the opener */
 let release: (() => void) | null = null;
 
@@ -44,9 +43,10 @@ export function openWgSheet(form: WgForm, from?: Element | null): void {
   redrawWgSheet();
   if (!wasOpen) release = wiring.holdModal(el, from ?? null);
   el.querySelector<HTMLElement>('.sheet-panel')?.scrollTo({ top: 0 });
-  if (form.kind === 'exp' && !form.id) {
-    setTimeout(() => el.querySelector<HTMLInputElement>('[data-f="title"]')?.focus(), FOCUS_DELAY_MS);
-  } else el.querySelector<HTMLElement>('.sheet-close')?.focus({ preventScroll: true });
+  // focused at once: a deferred focus would land after a quick tap into another field and take
+  // what is typed there
+  const first = form.kind === 'exp' && !form.id ? '[data-f="title"]' : '.sheet-close';
+  el.querySelector<HTMLElement>(first)?.focus({ preventScroll: true });
 }
 
 export function closeWgSheet(): void {
