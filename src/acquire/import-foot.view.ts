@@ -3,6 +3,7 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { onReset } from '../state/session.ts';
 import { icon } from '../state/icons.view.ts';
+import { lazy } from '../state/lazy.ts';
 import './acquire.css';
 
 /** Under the recipe-card buttons until the app restarts. */
@@ -11,16 +12,15 @@ export const importNote = { text: '' };
 // the note names a recipe of the state before
 onReset(() => (importNote.text = ''));
 
-const sheet = (): Promise<typeof import('./import.view.ts')> => import('./import.view.ts');
+/** The import sheet with the parser, in a file of its own. */
+export const importSheet = lazy(() => import('./import.view.ts'));
 
 /** Text shared into the app, and the search's "Übernehmen": the first recipe-site link is imported. */
-export function sharedIn(text: unknown): void {
-  void sheet().then((m) => m.sharedIn(text));
-}
+export const sharedIn = (text: unknown): void => importSheet.use((m) => m.sharedIn(text));
 
 const onFootClick = (e: Event): void => {
   const opener = e.currentTarget as Element;
-  void sheet().then((m) => m.openImport(opener));
+  importSheet.use((m) => m.openImport(opener));
 };
 
 /** The import button and the last import's note, under the recipe cards. */

@@ -5,12 +5,13 @@ import { dropAdoptionUndo, incomingDiff, pt, ptApply, ptUndo, undoOffered } from
 import { isEmptyDiff } from './diff.ts';
 import { PT } from './record.ts';
 import { ptShort, ptWhat, ptWhen } from './texts.ts';
+import { lazy } from '../state/lazy.ts';
 import './partner.css';
 
-/** The partner sheet comes in its own file, fetched on first use. */
-function openPartner(detail: boolean, opener?: Element | null): void {
-  void import('./sheet.view.ts').then((m) => m.openPartner(detail, opener));
-}
+/** The partner sheet, in a file of its own. */
+export const partnerSheet = lazy(() => import('./sheet.view.ts'));
+const openPartner = (detail: boolean, opener?: Element | null): void =>
+  partnerSheet.use((m) => m.openPartner(detail, opener));
 
 const ICON = html`<svg class="hdr-ico" viewBox="0 0 24 24" aria-hidden="true">
   <circle cx="9" cy="8" r="3.2" />

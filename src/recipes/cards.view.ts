@@ -251,7 +251,7 @@ function onClick(e: Event): void {
       showAll();
       break;
     case 'new':
-      void openEditor(null, el);
+      openEditor(null, el);
       break;
   }
 }

@@ -1,7 +1,12 @@
-// The editor (and the parser it uses) comes in its own file, fetched on the first opening.
+// The editor (and the parser it uses), in a file of its own.
+import { lazy } from '../state/lazy.ts';
 
-/** Opens the recipe editor; resolves to false where the recipe cannot be edited. */
-export async function openEditor(id: string | null, opener?: Element | null): Promise<boolean> {
-  const m = await import('./editor.view.ts');
-  return m.openEditor(id, opener);
+export const editorSheet = lazy(() => import('./editor.view.ts'));
+
+/** Opens the recipe editor; `then` hears whether it opened (a recipe it cannot edit stays shut). */
+export function openEditor(id: string | null, opener?: Element | null, then?: (opened: boolean) => void): void {
+  editorSheet.use((m) => {
+    const opened = m.openEditor(id, opener);
+    then?.(opened);
+  });
 }

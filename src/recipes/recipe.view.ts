@@ -148,7 +148,7 @@ function onClick(e: Event): void {
   // the editor takes the sheet's place: this sheet no longer shows a recipe
   else if (el?.dataset.act === 'edit' && rz.open) {
     const id = rz.open;
-    void openEditor(id).then((opened) => {
+    openEditor(id, undefined, (opened) => {
       if (opened && rz.open === id) rz.open = null;
     });
   }

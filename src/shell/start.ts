@@ -6,13 +6,14 @@ import { planIds } from '../state/plan.ts';
 import { initWeeks, S } from '../state/state.ts';
 import { wire, type Wiring } from '../state/wiring.ts';
 import { installBridgeEntryPoints, onSharedIn } from '../platform/bridge.ts';
-import { importFoot, sharedIn } from '../acquire/import-foot.view.ts';
+import { importFoot, importSheet, sharedIn } from '../acquire/import-foot.view.ts';
 import { searchArea } from '../acquire/search.view.ts';
 import { hasAi, initSample } from '../acquire/ai.ts';
 import { optionsSection, renderSel } from '../week/plan.view.ts';
 import { priceFirstCards, rezSection } from '../recipes/cards.view.ts';
 import { openRecipe, renderRecipe } from '../recipes/recipe.view.ts';
-import { partnerButton, partnerNotice } from '../partner/notice.view.ts';
+import { editorSheet } from '../recipes/editor-open.view.ts';
+import { partnerButton, partnerNotice, partnerSheet } from '../partner/notice.view.ts';
 import { startPartner } from '../partner/start.ts';
 import { immerLines } from '../recurring/lines.ts';
 import { immerSection } from '../recurring/section.view.ts';
@@ -21,7 +22,7 @@ import { drawnBuild, latestBuild, listSection, pantrySection } from '../list/lis
 import { totalsBar } from '../list/totals.view.ts';
 import { renderSpend } from '../costs/spend.view.ts';
 import { startWg, wgBadge, wgPurchased } from '../costs/wg.ts';
-import { kostenHead, wgSection } from '../costs/wg.view.ts';
+import { kostenHead, wgSection, wgSheet } from '../costs/wg.view.ts';
 import { currentTab, drawSection, renderAll, renderList, scheduleBadges, startFrame, twTab } from './app.ts';
 import { collapseToggle } from './collapse.view.ts';
 import { closeSheet, openSheet, redrawSheet, sheetHead, sheetIsOpen } from './sheet.ts';
@@ -136,6 +137,10 @@ async function loadPrices(fetcher: FetchLike, texts: DataTexts): Promise<void> {
   }
   priceFirstCards(Infinity);
   renderAll();
+  // the sheets in files of their own, so that a first tap on one acts at once
+  setTimeout(() => {
+    for (const part of [importSheet, editorSheet, partnerSheet, wgSheet]) part.load().catch(() => {});
+  }, 0);
   // only now: the service worker's downloads never compete with the first start's own requests
   startUpdates();
 }
