@@ -243,6 +243,8 @@ test.describe('recipe editor', () => {
     await page.locator('.rcard[data-id="risotto"]').getByRole('button', { name: 'Rezept ansehen' }).click();
     const s = sheet(page);
     await s.getByRole('button', { name: 'Rezept bearbeiten' }).click();
+    // the editor arrives with its file on first use
+    await expect(rows(page).first()).toBeVisible();
     const n = await rows(page).count();
     expect(n).toBeGreaterThan(2);
     await expect(s.locator('.ed-prod.none')).toHaveCount(n);

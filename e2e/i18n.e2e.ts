@@ -68,6 +68,31 @@ test.describe('interface translation', () => {
     await expect(page.locator('html')).toHaveAttribute('lang', 'de');
   });
 
+  test('a language asked for while the dictionary loads gives way to one asked for after it', async ({ page }) => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route(/\/assets\/i18n-dict-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await open(page);
+    await priced(page);
+    const german = await pageTexts(page);
+    await setLang(page, 'en');
+    await setLang(page, 'de');
+    const arrived = page.waitForResponse(/\/assets\/i18n-dict-[^/]*\.js$/);
+    release();
+    const url = (await arrived).url();
+    // once the module is in, the app's own wait for it has run
+    await page.evaluate(async (u) => {
+      await import(u);
+      await new Promise((r) => setTimeout(r, 0));
+    }, url);
+    expect(await pageTexts(page)).toEqual(german);
+    await expect(page.locator('html')).toHaveAttribute('lang', 'de');
+    expect(await page.evaluate(() => localStorage.getItem('tw.lang'))).toBe('de');
+  });
+
   test('texts drawn while English is active come out English; the translator then rests', async ({ page }) => {
     await open(page, { 'tw.lang': 'en' });
     await loaded(page);

@@ -3,7 +3,8 @@
 import type { Ingredient, ProductList, Recipe } from '../engine/index.ts';
 import { enrich, type Known } from './enrich.ts';
 import { localize } from './localize.ts';
-import { recipeFromHtml, ZEIT_MAX } from './recipe-page.ts';
+import { ZEIT_MAX } from './limits.ts';
+import type { PageRecipe } from './recipe-page.ts';
 import { onSite } from './site-url.ts';
 
 export interface ImportState {
@@ -174,8 +175,10 @@ async function fetchPage(imp: ImportState, env: ImportEnv, link: string): Promis
   const asked = imp.url;
   env.message(MSG.loading);
   let page: string;
+  let recipeFromHtml: (html: unknown) => PageRecipe | null;
   try {
-    page = await env.loadPage(link);
+    // the page reader comes with its HTML parser on first use, while the page loads
+    [page, { recipeFromHtml }] = await Promise.all([env.loadPage(link), import('./recipe-page.ts')]);
   } catch (e) {
     if (imp.url !== asked) return 'stop';
     const refused = e instanceof LoadError && (e.code === 'host_not_allowed' || e.code === 'bad_url');

@@ -1,14 +1,12 @@
-// The import sheet "Rezept von Velkoch übernehmen", the buttons and note under the recipe cards,
-// and the entry for text shared into the app.
-import { html, nothing, type TemplateResult } from 'lit-html';
+// The import sheet "Rezept von Velkoch übernehmen" and the import of text shared into the app.
+import { html, type TemplateResult } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import type { Recipe } from '../engine/index.ts';
 import { CONFIG } from '../platform/config.ts';
 import { personsText } from '../state/plan.ts';
-import { onReset } from '../state/session.ts';
 import { wiring } from '../state/wiring.ts';
-import { icon } from '../state/icons.view.ts';
 import { importEnv } from './import-env.ts';
+import { importNote } from './import-foot.view.ts';
 import {
   cancelAi,
   newImport,
@@ -31,12 +29,7 @@ const view = {
   /** the link field's own text (the state keeps the link found in it) */
   urlText: '',
   msg: { text: '', error: false },
-  /** under the recipe-card buttons until the app restarts */
-  note: '',
 };
-
-// the note names a recipe of the state before
-onReset(() => (view.note = ''));
 
 const q = <T extends HTMLElement>(sel: string): T | null => document.querySelector<T>(`#sheet ${sel}`);
 const importButton = (): HTMLElement | null => document.querySelector<HTMLElement>('[data-act="imp-open"]');
@@ -61,7 +54,7 @@ export function openImport(opener?: Element | null): void {
 }
 
 function finished(r: Recipe, note: string): void {
-  view.note = note;
+  importNote.text = note;
   view.urlText = '';
   view.msg = { text: '', error: false };
   view.open = false;
@@ -216,14 +209,4 @@ export function renderImport(): TemplateResult {
       </p>
       <button type="submit" class="primary wide" ?disabled=${imp.busy}>Zutaten übernehmen</button>
     </form>`;
-}
-
-const onFootClick = (e: Event): void => openImport(e.currentTarget as Element);
-
-/** The import button and the last import's note, under the recipe cards. */
-export function importFoot(): TemplateResult {
-  return html`<div class="rez-add">
-      <button type="button" class="chip-btn" data-act="imp-open" @click=${onFootClick}>${icon('plus')} Von Velkoch</button>
-    </div>
-    ${view.note ? html`<p class="imp-note" role="status">${view.note}</p>` : nothing}`;
 }

@@ -35,7 +35,4 @@ export {
 export type { Amount } from './amount.ts';
 export { localize } from './localize.ts';
 
-// Reading recipe pages and the import's pure parts.
-export { recipeFromHtml, siteResultsFromHtml, durationText, yieldPersons, ZEIT_MAX } from './recipe-page.ts';
-export type { PageRecipe, SiteResult } from './recipe-page.ts';
 export { recipePageUrl, samePage, searchPageUrl, overviewUrl, onSite } from './site-url.ts';

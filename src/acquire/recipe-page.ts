@@ -18,8 +18,8 @@ export interface SiteResult {
   name: string;
 }
 
-/** Time texts everywhere are cut here: 14 keeps «1 Std. 30 Min.» whole. */
-export const ZEIT_MAX = 14;
+import { ZEIT_MAX } from './limits.ts';
+export { ZEIT_MAX };
 export const SITE_RESULTS_MAX = 20;
 const NAME_MAX = 90;
 

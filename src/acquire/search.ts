@@ -1,7 +1,7 @@
 // The search bar's logic: local matches, the recipe-site part and the sequence number that drops
 // stale answers. Pure of screens: drawing and page loading come in as `SearchEnv`.
 import { TW, type Recipe } from '../engine/index.ts';
-import { siteResultsFromHtml, type SiteResult } from './recipe-page.ts';
+import type { SiteResult } from './recipe-page.ts';
 import { searchPageUrl } from './site-url.ts';
 
 const { norm } = TW;
@@ -64,7 +64,11 @@ export function makeSearcher(env: SearchEnv): Searcher {
       if (!withSite) return;
       let site: SitePart;
       try {
-        const page = await env.loadPage(searchPageUrl(env.base, query));
+        // the page reader comes with its HTML parser on the first search
+        const [page, { siteResultsFromHtml }] = await Promise.all([
+          env.loadPage(searchPageUrl(env.base, query)),
+          import('./recipe-page.ts'),
+        ]);
         site = { state: 'done', items: siteResultsFromHtml(page, env.base) };
       } catch {
         site = { state: 'error', items: [] };

@@ -8,7 +8,7 @@ import { FULL_MSG, planNote } from '../state/plan.ts';
 import { onReset } from '../state/session.ts';
 import { save } from '../state/state.ts';
 import { wiring } from '../state/wiring.ts';
-import { sharedIn } from './import.view.ts';
+import { sharedIn } from './import-foot.view.ts';
 import { kiForget } from './ki.ts';
 import { kiBusy, kiClick, kiNoteLine, kiOffer, kiStopButton } from './ki.view.ts';
 import { canLoadPages, loadPage } from './page-load.ts';

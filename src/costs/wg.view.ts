@@ -17,13 +17,17 @@ import {
   type MonthStats,
   type Transfer,
 } from './ledger.ts';
-import { expenseForm, fixedForm, paymentForm, setupForm } from './wg-forms.ts';
+import { expenseForm, fixedForm, paymentForm, setupForm, type WgForm } from './wg-forms.ts';
 import { balanceShown, dateTile, dmy, forWhom, openWarning, personRows, settlement } from './wg-texts.ts';
 import { W, currentMonth, opEnv, redrawWg, run, setSub, shareSettlement, today, toggleMode } from './wg.ts';
 import { avatar, who } from './wg-avatar.view.ts';
-import { openWgSheet } from './wg-sheet.view.ts';
+import { lazy } from '../state/lazy.ts';
 import './wg.css';
 import { icon } from '../state/icons.view.ts';
+
+/** The cash book's forms, in a file of their own. */
+export const wgSheet = lazy(() => import('./wg-sheet.view.ts'));
+const openWgSheet = (form: WgForm, from?: Element | null): void => wgSheet.use((m) => m.openWgSheet(form, from));
 
 // ---------------------------------------------------------------- head of the costs tab
 

@@ -4,9 +4,14 @@ import { now } from '../platform/clock.ts';
 import { dropAdoptionUndo, incomingDiff, pt, ptApply, ptUndo, undoOffered } from './client.ts';
 import { isEmptyDiff } from './diff.ts';
 import { PT } from './record.ts';
-import { openPartner } from './sheet.view.ts';
 import { ptShort, ptWhat, ptWhen } from './texts.ts';
+import { lazy } from '../state/lazy.ts';
 import './partner.css';
+
+/** The partner sheet, in a file of its own. */
+export const partnerSheet = lazy(() => import('./sheet.view.ts'));
+const openPartner = (detail: boolean, opener?: Element | null): void =>
+  partnerSheet.use((m) => m.openPartner(detail, opener));
 
 const ICON = html`<svg class="hdr-ico" viewBox="0 0 24 24" aria-hidden="true">
   <circle cx="9" cy="8" r="3.2" />

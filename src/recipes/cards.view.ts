@@ -24,7 +24,7 @@ import { chooseDiet, clearFilters, toggleFlag, toggleRecipesCollapsed, type Reci
 import { dietCounts, dietKey, FILTERS, passes } from './filters.ts';
 import { hasSiteLink } from './links.ts';
 import { metaText } from './recipe.ts';
-import { openEditor } from './editor.view.ts';
+import { openEditor } from './editor-open.view.ts';
 import { openRecipe } from './recipe.view.ts';
 import { openSort } from './sort.view.ts';
 import './recipes.css';

@@ -10,7 +10,7 @@ import { S } from '../state/state.ts';
 import { wiring } from '../state/wiring.ts';
 import { togglePlanned } from './actions.ts';
 import { amtLabel } from './amount.ts';
-import { openEditor } from './editor.view.ts';
+import { openEditor } from './editor-open.view.ts';
 import { hasSiteLink } from './links.ts';
 import { basisOf, fixedProduct, metaText, planCaption, prepOf, sourceNote } from './recipe.ts';
 import './recipes.css';
@@ -146,5 +146,10 @@ function onClick(e: Event): void {
   if (el?.dataset.act === 'persons') stepPersons(Number(el.dataset.d));
   else if (el?.dataset.act === 'plan' && rz.open) togglePlan(rz.open);
   // the editor takes the sheet's place: this sheet no longer shows a recipe
-  else if (el?.dataset.act === 'edit' && rz.open && openEditor(rz.open)) rz.open = null;
+  else if (el?.dataset.act === 'edit' && rz.open) {
+    const id = rz.open;
+    openEditor(id, undefined, (opened) => {
+      if (opened && rz.open === id) rz.open = null;
+    });
+  }
 }

@@ -7,7 +7,7 @@ import { store } from '../state/store.ts';
 import { wiring } from '../state/wiring.ts';
 import { currentTab, twTab } from './app.ts';
 import { headerActions, simpleBar } from './header.view.ts';
-import { addDictEntries, chooseLang, wbLang, wbTLines } from './i18n.ts';
+import { addDictEntries, chooseLang, wbLang, wbTLines, type Lang } from './i18n.ts';
 import { openLangSheet } from './lang.view.ts';
 import { SIMPLE_I18N, setSimple, simpleOn, startSimple, toggleSimple, type SimpleDeps } from './simple.ts';
 import { onLangChange, startTranslator, wbSetLang } from './translate.ts';
@@ -74,5 +74,8 @@ export function startChrome(): void {
   startSimple(simpleDeps);
   useOutgoing(wbTLines);
   onLangChange(drawHeader);
-  startTranslator(chooseLang(store.getText('lang'), { languages: deviceLanguages() }), { store: storeLang });
+  startTranslator(startLang(), { store: storeLang });
 }
+
+/** The language the page starts in: the stored one, else the device's. */
+export const startLang = (): Lang => chooseLang(store.getText('lang'), { languages: deviceLanguages() });

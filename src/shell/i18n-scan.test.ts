@@ -1,7 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { I18N, makeTranslator } from './i18n.ts';
+import { makeTranslator } from './i18n.ts';
+import { I18N } from './i18n-dict.ts';
 import { SIMPLE_I18N } from './simple.ts';
 
 // Static texts between tags in the screens' templates are interface texts in German: each must

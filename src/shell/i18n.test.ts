@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { chooseLang, makeTranslator, shapeRegex, templateOf, I18N, MISSING_CAP, type DictData } from './i18n.ts';
+import { chooseLang, makeTranslator, shapeRegex, templateOf, MISSING_CAP, type DictData } from './i18n.ts';
+import { I18N } from './i18n-dict.ts';
 
 /** A small dictionary that shows each lookup step on its own. */
 const FIX: DictData = {

@@ -1,6 +1,5 @@
 // Translation of single German texts into English, French or Italian, from the shipped dictionary.
 // Pure: the page translator and the outgoing-text hook call `wbT`; nothing here touches the DOM.
-import shipped from '../../data/i18n.json';
 
 export const LANGS = ['de', 'en', 'fr', 'it'] as const;
 export type Lang = (typeof LANGS)[number];
@@ -88,7 +87,10 @@ export interface Translator {
 
 const IDX: Record<Exclude<Lang, 'de'>, 0 | 1 | 2> = { en: 0, fr: 1, it: 2 };
 
-export function makeTranslator(data: DictData): Translator {
+export function makeTranslator(
+  data: DictData,
+  notes: Pick<Translator, 'missing' | 'partial'> = { missing: new Set(), partial: new Set() },
+): Translator {
   const dict = new Map<string, Trio>(Object.entries(data.I18N_DICT));
   const words = new Map<string, Trio>(Object.entries(data.I18N_WORDS));
   const pats = data.I18N_PAT.map((row) => ({
@@ -96,8 +98,7 @@ export function makeTranslator(data: DictData): Translator {
     raw: rawCaptures(row[0]),
     out: [row[1], row[2], row[3]] as const,
   }));
-  const missing = new Set<string>();
-  const partial = new Set<string>();
+  const { missing, partial } = notes;
   // repeated redraws show the same texts again and again
   const cache = new Map<string, string>();
   const CACHE_CAP = 20000;
@@ -216,8 +217,24 @@ export function makeTranslator(data: DictData): Translator {
   return { t, missing, partial, add };
 }
 
-export const I18N = shipped as unknown as DictData;
-const shippedTranslator = makeTranslator(I18N);
+let shipped: Translator | null = null;
+/** Entries the modules bring, kept for the dictionary that comes later. */
+const own: Record<string, Trio> = {};
+export const i18nMissing = new Set<string>();
+export const i18nPartial = new Set<string>();
+let loading: Promise<void> | null = null;
+
+/** Fetches the shipped dictionary once; until it is in, every text stays German. */
+export function loadDict(): Promise<void> {
+  loading ??= import('./i18n-dict.ts').then(({ I18N }) => {
+    shipped = makeTranslator(I18N, { missing: i18nMissing, partial: i18nPartial });
+    shipped.add(own);
+  });
+  // a failed fetch may be tried again
+  loading.catch(() => (loading = null));
+  return loading;
+}
+export const dictReady = (): boolean => shipped !== null;
 
 let lang: Lang = 'de';
 
@@ -229,7 +246,7 @@ export function setCoreLang(code: unknown): Lang {
 }
 
 /** One text into the current language. */
-export const wbT = (text: string): string => shippedTranslator.t(text, lang);
+export const wbT = (text: string): string => (shipped ? shipped.t(text, lang) : text);
 
 /** Outgoing text (share, clipboard): line by line, so each line can find its own entry. */
 export const wbTLines = (text: string): string =>
@@ -240,9 +257,10 @@ export const wbTLines = (text: string): string =>
         .map((l) => wbT(l))
         .join('\n');
 
-export const addDictEntries = (entries: Record<string, Trio>): void => shippedTranslator.add(entries);
-export const i18nMissing = shippedTranslator.missing;
-export const i18nPartial = shippedTranslator.partial;
+export function addDictEntries(entries: Record<string, Trio>): void {
+  Object.assign(own, entries);
+  shipped?.add(entries);
+}
 
 export interface DeviceLangs {
   languages?: readonly string[] | undefined;

@@ -6,13 +6,14 @@ import { planIds } from '../state/plan.ts';
 import { initWeeks, S } from '../state/state.ts';
 import { wire, type Wiring } from '../state/wiring.ts';
 import { installBridgeEntryPoints, onSharedIn } from '../platform/bridge.ts';
-import { importFoot, sharedIn } from '../acquire/import.view.ts';
+import { importFoot, importSheet, sharedIn } from '../acquire/import-foot.view.ts';
 import { searchArea } from '../acquire/search.view.ts';
 import { hasAi, initSample } from '../acquire/ai.ts';
 import { optionsSection, renderSel } from '../week/plan.view.ts';
 import { priceFirstCards, rezSection } from '../recipes/cards.view.ts';
 import { openRecipe, renderRecipe } from '../recipes/recipe.view.ts';
-import { partnerButton, partnerNotice } from '../partner/notice.view.ts';
+import { editorSheet } from '../recipes/editor-open.view.ts';
+import { partnerButton, partnerNotice, partnerSheet } from '../partner/notice.view.ts';
 import { startPartner } from '../partner/start.ts';
 import { immerLines } from '../recurring/lines.ts';
 import { immerSection } from '../recurring/section.view.ts';
@@ -21,7 +22,7 @@ import { drawnBuild, latestBuild, listSection, pantrySection } from '../list/lis
 import { totalsBar } from '../list/totals.view.ts';
 import { renderSpend } from '../costs/spend.view.ts';
 import { startWg, wgBadge, wgPurchased } from '../costs/wg.ts';
-import { kostenHead, wgSection } from '../costs/wg.view.ts';
+import { kostenHead, wgSection, wgSheet } from '../costs/wg.view.ts';
 import { currentTab, drawSection, renderAll, renderList, scheduleBadges, startFrame, twTab } from './app.ts';
 import { collapseToggle } from './collapse.view.ts';
 import { closeSheet, openSheet, redrawSheet, sheetHead, sheetIsOpen } from './sheet.ts';
@@ -31,7 +32,8 @@ import { seedStats } from '../nutrition/index.ts';
 import { FOOTER_START, type FooterState } from './footer.ts';
 import { footerView } from './footer.view.ts';
 import { watchStore } from './store-note.view.ts';
-import { drawHeader, startChrome } from './header.ts';
+import { drawHeader, startChrome, startLang } from './header.ts';
+import { loadDict } from './i18n.ts';
 import { startUpdates } from './update.ts';
 import './app.css';
 
@@ -105,9 +107,12 @@ export function startApp(d: StartDeps): void {
   startPartner();
 
   const texts = fetchData(d.fetcher);
+  // a start in another language has its dictionary before the first drawing, so it never shows German
+  const dict = startLang() === 'de' ? null : loadDict().catch(() => {});
   // The first drawing waits a moment for the prices made when the app was built, which hold only
   // for the data files now arriving; without them it shows no prices.
-  void Promise.race([seedsOf(texts), delay(FIRST_DRAW_WAIT_MS)]).then((start) => {
+  const seeds = Promise.race([seedsOf(texts), delay(FIRST_DRAW_WAIT_MS)]);
+  void Promise.all([seeds, dict]).then(([start]) => {
     if (start) seedStats(ALL_BASE(), start.persons, start.seeds);
     startFrame();
     startChrome();
@@ -132,6 +137,10 @@ async function loadPrices(fetcher: FetchLike, texts: DataTexts): Promise<void> {
   }
   priceFirstCards(Infinity);
   renderAll();
+  // the sheets in files of their own, so that a first tap on one acts at once
+  setTimeout(() => {
+    for (const part of [importSheet, editorSheet, partnerSheet, wgSheet]) part.load().catch(() => {});
+  }, 0);
   // only now: the service worker's downloads never compete with the first start's own requests
   startUpdates();
 }

@@ -1,7 +1,7 @@
 // The page translator: works on the drawn page after lit has written German. It changes text
 // nodes and three attributes only, and only when the output differs, so lit's own bookkeeping
 // (which compares with the values it committed, not with the page) is never disturbed.
-import { i18nMissing, i18nPartial, isLang, setCoreLang, wbLang, wbT, type Lang } from './i18n.ts';
+import { dictReady, i18nMissing, i18nPartial, isLang, loadDict, setCoreLang, wbLang, wbT, type Lang } from './i18n.ts';
 
 export const ATTRS = ['placeholder', 'aria-label', 'title'] as const;
 type Attr = (typeof ATTRS)[number];
@@ -135,20 +135,35 @@ function applyLang(): void {
 
 let storeLang: (l: Lang) => void = () => {};
 
+/** The language asked for last: a dictionary arriving late applies only that one. */
+let wanted: Lang = 'de';
+
+/** Runs `apply` for `l` now, or once the dictionary is in, unless another language was asked for meanwhile. */
+function withDict(l: Lang, apply: () => void): void {
+  wanted = l;
+  if (l === 'de' || dictReady()) apply();
+  else
+    loadDict().then(
+      () => wanted === l && apply(),
+      // without its file (offline before it was ever fetched) the page stays German
+      (err: unknown) => console.warn('Korbana: dictionary not loaded', err),
+    );
+}
+
 /** Switches to one of the four languages, stores it and translates (or restores) the whole page. */
 export function wbSetLang(code: unknown): Lang {
   if (!isLang(code)) return wbLang();
-  const l = setCoreLang(code);
-  storeLang(l);
-  applyLang();
-  return l;
+  withDict(code, () => {
+    storeLang(setCoreLang(code));
+    applyLang();
+  });
+  return code;
 }
 
 /** First pass over the drawn page, then follows every change of it. */
 export function startTranslator(lang: Lang, opts: { store: (l: Lang) => void; root?: Element }): void {
   root = opts.root ?? document.body;
   storeLang = opts.store;
-  setCoreLang(lang);
   const g = globalThis as unknown as Record<string, unknown>;
   g.__i18nMissing = i18nMissing;
   g.__i18nPartial = i18nPartial;
@@ -165,5 +180,8 @@ export function startTranslator(lang: Lang, opts: { store: (l: Lang) => void; ro
       attributeFilter: [...ATTRS],
     });
   }
-  applyLang();
+  withDict(lang, () => {
+    setCoreLang(lang);
+    applyLang();
+  });
 }

@@ -1,6 +1,7 @@
 // Cost of translating one text: a whole-text entry, a number template, a text no entry covers
 // (all patterns and the word pass), and the same texts again from the cache.
-import { I18N, makeTranslator } from '../../src/shell/i18n.ts';
+import { makeTranslator } from '../../src/shell/i18n.ts';
+import { I18N } from '../../src/shell/i18n-dict.ts';
 import { median } from './timing.ts';
 
 const RUNS = 15;
