@@ -15,8 +15,11 @@ export type UpstreamResult =
       status?: number;
     };
 
-/** The body as text, or null once it grows past the cap. */
-async function readCapped(res: Response, cap: number): Promise<string | null> {
+/**
+ * The body as text, or null once it grows past the cap. Each read also races the signal: a body that
+ * stalls after its first bytes must not outlive the time limit, whatever the fetch does on abort.
+ */
+async function readCapped(res: Response, cap: number, signal: AbortSignal): Promise<string | null> {
   const declared = Number(res.headers.get('content-length') ?? '');
   if (Number.isFinite(declared) && declared > cap) {
     await res.body?.cancel().catch(() => {});
@@ -24,17 +27,31 @@ async function readCapped(res: Response, cap: number): Promise<string | null> {
   }
   if (!res.body) return '';
   const reader = res.body.getReader();
+  let stop = (): void => {};
+  const stopped = new Promise<never>((_, reject) => {
+    stop = () => reject(new Error('aborted'));
+  });
+  stopped.catch(() => {});
+  if (signal.aborted) stop();
+  else signal.addEventListener('abort', stop, { once: true });
   const chunks: Uint8Array[] = [];
   let size = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    size += value.byteLength;
-    if (size > cap) {
-      await reader.cancel().catch(() => {});
-      return null;
+  try {
+    for (;;) {
+      const { done, value } = await Promise.race([reader.read(), stopped]);
+      if (done) break;
+      size += value.byteLength;
+      if (size > cap) {
+        await reader.cancel().catch(() => {});
+        return null;
+      }
+      chunks.push(value);
     }
-    chunks.push(value);
+  } catch (e) {
+    void reader.cancel().catch(() => {});
+    throw e;
+  } finally {
+    signal.removeEventListener('abort', stop);
   }
   return Buffer.concat(chunks).toString('utf8');
 }
@@ -99,7 +116,7 @@ export async function askUpstream(s: AiSettings, prompt: string, gone: AbortSign
     }
     let raw: string | null;
     try {
-      raw = await readCapped(res, ANSWER_MAX_BYTES);
+      raw = await readCapped(res, ANSWER_MAX_BYTES, ctl.signal);
     } catch {
       return ctl.signal.aborted ? ended() : { ok: false, fail: 'unreachable' };
     }
