@@ -1,9 +1,9 @@
 // The import sheet "Rezept von Velkoch übernehmen" and the import of text shared into the app.
 import { html, type TemplateResult } from 'lit-html';
+import { personsStepper } from '../state/stepper.view.ts';
 import { live } from 'lit-html/directives/live.js';
 import type { Recipe } from '../engine/index.ts';
 import { CONFIG } from '../platform/config.ts';
-import { personsText } from '../state/plan.ts';
 import { wiring } from '../state/wiring.ts';
 import { importEnv } from './import-env.ts';
 import { importNote } from './import-foot.view.ts';
@@ -117,7 +117,7 @@ function onInput(e: Event): void {
 function onClick(e: Event): void {
   const el = (e.target as HTMLElement | null)?.closest<HTMLElement>('[data-act]');
   if (el?.dataset.act !== 'step') return;
-  stepPersons(imp, Number(el.dataset.by));
+  stepPersons(imp, Number(el.dataset.d));
   redraw();
 }
 const onSubmit = (e: Event): void => {
@@ -194,15 +194,7 @@ export function renderImport(): TemplateResult {
           <span class="imp-label">Mengen gelten für</span>
           <span class="hint">So viele Personen, wie auf Velkoch eingestellt sind</span>
         </div>
-        <div class="stepper" role="group" aria-label="Personen im Velkoch-Rezept">
-          <button type="button" class="step" aria-label="Eine Person weniger" data-act="step" data-by="-1">
-            −
-          </button>
-          <span class="step-val">${personsText(imp.persons)}</span>
-          <button type="button" class="step" aria-label="Eine Person mehr" data-act="step" data-by="1">
-            +
-          </button>
-        </div>
+        ${personsStepper('Personen im Velkoch-Rezept', 'step', imp.persons)}
       </div>
       <p class="imp-msg ${view.msg.error ? 'warn' : ''}" role="status" ?hidden=${view.msg.text === ''}>
         ${view.msg.text}

@@ -1,11 +1,11 @@
 // The recipe editor in the common sheet: recipe fields, one priced row per ingredient, the product
 // picker, the add field and the steps. Field edits change the working copy only; "Speichern" stores.
 import { html, nothing, type TemplateResult } from 'lit-html';
+import { personsStepper } from '../state/stepper.view.ts';
 import { live } from 'lit-html/directives/live.js';
 import { repeat } from 'lit-html/directives/repeat.js';
 import { money, prodName, type Ingredient, type Product } from '../engine/index.ts';
 import { hasEdit } from '../state/collection.ts';
-import { personsText } from '../state/plan.ts';
 import { wiring } from '../state/wiring.ts';
 import {
   amountText,
@@ -296,15 +296,7 @@ function editorSheet(): TemplateResult | typeof nothing {
           <span class="ed-label">Mengen gelten für</span>
           <small class="ed-small">Beim Einkauf auf deine Personenzahl umgerechnet</small>
         </div>
-        <div class="stepper" role="group" aria-label="Personen im Rezept">
-          <button type="button" class="step" aria-label="Eine Person weniger" data-act="basis" data-d="-1">
-            −
-          </button>
-          <span class="step-val">${personsText(ed.basis)}</span>
-          <button type="button" class="step" aria-label="Eine Person mehr" data-act="basis" data-d="1">
-            +
-          </button>
-        </div>
+        ${personsStepper('Personen im Rezept', 'basis', ed.basis)}
       </div>
       <span class="ed-label">Ernährung</span>
       <div class="ed-seg" role="group" aria-label="Ernährung">

@@ -1,10 +1,11 @@
 // The recipe sheet: one recipe over the screen, with amounts for the default head count.
 import { html, nothing, type TemplateResult } from 'lit-html';
+import { personsStepper } from '../state/stepper.view.ts';
 import { isVegi, money, prodName, type Ingredient, type Recipe } from '../engine/index.ts';
 import { recipeCost, recipeNutOf } from '../nutrition/index.ts';
 import { nutHTML } from '../nutrition/panel.view.ts';
 import { recipeById } from '../state/collection.ts';
-import { dayIdx, personsText, setPersons } from '../state/plan.ts';
+import { dayIdx, setPersons } from '../state/plan.ts';
 import { onReset } from '../state/session.ts';
 import { S } from '../state/state.ts';
 import { wiring } from '../state/wiring.ts';
@@ -61,7 +62,9 @@ function ingLine(ing: Ingredient, f: number): TemplateResult {
   const p = fixedProduct(ing);
   return html`<li>
     <span class="rz-amt">${amtLabel(ing, f)}</span>
-    <span class="rz-ing">${ing.n}${p ? html`<small class="rz-pid"> · <span noi18n>${prodName(p)}</span></small>` : nothing}</span>
+    <span class="rz-ing"
+      >${ing.n}${p ? html`<small class="rz-pid"> · <span noi18n>${prodName(p)}</span></small>` : nothing}</span
+    >
   </li>`;
 }
 
@@ -99,15 +102,7 @@ function recipeSheet(): TemplateResult | typeof nothing {
   return html`${wiring.sheetHead(r.name, { sub, closeLabel: 'Rezept schliessen' })}
     <div class="sheet-body rz" @click=${onClick}>
       <div class="rz-top">
-        <div class="stepper" role="group" aria-label="Personen im Rezept">
-          <button type="button" class="step" aria-label="Eine Person weniger" data-act="persons" data-d="-1">
-            −
-          </button>
-          <span class="step-val">${personsText(S.persons)}</span>
-          <button type="button" class="step" aria-label="Eine Person mehr" data-act="persons" data-d="1">
-            +
-          </button>
-        </div>
+        ${personsStepper('Personen im Rezept', 'persons', S.persons)}
         <div class="rz-cost">
           <b>ca. CHF ${money(recipeCost(r))}</b>
           <small>Einkauf bei Velmar, ganze Packungen</small>

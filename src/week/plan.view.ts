@@ -1,5 +1,6 @@
 // The week plan: days with their recipes, week navigation, summary, and the two day sheets.
 import { html, nothing, type TemplateResult } from 'lit-html';
+import { personsStepper } from '../state/stepper.view.ts';
 import { isVegi, money, type Mode, type Recipe } from '../engine/index.ts';
 import { kcalTxt, recipeCost, recipeNutOf } from '../nutrition/index.ts';
 import { dayMeta, planSummary } from './summary.ts';
@@ -172,11 +173,7 @@ const MODE_LABEL: Record<string, string> = {
 export function optionsSection(): TemplateResult {
   return html`<div class="opt-area" @click=${onOptionsClick}>
     <h2>Für wie viele?</h2>
-    <div class="stepper" role="group" aria-label="Standard-Personenzahl">
-      <button type="button" class="step" aria-label="Eine Person weniger" data-act="persons" data-d="-1">−</button>
-      <span class="step-val" id="personsTxt">${personsText(S.persons)}</span>
-      <button type="button" class="step" aria-label="Eine Person mehr" data-act="persons" data-d="1">+</button>
-    </div>
+    ${personsStepper('Standard-Personenzahl', 'persons', S.persons, 'personsTxt')}
     <p class="hint">Standard für alle Tage. Pro Tag anpassen: im Wochenplan auf ${icon('person')} tippen.</p>
     <div class="modes" role="group" aria-label="Produkte bevorzugen">
       ${MODES.map(
