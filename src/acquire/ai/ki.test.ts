@@ -78,8 +78,9 @@ describe('creating a dish', () => {
     ['rate_limited', { ok: false, code: 'rate_limited' }, KI_MSG.rateLimited, true, true],
     ['not_configured', { ok: false, code: 'not_configured' }, KI_MSG.notConfigured, true, false],
     ['network', { ok: false, code: 'network' }, KI_MSG.network, true, true],
-    ['server', { ok: false, code: 'server' }, KI_MSG.failed, true, true],
-    ['timeout', { ok: false, code: 'timeout' }, KI_MSG.failed, true, true],
+    // a timeout or a fault of the service is named, not answered with "describe the dish differently"
+    ['server', { ok: false, code: 'server' }, KI_MSG.server, true, true],
+    ['timeout', { ok: false, code: 'timeout' }, KI_MSG.timeout, true, true],
     ['invalid_json', { ok: false, code: 'invalid_json' }, KI_MSG.failed, true, true],
     ['an unknown code', { ok: false, code: 'quota_exceeded' }, KI_MSG.failed, true, true],
     ['an answer without z', { ok: true, value: { name: 'X' } }, KI_MSG.failed, true, true],

@@ -23,11 +23,16 @@ export const KI_MSG = {
   rateLimited: 'Gerade zu viele Anfragen. Bitte später nochmals versuchen.',
   notConfigured: 'Die KI ist noch nicht eingerichtet. Suche und Velkoch-Rezepte funktionieren weiterhin.',
   network: 'Keine Verbindung zur KI (Internet?). Bitte nochmals versuchen.',
+  timeout: 'Die KI hat zu lange nicht geantwortet. Bitte später nochmals versuchen.',
+  server: 'Der KI-Dienst hat einen Fehler gemeldet. Bitte später nochmals versuchen.',
   failed:
     'Die Zutatenliste konnte nicht erstellt werden. Bitte nochmals versuchen oder das Menü anders beschreiben.',
 } as const;
 
-/** The note for a failure code; codes of no row of their own (the 90 s deadline too) get the generic one. */
+/**
+ * The note for a failure code. A timeout or a fault of the service says so: advice to describe the
+ * dish differently would be wrong there. Only an answer that could not be used gets that advice.
+ */
 export function failureNote(code: string): KiNote {
   switch (code) {
     case 'cancelled':
@@ -42,6 +47,10 @@ export function failureNote(code: string): KiNote {
       return { text: KI_MSG.notConfigured, error: true };
     case 'network':
       return { text: KI_MSG.network, error: true };
+    case 'timeout':
+      return { text: KI_MSG.timeout, error: true };
+    case 'server':
+      return { text: KI_MSG.server, error: true };
     default:
       return { text: KI_MSG.failed, error: true };
   }
