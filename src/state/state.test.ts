@@ -274,9 +274,17 @@ describe('plan operations', () => {
   beforeEach(() => start({ wdata: {} }));
 
   it('adds on the first free day and folds the recipes when the week is full', () => {
+    // the pinned day is Wednesday: Tuesday is past, so Thursday is the first free day
     S.plan = ['a', null, 'c', null, null, null, null];
     planAdd('x');
-    expect(S.plan[1]).toBe('x');
+    expect(S.plan[3]).toBe('x');
+    S.plan = [null, null, 'c', 'd', 'e', 'f', 'g'];
+    planAdd('y');
+    expect(S.plan[0]).toBe('y');
+    goWeek(1);
+    S.plan = [null, null, null, null, null, null, null];
+    planAdd('z');
+    expect(S.plan[0]).toBe('z');
     S.plan = ['a', 'b', 'c', 'd', 'e', 'f', null];
     expect(planAdd('g')).toBe(true);
     expect(S.collapsed).toBe(true);
@@ -376,7 +384,7 @@ describe('recipe collection', () => {
 
   it.each([
     ['its day is still free', [], 2],
-    ['its day was filled: first free day', [[2, 'chili']], 0],
+    ['its day was filled: the next free day from today', [[2, 'chili']], 3],
     ['the week is full: unplanned', [[0, 'a'], [1, 'b'], [2, 'c'], [3, 'd'], [4, 'e'], [5, 'f'], [6, 'g']], -1],
   ] as const)('undoes deleting an own recipe planned on Wednesday when %s', (_l, fill, day) => {
     S.custom = [r('c-1'), r('c-2'), r('e-3', 'Drei'), r('c-4')];
@@ -416,7 +424,9 @@ describe('recipe collection', () => {
   });
 
   it.each([
-    ['a free Monday', [null, null, null, null, null, null, null], 0, false],
+    // on the pinned Wednesday a new dish goes to today, not to the past Monday
+    ['an empty week: today', [null, null, null, null, null, null, null], 2, false],
+    ['only past days free: the first of them', [null, 'b', 'c', 'd', 'e', 'f', 'g'], 0, true],
     ['the last free day: the recipes fold', ['a', 'b', 'c', 'd', 'e', 'f', null], 6, true],
     ['a full week: kept, not planned', ['a', 'b', 'c', 'd', 'e', 'f', 'g'], -1, false],
   ])('adds an own recipe onto %s', (_l, plan, day, folded) => {
