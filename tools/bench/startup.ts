@@ -1,10 +1,12 @@
-// Time from navigation to the first drawing and to the priced first screen, on a fresh store, beside a
-// bare "floor" page on the same server that only fetches and parses the data files and draws one
-// line per recipe: what start-up cannot go below.
-// Run by hand: npx tsx tools/bench/startup.ts [runs=5] (builds a private copy under var/bench-startup).
+// Time from navigation to the first drawing, to the first price and to ready (catalogue loaded, its
+// date in the footer), on a fresh store, beside a bare "floor" page on the same server that only
+// fetches and parses the data files and draws one line per recipe: what start-up cannot go below.
+// Also the longest task after the first drawing, while the user may already tap.
+// Run by hand: npx tsx tools/bench/startup.ts [runs=5] [--short] (builds a private copy under var/bench-startup).
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { privateBuild, withApp } from './browser.ts';
+import { rounds } from './short.ts';
 
 type Runner = <T>(slowdown: number, fn: (page: Page, url: string) => Promise<T>) => Promise<T>;
 
@@ -12,9 +14,14 @@ interface Marks {
   firstDraw: number;
   /** the first screen priced: the first card shows its price */
   priced: number;
-  /** every tab priced: the footer says the prices are in */
+  /** ready: the footer says the prices are in, with their date */
   all: number;
+  /** tasks that began after the first drawing and took 50 ms or more: their lengths */
+  tasks: number[];
 }
+
+/** What a task after the first drawing may take at most, so that a tap is never held long. */
+const TASK_LIMIT = 100;
 
 const FLOOR_PATH = '__floor.html';
 
@@ -39,6 +46,11 @@ async function once(page: Page, url: string): Promise<Marks> {
   await page.addInitScript(() => {
     const w = window as unknown as { __marks: Record<string, number> };
     w.__marks = {};
+    const long: { start: number; dur: number }[] = [];
+    (w as unknown as { __long: typeof long }).__long = long;
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries()) long.push({ start: e.startTime, dur: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
     new MutationObserver(() => {
       const m = w.__marks;
       if (!m.firstDraw && document.querySelector('#s-rez .rcard')) m.firstDraw = performance.now();
@@ -52,7 +64,13 @@ async function once(page: Page, url: string): Promise<Marks> {
   await page.waitForFunction(() => (window as unknown as { __marks: Marks }).__marks.all > 0, null, {
     timeout: 60000,
   });
-  return page.evaluate(() => (window as unknown as { __marks: Marks }).__marks);
+  // a task still running at ready shows up once it ends
+  await page.waitForTimeout(300);
+  return page.evaluate(() => {
+    const w = window as unknown as { __marks: Marks; __long: { start: number; dur: number }[] };
+    const m = w.__marks;
+    return { ...m, tasks: w.__long.filter((t) => t.start + t.dur > m.firstDraw).map((t) => t.dur) };
+  });
 }
 
 async function floor(page: Page, url: string): Promise<number> {
@@ -69,6 +87,44 @@ async function floor(page: Page, url: string): Promise<number> {
 
 const med = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? 0;
 
+interface Figures {
+  bare: number;
+  draw: number;
+  priced: number;
+  ready: number;
+  longest: number;
+  over: number;
+}
+
+/**
+ * The same measurement on the code before the catalogue was read in slices off the first drawing's
+ * way (median of 7 runs on the bench machine): a fixed reference beside today's figures.
+ */
+const BEFORE: Record<number, Figures> = {
+  1: { bare: 69, draw: 82, priced: 82, ready: 258, longest: 85, over: 0 },
+  4: { bare: 223, draw: 310, priced: 310, ready: 894, longest: 320, over: 2 },
+};
+
+const cell = (ms: number, bare: number): string =>
+  `${ms.toFixed(0).padStart(5)} ms ${(ms / bare).toFixed(2)} ×`;
+
+function table(slowdown: number, runs: number, now: Figures): string[] {
+  const was = BEFORE[slowdown];
+  const row = (what: string, f: (x: Figures) => string): string =>
+    `  ${what.padEnd(34)}${f(now).padEnd(18)}${was ? f(was) : ''}`;
+  return [
+    `CPU ×${slowdown}, median of ${runs}, ms after navigation and × the bare page; target: first price ` +
+      `≤ 1.0 ×, ready ≤ 1.5 ×, no task over ${TASK_LIMIT} ms after the first drawing`,
+    `  ${''.padEnd(34)}${'now'.padEnd(18)}${was ? 'before' : ''}`,
+    row('bare page (fetch, parse, draw)', (x) => `${x.bare.toFixed(0).padStart(5)} ms`),
+    row('first drawing', (x) => cell(x.draw, x.bare)),
+    row('first price', (x) => cell(x.priced, x.bare)),
+    row('ready (catalogue, price date)', (x) => cell(x.ready, x.bare)),
+    row('longest task after first drawing', (x) => `${x.longest.toFixed(0).padStart(5)} ms`),
+    row(`tasks over ${TASK_LIMIT} ms after it`, (x) => `${String(x.over).padStart(5)}`),
+  ];
+}
+
 export async function benchStartup(run: Runner = withApp, runs = 5): Promise<string[]> {
   const out: string[] = [];
   for (const slowdown of [1, 4]) {
@@ -79,19 +135,23 @@ export async function benchStartup(run: Runner = withApp, runs = 5): Promise<str
       app.push(await run(slowdown, once));
       bare.push(await run(slowdown, floor));
     }
-    const priced = med(app.map((m) => m.priced));
-    const fl = med(bare);
     out.push(
-      `CPU ×${slowdown}: first drawing ${med(app.map((m) => m.firstDraw)).toFixed(0)} ms, priced first screen ` +
-        `${priced.toFixed(0)} ms, every tab priced ${med(app.map((m) => m.all)).toFixed(0)} ms, floor ` +
-        `${fl.toFixed(0)} ms after navigation (median of ${runs}): priced first screen ${(priced / fl).toFixed(2)} × the floor`,
+      ...table(slowdown, runs, {
+        bare: med(bare),
+        draw: med(app.map((m) => m.firstDraw)),
+        priced: med(app.map((m) => m.priced)),
+        ready: med(app.map((m) => m.all)),
+        longest: med(app.map((m) => Math.max(0, ...m.tasks))),
+        over: med(app.map((m) => m.tasks.filter((t) => t > TASK_LIMIT).length)),
+      }),
     );
   }
   return out;
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
-  const dir = privateBuild('bench-startup', process.env.KORBANA_BENCH_REBUILD === '1');
+  const dir =
+    process.env.KORBANA_BENCH_APP || privateBuild('bench-startup', process.env.KORBANA_BENCH_REBUILD === '1');
   const privateRun: Runner = (slowdown, fn) => withApp(slowdown, fn, dir);
-  for (const l of await benchStartup(privateRun, Number(process.argv[2] ?? 5) || 5)) console.log(l);
+  for (const l of await benchStartup(privateRun, rounds(0, 5, 1))) console.log(l);
 }
