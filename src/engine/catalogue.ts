@@ -15,68 +15,107 @@ const num = (v: unknown): number => {
 
 /** Turns a catalogue file into product records, in file order, with the key index `byId`. */
 export function load(file: CatalogueFile | null | undefined): ProductList {
+  const rd = reader(file);
+  rd.next(Infinity);
+  return rd.list;
+}
+
+/**
+ * The same records as `load`, made `rows` at a time with `pause()` awaited in between, so that a
+ * large catalogue never holds the thread for long.
+ */
+export async function loadSliced(
+  file: CatalogueFile | null | undefined,
+  pause: () => Promise<unknown>,
+  rows = 1000,
+): Promise<ProductList> {
+  const rd = reader(file);
+  while (rd.next(rows)) await pause();
+  return rd.list;
+}
+
+/** Reads the rows of a file in order; `next(n)` reads n more and says whether any are left. */
+function reader(file: CatalogueFile | null | undefined): { list: ProductList; next(n: number): boolean } {
   const cats = Array.isArray(file?.cats) ? file.cats : [];
   const rows = Array.isArray(file?.p) ? file.p : [];
   const list: ProductList = [];
+  withLazyIndex(list);
   // a catalogue has a few hundred paths for thousands of products
   const catNs = new Map<number, string>();
-  for (let i = 0; i < rows.length; i++) {
-    const r = rows[i];
-    if (!Array.isArray(r)) continue;
-    const id = text(r[0]);
-    const brand = text(r[1]);
-    const name = text(r[2]);
-    const variant = text(r[3]);
-    const price = num(r[4]);
-    const promo = num(r[5]);
-    const menge = text(r[6]);
-    const catPos = r[9];
-    const known = Number.isInteger(catPos) && catPos >= 0 && catPos < cats.length;
-    const cat = known ? text(cats[catPos]) : '';
-    let catN = known ? catNs.get(catPos) : '';
-    if (catN === undefined) catNs.set(catPos, (catN = norm(cat)));
-    const fl = num(r[10]);
-    const p: Product = {
-      i,
-      id,
-      brand,
-      name,
-      variant,
-      price,
-      promo,
-      menge,
-      amt: num(r[7]),
-      unit: text(r[8]),
-      bio: (fl & 1) !== 0,
-      vegan: (fl & 2) !== 0,
-      cat,
-      catN,
-      eff: promo && promo < price ? promo : price,
-      txt: norm(`${name} ${variant}`),
-      full: norm(`${brand} ${name} ${variant}`),
-      key: id !== '' ? id : norm([brand, name, variant, menge].join('|')),
-    };
-    const fix = (id !== '' ? FIX[id] : undefined) ?? FIX[p.key];
-    if (fix) {
-      if (fix.menge !== undefined) p.menge = fix.menge;
-      if (fix.amt !== undefined) p.amt = fix.amt;
+  let i = 0;
+  const next = (n: number): boolean => {
+    const end = Math.min(rows.length, i + n);
+    for (; i < end; i++) {
+      const p = record(rows[i], i, cats, catNs);
+      if (p) list.push(p);
     }
-    list.push(p);
+    return i < rows.length;
+  };
+  return { list, next };
+}
+
+function record(r: unknown, i: number, cats: readonly unknown[], catNs: Map<number, string>): Product | null {
+  if (!Array.isArray(r)) return null;
+  const id = text(r[0]);
+  const brand = text(r[1]);
+  const name = text(r[2]);
+  const variant = text(r[3]);
+  const price = num(r[4]);
+  const promo = num(r[5]);
+  const menge = text(r[6]);
+  const catPos: unknown = r[9];
+  const known = typeof catPos === 'number' && Number.isInteger(catPos) && catPos >= 0 && catPos < cats.length;
+  const cat = known ? text(cats[catPos]) : '';
+  let catN = known ? catNs.get(catPos) : '';
+  if (catN === undefined) catNs.set(catPos as number, (catN = norm(cat)));
+  const fl = num(r[10]);
+  const p: Product = {
+    i,
+    id,
+    brand,
+    name,
+    variant,
+    price,
+    promo,
+    menge,
+    amt: num(r[7]),
+    unit: text(r[8]),
+    bio: (fl & 1) !== 0,
+    vegan: (fl & 2) !== 0,
+    cat,
+    catN,
+    eff: promo && promo < price ? promo : price,
+    txt: norm(`${name} ${variant}`),
+    full: norm(`${brand} ${name} ${variant}`),
+    key: id !== '' ? id : norm([brand, name, variant, menge].join('|')),
+  };
+  const fix = (id !== '' ? FIX[id] : undefined) ?? FIX[p.key];
+  if (fix) {
+    if (fix.menge !== undefined) p.menge = fix.menge;
+    if (fix.amt !== undefined) p.amt = fix.amt;
   }
-  // made on first use: thousands of keys cost a start-up that often needs none of them
+  return p;
+}
+
+// made on first use: thousands of keys cost a start-up that often needs none of them
+function withLazyIndex(list: ProductList): void {
   Object.defineProperty(list, 'byId', {
     configurable: true,
     enumerable: true,
     get(): Record<string, Product> {
       const byId = indexByKey(list);
-      Object.defineProperty(list, 'byId', { value: byId, writable: true, configurable: true, enumerable: true });
+      Object.defineProperty(list, 'byId', {
+        value: byId,
+        writable: true,
+        configurable: true,
+        enumerable: true,
+      });
       return byId;
     },
     set(v: Record<string, Product> | undefined) {
       Object.defineProperty(list, 'byId', { value: v, writable: true, configurable: true, enumerable: true });
     },
   });
-  return list;
 }
 
 /**
@@ -87,7 +126,10 @@ export function indexByKey(list: readonly Product[]): Record<string, Product> {
   const byId: Record<string, Product> = Object.create(null) as Record<string, Product>;
   for (const p of list) byId[p.key] = p;
   Object.defineProperties(byId, {
-    get: { value: (k: unknown): Product | undefined => (k === null || k === undefined ? undefined : byId[String(k)]) },
+    get: {
+      value: (k: unknown): Product | undefined =>
+        k === null || k === undefined ? undefined : byId[String(k)],
+    },
     has: { value: (k: unknown): boolean => k !== null && k !== undefined && String(k) in byId },
   });
   return byId;

@@ -1,6 +1,6 @@
 // The matching engine: pure functions over product lists and recipe records. It reads no application
 // state and imports nothing from the app, so that other programs can load it as a library.
-import { FIX, indexByKey, load, prodName, shopUrl } from './catalogue.ts';
+import { FIX, indexByKey, load, loadSliced, prodName, shopUrl } from './catalogue.ts';
 import { fmtAmt } from './format.ts';
 import { warm } from './index-search.ts';
 import { candidates, plan } from './match.ts';
@@ -13,17 +13,21 @@ import { isVegi, NO_STEPS, readVelkoch, stepsOf } from './recipes.ts';
 
 export const TW = { load, candidates, plan, merge, search, packsFor, norm, fmtAmt, expandQ };
 
-export { FIX, indexByKey, prodName, shopUrl, warm, mergeKey, money, onPromo, round1, round2, roundTo };
-export { isVegi, NO_STEPS, readVelkoch, stepsOf };
 export {
-  MEATCUT,
-  VEGWORD,
-  BASE_WORD,
-  MAX_PACKS,
-  CAT_MEAT,
-  CAT_PLANT,
-  CAT_SOUPS,
-  NO_GRADE,
-} from './rules.ts';
+  FIX,
+  indexByKey,
+  loadSliced,
+  prodName,
+  shopUrl,
+  warm,
+  mergeKey,
+  money,
+  onPromo,
+  round1,
+  round2,
+  roundTo,
+};
+export { isVegi, NO_STEPS, readVelkoch, stepsOf };
+export { MEATCUT, VEGWORD, BASE_WORD, MAX_PACKS, CAT_MEAT, CAT_PLANT, CAT_SOUPS, NO_GRADE } from './rules.ts';
 export type * from './types.ts';
 export default TW;

@@ -97,4 +97,30 @@ describe('loadCatalogues', () => {
     await expect(loadCatalogues(server({ [DATA_URLS.household]: json(household) }))).rejects.toThrow();
     expect([P.length, PH.length, CATS.length]).toEqual([0, 0, 0]);
   });
+
+  it.each([
+    ['the open tab shows no grades', false, false],
+    ['the open tab shows grades', true, true],
+  ])('draws the prices and the footer before the rest when %s', async (_what, needsGrades, graded) => {
+    const seen: unknown[] = [];
+    let pauses = 0;
+    const state = await loadCatalogues(
+      server({ [DATA_URLS.main]: json(main), [DATA_URLS.household]: json(household) }),
+      {
+        needsGrades: () => needsGrades,
+        draw: async (footer) =>
+          void seen.push(
+            footer,
+            P.every((p) => 'ns' in p),
+            PH.length,
+          ),
+      },
+      undefined,
+      async () => void pauses++,
+    );
+    // both catalogues in, graded only where the drawing shows grades
+    expect(seen).toEqual([state, graded, 1]);
+    expect(P.every((p) => 'ns' in p)).toBe(true);
+    expect(pauses).toBeGreaterThan(3);
+  });
 });

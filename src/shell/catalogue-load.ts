@@ -1,5 +1,6 @@
 // The catalogue load at start-up: shipped files fetched while the script starts, checked, loaded.
-import { TW, type CatalogueFile, type ProductList } from '../engine/index.ts';
+// After the first drawing the user may already tap, so the work is cut into short tasks.
+import { loadSliced, TW, warm, type CatalogueFile, type Product, type ProductList } from '../engine/index.ts';
 import {
   gradeProducts,
   loadNutri,
@@ -8,7 +9,7 @@ import {
   setNutritionContext,
 } from '../nutrition/index.ts';
 import { resetImmerCache } from '../recurring/items.ts';
-import { CATS, P, setCatalogues } from '../state/catalogue.ts';
+import { P, setCatalogues } from '../state/catalogue.ts';
 import { displayDate, type FooterState } from './footer.ts';
 import { useCatalogueStand } from '../list/actions.ts';
 import { DATA_URLS } from './data-urls.ts';
@@ -61,10 +62,46 @@ function jsonOrNull(text: string | null): unknown {
   }
 }
 
-function readCatalogue(url: string, text: string): LoadedCatalogue {
+function parseCatalogue(url: string, text: string): CatalogueFile {
   const file = JSON.parse(text) as unknown;
   if (!isCatalogue(file)) throw new Error(`${url}: not a catalogue file`);
+  return file;
+}
+
+function readCatalogue(url: string, text: string): LoadedCatalogue {
+  const file = parseCatalogue(url, text);
   return { file, products: TW.load(file) };
+}
+
+/** Gives the thread back: a tap or a frame waiting meanwhile goes first. */
+export type Pause = () => Promise<void>;
+
+type Yielding = { scheduler?: { yield?: () => Promise<void> } };
+
+/** The platform's yield where there is one, else a new task (a message: no timer's minimum delay). */
+export const yieldToInput: Pause = () => {
+  const y = (globalThis as Yielding).scheduler?.yield;
+  if (y) return y.call((globalThis as Yielding).scheduler);
+  if (typeof MessageChannel === 'undefined') return new Promise((r) => setTimeout(r, 0));
+  return new Promise((resolve) => {
+    const ch = new MessageChannel();
+    ch.port1.onmessage = () => {
+      ch.port1.close();
+      resolve();
+    };
+    ch.port2.postMessage(null);
+  });
+};
+
+/** Rows read, and products graded, between two pauses: a few milliseconds each on a slow phone. */
+const LOAD_ROWS = 1000;
+const GRADE_ROWS = 400;
+
+async function gradeSliced(list: Product[], pause: Pause): Promise<void> {
+  for (let i = 0; i < list.length; i += GRADE_ROWS) {
+    if (i > 0) await pause();
+    gradeProducts(list.slice(i, i + GRADE_ROWS));
+  }
 }
 
 /** Rejects when the file is missing, not JSON, or not shaped like a catalogue. */
@@ -72,13 +109,16 @@ export async function fetchCatalogue(fetcher: FetchLike, url: string): Promise<L
   return readCatalogue(url, await fetchText(fetcher, url));
 }
 
-function householdOf(text: string | null): ProductList {
+async function householdOf(text: string | null, pause: Pause): Promise<ProductList> {
   if (text === null) return [];
+  let file: CatalogueFile;
   try {
-    return readCatalogue(DATA_URLS.household, text).products;
+    file = parseCatalogue(DATA_URLS.household, text);
   } catch {
     return [];
   }
+  await pause();
+  return loadSliced(file, pause, LOAD_ROWS);
 }
 
 function isCatalogue(v: unknown): v is CatalogueFile {
@@ -96,8 +136,8 @@ function isCatalogue(v: unknown): v is CatalogueFile {
 export interface FirstPriced {
   /** whether what it shows needs the products' grades (a grade chip, the healthy mode's order) */
   needsGrades(): boolean;
-  /** draws what is on screen with prices; the grades and household list follow it */
-  draw(): Promise<void>;
+  /** draws what is on screen with prices, and the footer saying they are in; the grades follow it */
+  draw(footer: FooterState): Promise<void>;
 }
 
 /** The data files' texts on their way: all requests start at once. */
@@ -144,23 +184,30 @@ export function seedsOf(t: DataTexts): Promise<StartSeeds> {
 }
 
 /**
- * Loads main catalogue and nutrition values, grades, household catalogue, in that order, and
- * returns the footer state to show. With `first`, what is on screen is priced as soon as the main
- * catalogue and the nutrition values are in, before the grading pass unless it needs the grades.
- * Rejects when the main catalogue fails; the lists keep what was set up to that point.
+ * Loads main and household catalogues and nutrition values, then grades, and returns the footer
+ * state to show. With `first`, what is on screen is priced (and the footer drawn) as soon as the
+ * catalogues and the nutrition values are in, before the grading pass unless it needs the grades.
+ * Rejects when the main catalogue fails; the lists keep what was set up to that point. Between
+ * its steps it gives the thread back with `pause`.
  */
 export async function loadCatalogues(
   fetcher: FetchLike,
   first?: FirstPriced,
   texts: DataTexts = fetchData(fetcher),
+  pause: Pause = yieldToInput,
 ): Promise<FooterState> {
   const mainText = (await texts.main).text();
   // the fingerprints are taken while the catalogue is read
   const seeds = seedsOf(texts);
-  const main = readCatalogue(DATA_URLS.main, mainText);
-  setCatalogues(main.products, [], main.file.cats);
+  const file = parseCatalogue(DATA_URLS.main, mainText);
+  await pause();
+  const products = await loadSliced(file, pause, LOAD_ROWS);
+  await pause();
+  const household = await householdOf(textOf(await texts.household), pause);
+  setCatalogues(products, household, file.cats);
+  resetImmerCache();
   // manual choices are catalogue positions: with another release they would point at other products
-  useCatalogueStand(main.file.stand);
+  useCatalogueStand(file.stand);
 
   const [nutriJson, configJson] = (await Promise.all([texts.nutri, texts.config])).map((b) =>
     jsonOrNull(textOf(b)),
@@ -168,22 +215,24 @@ export async function loadCatalogues(
   setNutritionContext({ nutri: loadNutri(nutriJson), mashBrands: mashBrandsOf(configJson), products: P });
   const start = await seeds;
   seedStats(ALL_BASE(), start.persons, start.seeds);
-  const footer: FooterState = { phase: 'loaded', date: displayDate(main.file.stand), count: P.length };
+  const footer: FooterState = { phase: 'loaded', date: displayDate(file.stand), count: P.length };
 
   // grades change no price, dish value or dish grade outside the healthy mode
   let graded = false;
   if (!first || first.needsGrades()) {
-    gradeProducts(P);
+    await pause();
+    await gradeSliced(P, pause);
     graded = true;
   }
-  if (first) await first.draw();
+  if (first) await first.draw(footer);
   if (!graded) {
-    gradeProducts(P);
+    await pause();
+    await gradeSliced(P, pause);
     // the healthy mode, chosen while the first drawing was on its way, ranked without grades
     if (first?.needsGrades()) setNutritionContext({ products: P });
   }
-
-  setCatalogues(P, householdOf(textOf(await texts.household)), CATS);
-  resetImmerCache();
+  // the list's search index, in a task of its own rather than inside the list's first drawing
+  await pause();
+  warm(P);
   return footer;
 }

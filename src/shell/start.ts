@@ -23,11 +23,27 @@ import { totalsBar } from '../list/totals.view.ts';
 import { renderSpend } from '../costs/spend.view.ts';
 import { startWg, wgBadge, wgPurchased } from '../costs/wg.ts';
 import { kostenHead, wgSection, wgSheet } from '../costs/wg.view.ts';
-import { currentTab, drawSection, renderAll, renderList, scheduleBadges, startFrame, twTab } from './app.ts';
+import {
+  currentTab,
+  drawSection,
+  renderAll,
+  renderAllSliced,
+  renderList,
+  scheduleBadges,
+  startFrame,
+  twTab,
+} from './app.ts';
 import { collapseToggle } from './collapse.view.ts';
 import { closeSheet, openSheet, redrawSheet, sheetHead, sheetIsOpen } from './sheet.ts';
 import { holdModal } from './modal.ts';
-import { fetchData, loadCatalogues, seedsOf, type DataTexts, type FetchLike } from './catalogue-load.ts';
+import {
+  fetchData,
+  loadCatalogues,
+  seedsOf,
+  yieldToInput,
+  type DataTexts,
+  type FetchLike,
+} from './catalogue-load.ts';
 import { seedStats } from '../nutrition/index.ts';
 import { FOOTER_START, type FooterState } from './footer.ts';
 import { footerView } from './footer.view.ts';
@@ -135,8 +151,9 @@ async function loadPrices(fetcher: FetchLike, texts: DataTexts): Promise<void> {
     footer = { ...footer, phase: 'failed' };
     markCatalogueFailed();
   }
+  await yieldToInput();
   priceFirstCards(Infinity);
-  renderAll();
+  await renderAllSliced(yieldToInput);
   // the sheets in files of their own, so that a first tap on one acts at once
   setTimeout(() => {
     for (const part of [importSheet, editorSheet, partnerSheet, wgSheet]) part.load().catch(() => {});
@@ -149,10 +166,12 @@ async function loadPrices(fetcher: FetchLike, texts: DataTexts): Promise<void> {
 const needsGrades = (): boolean => S.mode === 'gesund' || currentTab() !== 'rez';
 
 /**
- * On the recipes tab, the cards on screen with prices before anything else; the footer, which
- * says that the prices are in, follows with everything else.
+ * The footer, which says that the prices are in, and on the recipes tab the cards on screen with
+ * prices, before anything else.
  */
-async function drawFirstPriced(): Promise<void> {
+async function drawFirstPriced(loaded: FooterState): Promise<void> {
+  footer = loaded;
+  drawSection('footer');
   if (currentTab() !== 'rez') return;
   priceFirstCards(cardsOnScreen());
   drawSection('s-rez');
