@@ -1,14 +1,12 @@
 // The share service over time on both stores: quotas and expiry on a pinned clock, restarts on the
 // same database, shutdown on SIGTERM with a message in flight, and what its logs leave out.
-import { spawn, type ChildProcess } from 'node:child_process';
 import { request } from 'node:http';
 import { Writable } from 'node:stream';
-import { fileURLToPath } from 'node:url';
 import pg from 'pg';
 import { afterAll, describe, expect, it, onTestFinished } from 'vitest';
 import { LIMITS, readLimits } from './limits.ts';
 import { openStore, quotaAddress } from './service.ts';
-import { APP_KEY, dropTestDatabases, setUp, shareServer, STORES, testDatabase } from './testing.ts';
+import { APP_KEY, dropTestDatabases, setUp, shareServer, startServer, STORES, testDatabase } from './testing.ts';
 
 afterAll(dropTestDatabases);
 const DAY = 86_400;
@@ -256,33 +254,3 @@ describe('settings', () => {
     ['::1', '0:0:0:0::/64'],
   ])('counts %s as %s', (ip, key) => expect(quotaAddress(ip)).toBe(key));
 });
-
-async function startServer(env: Record<string, string>): Promise<{
-  url: string;
-  child: ChildProcess;
-  exit: Promise<number | null>;
-  logged: (re: RegExp) => Promise<void>;
-}> {
-  const main = fileURLToPath(new URL('../main.ts', import.meta.url));
-  const child = spawn(process.execPath, ['--import', 'tsx', main], {
-    env: { ...process.env, ...env },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  const exit = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
-  let out = '';
-  const waiting: [RegExp, () => void][] = [];
-  const look = () => {
-    for (const w of waiting.splice(0)) (w[0].test(out) ? w[1] : () => waiting.push(w))();
-  };
-  child.stdout?.on('data', (d: Buffer) => ((out += String(d)), look()));
-  child.stderr?.on('data', (d: Buffer) => (out += String(d)));
-  const logged = (re: RegExp) =>
-    new Promise<void>((resolve, reject) => {
-      waiting.push([re, resolve]);
-      look();
-      void exit.then(() => reject(new Error(`server exited: ${out}`)));
-    });
-  await logged(/Korbana läuft auf http:\/\/\S+:\d+/);
-  const port = /Korbana läuft auf http:\/\/\S+:(\d+)/.exec(out)?.[1];
-  return { url: `http://127.0.0.1:${port}`, child, exit, logged };
-}

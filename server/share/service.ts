@@ -8,7 +8,7 @@ import { openPostgres } from './postgres.ts';
 import { BODY_LIMIT, readRequest, type ShareRequest } from './request.ts';
 import { hashToken, newCode, newMessageId, newToken, sameSecret, tokenForm } from './secrets.ts';
 import { openSqlite } from './sqlite.ts';
-import { sqlStore, type Member, type Result, type ShareStore } from './store.ts';
+import { sqlStore, Unavailable, type Member, type Result, type ShareStore } from './store.ts';
 
 export interface ShareOptions {
   /** SQLite file, or a postgres:// address; default var/korbana.sqlite */
@@ -92,13 +92,16 @@ export async function shareService(app: FastifyInstance, opts: ShareOptions): Pr
   // Fastify's own failures (body too large, not JSON, forbidden keys) answer in our form too.
   app.setErrorHandler((err: FastifyError, req, reply) => {
     const code =
-      err.code === 'FST_ERR_CTP_BODY_TOO_LARGE'
+      err instanceof Unavailable
+        ? 'unavailable'
+        : err.code === 'FST_ERR_CTP_BODY_TOO_LARGE'
         ? 'too_large'
         : err.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE'
           ? 'bad_content_type'
           : err.statusCode === 400 || err instanceof SyntaxError
             ? 'bad_json'
             : 'server_error';
+    if (code === 'unavailable') req.log.warn({ err: { message: err.message } }, 'database unavailable');
     if (code === 'server_error')
       req.log.error({ err: { message: err.message, code: err.code } }, 'share failed');
     return answer(reply, code);

@@ -3,7 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
 import { MIGRATIONS } from './migrations.ts';
-import type { Query, Sql } from './store.ts';
+import { Unavailable, type Query, type Sql } from './store.ts';
 
 export function openSqlite(file: string): Sql {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
@@ -39,7 +39,12 @@ export function openSqlite(file: string): Sql {
     tx<T>(fn: (q: Query) => Promise<T>): Promise<T> {
       const run = async (): Promise<T> => {
         if (closed) throw new Error('store closed');
-        db.exec('BEGIN IMMEDIATE');
+        try {
+          db.exec('BEGIN IMMEDIATE');
+        } catch (err) {
+          // another process held the file past the busy timeout: worth trying again later
+          throw (err as { code?: string }).code === 'SQLITE_BUSY' ? new Unavailable(err) : err;
+        }
         try {
           const out = await fn(query);
           db.exec('COMMIT');

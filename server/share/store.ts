@@ -3,6 +3,13 @@
 import { sameHash } from './secrets.ts';
 import { ACTIVE_STEP, KEEP, type Limits } from './limits.ts';
 
+/** The database cannot be reached just now: the request answers 503 and may be tried again. */
+export class Unavailable extends Error {
+  constructor(cause: unknown) {
+    super('database unavailable', { cause });
+  }
+}
+
 export type Fail = 'not_found' | 'full' | 'rate_limited' | 'no_partner' | 'not_member' | 'unavailable';
 export type Result<T> = { ok: T } | { fail: Fail };
 
