@@ -267,7 +267,7 @@ describe('POST /korbana-api/page.php', () => {
     expect(ok.json()).toEqual({ body: PAGE });
     const refused = await post({ url: at('/', 'private.test') });
     expect([refused.statusCode, refused.json()]).toEqual([403, { error: 'host_not_allowed' }]);
-    expect((await post({ nourl: 1 })).statusCode).toBe(400);
+    expect((await post({ nourl: 1 })).json()).toEqual({ error: 'bad_url' });
   });
 
   it.each([
@@ -279,25 +279,58 @@ describe('POST /korbana-api/page.php', () => {
     expect([res.statusCode, res.json()]).toEqual([401, { error: 'unauthorized' }]);
   });
 
-  it('limits requests per key', async () => {
+  it('limits requests per client address, an IPv6 client per /64, under a ceiling for all', async () => {
     const other = 'C'.repeat(32);
     const app2 = Fastify();
     await app2.register(pageRoutes, {
       appKey: other,
       perMinute: 2,
+      perMinuteAll: 5,
       fetch: settings({ hosts: ['site.test'] }),
     });
-    const send = () =>
+    const send = (remoteAddress: string, payload: unknown = { url: at('/ok') }) =>
       app2.inject({
         method: 'POST',
         url: '/korbana-api/page.php',
-        headers: { 'x-app-key': other },
-        payload: { url: at('/ok') },
+        remoteAddress,
+        headers: { 'x-app-key': other, 'content-type': 'application/json' },
+        payload: JSON.stringify(payload),
       });
-    expect([(await send()).statusCode, (await send()).statusCode]).toEqual([200, 200]);
-    const third = await send();
-    expect([third.statusCode, third.json().error]).toEqual([429, 'rate_limited']);
+    const codes: number[] = [];
+    // bodies it refuses spend nothing
+    for (let i = 0; i < 3; i++) codes.push((await send('198.51.100.1', { url: 7 })).statusCode);
+    for (const ip of [
+      '198.51.100.1',
+      '198.51.100.1',
+      '198.51.100.1',
+      '2001:db8:5:6::1',
+      '2001:db8:5:6::2',
+      '2001:db8:5:6::3',
+    ])
+      codes.push((await send(ip)).statusCode);
+    // the one junk client above is blocked; the next address still gets in until the ceiling
+    codes.push((await send('198.51.100.2')).statusCode, (await send('198.51.100.3')).statusCode);
+    expect(codes).toEqual([400, 400, 400, 200, 200, 429, 200, 200, 429, 200, 429]);
+    const last = await send('198.51.100.4');
+    expect([last.statusCode, last.json()]).toEqual([429, { error: 'rate_limited' }]);
     await app2.close();
+  });
+
+  it.each<[string, string, number, string]>([
+    ['a list of links', JSON.stringify({ url: [at('/ok')] }), 400, 'bad_url'],
+    ['a number', JSON.stringify({ url: 7 }), 400, 'bad_url'],
+    ['an empty link', JSON.stringify({ url: '' }), 400, 'bad_url'],
+    ['a list', JSON.stringify([at('/ok')]), 400, 'bad_url'],
+    ['no JSON', '{"url":', 400, 'bad_url'],
+    ['a body over 8 KiB', JSON.stringify({ url: 'x'.repeat(9000) }), 413, 'too_large'],
+  ])('answers %s with {"error"}', async (_l, payload, status, error) => {
+    const res = await app.inject({
+      method: 'POST',
+      url: '/korbana-api/page.php',
+      headers: { 'x-app-key': KEY, 'content-type': 'application/json' },
+      payload,
+    });
+    expect([res.statusCode, res.json()]).toEqual([status, { error }]);
   });
 
   it('compares keys whole', () => {
@@ -312,6 +345,7 @@ describe('settings', () => {
   it('allows the recipe site by default and widens by KORBANA_PAGE_HOSTS; the test switch is off', () => {
     expect(pageSettings({})).toMatchObject({
       perMinute: 60,
+      perMinuteAll: 600,
       fetch: { hosts: ['velkoch.example'], testLoopback: false, testOrigin: undefined },
     });
     expect(

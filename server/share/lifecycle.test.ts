@@ -6,7 +6,15 @@ import pg from 'pg';
 import { afterAll, describe, expect, it, onTestFinished } from 'vitest';
 import { LIMITS, readLimits } from './limits.ts';
 import { openStore, quotaAddress } from './service.ts';
-import { APP_KEY, dropTestDatabases, setUp, shareServer, startServer, STORES, testDatabase } from './testing.ts';
+import {
+  APP_KEY,
+  dropTestDatabases,
+  setUp,
+  shareServer,
+  startServer,
+  STORES,
+  testDatabase,
+} from './testing.ts';
 
 afterAll(dropTestDatabases);
 const DAY = 86_400;

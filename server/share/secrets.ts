@@ -30,13 +30,6 @@ export function sameHash(a: string | null, b: string): boolean {
   return timingSafeEqual(Buffer.from(a), Buffer.from(b));
 }
 
-/** Compares a presented secret with the configured one in constant time, whatever their lengths. */
-export function sameSecret(given: string, expected: string): boolean {
-  if (!expected) return false;
-  const h = (s: string) => createHash('sha256').update(s).digest();
-  return timingSafeEqual(h(given), h(expected));
-}
-
 /** 96 random bits: two sends in one second never share an id. */
 export const newMessageId = (): string => randomBytes(12).toString('base64url');
 
