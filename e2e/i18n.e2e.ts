@@ -11,14 +11,22 @@ const shot = (page: Page, name: string) =>
  * the cash book's members, its name and entry titles; the own recipe's name; and the shared texts'
  * lines that name products or entries.
  */
-const USER_MADE = [/^Katzen/, /^(Anna|Ben|WG Test|Velmar|Internet)$/, /^Tante Ritas Auflauf$/, /^[☐☑] /, /^\{0\}\. .+ – \{1\} \(.+\)$/];
+const USER_MADE = [
+  /^Katzen/,
+  /^(Anna|Ben|WG Test|Velmar|Internet)$/,
+  /^Tante Ritas Auflauf$/,
+  /^[☐☑] /,
+  /^\{0\}\. .+ – \{1\} \(.+\)$/,
+];
 
 async function leftGerman(page: Page): Promise<string[]> {
   const { missing, partial } = await page.evaluate(() => {
     const g = window as unknown as { __i18nMissing: Set<string>; __i18nPartial: Set<string> };
     return { missing: [...g.__i18nMissing], partial: [...g.__i18nPartial] };
   });
-  return [...missing, ...partial.map((p) => `partly: ${p}`)].filter((t) => !USER_MADE.some((re) => re.test(t)));
+  return [...missing, ...partial.map((p) => `partly: ${p}`)].filter(
+    (t) => !USER_MADE.some((re) => re.test(t)),
+  );
 }
 
 /** Every text and translated attribute of the page, in document order. */
@@ -29,15 +37,17 @@ const pageTexts = (page: Page) =>
     for (let n = walk.nextNode(); n; n = walk.nextNode()) {
       if (n.nodeType === Node.TEXT_NODE) {
         if ((n as Text).data.trim()) out.push((n as Text).data);
-      } else for (const a of ['placeholder', 'aria-label', 'title']) {
-        const v = (n as Element).getAttribute(a);
-        if (v) out.push(`@${a}=${v}`);
-      }
+      } else
+        for (const a of ['placeholder', 'aria-label', 'title']) {
+          const v = (n as Element).getAttribute(a);
+          if (v) out.push(`@${a}=${v}`);
+        }
     }
     return out;
   });
 
-const setLang = (page: Page, l: string) => page.evaluate((c) => (window as unknown as { wbSetLang: (c: string) => void }).wbSetLang(c), l);
+const setLang = (page: Page, l: string) =>
+  page.evaluate((c) => (window as unknown as { wbSetLang: (c: string) => void }).wbSetLang(c), l);
 
 test.describe('interface translation', () => {
   for (const lang of ['en', 'fr', 'it']) {
@@ -48,6 +58,21 @@ test.describe('interface translation', () => {
       expect(await leftGerman(page)).toEqual([]);
     });
   }
+
+  test('text marked translate="no" or noi18n stays as written', async ({ page }) => {
+    await open(page);
+    await priced(page);
+    await page.evaluate(() => {
+      const p = document.createElement('p');
+      p.id = 'keep';
+      p.innerHTML = '<span translate="no">Mai</span> <span noi18n>Mai</span> <span>Mai</span>';
+      document.querySelector('#s-list')?.append(p);
+    });
+    await setLang(page, 'en');
+    await expect(page.locator('#keep span').nth(2)).toHaveText('May');
+    await expect(page.locator('#keep span').nth(0)).toHaveText('Mai');
+    await expect(page.locator('#keep span').nth(1)).toHaveText('Mai');
+  });
 
   test('English, then French, then German shows the German texts exactly as written', async ({ page }) => {
     await open(page);
@@ -68,7 +93,9 @@ test.describe('interface translation', () => {
     await expect(page.locator('html')).toHaveAttribute('lang', 'de');
   });
 
-  test('a language asked for while the dictionary loads gives way to one asked for after it', async ({ page }) => {
+  test('a language asked for while the dictionary loads gives way to one asked for after it', async ({
+    page,
+  }) => {
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
     await page.route(/\/assets\/i18n-dict-[^/]*\.js$/, async (route) => {
@@ -93,7 +120,9 @@ test.describe('interface translation', () => {
     expect(await page.evaluate(() => localStorage.getItem('tw.lang'))).toBe('de');
   });
 
-  test('texts drawn while English is active come out English; the translator then rests', async ({ page }) => {
+  test('texts drawn while English is active come out English; the translator then rests', async ({
+    page,
+  }) => {
     await open(page, { 'tw.lang': 'en' });
     await loaded(page);
     await expect(page.locator('#tabbar')).toContainText('Recipes');
@@ -138,13 +167,24 @@ test.describe('interface translation', () => {
       const input = box.querySelector('input') as HTMLInputElement;
       input.value = 'Rezepte';
       await new Promise((r) => setTimeout(r, 50));
-      return [...box.children].map((e) => (e instanceof HTMLInputElement ? `${e.placeholder}|${e.title}|${e.value}` : e instanceof HTMLTextAreaElement ? e.value : e.textContent));
+      return [...box.children].map((e) =>
+        e instanceof HTMLInputElement
+          ? `${e.placeholder}|${e.title}|${e.value}`
+          : e instanceof HTMLTextAreaElement
+            ? e.value
+            : e.textContent,
+      );
     });
     expect(seen).toEqual(['Recipes', 'Rezepte', 'Rezepte', 'Rezepte', 'Recipes|Pantry|Rezepte']);
   });
 
   test('an own recipe name stays German and is the only text recorded', async ({ page }) => {
-    const own = { id: 'e-omas', name: 'Omas Lasagne', basis: 4, z: [{ n: 'Lasagneblätter', m: 250, u: 'g' }] };
+    const own = {
+      id: 'e-omas',
+      name: 'Omas Lasagne',
+      basis: 4,
+      z: [{ n: 'Lasagneblätter', m: 250, u: 'g' }],
+    };
     await open(page, { 'tw.lang': 'en', 'tw.custom': JSON.stringify([own]) });
     await loaded(page);
     await expect(page.locator('#s-rez .rcard', { hasText: 'Omas Lasagne' })).toBeVisible();
@@ -154,16 +194,22 @@ test.describe('interface translation', () => {
   });
 });
 
-
 test.describe('language button and sheet', () => {
-  test('marks the current language, switches, stores the choice, and closes by backdrop or ×', async ({ page }) => {
+  test('marks the current language, switches, stores the choice, and closes by backdrop or ×', async ({
+    page,
+  }) => {
     await open(page);
     await loaded(page);
     const btn = page.getByRole('button', { name: 'Sprache / Language' });
     await expect(btn).toHaveText('DE');
     await btn.click();
     const sheet = page.getByRole('dialog', { name: 'Sprache · Language' });
-    await expect(sheet.locator('.lang-opt')).toHaveText(['DeutschDE', 'EnglishEN', 'FrançaisFR', 'ItalianoIT']);
+    await expect(sheet.locator('.lang-opt')).toHaveText([
+      'DeutschDE',
+      'EnglishEN',
+      'FrançaisFR',
+      'ItalianoIT',
+    ]);
     await expect(sheet.locator('.lang-opt.cur')).toHaveText('DeutschDE');
     await shot(page, 'lang-sheet');
     await sheet.getByRole('button', { name: 'Close' }).click();
@@ -176,7 +222,13 @@ test.describe('language button and sheet', () => {
     await expect(sheet).toBeHidden();
     await expect(btn).toHaveText('FR');
     await expect(page.locator('#tabbar')).toContainText('Recettes');
-    expect(await page.evaluate(() => [localStorage.getItem('tw.lang'), document.documentElement.lang, document.title])).toEqual(['fr', 'fr', 'Korbana']);
+    expect(
+      await page.evaluate(() => [
+        localStorage.getItem('tw.lang'),
+        document.documentElement.lang,
+        document.title,
+      ]),
+    ).toEqual(['fr', 'fr', 'Korbana']);
     await page.reload();
     await expect(page.locator('#tabbar [data-tab="spend"]')).toHaveText('Coûts');
     await btn.click();
@@ -185,7 +237,9 @@ test.describe('language button and sheet', () => {
     await expect(page.locator('#tabbar [data-tab="spend"]')).toHaveText('Kosten');
   });
 
-  test('a Swiss German device opens in German, a Spanish one in English, an Italian one in Italian', async ({ browser }) => {
+  test('a Swiss German device opens in German, a Spanish one in English, an Italian one in Italian', async ({
+    browser,
+  }) => {
     const cases = [
       ['gsw-CH', {}, 'Rezepte'],
       ['es-ES', {}, 'Recipes'],
@@ -205,7 +259,9 @@ test.describe('language button and sheet', () => {
 });
 
 test.describe('outgoing text', () => {
-  test('a list shared in Italian goes out in Italian, line by line; product lines stay as named', async ({ page }) => {
+  test('a list shared in Italian goes out in Italian, line by line; product lines stay as named', async ({
+    page,
+  }) => {
     await page.addInitScript(() => {
       const w = window as unknown as { Android: unknown; __shared: string[] };
       w.__shared = [];
@@ -228,7 +284,9 @@ test.describe('outgoing text', () => {
 async function fitsPhone(area: Locator): Promise<void> {
   const spill = await area.evaluate((el) => {
     const right = el.getBoundingClientRect().right + 1;
-    return [...el.querySelectorAll('*')].filter((e) => e.getBoundingClientRect().right > right).map((e) => e.className);
+    return [...el.querySelectorAll('*')]
+      .filter((e) => e.getBoundingClientRect().right > right)
+      .map((e) => e.className);
   });
   expect(spill).toEqual([]);
   const cut = await area.evaluate((el) => {
@@ -247,11 +305,25 @@ async function fitsPhone(area: Locator): Promise<void> {
 
 test.describe('recipe editor in French and Italian', () => {
   const want = {
-    fr: { title: 'Nouvelle recette', sum: /^ · 3 · courses env\. CHF \d+\.\d\d pour 4 pers\.$/, unit: 'pce', fixed: 'fixe', noName: 'Saisis un nom.' },
-    it: { title: 'Nuova ricetta', sum: /^ · 3 · spesa ca\. CHF \d+\.\d\d per 4 pers\.$/, unit: 'pz.', fixed: 'fisso', noName: 'Inserisci un nome.' },
+    fr: {
+      title: 'Nouvelle recette',
+      sum: /^ · 3 · courses env\. CHF \d+\.\d\d pour 4 pers\.$/,
+      unit: 'pce',
+      fixed: 'fixe',
+      noName: 'Saisis un nom.',
+    },
+    it: {
+      title: 'Nuova ricetta',
+      sum: /^ · 3 · spesa ca\. CHF \d+\.\d\d per 4 pers\.$/,
+      unit: 'pz.',
+      fixed: 'fisso',
+      noName: 'Inserisci un nome.',
+    },
   } as const;
   for (const lang of ['fr', 'it'] as const) {
-    test(`in ${lang} the running total and the rows speak it; product names stay as sold`, async ({ page }) => {
+    test(`in ${lang} the running total and the rows speak it; product names stay as sold`, async ({
+      page,
+    }) => {
       await open(page, { 'tw.lang': lang });
       await loaded(page);
       await page.locator('#s-rez [data-act="new"]').click();
@@ -290,8 +362,16 @@ test.describe('recipe editor in French and Italian', () => {
 
 test.describe('import and dish search in French and Italian', () => {
   const want = {
-    fr: { hits: 'Sur Velkoch · 2 résultats', take: 'Reprendre', note: /^« Mamas Spaghetti » importée : \d+ ingrédients, attribués automatiquement, ajoutée au menu\.$/ },
-    it: { hits: 'Su Velkoch · 2 risultati', take: 'Acquisisci', note: /^«Mamas Spaghetti» importata: \d+ ingredienti, abbinati automaticamente, aggiunta al piano\.$/ },
+    fr: {
+      hits: 'Sur Velkoch · 2 résultats',
+      take: 'Reprendre',
+      note: /^« Mamas Spaghetti » importée : \d+ ingrédients, attribués automatiquement, ajoutée au menu\.$/,
+    },
+    it: {
+      hits: 'Su Velkoch · 2 risultati',
+      take: 'Acquisisci',
+      note: /^«Mamas Spaghetti» importata: \d+ ingredienti, abbinati automaticamente, aggiunta al piano\.$/,
+    },
   } as const;
   for (const lang of ['fr', 'it'] as const) {
     test(`in ${lang} the sheet, its note and the search results fit and speak it`, async ({ page }) => {
@@ -316,7 +396,9 @@ test.describe('import and dish search in French and Italian', () => {
       const box = page.locator('.srch-box');
       await expect(box.locator('.srch-sub')).toHaveText(want[lang].hits);
       // what was searched for stays as typed, though the dictionary knows the word
-      await expect(box.locator('h3').first()).toHaveText(lang === 'fr' ? 'Recherche « Magronen »' : 'Ricerca «Magronen»');
+      await expect(box.locator('h3').first()).toHaveText(
+        lang === 'fr' ? 'Recherche « Magronen »' : 'Ricerca «Magronen»',
+      );
       await expect(box.locator('[data-act="take"]').first()).toHaveText(want[lang].take);
       await page.evaluate(() => window.scrollTo({ top: 0 }));
       await shot(page, `search-box-${lang}`);

@@ -222,10 +222,10 @@ test.describe('planning by card', () => {
     await expect(card(page, 'bolognese')).not.toHaveClass(/\bon\b/);
     await tapCard(page, 'fondue');
     await expect(card(page, 'fondue').locator('.rcard-day')).toHaveText('Mi');
-    // the target is used up: the next card takes the first free day
+    // the target is used up: the next card takes the first free day from today (Wednesday) on
     await tapCard(page, 'dal');
-    await expect(card(page, 'dal').locator('.rcard-day')).toHaveText('Mo');
-    expect(await storedPlan(page)).toEqual(['dal', null, 'fondue', null, null, null, null]);
+    await expect(card(page, 'dal').locator('.rcard-day')).toHaveText('Do');
+    expect(await storedPlan(page)).toEqual([null, null, 'fondue', 'dal', null, null, null]);
   });
 
   test('the seventh card fills the week and folds the area; an eighth changes nothing', async ({ page }) => {
@@ -251,7 +251,8 @@ test.describe('planning by card', () => {
     await expect(card(page, 'fondue').locator('.rcard-main')).toHaveAccessibleName(
       'Käsefondue moitié-moitié zum Wochenplan hinzufügen',
     );
-    expect(await storedPlan(page)).toEqual(SEVEN);
+    // filled from today (Wednesday) to Sunday, then Monday and Tuesday
+    expect(await storedPlan(page)).toEqual([...SEVEN.slice(5), ...SEVEN.slice(0, 5)]);
     await expect(page.locator('#s-rez .plan-note')).toHaveText(FULL_MSG);
     await tab(page, 'Woche').click();
     await expect(page.locator('#s-plan .plan-note')).toHaveText(FULL_MSG);

@@ -88,7 +88,7 @@ describe('setup', () => {
       ),
     ).toBe(MSG.names);
     expect(wg.on).toBe(false);
-    const ok = setUp(['Anna', '', 'Ben', 'Cem'], [1, 1, '0,5', 'x']);
+    const ok = setUp(['Anna', '', 'Ben', 'Cem'], [1, 1, '0,5', '']);
     expect(ok.on).toBe(true);
     expect(ok.name).toBe('WG Test');
     expect(ok.members.map((m) => [m.name, m.w, m.color])).toEqual([
@@ -137,9 +137,40 @@ describe('setup', () => {
   });
 });
 
+describe('member weights', () => {
+  // a weight out of range was held within 0.25 and 4 without a word: «-1» became 0.25
+  it.each(['-1', '0', '5', 'x', '1e1', '0.1'])('refuses the weight %j and changes nothing', (w) => {
+    const wg = readWg(null);
+    const form = {
+      rows: [
+        { id: '', name: 'Anna', w: 1 },
+        { id: '', name: 'Ben', w },
+      ],
+      me: 0,
+      name: '',
+    };
+    expect(saveSetup(wg, form, env())).toBe(MSG.weight);
+    expect(wg.on).toBe(false);
+  });
+
+  it.each([
+    ['', 1],
+    ['0,25', 0.25],
+    ['4', 4],
+    [' 1.5 ', 1.5],
+    [2, 2],
+  ])('takes the weight %j as %s', (w, want) => {
+    expect(setUp(['Anna', 'Ben'], [1, w]).members[1]?.w).toBe(want);
+  });
+});
+
 describe('expenses and fixed costs', () => {
   it.each([
-    ['no amount', { amount: 'abc' }, MSG.amount],
+    ['no amount', { amount: '' }, MSG.amount],
+    ['words', { amount: 'abc' }, MSG.amountFormat],
+    // an exponent was read as its first digit: «1e6» saved CHF 1.00
+    ['an exponent', { amount: '1e6' }, MSG.amountFormat],
+    ['over the limit', { amount: '99999999' }, MSG.amountLimit],
     ['zero', { amount: '0.00' }, MSG.amount],
     ['no payer', { payer: '' }, MSG.payer],
     ['nobody', { ids: [] }, MSG.forWhom],

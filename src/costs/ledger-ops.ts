@@ -6,11 +6,11 @@ import {
   active,
   addMonth,
   catTitle,
-  cleanWeight,
   isDate,
   isMonth,
   memberOf,
-  parseAmt,
+  readAmt,
+  readWeight,
   stats,
   balances,
   transfers,
@@ -33,6 +33,9 @@ export interface OpEnv {
 export const MSG = {
   names: 'Bitte mindestens zwei Namen eintragen.',
   amount: 'Bitte einen Betrag eingeben.',
+  amountFormat: 'Bitte den Betrag als Zahl eingeben, z. B. 12.50.',
+  amountLimit: 'Höchstens CHF 1’000’000.00 pro Eintrag.',
+  weight: 'Anteil: bitte eine Zahl von 0.25 bis 4 eingeben.',
   payer: 'Bitte wählen, wer bezahlt hat.',
   forWhom: 'Bitte mindestens eine Person bei «Für wen» wählen.',
   payPair: 'Bitte wählen, wer wem bezahlt hat.',
@@ -109,17 +112,19 @@ function referred(wg: Wg, m: Member, until: string): boolean {
 export function saveSetup(wg: Wg, form: SetupForm, env: OpEnv): string | undefined {
   const current = month(env);
   const founding = wg.members.length === 0;
-  const rows = form.rows
+  const typed = form.rows
     .map((r, at) => ({
       ...r,
       at,
       name: String(r.name ?? '')
         .trim()
         .slice(0, 24),
-      w: cleanWeight(typeof r.w === 'string' ? r.w.replace(',', '.') : r.w),
+      w: readWeight(r.w),
     }))
     .filter((r) => r.name !== '');
-  if (rows.length < 2) return MSG.names;
+  if (typed.length < 2) return MSG.names;
+  const rows = typed.flatMap((r) => (r.w === null ? [] : [{ ...r, w: r.w }]));
+  if (rows.length < typed.length) return MSG.weight;
   const kept: Member[] = [];
   const used = new Set<string>();
   let chosen: Member | undefined;
@@ -198,10 +203,17 @@ export interface FixedForm extends SplitForm {
   shown: string;
 }
 
+/** Rappen of the form's amount, or the refusal that says what is wrong with it. */
+function amountOf(text: unknown): number | string {
+  const a = readAmt(text);
+  if ('rappen' in a) return a.rappen;
+  return a.fault === 'limit' ? MSG.amountLimit : a.fault === 'format' ? MSG.amountFormat : MSG.amount;
+}
+
 /** Amount, payer and members of a form, or the refusal. */
 function split(wg: Wg, f: SplitForm): { a: number; payer: string; ids: string[] } | string {
-  const a = parseAmt(f.amount);
-  if (a === 0) return MSG.amount;
+  const a = amountOf(f.amount);
+  if (typeof a === 'string') return a;
   const act = active(wg).map((m) => m.id);
   if (!act.includes(f.payer)) return MSG.payer;
   const ids = [...new Set(f.ids)].filter((id) => memberOf(wg, id));
@@ -303,8 +315,8 @@ export interface PaymentForm {
 
 /** A payment entered by hand (a part paid back, cash handed over) in the month it settles. */
 export function addPayment(wg: Wg, f: PaymentForm, env: OpEnv): string | undefined {
-  const a = parseAmt(f.amount);
-  if (a === 0) return MSG.amount;
+  const a = amountOf(f.amount);
+  if (typeof a === 'string') return a;
   const act = active(wg).map((m) => m.id);
   if (!act.includes(f.from) || !act.includes(f.to) || f.from === f.to) return MSG.payPair;
   wg.pay.push({

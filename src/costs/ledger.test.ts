@@ -84,7 +84,12 @@ describe('formatting and parsing', () => {
     ['1,23.50', 0],
     ['1000000.01', 0],
     ['99999999999999999999', 0],
-    ['CHF 12', 0],
+    // a currency word before or after the number is read with it
+    ['CHF 12', 1200],
+    ['3,05 Fr.', 305],
+    ['Fr. 3.05', 305],
+    ['1e6', 0],
+    ['12.5x', 0],
     ['abc', 0],
     ['', 0],
     ['0', 0],

@@ -147,31 +147,63 @@ export function fr(rappen: number): string {
 
 const GROUPED = /^\d{1,3}(,\d{3})+(?=\.|$)/;
 
+/** Why an amount text was refused: nothing there, not a plain number, or over the limit. */
+export type AmtFault = 'empty' | 'format' | 'limit';
+
+// «CHF 12», «Fr. 3,05», «3.05 Fr.», «12.– sFr»: a currency word before or after the number
+const CURRENCY = /^(?:chf|s?fr\.?)|(?:chf|s?fr\.?)$/i;
+
 /**
  * Amount text → Rappen, read digit by digit so that 1.005 is 101 and not 100 by float error.
  * Commas that group thousands («1,234.50», «1,234,567») are dropped; otherwise the first comma is
- * the decimal mark. Anything that is no positive amount up to a million francs gives 0.
+ * the decimal mark. The whole text must be the number (an exponent such as «1e6» is refused, not
+ * read as 1), with at most a currency word around it and «.–» for whole francs.
  */
-export function parseAmt(text: unknown): number {
+export function readAmt(text: unknown): { rappen: number } | { fault: AmtFault } {
   let s = String(text ?? '').replace(/['’‘ʼ\s]/g, '');
+  s = s.replace(CURRENCY, '');
+  if (s === '') return { fault: 'empty' };
   const sign = /^[+-]/.exec(s)?.[0];
   if (sign) s = s.slice(1);
+  s = s.replace(/[.,][-–—]$/, '');
   const comma = s.indexOf(',');
   const point = s.indexOf('.');
   if (GROUPED.test(s) && (point >= 0 || s.indexOf(',', comma + 1) >= 0)) {
     s = s.replace(GROUPED, (g) => g.replace(/,/g, ''));
-  } else if (comma >= 0 && point > comma) return 0;
+  } else if (comma >= 0 && point > comma) return { fault: 'format' };
   else s = s.replace(',', '.');
-  const m = /^(\d*)(?:\.(\d*))?/.exec(s);
-  const int = (m?.[1] ?? '').replace(/^0+(?=\d)/, '');
-  const frac = m?.[2] ?? '';
-  if (int === '' && frac === '') return 0;
-  if (int.length > 7) return 0;
+  const m = /^(\d*)(?:\.(\d*))?$/.exec(s);
+  if (!m) return { fault: 'format' };
+  const int = (m[1] ?? '').replace(/^0+(?=\d)/, '');
+  const frac = m[2] ?? '';
+  if (int === '' && frac === '') return { fault: 'format' };
+  if (int.length > 7) return { fault: 'limit' };
   const digits = `${frac}000`;
   let r = Number(int || '0') * 100 + Number(digits.slice(0, 2));
   if (Number(digits[2]) >= 5) r += 1;
-  if (sign === '-' || r <= 0 || r > MAX_RAPPEN) return 0;
-  return r;
+  if (sign === '-' || r <= 0) return { fault: 'empty' };
+  if (r > MAX_RAPPEN) return { fault: 'limit' };
+  return { rappen: r };
+}
+
+/** Amount text → Rappen; anything that is no positive amount up to a million francs gives 0. */
+export function parseAmt(text: unknown): number {
+  const a = readAmt(text);
+  return 'rappen' in a ? a.rappen : 0;
+}
+
+/** A weight typed in the member form: a number from 0.25 to 4, or null (an empty field is 1). */
+export function readWeight(v: unknown): number | null {
+  const t =
+    typeof v === 'number'
+      ? String(v)
+      : String(v ?? '')
+          .trim()
+          .replace(',', '.');
+  if (t === '') return 1;
+  if (!/^\d*\.?\d+$|^\d+\.$/.test(t)) return null;
+  const n = Number(t);
+  return n >= 0.25 && n <= 4 ? n : null;
 }
 
 const pad2 = (n: number): string => String(n).padStart(2, '0');

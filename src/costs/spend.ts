@@ -6,7 +6,17 @@ import { recipeById } from '../state/collection.ts';
 import { MONTHS, parseDay } from '../state/dates.ts';
 import { wiring } from '../state/wiring.ts';
 import type { SpendRecord } from '../list/purchase.ts';
-import { DAYS_IN_WEEK, MAX_WEEK, readDayPersons, S, save, storedAmount, storeWeek, type Day, type WeekRecord } from '../state/state.ts';
+import {
+  DAYS_IN_WEEK,
+  MAX_WEEK,
+  readDayPersons,
+  S,
+  save,
+  storedAmount,
+  storeWeek,
+  type Day,
+  type WeekRecord,
+} from '../state/state.ts';
 
 export type { SpendRecord };
 
@@ -59,7 +69,6 @@ export interface CostDeps {
 }
 
 const appCostDeps = (): CostDeps => ({ persons: S.persons, find: recipeById, cost: recipeCost });
-
 
 /**
  * Estimated cost of a week's plan: each day whose recipe is still in the collection, for the day's

@@ -68,7 +68,9 @@ export function redrawWgSheet(): void {
       <div class="sheet-panel wg-sheet" role="dialog" aria-modal="true" aria-labelledby="wgSheetT">
         <div class="sheet-head">
           <div class="sheet-titles"><h2 class="sheet-title" id="wgSheetT">${title(f)}</h2></div>
-          <button type="button" class="sheet-close" aria-label="Schliessen" data-act="close">${icon('close')}</button>
+          <button type="button" class="sheet-close" aria-label="Schliessen" data-act="close">
+            ${icon('close')}
+          </button>
         </div>
         <div class="sheet-body">
           ${f.error ? html`<p class="wg-err" role="alert">${f.error}</p>` : nothing}

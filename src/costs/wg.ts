@@ -128,4 +128,5 @@ export async function sendText(text: string, d: SendDeps): Promise<void> {
 }
 
 /** "Abrechnung teilen": the shown month's settlement; the sharing contract puts it into the chosen language. */
-export const shareSettlement = (): Promise<void> => sendText(shareText(W.wg, W.month), { ...sharing(), native: nativeShare });
+export const shareSettlement = (): Promise<void> =>
+  sendText(shareText(W.wg, W.month), { ...sharing(), native: nativeShare });

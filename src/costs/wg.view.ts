@@ -27,7 +27,8 @@ import { icon } from '../state/icons.view.ts';
 
 /** The cash book's forms, in a file of their own. */
 export const wgSheet = lazy(() => import('./wg-sheet.view.ts'));
-const openWgSheet = (form: WgForm, from?: Element | null): void => wgSheet.use((m) => m.openWgSheet(form, from));
+const openWgSheet = (form: WgForm, from?: Element | null): void =>
+  wgSheet.use((m) => m.openWgSheet(form, from));
 
 // ---------------------------------------------------------------- head of the costs tab
 
@@ -105,7 +106,9 @@ export function wgSection(): TemplateResult | typeof nothing {
         <div class="wg-name">${wg.name || 'Unsere WG'}</div>
         <div class="wg-avs">${active(wg).map((m) => avatar(m.id))}</div>
       </div>
-      <button type="button" class="icon-btn" aria-label="WG-Einstellungen" data-act="setup">${icon('gear')}</button>
+      <button type="button" class="icon-btn" aria-label="WG-Einstellungen" data-act="setup">
+        ${icon('gear')}
+      </button>
     </div>
     ${W.notice ? html`<p class="warn wg-note" role="status">${W.notice}</p>` : nothing}
     ${

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { TW, type CatalogueFile, type Ingredient, type Recipe } from '../engine/index.ts';
-import { buildKnown } from '../acquire/enrich.ts';
+import { buildKnown } from '../acquire/import/enrich.ts';
 import {
   autoMatch,
   changeAmount,

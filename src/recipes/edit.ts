@@ -14,8 +14,8 @@ import {
   type Recipe,
 } from '../engine/index.ts';
 import { wordList } from '../engine/norm.ts';
-import { guessCat, localize, parse, parseLine } from '../acquire/index.ts';
-import { enrich, type Known } from '../acquire/enrich.ts';
+import { guessCat, localize, parse, parseLine } from '../acquire/parser/index.ts';
+import { enrich, type Known } from '../acquire/import/enrich.ts';
 import { fixPck } from '../state/collection.ts';
 import { siteLink } from './links.ts';
 

@@ -61,7 +61,8 @@ describe('editing and saving', () => {
     expect(r.ok).toBe(true);
     const id = r.ok ? r.id : '';
     expect(id).toMatch(/^e-[0-9a-z]+$/);
-    expect(S.plan[0]).toBe(id);
+    // the pinned day is a Wednesday: the first free day from today on
+    expect(S.plan[2]).toBe(id);
     expect(stored('custom')).toMatchObject([
       { id: 'm-abc' },
       { id, name: 'Omas Lasagne', tag: 'Eigenes', basis: 3 },

@@ -1,7 +1,7 @@
 // The editor's working copy and view state, and the actions that change them or the collection.
 // The screen (editor.view.ts) draws from here and moves the focus where an action says.
 import type { Ingredient } from '../engine/index.ts';
-import { buildKnown, type Known } from '../acquire/enrich.ts';
+import { buildKnown, type Known } from '../acquire/import/enrich.ts';
 import { now } from '../platform/clock.ts';
 import { P } from '../state/catalogue.ts';
 import {

@@ -1,7 +1,17 @@
 // The page translator: works on the drawn page after lit has written German. It changes text
 // nodes and three attributes only, and only when the output differs, so lit's own bookkeeping
 // (which compares with the values it committed, not with the page) is never disturbed.
-import { dictReady, i18nMissing, i18nPartial, isLang, loadDict, setCoreLang, wbLang, wbT, type Lang } from './i18n.ts';
+import {
+  dictReady,
+  i18nMissing,
+  i18nPartial,
+  isLang,
+  loadDict,
+  setCoreLang,
+  wbLang,
+  wbT,
+  type Lang,
+} from './i18n.ts';
 
 export const ATTRS = ['placeholder', 'aria-label', 'title'] as const;
 type Attr = (typeof ATTRS)[number];
@@ -18,9 +28,16 @@ let touched = false;
 
 const SKIP_TAGS = new Set(['SCRIPT', 'STYLE', 'NOSCRIPT', 'TEXTAREA', 'TEMPLATE']);
 
-/** Untouched: multi-line entry, scripts and styles, editable content, and whatever is marked noi18n. */
+/**
+ * Untouched: multi-line entry, scripts and styles, editable content, and whatever is marked noi18n
+ * or, as HTML itself says it, translate="no" (a member called «Mai» stays Mai).
+ */
 const skipped = (e: Element): boolean =>
-  SKIP_TAGS.has(e.tagName) || e.hasAttribute('noi18n') || e.classList.contains('noi18n') || (e instanceof HTMLElement && e.isContentEditable);
+  SKIP_TAGS.has(e.tagName) ||
+  e.hasAttribute('noi18n') ||
+  e.classList.contains('noi18n') ||
+  e.getAttribute('translate')?.trim().toLowerCase() === 'no' ||
+  (e instanceof HTMLElement && e.isContentEditable);
 
 function excluded(el: Element | null): boolean {
   for (let e = el; e; e = e.parentElement) if (skipped(e)) return true;
@@ -71,7 +88,8 @@ function doTree(root: Node): void {
   if (!(root instanceof Element) || excluded(root)) return;
   doElementAttrs(root);
   const walk = document.createTreeWalker(root, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT, {
-    acceptNode: (n) => (n instanceof Element && skipped(n) ? NodeFilter.FILTER_REJECT : NodeFilter.FILTER_ACCEPT),
+    acceptNode: (n) =>
+      n instanceof Element && skipped(n) ? NodeFilter.FILTER_REJECT : NodeFilter.FILTER_ACCEPT,
   });
   for (let n = walk.nextNode(); n; n = walk.nextNode()) {
     if (n.nodeType === Node.TEXT_NODE) doText(n as Text);

@@ -45,10 +45,25 @@ export type Undo =
   | { kind: 'one'; id: string; rec: Recipe; base: boolean; pos: number; day: number }
   | { kind: 'bulk'; ids: string[]; days: [string, number][] };
 
+/** How long "Rückgängig" is offered: long enough to notice a wrong tap, short enough not to linger over the cards. */
+export const UNDO_MS = 8000;
+
 export let lastDel: Undo | null = null;
+let undoTimer: ReturnType<typeof setTimeout> | undefined;
 export const dropUndo = (): void => {
   lastDel = null;
+  clearTimeout(undoTimer);
 };
+
+function offerUndo(u: Undo): void {
+  lastDel = u;
+  clearTimeout(undoTimer);
+  undoTimer = setTimeout(() => {
+    if (lastDel !== u) return;
+    lastDel = null;
+    wiring.renderAll();
+  }, UNDO_MS);
+}
 onReset(dropUndo);
 
 const unplan = (id: string): number => {
@@ -64,7 +79,7 @@ export function deleteRecipe(id: string): void {
   const pos = base ? -1 : S.custom.findIndex((r) => r.id === id);
   if (base) S.hidden.push(id);
   else S.custom.splice(pos, 1);
-  lastDel = { kind: 'one', id, rec, base, pos, day: unplan(id) };
+  offerUndo({ kind: 'one', id, rec, base, pos, day: unplan(id) });
   save();
   wiring.renderAll();
 }
@@ -76,7 +91,7 @@ export function hideMany(ids: readonly string[]): void {
     const day = unplan(id);
     if (day >= 0) days.push([id, day]);
   }
-  lastDel = { kind: 'bulk', ids: [...ids], days };
+  offerUndo({ kind: 'bulk', ids: [...ids], days });
   save();
   wiring.renderAll();
 }
@@ -84,7 +99,7 @@ export function hideMany(ids: readonly string[]): void {
 export function undo(): void {
   const u = lastDel;
   if (!u) return;
-  lastDel = null;
+  dropUndo();
   if (u.kind === 'bulk') {
     S.hidden = S.hidden.filter((h) => !u.ids.includes(h));
     for (const [id, day] of u.days) if (!S.plan[day] && !S.plan.includes(id)) S.plan[day] = id;

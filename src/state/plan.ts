@@ -1,6 +1,6 @@
 // The seven days of the open week, head counts and the preference mode.
 import type { Mode } from '../engine/index.ts';
-import { dropUndo, recipeById } from './collection.ts';
+import { dropUndo, recipeById, UNDO_MS } from './collection.ts';
 import { onReset } from './session.ts';
 import { wiring } from './wiring.ts';
 import { addDays, isoDay, parseDay } from './dates.ts';
@@ -46,6 +46,7 @@ export function tapRecipe(id: string): boolean {
   planNote('');
   S.open = null;
   dropUndo();
+  dropClearUndo();
   save();
   wiring.renderAll();
   return true;
@@ -100,8 +101,62 @@ export function setMode(mode: Mode): void {
   wiring.renderAll();
 }
 
-/** "Plan leeren": days, own counts and the week's ticks go; extras and skips stay. */
+interface Cleared {
+  week: string;
+  plan: (string | null)[];
+  pp: (number | null)[];
+  done: Record<string, unknown>;
+  removed: Record<string, unknown>;
+  paid: Record<string, unknown>;
+  collapsed: boolean;
+}
+/** What "Plan leeren" took, while its "Rückgängig" is offered. */
+let cleared: Cleared | null = null;
+let clearTimer: ReturnType<typeof setTimeout> | undefined;
+onReset(() => dropClearUndo());
+
+export const canUndoClear = (): boolean => cleared !== null && cleared.week === S.week;
+
+export function dropClearUndo(): void {
+  cleared = null;
+  clearTimeout(clearTimer);
+}
+
+/** "Rückgängig" after "Plan leeren": the week's days, counts and ticks as they were. */
+export function undoClear(): void {
+  const c = cleared;
+  dropClearUndo();
+  if (!c || c.week !== S.week) return;
+  // a dish planned since keeps its day; the cleared ones come back around it
+  S.plan = S.plan.map((d, k) => d ?? (c.plan[k] && !S.plan.includes(c.plan[k]) ? c.plan[k] : null));
+  S.pp = S.pp.map((p, k) => p ?? c.pp[k] ?? null);
+  for (const [o, was] of [[S.done, c.done], [S.removed, c.removed], [S.paid, c.paid]] as const) Object.assign(o, was);
+  S.collapsed = c.collapsed;
+  save();
+  wiring.renderAll();
+}
+
+/** "Plan leeren": days, own counts and the week's ticks go; extras and skips stay. "Rückgängig" brings them back for a few seconds. */
 export function clearPlan(): void {
+  const had = S.plan.some((d) => !!d) || S.pp.some((p) => p !== null);
+  dropClearUndo();
+  if (had) {
+    const c: Cleared = {
+      week: S.week,
+      plan: [...S.plan],
+      pp: [...S.pp],
+      done: { ...S.done },
+      removed: { ...S.removed },
+      paid: { ...S.paid },
+      collapsed: S.collapsed,
+    };
+    cleared = c;
+    clearTimer = setTimeout(() => {
+      if (cleared !== c) return;
+      cleared = null;
+      wiring.renderAll();
+    }, UNDO_MS);
+  }
   S.plan = S.plan.map(() => null);
   S.pp = S.pp.map(() => null);
   for (const o of [S.done, S.removed, S.paid]) for (const k of Object.keys(o)) delete o[k];

@@ -1,11 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Recipe } from '../engine/index.ts';
 import { useClock } from '../platform/clock.ts';
 import { pinnedClock } from '../platform/clock.memory.ts';
 import { useKv } from '../platform/kv.ts';
 import { memoryStore, type MemoryStore } from '../platform/kv.memory.ts';
-import { startState, addOwnRecipe, allRecipes, areaNote, deleteRecipe, fixPck, hideMany, isOwn, repairRecipes, setBase, showAll, undo } from './collection.ts';
-import { clearPlan, goWeek, planAdd, planToggle, ppRange, setDayPersons, setMode, setPersons, swapDays, tapRecipe, ui, openAddDay, FULL_MSG, dropGone } from './plan.ts';
+import { UNDO_MS, startState, addOwnRecipe, allRecipes, areaNote, deleteRecipe, fixPck, hideMany, isOwn, repairRecipes, setBase, showAll, undo } from './collection.ts';
+import { canUndoClear, undoClear, clearPlan, goWeek, planAdd, planToggle, ppRange, setDayPersons, setMode, setPersons, swapDays, tapRecipe, ui, openAddDay, FULL_MSG, dropGone } from './plan.ts';
 import { weekRel } from './dates.ts';
 import { onStoreRefused, store } from './store.ts';
 import { buildState, FIELDS, initWeeks, MAX_WEEK, MIN_WEEK, S, save, storedAmount, THIS_WEEK } from './state.ts';
@@ -273,10 +273,72 @@ describe('weeks', () => {
 describe('plan operations', () => {
   beforeEach(() => start({ wdata: {} }));
 
+  describe('undo of "Plan leeren"', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it('brings back days, own counts and ticks, around a dish planned since', () => {
+      S.plan = ['a', null, 'c', null, null, null, null];
+      S.pp[2] = 6;
+      S.done['milch|ml'] = true;
+      clearPlan();
+      expect([S.plan.every((d) => !d), S.done, canUndoClear()]).toEqual([true, {}, true]);
+      tapRecipe('x');
+      // a tap is the next action: the offer goes, as the recipes' undo does
+      expect(canUndoClear()).toBe(false);
+      clearPlan();
+      S.plan[0] = 'new';
+      undoClear();
+      expect(S.plan).toEqual(['new', null, 'x', null, null, null, null]);
+      expect(canUndoClear()).toBe(false);
+    });
+
+    it('is offered for a few seconds only, and not in another week', () => {
+      S.plan = ['a', 'b', null, null, null, null, null];
+      clearPlan();
+      goWeek(1);
+      expect(canUndoClear()).toBe(false);
+      goWeek(-1);
+      expect(canUndoClear()).toBe(true);
+      vi.advanceTimersByTime(UNDO_MS);
+      expect(canUndoClear()).toBe(false);
+      undoClear();
+      expect(S.plan.every((d) => !d)).toBe(true);
+    });
+
+    it('an empty week offers nothing to undo', () => {
+      S.plan = S.plan.map(() => null);
+      clearPlan();
+      expect(canUndoClear()).toBe(false);
+    });
+  });
+
+  it('the recipes\' undo note goes after a few seconds', () => {
+    vi.useFakeTimers();
+    try {
+      deleteRecipe('chili');
+      expect(areaNote()?.action).toBe('undo');
+      vi.advanceTimersByTime(UNDO_MS - 1);
+      expect(areaNote()?.action).toBe('undo');
+      vi.advanceTimersByTime(1);
+      expect(areaNote()).toEqual({ text: '1 Rezept ausgeblendet.', action: 'showAll' });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('adds on the first free day and folds the recipes when the week is full', () => {
+    // the pinned day is Wednesday: Tuesday is past, so Thursday is the first free day
     S.plan = ['a', null, 'c', null, null, null, null];
     planAdd('x');
-    expect(S.plan[1]).toBe('x');
+    expect(S.plan[3]).toBe('x');
+    S.plan = [null, null, 'c', 'd', 'e', 'f', 'g'];
+    planAdd('y');
+    expect(S.plan[0]).toBe('y');
+    goWeek(1);
+    S.plan = [null, null, null, null, null, null, null];
+    planAdd('z');
+    expect(S.plan[0]).toBe('z');
     S.plan = ['a', 'b', 'c', 'd', 'e', 'f', null];
     expect(planAdd('g')).toBe(true);
     expect(S.collapsed).toBe(true);
@@ -376,7 +438,7 @@ describe('recipe collection', () => {
 
   it.each([
     ['its day is still free', [], 2],
-    ['its day was filled: first free day', [[2, 'chili']], 0],
+    ['its day was filled: the next free day from today', [[2, 'chili']], 3],
     ['the week is full: unplanned', [[0, 'a'], [1, 'b'], [2, 'c'], [3, 'd'], [4, 'e'], [5, 'f'], [6, 'g']], -1],
   ] as const)('undoes deleting an own recipe planned on Wednesday when %s', (_l, fill, day) => {
     S.custom = [r('c-1'), r('c-2'), r('e-3', 'Drei'), r('c-4')];
@@ -416,7 +478,9 @@ describe('recipe collection', () => {
   });
 
   it.each([
-    ['a free Monday', [null, null, null, null, null, null, null], 0, false],
+    // on the pinned Wednesday a new dish goes to today, not to the past Monday
+    ['an empty week: today', [null, null, null, null, null, null, null], 2, false],
+    ['only past days free: the first of them', [null, 'b', 'c', 'd', 'e', 'f', 'g'], 0, true],
     ['the last free day: the recipes fold', ['a', 'b', 'c', 'd', 'e', 'f', null], 6, true],
     ['a full week: kept, not planned', ['a', 'b', 'c', 'd', 'e', 'f', 'g'], -1, false],
   ])('adds an own recipe onto %s', (_l, plan, day, folded) => {

@@ -11,7 +11,9 @@ import { addDays, isoDay, parseDay, weekLabel, weekRel } from '../state/dates.ts
 import {
   DAYL,
   DAYS,
+  canUndoClear,
   clearPlan,
+  undoClear,
   dropGone,
   goWeek,
   openAddDay,
@@ -120,6 +122,9 @@ export function renderSel(): TemplateResult {
     ${renderWeekNav()}
     <ol class="days">${S.plan.map((_, k) => dayRow(k))}</ol>
     ${summary()}
+    ${canUndoClear()
+      ? html`<p class="plan-note" role="status">Plan geleert. <button type="button" class="text-btn inline" data-act="undo-clear">Rückgängig</button></p>`
+      : nothing}
     ${ui.note ? html`<p class="plan-note warn" role="status">${ui.note}</p>` : nothing}
     <p class="hint">Tipp: Auf den Tag tippen, um ein Menü auf einen anderen Tag zu legen.</p>
   </div>`;
@@ -132,6 +137,9 @@ function onPlanClick(e: Event): void {
   switch (el.dataset.act) {
     case 'week':
       goWeek(Number(el.dataset.step));
+      break;
+    case 'undo-clear':
+      undoClear();
       break;
     case 'clear':
       clearPlan();

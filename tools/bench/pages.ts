@@ -1,5 +1,5 @@
 // Reading recipe pages: a realistic 3 MB page (the server fetcher's limit) and hostile ones.
-import { recipeFromHtml, siteResultsFromHtml } from '../../src/acquire/recipe-page.ts';
+import { recipeFromHtml, siteResultsFromHtml } from '../../src/acquire/page/recipe-page.ts';
 import { median } from './timing.ts';
 
 const RUNS = 7;

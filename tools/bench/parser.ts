@@ -2,7 +2,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { parse } from '../../src/acquire/index.ts';
+import { parse } from '../../src/acquire/parser/index.ts';
 import { TW } from '../../src/engine/index.ts';
 import type { CatalogueFile, ProductList } from '../../src/engine/types.ts';
 import { readCases } from '../parser-eval/score.ts';

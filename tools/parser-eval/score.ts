@@ -5,7 +5,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { parse } from '../../src/acquire/index.ts';
+import { parse } from '../../src/acquire/parser/index.ts';
 import type { Ingredient } from '../../src/engine/types.ts';
 
 const DIR = dirname(fileURLToPath(import.meta.url));

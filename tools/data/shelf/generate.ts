@@ -5,7 +5,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { norm } from '../../../src/engine/norm.ts';
-import { shelfWords, type ShelfTable } from '../../../src/acquire/localize.ts';
+import { shelfWords, type ShelfTable } from '../../../src/acquire/parser/localize.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const fold = (s: string): string => norm(s).trim().replace(/ß/g, 'ss');

@@ -5,7 +5,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { localize } from '../../../src/acquire/localize.ts';
+import { localize } from '../../../src/acquire/parser/localize.ts';
 import { norm } from '../../../src/engine/norm.ts';
 import { TW } from '../../../src/engine/index.ts';
 import type { CatalogueFile, Ingredient, Product } from '../../../src/engine/types.ts';

@@ -1,0 +1,299 @@
+import { describe, expect, it } from 'vitest';
+import { TW, type Ingredient, type ProductList, type Recipe } from '../../engine/index.ts';
+import { catalogue } from '../../engine/fixtures.ts';
+import { buildKnown } from './enrich.ts';
+import {
+  LoadError,
+  MSG,
+  newImport,
+  runImport,
+  setName,
+  setText,
+  setUrl,
+  takeShared,
+  type AiImport,
+  type ImportEnv,
+  type ImportState,
+} from './import.ts';
+import { PARSER as OPS } from './parser-ops.ts';
+
+const BASE = 'https://velkoch.example';
+const LINK = `${BASE}/de/rezepte/aelplermagronen-12`;
+const ld = (v: unknown): string => `<script type="application/ld+json">${JSON.stringify(v)}</script>`;
+const PAGE = ld({
+  '@type': 'Recipe',
+  name: 'Älplermagronen',
+  recipeYield: '2 Portionen',
+  totalTime: 'PT1H30M',
+  recipeIngredient: ['400 g Magronen', '2 Zwiebeln', 'Salz'],
+});
+const PRODUCTS: ProductList = TW.load(
+  catalogue([
+    { name: 'Magronen', price: 1.9, amt: 500, cat: 'Vorräte > Teigwaren' },
+    { name: 'Zwiebeln', price: 2.2, amt: 1000, cat: 'Gemüse > Zwiebeln' },
+  ]),
+);
+const known = buildKnown([
+  { id: 'a', name: 'a', z: [{ n: 'Salz', m: 10, u: 'g', q: ['salz'], vorrat: true, fix: true }] },
+]);
+
+interface Log {
+  messages: Array<[string, boolean]>;
+  busy: boolean[];
+  stored: Recipe[];
+  notes: string[];
+  focus: number;
+  loads: string[];
+}
+
+function env(over: Partial<ImportEnv> = {}, pages: Record<string, string | Error> = { [LINK]: PAGE }) {
+  const log: Log = { messages: [], busy: [], stored: [], notes: [], focus: 0, loads: [] };
+  const e: ImportEnv = {
+    base: BASE,
+    ops: OPS,
+    known,
+    canLoad: () => true,
+    loadPage: async (url) => {
+      log.loads.push(url);
+      const p = pages[url];
+      if (p === undefined) throw new LoadError('host_not_allowed');
+      if (p instanceof Error) throw p;
+      return p;
+    },
+    products: () => PRODUCTS,
+    ai: () => null,
+    now: () => 1_700_000_000_000,
+    message: (t, err = false) => void log.messages.push([t, err]),
+    setBusy: (b) => void log.busy.push(b),
+    focusText: () => void log.focus++,
+    redraw: () => {},
+    sheetOpen: () => true,
+    store: (r) => {
+      log.stored.push(r);
+      return log.stored.length < 2;
+    },
+    missing: (r) => r.z.filter((i) => i.n.includes('Magronen')).length,
+    done: (_r, note) => void log.notes.push(note),
+    ...over,
+  };
+  return { e, log };
+}
+const withUrl = (url: string, extra: Partial<ImportState> = {}): ImportState => {
+  const imp = newImport();
+  setUrl(imp, url, OPS);
+  return Object.assign(imp, extra);
+};
+const lastMsg = (log: Log) => log.messages.at(-1);
+
+describe('runImport: page fetch', () => {
+  it('loads the page, takes its lines, persons and time, and names the recipe after it', async () => {
+    const { e, log } = env();
+    const imp = withUrl(LINK);
+    expect(imp.name).toBe('Aelplermagronen');
+    await runImport(imp, e);
+    expect(log.messages[0]).toEqual([MSG.loading, false]);
+    const r = log.stored[0]!;
+    expect(r).toMatchObject({
+      id: 'm-' + (1_700_000_000_000).toString(36),
+      name: 'Älplermagronen',
+      basis: 2,
+      zeit: '1 Std. 30 Min.',
+      tag: 'Velkoch',
+      url: LINK,
+      vegan: false,
+    });
+    expect(r.z.map((i) => i.n)).toEqual(['Magronen', 'Zwiebeln', 'Salz']);
+    expect(r.z[2]).toMatchObject({ vorrat: true, fix: true });
+    expect(log.notes).toEqual([
+      '«Älplermagronen» übernommen: 3 Zutaten, automatisch zugeordnet, im Wochenplan. 1 Zutat ohne Treffer – in der Liste «Produkt suchen» nutzen.',
+    ]);
+    expect(imp).toEqual({ ...newImport(2) });
+  });
+
+  it('tells a failed load from a page without recipe data, and keeps the state', async () => {
+    const failed = env({}, { [LINK]: new LoadError('fetch_failed') });
+    const imp = withUrl(LINK);
+    await runImport(imp, failed.e);
+    expect(lastMsg(failed.log)).toEqual([MSG.loadFailed, true]);
+    expect(imp.url).toBe(LINK);
+    const empty = env({}, { [LINK]: '<html><p>nichts</p></html>' });
+    await runImport(imp, empty.e);
+    expect(lastMsg(empty.log)).toEqual([MSG.noData, true]);
+    expect(empty.log.busy).toEqual([true, false]);
+  });
+
+  it('is busy from the fetch on: a second run during the load does nothing', async () => {
+    let release: (page: string) => void = () => {};
+    const { e, log } = env({ loadPage: () => new Promise<string>((r) => (release = r)) });
+    const imp = withUrl(LINK);
+    const first = runImport(imp, e);
+    expect(imp.busy).toBe(true);
+    await runImport(imp, e);
+    expect(takeShared(imp, `Schau: ${BASE}/de/rezepte/anderes`, OPS)).toBe(false);
+    release(PAGE);
+    await first;
+    expect(log.stored).toHaveLength(1);
+  });
+
+  it('drops what a load brings when the link changed meanwhile', async () => {
+    let release: (page: string) => void = () => {};
+    const { e, log } = env({ loadPage: () => new Promise<string>((r) => (release = r)) });
+    const imp = withUrl(LINK);
+    const run = runImport(imp, e);
+    setUrl(imp, `${BASE}/de/rezepte/rosti`, OPS);
+    release(PAGE);
+    await run;
+    expect([imp.text, imp.zeitAuto, imp.busy, log.stored.length]).toEqual(['', '', false, 0]);
+  });
+
+  it('drops fetched text and time when the link changes after the load', async () => {
+    const { e } = env({ products: () => null });
+    const imp = withUrl(LINK);
+    await runImport(imp, e); // loads, then stops: no prices yet
+    expect(imp.text).toContain('Magronen');
+    expect(imp.zeitAuto).toBe('1 Std. 30 Min.');
+    setUrl(imp, `${BASE}/de/rezepte/rosti`, OPS);
+    expect([imp.text, imp.zeitAuto]).toEqual(['', '']);
+  });
+
+  it('skips the fetch for a pasted list, and without a loader', async () => {
+    const pasted = env();
+    await runImport(withUrl(LINK, { text: '1 Zwiebel\n200 g Reis' }), pasted.e);
+    expect(pasted.log.loads).toEqual([]);
+    expect(pasted.log.stored[0]?.z).toHaveLength(2);
+    const none = env({ canLoad: () => false });
+    await runImport(withUrl(LINK), none.e);
+    expect(lastMsg(none.log)).toEqual([MSG.noLines, true]);
+    expect(none.log.focus).toBe(1);
+  });
+
+  it('takes a page of another site when the loader allows its host, as an imported recipe', async () => {
+    const other = 'https://rezepte.example/gericht/rosti';
+    const { e, log } = env({}, { [other]: PAGE });
+    await runImport(withUrl(other), e);
+    expect(log.stored[0]).toMatchObject({ tag: 'Importiert', url: other });
+    const refused = env();
+    await runImport(withUrl('https://sonstwo.example/x'), refused.e);
+    expect(lastMsg(refused.log)).toEqual([MSG.notSite(BASE), true]);
+  });
+});
+
+describe('runImport: checks in order', () => {
+  it.each<[string, Partial<ImportState>, Partial<ImportEnv>, string]>([
+    [
+      'a link of another site',
+      { url: 'https://anderswo.example/de/rezepte/x', text: '1 Zwiebel' },
+      {},
+      MSG.notSite(BASE),
+    ],
+    ['another site before no lines', { url: 'ftp://x', text: '' }, {}, MSG.notSite(BASE)],
+    [
+      'no lines (those over 120 characters do not count)',
+      { text: '  \n' + 'x'.repeat(121) },
+      {},
+      MSG.noLines,
+    ],
+    ['no lines before no prices', { text: '' }, { products: () => null }, MSG.noLines],
+    ['no prices', { text: '1 Zwiebel' }, { products: () => null }, MSG.noPrices],
+    ['nothing recognised', { text: '1 xx' }, {}, MSG.nothing],
+  ])('%s', async (_label, state, over, msg) => {
+    const { e, log } = env(over);
+    const imp = Object.assign(newImport(), state);
+    await runImport(imp, e);
+    expect(lastMsg(log)).toEqual([msg, true]);
+    expect(imp.busy).toBe(false);
+    expect(log.stored).toEqual([]);
+  });
+
+  it('says when the plan was full and names an unnamed list', async () => {
+    const { e, log } = env();
+    await runImport(Object.assign(newImport(), { text: '1 Zwiebel' }), e);
+    await runImport(Object.assign(newImport(), { text: '1 Zwiebel' }), e);
+    expect(log.stored.map((r) => [r.name, r.tag, r.url])).toEqual([
+      ['Velkoch-Rezept', 'Eigenes', undefined],
+      ['Velkoch-Rezept', 'Eigenes', undefined],
+    ]);
+    expect(log.notes[1]).toBe(
+      '«Velkoch-Rezept» übernommen: 1 Zutaten, automatisch zugeordnet. Der Wochenplan ist voll – Menü oben antippen, sobald ein Tag frei ist.',
+    );
+  });
+});
+
+describe('runImport with an AI provider', () => {
+  const answer = {
+    name: 'Älpler-Magronen',
+    tag: 'Schweiz-Klassiker-mit-langem-Namen',
+    zeit: '1 Std. 30 Min. etwa',
+    vegi: true,
+    z: [{ n: 'Magronen', m: 400, u: 'g' }] as Ingredient[],
+  };
+  const provider = (fn: AiImport): Partial<ImportEnv> => ({ ai: () => fn });
+
+  it("uses the AI's recipe and its corrected name for a name from the link", async () => {
+    const seen: unknown[] = [];
+    const { e, log } = env(provider(async (req) => (seen.push(req), answer)));
+    await runImport(withUrl(LINK, { text: '400 g Magronen' }), e);
+    expect(seen).toEqual([{ lines: ['400 g Magronen'], name: 'Aelplermagronen', persons: 4 }]);
+    expect(log.messages).toContainEqual([MSG.ai, false]);
+    expect(log.stored[0]).toMatchObject({
+      name: 'Älpler-Magronen',
+      tag: 'Schweiz-Klassiker-mi',
+      zeit: '1 Std. 30 Min.',
+      vegi: true,
+      vegan: false,
+    });
+    expect(log.notes[0]).toContain('von der KI zugeordnet');
+  });
+
+  it('keeps a typed name', async () => {
+    const { e, log } = env(provider(async () => answer));
+    const imp = withUrl(LINK, { text: '400 g Magronen' });
+    setName(imp, 'Mamas Magronen');
+    await runImport(imp, e);
+    expect(log.stored[0]?.name).toBe('Mamas Magronen');
+  });
+
+  it('falls back to the local mapping on a failure, and stops quietly on cancel', async () => {
+    const failing = env(
+      provider(async () => Promise.reject(Object.assign(new Error('x'), { code: 'rate_limited' }))),
+    );
+    await runImport(withUrl(LINK, { text: '1 Zwiebel' }), failing.e);
+    expect(failing.log.notes[0]).toContain('automatisch zugeordnet');
+    const cancelled = env(
+      provider(async () => Promise.reject(Object.assign(new Error('cancelled'), { code: 'cancelled' }))),
+    );
+    const imp = withUrl(LINK, { text: '1 Zwiebel' });
+    await runImport(imp, cancelled.e);
+    expect([lastMsg(cancelled.log), imp.busy, cancelled.log.stored.length]).toEqual([
+      [MSG.cancelled, false],
+      false,
+      0,
+    ]);
+  });
+});
+
+describe('fields and shared text', () => {
+  it('follows the link with the name until a name is typed, and back when it is cleared', () => {
+    const imp = withUrl(`Schau mal: ${LINK}).`);
+    expect([imp.url, imp.name]).toEqual([LINK, 'Aelplermagronen']);
+    setName(imp, 'Eigener Name');
+    setUrl(imp, `${BASE}/de/rezepte/rosti`, OPS);
+    expect(imp.name).toBe('Eigener Name');
+    setName(imp, '  ');
+    setUrl(imp, `${BASE}/de/rezepte/rosti-2`, OPS);
+    expect(imp.name).toBe('Rosti');
+  });
+
+  it('takes a link and persons out of pasted text', () => {
+    const imp = newImport();
+    expect(setText(imp, `Für 2 Personen\n1 Zwiebel\n${LINK}`, OPS)).toBe(true);
+    expect([imp.url, imp.persons, imp.name]).toEqual([LINK, 2, 'Aelplermagronen']);
+  });
+
+  it('shared text without a recipe-site link does nothing; with one resets the import', () => {
+    const imp = Object.assign(newImport(3), { text: 'alt', name: 'alt', autoName: false });
+    expect(takeShared(imp, 'https://anderswo.example/x', OPS)).toBe(false);
+    expect(takeShared(imp, `Schau mal: ${LINK}).`, OPS)).toBe(true);
+    expect(imp).toMatchObject({ url: LINK, name: 'Aelplermagronen', text: '', autoName: true, persons: 3 });
+  });
+});

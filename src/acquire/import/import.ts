@@ -1,0 +1,315 @@
+// The import of one recipe from a recipe page or a pasted ingredient list: its state, the field
+// rules and the run itself. Pure of screens: the sheet, the store and the pricing come in as `ImportEnv`.
+import type { Ingredient, ProductList, Recipe } from '../../engine/index.ts';
+import { enrich, type Known } from './enrich.ts';
+import { localize } from '../parser/localize.ts';
+import { ZEIT_MAX } from '../page/limits.ts';
+import type { PageRecipe } from '../page/recipe-page.ts';
+import { onSite } from '../parser/site-url.ts';
+import { LoadError } from '../page/load-error.ts';
+
+export interface ImportState {
+  url: string;
+  name: string;
+  text: string;
+  persons: number;
+  autoName: boolean;
+  busy: boolean;
+  zeitAuto: string;
+  /** the link whose page filled `text`; a new link drops that text and its time */
+  fetched: string;
+}
+
+export const newImport = (persons = 4): ImportState => ({
+  url: '',
+  name: '',
+  text: '',
+  persons,
+  autoName: true,
+  busy: false,
+  zeitAuto: '',
+  fetched: '',
+});
+
+/** The parser's text operations the import needs. */
+export interface ParserOps {
+  lines(text: string): string[];
+  parse(text: string, products?: ProductList | null): Ingredient[];
+  extractUrl(text: string): string;
+  slugName(url: string): string;
+  detectPersons(text: string): number | null | undefined;
+}
+
+/** What an AI provider answers for the import, already cleaned; null when it has nothing. */
+export interface AiRecipe {
+  name?: string;
+  tag?: string;
+  zeit?: string;
+  vegan?: boolean;
+  vegi?: boolean;
+  z: Ingredient[];
+}
+export type AiImport = (
+  req: { lines: string[]; name: string; persons: number },
+  signal: AbortSignal,
+) => Promise<AiRecipe | null>;
+
+export { LoadError };
+
+export interface ImportEnv {
+  base: string;
+  ops: ParserOps;
+  known: Known;
+  /** A page loader is at hand (the bridge, or the server's fetcher). */
+  canLoad(): boolean;
+  /** The page's text; fails with a LoadError ("host_not_allowed" when the host is refused). */
+  loadPage(url: string): Promise<string>;
+  /** The main catalogue, or null while it loads. */
+  products(): ProductList | null;
+  /** The AI provider's import, when one is present. */
+  ai(): AiImport | null;
+  now(): number;
+  // screen
+  message(text: string, error?: boolean): void;
+  setBusy(on: boolean): void;
+  focusText(): void;
+  redraw(): void;
+  sheetOpen(): boolean;
+  /** Appends the recipe, plans it on the first free day, saves; true when it was planned. */
+  store(r: Recipe): boolean;
+  /** Ingredients of the recipe without a product that are no pantry ingredients. */
+  missing(r: Recipe): number;
+  /** Resets are done; show the note, redraw everything and open the recipe's sheet. */
+  done(r: Recipe, note: string): void;
+}
+
+export const MSG = {
+  loading: 'Rezept wird von Velkoch geladen …',
+  loadFailed: 'Die Seite konnte nicht geladen werden (Internet?). Du kannst die Zutatenliste auch einfügen.',
+  noData: 'Auf dieser Seite wurden keine Rezeptdaten gefunden. Bitte die Zutatenliste einfügen.',
+  notSite: (site: string) => `Das ist kein Velkoch-Link. Er sollte mit ${site}/ beginnen.`,
+  noLines: 'Bitte zuerst die Zutatenliste von Velkoch einfügen.',
+  noPrices: 'Die Preisdaten werden noch geladen. Bitte einen Moment warten.',
+  ai: 'Die KI rechnet die passenden Produkte hinzu … (meist 10–40 Sekunden)',
+  cancelled: 'Abgebrochen.',
+  nothing: 'In diesem Text wurden keine Zutaten erkannt. Bitte nur die Zutatenliste einfügen.',
+} as const;
+
+const cut = (s: unknown, n: number): string => (typeof s === 'string' ? s.slice(0, n) : '');
+
+// ---- field rules ----
+
+/** The link field changed. */
+export function setUrl(imp: ImportState, field: string, ops: ParserOps): void {
+  const url = ops.extractUrl(field) || field.trim();
+  if (imp.fetched !== '' && url !== imp.fetched) dropFetched(imp);
+  imp.url = url;
+  if (imp.autoName) imp.name = ops.slugName(url);
+}
+
+/** The name field changed. */
+export function setName(imp: ImportState, field: string): void {
+  imp.name = field;
+  imp.autoName = field.trim() === '';
+}
+
+/** The ingredient field changed; true when the link or persons changed with it (redraw those). */
+export function setText(imp: ImportState, field: string, ops: ParserOps): boolean {
+  imp.text = field;
+  imp.fetched = ''; // the user's own text now
+  let changed = false;
+  const link = ops.extractUrl(field);
+  if (link !== '' && imp.url === '') {
+    setUrl(imp, link, ops);
+    changed = true;
+  }
+  const p = ops.detectPersons(field);
+  if (p !== null && p !== undefined && p !== imp.persons) {
+    imp.persons = p;
+    changed = true;
+  }
+  return changed;
+}
+
+export function stepPersons(imp: ImportState, by: number): void {
+  imp.persons = Math.min(12, Math.max(1, imp.persons + by));
+}
+
+function dropFetched(imp: ImportState): void {
+  imp.text = '';
+  imp.zeitAuto = '';
+  imp.fetched = '';
+}
+
+/** Incoming shared text: the first recipe-site link resets the import to it; false without one. */
+export function takeShared(imp: ImportState, text: string, ops: ParserOps): boolean {
+  const link = ops.extractUrl(text);
+  if (link === '' || imp.busy) return false;
+  Object.assign(imp, newImport(imp.persons), { url: link, name: ops.slugName(link) });
+  return true;
+}
+
+// ---- the run ----
+
+let aiRun: AbortController | null = null;
+
+/** Closing the sheet while the AI works cancels its request. */
+export function cancelAi(): void {
+  aiRun?.abort();
+}
+
+/** An https link of another site: only a page load through a loader that allows its host vouches for it. */
+const isHttps = (url: string): boolean => {
+  try {
+    const u = new URL(url);
+    return u.protocol === 'https:' && u.username === '' && u.password === '';
+  } catch {
+    return false;
+  }
+};
+
+async function fetchPage(imp: ImportState, env: ImportEnv, link: string): Promise<'ok' | 'stop'> {
+  const asked = imp.url;
+  env.message(MSG.loading);
+  let page: string;
+  let recipeFromHtml: (html: unknown) => PageRecipe | null;
+  try {
+    // the page reader comes with its HTML parser on first use, while the page loads
+    [page, { recipeFromHtml }] = await Promise.all([env.loadPage(link), import('../page/recipe-page.ts')]);
+  } catch (e) {
+    if (imp.url !== asked) return 'stop';
+    const refused = e instanceof LoadError && (e.code === 'host_not_allowed' || e.code === 'bad_url');
+    env.message(refused && !onSite(link, env.base) ? MSG.notSite(env.base) : MSG.loadFailed, true);
+    return 'stop';
+  }
+  // the link changed while the page loaded: what it brought belongs to another recipe
+  if (imp.url !== asked) {
+    env.message('');
+    return 'stop';
+  }
+  const r = recipeFromHtml(page);
+  if (!r) {
+    env.message(MSG.noData, true);
+    return 'stop';
+  }
+  imp.text = r.lines.join('\n');
+  imp.fetched = asked;
+  imp.persons = r.persons;
+  imp.zeitAuto = cut(r.zeit, ZEIT_MAX);
+  if ((imp.autoName || imp.name.trim() === '') && r.name !== '') imp.name = r.name.slice(0, 60);
+  env.message('');
+  env.redraw();
+  return 'ok';
+}
+
+/** Runs the import; resolves when it has ended one way or another. */
+export async function runImport(imp: ImportState, env: ImportEnv): Promise<void> {
+  if (imp.busy) return;
+  const { ops } = env;
+  const siteLink = ops.extractUrl(imp.url);
+  const pageLink = siteLink || (isHttps(imp.url) ? imp.url : '');
+  if (env.canLoad() && ops.lines(imp.text).length === 0 && pageLink !== '') {
+    // busy from the fetch on: a second tap or a shared link meanwhile imports nothing twice
+    imp.busy = true;
+    env.setBusy(true);
+    const res = await fetchPage(imp, env, pageLink);
+    imp.busy = false;
+    env.setBusy(false);
+    if (res === 'stop') return;
+  }
+
+  const lines = ops
+    .lines(imp.text)
+    .filter((l) => l.length <= 120)
+    .slice(0, 60);
+  const link = siteLink || (imp.fetched !== '' && imp.fetched === imp.url ? imp.url : '');
+  if (imp.url !== '' && link === '') return env.message(MSG.notSite(env.base), true);
+  if (lines.length === 0) {
+    env.message(MSG.noLines, true);
+    env.focusText();
+    return;
+  }
+  const products = env.products();
+  if (!products || products.length === 0) return env.message(MSG.noPrices, true);
+
+  // shelf words first (recipes from elsewhere write Sahne for Rahm), then the shipped recipes' own
+  const local = ops.parse(lines.join('\n'), products).map((i) => enrich(localize(i), env.known));
+  imp.busy = true;
+  env.setBusy(true);
+
+  let made: Omit<Recipe, 'id' | 'basis'> | null = null;
+  let way = 'automatisch zugeordnet';
+  const ai = env.ai();
+  if (ai) {
+    env.message(MSG.ai);
+    const ctl = new AbortController();
+    aiRun = ctl;
+    try {
+      const ans = await ai({ lines, name: imp.name.trim(), persons: imp.persons }, ctl.signal);
+      if (ans && Array.isArray(ans.z) && ans.z.length > 0) {
+        const aiName = cut(ans.name, 60);
+        made = {
+          name: (imp.name.trim() || aiName || 'Velkoch-Rezept').slice(0, 60),
+          tag: cut(ans.tag, 20),
+          zeit: cut(ans.zeit, ZEIT_MAX),
+          vegan: ans.vegan === true,
+          vegi: ans.vegan === true || ans.vegi === true,
+          z: ans.z,
+        };
+        // a name from the link gets the AI's umlauts and capitals
+        if (imp.autoName && aiName !== '') made.name = aiName;
+        way = 'von der KI zugeordnet';
+      }
+    } catch (e) {
+      if (ctl.signal.aborted || (e instanceof Error && (e as { code?: string }).code === 'cancelled')) {
+        imp.busy = false;
+        env.setBusy(false);
+        if (env.sheetOpen()) env.message(MSG.cancelled);
+        return;
+      }
+      // any other failure: the local mapping below, without a word
+    } finally {
+      if (aiRun === ctl) aiRun = null;
+    }
+  }
+
+  if (!made) {
+    if (local.length === 0) {
+      imp.busy = false;
+      env.setBusy(false);
+      return env.message(MSG.nothing, true);
+    }
+    made = {
+      name: (imp.name.trim() || 'Velkoch-Rezept').slice(0, 60),
+      tag: '',
+      zeit: '',
+      vegan: false,
+      vegi: false,
+      z: local,
+    };
+  }
+
+  const onTheSite = link !== '' && onSite(link, env.base);
+  const recipe: Recipe = {
+    id: `m-${env.now().toString(36)}`,
+    name: made.name,
+    tag: made.tag || (link === '' ? 'Eigenes' : onTheSite ? 'Velkoch' : 'Importiert'),
+    zeit: cut(made.zeit || imp.zeitAuto, ZEIT_MAX),
+    vegan: !!made.vegan,
+    vegi: !!made.vegi,
+    basis: imp.persons,
+    z: made.z,
+  };
+  if (link !== '') recipe.url = link;
+
+  const planned = env.store(recipe);
+  const missing = env.missing(recipe);
+  let note = `«${recipe.name}» übernommen: ${recipe.z.length} Zutaten, ${way}`;
+  note += planned
+    ? ', im Wochenplan.'
+    : '. Der Wochenplan ist voll – Menü oben antippen, sobald ein Tag frei ist.';
+  if (missing > 0)
+    note += ` ${missing} ${missing === 1 ? 'Zutat' : 'Zutaten'} ohne Treffer – in der Liste «Produkt suchen» nutzen.`;
+  Object.assign(imp, newImport(imp.persons));
+  env.done(recipe, note);
+}

@@ -1,0 +1,272 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { durationText, recipeFromHtml, siteResultsFromHtml, yieldPersons } from './recipe-page.ts';
+import { recipePageUrl, samePage } from '../parser/site-url.ts';
+
+const BASE = 'https://velkoch.example';
+// as real pages write it: "<" escaped, so markup in a value cannot end the script element
+const ld = (v: unknown): string =>
+  `<script type="application/ld+json">${JSON.stringify(v).replace(/</g, '\\u003c')}</script>`;
+const page = (...blocks: string[]): string =>
+  `<!doctype html><html><head><title>Velkoch</title>${blocks.join('\n')}</head><body><p>Hallo</p></body></html>`;
+const recipe = (over: Record<string, unknown> = {}): Record<string, unknown> => ({
+  '@type': 'Recipe',
+  name: 'Älplermagronen',
+  recipeYield: '4 Portionen',
+  totalTime: 'PT1H30M',
+  recipeIngredient: ['400 g Magronen', '2 Zwiebeln', '2 dl Rahm'],
+  ...over,
+});
+
+describe('recipeFromHtml', () => {
+  it('reads name, persons, time and lines of a plain Recipe block', () => {
+    expect(recipeFromHtml(page(ld(recipe())))).toEqual({
+      name: 'Älplermagronen',
+      persons: 4,
+      zeit: '1 Std. 30 Min.',
+      lines: ['400 g Magronen', '2 Zwiebeln', '2 dl Rahm'],
+    });
+  });
+
+  it.each([
+    [
+      '@graph list with a WebPage first',
+      { '@context': 'https://schema.org', '@graph': [{ '@type': 'WebPage' }, recipe()] },
+    ],
+    ['@graph that is one object', { '@graph': recipe() }],
+    ['nested @graph', { '@graph': [{ '@type': 'WebSite' }, { '@graph': [recipe()] }] }],
+    ['a top-level list', [{ '@type': 'Organization' }, recipe()]],
+    ['@type given as a list', recipe({ '@type': ['Thing', 'Recipe'] })],
+    ['Recipe in mainEntity', { '@type': 'WebPage', mainEntity: recipe() }],
+    [
+      'Recipe in an ItemList',
+      { '@type': 'ItemList', itemListElement: [{ '@type': 'ListItem', item: recipe() }] },
+    ],
+  ])('finds the Recipe in %s', (_label, data) => {
+    expect(recipeFromHtml(page(ld(data)))?.name).toBe('Älplermagronen');
+  });
+
+  it('takes the script type in any letter case and among other attributes', () => {
+    const html = `<script data-x="1" TYPE="Application/LD+JSON">${JSON.stringify(recipe())}</script>`;
+    expect(recipeFromHtml(html)?.name).toBe('Älplermagronen');
+  });
+
+  it('skips broken blocks and reads a later good one', () => {
+    const broken = '<script type="application/ld+json">{"@type": "Recipe", name: oops</script>';
+    expect(recipeFromHtml(page(broken, ld({ '@type': 'BreadcrumbList' }), ld(recipe())))?.lines).toHaveLength(
+      3,
+    );
+  });
+
+  it.each([
+    ['no JSON-LD at all', '<html><body><h1>Rezept</h1></body></html>'],
+    ['only a WebPage', page(ld({ '@type': 'WebPage', name: 'x' }))],
+    ['ingredients that are not a list', page(ld(recipe({ recipeIngredient: '400 g Magronen' })))],
+    ['a plain script, not JSON-LD', `<script>var x = ${JSON.stringify(recipe())}</script>`],
+  ])('has no recipe with %s', (_label, html) => {
+    expect(recipeFromHtml(html)).toBeNull();
+  });
+
+  it('takes the first Recipe that has ingredients', () => {
+    const teaser = { '@type': 'Recipe', name: 'Teaser' };
+    expect(recipeFromHtml(page(ld({ '@graph': [teaser, recipe()] })))?.name).toBe('Älplermagronen');
+  });
+
+  it('cleans ingredient entries: markup, entities, white space, non-strings and empties', () => {
+    const lines = [
+      '<b>200 g</b> Mehl',
+      '1&nbsp;TL  Salz',
+      '½ Zitrone &amp; Schale',
+      '  ',
+      42,
+      { text: 'x' },
+      null,
+      '<img src=x onerror=alert(1)>',
+      '\n2\tEier\n',
+    ];
+    expect(recipeFromHtml(page(ld(recipe({ recipeIngredient: lines }))))?.lines).toEqual([
+      '200 g Mehl',
+      '1 TL Salz',
+      '½ Zitrone & Schale',
+      '2 Eier',
+    ]);
+  });
+
+  it('keeps markup in a name as plain text and reads odd fields as nothing', () => {
+    const r = recipeFromHtml(
+      page(
+        ld(recipe({ name: '<script>alert(1)</script>Rösti &amp; Ei', totalTime: 90, recipeYield: { v: 2 } })),
+      ),
+    );
+    expect(r).toMatchObject({ name: 'alert(1)Rösti & Ei', zeit: '', persons: 4 });
+    expect(recipeFromHtml(page(ld(recipe({ name: 17 }))))?.name).toBe('');
+  });
+
+  it('stays linear on hostile pages', () => {
+    const deep =
+      '<script type="application/ld+json">' + '['.repeat(200000) + ']'.repeat(200000) + '</script>';
+    const many = '<script type="application/ld+json">{"@type":"Thing"}</script>'.repeat(10000);
+    const wide = ld({ '@graph': Array.from({ length: 100000 }, () => ({ '@graph': [1, 2, 3] })) });
+    const huge = page(
+      ld(recipe({ name: 'x'.repeat(3_000_000), recipeIngredient: ['y'.repeat(2_000_000), '1 Ei'] })),
+    );
+    const filler = '<div>' + 'Lorem ipsum '.repeat(450_000) + '</div>'; // about 5 MB
+    expect(recipeFromHtml(deep)).toBeNull();
+    expect(recipeFromHtml(many + ld(recipe()))?.name).toBe('Älplermagronen');
+    expect(recipeFromHtml(wide)).toBeNull();
+    const r = recipeFromHtml(huge);
+    expect(r?.name.length).toBeLessThanOrEqual(4000);
+    expect(r?.lines[1]).toBe('1 Ei');
+    expect(recipeFromHtml(filler + page(ld(recipe())) + filler)?.lines).toHaveLength(3);
+    expect(recipeFromHtml(`<div>${'<div>'.repeat(100000)}</div>${ld(recipe())}`)?.persons).toBe(4);
+  });
+});
+
+describe('time and persons', () => {
+  it.each([
+    ['PT1H30M', '1 Std. 30 Min.'],
+    ['PT45M', '45 Min.'],
+    ['PT0H45M', '45 Min.'],
+    ['P0DT1H25M', '1 Std. 25 Min.'],
+    ['PT2H', '2 Std.'],
+    ['PT2H0M', '2 Std.'],
+    ['PT0M', ''],
+    ['P1M', ''], // a month, not minutes
+    ['PT2H15M', '2 Std. 15 Min.'],
+    ['PT12H59M', '12 Std. 59 Min'],
+    ['', ''],
+  ])('%s → «%s»', (iso, text) => {
+    expect(durationText(iso)).toBe(text);
+  });
+
+  it('never gives more than 14 characters', () => {
+    expect(durationText('PT1234H5678M').length).toBeLessThanOrEqual(14);
+  });
+
+  it.each<[unknown, number]>([
+    ['4 Portionen', 4],
+    ['2 Personen', 2],
+    ['Für 3 Pers.', 3],
+    ['4', 4],
+    ['2', 2],
+    [2, 2],
+    [['2', '2 Portionen'], 2],
+    [['Ergibt ein Blech', '6 Stück'], 4],
+    ['4 servings', 4],
+    ['Serves 6', 6],
+    ['Personen: 5', 5],
+    ['20 Portionen', 12],
+    ['0', 4],
+    [40, 4],
+    [null, 4],
+    [{ value: 2 }, 4],
+  ])('recipeYield %j → %i persons', (v, n) => {
+    expect(yieldPersons(v)).toBe(n);
+  });
+});
+
+describe('siteResultsFromHtml', () => {
+  const card = (href: string, name: string): string =>
+    `<a href="${href}" class="card"><img src="x.jpg"><div><h3> ${name} </h3><span>30 Min.</span></div></a>`;
+
+  it('reads the anchors inside #recipes and ignores the others', () => {
+    const html = `<nav>${card('/de/rezepte/nav-tipp', 'Tipp')}</nav>
+      <section id="recipes">${card('/de/rezepte/lasagne-classica', 'Lasagne\n  classica')}${card('https://velkoch.example/fr/rezepte/lasagne-verde/?ref=s#top', 'Lasagne verde')}</section>`;
+    expect(siteResultsFromHtml(html, BASE)).toEqual([
+      { url: 'https://velkoch.example/de/rezepte/lasagne-classica', name: 'Lasagne classica' },
+      { url: 'https://velkoch.example/fr/rezepte/lasagne-verde/', name: 'Lasagne verde' },
+    ]);
+  });
+
+  it('without #recipes takes every anchor to a German recipe page', () => {
+    const html = `<main>${card('/de/rezepte/a', 'A')}${card('/fr/rezepte/b', 'B')}${card('/de/rezepte/c', 'C')}</main>`;
+    expect(siteResultsFromHtml(html, BASE).map((r) => r.name)).toEqual(['A', 'C']);
+  });
+
+  it.each([
+    ['another language', '/en/rezepte/lasagne'],
+    ['plain http', 'http://velkoch.example/de/rezepte/lasagne'],
+    ['upper case in the slug', '/de/rezepte/Lasagne'],
+    ['another host', 'https://evil.example/de/rezepte/lasagne'],
+    ['a javascript: link', 'javascript:alert(1)//de/rezepte/lasagne'],
+    ['a data: link', 'data:text/html,/de/rezepte/lasagne'],
+    ['a deeper path', '/de/rezepte/lasagne/kommentare'],
+    ['user info', 'https://x@velkoch.example/de/rezepte/lasagne'],
+  ])('skips %s', (_label, href) => {
+    expect(siteResultsFromHtml(`<div id="recipes">${card(href, 'Lasagne')}</div>`, BASE)).toEqual([]);
+  });
+
+  it('skips links without a name or with a long one, and takes the address later with a name', () => {
+    const html = `<div id="recipes"><a href="/de/rezepte/x">Bild</a>${card('/de/rezepte/y', 'y'.repeat(91))}${card('/de/rezepte/x/', 'Später')}${card('/de/rezepte/x', 'Doppelt')}</div>`;
+    expect(siteResultsFromHtml(html, BASE)).toEqual([
+      { url: 'https://velkoch.example/de/rezepte/x/', name: 'Später' },
+    ]);
+  });
+
+  it('names with markup and entities come out as text; at most 20 items', () => {
+    const html = `<div id="recipes">${Array.from({ length: 30 }, (_, k) => card(`/de/rezepte/r-${k}`, `<em>R&ouml;sti</em> &lt;b&gt; ${k}`)).join('')}</div>`;
+    const out = siteResultsFromHtml(html, BASE);
+    expect(out).toHaveLength(20);
+    expect(out[0]?.name).toBe('Rösti <b> 0');
+  });
+
+  it('survives unclosed and deeply nested markup', () => {
+    const html = `<div id="recipes">${'<div>'.repeat(50000)}${card('/de/rezepte/tief', 'Tief')}<a href="/de/rezepte/offen"><h3>Offen`;
+    expect(siteResultsFromHtml(html, BASE).map((r) => r.name)).toEqual(['Tief', 'Offen']);
+  });
+});
+
+describe('recipe-site addresses', () => {
+  it.each([
+    ['/de/rezepte/rosti-mit-ei', 'https://velkoch.example/de/rezepte/rosti-mit-ei'],
+    ['https://VELKOCH.example/it/rezepte/a-1/?x=1', 'https://velkoch.example/it/rezepte/a-1/'],
+    ['/de/rezepte/', ''],
+    ['https://velkoch.example:8443/de/rezepte/a', ''],
+  ])('%s → %s', (href, url) => {
+    expect(recipePageUrl(href, BASE)).toBe(url);
+  });
+
+  it('counts a final slash on either side as the same page', () => {
+    expect(samePage('https://v.example/de/rezepte/a/', 'https://v.example/de/rezepte/a')).toBe(true);
+    expect(samePage('https://v.example/de/rezepte/a', 'https://v.example/de/rezepte/ab')).toBe(false);
+    expect(samePage(undefined, '')).toBe(false);
+  });
+});
+
+describe('any text', () => {
+  const piece = fc.constantFrom(
+    '<script type="application/ld+json">',
+    '</script>',
+    '{"@type":"Recipe","recipeIngredient":[',
+    '"1 Ei",',
+    ']}',
+    '{"@graph":[',
+    '<div id="recipes">',
+    '<a href="/de/rezepte/x-1">',
+    '<a href="javascript:alert(1)">',
+    '<h3>',
+    '</h3>',
+    '</a>',
+    '</div>',
+    '&amp;',
+    '&',
+    '<',
+    '"',
+    'Rösti',
+    ' ',
+  );
+  const page = fc
+    .array(fc.oneof(piece, fc.string({ maxLength: 8 })), { maxLength: 60 })
+    .map((a) => a.join(''));
+
+  it('never throws, and gives only text and recipe-page addresses', () => {
+    fc.assert(
+      fc.property(page, (html) => {
+        const r = recipeFromHtml(html);
+        if (r) expect(r.lines.every((l) => typeof l === 'string' && l !== '' && !/\s{2}/.test(l))).toBe(true);
+        for (const it of siteResultsFromHtml(html, BASE)) expect(recipePageUrl(it.url, BASE)).toBe(it.url);
+      }),
+      { numRuns: 500 },
+    );
+  });
+});

@@ -1,0 +1,227 @@
+import { describe, expect, it } from 'vitest';
+import type { Ingredient } from '../../engine/types.ts';
+import { parseLine, readNum, searchWords } from './index.ts';
+
+const XDEF = ['sauce', 'chips', 'snack', 'riegel', 'glace', 'drink', 'fertig', 'salat', 'aroma', 'pulver'];
+const PANTRY = { m: 1, u: 'stk', gStk: 1, vorrat: true, fix: true };
+type Want = Partial<Ingredient>;
+
+/** Only the fields the case names are compared; `q` by its first word when given as a text. */
+function check(line: string, want: Want | null): void {
+  const got = parseLine(line);
+  if (want === null) return void expect(got).toBeNull();
+  expect(got).not.toBeNull();
+  const { q, ...rest } = want;
+  expect(got).toMatchObject(rest);
+  if (typeof q === 'string') expect((got?.q as string[])[0]).toBe(q);
+  else if (q) expect(got?.q).toEqual(q);
+  for (const flag of ['vorrat', 'fix', 'c'] as const)
+    if (!(flag in want)) expect(got?.[flag], flag).toBeUndefined();
+}
+
+describe('parseLine: units', () => {
+  it.each<[string, Want]>([
+    ['1 kg Kartoffeln', { m: 1000, u: 'g', q: 'kartoffeln' }],
+    ['1,5 kg. Rindsschulter', { m: 1500, u: 'g', n: 'Rindsschulter' }],
+    ['400 g Spaghetti', { n: 'Spaghetti', m: 400, u: 'g', q: ['spaghetti'], x: XDEF }],
+    ['250 gr. Mehl', { m: 250, u: 'g', n: 'Mehl' }],
+    ['500 Gramm Kartoffeln', { m: 500, u: 'g' }],
+    ['1 Kilo Tomaten', { m: 1000, u: 'g' }],
+    ['10 mg Safran', { m: 0.1, u: 'g', fix: true }],
+    ['1 l Milch', { m: 1000, u: 'ml' }],
+    ['1 Liter Wasser', { m: 1000, u: 'ml' }],
+    ['1 Ltr. Milch', { m: 1000, u: 'ml', n: 'Milch' }],
+    ['2 dl Rahm', { m: 200, u: 'ml', q: ['rahm'] }],
+    ['3 cl Kirsch', { m: 30, u: 'ml', fix: true }],
+    ['250 ml Milch', { m: 250, u: 'ml' }],
+    ['1 EL Olivenöl', { m: 15, u: 'ml', vorrat: true, fix: true }],
+    ['2 Esslöffel Honig', { m: 30, u: 'ml', fix: true }],
+    ['1 TL Paprika', { m: 5, u: 'ml', vorrat: true, fix: true }],
+    ['2 Teelöffel Currypulver', { m: 10, u: 'ml', fix: true }],
+    ['1 Msp Cayennepfeffer', PANTRY],
+    ['1 Msp. Muskat', { ...PANTRY, n: 'Muskat' }],
+    ['1 Messerspitze Kurkuma', PANTRY],
+    ['1 Prise Salz', { ...PANTRY, n: 'Salz' }],
+    ['2 Prisen Zucker', PANTRY],
+    ['1 Pr. Salz', { ...PANTRY, n: 'Salz' }],
+    ['2 Tassen Reis', { m: 400, u: 'ml' }],
+    // spellings of real recipes
+    ['2 El Olivenöl', { m: 30, u: 'ml', n: 'Olivenöl', vorrat: true, fix: true }],
+    ['1 el Olivenöl', { m: 15, u: 'ml', n: 'Olivenöl', vorrat: true, fix: true }],
+    ['1 Tl Salz', { m: 5, u: 'ml', vorrat: true, fix: true }],
+    ['2 Essl. Zucker', { m: 30, u: 'ml', n: 'Zucker', vorrat: true, fix: true }],
+    ['1 Teel. Zimt', { m: 5, u: 'ml', n: 'Zimt', vorrat: true, fix: true }],
+    ['1 KL Zucker', { m: 5, u: 'ml', n: 'Zucker', vorrat: true, fix: true }],
+    ['1 gestrichener TL Backpulver', { m: 5, u: 'ml', n: 'Backpulver', vorrat: true, fix: true }],
+    ['1 EL, gehäuft Zucker', { m: 15, u: 'ml', n: 'Zucker', vorrat: true, fix: true }],
+    ['1 Schuss Weisswein', { m: 20, u: 'ml', fix: true }],
+    ['10 dag Butter', { m: 100, u: 'g' }],
+    ['1 Pfund Hackfleisch', { m: 500, u: 'g' }],
+    ['2 x 200 g Lachsfilet', { n: 'Lachsfilet', m: 400, u: 'g' }],
+  ])('%s', (line, want) => check(line, want));
+});
+
+describe('parseLine: packs, pieces, pantry and fixed amounts', () => {
+  it.each<[string, Want | null]>([
+    ['2 Dosen Pelati à 400 g', { n: 'Pelati', m: 800, u: 'g' }],
+    ['2 Dosen (à 400 g) gehackte Tomaten', { n: 'gehackte Tomaten', m: 800, u: 'g' }],
+    ['1 Dose Kichererbsen', { m: 1, u: 'stk', gStk: 400 }],
+    ['1 Dose Kokosmilch (400 ml)', { n: 'Kokosmilch', m: 400, u: 'ml' }],
+    ['1 Flasche Weisswein à 7,5 dl', { m: 750, u: 'ml' }],
+    ['1 Pck. Backpulver', { n: 'Backpulver', m: 1, u: 'stk', gStk: 400 }],
+    ['1 kl. Dose Mais', { n: 'Mais', m: 1, u: 'stk', gStk: 400 }],
+    ['1 Bund Petersilie', { m: 1, u: 'stk', gStk: 30, c: ['frische kräuter'] }],
+    ['1 Bund Radieschen', { m: 1, u: 'stk', gStk: 30 }],
+    ['8 Blatt Gelatine', { m: 8, u: 'stk', gStk: 1 }],
+    ['2 Zweige Rosmarin', { m: 2, u: 'stk', gStk: 3, c: ['frische kräuter'] }],
+    ['3 Stiele Minze', { m: 3, u: 'stk', gStk: 3, c: ['frische kräuter'] }],
+    ['4 Scheiben Toastbrot', { m: 4, u: 'stk', gStk: 30 }],
+    ['1 Stück Ingwer', { m: 1, u: 'stk', gStk: 100 }],
+    ['2 Stk. Sternanis', { n: 'Sternanis', m: 2, u: 'stk', gStk: 100 }],
+    ['2 Stück Zwiebeln', { n: 'Zwiebeln', m: 2, u: 'stk', gStk: 150 }],
+    ['1 kleines Stück Ingwer', { n: 'Ingwer', m: 1, u: 'stk', gStk: 100 }],
+    ['2 Zehen Knoblauch', { n: 'Knoblauch', m: 2, u: 'stk', gStk: 5 }],
+    ['2 Zehen, gepresst', { n: 'Knoblauch, gepresst', m: 2, gStk: 5, q: ['knoblauch'] }],
+    ['1 Würfel Hefe (42 g)', { n: 'Hefe', m: 1, u: 'stk', gStk: 42 }],
+    ['1 Handvoll Basilikum', { m: 1, u: 'stk', gStk: 30, c: ['frische kräuter'] }],
+    ['1 Stange Lauch', { n: 'Lauch', m: 1, u: 'stk', gStk: 250 }],
+    ['1 Kugel Mozzarella', { n: 'Mozzarella', m: 1, u: 'stk', gStk: 125 }],
+    ['1 Päckchen Vanillezucker', { n: 'Vanillezucker', m: 1, u: 'stk', gStk: 10 }],
+    ['1 Kopf Blumenkohl', { n: 'Blumenkohl', m: 1, u: 'stk', gStk: 100 }],
+    ['2 cm Ingwer', { n: 'Ingwer', m: 1, u: 'stk', gStk: 10 }],
+    ['2–3 Zwiebeln', { m: 3, u: 'stk', gStk: 150, q: ['zwiebeln', 'zwiebel'] }],
+    ['1½ Zwiebeln', { m: 1.5, u: 'stk', gStk: 150 }],
+    ['1 Avocado', { m: 1, u: 'stk', gStk: 200 }],
+    ['4 Pouletbrüstli (à ca. 150 g)', { n: 'Pouletbrüstli', m: 4, u: 'stk', gStk: 150 }],
+    ['1 Poulet (ca. 1,3 kg)', { n: 'Poulet', m: 1, u: 'stk', gStk: 1300 }],
+    ['3 Knoblauchzehen', { m: 3, u: 'stk', gStk: 5, q: ['knoblauch', 'knoblauchzehe'] }],
+    ['Salz, Pfeffer', { ...PANTRY, n: 'Salz, Pfeffer', q: ['salz'] }],
+    ['Basilikum, nach Belieben', { ...PANTRY, n: 'Basilikum' }],
+    ['200 g Speck, nach Belieben', { m: 200, u: 'g', vorrat: true, fix: true }],
+    ['Petersilie zum Garnieren', PANTRY],
+    ['50 g Butter', { m: 50, u: 'g' }],
+    ['30 g Butter', { m: 30, u: 'g', vorrat: true, fix: true }],
+    ['20 g Ingwer', { m: 20, u: 'g', fix: true }],
+    ['0 g Butter', { ...PANTRY, n: 'Butter' }],
+    ['Paprika, z. B. geräuchert', { ...PANTRY, n: 'Paprika' }],
+    ['1 Zwiebel, fein gehackt', { n: 'Zwiebel, fein gehackt', q: ['zwiebel'], m: 1, u: 'stk', gStk: 150 }],
+  ])('%s', (line, want) => check(line, want));
+});
+
+describe('parseLine: where the plain rules misread a line', () => {
+  it.each<[string, Want | null]>([
+    // a unit word ends where no letter of any script follows
+    ['1 grüne Peperoni', { n: 'grüne Peperoni', m: 1, u: 'stk', gStk: 180 }],
+    ['2 Löffel Zucker', { m: 30, u: 'ml', vorrat: true, fix: true }],
+    // slash fractions and mixed numbers
+    ['1/2 TL Salz', { m: 2.5, u: 'ml', vorrat: true, fix: true }],
+    ['1 1/2 dl Rahm', { m: 150, u: 'ml' }],
+    ['3/4 TL Kreuzkümmel', { m: 3.8, u: 'ml', vorrat: true, fix: true }],
+    ['&frac12; TL Salz', { m: 2.5, u: 'ml', n: 'Salz', vorrat: true, fix: true }],
+    // labels, origins, makers and describing words
+    ['1 Bio-Zitrone', { q: ['zitrone', 'zitron'], gStk: 120, m: 1, u: 'stk' }],
+    ['2 dl Schweizer Vollrahm', { q: 'vollrahm', m: 200, u: 'ml' }],
+    ['200 g Barilla Spaghetti', { q: ['spaghetti'], m: 200, u: 'g' }],
+    ['Rote Zwiebel, in Ringen', { ...PANTRY, q: 'zwiebel' }],
+    ['Große Zwiebel', { ...PANTRY, q: 'zwiebel' }],
+    ['Philadelphia', { ...PANTRY, q: ['philadelphia'] }],
+    // plural marks and notes right after a unit
+    ['1 Prise(n) Salz', { ...PANTRY, n: 'Salz' }],
+    ['2 Zwiebel(n)', { n: 'Zwiebel', m: 2, gStk: 150 }],
+    ['3 Zehe/n Knoblauch', { n: 'Knoblauch', m: 3, gStk: 5 }],
+    ['200 g (aus dem Glas) Artischocken', { n: 'Artischocken (aus dem Glas)', m: 200, u: 'g' }],
+    // amounts in words, after «ca.» or «oder», behind the name, and inside it
+    ['eine Zwiebel', { n: 'Zwiebel', m: 1, u: 'stk' }],
+    ['zwei EL Sojasauce', { m: 30, u: 'ml', fix: true }],
+    ['eine halbe Zitrone', { m: 0.5, u: 'stk' }],
+    ['einige Blätter Basilikum', { m: 3, u: 'stk', c: ['frische kräuter'], gStk: 1 }],
+    ['ca. 200 g Mehl', { n: 'Mehl', m: 200, u: 'g' }],
+    ['oder 200 g Speck', { n: 'Speck', m: 200, u: 'g', vorrat: true, fix: true }],
+    ['Mehl 200 g', { n: 'Mehl', m: 200, u: 'g' }],
+    ['Butter (50 g)', { n: 'Butter', m: 50, u: 'g' }],
+    ['Eier 2 Stk.', { n: 'Eier', m: 2, u: 'stk', gStk: 60 }],
+    ['Saft von 1 Zitrone', { n: 'Zitrone (Saft)', m: 1, u: 'stk', gStk: 120 }],
+    ['Saft einer halben Zitrone', { m: 0.5, u: 'stk', q: 'zitrone', gStk: 120 }],
+    // short names, ß, two names joined by «/», purposes
+    ['1 Ei', { n: 'Ei', m: 1, u: 'stk', q: ['eier'], gStk: 60 }],
+    ['2 EL Öl', { m: 30, u: 'ml', q: ['öl'], vorrat: true, fix: true }],
+    ['Öl zum Braten', { ...PANTRY, q: ['öl'] }],
+    ['200 g Weißmehl', { n: 'Weißmehl', q: ['weissmehl'] }],
+    ['2 dl Rahm/Sahne', { m: 200, u: 'ml', q: ['rahm', 'sahne', 'sahn'] }],
+    ['Fett für die Form', { ...PANTRY, q: ['fett'] }],
+    ['Fettuccine', { ...PANTRY, q: 'fettuccine' }],
+    ['10 Minzblätter', { m: 10, u: 'stk', q: 'minzblätter' }],
+    // list numbers and labels with a colon
+    ['1. 200 g Mehl', { n: 'Mehl', m: 200, u: 'g' }],
+    ['Teig: 200 g Mehl', { n: 'Mehl', m: 200, u: 'g' }],
+    ['Zucker: 100 g', { n: 'Zucker', m: 100, u: 'g' }],
+    ['Optional: Parmesan', { ...PANTRY, n: 'Parmesan' }],
+    ['1 große oder 2 kleine Zwiebeln', { m: 1, u: 'stk', q: 'zwiebeln', gStk: 150 }],
+  ])('%s', (line, want) => check(line, want));
+});
+
+describe('parseLine: lines without an ingredient', () => {
+  it.each([
+    'Zutaten für 4 Personen',
+    'Zubereitung',
+    'Für 4 Personen',
+    'Für den Teig:',
+    'Für die Füllung',
+    'Zum Garnieren:',
+    'Teig',
+    '4 Portionen',
+    '30 Min.',
+    '10 min',
+    'min',
+    'kcal 450',
+    'Fett 12 g',
+    'Eiweiß: 20 g',
+    '1. Den Ofen auf 200 Grad vorheizen.',
+    'Die Zwiebeln in feine Streifen schneiden und andünsten.',
+    'Ö',
+    'zwei',
+    '',
+    'x'.repeat(91),
+  ])('%j', (line) => check(line, null));
+});
+
+describe('readNum', () => {
+  it.each<[string, number | null, string]>([
+    ['2–3 Zwiebeln', 3, 'Zwiebeln'],
+    ['1½–2 dl', 2, 'dl'],
+    ['1 ½ dl', 1.5, 'dl'],
+    ['¼', 0.25, ''],
+    ['1,5 kg', 1.5, 'kg'],
+    ['1/2 TL', 0.5, 'TL'],
+    ['1 1/2 dl', 1.5, 'dl'],
+    ['ein bis zwei Chilis', 2, 'Chilis'],
+    ['2 bis 3 Karotten', 3, 'Karotten'],
+    ['eine halbe Zitrone', 0.5, 'Zitrone'],
+    ['ein paar Zweige', 3, 'Zweige'],
+    ['1/0 g', null, ''],
+    ['Eisberg', null, ''],
+    ['9'.repeat(400), null, ''],
+  ])('%j', (text, value, rest) => {
+    const got = readNum(text);
+    if (value === null) expect(got).toBeNull();
+    else expect(got).toEqual({ value, rest });
+  });
+});
+
+describe('searchWords', () => {
+  it.each([
+    ['Zwiebeln, gehackt', ['zwiebeln', 'zwiebel']],
+    ['Karotte', ['karotte', 'karott']],
+    ['Knoblauchzehen', ['knoblauch', 'knoblauchzehe']],
+    ['Rahm oder Milch', ['rahm']],
+    ['frische Kräuter (Petersilie)', ['kräuter']],
+    ['Paprika, z. B. geräuchert', ['paprika']],
+    ['getrocknete Tomaten', ['tomaten', 'tomate']],
+    ['Cherry-Tomaten', ['cherry-tomaten', 'cherry-tomate', 'cherrytomaten']],
+    ['Pfeffer aus der Mühle', ['pfeffer']],
+    ['Schweizer Bio-Vollmilch', ['vollmilch']],
+    ['Gehacktes vom Rind', ['gehacktes', 'rind']],
+    ['Jalapeño', ['jalapeño']],
+    ['a b', []],
+  ])('%j → %j', (name, want) => expect(searchWords(name)).toEqual(want));
+});

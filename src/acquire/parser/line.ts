@@ -1,0 +1,143 @@
+// One ingredient line read into an ingredient record.
+import { round1, type Ingredient } from '../../engine/index.ts';
+import { readNum, type Amount } from './amount.ts';
+import { BEFORE_AMOUNT, HEADINGS, NUMBER_WORDS } from './lexicon.ts';
+import { gStkOf, isHerb, measure, type Measure } from './measure.ts';
+import { fold, tidy } from './text.ts';
+import { HERB_CAT, OPTIONAL, SKIP, SKIP_NUTRIENT, VORRAT, XDEF } from './tables.ts';
+import { searchWords } from './words.ts';
+
+const MAX_LINE = 90;
+const MAX_NAME = 60;
+/** Longer raw lines are not looked at: no tag or entity makes a line of this size an ingredient. */
+const MAX_RAW = 1000;
+
+/** A heading, a nutrition row, a time or a count of persons: no ingredient. */
+export function skipped(line: string): boolean {
+  const l = fold(line);
+  if (SKIP.some((w) => l.startsWith(w))) return true;
+  // «30 Min.», «1 Std.»; «10 Minzblätter» is no time
+  if (/^für \d/.test(l) || /^\d+\s*(?:min|std)(?![\p{L}])|^\d+\s*(?:minuten|stunden?)(?![\p{L}])/u.test(l))
+    return true;
+  if (/^min\.?$/.test(l)) return true;
+  if (SKIP_NUTRIENT.some((w) => l.startsWith(fold(w)) && /^[\s:]*(?:\d|$)/.test(l.slice(fold(w).length))))
+    return true;
+  // «Für den Teig:», «Zum Garnieren», «4 Portionen», «Füllung»
+  if (/:$/.test(l) && !/\d/.test(l)) return true;
+  if (/^(?:für|zum|zur) /.test(l) && !/\d/.test(l)) return true;
+  if (/^\d+\s*(?:personen|portionen|pers\.)$/.test(l)) return true;
+  // a numbered step or a sentence of the preparation
+  if (/^\d+\.\s+\p{Lu}/u.test(line) || (/[.!]$/.test(l) && l.split(' ').length >= 6)) return true;
+  return HEADINGS.has(l.replace(/[:.]$/, ''));
+}
+
+interface Reading {
+  amount: Amount | null;
+  optional: boolean;
+  /** the line without the words before the amount */
+  text: string;
+}
+
+// a colon label that puts the ingredient aside: asked about, not bought
+const LABEL_ASIDE =
+  /^(?:optional|deko|dekoration|garnitur|zum garnieren|zum servieren|zum bestreuen|nach belieben|evtl\.?|eventuell)$/;
+const TAIL =
+  /^(.*?\p{L}.*?)[\s,:;(]+(?:ca\.?\s*)?(\d+(?:[.,]\d+)?(?:\s*[–-]\s*\d+(?:[.,]\d+)?)?\s*(?:kg|g|gr|mg|l|dl|cl|ml|el|tl|stück|stk|st)\.?)\s*\)?$/iu;
+const GENITIVE = new Set(['einer', 'eines', 'einem', 'zweier']);
+
+/** The amount, wherever a cook finds it: at the start, after «ca.» or «oder», behind the name, or in «Saft von 1 Zitrone». */
+function findAmount(text: string): Reading {
+  let optional = false;
+  // «1. 200 g Mehl», «2) 3 Eier»: the number of a list
+  let s = text.replace(/^\d{1,2}[.)]\s+(?=[\d½¼¾⅓⅔⅛]|ein|zwei|drei)/iu, '');
+  // «Optional: Parmesan», «Deko: Minzblätter», «Teig: 200 g Mehl»
+  const label = /^([^:\d]{2,30}):\s*(\S.*)$/u.exec(s);
+  if (label?.[1] && label[2]) {
+    const head = fold(label[1]).trim();
+    const aside = LABEL_ASIDE.test(head);
+    const amount = readNum(label[2]);
+    // «Zucker: 100 g» keeps its name in front
+    const named = amount !== null && /\s\S/.test(amount.rest);
+    if (aside || /^(?:für|zum|zur) /.test(head) || named) {
+      optional = aside;
+      s = label[2];
+    }
+  }
+  for (let i = 0; i < 3; i++) {
+    const before = BEFORE_AMOUNT.exec(s);
+    if (!before) break;
+    const after = s.slice(before[0].length);
+    if (!readNum(after) && !before[1]) break;
+    if (before[1]) optional = true;
+    s = after;
+  }
+  const start = readNum(s);
+  if (start) return { amount: start, optional, text: s };
+  // «Mehl 200 g», «Zucker: 100 g», «Butter (50 g)», «Eier 2 Stk.»
+  const tail = TAIL.exec(s);
+  if (tail?.[1] && tail[2]) {
+    const a = readNum(`${tail[2]} ${tail[1]}`);
+    if (a) return { amount: a, optional, text: s };
+  }
+  // «Saft von 1 Zitrone», «Saft einer halben Zitrone», «abgeriebene Schale von 1 Bio-Orange»
+  const words = s.split(' ');
+  for (let i = 1; i <= 3 && i < words.length; i++) {
+    const w = fold(words[i] ?? '');
+    const from = w === 'von' || w === 'aus' ? i + 1 : GENITIVE.has(w) ? i : -1;
+    if (from < 0) continue;
+    const what = words.slice(0, i).join(' ');
+    if (/\d/.test(what)) break;
+    const a = readNum(words.slice(from).join(' '));
+    if (a && a.rest !== '')
+      return { amount: { value: a.value, rest: `${a.rest} (${what})` }, optional, text: s };
+  }
+  return { amount: null, optional, text: s };
+}
+
+// «nach Belieben», «nach Bedarf», «(optional)» at the end of a name
+const TRAILING_OPTIONAL =
+  /,?\s*(?:\(\s*)?(?:nach belieben|nach bedarf|nach geschmack|optional)(?:\s*\))?\s*$/i;
+const isNumberWord = (w: string): boolean => fold(w) in NUMBER_WORDS;
+
+/** One line → one ingredient record, or null when it holds none. */
+export function parseLine(line: string): Ingredient | null {
+  const raw = String(line ?? '');
+  if (raw.length > MAX_RAW) return null;
+  const text = tidy(raw);
+  if (text.length > MAX_LINE || skipped(text)) return null;
+  const found = findAmount(text);
+  const amount = found.amount;
+  const value = amount?.value ?? 0;
+  const mz: Measure = amount ? measure(amount.rest, value) : { u: null, f: 1, rest: found.text };
+  let optional = found.optional || TRAILING_OPTIONAL.test(mz.rest);
+  const name = mz.rest.replace(TRAILING_OPTIONAL, '').replace(/\s+/g, ' ').replace(/ ,/g, ',').trim();
+  if (name.length < 2 || isNumberWord(name)) return null;
+  const q = searchWords(name);
+  if (q.length === 0) return null;
+  const lower = text.toLowerCase();
+  optional ||= OPTIONAL.some((w) => lower.includes(w));
+  const n = name
+    .replace(/,\s*z\.\s?B\..*$/, '')
+    .slice(0, MAX_NAME)
+    .trim();
+  const rec: Ingredient = { n, m: 1, u: 'stk', q, x: XDEF.filter((x) => !q.some((w) => w.includes(x))) };
+  // no amount, an amount of 0, or a pinch: a pantry ingredient of one piece of 1 g
+  if (!(value > 0) || mz.u === 'pinch') {
+    return { ...rec, m: 1, u: 'stk', gStk: 1, vorrat: true, fix: true };
+  }
+  const u = mz.u ?? 'stk';
+  const m = mz.m ?? value * mz.f;
+  if (!Number.isFinite(m) || m <= 0) return { ...rec, m: 1, u: 'stk', gStk: 1, vorrat: true, fix: true };
+  rec.u = u;
+  // a real amount that rounds to nothing (10 mg saffron) keeps the smallest step
+  rec.m = Math.max(0.1, round1(m));
+  if (u === 'stk') rec.gStk = mz.gStk ?? gStkOf(q);
+  if (mz.herbWord && isHerb(q)) rec.c = [HERB_CAT];
+  const small = (u === 'g' || u === 'ml') && rec.m <= 30;
+  const pantry = q.some((w) => VORRAT.some((v) => w === v || w.endsWith(v)));
+  if (optional || (small && pantry)) {
+    rec.vorrat = true;
+    rec.fix = true;
+  } else if (small) rec.fix = true;
+  return rec;
+}
