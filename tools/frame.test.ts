@@ -39,12 +39,12 @@ describe('application key', () => {
     },
   );
 
-  it('replaces a damaged key file', () => {
+  it('stops at a damaged key file instead of replacing it', () => {
     const root = join(top, 'damaged');
     mkdirSync(join(root, 'var'), { recursive: true });
     writeFileSync(join(root, 'var/app-key'), 'nicht 32 zeichen');
-    const fresh = key({}, root);
-    expect(readFileSync(join(root, 'var/app-key'), 'utf8').trim()).toBe(fresh);
+    expect(() => key({}, root)).toThrow('var/app-key holds no key of 32 letters and digits');
+    expect(readFileSync(join(root, 'var/app-key'), 'utf8')).toBe('nicht 32 zeichen');
   });
 });
 

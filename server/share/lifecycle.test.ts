@@ -1,5 +1,6 @@
 // The share service over time on both stores: quotas and expiry on a pinned clock, restarts on the
 // same database, shutdown on SIGTERM with a message in flight, and what its logs leave out.
+import { statSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { Writable } from 'node:stream';
 import pg from 'pg';
@@ -375,4 +376,19 @@ describe('settings', () => {
     ['2001:db8::1', '2001:db8:0:0::/64'],
     ['::1', '0:0:0:0::/64'],
   ])('counts %s as %s', (ip, key) => expect(quotaAddress(ip)).toBe(key));
+});
+
+describe('the SQLite file', () => {
+  it('is its owner’s alone, with its journal files, also when it existed open to others', async () => {
+    const file = await testDatabase('sqlite');
+    writeFileSync(file, '', { mode: 0o644 });
+    const s = await shareServer(file);
+    try {
+      await s.pair();
+      const modes = ['', '-wal', '-shm'].map((x) => statSync(file + x).mode & 0o777);
+      expect(modes).toEqual([0o600, 0o600, 0o600]);
+    } finally {
+      await s.app.close();
+    }
+  });
 });

@@ -33,12 +33,4 @@ export function sameHash(a: string | null, b: string): boolean {
 /** 96 random bits: two sends in one second never share an id. */
 export const newMessageId = (): string => randomBytes(12).toString('base64url');
 
-// Control characters have no place in a display name or summary, and PostgreSQL refuses NUL in text.
-// eslint-disable-next-line no-control-regex
-const CONTROL = /[\u0000-\u001f\u007f-\u009f]/g;
-
-/** Trimmed, without control characters, cut to `max` characters (never inside a surrogate pair). */
-export function cleanText(text: string, max: number): string {
-  const chars = Array.from(text.replace(CONTROL, ' ').trim());
-  return chars.length > max ? chars.slice(0, max).join('').trimEnd() : chars.join('');
-}
+export { cleanText } from '../../src/protocol/text.ts';

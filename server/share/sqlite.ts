@@ -1,12 +1,17 @@
 // The embedded store: one SQLite file through better-sqlite3, in WAL mode.
-import { mkdirSync } from 'node:fs';
+import { chmodSync, closeSync, mkdirSync, openSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
 import { MIGRATIONS } from './migrations.ts';
 import { Unavailable, type Query, type Sql } from './store.ts';
 
 export function openSqlite(file: string): Sql {
-  if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
+  if (file !== ':memory:') {
+    mkdirSync(dirname(file), { recursive: true, mode: 0o700 });
+    // the owner's only, also when it exists: SQLite gives its -wal and -shm files the same mode
+    closeSync(openSync(file, 'a', 0o600));
+    chmodSync(file, 0o600);
+  }
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
   // FULL: a message the service has confirmed survives a power cut, not only a crash
