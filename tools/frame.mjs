@@ -1,6 +1,7 @@
 // Helpers shared by the npm start, test and dev scripts. Plain Node: they run before node_modules exists.
 import { spawnSync } from 'node:child_process';
 import { randomInt } from 'node:crypto';
+import { createServer } from 'node:net';
 import { chmodSync, existsSync, mkdirSync, readFileSync, renameSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -131,4 +132,25 @@ export function appKeyOrExit() {
     console.error(err instanceof Error ? err.message : String(err));
     process.exit(1);
   }
+}
+
+/**
+ * Null when the server could listen on PORT at HOST (the defaults of the server), else why not, in
+ * one line. Port 0 (any free port) is always free.
+ */
+export async function portFree(portText = '', host = '') {
+  const port = portText === '' ? 8080 : Number(portText);
+  if (!Number.isInteger(port) || port <= 0 || port > 65535) return null; // the server says what is wrong
+  const where = host || '127.0.0.1';
+  return new Promise((done) => {
+    const probe = createServer();
+    probe.once('error', (err) =>
+      done(
+        err.code === 'EADDRINUSE'
+          ? `Port ${port} auf ${where} ist schon belegt (läuft Korbana schon?)`
+          : `Port ${port} auf ${where} lässt sich nicht öffnen (${err.code ?? err.message})`,
+      ),
+    );
+    probe.listen({ port, host: where, exclusive: true }, () => probe.close(() => done(null)));
+  });
 }
