@@ -118,9 +118,10 @@ describe('loadCatalogues', () => {
       undefined,
       async () => void pauses++,
     );
-    // both catalogues in, graded only where the drawing shows grades
-    expect(seen).toEqual([state, graded, 1]);
+    // graded only where the drawing shows grades; the household goods follow
+    expect(seen).toEqual([state, graded, 0]);
     expect(P.every((p) => 'ns' in p)).toBe(true);
+    expect(PH).toHaveLength(1);
     expect(pauses).toBeGreaterThan(3);
   });
 });

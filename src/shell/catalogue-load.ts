@@ -9,7 +9,7 @@ import {
   setNutritionContext,
 } from '../nutrition/index.ts';
 import { resetImmerCache } from '../recurring/items.ts';
-import { P, setCatalogues } from '../state/catalogue.ts';
+import { CATS, P, setCatalogues } from '../state/catalogue.ts';
 import { displayDate, type FooterState } from './footer.ts';
 import { useCatalogueStand } from '../list/actions.ts';
 import { DATA_URLS } from './data-urls.ts';
@@ -184,9 +184,10 @@ export function seedsOf(t: DataTexts): Promise<StartSeeds> {
 }
 
 /**
- * Loads main and household catalogues and nutrition values, then grades, and returns the footer
- * state to show. With `first`, what is on screen is priced (and the footer drawn) as soon as the
- * catalogues and the nutrition values are in, before the grading pass unless it needs the grades.
+ * Loads main catalogue and nutrition values, grades, household catalogue, in that order, and
+ * returns the footer state to show. With `first`, what is on screen is priced (and the footer
+ * drawn) as soon as the main catalogue and the nutrition values are in, before the grading pass
+ * unless it needs the grades.
  * Rejects when the main catalogue fails; the lists keep what was set up to that point. Between
  * its steps it gives the thread back with `pause`.
  */
@@ -202,10 +203,7 @@ export async function loadCatalogues(
   const file = parseCatalogue(DATA_URLS.main, mainText);
   await pause();
   const products = await loadSliced(file, pause, LOAD_ROWS);
-  await pause();
-  const household = await householdOf(textOf(await texts.household), pause);
-  setCatalogues(products, household, file.cats);
-  resetImmerCache();
+  setCatalogues(products, [], file.cats);
   // manual choices are catalogue positions: with another release they would point at other products
   useCatalogueStand(file.stand);
 
@@ -231,6 +229,10 @@ export async function loadCatalogues(
     // the healthy mode, chosen while the first drawing was on its way, ranked without grades
     if (first?.needsGrades()) setNutritionContext({ products: P });
   }
+  // household goods are bought apart from the dishes: their prices follow the first drawing
+  await pause();
+  setCatalogues(P, await householdOf(textOf(await texts.household), pause), CATS);
+  resetImmerCache();
   // the list's search index, in a task of its own rather than inside the list's first drawing
   await pause();
   warm(P);
