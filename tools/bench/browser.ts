@@ -51,3 +51,21 @@ export async function withApp<T>(
     await server.close();
   }
 }
+
+/**
+ * Until the start-up is over: the footer gives the price date, and the page has had a moment with
+ * nothing to do (the catalogue's last slices and the redraw with prices run after the footer).
+ */
+export async function startedUp(page: Page, timeout = 60_000): Promise<void> {
+  await page.waitForFunction(
+    () => /Velmar-Onlinepreise/.test(document.getElementById('footer-status')?.textContent ?? ''),
+    null,
+    { timeout },
+  );
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestIdleCallback(() => requestIdleCallback(() => resolve(), { timeout: 5000 }), { timeout: 5000 }),
+      ),
+  );
+}

@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { TW } from '../../src/engine/index.ts';
 import type { CatalogueFile, Recipe } from '../../src/engine/types.ts';
-import { privateBuild, withApp } from './browser.ts';
+import { privateBuild, withApp, startedUp } from './browser.ts';
 import { measure, median, SLOWDOWN } from './list.ts';
 
 type Runner = <T>(slowdown: number, fn: (page: Page, url: string) => Promise<T>) => Promise<T>;
@@ -56,11 +56,7 @@ async function cardTaps(
     }, true);
   `);
   await page.goto(url);
-  await page.waitForFunction(
-    () => /Velmar-Onlinepreise/.test(document.getElementById('footer-status')?.textContent ?? ''),
-    null,
-    { timeout: 300_000 },
-  );
+  await startedUp(page, 300_000);
   await page.waitForSelector('.rcard-price:not(:empty)');
   const cards = await page.locator('.rcard').count();
   const cdp = await page.context().newCDPSession(page);

@@ -4,7 +4,7 @@
 // Run by hand: npx tsx tools/bench/editor.ts [slowdown=4] [keys=40]
 // Builds a private copy of the app under var/bench-editor unless KORBANA_BENCH_APP names a built app.
 import { readFileSync } from 'node:fs';
-import { privateBuild, withApp } from './browser.ts';
+import { privateBuild, withApp, startedUp } from './browser.ts';
 import { rounds } from './short.ts';
 
 const slowdown = rounds(0, 4, 4);
@@ -58,13 +58,9 @@ export async function benchEditor(): Promise<string[]> {
         localStorage.setItem('tw.custom', JSON.stringify([r]));
       }, recipe);
       await page.goto(url);
-      await page.waitForFunction(
-        () => /Velmar-Onlinepreise/.test(document.getElementById('footer-status')?.textContent ?? ''),
-        null,
-        { timeout: 60000 },
-      );
+      await startedUp(page, 60000);
       await page.locator('.rcard[data-id="e-bench"] [data-act="open"]').click();
-      await page.getByRole('button', { name: '✎ Rezept bearbeiten' }).click();
+      await page.getByRole('button', { name: 'Rezept bearbeiten', exact: true }).click();
       await page
         .locator('.ed-row')
         .nth(ROWS - 1)

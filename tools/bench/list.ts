@@ -5,7 +5,7 @@
 // var/bench-list, so that a running test never sees a half-written build.
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
-import { privateBuild, withApp } from './browser.ts';
+import { privateBuild, withApp, startedUp } from './browser.ts';
 
 export const SLOWDOWN = 4;
 const SEVEN = ['bolognese', 'aelpler', 'geschnetzeltes', 'chili', 'curry', 'risotto', 'lachs'];
@@ -55,13 +55,7 @@ export async function measure(page: Page, url: string, runs: number, extra: obje
     }, true);
   `);
   await page.goto(url);
-  await page.waitForFunction(
-    () => /Velmar-Onlinepreise/.test(document.getElementById('footer-status')?.textContent ?? ''),
-    null,
-    {
-      timeout: 120_000,
-    },
-  );
+  await startedUp(page, 120_000);
   await page.waitForSelector('#s-list .lp-price b');
   const lines = await page.locator('#s-list .list-area > ul.lines > li.lp').count();
   const frames = (): Promise<number> =>

@@ -6,7 +6,7 @@
 // build) unless KORBANA_BENCH_APP names a built app folder.
 import { availableParallelism, loadavg } from 'node:os';
 import type { Locator, Page } from '@playwright/test';
-import { privateBuild, withApp } from './browser.ts';
+import { privateBuild, withApp, startedUp } from './browser.ts';
 import { rounds, SHORT } from './short.ts';
 
 const slowdown = rounds(0, 4, 4);
@@ -99,11 +99,7 @@ const round = (dir: string, res: Taps): Promise<number> =>
         } as PerformanceObserverInit);
       }, THRESHOLD);
       await page.goto(url);
-      await page.waitForFunction(
-        () => /Velmar-Onlinepreise/.test(document.getElementById('footer-status')?.textContent ?? ''),
-        null,
-        { timeout: 60000 },
-      );
+      await startedUp(page, 60000);
       await page.waitForSelector('.rcard-price:not(:empty)');
       const cards = await page.locator('.rcard').count();
       // a week of five dinners: bolognese and dal of the first start, three more
