@@ -160,6 +160,36 @@ describe('parseLine: where the plain rules misread a line', () => {
   ])('%s', (line, want) => check(line, want));
 });
 
+describe('parseLine: brands in capitals, weights per piece, size words, alternatives', () => {
+  it.each<[string, Want | null]>([
+    // a maker's or shop's word in capitals is no food; a line all in capitals is
+    ['1 l KORNHOF Vollmilch', { m: 1000, u: 'ml', q: 'vollmilch' }],
+    ['1 HOFGLÜCK Ei', { m: 1, u: 'stk', q: ['eier'], gStk: 60 }],
+    ['MARKE Vollmilch', { ...PANTRY, q: ['vollmilch'] }],
+    ['2 EIER', { m: 2, u: 'stk', q: ['eier'], gStk: 60 }],
+    // the weight of one piece, a range by its upper end
+    ['4 Rumpsteaks (à 200–250 g)', { m: 4, u: 'stk', gStk: 250, q: 'rumpsteaks' }],
+    ['3 Lachsfilets (je 120 bis 150 g)', { m: 3, u: 'stk', gStk: 150 }],
+    ['6 Kugeln Mozzarella à 25 g', { n: 'Mozzarella', m: 6, u: 'stk', gStk: 25 }],
+    // a size word before a count word
+    ['3 dünne Stangen grüner Spargel', { n: 'grüner Spargel', m: 3, u: 'stk', q: 'spargel' }],
+    ['4 lange Zweige Rosmarin', { m: 4, u: 'stk', q: 'rosmarin', gStk: 3, c: ['frische kräuter'] }],
+    ['Je 1 Handvoll Rucola und Babyspinat', { m: 1, u: 'stk', q: 'rucola', gStk: 30 }],
+    // an alternative is asked about, not bought
+    ['alternativ: Kochsahne', { ...PANTRY, n: 'Kochsahne' }],
+    ['alternativ 200 g Schmand', { n: 'Schmand', m: 200, u: 'g', vorrat: true, fix: true }],
+    ['1 Stück, Gewichtsklasse M Eier', { m: 1, u: 'stk', q: ['eier'] }],
+    ['Milch ½ l', { n: 'Milch', m: 500, u: 'ml' }],
+    ['1 Stamperl Rum', { n: 'Rum', m: 20, u: 'ml', fix: true }],
+    // the end of a split line names no food of its own
+    ['in Stücken', null],
+    ['zzgl. etwas mehr zum Fetten', null],
+    ['in feine Ringe geschnitten', null],
+    ['geschält und gewürfelt', null],
+    ['wenig Butter', { ...PANTRY, q: 'butter' }],
+  ])('%s', (line, want) => check(line, want));
+});
+
 describe('parseLine: lines without an ingredient', () => {
   it.each([
     'Zutaten für 4 Personen',

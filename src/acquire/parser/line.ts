@@ -4,8 +4,8 @@ import { readNum, type Amount } from './amount.ts';
 import { BEFORE_AMOUNT, HEADINGS, NUMBER_WORDS } from './lexicon.ts';
 import { gStkOf, isHerb, measure, type Measure } from './measure.ts';
 import { fold, tidy } from './text.ts';
-import { HERB_CAT, OPTIONAL, SKIP, SKIP_NUTRIENT, VORRAT, XDEF } from './tables.ts';
-import { searchWords } from './words.ts';
+import { FR, HERB_CAT, OPTIONAL, SKIP, SKIP_NUTRIENT, VORRAT, XDEF } from './tables.ts';
+import { namesFood, searchWords } from './words.ts';
 
 const MAX_LINE = 90;
 const MAX_NAME = 60;
@@ -40,9 +40,14 @@ interface Reading {
 
 // a colon label that puts the ingredient aside: asked about, not bought
 const LABEL_ASIDE =
-  /^(?:optional|deko|dekoration|garnitur|zum garnieren|zum servieren|zum bestreuen|nach belieben|evtl\.?|eventuell)$/;
-const TAIL =
-  /^(.*?\p{L}.*?)[\s,:;(]+(?:ca\.?\s*)?(\d+(?:[.,]\d+)?(?:\s*[–-]\s*\d+(?:[.,]\d+)?)?\s*(?:kg|g|gr|mg|l|dl|cl|ml|el|tl|stück|stk|st)\.?)\s*\)?$/iu;
+  /^(?:optional|alternativ|alternative|deko|dekoration|garnitur|zum garnieren|zum servieren|zum bestreuen|nach belieben|evtl\.?|eventuell)$/;
+const FRACTION = `[${Object.keys(FR).join('')}]`;
+// «Mehl 250 g», «Milch ½ l», «Zucker: 1½ EL»
+const TAIL_NUM = `(?:\\d+(?:[.,]\\d+)?(?:\\s*${FRACTION})?|${FRACTION})`;
+const TAIL = new RegExp(
+  `^(.*?\\p{L}.*?)[\\s,:;(]+(?:ca\\.?\\s*)?(${TAIL_NUM}(?:\\s*[–-]\\s*${TAIL_NUM})?\\s*(?:kg|g|gr|mg|l|dl|cl|ml|el|tl|stück|stk|st)\\.?)\\s*\\)?$`,
+  'iu',
+);
 const GENITIVE = new Set(['einer', 'eines', 'einem', 'zweier']);
 
 /** The amount, wherever a cook finds it: at the start, after «ca.» or «oder», behind the name, or in «Saft von 1 Zitrone». */
@@ -112,6 +117,8 @@ export function parseLine(line: string): Ingredient | null {
   let optional = found.optional || TRAILING_OPTIONAL.test(mz.rest);
   const name = mz.rest.replace(TRAILING_OPTIONAL, '').replace(/\s+/g, ' ').replace(/ ,/g, ',').trim();
   if (name.length < 2 || isNumberWord(name)) return null;
+  // a line that begins in lower case and names no food continues the line before it
+  if (!amount && /^[\p{Ll}(]/u.test(text) && !namesFood(name)) return null;
   const q = searchWords(name);
   if (q.length === 0) return null;
   const lower = text.toLowerCase();

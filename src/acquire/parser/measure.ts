@@ -30,8 +30,10 @@ export interface Measure {
 const PLAIN_COUNT = new Set(['stück', 'stk', 'st', 'stücke']);
 const FIRST_WORD = /^(\p{L}+)(\.?)/u;
 // a pack's content: «à 400 g», «à ca. 400 g», «(400 g)», «(je 150 g)»
+// «(à 200–250 g)»: a range of weights counts by its upper end, as a range of pieces does
+const SIZE = '(?:\\d+(?:[.,]\\d+)?\\s*(?:[–-]|bis)\\s*)?(\\d+(?:[.,]\\d+)?)';
 const CONTENT = new RegExp(
-  `(?:\\(\\s*(?:à|a|je|zu je|zu)?\\s*(?:ca\\.?\\s*)?(\\d+(?:[.,]\\d+)?)\\s*(kg|g|gr|dl|l|ml|cl)\\.?\\s*\\)|(?:à|je|zu je)\\s*(?:ca\\.?\\s*)?(\\d+(?:[.,]\\d+)?)\\s*(kg|g|gr|dl|l|ml|cl)${WORD_END}\\.?)`,
+  `(?:\\(\\s*(?:à|a|je|zu je|zu)?\\s*(?:ca\\.?\\s*)?${SIZE}\\s*(kg|g|gr|dl|l|ml|cl)\\.?\\s*\\)|(?:à|je|zu je)\\s*(?:ca\\.?\\s*)?${SIZE}\\s*(kg|g|gr|dl|l|ml|cl)${WORD_END}\\.?)`,
   'iu',
 );
 const CM = new RegExp(`^cm${WORD_END}\\s*`, 'iu');

@@ -68,7 +68,7 @@ export const UNITS: readonly UnitRow[] = [
   row('prisen|prise|pr\\.', 'pinch', 0, { prefix: true }),
   row('tassen|tasse', 'ml', 200),
   // a splash: small and fixed, one pack is enough
-  row('schuss|spritzer', 'ml', 20),
+  row('schuss|spritzer|stamperl|stamperln', 'ml', 20),
   row('tropfen|hauch', 'pinch', 0),
 ];
 

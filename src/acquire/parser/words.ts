@@ -1,5 +1,5 @@
 // Search words of an ingredient name: the words a product name must contain.
-import { ADJ_STEM, BRANDS, FILLER, LABELS, ORIGIN_STEM, PARTICIPLE, SHORT } from './lexicon.ts';
+import { ADJ_STEM, BRANDS, FILLER, FRAGMENT, LABELS, ORIGIN_STEM, PARTICIPLE, SHORT } from './lexicon.ts';
 import { fold } from './text.ts';
 import { STOP } from './tables.ts';
 
@@ -7,6 +7,9 @@ import { STOP } from './tables.ts';
 // «Pfeffer aus der Mühle», «Butter für die Form»)
 const CORE_END = /,|;|:|\(|\boder\b|z\.\s?B\.|\bbzw\.|(?<![\p{L}])(?:zum|zur|für|nach|aus)(?![\p{L}])/u;
 const CAPITAL = /^\p{Lu}/u;
+const LOWER = /\p{Ll}/u;
+// three capitals or more and no small letter: «KORNHOF», «HOFGLÜCK»; «TK», «BIO» are labels anyway
+const SHOUTED = /^[^\p{Ll}]*\p{Lu}[^\p{Ll}]*\p{Lu}[^\p{Ll}]*\p{Lu}[^\p{Ll}]*$/u;
 // letters of the Latin script and the hyphen («Jalapeño», «fraîche» keep theirs)
 const NOT_WORD = /[^\p{Script=Latin}-]/gu;
 
@@ -46,7 +49,10 @@ function wordsOf(text: string): string[] {
   const core = text.replace(/(?<=\p{L})\/(?=\p{L})/gu, ' ').trim();
   const all = core.split(/\s+/).filter((w) => w !== '');
   const pick = (ws: string[], strict: boolean): string[] => ws.map(clean).filter((w) => keep(w, strict));
-  const capitals = all.filter((w) => CAPITAL.test(w));
+  // «KORNHOF Vollmilch», «MARKE Ei»: a word in capitals before the food is a maker's or a shop's brand;
+  // in a line written all in capitals («2 EIER») the words are the food
+  const brand = all.some((w) => LOWER.test(w)) ? (w: string): boolean => SHOUTED.test(w) : () => false;
+  const capitals = all.filter((w) => CAPITAL.test(w) && !brand(w));
   let words = pick(capitals, true);
   if (words.length === 0) words = pick(all, true);
   // a name of labels or makers only («Philadelphia») still searches for them
@@ -62,4 +68,18 @@ function wordsOf(text: string): string[] {
     if (w.includes('-')) out.add(w.replace(/-/g, ''));
   }
   return [...out].slice(0, 5);
+}
+
+/**
+ * Whether a name without an amount names a food at all, or is only the end of the line before it: «in
+ * Stücken», «zzgl. etwas mehr zum Fetten», «geschält und gewürfelt».
+ */
+export function namesFood(name: string): boolean {
+  const s = String(name ?? '')
+    .replace(/&/g, ' ')
+    .replace(/[,;:()]/g, ' ');
+  return s
+    .split(/\s+/)
+    .map(clean)
+    .some((w) => keep(w, true) && !FRAGMENT.has(w));
 }
