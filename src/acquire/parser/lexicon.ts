@@ -34,6 +34,8 @@ export const FILLER: ReadonlySet<string> = new Set([
   'tiefkühler', 'tiefkühlregal', 'glas', 'dose', 'packung', 'beutel', 'ca', 'optional', 'evtl',
   // egg sizes: «Eier, Gewichtsklasse M», «Eier (Gr. L)»
   'gewichtsklasse', 'grössenklasse', 'alternativ', 'alternative',
+  // a pinch word without its number: «Prise Salz»
+  'prise', 'prisen', 'messerspitze', 'msp',
 ]);
 
 /**

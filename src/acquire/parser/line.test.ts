@@ -181,11 +181,16 @@ describe('parseLine: brands in capitals, weights per piece, size words, alternat
     ['1 Stück, Gewichtsklasse M Eier', { m: 1, u: 'stk', q: ['eier'] }],
     ['Milch ½ l', { n: 'Milch', m: 500, u: 'ml' }],
     ['1 Stamperl Rum', { n: 'Rum', m: 20, u: 'ml', fix: true }],
+    ['8 Scheiben Parmaschinken (ca. 100 g)', { m: 8, u: 'stk', gStk: 12.5 }],
+    ['2 Packerl Vanillezucker', { n: 'Vanillezucker', m: 2, u: 'stk' }],
+    ['Prise Salz', { ...PANTRY, q: 'salz' }],
     // the end of a split line names no food of its own
     ['in Stücken', null],
     ['zzgl. etwas mehr zum Fetten', null],
     ['in feine Ringe geschnitten', null],
     ['geschält und gewürfelt', null],
+    ['Arbeitszeit: 20 Min.', null],
+    ['Schwierigkeit: einfach', null],
     ['wenig Butter', { ...PANTRY, q: 'butter' }],
   ])('%s', (line, want) => check(line, want));
 });

@@ -12,6 +12,10 @@ const MAX_NAME = 60;
 /** Longer raw lines are not looked at: no tag or entity makes a line of this size an ingredient. */
 const MAX_RAW = 1000;
 
+// what a recipe card says about the dish: «Arbeitszeit: 20 Min.», «Schwierigkeit: einfach»
+const META =
+  /^(?:arbeitszeit|kochzeit|backzeit|garzeit|bratzeit|ruhezeit|kühlzeit|wartezeit|gesamtzeit|vorbereitungszeit|vorbereitung|schwierigkeit|schwierigkeitsgrad|kalorien|energie|niveau|aufwand|quelle|tipp|hinweis|haltbarkeit)\s*:/;
+
 /** A heading, a nutrition row, a time or a count of persons: no ingredient. */
 export function skipped(line: string): boolean {
   const l = fold(line);
@@ -20,6 +24,7 @@ export function skipped(line: string): boolean {
   if (/^für \d/.test(l) || /^\d+\s*(?:min|std)(?![\p{L}])|^\d+\s*(?:minuten|stunden?)(?![\p{L}])/u.test(l))
     return true;
   if (/^min\.?$/.test(l)) return true;
+  if (META.test(l)) return true;
   if (SKIP_NUTRIENT.some((w) => l.startsWith(fold(w)) && /^[\s:]*(?:\d|$)/.test(l.slice(fold(w).length))))
     return true;
   // «Für den Teig:», «Zum Garnieren», «4 Portionen», «Füllung»

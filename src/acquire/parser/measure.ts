@@ -42,6 +42,8 @@ interface Content {
   grams: number;
   u: 'g' | 'ml';
   rest: string;
+  /** said of each piece («à», «je»), not of all of them together */
+  each: boolean;
 }
 
 /** The content of one pack or piece stated in the text, and the text without it. */
@@ -53,7 +55,8 @@ export function packContent(text: string): Content | null {
   const grams = Number(amount.replace(',', '.')) * (PACK_SIZE[unit] ?? 1);
   if (!(grams > 0) || !Number.isFinite(grams)) return null;
   const rest = (text.slice(0, m.index) + text.slice(m.index + m[0].length)).replace(/\(\s*\)/g, '');
-  return { grams, u: unit === 'kg' || unit === 'g' ? 'g' : 'ml', rest: tidyRest(rest) };
+  const each = /^\(?\s*(?:à|a|je|zu)(?![\p{L}])/iu.test(m[0]);
+  return { grams, u: unit === 'kg' || unit === 'g' ? 'g' : 'ml', rest: tidyRest(rest), each };
 }
 
 /** Leading commas, dots and blanks, and blanks before a comma, are no part of a name. */
@@ -138,8 +141,10 @@ export function measure(text: string, amount: number): Measure {
     const content = packContent(rest);
     if (content) rest = content.rest;
     const m: Measure = { u: 'stk', f: 1, rest, herbWord: HERB_PIECES.has(key) };
+    // «8 Scheiben Parmaschinken (ca. 100 g)» weigh 100 g together; «6 Kugeln à 25 g» each
+    const stated = !content ? 0 : content.each || !(amount > 1) ? content.grams : content.grams / amount;
     // «2 Stück Zwiebel» are two onions: a plain count word takes the ingredient's weight when known
-    const g = content?.grams ?? (PLAIN_COUNT.has(key) ? gStkOf(searchWords(rest)) : grams);
+    const g = stated || (PLAIN_COUNT.has(key) ? gStkOf(searchWords(rest)) : grams);
     if (g > 0) m.gStk = g;
     return m;
   }
