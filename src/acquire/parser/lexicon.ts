@@ -51,7 +51,8 @@ export const FRAGMENT: ReadonlySet<string> = new Set([
   'einpinseln', 'garnieren', 'servieren', 'braten', 'anbraten', 'frittieren', 'form', 'formen', 'backblech',
   'arbeitsfläche', 'geschnitten', 'gehackt', 'gewürfelt', 'geschält', 'halbiert', 'geviertelt', 'entkernt',
   'zerkleinert', 'zerlassen', 'geschmolzen', 'abgetropft', 'gepresst', 'gerieben', 'geraspelt', 'grob',
-  'fein', 'feine', 'feinen', 'dünne', 'dünnen', 'grobe', 'groben',
+  'fein', 'feine', 'feinen', 'dünne', 'dünnen', 'grobe', 'groben', 'haut', 'schale', 'strunk', 'kerne',
+  'kernen', 'stiel', 'stielen', 'grün', 'frittieren', 'bearbeiten', 'anrichten', 'wahl', 'geschmack', 'bedarf',
 ]);
 
 /** Makers and shop lines named in recipes; the product is the word after them. */
@@ -64,7 +65,7 @@ export const BRANDS: ReadonlySet<string> = new Set([
 ]);
 
 /** Words of two letters that name a product, and the word that finds it. */
-export const SHORT: Readonly<Record<string, string>> = { ei: 'eier', öl: 'öl' };
+export const SHORT: Readonly<Record<string, string>> = { ei: 'eier', öl: 'öl', eiern: 'eier' };
 
 /** Names that make a bunch, sprig or handful a herb. */
 // prettier-ignore
@@ -89,11 +90,12 @@ export const BEFORE_AMOUNT =
 
 /** Size and spoon words between the amount and a count or spoon word: «1 kl. Bund», «1 gestr. TL». */
 export const QUALIFIER =
-  /^(?:(?:kl|gr|geh|gestr|mittelgr)\.\s*|m\.-|(?:klein|gross|groß|mittelgross|mittelgroß|mittler|gestrichen|gehäuft|gut|knapp|reichlich|voll|leicht gehäuft|dünn|dick|lang|kurz|fest|schön|breit|schmal|kräftig|ganz|frisch)(?:e[nmrs]?)?\s+)/iu;
+  /^(?:(?:kl|gr|geh|gestr|mittelgr)\.\s*|m\.-|(?:klein|gross|groß|mittelgross|mittelgroß|mittler|gestrichen|gehäuft|gut|knapp|reichlich|voll|leicht gehäuft|dünn|dick|lang|kurz|fest|schön|breit|schmal|kräftig|ganz|frisch|grosszügig|großzügig|ordentlich)(?:e[nmrs]?)?\s+)/iu;
 
 /** One-word lines that head a group of ingredients. */
 // prettier-ignore
 export const HEADINGS: ReadonlySet<string> = new Set([
   'teig', 'füllung', 'belag', 'guss', 'glasur', 'dressing', 'marinade', 'topping', 'streusel', 'garnitur',
   'dekoration', 'deko', 'beilage', 'ausserdem', 'außerdem', 'zusätzlich', 'optional', 'zutaten',
+  'sauce', 'sosse', 'boden', 'vinaigrette', 'kruste',
 ]);

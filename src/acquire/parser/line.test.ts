@@ -184,6 +184,11 @@ describe('parseLine: brands in capitals, weights per piece, size words, alternat
     ['8 Scheiben Parmaschinken (ca. 100 g)', { m: 8, u: 'stk', gStk: 12.5 }],
     ['2 Packerl Vanillezucker', { n: 'Vanillezucker', m: 2, u: 'stk' }],
     ['Prise Salz', { ...PANTRY, q: 'salz' }],
+    ['Mozzarella: 2 Kugeln', { n: 'Mozzarella', m: 2, u: 'stk', gStk: 125 }],
+    ['3 Stck. Paprika', { n: 'Paprika', m: 3, u: 'stk' }],
+    ['1 großzügiger Schuss Weißwein', { n: 'Weißwein', m: 20, u: 'ml', fix: true }],
+    ['Eiweiß von 2 Eiern', { m: 2, u: 'stk', q: ['eier'], gStk: 60 }],
+    ['dazu: Baguette', { ...PANTRY, n: 'Baguette' }],
     // the end of a split line names no food of its own
     ['in Stücken', null],
     ['zzgl. etwas mehr zum Fetten', null],
@@ -191,6 +196,11 @@ describe('parseLine: brands in capitals, weights per piece, size words, alternat
     ['geschält und gewürfelt', null],
     ['Arbeitszeit: 20 Min.', null],
     ['Schwierigkeit: einfach', null],
+    ['Für eine Form von 20 x 30 cm', null],
+    ['und 1 EL zum Bestreuen', null],
+    ['geputzt und in Scheiben geschnitten', null],
+    ['ohne Haut', null],
+    ['Sauce', null],
     ['wenig Butter', { ...PANTRY, q: 'butter' }],
   ])('%s', (line, want) => check(line, want));
 });

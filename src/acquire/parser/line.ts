@@ -25,6 +25,9 @@ export function skipped(line: string): boolean {
     return true;
   if (/^min\.?$/.test(l)) return true;
   if (META.test(l)) return true;
+  // «Für eine Form von 20 x 30 cm», «Für ein Blech»: what the dough is for
+  if (/^für (?:eine?[nm]?|1|das|den|die) [\p{L} -]*?(?:form|blech|pfanne|gläser|glas)(?![\p{L}])/u.test(l))
+    return true;
   if (SKIP_NUTRIENT.some((w) => l.startsWith(fold(w)) && /^[\s:]*(?:\d|$)/.test(l.slice(fold(w).length))))
     return true;
   // «Für den Teig:», «Zum Garnieren», «4 Portionen», «Füllung»
@@ -45,12 +48,14 @@ interface Reading {
 
 // a colon label that puts the ingredient aside: asked about, not bought
 const LABEL_ASIDE =
-  /^(?:optional|alternativ|alternative|deko|dekoration|garnitur|zum garnieren|zum servieren|zum bestreuen|nach belieben|evtl\.?|eventuell)$/;
+  /^(?:optional|alternativ|alternative|dazu|beilage|deko|dekoration|garnitur|zum garnieren|zum servieren|zum bestreuen|nach belieben|evtl\.?|eventuell)$/;
 const FRACTION = `[${Object.keys(FR).join('')}]`;
-// «Mehl 250 g», «Milch ½ l», «Zucker: 1½ EL»
+// «Mehl 250 g», «Milch ½ l», «Zucker: 1½ EL», «Mozzarella: 2 Kugeln»
+const TAIL_UNIT =
+  'kg|g|gr|mg|l|dl|cl|ml|el|tl|stück|stk|stck|st|bund|kugeln?|scheiben?|zehen?|dosen?|becher|packungen?|pck|zweige?|stangen?|prisen?|msp|tassen?|handvoll|päckchen|würfel|blatt|blätter|gläser|glas';
 const TAIL_NUM = `(?:\\d+(?:[.,]\\d+)?(?:\\s*${FRACTION})?|${FRACTION})`;
 const TAIL = new RegExp(
-  `^(.*?\\p{L}.*?)[\\s,:;(]+(?:ca\\.?\\s*)?(${TAIL_NUM}(?:\\s*[–-]\\s*${TAIL_NUM})?\\s*(?:kg|g|gr|mg|l|dl|cl|ml|el|tl|stück|stk|st)\\.?)\\s*\\)?$`,
+  `^(.*?\\p{L}.*?)[\\s,:;(]+(?:ca\\.?\\s*)?(${TAIL_NUM}(?:\\s*[–-]\\s*${TAIL_NUM})?\\s*(?:${TAIL_UNIT})\\.?)\\s*\\)?$`,
   'iu',
 );
 const GENITIVE = new Set(['einer', 'eines', 'einem', 'zweier']);
@@ -124,6 +129,8 @@ export function parseLine(line: string): Ingredient | null {
   if (name.length < 2 || isNumberWord(name)) return null;
   // a line that begins in lower case and names no food continues the line before it
   if (!amount && /^[\p{Ll}(]/u.test(text) && !namesFood(name)) return null;
+  // «und 1 EL zum Bestreuen»: more of the food before, for another purpose
+  if (amount && /^(?:zum|zur|für|fürs)(?![\p{L}])/iu.test(name) && !namesFood(name)) return null;
   const q = searchWords(name);
   if (q.length === 0) return null;
   const lower = text.toLowerCase();

@@ -27,7 +27,7 @@ export interface Measure {
   herbWord?: boolean;
 }
 
-const PLAIN_COUNT = new Set(['stück', 'stk', 'st', 'stücke']);
+const PLAIN_COUNT = new Set(['stück', 'stk', 'stck', 'st', 'stücke']);
 const FIRST_WORD = /^(\p{L}+)(\.?)/u;
 // a pack's content: «à 400 g», «à ca. 400 g», «(400 g)», «(je 150 g)»
 // «(à 200–250 g)»: a range of weights counts by its upper end, as a range of pieces does

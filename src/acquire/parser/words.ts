@@ -8,6 +8,8 @@ import { STOP } from './tables.ts';
 const CORE_END = /,|;|:|\(|\boder\b|z\.\s?B\.|\bbzw\.|(?<![\p{L}])(?:zum|zur|für|nach|aus)(?![\p{L}])/u;
 const CAPITAL = /^\p{Lu}/u;
 const LOWER = /\p{Ll}/u;
+// «geputzt», «gekocht»: how a food was made ready, in small letters as a sentence writes it
+const BARE_PARTICIPLE = /^ge\p{Ll}{2,}t[,.]?$/u;
 // three capitals or more and no small letter: «KORNHOF», «HOFGLÜCK»; «TK», «BIO» are labels anyway
 const SHOUTED = /^[^\p{Ll}]*\p{Lu}[^\p{Ll}]*\p{Lu}[^\p{Ll}]*\p{Lu}[^\p{Ll}]*$/u;
 // letters of the Latin script and the hyphen («Jalapeño», «fraîche» keep theirs)
@@ -80,6 +82,7 @@ export function namesFood(name: string): boolean {
     .replace(/[,;:()]/g, ' ');
   return s
     .split(/\s+/)
+    .filter((w) => !BARE_PARTICIPLE.test(w))
     .map(clean)
     .some((w) => keep(w, true) && !FRAGMENT.has(w));
 }
