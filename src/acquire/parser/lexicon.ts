@@ -52,7 +52,7 @@ export const FRAGMENT: ReadonlySet<string> = new Set([
   'arbeitsfläche', 'geschnitten', 'gehackt', 'gewürfelt', 'geschält', 'halbiert', 'geviertelt', 'entkernt',
   'zerkleinert', 'zerlassen', 'geschmolzen', 'abgetropft', 'gepresst', 'gerieben', 'geraspelt', 'grob',
   'fein', 'feine', 'feinen', 'dünne', 'dünnen', 'grobe', 'groben', 'haut', 'schale', 'strunk', 'kerne',
-  'kernen', 'stiel', 'stielen', 'grün', 'frittieren', 'bearbeiten', 'anrichten', 'wahl', 'geschmack', 'bedarf',
+  'kernen', 'stiel', 'stielen', 'grün', 'frittieren', 'bearbeiten', 'anrichten', 'wahl', 'geschmack', 'bedarf', 'gut',
 ]);
 
 /** Makers and shop lines named in recipes; the product is the word after them. */

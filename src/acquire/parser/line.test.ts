@@ -189,6 +189,9 @@ describe('parseLine: brands in capitals, weights per piece, size words, alternat
     ['1 großzügiger Schuss Weißwein', { n: 'Weißwein', m: 20, u: 'ml', fix: true }],
     ['Eiweiß von 2 Eiern', { m: 2, u: 'stk', q: ['eier'], gStk: 60 }],
     ['dazu: Baguette', { ...PANTRY, n: 'Baguette' }],
+    ['Zwiebeln, 2 Stück, gewürfelt', { n: 'Zwiebeln, gewürfelt', m: 2, u: 'stk', gStk: 150 }],
+    ['2 x 400 g Dosen Tomaten', { n: 'Tomaten', m: 800, u: 'g' }],
+    ['1 Zehe', { n: 'Knoblauch', m: 1, u: 'stk', gStk: 5 }],
     // the end of a split line names no food of its own
     ['in Stücken', null],
     ['zzgl. etwas mehr zum Fetten', null],
@@ -201,6 +204,9 @@ describe('parseLine: brands in capitals, weights per piece, size words, alternat
     ['geputzt und in Scheiben geschnitten', null],
     ['ohne Haut', null],
     ['Sauce', null],
+    ['Rezept für 2 Personen', null],
+    ['Schritt 1', null],
+    ['gut gekühlt', null],
     ['wenig Butter', { ...PANTRY, q: 'butter' }],
   ])('%s', (line, want) => check(line, want));
 });

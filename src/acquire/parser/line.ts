@@ -25,6 +25,7 @@ export function skipped(line: string): boolean {
     return true;
   if (/^min\.?$/.test(l)) return true;
   if (META.test(l)) return true;
+  if (/^(?:rezept (?:für|von)|schritt \d)/.test(l)) return true;
   // «Für eine Form von 20 x 30 cm», «Für ein Blech»: what the dough is for
   if (/^für (?:eine?[nm]?|1|das|den|die) [\p{L} -]*?(?:form|blech|pfanne|gläser|glas)(?![\p{L}])/u.test(l))
     return true;
@@ -54,6 +55,10 @@ const FRACTION = `[${Object.keys(FR).join('')}]`;
 const TAIL_UNIT =
   'kg|g|gr|mg|l|dl|cl|ml|el|tl|stück|stk|stck|st|bund|kugeln?|scheiben?|zehen?|dosen?|becher|packungen?|pck|zweige?|stangen?|prisen?|msp|tassen?|handvoll|päckchen|würfel|blatt|blätter|gläser|glas';
 const TAIL_NUM = `(?:\\d+(?:[.,]\\d+)?(?:\\s*${FRACTION})?|${FRACTION})`;
+const MID = new RegExp(
+  `^([^,\\d]*\\p{L}[^,\\d]*),\\s*(${TAIL_NUM}(?:\\s*[–-]\\s*${TAIL_NUM})?\\s*(?:${TAIL_UNIT})\\.?),\\s*([^\\d]*\\p{L}[^\\d]*)$`,
+  'iu',
+);
 const TAIL = new RegExp(
   `^(.*?\\p{L}.*?)[\\s,:;(]+(?:ca\\.?\\s*)?(${TAIL_NUM}(?:\\s*[–-]\\s*${TAIL_NUM})?\\s*(?:${TAIL_UNIT})\\.?)\\s*\\)?$`,
   'iu',
@@ -92,6 +97,12 @@ function findAmount(text: string): Reading {
   const tail = TAIL.exec(s);
   if (tail?.[1] && tail[2]) {
     const a = readNum(`${tail[2]} ${tail[1]}`);
+    if (a) return { amount: a, optional, text: s };
+  }
+  // «Zwiebeln, 2 Stück, gewürfelt»: the amount between the name and a note
+  const mid = MID.exec(s);
+  if (mid?.[1] && mid[2] && mid[3]) {
+    const a = readNum(`${mid[2]} ${mid[1]}, ${mid[3]}`);
     if (a) return { amount: a, optional, text: s };
   }
   // «Saft von 1 Zitrone», «Saft einer halben Zitrone», «abgeriebene Schale von 1 Bio-Orange»

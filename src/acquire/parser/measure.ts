@@ -108,6 +108,10 @@ export function measure(text: string, amount: number): Measure {
     s = tidyRest(s);
     const q = QUALIFIER.exec(s);
     if (q && s.slice(q[0].length).trim() !== '') s = s.slice(q[0].length);
+    // «2 x 400 g Dosen Tomaten»: the pack word after a weight names no food
+    const pack = FIRST_WORD.exec(s);
+    if (pack?.[1] && PACK.has(fold(pack[1])) && /^\s+\p{L}/u.test(s.slice(pack[0].length)))
+      s = s.slice(pack[0].length);
     s = noteToEnd(s);
     return { u: unit.row.u, f: unit.row.f, rest: tidyRest(s) };
   }
@@ -133,6 +137,9 @@ export function measure(text: string, amount: number): Measure {
     return { u: 'stk', f: 1, rest, gStk: PACK_GRAMS };
   }
   const grams = PIECE[key];
+  // «1 Zehe» alone is a clove of garlic
+  if ((key === 'zehe' || key === 'zehen') && after.trim() === '')
+    return { u: 'stk', f: 1, rest: 'Knoblauch', gStk: grams ?? 5 };
   if (word && grams !== undefined && !/^[\p{L}\p{N}_]/u.test(after) && /\s\S/.test(s.trim())) {
     let rest = noteToEnd(tidyRest(after));
     if ((key === 'zehe' || key === 'zehen') && !/knoblauch/i.test(rest)) {
