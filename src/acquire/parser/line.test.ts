@@ -167,6 +167,7 @@ describe('parseLine: brands in capitals, weights per piece, size words, alternat
     ['1 HOFGLÜCK Ei', { m: 1, u: 'stk', q: ['eier'], gStk: 60 }],
     ['MARKE Vollmilch', { ...PANTRY, q: ['vollmilch'] }],
     ['2 EIER', { m: 2, u: 'stk', q: ['eier'], gStk: 60 }],
+    ['2 EL BBQ Sauce', { m: 30, u: 'ml', q: 'bbq', fix: true }],
     // the weight of one piece, a range by its upper end
     ['4 Rumpsteaks (à 200–250 g)', { m: 4, u: 'stk', gStk: 250, q: 'rumpsteaks' }],
     ['3 Lachsfilets (je 120 bis 150 g)', { m: 3, u: 'stk', gStk: 150 }],

@@ -9,6 +9,8 @@ const CORE_END = /,|;|:|\(|\boder\b|z\.\s?B\.|\bbzw\.|(?<![\p{L}])(?:zum|zur|fü
 const CAPITAL = /^\p{Lu}/u;
 const LOWER = /\p{Ll}/u;
 // «geputzt», «gekocht»: how a food was made ready, in small letters as a sentence writes it
+// food words that are written in capitals: «BBQ-Sauce» is a sauce for the barbecue
+const FOOD_CAPITALS: ReadonlySet<string> = new Set(['bbq']);
 const BARE_PARTICIPLE = /^ge\p{Ll}{2,}t[,.]?$/u;
 // three capitals or more and no small letter: «KORNHOF», «HOFGLÜCK»; «TK», «BIO» are labels anyway
 const SHOUTED = /^[^\p{Ll}]*\p{Lu}[^\p{Ll}]*\p{Lu}[^\p{Ll}]*\p{Lu}[^\p{Ll}]*$/u;
@@ -53,7 +55,9 @@ function wordsOf(text: string): string[] {
   const pick = (ws: string[], strict: boolean): string[] => ws.map(clean).filter((w) => keep(w, strict));
   // «KORNHOF Vollmilch», «MARKE Ei»: a word in capitals before the food is a maker's or a shop's brand;
   // in a line written all in capitals («2 EIER») the words are the food
-  const brand = all.some((w) => LOWER.test(w)) ? (w: string): boolean => SHOUTED.test(w) : () => false;
+  const brand = all.some((w) => LOWER.test(w))
+    ? (w: string): boolean => SHOUTED.test(w) && !FOOD_CAPITALS.has(clean(w))
+    : () => false;
   const capitals = all.filter((w) => CAPITAL.test(w) && !brand(w));
   let words = pick(capitals, true);
   if (words.length === 0) words = pick(all, true);
