@@ -193,6 +193,10 @@ describe('parseLine: brands in capitals, weights per piece, size words, alternat
     ['Zwiebeln, 2 Stück, gewürfelt', { n: 'Zwiebeln, gewürfelt', m: 2, u: 'stk', gStk: 150 }],
     ['2 x 400 g Dosen Tomaten', { n: 'Tomaten', m: 800, u: 'g' }],
     ['1 Zehe', { n: 'Knoblauch', m: 1, u: 'stk', gStk: 5 }],
+    ['Butter - 125 g (weich)', { n: 'Butter (weich)', m: 125, u: 'g' }],
+    ['Eier – 3 Stück (Größe M)', { n: 'Eier (Größe M)', m: 3, u: 'stk', gStk: 60 }],
+    ['Mehl: 300 g (Type 550)', { n: 'Mehl (Type 550)', m: 300, u: 'g', q: 'mehl' }],
+    ['1 Teebeutel Pfefferminztee', { n: 'Pfefferminztee', m: 1, u: 'stk' }],
     // the end of a split line names no food of its own
     ['in Stücken', null],
     ['zzgl. etwas mehr zum Fetten', null],
@@ -208,6 +212,7 @@ describe('parseLine: brands in capitals, weights per piece, size words, alternat
     ['Rezept für 2 Personen', null],
     ['Schritt 1', null],
     ['gut gekühlt', null],
+    ['(für 4 Personen)', null],
     ['wenig Butter', { ...PANTRY, q: 'butter' }],
   ])('%s', (line, want) => check(line, want));
 });

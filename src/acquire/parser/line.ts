@@ -18,7 +18,8 @@ const META =
 
 /** A heading, a nutrition row, a time or a count of persons: no ingredient. */
 export function skipped(line: string): boolean {
-  const l = fold(line);
+  // «(für 4 Personen)» is read as «für 4 Personen»
+  const l = fold(line).replace(/^\((.*)\)$/, '$1');
   if (SKIP.some((w) => l.startsWith(w))) return true;
   // «30 Min.», «1 Std.»; «10 Minzblätter» is no time
   if (/^für \d/.test(l) || /^\d+\s*(?:min|std)(?![\p{L}])|^\d+\s*(?:minuten|stunden?)(?![\p{L}])/u.test(l))
@@ -60,7 +61,7 @@ const MID = new RegExp(
   'iu',
 );
 const TAIL = new RegExp(
-  `^(.*?\\p{L}.*?)[\\s,:;(]+(?:ca\\.?\\s*)?(${TAIL_NUM}(?:\\s*[–-]\\s*${TAIL_NUM})?\\s*(?:${TAIL_UNIT})\\.?)\\s*\\)?$`,
+  `^(.*?\\p{L}.*?)[\\s,:;(]+(?:ca\\.?\\s*)?(${TAIL_NUM}(?:\\s*[–-]\\s*${TAIL_NUM})?\\s*(?:${TAIL_UNIT})\\.?)\\s*\\)?(?:\\s*\\(([^()]*)\\))?$`,
   'iu',
 );
 const GENITIVE = new Set(['einer', 'eines', 'einem', 'zweier']);
@@ -77,7 +78,7 @@ function findAmount(text: string): Reading {
     const aside = LABEL_ASIDE.test(head);
     const amount = readNum(label[2]);
     // «Zucker: 100 g» keeps its name in front
-    const named = amount !== null && /\s\S/.test(amount.rest);
+    const named = amount !== null && /\s\S/.test(amount.rest.replace(/\([^()]*\)/g, '').trim());
     if (aside || /^(?:für|zum|zur) /.test(head) || named) {
       optional = aside;
       s = label[2];
@@ -96,7 +97,9 @@ function findAmount(text: string): Reading {
   // «Mehl 200 g», «Zucker: 100 g», «Butter (50 g)», «Eier 2 Stk.»
   const tail = TAIL.exec(s);
   if (tail?.[1] && tail[2]) {
-    const a = readNum(`${tail[2]} ${tail[1]}`);
+    // «Butter - 125 g (weich)»: the note behind the amount stays with the name
+    const name = tail[1].replace(/[\s–—-]+$/, '');
+    const a = readNum(`${tail[2]} ${name}${tail[3] ? ` (${tail[3]})` : ''}`);
     if (a) return { amount: a, optional, text: s };
   }
   // «Zwiebeln, 2 Stück, gewürfelt»: the amount between the name and a note

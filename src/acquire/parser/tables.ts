@@ -78,7 +78,7 @@ export const PACK: ReadonlySet<string> = new Set([
   'dose', 'dosen', 'büchse', 'büchsen', 'gläser', 'glas', 'becher', 'packung', 'packungen', 'pack',
   'beutel', 'tube', 'tuben', 'flasche', 'flaschen', 'rolle', 'rollen',
   // short forms and Swiss words of real recipes
-  'pck', 'pckg', 'pkg', 'pkt', 'pk', 'packg', 'paket', 'pakete', 'päckli', 'packerl', 'packerln', 'packl', 'btl', 'tüte', 'tüten', 'ds',
+  'pck', 'pckg', 'pkg', 'pkt', 'pk', 'packg', 'paket', 'pakete', 'päckli', 'gläschen', 'teebeutel', 'packerl', 'packerln', 'packl', 'btl', 'tüte', 'tüten', 'ds',
   'gl', 'fl', 'schale', 'schalen', 'schälchen', 'sack', 'säckli', 'netz', 'karton', 'tetrapack', 'kistchen',
   'kästchen', 'schachtel', 'schachteln',
 ]);
