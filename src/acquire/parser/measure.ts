@@ -33,7 +33,7 @@ const FIRST_WORD = /^(\p{L}+)(\.?)/u;
 // «(à 200–250 g)»: a range of weights counts by its upper end, as a range of pieces does
 const SIZE = '(?:\\d+(?:[.,]\\d+)?\\s*(?:[–-]|bis)\\s*)?(\\d+(?:[.,]\\d+)?)';
 const CONTENT = new RegExp(
-  `(?:\\(\\s*(?:à|a|je|zu je|zu)?\\s*(?:ca\\.?\\s*)?${SIZE}\\s*(kg|g|gr|dl|l|ml|cl)\\.?\\s*\\)|(?:à|je|zu je)\\s*(?:ca\\.?\\s*)?${SIZE}\\s*(kg|g|gr|dl|l|ml|cl)${WORD_END}\\.?)`,
+  `(?:\\(\\s*(?:à|a|je|zu je|zu)?\\s*(?:ca\\.?\\s*)?${SIZE}\\s*(kg|g|gr|dl|l|ml|cl)\\.?\\s*\\)|(?:à|je|zu je)\\s*(?:ca\\.?\\s*)?${SIZE}\\s*(kg|g|gr|dl|l|ml|cl)${WORD_END}\\.?|,\\s*(?:ca\\.?|etwa)\\s*${SIZE}\\s*(kg|g|gr|dl|l|ml|cl)\\.?\\s*$)`,
   'iu',
 );
 const CM = new RegExp(`^cm${WORD_END}\\s*`, 'iu');
@@ -50,8 +50,8 @@ interface Content {
 export function packContent(text: string): Content | null {
   const m = CONTENT.exec(text);
   if (!m) return null;
-  const amount = m[1] ?? m[3] ?? '';
-  const unit = (m[2] ?? m[4] ?? '').toLowerCase().replace('gr', 'g');
+  const amount = m[1] ?? m[3] ?? m[5] ?? '';
+  const unit = (m[2] ?? m[4] ?? m[6] ?? '').toLowerCase().replace('gr', 'g');
   const grams = Number(amount.replace(',', '.')) * (PACK_SIZE[unit] ?? 1);
   if (!(grams > 0) || !Number.isFinite(grams)) return null;
   const rest = (text.slice(0, m.index) + text.slice(m.index + m[0].length)).replace(/\(\s*\)/g, '');
@@ -141,7 +141,11 @@ export function measure(text: string, amount: number): Measure {
   if ((key === 'zehe' || key === 'zehen') && after.trim() === '')
     return { u: 'stk', f: 1, rest: 'Knoblauch', gStk: grams ?? 5 };
   if (word && grams !== undefined && !/^[\p{L}\p{N}_]/u.test(after) && /\s\S/.test(s.trim())) {
-    let rest = noteToEnd(tidyRest(after));
+    // «1 Blatt/Blätter Lorbeer»: both forms of the count word
+    const other = /^\/(\p{L}+)\.?/u.exec(after);
+    let rest = noteToEnd(
+      tidyRest(other && fold(other[1] ?? '') in PIECE ? after.slice(other[0].length) : after),
+    );
     if ((key === 'zehe' || key === 'zehen') && !/knoblauch/i.test(rest)) {
       rest = /^\s*,/.test(after) ? `Knoblauch, ${rest}` : `Knoblauch ${rest}`;
     }
@@ -155,11 +159,11 @@ export function measure(text: string, amount: number): Measure {
     if (g > 0) m.gStk = g;
     return m;
   }
-  // no unit: «4 Pouletbrüstli (à ca. 150 g)» gives the weight of one
+  // no unit: «4 Pouletbrüstli (à ca. 150 g)» gives the weight of one, «4 Hähnchenbrustfilets (ca. 600 g)»
+  // the weight of all four
   const content = packContent(s);
   const m: Measure = { u: null, f: 1, rest: content ? content.rest : s };
-  if (content && (amount === 1 || /à|je/i.test(s))) m.gStk = content.grams;
-  else if (content) m.rest = s;
+  if (content) m.gStk = content.each || !(amount > 1) ? content.grams : content.grams / amount;
   return m;
 }
 
