@@ -28,13 +28,17 @@ export function skipped(line: string): boolean {
   if (META.test(l)) return true;
   if (/^(?:rezept (?:für|von)|schritt \d)/.test(l)) return true;
   // «Für eine Form von 20 x 30 cm», «Für ein Blech»: what the dough is for
-  if (/^für (?:eine?[nm]?|1|das|den|die) [\p{L} -]*?(?:form|blech|pfanne|gläser|glas)(?![\p{L}])/u.test(l))
+  if (
+    /^für (?:eine?[nm]?|1|das|den|die) [\p{L} -]*?(?:form|blech|pfanne|gläser|glas)(?![\p{L}])/u.test(l) &&
+    !/:\s*\S/.test(l)
+  )
     return true;
   if (SKIP_NUTRIENT.some((w) => l.startsWith(fold(w)) && /^[\s:]*(?:\d|$)/.test(l.slice(fold(w).length))))
     return true;
   // «Für den Teig:», «Zum Garnieren», «4 Portionen», «Füllung»
   if (/:$/.test(l) && !/\d/.test(l)) return true;
-  if (/^(?:für|zum|zur) /.test(l) && !/\d/.test(l)) return true;
+  // «Zum Braten: Öl» names its food after the colon
+  if (/^(?:für|zum|zur) /.test(l) && !/\d/.test(l) && !/:\s*\S/.test(l)) return true;
   if (/^\d+\s*(?:personen|portionen|pers\.)$/.test(l)) return true;
   // a numbered step or a sentence of the preparation
   if (/^\d+\.\s+\p{Lu}/u.test(line) || (/[.!]$/.test(l) && l.split(' ').length >= 6)) return true;

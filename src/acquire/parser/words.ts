@@ -48,9 +48,15 @@ export function searchWords(name: string): string[] {
   return found.length > 0 || !end ? found : wordsOf(s.replace(/[,;:()]/g, ' ').replace(/\boder\b/g, ' '));
 }
 
+// «in Öl eingelegte Tomaten», «mit Kräutern gefüllte Oliven»: the food comes after the participle
+const LEAD = /^(?:in|im|mit|ohne)\s+(?:\S+\s+){1,3}?\p{Ll}*ge\p{Ll}+(?:t|en)(?:e[nmrs]?)\s+(?=\S)/u;
+
 function wordsOf(text: string): string[] {
   // «Rahm/Sahne», «Salz/Pfeffer»: both words
-  const core = text.replace(/(?<=\p{L})\/(?=\p{L})/gu, ' ').trim();
+  const core = text
+    .replace(LEAD, '')
+    .replace(/(?<=\p{L})\/(?=\p{L})/gu, ' ')
+    .trim();
   const all = core.split(/\s+/).filter((w) => w !== '');
   const pick = (ws: string[], strict: boolean): string[] => ws.map(clean).filter((w) => keep(w, strict));
   // «KORNHOF Vollmilch», «MARKE Ei»: a word in capitals before the food is a maker's or a shop's brand;
