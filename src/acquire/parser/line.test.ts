@@ -259,6 +259,12 @@ describe('readNum', () => {
     ['1,5 kg', 1.5, 'kg'],
     ['1/2 TL', 0.5, 'TL'],
     ['1 1/2 dl', 1.5, 'dl'],
+    // a thousands mark only before grams or millilitres
+    ['1.000 g', 1000, 'g'],
+    ["1'500 ml", 1500, 'ml'],
+    ['1 000 g', 1000, 'g'],
+    ['1.500 kg', 1.5, 'kg'],
+    ['2 oder 3 Eier', 3, 'Eier'],
     ['ein bis zwei Chilis', 2, 'Chilis'],
     ['2 bis 3 Karotten', 3, 'Karotten'],
     ['eine halbe Zitrone', 0.5, 'Zitrone'],
