@@ -52,7 +52,15 @@ export const FRAGMENT: ReadonlySet<string> = new Set([
   'arbeitsfläche', 'geschnitten', 'gehackt', 'gewürfelt', 'geschält', 'halbiert', 'geviertelt', 'entkernt',
   'zerkleinert', 'zerlassen', 'geschmolzen', 'abgetropft', 'gepresst', 'gerieben', 'geraspelt', 'grob',
   'fein', 'feine', 'feinen', 'dünne', 'dünnen', 'grobe', 'groben', 'haut', 'schale', 'strunk', 'kerne',
-  'kernen', 'stiel', 'stielen', 'grün', 'frittieren', 'bearbeiten', 'anrichten', 'wahl', 'geschmack', 'bedarf', 'gut',
+  'kernen', 'stiel', 'stielen', 'grün', 'frittieren', 'bearbeiten', 'anrichten', 'wahl', 'geschmack', 'bedarf', 'gut', 'trocken',
+]);
+
+/** What the kitchen needs besides food («Außerdem: Backpapier»): no ingredient to buy for the dish. */
+// prettier-ignore
+export const EQUIPMENT: ReadonlySet<string> = new Set([
+  'backpapier', 'alufolie', 'aluminiumfolie', 'frischhaltefolie', 'küchengarn', 'bratschnur', 'zahnstocher',
+  'holzspiesse', 'holzspiessli', 'schaschlikspiesse', 'spiesse', 'spiessli', 'spritzbeutel', 'muffinförmchen',
+  'papierförmchen', 'backförmchen', 'küchenpapier', 'backtrennspray',
 ]);
 
 /** Makers and shop lines named in recipes; the product is the word after them. */

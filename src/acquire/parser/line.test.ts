@@ -221,6 +221,10 @@ describe('parseLine: brands in capitals, weights per piece, size words, alternat
     ['Schritt 1', null],
     ['gut gekühlt', null],
     ['(für 4 Personen)', null],
+    ['Außerdem: Backpapier', null],
+    ['Zubehör: Backpapier', null],
+    ['Dauer: 45 Min.', null],
+    ['gewaschen und trocken getupft', null],
     ['wenig Butter', { ...PANTRY, q: 'butter' }],
   ])('%s', (line, want) => check(line, want));
 });

@@ -1,7 +1,7 @@
 // One ingredient line read into an ingredient record.
 import { round1, type Ingredient } from '../../engine/index.ts';
 import { readNum, type Amount } from './amount.ts';
-import { BEFORE_AMOUNT, HEADINGS, NUMBER_WORDS } from './lexicon.ts';
+import { BEFORE_AMOUNT, EQUIPMENT, HEADINGS, NUMBER_WORDS } from './lexicon.ts';
 import { gStkOf, isHerb, measure, type Measure } from './measure.ts';
 import { fold, tidy } from './text.ts';
 import { FR, HERB_CAT, OPTIONAL, SKIP, SKIP_NUTRIENT, VORRAT, XDEF } from './tables.ts';
@@ -14,7 +14,7 @@ const MAX_RAW = 1000;
 
 // what a recipe card says about the dish: «Arbeitszeit: 20 Min.», «Schwierigkeit: einfach»
 const META =
-  /^(?:arbeitszeit|kochzeit|backzeit|garzeit|bratzeit|ruhezeit|kühlzeit|wartezeit|gesamtzeit|vorbereitungszeit|vorbereitung|schwierigkeit|schwierigkeitsgrad|kalorien|energie|niveau|aufwand|quelle|tipp|hinweis|haltbarkeit)\s*:/;
+  /^(?:arbeitszeit|kochzeit|backzeit|garzeit|bratzeit|ruhezeit|kühlzeit|wartezeit|gesamtzeit|vorbereitungszeit|vorbereitung|schwierigkeit|schwierigkeitsgrad|kalorien|energie|niveau|aufwand|quelle|tipp|hinweis|haltbarkeit|dauer|zeit|menge|zubehör|utensilien|hilfsmittel|küchengeräte|geräte)\s*:/;
 
 /** A heading, a nutrition row, a time or a count of persons: no ingredient. */
 export function skipped(line: string): boolean {
@@ -83,7 +83,7 @@ function findAmount(text: string): Reading {
     const amount = readNum(label[2]);
     // «Zucker: 100 g» keeps its name in front
     const named = amount !== null && /\s\S/.test(amount.rest.replace(/\([^()]*\)/g, '').trim());
-    if (aside || /^(?:für|zum|zur) /.test(head) || named) {
+    if (aside || /^(?:für|zum|zur) /.test(head) || /^(?:ausserdem|zusätzlich|extra)$/.test(head) || named) {
       optional = aside;
       s = label[2];
     }
@@ -150,7 +150,7 @@ export function parseLine(line: string): Ingredient | null {
   // «und 1 EL zum Bestreuen»: more of the food before, for another purpose
   if (amount && /^(?:zum|zur|für|fürs)(?![\p{L}])/iu.test(name) && !namesFood(name)) return null;
   const q = searchWords(name);
-  if (q.length === 0) return null;
+  if (q.length === 0 || q.every((w) => EQUIPMENT.has(w))) return null;
   const lower = text.toLowerCase();
   optional ||= OPTIONAL.some((w) => lower.includes(w));
   const n = name

@@ -11,7 +11,7 @@ const LOWER = /\p{Ll}/u;
 // «geputzt», «gekocht»: how a food was made ready, in small letters as a sentence writes it
 // food words that are written in capitals: «BBQ-Sauce» is a sauce for the barbecue
 const FOOD_CAPITALS: ReadonlySet<string> = new Set(['bbq']);
-const BARE_PARTICIPLE = /^ge\p{Ll}{2,}t[,.]?$/u;
+const BARE_PARTICIPLE = /^ge\p{Ll}{2,8}(?:t|en)[,.]?$/u;
 // three capitals or more and no small letter: «KORNHOF», «HOFGLÜCK»; «TK», «BIO» are labels anyway
 const SHOUTED = /^[^\p{Ll}]*\p{Lu}[^\p{Ll}]*\p{Lu}[^\p{Ll}]*\p{Lu}[^\p{Ll}]*$/u;
 // letters of the Latin script and the hyphen («Jalapeño», «fraîche» keep theirs)
