@@ -90,7 +90,8 @@ function unitAt(text: string): { row: (typeof UNITS)[number]; len: number } | nu
 function dropQualifier(text: string, amount: number): string {
   const q = QUALIFIER.exec(text);
   if (!q) return text;
-  const after = text.slice(q[0].length);
+  // «3 lange dünne Stangen»: two size words
+  const after = dropQualifier(text.slice(q[0].length), amount);
   const next = FIRST_WORD.exec(after)?.[1] ?? '';
   if (countWord(next) || unitAt(after)) return after;
   // «1 gr. Zwiebel» is a large onion, «250 gr. Zwiebeln» a weight
@@ -100,7 +101,11 @@ function dropQualifier(text: string, amount: number): string {
 
 /** Reads the unit at the start of the text after an amount. */
 export function measure(text: string, amount: number): Measure {
-  let s = dropQualifier(text.replace(/^[,.]\s*/, ''), amount);
+  // «2 Hände voll Spinat», «1 Hand voll Minze» are handfuls
+  const prepared = text
+    .replace(/^[,.]\s*/, '')
+    .replace(/(?<![\p{L}])(?:hand|hände)\s+voll(?![\p{L}])/iu, 'Handvoll');
+  let s = dropQualifier(prepared, amount);
   const unit = unitAt(s);
   if (unit) {
     s = s.slice(unit.len);

@@ -11,6 +11,9 @@ const LOWER = /\p{Ll}/u;
 // «geputzt», «gekocht»: how a food was made ready, in small letters as a sentence writes it
 // food words that are written in capitals: «BBQ-Sauce» is a sauce for the barbecue
 const FOOD_CAPITALS: ReadonlySet<string> = new Set(['bbq']);
+// «Gewichtsklasse M», «Größe L», «Gr. M», «Kl. S»: the class of an egg names no food
+const EGG_CLASS =
+  /(?:gewichtsklasse|grössenklasse|größenklasse|größe|grösse|gr\.|kl\.)\s*(?:xs|s|m|l|xl)(?![\p{L}])/giu;
 const BARE_PARTICIPLE = /^ge\p{Ll}{2,8}(?:t|en)[,.]?$/u;
 // three capitals or more and no small letter: «KORNHOF», «HOFGLÜCK»; «TK», «BIO» are labels anyway
 const SHOUTED = /^[^\p{Ll}]*\p{Lu}[^\p{Ll}]*\p{Lu}[^\p{Ll}]*\p{Lu}[^\p{Ll}]*$/u;
@@ -41,7 +44,9 @@ const keep = (w: string, strict: boolean): boolean =>
 
 /** «Zwiebeln, gehackt» → ["zwiebeln", "zwiebel"]; at most 5 words, the most precise first. */
 export function searchWords(name: string): string[] {
-  const s = String(name ?? '').replace(/&/g, ' ');
+  const s = String(name ?? '')
+    .replace(/&/g, ' ')
+    .replace(EGG_CLASS, ' ');
   const end = CORE_END.exec(s);
   const found = wordsOf(end ? s.slice(0, end.index) : s);
   // «1 große oder 2 kleine Zwiebeln»: nothing before «oder», so the whole name
