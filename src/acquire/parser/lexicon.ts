@@ -52,7 +52,8 @@ export const FRAGMENT: ReadonlySet<string> = new Set([
   'arbeitsfläche', 'geschnitten', 'gehackt', 'gewürfelt', 'geschält', 'halbiert', 'geviertelt', 'entkernt',
   'zerkleinert', 'zerlassen', 'geschmolzen', 'abgetropft', 'gepresst', 'gerieben', 'geraspelt', 'grob',
   'fein', 'feine', 'feinen', 'dünne', 'dünnen', 'grobe', 'groben', 'haut', 'schale', 'strunk', 'kerne',
-  'kernen', 'stiel', 'stielen', 'grün', 'frittieren', 'bearbeiten', 'anrichten', 'wahl', 'geschmack', 'bedarf', 'gut', 'trocken',
+  'kernen', 'stiel', 'stielen', 'grün', 'frittieren', 'bearbeiten', 'anrichten', 'wahl', 'geschmack', 'bedarf', 'gut', 'trocken', 'mundgerecht', 'mundgerechte', 'mundgerechten',
+  'später', 'auch', 'noch', 'wieder', 'weitere', 'weiteres', 'übrig', 'übrige',
 ]);
 
 /** What the kitchen needs besides food («Außerdem: Backpapier»): no ingredient to buy for the dish. */
@@ -98,12 +99,12 @@ export const BEFORE_AMOUNT =
 
 /** Size and spoon words between the amount and a count or spoon word: «1 kl. Bund», «1 gestr. TL». */
 export const QUALIFIER =
-  /^(?:(?:kl|gr|geh|gestr|mittelgr)\.\s*|m\.-|(?:klein|gross|groß|mittelgross|mittelgroß|mittler|gestrichen|gehäuft|gut|knapp|reichlich|voll|leicht gehäuft|dünn|dick|lang|kurz|fest|schön|breit|schmal|kräftig|ganz|frisch|grosszügig|großzügig|ordentlich)(?:e[nmrs]?)?\s+)/iu;
+  /^(?:(?:kl|gr|geh|gestr|mittelgr)\.\s*|m\.-|(?:klein|gross|groß|mittelgross|mittelgroß|mittler|gestrichen|gehäuft|gut|knapp|reichlich|voll|leicht gehäuft|dünn|dick|lang|kurz|fest|schön|breit|schmal|kräftig|ganz|frisch|grosszügig|großzügig|ordentlich)(?:e[nmrs]?)?(?:\s*,\s*|\s+))/iu;
 
 /** One-word lines that head a group of ingredients. */
 // prettier-ignore
 export const HEADINGS: ReadonlySet<string> = new Set([
   'teig', 'füllung', 'belag', 'guss', 'glasur', 'dressing', 'marinade', 'topping', 'streusel', 'garnitur',
   'dekoration', 'deko', 'beilage', 'ausserdem', 'außerdem', 'zusätzlich', 'optional', 'zutaten',
-  'sauce', 'sosse', 'boden', 'vinaigrette', 'kruste',
+  'sauce', 'sosse', 'boden', 'vinaigrette', 'kruste', 'gewürze',
 ]);

@@ -184,6 +184,10 @@ describe('parseLine: brands in capitals, weights per piece, size words, alternat
     ['3 lange dünne Stangen Lauch', { n: 'Lauch', m: 3, u: 'stk', gStk: 250 }],
     ['2 große Hände voll Spinat', { n: 'Spinat', m: 2, u: 'stk', gStk: 30 }],
     ['oder: Crème fraîche', { ...PANTRY, n: 'Crème fraîche' }],
+    ['(ca. 200 g) Mehl', { n: 'Mehl', m: 200, u: 'g' }],
+    ['1 Esslöffel, gestrichen, Mehl', { n: 'Mehl', m: 15, u: 'ml', vorrat: true, fix: true }],
+    ['Gewürze: Salz, Pfeffer, Paprika', { ...PANTRY, q: 'salz' }],
+    ['Zutaten für den Teig: 200 g Mehl', { n: 'Mehl', m: 200, u: 'g' }],
     ['Milch ½ l', { n: 'Milch', m: 500, u: 'ml' }],
     ['1 Stamperl Rum', { n: 'Rum', m: 20, u: 'ml', fix: true }],
     ['8 Scheiben Parmaschinken (ca. 100 g)', { m: 8, u: 'stk', gStk: 12.5 }],
@@ -229,6 +233,12 @@ describe('parseLine: brands in capitals, weights per piece, size words, alternat
     ['Zubehör: Backpapier', null],
     ['Dauer: 45 Min.', null],
     ['gewaschen und trocken getupft', null],
+    ['Zutaten: 4 Personen', null],
+    ['Koch-/Backzeit: 40 Minuten', null],
+    ['Kochzeit 20 Min.', null],
+    ['Gewürze', null],
+    ['abgezupft', null],
+    ['etwas mehr für später', null],
     ['wenig Butter', { ...PANTRY, q: 'butter' }],
   ])('%s', (line, want) => check(line, want));
 });

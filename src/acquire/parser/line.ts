@@ -16,16 +16,22 @@ const MAX_RAW = 1000;
 const META =
   /^(?:arbeitszeit|kochzeit|backzeit|garzeit|bratzeit|ruhezeit|kühlzeit|wartezeit|gesamtzeit|vorbereitungszeit|vorbereitung|schwierigkeit|schwierigkeitsgrad|kalorien|energie|niveau|aufwand|quelle|tipp|hinweis|haltbarkeit|dauer|zeit|menge|zubehör|utensilien|hilfsmittel|küchengeräte|geräte)\s*:/;
 
+// «Koch-/Backzeit: 40 Minuten», «Kochzeit 20 Min.»
+const TIME_LINE = /^[\p{L}/-]*zeit(?:en)?(?:\s*:|\s+(?:ca\.?\s*)?\d)/u;
+
 /** A heading, a nutrition row, a time or a count of persons: no ingredient. */
 export function skipped(line: string): boolean {
   // «(für 4 Personen)» is read as «für 4 Personen»
   const l = fold(line).replace(/^\((.*)\)$/, '$1');
+  // «Zutaten für den Teig: 200 g Mehl» holds its first ingredient after the colon
+  const colon = /^zutaten[^:\d]{0,30}:\s*(\S.*)$/.exec(l);
+  if (colon?.[1]) return skipped(colon[1]);
   if (SKIP.some((w) => l.startsWith(w))) return true;
   // «30 Min.», «1 Std.»; «10 Minzblätter» is no time
   if (/^für \d/.test(l) || /^\d+\s*(?:min|std)(?![\p{L}])|^\d+\s*(?:minuten|stunden?)(?![\p{L}])/u.test(l))
     return true;
   if (/^min\.?$/.test(l)) return true;
-  if (META.test(l)) return true;
+  if (META.test(l) || TIME_LINE.test(l)) return true;
   if (/^(?:rezept (?:für|von)|schritt \d)/.test(l)) return true;
   // «Für eine Form von 20 x 30 cm», «Für ein Blech»: what the dough is for
   if (
@@ -74,7 +80,12 @@ const GENITIVE = new Set(['einer', 'eines', 'einem', 'zweier']);
 function findAmount(text: string): Reading {
   let optional = false;
   // «1. 200 g Mehl», «2) 3 Eier»: the number of a list
-  let s = text.replace(/^\d{1,2}[.)]\s+(?=[\d½¼¾⅓⅔⅛]|ein|zwei|drei)/iu, '');
+  let s = text
+    .replace(/^\d{1,2}[.)]\s+(?=[\d½¼¾⅓⅔⅛]|ein|zwei|drei)/iu, '')
+    // «(200 g) Mehl»: the amount in parentheses before the name
+    .replace(/^\(\s*(?:ca\.?\s*|etwa\s+)?([^()]{1,20}?)\s*\)\s*(?=\p{L})/iu, (all, inner: string) =>
+      readNum(inner) ? `${inner} ` : all,
+    );
   // «Optional: Parmesan», «Deko: Minzblätter», «Teig: 200 g Mehl»
   const label = /^([^:\d]{2,30}):\s*(\S.*)$/u.exec(s);
   if (label?.[1] && label[2]) {
@@ -83,7 +94,12 @@ function findAmount(text: string): Reading {
     const amount = readNum(label[2]);
     // «Zucker: 100 g» keeps its name in front
     const named = amount !== null && /\s\S/.test(amount.rest.replace(/\([^()]*\)/g, '').trim());
-    if (aside || /^(?:für|zum|zur) /.test(head) || /^(?:ausserdem|zusätzlich|extra)$/.test(head) || named) {
+    if (
+      aside ||
+      /^(?:für|zum|zur) /.test(head) ||
+      /^(?:ausserdem|zusätzlich|extra|gewürze?)$/.test(head) ||
+      named
+    ) {
       optional = aside;
       s = label[2];
     }

@@ -14,7 +14,7 @@ const FOOD_CAPITALS: ReadonlySet<string> = new Set(['bbq']);
 // «Gewichtsklasse M», «Größe L», «Gr. M», «Kl. S»: the class of an egg names no food
 const EGG_CLASS =
   /(?:gewichtsklasse|grössenklasse|größenklasse|größe|grösse|gr\.|kl\.)\s*(?:xs|s|m|l|xl)(?![\p{L}])/giu;
-const BARE_PARTICIPLE = /^ge\p{Ll}{2,8}(?:t|en)[,.]?$/u;
+const BARE_PARTICIPLE = /^(?:ab|an|auf|aus|ein|zer|durch|vor|nach)?ge\p{Ll}{2,8}(?:t|en)[,.]?$/u;
 // three capitals or more and no small letter: «KORNHOF», «HOFGLÜCK»; «TK», «BIO» are labels anyway
 const SHOUTED = /^[^\p{Ll}]*\p{Lu}[^\p{Ll}]*\p{Lu}[^\p{Ll}]*\p{Lu}[^\p{Ll}]*$/u;
 // letters of the Latin script and the hyphen («Jalapeño», «fraîche» keep theirs)
