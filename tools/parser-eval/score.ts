@@ -2,7 +2,7 @@
 // npx tsx tools/parser-eval/score.ts [-v]   (-v lists every misread line)
 // *.tsv here: the lines the reader was tuned on; holdout/: lines written later, each file measured once
 // before it was looked at (first readings: 100, 93.6, 96.5, 89.6, 100, 89.6, 96.0, 92.5, 95.3, 93.2, 93.6,
-// 86.7 and 100 % for lines, lines-2 … lines-13).
+// 86.7, 100 and 93.8 % for lines, lines-2 … lines-14).
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';

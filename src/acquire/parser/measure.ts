@@ -36,6 +36,8 @@ const CONTENT = new RegExp(
   `(?:\\(\\s*(?:à|a|je|zu je|zu)?\\s*(?:ca\\.?\\s*)?${SIZE}\\s*(kg|g|gr|dl|l|ml|cl)\\.?\\s*\\)|(?:à|je|zu je)\\s*(?:ca\\.?\\s*)?${SIZE}\\s*(kg|g|gr|dl|l|ml|cl)${WORD_END}\\.?|,\\s*(?:ca\\.?|etwa)\\s*${SIZE}\\s*(kg|g|gr|dl|l|ml|cl)\\.?\\s*$)`,
   'iu',
 );
+const BRAND_FIRST = /^\p{Lu}[\p{Lu}-]{2,}\s+(\p{Lu}\p{Ll}+)/u;
+const PACK_COUNT = /\(\s*(?:à\s*|je\s*|mit\s*)?(\d{1,2})\s*(?:stück|stk|st|stck)\.?\s*\)/iu;
 const CM = new RegExp(`^cm${WORD_END}\\s*`, 'iu');
 
 interface Content {
@@ -101,6 +103,9 @@ function dropQualifier(text: string, amount: number): string {
 
 /** Reads the unit at the start of the text after an amount. */
 export function measure(text: string, amount: number): Measure {
+  // «1 MARKE Rolle Pizzateig»: a brand in capitals before the pack word
+  const brand = BRAND_FIRST.exec(text);
+  if (brand?.[1] && countWord(brand[1])) text = text.slice(brand[0].length - brand[1].length);
   // «2 Hände voll Spinat», «1 Hand voll Minze» are handfuls
   const prepared = text
     .replace(/^[,.]\s*/, '')
@@ -137,6 +142,12 @@ export function measure(text: string, amount: number): Measure {
   const after = s.slice(word.length + (w?.[2]?.length ?? 0));
   if (word && PACK.has(key) && !/^[\p{L}\p{N}_]/u.test(after)) {
     const rest = noteToEnd(tidyRest(after));
+    // «1 Packung Eier (6 Stück)»: the pack says how many pieces it holds
+    const count = PACK_COUNT.exec(rest);
+    if (count?.[1]) {
+      const name = tidyRest(rest.slice(0, count.index) + rest.slice(count.index + count[0].length));
+      return { u: 'stk', f: Number(count[1]), rest: name, gStk: gStkOf(searchWords(name)) };
+    }
     const content = packContent(rest);
     if (content) return { u: content.u, f: content.grams, rest: content.rest };
     return { u: 'stk', f: 1, rest, gStk: PACK_GRAMS };
