@@ -108,6 +108,7 @@ interface Cleared {
   done: Record<string, unknown>;
   removed: Record<string, unknown>;
   paid: Record<string, unknown>;
+  korb: Record<string, unknown>;
   collapsed: boolean;
 }
 /** What "Plan leeren" took, while its "Rückgängig" is offered. */
@@ -130,7 +131,7 @@ export function undoClear(): void {
   // a dish planned since keeps its day; the cleared ones come back around it
   S.plan = S.plan.map((d, k) => d ?? (c.plan[k] && !S.plan.includes(c.plan[k]) ? c.plan[k] : null));
   S.pp = S.pp.map((p, k) => p ?? c.pp[k] ?? null);
-  for (const [o, was] of [[S.done, c.done], [S.removed, c.removed], [S.paid, c.paid]] as const) Object.assign(o, was);
+  for (const [o, was] of [[S.done, c.done], [S.removed, c.removed], [S.paid, c.paid], [S.korb, c.korb]] as const) Object.assign(o, was);
   S.collapsed = c.collapsed;
   save();
   wiring.renderAll();
@@ -148,6 +149,7 @@ export function clearPlan(): void {
       done: { ...S.done },
       removed: { ...S.removed },
       paid: { ...S.paid },
+      korb: { ...S.korb },
       collapsed: S.collapsed,
     };
     cleared = c;
@@ -159,7 +161,7 @@ export function clearPlan(): void {
   }
   S.plan = S.plan.map(() => null);
   S.pp = S.pp.map(() => null);
-  for (const o of [S.done, S.removed, S.paid]) for (const k of Object.keys(o)) delete o[k];
+  for (const o of [S.done, S.removed, S.paid, S.korb]) for (const k of Object.keys(o)) delete o[k];
   S.collapsed = false;
   planNote('');
   save();
