@@ -104,6 +104,8 @@ export function planLines(inp: ListInput, days: readonly PlannedDay[] = daysOf(i
 
 /** Key of the open rest of a line after its n-th ticked part: "zwiebeln|g", "zwiebeln|g~2", … */
 const partKey = (base: string, n: number): string => (n === 1 ? base : `${base}~${n}`);
+/** The key of the line a part belongs to. */
+export const baseKey = (key: string): string => key.replace(/~\d+$/, '');
 
 /** The line's need in the product's unit (pantry needs: the largest); null when it cannot be compared. */
 function needOf(l: RecipeLine, p: Product): number | null {
@@ -123,7 +125,7 @@ function needOf(l: RecipeLine, p: Product): number | null {
  * Ticks without a record (stored before they were kept) cover the whole line.
  */
 function withTicks(line: RecipeLine, s: ListInput['state'], main: ProductList, n = 1): RecipeLine[] {
-  const base = n === 1 ? line.key : line.key.replace(/~\d+$/, '');
+  const base = baseKey(line.key);
   const key = partKey(base, n);
   const here = n === 1 ? line : { ...line, key };
   const t = s.done[key] === true ? s.korb[key] : undefined;
@@ -247,10 +249,11 @@ export function listOf(inp: ListInput): ListBuild {
   const days = daysOf(inp);
   const recipe = planLines(inp, days);
   const done = (l: ListLine): boolean => s.done[l.key] === true;
-  const pantry = recipe.filter((l) => l.ing.vorrat);
+  // the rest of a ticked pantry line is bought as the line is; the pantry section shows the line once
+  const pantry = recipe.filter((l) => l.ing.vorrat && !l.rest);
   const removed = recipe.filter((l) => !l.ing.vorrat && s.removed[l.key] === true);
   const toBuy = recipe.filter((l) => !l.ing.vorrat && s.removed[l.key] !== true);
-  const boughtPantry = pantry.filter((l) => l.pick && s.buyPantry[l.key] === true);
+  const boughtPantry = recipe.filter((l) => l.ing.vorrat && l.pick && s.buyPantry[baseKey(l.key)] === true);
   const main = [...toBuy, ...boughtPantry];
   const extras = extraLinesOf(inp);
   const recurring = inp.main.length === 0 ? [] : [...inp.recurring];

@@ -59,6 +59,9 @@ export function finishPurchase(b: ListBuild = buildList()): SpendRecord | null {
   for (const l of ps.lines) {
     S.done[l.key] = true;
     S.paid[l.key] = true;
+    // what was bought stays as bought when the plan grows afterwards
+    if ('parts' in l && l.pick && !S.korb[l.key])
+      S.korb[l.key] = { pid: l.pick.p.key, packs: l.pick.packs, cost: l.pick.cost };
   }
   const at = now();
   const rec: SpendRecord = {
