@@ -7,6 +7,7 @@ import {
   mergeProducts,
   money,
   needIn,
+  offerOrder,
   onPromo,
   packsForAll,
   prodName,
@@ -140,16 +141,30 @@ function withTicks(line: RecipeLine, s: ListInput['state'], main: ProductList, n
   const parts = line.parts.map((l) => ({ ...l, need: l.need * f }));
   const price = (c: Candidate): Candidate => {
     const packs = packsForAll(parts, c.p, !!line.ing.vorrat);
-    return { ...c, packs, cost: round2(packs * c.p.eff) };
+    const out: Candidate = { p: c.p, packs, cost: round2(packs * c.p.eff) };
+    if (c.fixed) out.fixed = true;
+    return out;
   };
+  // the rest is bought in the pack that suits the rest, unless the user chose the product
+  const priced = line.cands.map(price);
+  const cands = [
+    ...priced.filter((c) => c.fixed),
+    ...offerOrder(
+      priced.filter((c) => !c.fixed),
+      s.mode,
+    ),
+  ];
+  const pick = line.pick?.manual
+    ? { ...price(line.pick), manual: true as const }
+    : (cands[0] ?? (line.pick ? price(line.pick) : null));
   const rest: RecipeLine = {
     ...line,
     key: partKey(base, n + 1),
     parts,
     need: round1(line.need * f),
     amounts: line.amounts.map((a) => ({ m: round1(a.m * f), u: a.u })),
-    cands: line.cands.map(price),
-    pick: line.pick ? price(line.pick) : null,
+    cands,
+    pick,
     rest: true,
   };
   return [ticked, ...withTicks(rest, s, main, n + 1)];

@@ -4,7 +4,10 @@ import { S } from '../state/state.ts';
 import { tick } from './actions.ts';
 import { buildList, needTxt } from './build.ts';
 import { finishPurchase, payState } from './purchase.ts';
-import { startWeek } from './test-fixtures.ts';
+import { TW } from '../engine/index.ts';
+import { catalogue } from '../engine/fixtures.ts';
+import { setCatalogues } from '../state/catalogue.ts';
+import { HOUSEHOLD, MAIN, STAND, startWeek } from './test-fixtures.ts';
 import type { RecipeLine } from './types.ts';
 
 // another dish with spaghetti under another name: it joins the pasta's line by product
@@ -49,6 +52,22 @@ describe('growth after a tick', () => {
     expect(open[0]).toEqual(['spaghetti|g~2', 'noch 500 g', '1 × 200 = 1.2']);
     expect(b.openMain.find((l) => l.key === 'spaghetti|g~2')?.ing.von).toEqual(['Pasta', 'Carbonara']);
     expect(b.totals).toMatchObject({ total: 7.2, basket: 1.2, open: 6 });
+  });
+
+  it('buys the rest in the pack that suits the rest, not in the one that suits the whole', () => {
+    const big = {
+      id: '202',
+      name: 'Spaghetti',
+      variant: 'Grosspackung',
+      amt: 1000,
+      price: 2.2,
+      cat: 'Vorräte > Teigwaren > Spaghetti',
+    };
+    setCatalogues(TW.load(catalogue([...MAIN, big], STAND)), TW.load(catalogue(HOUSEHOLD, STAND)), []);
+    tickNow('spaghetti|g');
+    S.plan[1] = 'c-carbo';
+    // 1 kg together would be the large pack; the 500 g still to buy are one small one
+    expect(rows().open[0]).toEqual(['spaghetti|g~2', 'noch 500 g', '1 × 200 = 1.2']);
   });
 
   it('counts the ticked packs, not the ticked need: a pack bought whole may cover what comes later', () => {
