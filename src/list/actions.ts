@@ -3,7 +3,7 @@ import type { Product } from '../engine/index.ts';
 import { wiring } from '../state/wiring.ts';
 import { onReset } from '../state/session.ts';
 import { S, save } from '../state/state.ts';
-import { EXTRA_MAX, packsOf } from './build.ts';
+import { EXTRA_MAX, packsOf, tickOf } from './build.ts';
 import type { RecipeLine } from './types.ts';
 
 /** Transient texts of the list's fields. */
@@ -75,10 +75,10 @@ export function setBuyPantry(key: string, on: boolean): void {
 }
 
 /** A tick; a recipe line's tick keeps what went into the basket, so that a growing need shows as more to buy. */
-export function tick(key: string, on: boolean, line?: Pick<RecipeLine, 'pick'>): void {
+export function tick(key: string, on: boolean, line?: RecipeLine): void {
   if (on) {
     S.done[key] = true;
-    if (line?.pick) S.korb[key] = { pid: line.pick.p.key, packs: line.pick.packs, cost: line.pick.cost };
+    if (line?.pick) S.korb[key] = tickOf({ ing: line.ing, pick: line.pick });
   } else {
     delete S.done[key];
     delete S.korb[key];

@@ -25,7 +25,7 @@ import {
 import { findIn, P, PH } from '../state/catalogue.ts';
 import { recipeById } from '../state/collection.ts';
 import { ppRange } from '../state/plan.ts';
-import { EXTRA_PACKS_MAX, S, type Flags, type State } from '../state/state.ts';
+import { EXTRA_PACKS_MAX, S, type Flags, type State, type Tick } from '../state/state.ts';
 import { wiring } from '../state/wiring.ts';
 import type { ExtraLine, ExtraRec, ListLine, RecipeLine, RecurringLine } from './types.ts';
 import './wiring.ts';
@@ -45,7 +45,7 @@ export { money, onPromo } from '../engine/index.ts';
 export interface ListInput {
   state: Pick<
     State,
-    'plan' | 'pp' | 'persons' | 'mode' | 'pick' | 'extra' | 'done' | 'removed' | 'buyPantry' | 'korb'
+    'plan' | 'pp' | 'persons' | 'mode' | 'pick' | 'extra' | 'done' | 'removed' | 'buyPantry' | 'korb' | 'paid'
   >;
   main: ProductList;
   household: ProductList;
@@ -101,6 +101,40 @@ export function planLines(inp: ListInput, days: readonly PlannedDay[] = daysOf(i
     const key = keys.find((k) => s.done[k] === true || s.removed[k] === true) ?? keys[0] ?? keyOf(m.ing);
     return withTicks({ ...m, key, keys }, s, main);
   });
+}
+
+/** What a tick of the line keeps: the product, its packs and their cost, and the line's name. */
+export function tickOf(l: Pick<RecipeLine, 'ing'> & { pick: Candidate }): Tick {
+  return { pid: l.pick.p.key, packs: l.pick.packs, cost: l.pick.cost, n: String(l.ing.n) };
+}
+
+/**
+ * Lines of a finished purchase whose dish has left the plan since (or whose need shrank below an
+ * earlier part): they stay in the basket as they were bought.
+ */
+function boughtGone(inp: Pick<ListInput, 'state' | 'main'>, lines: readonly RecipeLine[]): RecipeLine[] {
+  if (inp.main.length === 0) return [];
+  const s = inp.state;
+  const have = new Set(lines.map((l) => l.key));
+  const out: RecipeLine[] = [];
+  for (const [key, t] of Object.entries(s.korb)) {
+    if (have.has(key) || s.paid[key] !== true || s.done[key] !== true) continue;
+    const p: unknown = inp.main.byId?.[t.pid];
+    if (!p || typeof p !== 'object') continue;
+    const prod = p as Product;
+    const ing = { n: t.n ?? prodName(prod), m: 0, u: prod.unit };
+    out.push({
+      key,
+      ing,
+      need: 0,
+      cands: [],
+      pick: { p: prod, packs: t.packs, cost: t.cost },
+      keys: [key],
+      parts: [],
+      amounts: [],
+    });
+  }
+  return out;
 }
 
 /** Key of the open rest of a line after its n-th ticked part: "zwiebeln|g", "zwiebeln|g~2", … */
@@ -262,7 +296,8 @@ export function householdOf(lines: readonly ListLine[]): number {
 export function listOf(inp: ListInput): ListBuild {
   const s = inp.state;
   const days = daysOf(inp);
-  const recipe = planLines(inp, days);
+  const recipe = [...planLines(inp, days)];
+  recipe.push(...boughtGone(inp, recipe));
   const done = (l: ListLine): boolean => s.done[l.key] === true;
   // the rest of a ticked pantry line is bought as the line is; the pantry section shows the line once
   const pantry = recipe.filter((l) => l.ing.vorrat && !l.rest);

@@ -4,7 +4,7 @@ import { now } from '../platform/clock.ts';
 import { isoDay, monthKey, parseDay } from '../state/dates.ts';
 import { wiring } from '../state/wiring.ts';
 import { S, save, storedAmount } from '../state/state.ts';
-import { buildList, householdOf, money, savingOf, type ListBuild } from './build.ts';
+import { buildList, householdOf, money, savingOf, tickOf, type ListBuild } from './build.ts';
 import type { ListLine } from './types.ts';
 
 export interface PayState {
@@ -60,8 +60,7 @@ export function finishPurchase(b: ListBuild = buildList()): SpendRecord | null {
     S.done[l.key] = true;
     S.paid[l.key] = true;
     // what was bought stays as bought when the plan grows afterwards
-    if ('parts' in l && l.pick && !S.korb[l.key])
-      S.korb[l.key] = { pid: l.pick.p.key, packs: l.pick.packs, cost: l.pick.cost };
+    if ('parts' in l && l.pick && !S.korb[l.key]) S.korb[l.key] = tickOf({ ing: l.ing, pick: l.pick });
   }
   const at = now();
   const rec: SpendRecord = {

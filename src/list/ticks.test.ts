@@ -140,6 +140,21 @@ describe('growth after a finished purchase', () => {
     ]);
   });
 
+  it('keeps bought lines in the basket when their dish leaves the plan; unticked, they go', () => {
+    finishPurchase();
+    S.plan[0] = null;
+    const { b, basket } = rows();
+    expect(basket.map((r) => [r[0], r[2]])).toEqual([
+      ['spaghetti|g', '1 × 200 = 1.2'],
+      ['zwiebeln|stk', '1 × 100 = 2.4'],
+      ['vollrahm|ml', '1 × 300 = 2.4'],
+    ]);
+    expect(b.basket.map((l) => l.ing.n)).toEqual(['Spaghetti', 'Zwiebeln', 'Vollrahm']);
+    expect(b.totals).toMatchObject({ total: 6, basket: 6, open: 0 });
+    tick('vollrahm|ml', false);
+    expect(rows().basket.map((r) => r[0])).toEqual(['spaghetti|g', 'zwiebeln|stk']);
+  });
+
   it('keeps the bought product and price when the mode changes the pick', () => {
     tickNow('zwiebeln|stk');
     finishPurchase();
@@ -147,5 +162,24 @@ describe('growth after a finished purchase', () => {
     const onions = buildList().basket.find((l) => l.key === 'zwiebeln|stk');
     expect(onions?.pick).toMatchObject({ packs: 1, cost: 2.4, p: { id: '100' } });
     expect(buildList().recipe.find((l) => l.key === 'zwiebeln|stk' && !l.rest)?.pick?.p.id).toBe('100');
+  });
+});
+
+describe('stored ticks', () => {
+  it('reads the records it can and passes over damaged ones', () => {
+    const korb = {
+      'spaghetti|g': { pid: '200', packs: 1, cost: 1.2, n: 'Spaghetti' },
+      'a|g': { pid: 5 },
+      'b|g': { pid: '200', packs: 'x', cost: 1 },
+      'c|g': null,
+    };
+    startWeek({
+      stored: {
+        week: '2025-10-06',
+        wdata: { '2025-10-06': { plan: ['pasta'], done: { 'spaghetti|g': true }, korb } },
+      },
+      plan: ['pasta'],
+    });
+    expect(S.korb).toEqual({ 'spaghetti|g': korb['spaghetti|g'] });
   });
 });
