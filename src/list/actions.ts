@@ -3,7 +3,7 @@ import type { Product } from '../engine/index.ts';
 import { wiring } from '../state/wiring.ts';
 import { onReset } from '../state/session.ts';
 import { S, save } from '../state/state.ts';
-import { EXTRA_MAX, packsOf, tickOf } from './build.ts';
+import { baseKey, EXTRA_MAX, packsOf, tickOf } from './build.ts';
 import type { RecipeLine } from './types.ts';
 
 /** Transient texts of the list's fields. */
@@ -80,8 +80,15 @@ export function tick(key: string, on: boolean, line?: RecipeLine): void {
     S.done[key] = true;
     if (line?.pick) S.korb[key] = tickOf({ ing: line.ing, pick: line.pick });
   } else {
-    delete S.done[key];
-    delete S.korb[key];
+    // the parts ticked after this one stood on it: the line comes back whole (paid ones stay bought)
+    const base = baseKey(key);
+    const n = key === base ? 1 : Number(key.slice(base.length + 1));
+    for (const k of Object.keys(S.done)) {
+      const later = k === key || (baseKey(k) === base && k !== base && Number(k.slice(base.length + 1)) > n);
+      if (!later || (k !== key && S.paid[k] === true)) continue;
+      delete S.done[k];
+      delete S.korb[k];
+    }
   }
   save();
   wiring.renderList();

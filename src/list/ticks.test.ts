@@ -99,6 +99,17 @@ describe('growth after a tick', () => {
     expect(rows().open[0]).toEqual(['spaghetti|g~2', 'noch 750 g', '2 × 200 = 2.4']);
   });
 
+  it('puts the whole line back when its first part is unticked', () => {
+    tickNow('spaghetti|g');
+    S.plan[1] = 'c-carbo';
+    tickNow('spaghetti|g~2');
+    tick('spaghetti|g', false);
+    const { open, basket } = rows();
+    expect(open[0]).toEqual(['spaghetti|g', 'brauche 1 kg', '2 × 200 = 2.4']);
+    expect(basket).toEqual([]);
+    expect(S.done).toEqual({});
+  });
+
   it('keeps a ticked line as it went into the basket when the need shrinks', () => {
     S.plan[1] = 'risotto';
     tickNow('vollrahm|ml'); // 400 ml: two packs
