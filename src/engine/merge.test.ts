@@ -1,8 +1,11 @@
+import { existsSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { catalogue, generatedCatalogue, rng, type RowSpec } from './fixtures.ts';
 import { TW, mergeProducts, packsForAll } from './index.ts';
 import { mergeProductsPlain } from './reference.ts';
-import type { Ingredient, Mode, PlanLine, ProductList, Recipe } from './types.ts';
+import type { CatalogueFile, Ingredient, Mode, PlanLine, ProductList, Recipe } from './types.ts';
+
+const SHIPPED = new URL('../../data/produkte.json', import.meta.url);
 
 const MODES: Mode[] = ['guenstig', 'bio', 'aktion', 'gesund'];
 const VEG = 'Früchte & Gemüse > Gemüse > Knoblauch, Zwiebeln';
@@ -271,5 +274,67 @@ describe('the merge by product agrees with its plain definition', () => {
       expect(new Set(keys).size).toBe(keys.length);
     }
     expect(joined).toBeGreaterThan(20);
+  });
+});
+
+describe.skipIf(!existsSync(SHIPPED))('German and Swiss names over the shipped catalogue', () => {
+  const shop = existsSync(SHIPPED) ? TW.load(JSON.parse(readFileSync(SHIPPED, 'utf8')) as CatalogueFile) : [];
+  const veg = (c: string) => ({ c: `gemüse > ${c}` });
+  // as the shipped recipes and an import write them: the recipe's word first, then the shop's
+  it.each([
+    [
+      { n: 'Knoblauch', m: 10, u: 'g', q: 'knoblauch', ...veg('knoblauch, zwiebeln') },
+      {
+        n: 'Knoblauchzehen',
+        m: 2,
+        u: 'stk',
+        gStk: 5,
+        q: ['knoblauchzehen', 'knoblauch'],
+        ...veg('knoblauch, zwiebeln'),
+      },
+    ],
+    [
+      { n: 'Gemüsebouillon', m: 1, u: 'stk', gStk: 10, q: 'gemüsebouillon', x: ['fettfrei', 'flüssig'] },
+      { n: 'Gemüsebrühe', m: 10, u: 'g', q: ['gemüsebrühe', 'gemüsebouillon'], x: ['fettfrei', 'flüssig'] },
+    ],
+    [
+      { n: 'Möhren', m: 300, u: 'g', q: ['möhren', 'rüebli'], x: ['geraffelt'], ...veg('rüebli') },
+      { n: 'Rüebli', m: 2, u: 'stk', gStk: 80, q: 'rüebli', x: ['geraffelt'], ...veg('rüebli') },
+    ],
+    [
+      {
+        n: 'Zwiebel',
+        m: 1,
+        u: 'stk',
+        gStk: 150,
+        q: ['zwiebel'],
+        x: ['rote', 'gemüsezwiebeln', 'frühlings'],
+        ...veg('knoblauch, zwiebeln'),
+      },
+      {
+        n: 'Zwiebeln',
+        m: 200,
+        u: 'g',
+        q: ['zwiebeln'],
+        x: ['rote', 'gemüsezwiebeln', 'frühlings'],
+        ...veg('knoblauch, zwiebeln'),
+      },
+    ],
+    [
+      { n: 'Rinderhack', m: 400, u: 'g', q: ['rinderhack', 'rindshackfleisch'], c: 'rind > hackfleisch' },
+      { n: 'Rindshackfleisch', m: 500, u: 'g', q: 'rindshackfleisch', c: 'rind > hackfleisch' },
+    ],
+  ] as [Ingredient, Ingredient][])('%o and %o are one line, packed once', (a, b) => {
+    for (const mode of MODES) {
+      const lines = TW.plan(shop, { basis: 4, z: [a, b] }, 4, mode);
+      const merged = mergeProducts(lines, mode);
+      expect(
+        merged.map((l) => l.ing.n),
+        mode,
+      ).toEqual([a.n]);
+      const [line] = merged;
+      expect(line!.pick!.packs).toBe(packsForAll(lines, line!.pick!.p));
+      expect(line!.pick!.packs).toBeLessThanOrEqual(lines.reduce((s, l) => s + l.pick!.packs, 0));
+    }
   });
 });
