@@ -281,7 +281,7 @@ describe.skipIf(!existsSync(SHIPPED))('German and Swiss names over the shipped c
   const shop = existsSync(SHIPPED) ? TW.load(JSON.parse(readFileSync(SHIPPED, 'utf8')) as CatalogueFile) : [];
   const veg = (c: string) => ({ c: `gemüse > ${c}` });
   // as the shipped recipes and an import write them: the recipe's word first, then the shop's
-  it.each([
+  const pairs: [Ingredient, Ingredient][] = [
     [
       { n: 'Knoblauch', m: 10, u: 'g', q: 'knoblauch', ...veg('knoblauch, zwiebeln') },
       {
@@ -324,7 +324,8 @@ describe.skipIf(!existsSync(SHIPPED))('German and Swiss names over the shipped c
       { n: 'Rinderhack', m: 400, u: 'g', q: ['rinderhack', 'rindshackfleisch'], c: 'rind > hackfleisch' },
       { n: 'Rindshackfleisch', m: 500, u: 'g', q: 'rindshackfleisch', c: 'rind > hackfleisch' },
     ],
-  ] as [Ingredient, Ingredient][])('%o and %o are one line, packed once', (a, b) => {
+  ];
+  it.each(pairs.map(([a, b]) => ({ a, b })))('$a.n and $b.n are one line, packed once', ({ a, b }) => {
     for (const mode of MODES) {
       const lines = TW.plan(shop, { basis: 4, z: [a, b] }, 4, mode);
       const merged = mergeProducts(lines, mode);
