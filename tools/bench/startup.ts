@@ -98,7 +98,9 @@ interface Figures {
 
 /**
  * The same measurement on the code before the catalogue was read in slices off the first drawing's
- * way (median of 7 runs on the bench machine): a fixed reference beside today's figures.
+ * way (commit d6c921e, median of 7 runs, a quiet machine): a fixed reference beside today's
+ * figures. The ratios hold better than the times on a busy machine, the bare page being measured
+ * in turns with the app.
  */
 const BEFORE: Record<number, Figures> = {
   1: { bare: 69, draw: 82, priced: 82, ready: 258, longest: 85, over: 0 },

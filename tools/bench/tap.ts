@@ -26,8 +26,9 @@ const pct = (xs: number[], p: number): number => {
 
 /**
  * p90 of each tap on the code before the catalogue was read in slices and before the state store
- * (commit d6c921e, 30 of each, the machine shared with other work): a fixed reference beside
- * today's figure.
+ * (commit d6c921e, 30 of each, load average 19 on 15 cores): a fixed reference beside today's
+ * figure. On a busy machine every figure grows; KORBANA_BENCH_APP=before,after measures two builds
+ * in turns for a fair comparison.
  */
 const BEFORE: Record<string, number> = {
   'card tap (plan, unplan)': 64,
