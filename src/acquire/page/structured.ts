@@ -1,0 +1,241 @@
+// The structured data of a page in one pass over its markup: the JSON-LD blocks, the Recipe items of
+// schema.org microdata (itemscope/itemtype/itemprop, itemref) and of RDFa Lite (typeof/property),
+// and the page's <html lang>. Only what a recipe import reads is kept: the few properties below, as
+// text, of Recipe items only. Every element costs O(1) and every text piece reaches at most
+// OPEN_TEXTS open properties, so a page is read in linear time whatever it nests.
+import { scanHtml } from './html-scan.ts';
+
+/** A property of a Recipe item, in document order (`seq`). */
+export interface ItemProp {
+  name: string;
+  value: string;
+  seq: number;
+}
+
+/** A Recipe item of microdata or RDFa with its own properties; `refs` are its itemref ids. */
+export interface RecipeItem {
+  props: ItemProp[];
+  refs: string[];
+}
+
+/** Elements with an id that an itemref names: the properties inside them, nested items left out. */
+interface Region {
+  props: ItemProp[];
+  children: Region[];
+}
+
+export interface PageData {
+  jsonLd: unknown[];
+  items: RecipeItem[];
+  htmlLang: string;
+  /** the properties of an item, those its itemref brings in included, in document order */
+  propsOf(item: RecipeItem): ItemProp[];
+}
+
+/** The properties read; the rest of an item is not needed for an import. */
+const WANTED = new Set([
+  'name',
+  'recipeIngredient',
+  'ingredients',
+  'recipeYield',
+  'yield',
+  'totalTime',
+  'prepTime',
+  'cookTime',
+  'inLanguage',
+]);
+
+const FIELD_CHARS = 4000;
+/** open text-valued properties filled at once; deeper ones (no real page has them) stay empty */
+const OPEN_TEXTS = 32;
+const ITEMS_MAX = 2000;
+const PROPS_MAX = 20000;
+/** region properties visited over all itemref lookups */
+const REF_VISITS = 100_000;
+
+// the value attribute of each element kind in microdata; `content` counts on any element, as RDFa
+// has it and as many microdata pages write it
+const VALUE_ATTR: Record<string, string> = {
+  meta: 'content',
+  time: 'datetime',
+  data: 'value',
+  meter: 'value',
+  a: 'href',
+  area: 'href',
+  link: 'href',
+  img: 'src',
+  audio: 'src',
+  video: 'src',
+  source: 'src',
+  embed: 'src',
+  iframe: 'src',
+  track: 'src',
+  object: 'data',
+};
+// elements that break the text in a browser: their edges separate words
+const BLOCK = new Set(
+  'address article aside blockquote br dd div dl dt figcaption figure footer form h1 h2 h3 h4 h5 h6 header hr li main nav ol p pre section table tbody td th thead tr ul'.split(
+    ' ',
+  ),
+);
+
+/** «http://schema.org/Recipe», «schema:Recipe», «Recipe» → «Recipe» */
+const term = (t: string): string =>
+  t.slice(Math.max(t.lastIndexOf('/'), t.lastIndexOf('#'), t.lastIndexOf(':')) + 1);
+const tokens = (v: string | undefined): string[] => (v ? v.trim().split(/\s+/).filter(Boolean) : []);
+
+interface Frame {
+  /** the item the element's children belong to: a Recipe item, OTHER for any other type, or none */
+  item: RecipeItem | typeof OTHER | null;
+  /** the innermost itemref target around the children, inside the same item */
+  region: Region | null;
+}
+const OTHER = Symbol('other item');
+
+interface OpenText {
+  depth: number;
+  props: ItemProp[];
+  parts: string[];
+  len: number;
+}
+
+/** The ids any itemref of the page names: only those need a region. */
+function referencedIds(html: string): Set<string> {
+  const ids = new Set<string>();
+  const re = /itemref\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s>]+))/gi;
+  for (let m = re.exec(html); m !== null && ids.size < 1000; m = re.exec(html)) {
+    for (const id of tokens(m[1] ?? m[2] ?? m[3])) ids.add(id);
+  }
+  return ids;
+}
+
+export function pageData(html: string): PageData {
+  const jsonLd: unknown[] = [];
+  const items: RecipeItem[] = [];
+  const wantIds = /itemref/i.test(html) ? referencedIds(html) : new Set<string>();
+  const regions = new Map<string, Region>();
+  let htmlLang: string | null = null;
+  let seq = 0;
+  let propCount = 0;
+
+  const frames: Frame[] = [{ item: null, region: null }];
+  const texts: OpenText[] = [];
+  let raw = 0; // inside script or style: no text for properties
+  let inLd = false;
+  let ld: string[] = [];
+
+  const addText = (t: string): void => {
+    for (const o of texts) {
+      const room = FIELD_CHARS - o.len;
+      if (room <= 0) continue;
+      o.parts.push(t.length > room ? t.slice(0, room) : t);
+      o.len += Math.min(t.length, room);
+    }
+  };
+
+  scanHtml(html, {
+    open(name, a) {
+      const parent = frames[frames.length - 1] as Frame;
+      if (name === 'script' || name === 'style') {
+        raw++;
+        if (name === 'script') {
+          inLd = Object.values(a).some((v) => v.toLowerCase().includes('application/ld+json'));
+          ld = [];
+        }
+      } else if (name === 'html' && htmlLang === null) htmlLang = a.lang ?? a['xml:lang'] ?? '';
+      if (texts.length > 0 && BLOCK.has(name)) addText(' ');
+
+      const isItem = a.itemscope !== undefined || a.typeof !== undefined;
+      const names =
+        a.itemprop !== undefined || a.property !== undefined
+          ? [...tokens(a.itemprop), ...tokens(a.property)].map(term).filter((n) => WANTED.has(n))
+          : [];
+      const id = a.id;
+      let own: Region | null = null;
+      if (id !== undefined && wantIds.has(id) && !regions.has(id)) {
+        own = { props: [], children: [] };
+        regions.set(id, own);
+        parent.region?.children.push(own);
+      }
+      const host = own ?? parent.region;
+      const owner = parent.item;
+
+      // an item's own value as a property of the one around it is never read
+      if (names.length > 0 && !isItem && (owner !== null || host !== null) && propCount < PROPS_MAX) {
+        const valueAttr = VALUE_ATTR[name];
+        const attr = a.content ?? (valueAttr !== undefined ? a[valueAttr] : undefined);
+        const made: ItemProp[] = [];
+        for (const n of names) {
+          const p: ItemProp = { name: n, value: attr ?? '', seq: seq++ };
+          propCount++;
+          made.push(p);
+          if (owner !== null && owner !== OTHER) owner.props.push(p);
+          host?.props.push(p);
+        }
+        // an element without a value attribute has its text as value; a meta without content is empty
+        if (attr === undefined && name !== 'meta' && texts.length < OPEN_TEXTS) {
+          texts.push({ depth: frames.length, props: made, parts: [], len: 0 });
+        }
+      }
+
+      if (isItem) {
+        let item: RecipeItem | typeof OTHER = OTHER;
+        const types = [...tokens(a.itemtype), ...tokens(a.typeof)].map(term);
+        if (types.includes('Recipe') && items.length < ITEMS_MAX) {
+          item = { props: [], refs: tokens(a.itemref).slice(0, 100) };
+          items.push(item);
+        }
+        frames.push({ item, region: null });
+      } else if (own !== null) {
+        frames.push({ item: parent.item, region: own });
+      } else {
+        // most elements change nothing: they share their parent's frame
+        frames.push(parent);
+      }
+    },
+    text(t) {
+      if (inLd) ld.push(t);
+      else if (raw === 0 && texts.length > 0) addText(t);
+    },
+    close(name) {
+      frames.pop();
+      const last = texts[texts.length - 1];
+      if (last !== undefined && last.depth === frames.length) {
+        texts.pop();
+        const value = last.parts.join('');
+        for (const p of last.props) p.value = value;
+      }
+      if (texts.length > 0 && BLOCK.has(name)) addText(' ');
+      if (name === 'script' || name === 'style') {
+        raw = Math.max(0, raw - 1);
+        if (name === 'script' && inLd) {
+          inLd = false;
+          try {
+            jsonLd.push(JSON.parse(ld.join('')));
+          } catch {
+            // a broken block is no data
+          }
+          ld = [];
+        }
+      }
+    },
+  });
+
+  let visits = REF_VISITS;
+  const propsOf = (item: RecipeItem): ItemProp[] => {
+    if (item.refs.length === 0) return item.props;
+    const out = new Set(item.props);
+    for (const id of new Set(item.refs)) {
+      const stack = regions.has(id) ? [regions.get(id) as Region] : [];
+      while (stack.length > 0 && visits > 0) {
+        const r = stack.pop() as Region;
+        visits -= r.props.length + 1;
+        for (const p of r.props) out.add(p);
+        for (let k = r.children.length - 1; k >= 0; k--) stack.push(r.children[k] as Region);
+      }
+    }
+    return [...out].sort((x, y) => x.seq - y.seq);
+  };
+
+  return { jsonLd, items, htmlLang: htmlLang ?? '', propsOf };
+}
