@@ -1,6 +1,7 @@
 // Reading recipe pages: a realistic 3 MB page (the server fetcher's limit) and hostile ones.
 import { recipeFromHtml, siteResultsFromHtml } from '../../src/acquire/page/recipe-page.ts';
 import { median } from './timing.ts';
+import { benchPageRead } from './page-read.ts';
 
 const RUNS = 7;
 const BASE = 'https://velkoch.example';
@@ -43,7 +44,7 @@ const PAGES: Array<[string, string]> = [
 ];
 
 export function benchPages(): string[] {
-  const out = [`page reading: median of ${RUNS} runs`];
+  const out = [...benchPageRead(), `page reading: median of ${RUNS} runs`];
   for (const [label, html] of PAGES) {
     const read = label.startsWith('search')
       ? () => siteResultsFromHtml(html, BASE)

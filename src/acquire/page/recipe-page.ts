@@ -132,7 +132,10 @@ function personsOf(text: string): number | null {
   if (direct !== undefined) return direct;
   const bare = /^\s*(\d{1,2})\s*$/.exec(t);
   if (bare) return inRange(Number(bare[1]));
-  const after = /(\d{1,2})\s*(?:servings?|portions?|people|persons?|serves|pax)\b/i.exec(t);
+  const after =
+    /(\d{1,2})\s*(?:servings?|portions?|people|persons?|personnes?|persone|porzion[ei]|parts|coperti|serves|pax)\b/i.exec(
+      t,
+    );
   if (after) return Math.min(12, Math.max(1, Number(after[1])));
   const before = /(?:Personen|Portionen|Person|Pers\.|servings?|serves|yield)\s*:?\s*(\d{1,2})\b/i.exec(t);
   if (before) return Math.min(12, Math.max(1, Number(before[1])));
