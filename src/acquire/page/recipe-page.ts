@@ -219,6 +219,7 @@ function fromItem(props: ItemProp[]): PageRecipe | null {
   };
   let lines = texts('recipeIngredient');
   if (lines.length === 0) lines = texts('ingredients');
+  if (lines.length === 0) lines = texts('ingredient');
   if (lines.length === 0) return null;
   return {
     name: texts('name')[0] ?? '',

@@ -16,6 +16,7 @@ export interface ItemProp {
 export interface RecipeItem {
   props: ItemProp[];
   refs: string[];
+  counts: Map<string, number>;
 }
 
 /** Elements with an id that an itemref names: the properties inside them, nested items left out. */
@@ -37,6 +38,7 @@ const WANTED = new Set([
   'name',
   'recipeIngredient',
   'ingredients',
+  'ingredient',
   'recipeYield',
   'yield',
   'totalTime',
@@ -46,10 +48,11 @@ const WANTED = new Set([
 ]);
 
 const FIELD_CHARS = 4000;
-/** open text-valued properties filled at once; deeper ones (no real page has them) stay empty */
+/** open text-valued properties filled at once (no real page nests more) */
 const OPEN_TEXTS = 32;
-const ITEMS_MAX = 2000;
-const PROPS_MAX = 20000;
+/** values kept per property of an item (ingredient lines are read up to 500) and in all itemref targets */
+const NAME_VALUES_MAX = 500;
+const REGION_PROPS_MAX = 20000;
 /** region properties visited over all itemref lookups */
 const REF_VISITS = 100_000;
 
@@ -116,7 +119,7 @@ export function pageData(html: string): PageData {
   const regions = new Map<string, Region>();
   let htmlLang: string | null = null;
   let seq = 0;
-  let propCount = 0;
+  let regionProps = 0;
 
   const frames: Frame[] = [{ item: null, region: null }];
   const texts: OpenText[] = [];
@@ -131,6 +134,11 @@ export function pageData(html: string): PageData {
       o.parts.push(t.length > room ? t.slice(0, room) : t);
       o.len += Math.min(t.length, room);
     }
+  };
+
+  const finish = (o: OpenText): void => {
+    const value = o.parts.join('');
+    for (const p of o.props) p.value = value;
   };
 
   scanHtml(html, {
@@ -158,22 +166,33 @@ export function pageData(html: string): PageData {
         parent.region?.children.push(own);
       }
       const host = own ?? parent.region;
-      const owner = parent.item;
+      // properties of other items are not needed, unless an itemref may bring them in
+      const owner = parent.item === OTHER ? null : parent.item;
 
-      // an item's own value as a property of the one around it is never read
-      if (names.length > 0 && !isItem && (owner !== null || host !== null) && propCount < PROPS_MAX) {
+      // an item as a property's value is read as its text, and only for an ingredient (older
+      // vocabularies nest amount and name in one); other nested items are not the recipe's
+      const read = isItem ? names.filter((n) => n === 'ingredient' || n === 'recipeIngredient') : names;
+      if (read.length > 0 && (owner !== null || host !== null)) {
         const valueAttr = VALUE_ATTR[name];
         const attr = a.content ?? (valueAttr !== undefined ? a[valueAttr] : undefined);
         const made: ItemProp[] = [];
-        for (const n of names) {
+        for (const n of read) {
           const p: ItemProp = { name: n, value: attr ?? '', seq: seq++ };
-          propCount++;
           made.push(p);
-          if (owner !== null && owner !== OTHER) owner.props.push(p);
-          host?.props.push(p);
+          if (owner !== null) {
+            const had = owner.counts.get(n) ?? 0;
+            if (had < NAME_VALUES_MAX) owner.props.push(p);
+            owner.counts.set(n, had + 1);
+          }
+          if (host !== null && regionProps < REGION_PROPS_MAX) {
+            host.props.push(p);
+            regionProps++;
+          }
         }
         // an element without a value attribute has its text as value; a meta without content is empty
-        if (attr === undefined && name !== 'meta' && texts.length < OPEN_TEXTS) {
+        if (attr === undefined && name !== 'meta') {
+          // past the limit the outermost keeps what it has: the inner ones are whole
+          if (texts.length >= OPEN_TEXTS) finish(texts.shift() as OpenText);
           texts.push({ depth: frames.length, props: made, parts: [], len: 0 });
         }
       }
@@ -181,8 +200,8 @@ export function pageData(html: string): PageData {
       if (isItem) {
         let item: RecipeItem | typeof OTHER = OTHER;
         const types = [...tokens(a.itemtype), ...tokens(a.typeof)].map(term);
-        if (types.includes('Recipe') && items.length < ITEMS_MAX) {
-          item = { props: [], refs: tokens(a.itemref).slice(0, 100) };
+        if (types.includes('Recipe')) {
+          item = { props: [], refs: tokens(a.itemref).slice(0, 100), counts: new Map() };
           items.push(item);
         }
         frames.push({ item, region: null });
@@ -200,11 +219,7 @@ export function pageData(html: string): PageData {
     close(name) {
       frames.pop();
       const last = texts[texts.length - 1];
-      if (last !== undefined && last.depth === frames.length) {
-        texts.pop();
-        const value = last.parts.join('');
-        for (const p of last.props) p.value = value;
-      }
+      if (last !== undefined && last.depth === frames.length) finish(texts.pop() as OpenText);
       if (texts.length > 0 && BLOCK.has(name)) addText(' ');
       if (name === 'script' || name === 'style') {
         raw = Math.max(0, raw - 1);
