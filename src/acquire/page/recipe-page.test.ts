@@ -47,6 +47,31 @@ describe('recipeFromHtml', () => {
     expect(recipeFromHtml(page(ld(data)))?.name).toBe('Älplermagronen');
   });
 
+  it.each([
+    ['@graph as an object with numbered keys', { '@graph': { '0': { '@type': 'WebPage' }, '1': recipe() } }],
+    ['a Recipe under another key', { '@type': 'WebPage', about: [{ '@type': 'Thing' }, recipe()] }],
+    ['the type as a full address', recipe({ '@type': 'https://schema.org/Recipe' })],
+    ['ingredients under the older key', recipe({ recipeIngredient: undefined, ingredients: ['1 Ei'] })],
+  ])('finds the Recipe with %s', (_label, data) => {
+    expect(recipeFromHtml(page(ld(data)))?.name).toBe('Älplermagronen');
+  });
+
+  it('reads a usual place before any other', () => {
+    const other = recipe({ name: 'Verwandt' });
+    expect(recipeFromHtml(page(ld({ '@type': 'WebPage', hasPart: other, mainEntity: recipe() })))?.name).toBe(
+      'Älplermagronen',
+    );
+  });
+
+  it('forgives raw line breaks in strings and CDATA or comment wrappers, nothing else', () => {
+    const raw = JSON.stringify(recipe()).replace('Älplermagronen', 'Älpler\nmagronen\t');
+    const block = (t: string): string => `<script type="application/ld+json">${t}</script>`;
+    expect(recipeFromHtml(block(raw))?.name).toBe('Älpler magronen');
+    expect(recipeFromHtml(block(`/*<![CDATA[*/${JSON.stringify(recipe())}/*]]>*/`))?.lines).toHaveLength(3);
+    expect(recipeFromHtml(block(`<!-- ${JSON.stringify(recipe())} -->`))?.lines).toHaveLength(3);
+    expect(recipeFromHtml(block(JSON.stringify(recipe()).replace('}', ',}')))).toBeNull();
+  });
+
   it('takes the script type in any letter case and among other attributes', () => {
     const html = `<script data-x="1" TYPE="Application/LD+JSON">${JSON.stringify(recipe())}</script>`;
     expect(recipeFromHtml(html)?.name).toBe('Älplermagronen');

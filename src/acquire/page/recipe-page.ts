@@ -56,7 +56,7 @@ export function plainText(v: unknown): string {
 }
 
 /** «Recipe», «schema:Recipe», «https://schema.org/Recipe» */
-const RECIPE_TYPE = /^(?:(?:https?:\/\/(?:www\.)?schema\.org\/)|schema:)?Recipe$/;
+const RECIPE_TYPE = /^(?:(?:https?:\/\/(?:www\.)?schema\.org\/)|schema:)?Recipe\/?$/i;
 const isRecipe = (t: unknown): boolean =>
   (typeof t === 'string' && RECIPE_TYPE.test(t)) ||
   (Array.isArray(t) && t.some((x) => typeof x === 'string' && RECIPE_TYPE.test(x)));
@@ -85,12 +85,21 @@ function ldLines(r: Obj): string[] {
   return lines;
 }
 
+// Where a recipe usually sits; only when none is there is every other value searched too.
+const USUAL = (v: Obj): unknown[] =>
+  [v['@graph'], v.mainEntity, v.itemListElement, v.item].filter((x) => x !== undefined);
+
 /**
  * The first Recipe with ingredient lines, walking each value in document order: lists give their
  * elements, and an object its "@graph" (list or object), "mainEntity", "itemListElement" and a list
- * item's "item". Depth and node count are bounded, so nested JSON cannot hang it.
+ * item's "item" (or, failing those, all its values). Depth and node count are bounded, so nested
+ * JSON cannot hang it.
  */
 function findRecipe(roots: unknown[]): { r: Obj; lines: string[] } | null {
+  return walk(roots, USUAL) ?? walk(roots, (v) => Object.values(v));
+}
+
+function walk(roots: unknown[], inner: (v: Obj) => unknown[]): { r: Obj; lines: string[] } | null {
   const stack: Array<[unknown, number]> = [];
   let room = WALK_NODES; // values ever put on the stack: bounds the whole walk
   const push = (list: unknown[], depth: number): void => {
@@ -116,10 +125,7 @@ function findRecipe(roots: unknown[]): { r: Obj; lines: string[] } | null {
       const lines = ldLines(v);
       if (lines.length > 0) return { r: v, lines };
     }
-    push(
-      [v['@graph'], v.mainEntity, v.itemListElement, v.item].filter((x) => x !== undefined),
-      depth + 1,
-    );
+    if (room > 0) push(inner(v), depth + 1);
   }
   return null;
 }

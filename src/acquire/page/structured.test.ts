@@ -42,6 +42,12 @@ describe('microdata and RDFa', () => {
     expect(recipeFromHtml(html)).toMatchObject({ name: 'Rösti', zeit: '', lines: ['1 kg Kartoffeln'] });
   });
 
+  it('reads a name on a link as its text, and a type written with a final slash', () => {
+    const html = md(`<h1><a itemprop="name" href="/rezept/1">Birnenweggen</a></h1><ul>${ing('1 Teig')}</ul>`);
+    expect(recipeFromHtml(html)?.name).toBe('Birnenweggen');
+    expect(recipeFromHtml(html.replace(RECIPE, 'https://schema.org/Recipe/'))?.name).toBe('Birnenweggen');
+  });
+
   it('reads an ingredient written as a nested item as its text', () => {
     const html = md(
       `<span itemprop="name">Zopf</span><ul><li itemprop="ingredient" itemscope itemtype="http://data-vocabulary.org/RecipeIngredient"><span itemprop="amount">500 g</span> <span itemprop="name">Zopfmehl</span></li></ul>`,

@@ -56,24 +56,14 @@ const REGION_PROPS_MAX = 20000;
 /** region properties visited over all itemref lookups */
 const REF_VISITS = 100_000;
 
-// the value attribute of each element kind in microdata; `content` counts on any element, as RDFa
-// has it and as many microdata pages write it
+// The value attribute of the element kinds whose value is no text in microdata. Links and media have
+// an address as value there, but every property read here is a text: a name on an <a> is its text.
+// `content` counts on any element, as RDFa has it and as many microdata pages write it.
 const VALUE_ATTR: Record<string, string> = {
   meta: 'content',
   time: 'datetime',
   data: 'value',
   meter: 'value',
-  a: 'href',
-  area: 'href',
-  link: 'href',
-  img: 'src',
-  audio: 'src',
-  video: 'src',
-  source: 'src',
-  embed: 'src',
-  iframe: 'src',
-  track: 'src',
-  object: 'data',
 };
 // elements that break the text in a browser: their edges separate words
 const BLOCK = new Set(
@@ -83,8 +73,12 @@ const BLOCK = new Set(
 );
 
 /** «http://schema.org/Recipe», «schema:Recipe», «Recipe» → «Recipe» */
-const term = (t: string): string =>
-  t.slice(Math.max(t.lastIndexOf('/'), t.lastIndexOf('#'), t.lastIndexOf(':')) + 1);
+const term = (raw: string): string => {
+  let end = raw.length;
+  while (end > 0 && raw[end - 1] === '/') end--; // «https://schema.org/Recipe/»
+  const t = raw.slice(0, end);
+  return t.slice(Math.max(t.lastIndexOf('/'), t.lastIndexOf('#'), t.lastIndexOf(':')) + 1);
+};
 const tokens = (v: string | undefined): string[] => (v ? v.trim().split(/\s+/).filter(Boolean) : []);
 
 interface Frame {
@@ -100,6 +94,31 @@ interface OpenText {
   props: ItemProp[];
   parts: string[];
   len: number;
+}
+
+const parseOr = (text: string): unknown => {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+};
+
+/**
+ * A JSON-LD block's value; undefined when it does not parse. Two slips of real sites are forgiven:
+ * raw line breaks and tabs inside strings, and the value wrapped in CDATA or comment markers.
+ */
+export function parseJson(text: string): unknown {
+  const v = parseOr(text);
+  if (v !== undefined) return v;
+  const bare = text.replace('<![CDATA[', '').replace(']]>', '').replace('<!--', '').replace('-->', '');
+  const from = bare.search(/[[{]/);
+  const to = Math.max(bare.lastIndexOf('}'), bare.lastIndexOf(']'));
+  if (from < 0 || to < from) return undefined;
+  // outside strings a control character is white space, so a blank for each changes no value
+  // eslint-disable-next-line no-control-regex
+  const cleaned = bare.slice(from, to + 1).replace(/[\u0000-\u001f]/g, ' ');
+  return cleaned === text ? undefined : parseOr(cleaned);
 }
 
 /** The ids any itemref of the page names: only those need a region. */
@@ -200,7 +219,7 @@ export function pageData(html: string): PageData {
       if (isItem) {
         let item: RecipeItem | typeof OTHER = OTHER;
         const types = [...tokens(a.itemtype), ...tokens(a.typeof)].map(term);
-        if (types.includes('Recipe')) {
+        if (types.some((t) => t.toLowerCase() === 'recipe')) {
           item = { props: [], refs: tokens(a.itemref).slice(0, 100), counts: new Map() };
           items.push(item);
         }
@@ -225,11 +244,8 @@ export function pageData(html: string): PageData {
         raw = Math.max(0, raw - 1);
         if (name === 'script' && inLd) {
           inLd = false;
-          try {
-            jsonLd.push(JSON.parse(ld.join('')));
-          } catch {
-            // a broken block is no data
-          }
+          const v = parseJson(ld.join(''));
+          if (v !== undefined) jsonLd.push(v);
           ld = [];
         }
       }
