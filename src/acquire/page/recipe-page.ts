@@ -3,7 +3,7 @@
 // parser, one linear pass) and nothing of them is ever put into a document. Runs in Node and the
 // browser alike, linear in the page.
 import { scanHtml } from './html-scan.ts';
-import { pageData, type ItemProp } from './structured.ts';
+import { pageData, shownLines, shownText, type ItemProp } from './structured.ts';
 import { recipeTime } from './duration.ts';
 import { detectPersons } from '../parser/site.ts';
 import { recipePageUrl } from '../parser/site-url.ts';
@@ -214,18 +214,18 @@ const withLang = (r: PageRecipe, ...said: unknown[]): PageRecipe => {
 
 /** A microdata or RDFa Recipe: its own properties (nested items left out) as text. */
 function fromItem(props: ItemProp[]): PageRecipe | null {
-  const texts = (name: string): string[] => {
+  const texts = (name: string, read: (raw: string) => string[] = (raw) => [shownText(raw)]): string[] => {
     const out: string[] = [];
     for (const p of props) {
-      if (p.name !== name || out.length >= INGREDIENTS_MAX) continue;
-      const t = collapse(p.value);
-      if (t !== '') out.push(t);
+      if (p.name !== name) continue;
+      for (const t of read(p.value)) if (t !== '' && out.length < INGREDIENTS_MAX) out.push(t);
     }
     return out;
   };
-  let lines = texts('recipeIngredient');
-  if (lines.length === 0) lines = texts('ingredients');
-  if (lines.length === 0) lines = texts('ingredient');
+  let lines: string[] = [];
+  for (const key of ['recipeIngredient', 'ingredients', 'ingredient']) {
+    if (lines.length === 0) lines = texts(key, shownLines);
+  }
   if (lines.length === 0) return null;
   return {
     name: texts('name')[0] ?? '',
@@ -256,7 +256,8 @@ export function recipeFromHtml(html: unknown): PageRecipe | null {
   for (const item of data.items) {
     const props = data.propsOf(item);
     const recipe = fromItem(props);
-    if (recipe) return withLang(recipe, props.find((p) => p.name === 'inLanguage')?.value, data.htmlLang);
+    const said = props.find((p) => p.name === 'inLanguage');
+    if (recipe) return withLang(recipe, said && shownText(said.value), data.htmlLang);
   }
   return null;
 }

@@ -68,6 +68,22 @@ describe('microdata and RDFa', () => {
     expect(recipeFromHtml(html)?.lines).toEqual(['2dl Rahm (oder Milch)', '1 Zwiebel']);
   });
 
+  it.each([
+    ['boxes without blanks between', '<span>200</span><span>g</span><span>Mehl</span>', ['200 g Mehl']],
+    ['a note after a comma', '<span>1 Zwiebel</span><span>, gehackt</span>', ['1 Zwiebel, gehackt']],
+    ['a note in brackets', '<span>Rahm</span> (<span>oder Milch</span>)', ['Rahm (oder Milch)']],
+    ['inline formatting', '<b>2</b>dl R<i>a</i>hm', ['2dl Rahm']],
+  ])('reads %s as the page shows it', (_label, inner, lines) => {
+    expect(recipeFromHtml(md(`<div itemprop="recipeIngredient">${inner}</div>`))?.lines).toEqual(lines);
+  });
+
+  it('gives a line per list item of one property around a whole list', () => {
+    const html = md(
+      `<ul itemprop="recipeIngredient"><li><span>200 g</span><span>Reis</span></li><li>1 Zwiebel</li><li> </li></ul>`,
+    );
+    expect(recipeFromHtml(html)?.lines).toEqual(['200 g Reis', '1 Zwiebel']);
+  });
+
   it('leaves script and style text out of a property', () => {
     const html = md(
       `<ul><li itemprop="recipeIngredient">1 Ei<script>track("x")</script><style>.a{}</style></li></ul>`,

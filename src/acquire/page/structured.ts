@@ -72,6 +72,31 @@ const BLOCK = new Set(
   ),
 );
 
+// Sites set amount, unit and name in boxes of their own, often without a blank between them
+// («<span>200 g</span><span>Mehl</span>»): their edges are marked, and a mark reads as a blank
+// unless punctuation follows («<span>Zwiebel</span><span>, gehackt</span>»). List items inside one
+// property are marked too: an ingredient property around a whole list gives a line per item.
+const INLINE_BOXES = new Set(['span', 'label']);
+const INLINE_EDGE = '\uFDD0';
+const LIST_ITEM = '\uFDD1';
+
+/** A property's text as the page shows it: marks resolved, white space collapsed. */
+export function shownText(raw: string): string {
+  if (!/[\uFDD0\uFDD1]/.test(raw)) return raw.replace(/\s+/g, ' ').trim();
+  // blanks collapsed first: every pattern below then meets at most one blank in a row
+  return raw
+    .replace(/\s+/g, ' ')
+    .replace(/ ?\uFDD0 ?(?=[,.;:!?)%])/g, '')
+    .replace(/(?<=[(]) ?\uFDD0/g, '')
+    .replace(/[\uFDD0\uFDD1]/g, ' ')
+    .replace(/\s+/g, ' ')
+    .trim();
+}
+
+/** An ingredient property's lines: one per list item inside it, else the one text. */
+export const shownLines = (raw: string): string[] =>
+  raw.includes(LIST_ITEM) ? raw.split(LIST_ITEM).map(shownText).filter(Boolean) : [shownText(raw)];
+
 /** «http://schema.org/Recipe», «schema:Recipe», «Recipe» → «Recipe» */
 const term = (raw: string): string => {
   let end = raw.length;
@@ -93,6 +118,8 @@ interface OpenText {
   depth: number;
   props: ItemProp[];
   parts: string[];
+  /** the last part is a mark: marks never come in runs, so reading them stays linear */
+  marked: boolean;
   len: number;
 }
 
@@ -147,9 +174,11 @@ export function pageData(html: string): PageData {
   let ld: string[] = [];
 
   const addText = (t: string): void => {
+    const mark = t === INLINE_EDGE || t === LIST_ITEM;
     for (const o of texts) {
       const room = FIELD_CHARS - o.len;
-      if (room <= 0) continue;
+      if (room <= 0 || (mark && o.marked)) continue;
+      o.marked = mark;
       o.parts.push(t.length > room ? t.slice(0, room) : t);
       o.len += Math.min(t.length, room);
     }
@@ -170,7 +199,11 @@ export function pageData(html: string): PageData {
           ld = [];
         }
       } else if (name === 'html' && htmlLang === null) htmlLang = a.lang ?? a['xml:lang'] ?? '';
-      if (texts.length > 0 && BLOCK.has(name)) addText(' ');
+      if (texts.length > 0) {
+        if (name === 'li') addText(LIST_ITEM);
+        else if (BLOCK.has(name)) addText(' ');
+        else if (INLINE_BOXES.has(name)) addText(INLINE_EDGE);
+      }
 
       const isItem = a.itemscope !== undefined || a.typeof !== undefined;
       const names =
@@ -212,7 +245,7 @@ export function pageData(html: string): PageData {
         if (attr === undefined && name !== 'meta') {
           // past the limit the outermost keeps what it has: the inner ones are whole
           if (texts.length >= OPEN_TEXTS) finish(texts.shift() as OpenText);
-          texts.push({ depth: frames.length, props: made, parts: [], len: 0 });
+          texts.push({ depth: frames.length, props: made, parts: [], len: 0, marked: false });
         }
       }
 
@@ -239,7 +272,10 @@ export function pageData(html: string): PageData {
       frames.pop();
       const last = texts[texts.length - 1];
       if (last !== undefined && last.depth === frames.length) finish(texts.pop() as OpenText);
-      if (texts.length > 0 && BLOCK.has(name)) addText(' ');
+      if (texts.length > 0) {
+        if (BLOCK.has(name)) addText(' ');
+        else if (INLINE_BOXES.has(name)) addText(INLINE_EDGE);
+      }
       if (name === 'script' || name === 'style') {
         raw = Math.max(0, raw - 1);
         if (name === 'script' && inLd) {
