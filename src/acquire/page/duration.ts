@@ -2,7 +2,7 @@
 // read as whole minutes and written the way the recipe cards show them («1 Std. 30 Min.»).
 
 /** Nobody cooks longer than two weeks; a longer duration is a site's slip, not a time. */
-export const DURATION_MAX_MIN = 14 * 24 * 60;
+const DURATION_MAX_MIN = 14 * 24 * 60;
 
 const NUM = '(\\d{1,9}(?:[.,]\\d{1,9})?)';
 // at least one number in all, and one right after a "T": «P», «PT» and «P1DT» are no durations
@@ -17,7 +17,7 @@ const UNIT_MIN = [365 * 1440, 30 * 1440, 7 * 1440, 1440, 60, 1, 1 / 60];
  * Whole minutes of an ISO 8601 duration; null when it does not parse or exceeds two weeks.
  * «PT1H30M» → 90, «P1DT0H15M» → 1455, «PT0M» → 0, «45 Min.» → null, «P1M» (a month) → null.
  */
-export function durationMinutes(v: unknown): number | null {
+function durationMinutes(v: unknown): number | null {
   if (typeof v !== 'string' || v.length > 80) return null;
   const m = ISO.exec(v.trim());
   if (!m) return null;
@@ -32,7 +32,7 @@ export function durationMinutes(v: unknown): number | null {
 }
 
 /** 90 → «1 Std. 30 Min.», 45 → «45 Min.», 120 → «2 Std.», 0 → ''. */
-export function minutesText(min: number): string {
+function minutesText(min: number): string {
   if (!(min > 0)) return '';
   const h = Math.floor(min / 60);
   const m = min % 60;

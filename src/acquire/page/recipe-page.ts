@@ -189,7 +189,7 @@ const LANGS: Record<string, PageLang> = {
  * A language tag or name («de-CH», «fr», «Italiano», {"alternateName": "en"}) as one of ours;
  * null for another language, undefined when nothing is said.
  */
-export function langOf(v: unknown): PageLang | null | undefined {
+function langOf(v: unknown): PageLang | null | undefined {
   const x = first(v);
   const tag = isObj(x) ? (x.alternateName ?? x.name) : x;
   if (typeof tag !== 'string') return undefined;

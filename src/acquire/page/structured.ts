@@ -135,7 +135,7 @@ const parseOr = (text: string): unknown => {
  * A JSON-LD block's value; undefined when it does not parse. Two slips of real sites are forgiven:
  * raw line breaks and tabs inside strings, and the value wrapped in CDATA or comment markers.
  */
-export function parseJson(text: string): unknown {
+function parseJson(text: string): unknown {
   const v = parseOr(text);
   if (v !== undefined) return v;
   const bare = text.replace('<![CDATA[', '').replace(']]>', '').replace('<!--', '').replace('-->', '');
