@@ -167,7 +167,8 @@ describe('hostile markup', () => {
     expect(recipeFromHtml(loops)).toMatchObject({ name: 'n1', lines: ['3 Eier'] });
     expect(filler.length).toBeGreaterThan(5e6);
     expect(recipeFromHtml(filler + md(`<b itemprop="name">Ende</b>${ing('4 Eier')}`))?.name).toBe('Ende');
-  });
+    // about half a second on its own; room for a machine busy with other work (speed: the bench)
+  }, 60_000);
 
   const piece = fc.constantFrom(
     `<div itemscope itemtype="${RECIPE}">`,
