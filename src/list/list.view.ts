@@ -1,6 +1,8 @@
 // The list section "Einkaufsliste" and the pantry section "Hast du das zu Hause?", with one handler
 // per section that dispatches on the controls' markers.
 import { html, nothing, render, type TemplateResult } from 'lit-html';
+import { derived, whenDrawn } from '../state/commit.ts';
+import { catalogueSlice, listSlice, planSlice, recipesSlice, recurringSlice } from '../state/slices.ts';
 import { live } from 'lit-html/directives/live.js';
 import { repeat } from 'lit-html/directives/repeat.js';
 import { catalogueFailed, findProd, P } from '../state/catalogue.ts';
@@ -57,6 +59,12 @@ function fresh(): Drawn {
   }
   return last;
 }
+
+/** What the list's build reads: the drawings of its lines, totals and badge follow these slices. */
+export const LIST_READS = [planSlice, recipesSlice, listSlice, recurringSlice, catalogueSlice] as const;
+
+/** The build for the tab badge, made again only after a slice it reads changed. */
+export const listBuild = derived(LIST_READS, () => buildList());
 
 /** The build of the drawing under way: the one made earlier in this task, else a new one. */
 export function drawnBuild(): ListBuild {
@@ -189,7 +197,7 @@ export function drawList(rebuild = true): void {
 }
 
 function focusField(selector: string, caretEnd: boolean): void {
-  queueMicrotask(() => {
+  whenDrawn(() => {
     const f = document.querySelector<HTMLInputElement>(selector);
     if (!f) return;
     f.focus();

@@ -3,7 +3,9 @@ import { round2 } from '../engine/index.ts';
 import { now } from '../platform/clock.ts';
 import { isoDay, monthKey, parseDay } from '../state/dates.ts';
 import { wiring } from '../state/wiring.ts';
-import { S, save, storedAmount } from '../state/state.ts';
+import { action } from '../state/commit.ts';
+import { listSlice, spendSlice } from '../state/slices.ts';
+import { S, storedAmount } from '../state/state.ts';
 import { buildList, householdOf, money, savingOf, type ListBuild } from './build.ts';
 import type { ListLine } from './types.ts';
 
@@ -53,7 +55,7 @@ export function payState(b: ListBuild): PayState | null {
 export const spendId = (at: Date): string => `e${at.getTime().toString(36)}`;
 
 /** Records the purchase state as bought: ticks and marks its lines paid, appends a spend record. */
-export function finishPurchase(b: ListBuild = buildList()): SpendRecord | null {
+export const finishPurchase = action([listSlice, spendSlice], (b: ListBuild = buildList()): SpendRecord | null => {
   const ps = payState(b);
   if (!ps) return null;
   for (const l of ps.lines) {
@@ -73,11 +75,9 @@ export function finishPurchase(b: ListBuild = buildList()): SpendRecord | null {
   };
   S.spend.push(rec as unknown as Record<string, unknown>);
   S.month = monthKey(at);
-  save();
   wiring.purchaseDone(rec);
-  wiring.renderAll();
   return rec;
-}
+});
 
 /** Spend records of the open week, in the order they were made. */
 export function weekSpends(): SpendRecord[] {

@@ -7,7 +7,8 @@ import { CONFIG } from '../platform/config.ts';
 import { openOutside } from '../platform/links.ts';
 import { outgoing } from '../platform/outgoing.ts';
 import { sharing } from '../platform/share.ts';
-import { save } from '../state/state.ts';
+import { commitAll, touch } from '../state/commit.ts';
+import { partnerSlice } from '../state/slices.ts';
 import { wiring } from '../state/wiring.ts';
 import { adoptPayload, undoAdoption } from './adopt.ts';
 import { ptCall, readInbox, readPairing, readPartnerName, type Inbox } from './call.ts';
@@ -47,8 +48,7 @@ const current = (t: Ticket): boolean => t.turn === turn && t.code === PT.code &&
 
 /** The header's button (name and dot) and the notice. */
 export function renderPartnerBadge(): void {
-  wiring.drawSection('notice');
-  wiring.redrawHeader();
+  touch(partnerSlice);
 }
 
 /** The partner sheet when it is open, then button and notice. */
@@ -224,9 +224,9 @@ export function ptApply(id: string): void {
     PT.lastAt = now().getTime();
   }
   void ptAck(box);
-  save();
+  // a state replaced as a whole: every slice changed
+  commitAll();
   saveRecord();
-  wiring.renderAll();
   wiring.refreshRecipe();
   redrawPartner();
 }
@@ -246,9 +246,8 @@ export function ptUndo(): void {
   if (!u) return;
   undoAdoption(u);
   PT.undo = null;
-  save();
+  commitAll();
   saveRecord();
-  wiring.renderAll();
   wiring.refreshRecipe();
   redrawPartner();
 }

@@ -19,6 +19,8 @@ import { allRecipes, areaNote, deleteRecipe, isOwn, showAll, undo } from '../sta
 import { DAYS, tapRecipe, ui } from '../state/plan.ts';
 import { S } from '../state/state.ts';
 import { wiring } from '../state/wiring.ts';
+import { touch, whenDrawn } from '../state/commit.ts';
+import { cardsSlice } from '../state/slices.ts';
 import './wiring.ts';
 import { chooseDiet, clearFilters, toggleFlag, toggleRecipesCollapsed, type RecipeFlag } from './actions.ts';
 import { dietCounts, dietKey, FILTERS, passes } from './filters.ts';
@@ -179,7 +181,7 @@ function watchMore(el: Element | undefined): void {
     (seen) => {
       if (!seen.some((e) => e.isIntersecting)) return;
       drawnCards = drawnCards < CARD_STEP ? CARD_STEP : drawnCards + CARD_STEP;
-      wiring.drawSection('s-rez');
+      touch(cardsSlice);
     },
     { rootMargin: '0px 0px 1500px 0px' },
   );
@@ -239,7 +241,7 @@ function onClick(e: Event): void {
     case 'delete':
       deleteRecipe(id);
       // the card is gone: the focus goes to the undo of the note, which stays in view
-      queueMicrotask(() => document.querySelector<HTMLElement>('#s-rez .rez-note button')?.focus());
+      whenDrawn(() => document.querySelector<HTMLElement>('#s-rez .rez-note button')?.focus());
       break;
     case 'clearFilters':
       clearFilters();

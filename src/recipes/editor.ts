@@ -7,6 +7,7 @@ import { P } from '../state/catalogue.ts';
 import {
   addOwnRecipe,
   ALL_BASE,
+  hasEdit,
   isBase,
   recipeById,
   replaceOwn,
@@ -14,8 +15,9 @@ import {
   SCHRITTE,
   storeEdit,
 } from '../state/collection.ts';
-import { S, save } from '../state/state.ts';
-import { wiring } from '../state/wiring.ts';
+import { S } from '../state/state.ts';
+import { action, commit } from '../state/commit.ts';
+import { planSlice, recipesSlice } from '../state/slices.ts';
 import {
   editedCopy,
   newId,
@@ -105,30 +107,30 @@ export function edSave(): SaveResult {
     edv.edMsg = bad.msg;
     return { ok: false, focus: bad.focus };
   }
+  return storeEditor(ed);
+}
+
+/** The checked copy into the collection (a new recipe is planned like a tapped card). */
+const storeEditor = action([recipesSlice, planSlice], (ed: NonNullable<typeof edv.ed>): SaveResult => {
   const src = ed._src;
   const ctx = edCtx();
-  if (src && isBase(src)) {
-    storeEdit(editedCopy(ed, savedFields(ed, src, ctx)));
-    save();
-  } else if (src && replaceOwn(savedFields(ed, src, ctx))) save();
-  else {
+  if (src && isBase(src)) storeEdit(editedCopy(ed, savedFields(ed, src, ctx)));
+  else if (!(src && replaceOwn(savedFields(ed, src, ctx)))) {
     // a new recipe, or an own one that went away while it was edited: nothing typed is lost
     const id = src ?? newId(now().getTime(), (x) => S.custom.some((r) => r.id === x) || isBase(x));
     addOwnRecipe(savedFields(ed, id, ctx));
   }
   const id = src ?? S.custom[S.custom.length - 1]!.id;
   dropEdit();
-  wiring.renderAll();
   return { ok: true, id };
-}
+});
 
 /** "Auf Original zurücksetzen": the edited copy goes, the shipped version shows again. */
 export function edReset(): string | null {
   const id = edv.ed?._src;
-  if (!id || !resetEdit(id)) return null;
+  if (!id || !hasEdit(id)) return null;
+  commit(recipesSlice, () => resetEdit(id));
   dropEdit();
-  save();
-  wiring.renderAll();
   return id;
 }
 

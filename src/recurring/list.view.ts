@@ -1,6 +1,7 @@
 // Recurring lines inside the shopping list: the open line with its actions and alternatives panel,
 // and the skipped line with its undo.
 import { html, nothing, render, type TemplateResult } from 'lit-html';
+import { whenDrawn } from '../state/commit.ts';
 import { ref } from 'lit-html/directives/ref.js';
 import { prodName, shopUrl, type Product } from '../engine/index.ts';
 import { money, onPromo } from '../list/build.ts';
@@ -67,7 +68,7 @@ function altPanel(id: string): TemplateResult {
 }
 
 function focusPanel(id: string): void {
-  queueMicrotask(() => document.querySelector<HTMLInputElement>(`.ialt-search[data-item="${CSS.escape(id)}"]`)?.focus());
+  whenDrawn(() => document.querySelector<HTMLInputElement>(`.ialt-search[data-item="${CSS.escape(id)}"]`)?.focus());
 }
 
 /** An open recurring line, with the list's drawing of product and price; the list draws only lines that have a product. */

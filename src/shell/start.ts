@@ -18,12 +18,24 @@ import { startPartner } from '../partner/start.ts';
 import { immerLines } from '../recurring/lines.ts';
 import { immerSection } from '../recurring/section.view.ts';
 import { immerControl, immerRow, immerSkippedRow } from '../recurring/list.view.ts';
-import { drawnBuild, latestBuild, listSection, pantrySection } from '../list/list.view.ts';
+import { drawnBuild, listBuild, listSection, pantrySection } from '../list/list.view.ts';
 import { totalsBar } from '../list/totals.view.ts';
 import { renderSpend } from '../costs/spend.view.ts';
 import { startWg, wgBadge, wgPurchased } from '../costs/wg.ts';
 import { kostenHead, wgSection, wgSheet } from '../costs/wg.view.ts';
-import { currentTab, drawSection, renderAll, renderList, scheduleBadges, startFrame, twTab } from './app.ts';
+import { currentTab, drawSection as drawNow, startFrame, twTab } from './app.ts';
+import { PAGE_SCHEDULER, touch, useScheduler } from '../state/commit.ts';
+import {
+  cardsSlice,
+  catalogueSlice,
+  listSlice,
+  partnerSlice,
+  planSlice,
+  recipesSlice,
+  recurringSlice,
+  spendSlice,
+} from '../state/slices.ts';
+import { wgSlice } from '../costs/wg.ts';
 import { collapseToggle } from './collapse.view.ts';
 import { closeSheet, openSheet, redrawSheet, sheetHead, sheetIsOpen } from './sheet.ts';
 import { holdModal } from './modal.ts';
@@ -32,7 +44,7 @@ import { seedStats } from '../nutrition/index.ts';
 import { FOOTER_START, type FooterState } from './footer.ts';
 import { footerView } from './footer.view.ts';
 import { watchStore } from './store-note.view.ts';
-import { drawHeader, startChrome, startLang } from './header.ts';
+import { startChrome, startLang } from './header.ts';
 import { loadDict } from './i18n.ts';
 import { startUpdates } from './update.ts';
 import './app.css';
@@ -46,13 +58,22 @@ export interface StartDeps {
 
 let footer: FooterState = FOOTER_START;
 
+// What each drawn part reads: a change of any of these slices draws it again, on screen.
+const LIST_READS = [planSlice, recipesSlice, listSlice, recurringSlice, catalogueSlice];
+const READS = {
+  cards: [cardsSlice, recipesSlice, planSlice, catalogueSlice],
+  plan: [planSlice, recipesSlice, listSlice, catalogueSlice],
+  options: [planSlice, catalogueSlice],
+  recurring: LIST_READS,
+  list: LIST_READS,
+  costs: [wgSlice, spendSlice, catalogueSlice],
+  footer: [catalogueSlice],
+  notice: [partnerSlice],
+} as const;
+
 /** Every entry of the registry: what the frame offers and what each feature hands in. */
 function wiring(): Wiring {
   return {
-    renderAll,
-    // ticks and list edits redraw only what shows list state
-    renderList,
-    drawSection,
     showTab: (name) => twTab(name),
     openSheet,
     redrawSheet,
@@ -61,24 +82,27 @@ function wiring(): Wiring {
     holdModal,
     sheetHead,
     collapseToggle,
-    refreshBadges: scheduleBadges,
     sections: {
-      's-rez': rezSection,
-      's-plan': renderSel,
-      's-opt': optionsSection,
-      's-immer': immerSection,
-      's-list': listSection,
+      's-rez': { draw: rezSection, reads: READS.cards },
+      's-plan': { draw: renderSel, reads: READS.plan },
+      's-opt': { draw: optionsSection, reads: READS.options },
+      's-immer': { draw: immerSection, reads: READS.recurring },
+      's-list': { draw: listSection, reads: READS.list },
       // the build the list section made in this drawing, so both show the same lines
-      pantrySec: () => pantrySection(drawnBuild()),
-      's-kseg': kostenHead,
-      's-wg': wgSection,
-      's-spend': renderSpend,
-      footer: () => footerView(footer),
-      notice: partnerNotice,
+      pantrySec: { draw: () => pantrySection(drawnBuild()), reads: READS.list },
+      's-kseg': { draw: kostenHead, reads: READS.costs },
+      's-wg': { draw: wgSection, reads: READS.costs },
+      's-spend': { draw: renderSpend, reads: READS.costs },
+      footer: { draw: () => footerView(footer), reads: READS.footer },
+      notice: { draw: partnerNotice, reads: READS.notice },
     },
-    totals: totalsBar,
-    badges: { plan: () => planIds().length, list: () => latestBuild()?.open.length ?? 0, wg: wgBadge },
-    redrawHeader: drawHeader,
+    totals: { draw: totalsBar, reads: LIST_READS },
+    badges: {
+      plan: () => planIds().length,
+      list: () => listBuild().open.length,
+      wg: wgBadge,
+      reads: [...LIST_READS, wgSlice],
+    },
     headerButtons: [partnerButton],
     openRecipe,
     refreshRecipe: renderRecipe,
@@ -95,6 +119,8 @@ function wiring(): Wiring {
 export function startApp(d: StartDeps): void {
   // before anything is written
   watchStore();
+  // changes are written at the end of their task and drawn in the next frame
+  useScheduler(PAGE_SCHEDULER);
   setBase(d.builtIn, d.velkoch);
   setSteps(d.steps);
   initWeeks();
@@ -117,7 +143,7 @@ export function startApp(d: StartDeps): void {
     startFrame();
     startChrome();
     // the AI is chosen once the screens are up; its offer shows only once there is one
-    void initSample().then(() => hasAi() && drawSection('s-rez'));
+    void initSample().then(() => hasAi() && touch(cardsSlice));
     // a task of its own, so the first drawing reaches the screen before the files are read
     setTimeout(() => void loadPrices(d.fetcher, texts), 0);
   });
@@ -136,7 +162,7 @@ async function loadPrices(fetcher: FetchLike, texts: DataTexts): Promise<void> {
     markCatalogueFailed();
   }
   priceFirstCards(Infinity);
-  renderAll();
+  touch(catalogueSlice);
   // the sheets in files of their own, so that a first tap on one acts at once
   setTimeout(() => {
     for (const part of [importSheet, editorSheet, partnerSheet, wgSheet]) part.load().catch(() => {});
@@ -155,7 +181,7 @@ const needsGrades = (): boolean => S.mode === 'gesund' || currentTab() !== 'rez'
 async function drawFirstPriced(): Promise<void> {
   if (currentTab() !== 'rez') return;
   priceFirstCards(cardsOnScreen());
-  drawSection('s-rez');
+  drawNow('s-rez');
   await painted();
 }
 

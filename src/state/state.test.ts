@@ -5,7 +5,7 @@ import { pinnedClock } from '../platform/clock.memory.ts';
 import { useKv } from '../platform/kv.ts';
 import { memoryStore, type MemoryStore } from '../platform/kv.memory.ts';
 import { UNDO_MS, startState, addOwnRecipe, allRecipes, areaNote, deleteRecipe, fixPck, hideMany, isOwn, repairRecipes, setBase, showAll, undo } from './collection.ts';
-import { canUndoClear, undoClear, clearPlan, goWeek, planAdd, planToggle, ppRange, setDayPersons, setMode, setPersons, swapDays, tapRecipe, ui, openAddDay, FULL_MSG, dropGone } from './plan.ts';
+import { canUndoClear, undoClear, clearPlan, goWeek, planAdd, planToggle, ppRange, setDayPersons, setMode, setPersons, swapDays, tapRecipe, ui, openAddDay, FULL_MSG } from './plan.ts';
 import { weekRel } from './dates.ts';
 import { onStoreRefused, store } from './store.ts';
 import { buildState, FIELDS, initWeeks, MAX_WEEK, MIN_WEEK, S, save, storedAmount, THIS_WEEK } from './state.ts';
@@ -410,10 +410,15 @@ describe('plan operations', () => {
     expect([S.plan[0], S.extra.length, S.done]).toEqual([null, 1, {}]);
   });
 
-  it('drops recipes that left the collection', () => {
-    S.plan = ['bolognese', 'gone', null, null, null, null, null];
-    dropGone();
-    expect(S.plan.slice(0, 2)).toEqual(['bolognese', null]);
+  it('a deleted recipe leaves the open week and the stored weeks', () => {
+    S.custom = [r('c-1')];
+    S.plan = ['bolognese', 'c-1', null, null, null, null, null];
+    S.wdata['2025-10-13'] = { plan: ['c-1', 'dal', null, null, null, null, null] };
+    deleteRecipe('c-1');
+    expect([S.plan.slice(0, 2), S.wdata['2025-10-13']?.plan?.slice(0, 2)]).toEqual([
+      ['bolognese', null],
+      [null, 'dal'],
+    ]);
   });
 });
 

@@ -1,4 +1,4 @@
-// The state S: built from the store at start, changed by every action, written back whole by save().
+// The state S: built from the store at start, changed by the owners' actions, whose commits write the changed keys (state/commit.ts).
 import type { Ingredient, Mode, Recipe } from '../engine/index.ts';
 import { now } from '../platform/clock.ts';
 import { addDays, isDayKey, isoDay, mondayOf, monthKey, parseDay, setThisWeek } from './dates.ts';
@@ -346,11 +346,21 @@ function saveRecipes(n: StoredName, present: ReadonlySet<string>): boolean {
   return ok;
 }
 
-/** Writes the whole state, the open week first, in the table's order; false when the store refused any of it. */
+/** Writes the whole state, the open week first, in the table's order; false when the store refused any of it (start and tests; actions commit). */
 export function save(): boolean {
-  storeWeek();
+  return saveFields(new Set(NAMES));
+}
+
+/**
+ * Writes the named stored fields in the table's order (the open week back first when `wdata` is
+ * among them); false when the store refused any of them. The store's commits call it once per task.
+ */
+export function saveFields(keys: ReadonlySet<string>): boolean {
+  const names = NAMES.filter((n) => keys.has(n));
+  if (names.length === 0) return true;
+  if (keys.has('wdata')) storeWeek();
   const present = store.keys();
-  const written = NAMES.map((n) => (RECIPE_FIELDS.has(n) ? saveRecipes(n, present) : store.set(keyOf(n), S[n])));
+  const written = names.map((n) => (RECIPE_FIELDS.has(n) ? saveRecipes(n, present) : store.set(keyOf(n), S[n])));
   keepStorageOnce(Object.keys(S.wdata).some(weekHasPlan));
   return written.every(Boolean);
 }

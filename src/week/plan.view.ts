@@ -1,5 +1,6 @@
 // The week plan: days with their recipes, week navigation, summary, and the two day sheets.
 import { html, nothing, type TemplateResult } from 'lit-html';
+import { whenDrawn } from '../state/commit.ts';
 import { personsStepper } from '../state/stepper.view.ts';
 import { isVegi, money, type Mode, type Recipe } from '../engine/index.ts';
 import { kcalTxt, recipeCost, recipeNutOf } from '../nutrition/index.ts';
@@ -14,7 +15,6 @@ import {
   canUndoClear,
   clearPlan,
   undoClear,
-  dropGone,
   goWeek,
   openAddDay,
   personsText,
@@ -40,7 +40,7 @@ function actOf(e: Event): HTMLElement | null {
 }
 
 function focusAfterRender(selector: string): void {
-  queueMicrotask(() => document.querySelector<HTMLButtonElement>(selector)?.focus());
+  whenDrawn(() => document.querySelector<HTMLButtonElement>(selector)?.focus());
 }
 
 /** The week navigation bar, drawn with the week plan. */
@@ -113,7 +113,6 @@ function summary(): TemplateResult {
 
 /** The week-plan section; drawn at start and with every drawing of the shopping list. */
 export function renderSel(): TemplateResult {
-  dropGone();
   return html`<div class="plan-area" @click=${onPlanClick}>
     <div class="sec-head">
       <h2>Dein Wochenplan</h2>

@@ -5,6 +5,8 @@ import { live } from 'lit-html/directives/live.js';
 import type { Recipe } from '../../engine/index.ts';
 import { CONFIG } from '../../platform/config.ts';
 import { wiring } from '../../state/wiring.ts';
+import { touch } from '../../state/commit.ts';
+import { cardsSlice } from '../../state/slices.ts';
 import { importEnv } from './import-env.ts';
 import { importNote } from './import-foot.view.ts';
 import {
@@ -58,7 +60,7 @@ function finished(r: Recipe, note: string): void {
   view.urlText = '';
   view.msg = { text: '', error: false };
   view.open = false;
-  wiring.renderAll();
+  touch(cardsSlice);
   wiring.openRecipe(r.id, importButton());
 }
 
