@@ -52,15 +52,18 @@ const systemResolve = (host: string): Promise<LookupAddress[]> =>
 export function addressAllowed(address: string, testLoopback = false): boolean {
   if (!ipaddr.isValid(address)) return false;
   const ip = ipaddr.parse(address);
+  // IPv4-compatible IPv6 (::a.b.c.d, deprecated) is called unicast but may reach the IPv4 address
+  if (ip.kind() === 'ipv6' && (ip as ipaddr.IPv6).parts.slice(0, 6).every((p) => p === 0)) return false;
   const range = ip.range();
   if (range === 'unicast') return true;
   return testLoopback && range === 'loopback';
 }
 
+/** Exact names, "*.example.org" for its subdomains (not the name itself), "*" for any; no case, no trailing dot. */
 export function hostAllowed(host: string, hosts: string[]): boolean {
   const h = host.toLowerCase().replace(/\.$/, '');
   return hosts.some((p) => {
-    const e = p.trim().toLowerCase();
+    const e = p.trim().toLowerCase().replace(/\.$/, '');
     if (e === '*') return true;
     if (e.startsWith('*.')) return h.endsWith(e.slice(1)) && h.length > e.length - 1;
     return e !== '' && h === e;
@@ -133,7 +136,8 @@ function request(u: URL, s: PageFetchSettings, signal: AbortSignal, maxBytes: nu
         const type = String(res.headers['content-type'] ?? '');
         const location = res.headers.location;
         if (status >= 300 && status < 400) {
-          res.resume();
+          // a redirect's body is never read: closing the socket stops one that never ends
+          res.destroy();
           resolve({ status, location, type, body: Buffer.alloc(0) });
           return;
         }
@@ -225,5 +229,7 @@ export async function fetchPage(raw: string, s: PageFetchSettings): Promise<stri
     throw new PageError(ctl.signal.aborted ? 'timeout' : 'fetch_failed');
   } finally {
     clearTimeout(timer);
+    // whatever is still open of this chain closes with it
+    ctl.abort();
   }
 }
