@@ -70,8 +70,9 @@ export default tseslint.config(
     },
   },
   layer('platform', ['nutrition', 'state', 'shell', ...FEATURES], 'The platform sits beside the engine: it imports the engine at most.'),
-  layer('nutrition', ['state', 'shell', ...FEATURES], 'Nutrition stands on engine and platform only.'),
-  layer('state', ['shell', ...FEATURES], 'The state knows no feature and no page frame; it asks for redraws through state/wiring.ts.'),
+  layer('nutrition', ['state', 'ui', 'shell', ...FEATURES], 'Nutrition stands on engine and platform only.'),
+  layer('state', ['ui', 'shell', ...FEATURES], 'The state knows no feature and no page frame; its commits draw what a change affects.'),
+  layer('ui', ['shell', ...FEATURES], 'The shared view pieces sit above the state and below the features.'),
   ...FEATURES.map(featureLayer),
   layer('shell', [], ''),
   // pure modules (tests included) never import views; nothing but main and tests picks a variant

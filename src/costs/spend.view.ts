@@ -16,7 +16,7 @@ import {
   type WeekRow,
 } from './spend.ts';
 import './spend.css';
-import { icon } from '../state/icons.view.ts';
+import { icon } from '../ui/icons.view.ts';
 
 const SECTION = 's-spend';
 const PLAN_NOTE = 'Gestreift = geplant, noch nicht eingekauft (Rezeptpreise).';

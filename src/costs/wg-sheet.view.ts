@@ -7,7 +7,7 @@ import { addRow, removeRow, rowLetter, toggleFor, weightsDiffer, type WgForm } f
 import { W, opEnv, markWg, run, setSub } from './wg.ts';
 import { avatar } from './wg-avatar.view.ts';
 import { wiring } from '../state/wiring.ts';
-import { icon } from '../state/icons.view.ts';
+import { icon } from '../ui/icons.view.ts';
 
 const HOST_ID = 'wgSheet';
 /** ends the modal hold and refocuses the opener */

@@ -24,7 +24,7 @@ import { W, currentMonth, opEnv, markWg, run, setSub, shareSettlement, today, to
 import { avatar, who } from './wg-avatar.view.ts';
 import { lazy } from '../state/lazy.ts';
 import './wg.css';
-import { icon } from '../state/icons.view.ts';
+import { icon } from '../ui/icons.view.ts';
 
 /** The cash book's forms, in a file of their own. */
 export const wgSheet = lazy(() => import('./wg-sheet.view.ts'));

@@ -33,7 +33,7 @@ import { finishPurchase, payBarShown, payButtonTxt, payNoteTxt, payState, type P
 import { basketRow, extraRow, mainRow, pantryRow, panelUi, ROW_PARTS } from './rows.view.ts';
 import type { ExtraLine, RecipeLine } from './types.ts';
 import './list.css';
-import { icon } from '../state/icons.view.ts';
+import { icon } from '../ui/icons.view.ts';
 
 export const LIST_SECTION = 's-list';
 export const PANTRY_SECTION = 'pantrySec';

@@ -2,7 +2,7 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import { prodName, shopUrl, type Candidate, type Product } from '../engine/index.ts';
-import { pNs } from '../nutrition/chip.view.ts';
+import { pNs } from '../ui/chip.view.ts';
 import { CONFIG } from '../platform/config.ts';
 import { onReset } from '../state/session.ts';
 import { S } from '../state/state.ts';
@@ -10,7 +10,7 @@ import { altName, altOptions, prodTags, altPlaceholder, isCurrent, NO_ALT, NO_HI
 import { badges, diffTxt, forTxt, money, needTxt, pickText, priceParts } from './build.ts';
 import type { ExtraLine, ListLine, RecipeLine } from './types.ts';
 import type { RowParts } from './wiring.ts';
-import { icon } from '../state/icons.view.ts';
+import { icon } from '../ui/icons.view.ts';
 
 /** Search text of the open alternatives panel (one panel is open at a time). */
 export const panelUi = { key: '', text: '' };

@@ -13,7 +13,7 @@ import {
   statsEpoch,
   type RecipeStats,
 } from '../nutrition/index.ts';
-import { nsChip } from '../nutrition/chip.view.ts';
+import { nsChip } from '../ui/chip.view.ts';
 import { P } from '../state/catalogue.ts';
 import { allRecipes, areaNote, deleteRecipe, isOwn, showAll, undo } from '../state/collection.ts';
 import { DAYS, tapRecipe, ui } from '../state/plan.ts';
@@ -30,7 +30,7 @@ import { openEditor } from './editor-open.view.ts';
 import { openRecipe } from './recipe.view.ts';
 import { openSort } from './sort.view.ts';
 import './recipes.css';
-import { icon } from '../state/icons.view.ts';
+import { icon } from '../ui/icons.view.ts';
 
 const loaded = (): boolean => P.length > 0;
 /**

@@ -1,9 +1,9 @@
 // The recipe sheet: one recipe over the screen, with amounts for the default head count.
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { personsStepper } from '../state/stepper.view.ts';
+import { personsStepper } from '../ui/stepper.view.ts';
 import { isVegi, money, prodName, type Ingredient, type Recipe } from '../engine/index.ts';
 import { recipeCost, recipeNutOf } from '../nutrition/index.ts';
-import { nutHTML } from '../nutrition/panel.view.ts';
+import { nutHTML } from '../ui/panel.view.ts';
 import { recipeById } from '../state/collection.ts';
 import { dayIdx, setPersons } from '../state/plan.ts';
 import { onReset } from '../state/session.ts';
@@ -15,7 +15,7 @@ import { openEditor } from './editor-open.view.ts';
 import { hasSiteLink } from './links.ts';
 import { basisOf, fixedProduct, metaText, planCaption, prepOf, sourceNote } from './recipe.ts';
 import './recipes.css';
-import { icon } from '../state/icons.view.ts';
+import { icon } from '../ui/icons.view.ts';
 
 /** The recipe shown, and whether the last tap on its plan button met a full week. */
 const rz = { open: null as string | null, refused: false };

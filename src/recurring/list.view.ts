@@ -18,7 +18,7 @@ import { nextDue } from './due.ts';
 import { immerProd, recOf } from './items.ts';
 import { immerAlts, immerLines, lineKey } from './lines.ts';
 import './recurring.css';
-import { icon } from '../state/icons.view.ts';
+import { icon } from '../ui/icons.view.ts';
 
 function shopLink(p: Product): TemplateResult | typeof nothing {
   // shop links leave the app only for web addresses

@@ -22,7 +22,7 @@ import { DEBOUNCE_MS } from '../list/debounce.ts';
 import { GROUP_IDS, RHYTHMS, RLAB, type Group } from './kat.ts';
 import { activeCount, groupIds, immerName, immerProd, isOn, isOwnId, monthlyAll, rhythmShown } from './items.ts';
 import './recurring.css';
-import { icon } from '../state/icons.view.ts';
+import { icon } from '../ui/icons.view.ts';
 
 export const ADD_LIMIT = 10;
 const ADD_ID = 'immerAdd';

@@ -2,7 +2,7 @@
 // Opening replaces the content without closing; closing is one operation for every content.
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { holdModal } from './modal.ts';
-import { icon } from '../state/icons.view.ts';
+import { icon } from '../ui/icons.view.ts';
 
 export type SheetContent = () => TemplateResult | typeof nothing;
 

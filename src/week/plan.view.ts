@@ -1,11 +1,11 @@
 // The week plan: days with their recipes, week navigation, summary, and the two day sheets.
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { whenDrawn } from '../state/commit.ts';
-import { personsStepper } from '../state/stepper.view.ts';
+import { personsStepper } from '../ui/stepper.view.ts';
 import { isVegi, money, type Mode, type Recipe } from '../engine/index.ts';
 import { kcalTxt, recipeCost, recipeNutOf } from '../nutrition/index.ts';
 import { dayMeta, planSummary } from './summary.ts';
-import { nsChip } from '../nutrition/chip.view.ts';
+import { nsChip } from '../ui/chip.view.ts';
 import { P } from '../state/catalogue.ts';
 import { recipeById } from '../state/collection.ts';
 import { addDays, isoDay, parseDay, weekLabel, weekRel } from '../state/dates.ts';
@@ -29,7 +29,7 @@ import {
 } from '../state/plan.ts';
 import { MAX_WEEK, MIN_WEEK, MODES, S, THIS_WEEK, weekHasPlan } from '../state/state.ts';
 import { wiring } from '../state/wiring.ts';
-import { icon } from '../state/icons.view.ts';
+import { icon } from '../ui/icons.view.ts';
 
 const pricesLoaded = (): boolean => P.length > 0;
 

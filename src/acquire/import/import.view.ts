@@ -1,6 +1,6 @@
 // The import sheet "Rezept von Velkoch übernehmen" and the import of text shared into the app.
 import { html, type TemplateResult } from 'lit-html';
-import { personsStepper } from '../../state/stepper.view.ts';
+import { personsStepper } from '../../ui/stepper.view.ts';
 import { live } from 'lit-html/directives/live.js';
 import type { Recipe } from '../../engine/index.ts';
 import { CONFIG } from '../../platform/config.ts';
