@@ -196,6 +196,12 @@ export const goMonth = uiAction(spendSlice, (step: -1 | 1): boolean => {
   return true;
 });
 
+/** A finished purchase joins the spending records, and the view shows its month. */
+export const recordSpend = action(spendSlice, (rec: SpendRecord): void => {
+  S.spend.push(rec as unknown as Record<string, unknown>);
+  S.month = rec.date.slice(0, 7);
+});
+
 /** Drops one purchase (the very record object) at once and redraws the list and this view. */
 export const deleteSpend = action([spendSlice, listSlice], (rec: object): void => {
   const at = S.spend.indexOf(rec as Record<string, unknown>);

@@ -111,7 +111,7 @@ export function onPurchase(p: Purchase): boolean {
   return booked;
 }
 
-/** The purchase hook: the list redraws everything right after, the cash book with it. */
+/** The cash book's subscriber of a finished purchase. */
 export const wgPurchased = (rec: SpendRecord): void => void onPurchase(rec);
 
 /** Where an outgoing text can go: the phone app's share (false without a bridge), then the device's. */

@@ -9,7 +9,7 @@ import { catalogueFailed, findProd, P } from '../state/catalogue.ts';
 import { weekLabel, weekRel } from '../state/dates.ts';
 import { onReset } from '../state/session.ts';
 import { S, THIS_WEEK } from '../state/state.ts';
-import { wiring } from '../state/wiring.ts';
+import { listPorts } from './ports.ts';
 import {
   addExtra,
   choosePick,
@@ -83,7 +83,7 @@ function groupBox(g: RecurringGroup): TemplateResult {
     <button type="button" class="lgroup-head" data-act="group" data-g=${g.id} aria-expanded=${g.collapsed ? 'false' : 'true'} aria-label=${g.label}>
       <b>${g.title}</b><span>${g.head}</span><span class="arrow ${g.collapsed ? '' : 'up'}">${icon('down')}</span>
     </button>
-    ${g.collapsed ? nothing : html`<ul class="lines">${g.open.map((l) => wiring.recurringRow(l, ROW_PARTS))}${g.skipped.map((l) => wiring.recurringSkippedRow(l))}</ul>`}
+    ${g.collapsed ? nothing : html`<ul class="lines">${g.open.map((l) => listPorts().recurring.row(l, ROW_PARTS))}${g.skipped.map((l) => listPorts().recurring.skippedRow(l))}</ul>`}
   </div>`;
 }
 
@@ -251,7 +251,7 @@ function onClick(e: Event): void {
       finishPurchase(last?.b);
       break;
     default:
-      wiring.recurringControl(el, 'click');
+      listPorts().recurring.control(el, 'click');
   }
 }
 
@@ -262,7 +262,7 @@ function onChange(e: Event): void {
   if (el.dataset.act === 'tick') tick(key, el.checked);
   else if (el.dataset.act === 'buy') setBuyPantry(key, el.checked);
   else if (el.dataset.act === 'dept') setByDept(el.checked);
-  else wiring.recurringControl(el, 'change');
+  else listPorts().recurring.control(el, 'change');
 }
 
 function onInput(e: Event): void {
@@ -285,5 +285,5 @@ function onInput(e: Event): void {
       drawList(true);
       focusField('.add-field', true);
     }, DEBOUNCE_MS.listAdd);
-  } else wiring.recurringControl(el, 'input');
+  } else listPorts().recurring.control(el, 'input');
 }

@@ -9,7 +9,7 @@ import { S } from '../state/state.ts';
 import { altName, altOptions, prodTags, altPlaceholder, isCurrent, NO_ALT, NO_HIT } from './alternatives.ts';
 import { badges, diffTxt, forTxt, money, needTxt, pickText, priceParts } from './build.ts';
 import type { ExtraLine, ListLine, RecipeLine } from './types.ts';
-import type { RowParts } from './wiring.ts';
+import type { RowParts } from './ports.ts';
 import { icon } from '../ui/icons.view.ts';
 
 /** Search text of the open alternatives panel (one panel is open at a time). */

@@ -17,7 +17,6 @@ import { readPayload, type Payload } from './payload.ts';
 import { isPaired, PT, saveRecord } from './record.ts';
 import { nameHere, ownSnapFor, ptSnap } from './snapshot.ts';
 import { ptErr, ptShort } from './texts.ts';
-import './wiring.ts';
 
 /** An adoption can be undone from the notice for this long. */
 export const UNDO_MS = 30 * 60 * 1000;
@@ -249,7 +248,6 @@ export function ptApply(id: string): void {
   // a state replaced as a whole: every slice changed
   commitAll();
   saveRecord();
-  wiring.refreshRecipe();
   redrawPartner();
 }
 
@@ -270,7 +268,6 @@ export function ptUndo(): void {
   PT.undo = null;
   commitAll();
   saveRecord();
-  wiring.refreshRecipe();
   redrawPartner();
 }
 

@@ -21,7 +21,7 @@ import { S } from '../state/state.ts';
 import { wiring } from '../state/wiring.ts';
 import { touch, whenDrawn } from '../state/commit.ts';
 import { cardsSlice } from '../state/slices.ts';
-import './wiring.ts';
+import { recipePorts } from './ports.ts';
 import { chooseDiet, clearFilters, toggleFlag, toggleRecipesCollapsed, type RecipeFlag } from './actions.ts';
 import { dietCounts, dietKey, FILTERS, passes } from './filters.ts';
 import { hasSiteLink } from './links.ts';
@@ -194,7 +194,7 @@ export function rezSection(): TemplateResult {
   const shown = S.collapsed ? [] : list.filter((r) => passes(r));
   // before the catalogue, records made at build time may come in
   const epoch = `${statsEpoch()}|${loaded() ? '' : statCache.size}`;
-  return html`${wiring.recipesTop()}
+  return html`${recipePorts().top()}
     <div class="rez" @click=${onClick}>
       ${renderRezHead(list)}
       <div id="rez-body" ?hidden=${S.collapsed}>
@@ -214,7 +214,7 @@ export function rezSection(): TemplateResult {
       </div>
       ${noteView()}
     </div>
-    ${wiring.recipesFoot()}`;
+    ${recipePorts().foot()}`;
 }
 
 function onClick(e: Event): void {

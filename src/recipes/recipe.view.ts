@@ -45,7 +45,6 @@ export function renderRecipe(): void {
 // The buttons stay enabled at the limits: a button disabled under the keyboard focus would drop it.
 function stepPersons(d: number): void {
   setPersons(S.persons + d);
-  renderRecipe();
 }
 
 function togglePlan(id: string): void {
@@ -55,7 +54,6 @@ function togglePlan(id: string): void {
     return;
   }
   rz.refused = false;
-  renderRecipe();
 }
 
 function ingLine(ing: Ingredient, f: number): TemplateResult {

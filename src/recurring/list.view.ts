@@ -7,7 +7,7 @@ import { prodName, shopUrl, type Product } from '../engine/index.ts';
 import { money, onPromo } from '../list/build.ts';
 import { DEBOUNCE_MS, listDebounce } from '../list/debounce.ts';
 import type { RecurringLine } from '../list/types.ts';
-import type { RowParts } from '../list/wiring.ts';
+import type { RowParts } from '../list/ports.ts';
 import { CONFIG } from '../platform/config.ts';
 import { outsideUrl } from '../platform/links.ts';
 import { findProd } from '../state/catalogue.ts';

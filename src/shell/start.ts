@@ -21,10 +21,13 @@ import { immerControl, immerRow, immerSkippedRow } from '../recurring/list.view.
 import { drawnBuild, listBuild, listSection, pantrySection } from '../list/list.view.ts';
 import { totalsBar } from '../list/totals.view.ts';
 import { renderSpend } from '../costs/spend.view.ts';
+import { recordSpend } from '../costs/spend.ts';
+import { startList } from '../list/ports.ts';
+import { startRecipes } from '../recipes/ports.ts';
 import { startWg, wgBadge, wgPurchased } from '../costs/wg.ts';
 import { kostenHead, wgSection, wgSheet } from '../costs/wg.view.ts';
 import { currentTab, drawSection as drawNow, startFrame, twTab } from './app.ts';
-import { PAGE_SCHEDULER, touch, useScheduler } from '../state/commit.ts';
+import { PAGE_SCHEDULER, touch, useScheduler, watch } from '../state/commit.ts';
 import {
   cardsSlice,
   catalogueSlice,
@@ -105,14 +108,6 @@ function wiring(): Wiring {
     },
     headerButtons: [partnerButton],
     openRecipe,
-    refreshRecipe: renderRecipe,
-    recipesTop: searchArea,
-    recipesFoot: importFoot,
-    recurringLines: immerLines,
-    recurringRow: immerRow,
-    recurringSkippedRow: immerSkippedRow,
-    recurringControl: immerControl,
-    purchaseDone: wgPurchased,
   };
 }
 
@@ -130,6 +125,14 @@ export function startApp(d: StartDeps): void {
   onSharedIn(sharedIn);
 
   wire(wiring());
+  // the open recipe sheet follows its recipe, the persons and the plan; a recipe that left closes it
+  watch({ reads: [recipesSlice, planSlice, catalogueSlice], draw: renderRecipe });
+  startRecipes({ top: searchArea, foot: importFoot });
+  startList({
+    recurring: { lines: immerLines, row: immerRow, skippedRow: immerSkippedRow, control: immerControl },
+    // a finished purchase: the month's spending first, then the cash book books it
+    onPurchase: [recordSpend, wgPurchased],
+  });
   startPartner();
 
   const texts = fetchData(d.fetcher);

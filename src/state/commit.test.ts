@@ -77,7 +77,11 @@ describe('commit', () => {
 
   it('still marks the slice when the action throws', () => {
     const v = view([c]);
-    expect(() => commit(c, () => { throw new Error('x'); })).toThrow('x');
+    expect(() =>
+      commit(c, () => {
+        throw new Error('x');
+      }),
+    ).toThrow('x');
     runFrame();
     expect(v.draws).toBe(1);
   });

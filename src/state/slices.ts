@@ -28,4 +28,11 @@ export const partnerSlice = defineSlice('partner');
 export const chromeSlice = defineSlice('chrome');
 
 /** The slices of S, for a state replaced as a whole. */
-export const STATE_SLICES = [planSlice, recipesSlice, cardsSlice, listSlice, recurringSlice, spendSlice] as const;
+export const STATE_SLICES = [
+  planSlice,
+  recipesSlice,
+  cardsSlice,
+  listSlice,
+  recurringSlice,
+  spendSlice,
+] as const;
