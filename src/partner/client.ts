@@ -9,7 +9,6 @@ import { outgoing } from '../platform/outgoing.ts';
 import { sharing } from '../platform/share.ts';
 import { commitAll, touch } from '../state/commit.ts';
 import { partnerSlice } from '../state/slices.ts';
-import { wiring } from '../state/wiring.ts';
 import { adoptPayload, undoAdoption } from './adopt.ts';
 import { ptCall, readInbox, readPairing, readPartnerName, type Inbox } from './call.ts';
 import { ptDiff, type Diff } from './diff.ts';
@@ -50,10 +49,9 @@ export function renderPartnerBadge(): void {
   touch(partnerSlice);
 }
 
-/** The partner sheet when it is open, then button and notice. */
+/** The partner sheet when it is open, button and notice: all follow the partner's slice. */
 export function redrawPartner(): void {
-  if (pt.open) wiring.redrawSheet();
-  renderPartnerBadge();
+  touch(partnerSlice);
 }
 
 const nameField = (typed: string): void => {

@@ -45,8 +45,11 @@ export interface Wiring {
   // ── offered by the frame ──
   /** Shows the tab of a tab name or section id. */
   showTab(name: string): void;
-  /** Shows content in the common sheet; `opener` gets the focus back, `onClose` runs on closing. */
-  openSheet(content: Draw, opener?: Element | null, onClose?: () => void): void;
+  /**
+   * Shows content in the common sheet; `opener` gets the focus back, `onClose` runs on closing; a
+   * change of a slice in `reads` draws it again while it is open.
+   */
+  openSheet(content: Draw, opener?: Element | null, onClose?: () => void, reads?: readonly Slice[]): void;
   /** Draws the open sheet content again, after a change made inside it. */
   redrawSheet(): void;
   closeSheet(): void;

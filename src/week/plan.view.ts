@@ -1,6 +1,7 @@
 // The week plan: days with their recipes, week navigation, summary, and the two day sheets.
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { whenDrawn } from '../state/commit.ts';
+import { planSlice } from '../state/slices.ts';
 import { personsStepper } from '../ui/stepper.view.ts';
 import { isVegi, money, type Mode, type Recipe } from '../engine/index.ts';
 import { kcalTxt, recipeCost, recipeNutOf } from '../nutrition/index.ts';
@@ -268,11 +269,9 @@ function onSheetClick(e: Event): void {
     }
     case 'day-persons':
       setDayPersons(sheetDay, Number(el.dataset.n));
-      wiring.redrawSheet();
       break;
     case 'day-default':
       resetDayPersons(sheetDay);
-      wiring.redrawSheet();
       break;
     case 'done':
       wiring.closeSheet();
@@ -283,5 +282,5 @@ function onSheetClick(e: Event): void {
 export function openPersons(day: number, opener?: Element | null): void {
   if (!S.plan[day]) return;
   sheetDay = day;
-  wiring.openSheet(personsSheet, opener);
+  wiring.openSheet(personsSheet, opener, undefined, [planSlice]);
 }
