@@ -40,6 +40,7 @@ export type PageErrorCode =
   | 'address_refused'
   | 'too_many_redirects'
   | 'upstream_status'
+  | 'page_not_found'
   | 'not_html'
   | 'too_large'
   | 'timeout'
@@ -141,6 +142,8 @@ function request(u: URL, s: PageFetchSettings, signal: AbortSignal, maxBytes: nu
           resolve({ status, location, type, body: Buffer.alloc(0) });
           return;
         }
+        // a page that is gone is told apart: the app says so instead of blaming the connection
+        if (status === 404 || status === 410) return fail(new PageError('page_not_found'));
         if (status < 200 || status >= 300) return fail(new PageError('upstream_status'));
         if (!/^\s*text\/html\s*(;|$)/i.test(type)) return fail(new PageError('not_html'));
         const declared = Number(res.headers['content-length']);

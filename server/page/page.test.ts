@@ -71,6 +71,10 @@ beforeAll(async () => {
       res.writeHead(404, { 'content-type': 'text/html' });
       return res.end('nope');
     }
+    if (path === '/broken') {
+      res.writeHead(500, { 'content-type': 'text/html' });
+      return res.end('oops');
+    }
     const endless = /^\/endless\/(\d+)$/.exec(path);
     if (endless) {
       if (Number(endless[1]) === 0) return html(PAGE);
@@ -126,7 +130,8 @@ describe('page fetcher', () => {
     ['a page that is not html', '/json', 'not_html'],
     ['a page over 3 MB', '/big', 'too_large'],
     ['a small body that unpacks to 50 MB', '/bomb', 'too_large'],
-    ['an error status', '/missing', 'upstream_status'],
+    ['a missing page', '/missing', 'page_not_found'],
+    ['an error status', '/broken', 'upstream_status'],
   ])('refuses %s', async (_label, path, code) => {
     await expect(fetchPage(at(path), settings())).rejects.toMatchObject({ code });
   });

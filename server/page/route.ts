@@ -22,6 +22,7 @@ const STATUS: Record<PageErrorCode, number> = {
   address_refused: 403,
   too_many_redirects: 502,
   upstream_status: 502,
+  page_not_found: 502,
   not_html: 502,
   too_large: 502,
   timeout: 504,

@@ -18,7 +18,7 @@ import { startPartner } from '../partner/start.ts';
 import { immerLines } from '../recurring/lines.ts';
 import { immerSection } from '../recurring/section.view.ts';
 import { immerControl, immerRow, immerSkippedRow } from '../recurring/list.view.ts';
-import { drawnBuild, listBuild, listSection, pantrySection } from '../list/list.view.ts';
+import { drawnBuild, LIST_READS, listBuild, listSection, pantrySection } from '../list/list.view.ts';
 import { totalsBar } from '../list/totals.view.ts';
 import { renderSpend } from '../costs/spend.view.ts';
 import { recordSpend } from '../costs/spend.ts';
@@ -31,11 +31,9 @@ import { PAGE_SCHEDULER, touch, useScheduler, watch } from '../state/commit.ts';
 import {
   cardsSlice,
   catalogueSlice,
-  listSlice,
   partnerSlice,
   planSlice,
   recipesSlice,
-  recurringSlice,
   spendSlice,
 } from '../state/slices.ts';
 import { wgSlice } from '../costs/wg.ts';
@@ -62,14 +60,15 @@ export interface StartDeps {
 let footer: FooterState = FOOTER_START;
 
 // What each drawn part reads: a change of any of these slices draws it again, on screen.
-const LIST_READS = [planSlice, recipesSlice, listSlice, recurringSlice, catalogueSlice];
 const READS = {
   cards: [cardsSlice, recipesSlice, planSlice, catalogueSlice],
-  plan: [planSlice, recipesSlice, listSlice, catalogueSlice],
+  // the plan's estimate is set beside what the list still costs
+  plan: LIST_READS,
   options: [planSlice, catalogueSlice],
   recurring: LIST_READS,
   list: LIST_READS,
-  costs: [wgSlice, spendSlice, catalogueSlice],
+  // the open week's row counts what its list still holds
+  costs: [...LIST_READS, wgSlice, spendSlice],
   footer: [catalogueSlice],
   notice: [partnerSlice],
 } as const;
