@@ -4,7 +4,8 @@ import { action, uiAction } from '../state/commit.ts';
 import { onReset } from '../state/session.ts';
 import { cardsSlice, listSlice } from '../state/slices.ts';
 import { S } from '../state/state.ts';
-import { EXTRA_MAX, packsOf } from './build.ts';
+import { baseKey, EXTRA_MAX, packsOf, tickOf } from './build.ts';
+import type { RecipeLine } from './types.ts';
 
 /** Transient texts of the list's fields. */
 export const listUi = { addText: '' };
@@ -31,10 +32,13 @@ export const toggleAlternatives = uiAction(listSlice, (key: string): void => {
   S.open = S.open === key ? null : key;
 });
 
-/** An alternative or a suggestion taken: it holds for this ingredient in every week. */
+/**
+ * An alternative or a suggestion taken: it holds for the line's ingredients in every week (all of
+ * them, so that a line merged by product stays one line).
+ */
 // the cards' prices follow the choice
-export const choosePick = action([listSlice, cardsSlice], (key: string, p: Product): void => {
-  S.pick[key] = p.i;
+export const choosePick = action([listSlice, cardsSlice], (key: string, p: Product, keys: readonly string[] = [key]): void => {
+  for (const k of keys) S.pick[k] = p.i;
   if (loadedStand) S.pickStand = loadedStand;
   S.open = null;
 });
@@ -44,8 +48,9 @@ export const removeLine = action(listSlice, (key: string): void => {
   if (S.open === key) S.open = null;
 });
 
-export const restoreLine = action(listSlice, (key: string): void => {
-  delete S.removed[key];
+/** A chip of the removed row: the line comes back under whichever of its ingredients' keys it went. */
+export const restoreLine = action(listSlice, (key: string, keys: readonly string[] = []): void => {
+  for (const k of [key, ...keys]) delete S.removed[k];
 });
 
 /** "Doch zu Hause" on a bought pantry line. */
@@ -60,9 +65,22 @@ export const setBuyPantry = action(listSlice, (key: string, on: boolean): void =
   if (!on) delete S.done[key];
 });
 
-export const tick = action(listSlice, (key: string, on: boolean): void => {
-  if (on) S.done[key] = true;
-  else delete S.done[key];
+/** A tick; a recipe line's tick keeps what went into the basket, so that a growing need shows as more to buy. */
+export const tick = action(listSlice, (key: string, on: boolean, line?: RecipeLine): void => {
+  if (on) {
+    S.done[key] = true;
+    if (line?.pick) S.korb[key] = tickOf({ ing: line.ing, pick: line.pick });
+  } else {
+    // the parts ticked after this one stood on it: the line comes back whole (paid ones stay bought)
+    const base = baseKey(key);
+    const n = key === base ? 1 : Number(key.slice(base.length + 1));
+    for (const k of Object.keys(S.done)) {
+      const later = k === key || (baseKey(k) === base && k !== base && Number(k.slice(base.length + 1)) > n);
+      if (!later || (k !== key && S.paid[k] === true)) continue;
+      delete S.done[k];
+      delete S.korb[k];
+    }
+  }
 });
 
 /** A hit of the add row: one more pack of an extra already there (no upper limit here), else a new one. */

@@ -6,7 +6,7 @@ import { listPorts } from './ports.ts';
 import { action } from '../state/commit.ts';
 import { listSlice } from '../state/slices.ts';
 import { S, storedAmount } from '../state/state.ts';
-import { buildList, householdOf, money, savingOf, type ListBuild } from './build.ts';
+import { buildList, householdOf, money, savingOf, tickOf, type ListBuild } from './build.ts';
 import type { ListLine } from './types.ts';
 
 export interface PayState {
@@ -61,6 +61,8 @@ export const finishPurchase = action(listSlice, (b: ListBuild = buildList()): Sp
   for (const l of ps.lines) {
     S.done[l.key] = true;
     S.paid[l.key] = true;
+    // what was bought stays as bought when the plan grows afterwards
+    if ('parts' in l && l.pick && !S.korb[l.key]) S.korb[l.key] = tickOf({ ing: l.ing, pick: l.pick });
   }
   const at = now();
   const rec: SpendRecord = {

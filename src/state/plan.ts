@@ -7,10 +7,29 @@ import { action, touch } from './commit.ts';
 import { listSlice, planSlice, recurringSlice } from './slices.ts';
 import { addDays, isoDay, parseDay } from './dates.ts';
 import { inPlan, planFull, planRemove, planToggle, ppOf } from './days.ts';
-import { DAY_PERSONS_MAX, loadWeek, MAX_WEEK, MIN_WEEK, MODES, PERSONS_MAX, PERSONS_MIN, readPersons, S, storeWeek } from './state.ts';
+import {
+  DAY_PERSONS_MAX,
+  loadWeek,
+  MAX_WEEK,
+  MIN_WEEK,
+  MODES,
+  PERSONS_MAX,
+  PERSONS_MIN,
+  readPersons,
+  S,
+  storeWeek,
+} from './state.ts';
 
 export const DAYS = ['Mo', 'Di', 'Mi', 'Do', 'Fr', 'Sa', 'So'] as const;
-export const DAYL = ['Montag', 'Dienstag', 'Mittwoch', 'Donnerstag', 'Freitag', 'Samstag', 'Sonntag'] as const;
+export const DAYL = [
+  'Montag',
+  'Dienstag',
+  'Mittwoch',
+  'Donnerstag',
+  'Freitag',
+  'Samstag',
+  'Sonntag',
+] as const;
 export const FULL_MSG = 'Dein Wochenplan ist voll (7 Tage). Entferne zuerst ein Menü.';
 
 /** Memory only: a day waiting for a recipe, and the note under the plan. */
@@ -103,6 +122,7 @@ interface Cleared {
   done: Record<string, unknown>;
   removed: Record<string, unknown>;
   paid: Record<string, unknown>;
+  korb: Record<string, unknown>;
   collapsed: boolean;
 }
 /** What "Plan leeren" took, while its "Rückgängig" is offered. */
@@ -125,7 +145,13 @@ export const undoClear = action([planSlice, listSlice], (): void => {
   // a dish planned since keeps its day; the cleared ones come back around it
   S.plan = S.plan.map((d, k) => d ?? (c.plan[k] && !S.plan.includes(c.plan[k]) ? c.plan[k] : null));
   S.pp = S.pp.map((p, k) => p ?? c.pp[k] ?? null);
-  for (const [o, was] of [[S.done, c.done], [S.removed, c.removed], [S.paid, c.paid]] as const) Object.assign(o, was);
+  for (const [o, was] of [
+    [S.done, c.done],
+    [S.removed, c.removed],
+    [S.paid, c.paid],
+    [S.korb, c.korb],
+  ] as const)
+    Object.assign(o, was);
   S.collapsed = c.collapsed;
 });
 
@@ -141,6 +167,7 @@ export const clearPlan = action([planSlice, listSlice], (): void => {
       done: { ...S.done },
       removed: { ...S.removed },
       paid: { ...S.paid },
+      korb: { ...S.korb },
       collapsed: S.collapsed,
     };
     cleared = c;
@@ -152,7 +179,7 @@ export const clearPlan = action([planSlice, listSlice], (): void => {
   }
   S.plan = S.plan.map(() => null);
   S.pp = S.pp.map(() => null);
-  for (const o of [S.done, S.removed, S.paid]) for (const k of Object.keys(o)) delete o[k];
+  for (const o of [S.done, S.removed, S.paid, S.korb]) for (const k of Object.keys(o)) delete o[k];
   S.collapsed = false;
   planNote('');
 });
@@ -161,7 +188,7 @@ export const openAddDay = action(planSlice, (day: number): void => {
   if (day < 0 || day > 6) return;
   ui.addDayTarget = day;
   S.collapsed = false;
-  planNote(`Wähle oben ein Menü für ${DAYL[day]}.`);
+  planNote(`Wähle ein Menü für ${DAYL[day]}.`);
   wiring.showTab('rez');
 });
 
@@ -178,4 +205,14 @@ export const goWeek = action([planSlice, listSlice, recurringSlice], (step: numb
 });
 
 export { readPersons };
-export { dayIdx, firstFree, inPlan, planAdd, planFull, planIds, planRemove, planToggle, ppOf } from './days.ts';
+export {
+  dayIdx,
+  firstFree,
+  inPlan,
+  planAdd,
+  planFull,
+  planIds,
+  planRemove,
+  planToggle,
+  ppOf,
+} from './days.ts';

@@ -177,10 +177,9 @@ function summary(): TemplateResult {
   const nutPart = sum.perPortion
     ? html` · Ø pro Portion ca. ${sum.perPortion}${sum.grade ? html` · Ø Note ${nsChip(sum.grade)}` : nothing}`
     : nothing;
-  return html`<p class="plan-sum">
-      ${sum.days} von 7 Tagen${pricesLoaded() ? ` · ca. CHF ${money(sum.cost)}` : ''}${nutPart}
-    </p>
-    ${pricesLoaded() ? html`<p class="hint plan-sum-why">${COST_WHY}</p>` : nothing}`;
+  const why = pricesLoaded() ? html`<p class="hint plan-sum-why">${COST_WHY}</p>` : nothing;
+  // prettier-ignore
+  return html`<p class="plan-sum">${sum.days} von 7 Tagen${pricesLoaded() ? ` · ca. CHF ${money(sum.cost)}` : ''}${nutPart}</p>${why}`;
 }
 
 // the list's total differs from this estimate, and the user should know why before shopping
