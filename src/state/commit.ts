@@ -125,7 +125,7 @@ function changed(s: Slice, stored: boolean): void {
 }
 
 /** Writes every slice changed since the last write, each once. */
-export function flushSaves(): boolean {
+function flushSaves(): boolean {
   saveQueued = false;
   const byWriter = new Map<Writer, Set<string>>();
   for (const s of unsaved) {
@@ -167,9 +167,6 @@ export function reveal(): void {
       v.draw();
     }
 }
-
-/** True when the view missed a change while off screen. */
-export const isStale = (v: View): boolean => staleViews.has(v);
 
 /** Adds a view (`stale`: not drawn yet, drawn by the next `reveal()` that finds it shown); returns the way to remove it. */
 export function watch(v: View, stale = false): () => void {

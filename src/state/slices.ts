@@ -24,15 +24,3 @@ export const spendSlice = field('spend', ['spend']);
 export const catalogueSlice = defineSlice('catalogue');
 /** The pairing and the partner's news (the partner feature keeps its record itself). */
 export const partnerSlice = defineSlice('partner');
-/** The page's language and simple mode, which the header shows. */
-export const chromeSlice = defineSlice('chrome');
-
-/** The slices of S, for a state replaced as a whole. */
-export const STATE_SLICES = [
-  planSlice,
-  recipesSlice,
-  cardsSlice,
-  listSlice,
-  recurringSlice,
-  spendSlice,
-] as const;
