@@ -1,7 +1,7 @@
 // The list section "Einkaufsliste" and the pantry section "Hast du das zu Hause?", with one handler
 // per section that dispatches on the controls' markers.
 import { html, nothing, render, type TemplateResult } from 'lit-html';
-import { derived, whenDrawn } from '../state/commit.ts';
+import { derived, versionOf, whenDrawn } from '../state/commit.ts';
 import { catalogueSlice, listSlice, planSlice, recipesSlice, recurringSlice } from '../state/slices.ts';
 import { live } from 'lit-html/directives/live.js';
 import { repeat } from 'lit-html/directives/repeat.js';
@@ -50,9 +50,13 @@ let madeNow = false;
 /** The latest build, for redraws that change no list state (typing in a panel). */
 export const latestBuild = (): ListBuild | null => last?.b ?? null;
 
+/** The slices' versions the latest build was made at. */
+let lastAt: readonly number[] = [];
+
 function fresh(): Drawn {
   const b = buildList();
   last = { b, ps: payState(b) };
+  lastAt = LIST_READS.map(versionOf);
   if (!madeNow) {
     madeNow = true;
     queueMicrotask(() => (madeNow = false));
@@ -63,8 +67,10 @@ function fresh(): Drawn {
 /** What the list's build reads: the drawings of its lines, totals and badge follow these slices. */
 export const LIST_READS = [planSlice, recipesSlice, listSlice, recurringSlice, catalogueSlice] as const;
 
-/** The build for the tab badge, made again only after a slice it reads changed. */
-export const listBuild = derived(LIST_READS, () => buildList());
+/** The build for the tab badge: the drawing's while nothing it reads changed since, else a new one. */
+export const listBuild = derived(LIST_READS, () =>
+  last && LIST_READS.every((s, k) => versionOf(s) === lastAt[k]) ? last.b : buildList(),
+);
 
 /** The build of the drawing under way: the one made earlier in this task, else a new one. */
 export function drawnBuild(): ListBuild {
