@@ -2,7 +2,6 @@
 import type { Mode } from '../engine/index.ts';
 import { dropUndo, UNDO_MS } from './collection.ts';
 import { onReset } from './session.ts';
-import { wiring } from './wiring.ts';
 import { action, touch } from './commit.ts';
 import { listSlice, planSlice, recurringSlice } from './slices.ts';
 import { addDays, isoDay, parseDay } from './dates.ts';
@@ -184,12 +183,13 @@ export const clearPlan = action([planSlice, listSlice], (): void => {
   planNote('');
 });
 
-export const openAddDay = action(planSlice, (day: number): void => {
-  if (day < 0 || day > 6) return;
+/** A free day waits for a recipe; true when it does (the caller shows the recipes). */
+export const openAddDay = action(planSlice, (day: number): boolean => {
+  if (day < 0 || day > 6) return false;
   ui.addDayTarget = day;
   S.collapsed = false;
   planNote(`Wähle ein Menü für ${DAYL[day]}.`);
-  wiring.showTab('rez');
+  return true;
 });
 
 // another week brings its own list and skips

@@ -3,12 +3,10 @@
 // Nothing here redraws: a change travels through the store's commits (state/commit.ts), which draw
 // the sections that read it. shell/start.ts fills the registry.
 //
-// Adding an entry: one typed line in `Wiring` (and a harmless default in DEFAULTS when state or Node
-// tests may call it before the shell is up). An entry whose type belongs to a feature is declared
-// by that feature with `declare module '../state/wiring.ts' { interface Wiring { … } }` and given
-// its default with `wireDefaults` (see list/wiring.ts). start.ts then fails to compile until it
-// fills the new entry.
-import { html, nothing, type TemplateResult } from 'lit-html';
+// Adding an entry: one typed line in `Wiring`; start.ts then fails to compile until it fills it, and
+// a call before the shell is up fails loudly. What one feature takes from another is no entry here
+// but a port of that feature's own (list/ports.ts, recipes/ports.ts), handed over by start.ts.
+import { nothing, type TemplateResult } from 'lit-html';
 import type { Slice } from './commit.ts';
 
 /** Sections in page order; each is drawn by the feature that owns its content. */
@@ -74,34 +72,20 @@ export interface Wiring {
   openRecipe(id: string, opener?: Element | null): void;
 }
 
-const DEFAULTS: Partial<Wiring> = {
-  showTab: () => {},
-  openSheet: () => {},
-  redrawSheet: () => {},
-  closeSheet: () => {},
-  sheetIsOpen: () => false,
-  holdModal: () => () => {},
-  sheetHead: () => html``,
-  collapseToggle: () => html``,
-  sections: {},
-  totals: { draw: () => nothing, reads: [] },
-  badges: { plan: () => 0, list: () => 0, wg: () => 0, reads: [] },
-  headerButtons: [],
-  openRecipe: () => {},
-};
+const entries: Partial<Wiring> = {};
 
-/** The registry everyone calls through. Entries are looked up at the moment of the call. */
-export const wiring = { ...DEFAULTS } as Wiring;
+/**
+ * The registry everyone calls through. Entries are looked up at the moment of the call; one that
+ * start.ts has not filled fails loudly, never as a silent no-op.
+ */
+export const wiring = new Proxy(entries, {
+  get(t, key) {
+    if (typeof key !== 'string' || key in t) return t[key as keyof Wiring];
+    throw new Error(`wiring: ${key} is not wired`);
+  },
+}) as Wiring;
 
 /** Fills or replaces entries (start.ts fills all of them; tests install what they need). */
-export function wire(entries: Partial<Wiring>): void {
-  Object.assign(wiring, entries);
-}
-
-/** Defaults of feature-declared entries: set only where nothing is wired yet, so order never matters. */
-export function wireDefaults(entries: Partial<Wiring>): void {
-  for (const [k, v] of Object.entries(entries)) {
-    const key = k as keyof Wiring;
-    if (wiring[key] === undefined) (wiring as unknown as Record<string, unknown>)[key] = v;
-  }
+export function wire(filled: Partial<Wiring>): void {
+  Object.assign(entries, filled);
 }

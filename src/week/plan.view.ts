@@ -226,7 +226,7 @@ function onPlanClick(e: Event): void {
       clearPlan();
       break;
     case 'add-day':
-      openAddDay(day);
+      if (openAddDay(day)) wiring.showTab('rez');
       break;
     case 'move':
       openMove(day, el);
@@ -315,7 +315,7 @@ function moveSheet(): TemplateResult {
 
 export function openMove(day: number, opener?: Element | null): void {
   if (!S.plan[day]) {
-    openAddDay(day);
+    if (openAddDay(day)) wiring.showTab('rez');
     return;
   }
   sheetDay = day;
