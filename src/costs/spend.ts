@@ -3,8 +3,7 @@
 import type { Recipe } from '../engine/index.ts';
 import { recipeCost } from '../nutrition/index.ts';
 import { recipeById } from '../state/collection.ts';
-import { P } from '../state/catalogue.ts';
-import { buildList } from '../list/build.ts';
+import { costsPorts } from './ports.ts';
 import { MONTHS, parseDay } from '../state/dates.ts';
 import { action, uiAction } from '../state/commit.ts';
 import { listSlice, spendSlice } from '../state/slices.ts';
@@ -77,7 +76,7 @@ const appCostDeps = (): CostDeps => ({
   find: recipeById,
   cost: recipeCost,
   // the figure the list shows: whole packs, merged lines, extras and recurring items
-  openWeek: () => ({ week: S.week, open: P.length > 0 ? buildList().totals.open : null }),
+  openWeek: () => ({ week: S.week, open: costsPorts().listRest() }),
 });
 
 /**

@@ -1,6 +1,6 @@
 // The start-up sequence of the app, in order.
 import type { Recipe } from '../engine/index.ts';
-import { markCatalogueFailed } from '../state/catalogue.ts';
+import { markCatalogueFailed, P } from '../state/catalogue.ts';
 import { ALL_BASE, setBase, setSteps, startState } from '../state/collection.ts';
 import { planIds } from '../state/plan.ts';
 import { initWeeks, S } from '../state/state.ts';
@@ -22,6 +22,7 @@ import { drawnBuild, LIST_READS, listBuild, listSection, pantrySection } from '.
 import { totalsBar } from '../list/totals.view.ts';
 import { renderSpend } from '../costs/spend.view.ts';
 import { recordSpend } from '../costs/spend.ts';
+import { startCosts } from '../costs/ports.ts';
 import { startList } from '../list/ports.ts';
 import { startRecipes } from '../recipes/ports.ts';
 import { startWg, wgBadge, wgPurchased } from '../costs/wg.ts';
@@ -127,6 +128,8 @@ export function startApp(d: StartDeps): void {
   // the open recipe sheet follows its recipe, the persons and the plan; a recipe that left closes it
   watch({ reads: [recipesSlice, planSlice, catalogueSlice], draw: renderRecipe });
   startRecipes({ top: searchArea, foot: importFoot });
+  // the spending view's open week counts what the list still holds: the list's latest build
+  startCosts({ listRest: () => (P.length > 0 ? listBuild().totals.open : null) });
   startList({
     recurring: { lines: immerLines, row: immerRow, skippedRow: immerSkippedRow, control: immerControl },
     // a finished purchase: the month's spending first, then the cash book books it
