@@ -81,11 +81,13 @@ export interface Prepared {
 }
 
 export function prepare(ing: Ingredient, need: number): Prepared {
-  const given = wordList(ing.q);
+  // a name in another language carries the shelf's words: they find the product and tell its kind
+  const shelf = wordList(ing.regal);
+  const given = shelf.length > 0 ? shelf : wordList(ing.q);
   const q = expandQ(given);
   const x = wordList(ing.x);
   const c = wordList(ing.c);
-  const name = norm(ing.n);
+  const name = shelf.length > 0 ? shelf.join(' ') : norm(ing.n);
   const nameQ = `${name} ${q.join(' ')}`;
   const subst = !!ing.vg || hasAny(nameQ, VEGWORD);
   const free = c.length === 0;

@@ -1,0 +1,342 @@
+// One French, Italian or English ingredient line read as a cook reads it: the amount in g, ml or
+// pieces, the recipe's own words as the name, and the shelf's words to find the product by.
+import { round1 } from '../../../engine/num.ts';
+import type { Ingredient } from '../../../engine/types.ts';
+import { readNum } from '../amount.ts';
+import { isHerb } from '../measure.ts';
+import { tidy } from '../text.ts';
+import { GSTK, GSTK_DEFAULT, HERB_CAT, VORRAT, XDEF } from '../tables.ts';
+import { searchWords } from '../words.ts';
+import { gramsPerCup } from './cups.ts';
+import { foldWords } from './fold.ts';
+import { lookup, type LexEntry } from './lexicon.ts';
+import type { Foreign } from './types.ts';
+import { BEFORE, CUP_US, NUMBERS, OPTIONAL, PARTICLE, RANGE, SIZE, UNITS, type UnitRow } from './units.ts';
+
+const MAX_RAW = 1000;
+const MAX_LINE = 120;
+const MAX_NAME = 60;
+/** A word the shelf does not know is searched only when it is this long: «ail» is inside «Cocktail». */
+const FALLBACK_MIN = 4;
+
+// prettier-ignore
+const HEADING: Readonly<Record<Foreign, RegExp>> = {
+  fr: /^(?:ingr[ée]dients?|pr[ée]paration|recette|temps|cuisson|[ée]tapes?|instructions|pour \d+\s*(?:personnes?|pers\.?|portions?|parts?)|\d+\s*(?:personnes?|portions?|parts?)$|pour (?:la|le|les|l['’]|un|une)\b[^\d]*$|garniture$|d[ée]coration$|sauce$|p[âa]te$)/iu,
+  it: /^(?:ingredienti|preparazione|procedimento|dosi|porzioni|tempo|cottura|per \d+\s*(?:persone|porzioni)|\d+\s*(?:persone|porzioni)$|per (?:il|la|le|i|lo|gli|l['’]|un|una)\b[^\d]*$|ripieno$|condimento$|impasto$)/iu,
+  en: /^(?:ingredients?|directions|instructions|method|steps?|serves\s+\d|makes\s+\d|yields?\b|\d+\s*servings?$|servings?\b|prep time|cook time|total time|for (?:the|a|serving)\b[^\d]*$|to serve$|garnish$|topping$|filling$|dough$|sauce$|dressing$)/iu,
+};
+
+/** A heading, a count of persons, a time or a sentence of the method: no ingredient. */
+function heading(s: string, lang: Foreign): boolean {
+  if (HEADING[lang].test(s)) return true;
+  if (/:$/.test(s) && !/\d/.test(s)) return true;
+  if (/^\d+\s*(?:min|h|hr|hrs|hours?|heures?|ore|minut[ei]|minutes?)\.?$/iu.test(s)) return true;
+  if (/^\d+\.\s+\p{Lu}/u.test(s)) return true;
+  return /[.!]$/.test(s) && s.split(' ').length >= 8;
+}
+
+const FRACTION = /^[\d¼½¾⅓⅔⅛⅕⅖⅗⅘⅙⅚⅜⅝⅞]/u;
+const wordRe = new Map<Foreign, RegExp>();
+function numberWords(lang: Foreign): RegExp {
+  let re = wordRe.get(lang);
+  if (!re) {
+    const keys = Object.keys(NUMBERS[lang])
+      .sort((a, b) => b.length - a.length)
+      .map((k) => k.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
+    re = new RegExp(`^(${keys.join('|')})(?:(?<=['’])|(?![\\p{L}\\p{N}'’]))\\s*-?\\s*`, 'iu');
+    wordRe.set(lang, re);
+  }
+  return re;
+}
+
+interface Num {
+  value: number;
+  rest: string;
+}
+
+/** One number at the start: digits, fractions («1 1/2», «½»), or a number word («une», «uno», «a»). */
+function oneNumber(s: string, lang: Foreign): Num | null {
+  if (FRACTION.test(s)) {
+    const a = readNum(s);
+    return a ? { value: a.value, rest: a.rest } : null;
+  }
+  const w = numberWords(lang).exec(s);
+  if (!w?.[1]) return null;
+  const value = NUMBERS[lang][w[1].toLowerCase().replace('’', "'")];
+  if (value === undefined) return null;
+  let rest = s.slice(w[0].length);
+  // «une demi-botte», «half a lemon»
+  const half = /^(?:demi|demie|mezzo|mezza|half(?:\s+an?)?)(?![\p{L}])\s*-?\s*/iu.exec(rest);
+  if (half && value === 1) return { value: 0.5, rest: rest.slice(half[0].length) };
+  rest = rest.replace(/^(?:of\s+|di\s+)(?=\S)/iu, (m) => (/^of/i.test(m) && value !== 1 ? '' : m));
+  return { value, rest };
+}
+
+/** The amount at the start, a range giving its upper end: «2 à 3», «2 o 3», «2 to 3». */
+function amountAt(s: string, lang: Foreign): Num | null {
+  const a = oneNumber(s, lang);
+  if (!a) return null;
+  const r = RANGE[lang].exec(a.rest);
+  if (r && FRACTION.test(a.rest.slice(r[0].length))) {
+    const b = oneNumber(a.rest.slice(r[0].length), lang);
+    if (b) return b;
+  }
+  return a;
+}
+
+// a stated size or content: «(14 oz)», «(400 g)», «(1 stick)», «8-ounce», «de 400 g»
+const SIZE_UNIT =
+  '(fl\\.?\\s?oz|fluid\\s+ounces?|ounces?|oz|pounds?|lbs?|kg|g|gr|grammes?|grammi|grams?|ml|cl|dl|l|sticks?)';
+const CONTENT = new RegExp(
+  `\\(\\s*(?:about\\s+|approx\\.?\\s+|env\\.?\\s+|environ\\s+|circa\\s+|ca\\.?\\s+)?(\\d+(?:[.,]\\d+)?)\\s*-?\\s*${SIZE_UNIT}\\.?\\s*(?:each\\s*|chacun[e]?\\s*|ciascun[oa]\\s*)?\\)|^-?\\s*(\\d+(?:[.,]\\d+)?)?\\s*-?\\s*(ounce|oz|pound|lb|g|gram)(?![\\p{L}])|(?:de|da|à|of)\\s+(\\d+(?:[.,]\\d+)?)\\s*${SIZE_UNIT}(?![\\p{L}])`,
+  'iu',
+);
+
+interface Content {
+  g: number;
+  u: 'g' | 'ml';
+  at: number;
+  len: number;
+}
+function contentIn(s: string): Content | null {
+  const m = CONTENT.exec(s);
+  if (!m) return null;
+  const num = m[1] ?? m[3] ?? m[5];
+  const unit = (m[2] ?? m[4] ?? m[6] ?? '').toLowerCase().replace(/\s+/g, ' ');
+  if (num === undefined) return null;
+  const n = Number(num.replace(',', '.'));
+  const f = SIZES.find(([re]) => re.test(unit));
+  if (!f || !(n > 0)) return null;
+  return { g: n * f[1], u: f[2], at: m.index, len: m[0].length };
+}
+// prettier-ignore
+const SIZES: readonly [RegExp, number, 'g' | 'ml'][] = [
+  [/^fl|^fluid/, 29.57, 'ml'], [/^ounce|^oz/, 28.35, 'g'], [/^pound|^lb/, 453.6, 'g'], [/^kg/, 1000, 'g'],
+  [/^g/, 1, 'g'], [/^ml/, 1, 'ml'], [/^cl/, 10, 'ml'], [/^dl/, 100, 'ml'], [/^l$/, 1000, 'ml'], [/^stick/, 113, 'g'],
+];
+
+function unitAt(s: string, lang: Foreign): { row: UnitRow; rest: string } | null {
+  for (const row of UNITS[lang]) {
+    const m = row.re.exec(s);
+    if (!m) continue;
+    const rest = s.slice(m[0].length);
+    // «1 dado», «2 cubes»: a count word alone names the thing
+    if ((row.kind === 'piece' || row.kind === 'pack') && !/\p{L}/u.test(rest)) continue;
+    return { row, rest };
+  }
+  // «1 T butter» and «1 t salt»: the capital is the tablespoon
+  if (lang === 'en') {
+    const t = /^(T|t)\.?\s+(?=\p{L})/u.exec(s);
+    if (t) return { row: { re: /T/, kind: 'ml', f: t[1] === 'T' ? 15 : 5 }, rest: s.slice(t[0].length) };
+  }
+  return null;
+}
+
+const strip = (s: string, re: RegExp): string => s.replace(re, '');
+const trimName = (s: string): string =>
+  s
+    .replace(/^[\s,.;:–-]+/, '')
+    .replace(/[\s,;:–-]+$/, '')
+    .replace(/\(\s*\)/g, '')
+    .replace(/\s+,/g, ',')
+    .replace(/\s+/g, ' ')
+    .trim();
+
+// «le jus d'un citron», «juice of 1 lime», «la scorza di un limone»: the fruit is what is bought
+// prettier-ignore
+const PART_OF: Readonly<Record<Foreign, RegExp>> = {
+  fr: /^(?:le\s+|les\s+)?(?:jus|zestes?|z[eè]ste|écorce)(?:\s+r[âa]p[ée]e?s?)?\s+(?:de\s+|d['’]\s*)/iu,
+  it: /^(?:il\s+|la\s+)?(?:succo|scorza|buccia)(?:\s+grattugiata)?\s+(?:di\s+|d['’]\s*)/iu,
+  en: /^(?:the\s+)?(?:(?:finely\s+)?(?:grated\s+)?(?:juice|zest|rind|peel)(?:\s+and\s+(?:juice|zest))?)\s+(?:of|from)\s+/iu,
+};
+
+/** The core of a name for the lexicon: before a comma, a bracket or an alternative. */
+// prettier-ignore
+const CORE_END: Readonly<Record<Foreign, RegExp>> = {
+  fr: /,|;|\(|\/|\s(?:ou|et|pour|coupée?s?|hach[ée]e?s?|émincée?s?|en\s+(?:dés|morceaux|rondelles|lamelles|tranches))\s/iu,
+  it: /,|;|\(|\/|\s(?:o|oppure|e|per|tagliat[oaie]|tritat[oaie])\s/iu,
+  en: /,|;|\(|\/|\s(?:or|and|for|cut|to)\s/iu,
+};
+
+function entryFor(name: string, lang: Foreign): LexEntry | null {
+  const end = CORE_END[lang].exec(name);
+  const core = end ? name.slice(0, end.index) : name;
+  return lookup(core, lang)?.entry ?? (end ? (lookup(name, lang)?.entry ?? null) : null);
+}
+
+/** Shelf words the reader falls back on: the line's own long words, in case the shelf writes them alike. */
+function fallbackWords(name: string, lang: Foreign): string[] {
+  const end = CORE_END[lang].exec(name);
+  const core = end ? name.slice(0, end.index) : name;
+  return searchWords(core).filter((w) => w.length >= FALLBACK_MIN && !FOREIGN_STOP.has(foldWords(w)));
+}
+// prettier-ignore
+const FOREIGN_STOP = new Set([
+  'frais', 'fraiche', 'fraiches', 'fresh', 'fresco', 'fresca', 'freschi', 'fresche', 'hache', 'hachee', 'haches',
+  'chopped', 'minced', 'diced', 'sliced', 'grated', 'ground', 'large', 'small', 'medium', 'whole', 'tritato',
+  'tritata', 'grattugiato', 'grattugiata', 'quelques', 'qualche', 'some', 'environ', 'about', 'taste', 'gout',
+  'piacere', 'bien', 'tres', 'molto', 'very', 'pour', 'with', 'avec', 'senza', 'sans', 'without', 'della', 'delle',
+  'degli', 'dans', 'into', 'nella', 'cuillere', 'soupe', 'cafe', 'cucchiaio', 'cucchiai', 'cucchiaino',
+]);
+
+/** Grams per piece: the parser's table by the end of a shelf word («freilandeier» → eier), then ours. */
+// prettier-ignore
+const GSTK_MORE: Readonly<Record<string, number>> = {
+  pouletbrust: 150, pouletschenkel: 200, lachsfilet: 125, lachssteaks: 150, mozzarella: 125, orangen: 180,
+  birnen: 180, süsskartoffeln: 300, stangensellerie: 60, broccoli: 400, blumenkohl: 800, knollensellerie: 600,
+  'butternut-kürbis': 1200, 'hokkaido-kürbis': 1000, kopfsalat: 300, baguette: 250, frühlingszwiebeln: 20,
+  kalbsplätzli: 120, luganighe: 150, schweinsbratwurst: 130, kalbsbratwurst: 130, blätterteig: 320,
+  kuchenteig: 320, kartoffeln: 150, safran: 0.5, vanillezucker: 8, backpulver: 15, trockenhefe: 7,
+  'hefe frisch': 42, 'gelatine blätter': 2, 'gemüsebouillon würfel': 10, 'hühnerbouillon würfel': 10,
+  'rindsbouillon würfel': 10,
+};
+/** A small pack (a sachet) weighs what its product weighs, else its row's grams; any other pack 400 g. */
+const GSTK_MORE_PACK = (f: number): number => (f > 0 ? -f : 400);
+
+function gStkFor(q: readonly string[]): number {
+  for (const w of q) {
+    const head = w.split(' ')[0] ?? w;
+    const own = GSTK_MORE[w] ?? GSTK_MORE[head];
+    if (own !== undefined) return own;
+    for (const [k, g] of Object.entries(GSTK))
+      if (head === k || head.endsWith(k) || head.endsWith(`${k}n`) || head.endsWith(`${k}s`)) return g;
+  }
+  return GSTK_DEFAULT;
+}
+
+const smallPack = (q: readonly string[], f: number): number => {
+  const g = gStkFor(q);
+  return g === GSTK_DEFAULT ? f : g;
+};
+
+const isPantry = (q: readonly string[]): boolean =>
+  q.some((w) => w.split(/[\s-]/).some((p) => VORRAT.some((v) => p === v || p.endsWith(v))));
+
+/** One line of a recipe in French, Italian or English → an ingredient record, or null when it holds none. */
+export function parseForeign(line: string, lang: Foreign): Ingredient | null {
+  const raw = String(line ?? '');
+  if (raw.length > MAX_RAW) return null;
+  let s = tidy(raw);
+  if (s.length > MAX_LINE || s.length < 2 || heading(s, lang)) return null;
+  let optional = false;
+  s = s.replace(/^\d{1,2}[.)]\s+(?=\d)/, '');
+  const opt = OPTIONAL[lang].exec(s);
+  if (opt && opt.index > 0) {
+    optional = true;
+    s = s.slice(0, opt.index);
+  }
+  s = strip(s, BEFORE[lang]);
+
+  let whole: string | null = null;
+  const part = PART_OF[lang].exec(s);
+  if (part) {
+    whole = s;
+    s = s.slice(part[0].length);
+  }
+  const amount = amountAt(s, lang);
+  let rest = amount ? amount.rest : s;
+  const value = amount?.value ?? 0;
+  let u: 'g' | 'ml' | 'stk' = 'stk';
+  let m = value;
+  let gStk: number | undefined;
+  let pinch = false;
+  let herbWord = false;
+  let named = '';
+  /** «de», «d'», «di», «of» between a counted piece and what it is */
+  let link = '';
+
+  if (amount) {
+    // «1 (14 oz) can diced tomatoes», «2 (6 oz) salmon fillets», «one 8-ounce package»
+    let total: Content | null = null;
+    const c0 = contentIn(rest);
+    if (c0 && c0.at === 0) {
+      total = { ...c0, g: c0.g * value };
+      rest = rest.slice(c0.len);
+    }
+    rest = trimName(strip(rest, SIZE[lang]));
+    const before = rest;
+    const unit = unitAt(before, lang);
+    if (unit) {
+      const row = unit.row;
+      const after = unit.rest;
+      rest = after;
+      if (row.kind === 'pinch') pinch = true;
+      else if (row.kind === 'g' || row.kind === 'ml') {
+        u = row.kind;
+        m = value * row.f;
+      } else if (row.kind === 'cup') {
+        u = 'ml';
+        m = value * row.f;
+        // a cup of flour is weighed once the words are known, below
+      } else if (row.kind === 'piece') {
+        herbWord = !!row.herb;
+        if (row.f > 0) gStk = row.f;
+      }
+      if (row.kind === 'pack' && !total) gStk = undefined;
+      // «1/2 cup (1 stick) butter», «2 cups (250 g) flour»: the stated weight is the amount
+      const stated = contentIn(rest);
+      if (stated && stated.at === 0 && row.kind !== 'piece') {
+        total = row.kind === 'pack' ? { ...stated, g: stated.g * value } : stated;
+        rest = rest.slice(stated.len);
+      }
+      if (row.kind === 'cup' && !total) u = 'ml';
+      if (row.kind === 'pack' && !total) {
+        // «1 boîte de pois chiches (400 g)»: the content further on
+        const later = contentIn(rest);
+        if (later) {
+          total = { ...later, g: later.g * value };
+          rest = rest.slice(0, later.at) + rest.slice(later.at + later.len);
+        }
+      }
+      rest = trimName(strip(rest, SIZE[lang]));
+      link = PARTICLE[lang].exec(rest)?.[0] ?? '';
+      rest = rest.slice(link.length);
+      if (row.kind === 'piece' || (row.kind === 'pack' && !total)) {
+        // the user reads «gousses d'ail»: a counted piece keeps its word in the name
+        named = before.slice(0, before.length - after.length).trim();
+        if (row.kind === 'pack') gStk = GSTK_MORE_PACK(row.f);
+      }
+      if (row.kind === 'cup' && !total) {
+        const entry0 = entryFor(rest, lang);
+        const grams = gramsPerCup(entry0?.q ?? fallbackWords(rest, lang));
+        if (grams !== null) {
+          u = 'g';
+          m = value * grams * (row.f / CUP_US);
+        }
+      }
+    }
+    if (total) {
+      u = total.u;
+      m = total.g;
+      gStk = undefined;
+      named = '';
+    }
+  }
+  const name = trimName(rest);
+  const counted = named ? trimName(`${named} ${link.replace(/\s+$/, ' ')}${name}`) : name;
+  const shown = trimName(whole ?? counted);
+  if (name.length < 2) return null;
+  // «fettine di vitello» are Plätzli, «cube de bouillon» a cube: the piece word may name the product
+  const entry = (named ? entryFor(counted, lang) : null) ?? entryFor(name, lang);
+  const q = entry ? [...entry.q] : fallbackWords(name, lang);
+  if (q.length === 0) return null;
+  const x = XDEF.filter((w) => !q.some((t) => t.includes(w)));
+  for (const w of entry?.x ?? [])
+    if (!x.includes(w as (typeof XDEF)[number])) x.push(w as (typeof XDEF)[number]);
+  const rec: Ingredient = { n: shown.slice(0, MAX_NAME).trim(), m: 1, u: 'stk', q, x };
+  if (entry) rec.regal = [...entry.q];
+  if (entry?.c) rec.c = [...entry.c];
+  if (!amount || !(value > 0) || pinch) return { ...rec, m: 1, u: 'stk', gStk: 1, vorrat: true, fix: true };
+  if (!Number.isFinite(m) || m <= 0) return { ...rec, m: 1, u: 'stk', gStk: 1, vorrat: true, fix: true };
+  rec.u = u;
+  rec.m = Math.max(0.1, round1(m));
+  // a sachet: its product's own weight when the table knows it, else the sachet's
+  if (u === 'stk') rec.gStk = gStk === undefined ? gStkFor(q) : gStk < 0 ? smallPack(q, -gStk) : gStk;
+  if (herbWord && isHerb(q)) rec.c = [HERB_CAT];
+  const small = (u === 'g' || u === 'ml') && rec.m <= 30;
+  if (optional || (small && isPantry(q))) {
+    rec.vorrat = true;
+    rec.fix = true;
+  } else if (small) rec.fix = true;
+  return rec;
+}
