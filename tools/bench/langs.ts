@@ -26,8 +26,9 @@ export interface LangCase {
   label: string;
 }
 
-export function readLangCases(lang: Foreign): LangCase[] {
-  const text = readFileSync(join(here, 'langs', `lines-${lang}.tsv`), 'utf8');
+/** `set`: the labelled lines, or the held-out ones written after the lexicon and never tuned on. */
+export function readLangCases(lang: Foreign, set: 'lines' | 'holdout' = 'lines'): LangCase[] {
+  const text = readFileSync(join(here, 'langs', `${set}-${lang}.tsv`), 'utf8');
   return text
     .split('\n')
     .filter((l) => l.trim() !== '' && !l.startsWith('#'))
@@ -75,9 +76,14 @@ export interface LangFigure {
   badLabels: string[];
 }
 
-export function measureLang(lang: Foreign, products: Product[], given: Lang | undefined): LangFigure {
+export function measureLang(
+  lang: Foreign,
+  products: Product[],
+  given: Lang | undefined,
+  set: 'lines' | 'holdout' = 'lines',
+): LangFigure {
   const known = buildKnown(readJson<Recipe[]>('rezepte.json'), readJson<Recipe[]>('velkoch-rezepte.json'));
-  const cases = readLangCases(lang);
+  const cases = readLangCases(lang, set);
   const fig: LangFigure = { lang, detected: 0, amounts: 0, total: cases.length, modes: {}, badLabels: [] };
   for (const m of MODES) fig.modes[m] = { right: 0, wrong: 0, none: 0, misses: [] };
   for (const c of cases) {
@@ -120,10 +126,16 @@ const pct = (n: number, of: number): string => `${((n / of) * 100).toFixed(1)} %
 export function benchLangs(verbose = false): string[] {
   const products = loadProducts();
   const out: string[] = [];
-  for (const given of ['page', 'words'] as const) {
-    out.push(given === 'page' ? 'language from the page:' : 'language told from the words (pasted text):');
+  for (const [set, given] of [
+    ['lines', 'page'],
+    ['lines', 'words'],
+    ['holdout', 'page'],
+    ['holdout', 'words'],
+  ] as const) {
+    const from = given === 'page' ? 'language from the page' : 'language told from the words (pasted text)';
+    out.push(`${set === 'lines' ? 'labelled lines' : 'held-out lines'}, ${from}:`);
     for (const lang of LANG_SETS) {
-      const f = measureLang(lang, products, given === 'page' ? lang : undefined);
+      const f = measureLang(lang, products, given === 'page' ? lang : undefined, set);
       const row = MODES.map((m) => {
         const r = f.modes[m]!;
         return `${m} ${pct(r.right, f.total)} right, ${pct(r.wrong, f.total)} wrong, ${r.none} none`;

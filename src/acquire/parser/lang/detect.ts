@@ -1,8 +1,7 @@
 // Which language a recipe text is written in, from its words: the small words of the language,
 // its measures, and the ingredient words of the lexicon. German unless another language clearly wins.
-import { SHELF } from '../localize.ts';
 import { foldWords } from './fold.ts';
-import { knownWord, LEX } from './lexicon.ts';
+import { germanWords, knownWord } from './lexicon.ts';
 import type { Foreign, Lang } from './types.ts';
 
 // prettier-ignore
@@ -42,23 +41,6 @@ const SETS = Object.fromEntries(
 const SHARED: ReadonlySet<string> = new Set(['la', 'le', 'les', 'a', 'e', 'o', 'un', 'una', 'in', 'de', 'sale', 'per', 'des', 'l', 'd', 'q', 'b', 'ol']);
 
 const FOREIGN: readonly Foreign[] = ['fr', 'it', 'en'];
-
-let german: Set<string> | null = null;
-/** Words German recipes and the shelf write as well («Butter», «Parmesan», «Pelati»): no evidence. */
-function germanWords(): Set<string> {
-  if (german) return german;
-  const g = new Set<string>();
-  const add = (text: string): void => {
-    for (const w of foldWords(text).split(' ')) if (w.length > 2) g.add(w);
-  };
-  for (const [k, v] of Object.entries(SHELF.woerter)) {
-    add(k);
-    for (const t of v) add(t);
-  }
-  for (const lang of FOREIGN) for (const e of Object.values(LEX[lang])) for (const t of e.q) add(t);
-  german = g;
-  return g;
-}
 
 /** Points per language for a text. */
 export function langScores(text: string): Record<Lang, number> {

@@ -1,6 +1,7 @@
 // French, Italian and English ingredient words → the words the Velmar shelf uses («ail» is sold as
 // Knoblauch, «heavy cream» as Vollrahm). The table comes from data/lexicon.json or the caller.
 import LEXICON from '../../../../data/lexicon.json' with { type: 'json' };
+import { SHELF } from '../localize.ts';
 import { foldWords } from './fold.ts';
 import type { Foreign } from './types.ts';
 
@@ -21,7 +22,8 @@ export const LEX: LexTable = LEXICON as LexTable;
  */
 export function stem(w: string, lang: Foreign): string {
   if (w.length <= 3) return w;
-  if (lang === 'fr') return w.endsWith('aux') ? `${w.slice(0, -3)}al` : w.replace(/[sx]$/, '');
+  // «chevaux» → cheval, but «poireaux» → poireau
+  if (lang === 'fr') return /[^e]aux$/.test(w) ? `${w.slice(0, -3)}al` : w.replace(/[sx]$/, '');
   // «salsiccia»/«salsicce», «acciuga»/«acciughe», «fungo»/«funghi» meet at «salsicc», «acciug», «fung»
   if (lang === 'it') return w.replace(/([cg])(?:ia|e|hi|he)$|([cg])i?[aeio]$|[aeio]$/, '$1$2');
   if (w.endsWith('ies')) return `${w.slice(0, -3)}y`;
@@ -84,4 +86,22 @@ export function lookup(text: string, lang: Foreign, t: LexTable = LEX): Found | 
 /** Whether a folded word is a known ingredient word of the language (for telling languages apart). */
 export function knownWord(word: string, lang: Foreign, t: LexTable = LEX): boolean {
   return indexOf(t, lang).byKey.has(stem(word, lang));
+}
+
+let german: Set<string> | null = null;
+/** Words German recipes and the shelf write as well («Butter», «Parmesan», «Pelati»): no evidence. */
+export function germanWords(): Set<string> {
+  if (german) return german;
+  const g = new Set<string>();
+  const add = (text: string): void => {
+    for (const w of foldWords(text).split(' ')) if (w.length > 2) g.add(w);
+  };
+  for (const [k, v] of Object.entries(SHELF.woerter)) {
+    add(k);
+    for (const t of v) add(t);
+  }
+  for (const lang of ['fr', 'it', 'en'] as const)
+    for (const e of Object.values(LEX[lang])) for (const t of e.q) add(t);
+  german = g;
+  return g;
 }

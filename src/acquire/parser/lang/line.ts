@@ -1,5 +1,6 @@
 // One French, Italian or English ingredient line read as a cook reads it: the amount in g, ml or
 // pieces, the recipe's own words as the name, and the shelf's words to find the product by.
+import { norm } from '../../../engine/norm.ts';
 import { round1 } from '../../../engine/num.ts';
 import type { Ingredient } from '../../../engine/types.ts';
 import { readNum } from '../amount.ts';
@@ -9,7 +10,7 @@ import { GSTK, GSTK_DEFAULT, HERB_CAT, VORRAT, XDEF } from '../tables.ts';
 import { searchWords } from '../words.ts';
 import { gramsPerCup } from './cups.ts';
 import { foldWords } from './fold.ts';
-import { lookup, type LexEntry } from './lexicon.ts';
+import { germanWords, lookup, type LexEntry } from './lexicon.ts';
 import type { Foreign } from './types.ts';
 import { BEFORE, CUP_US, NUMBERS, OPTIONAL, PARTICLE, RANGE, SIZE, UNITS, type UnitRow } from './units.ts';
 
@@ -164,11 +165,20 @@ function entryFor(name: string, lang: Foreign): LexEntry | null {
   return lookup(core, lang)?.entry ?? (end ? (lookup(name, lang)?.entry ?? null) : null);
 }
 
-/** Shelf words the reader falls back on: the line's own long words, in case the shelf writes them alike. */
+/**
+ * Words to search when the lexicon knows none: the line's words the shelf writes alike («quinoa»,
+ * «Gruyère»), else the whole phrase, which finds a product only where one is called so; a lone
+ * foreign word would find whatever shares its letters.
+ */
 function fallbackWords(name: string, lang: Foreign): string[] {
   const end = CORE_END[lang].exec(name);
   const core = end ? name.slice(0, end.index) : name;
-  return searchWords(core).filter((w) => w.length >= FALLBACK_MIN && !FOREIGN_STOP.has(foldWords(w)));
+  const shelf = germanWords();
+  const words = searchWords(core).filter((w) => w.length >= FALLBACK_MIN && !FOREIGN_STOP.has(foldWords(w)));
+  const known = words.filter((w) => shelf.has(foldWords(w)));
+  if (known.length > 0) return known;
+  const phrase = norm(strip(core, SIZE[lang])).trim();
+  return phrase.length >= FALLBACK_MIN && /\p{L}/u.test(phrase) ? [phrase] : [];
 }
 // prettier-ignore
 const FOREIGN_STOP = new Set([
