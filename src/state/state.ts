@@ -63,7 +63,7 @@ export function readRecipe(v: unknown): Recipe | null {
   const z = (v.z as unknown[]).flatMap((i) => {
     if (!isObj(i) || (typeof i.n !== 'string' && typeof i.n !== 'number')) return [];
     const ing: Record<string, unknown> = { ...i, n: String(i.n), m: plausible(i.m, 0, AMOUNT_MAX) ?? 0, u: typeof i.u === 'string' ? i.u : 'stk' };
-    for (const k of ['q', 'x', 'c'] as const) if (k in ing && !isWords(ing[k])) delete ing[k];
+    for (const k of ['q', 'x', 'c', 'regal'] as const) if (k in ing && !isWords(ing[k])) delete ing[k];
     if ('gStk' in ing && plausible(ing.gStk, 0, AMOUNT_MAX) === null) delete ing.gStk;
     return [ing as unknown as Ingredient];
   });

@@ -107,16 +107,21 @@ export function readCups(text: string): { sources: Record<string, string>; rows:
   return { sources, rows };
 }
 
+export function cupsText(cups: ReturnType<typeof readCups>): string {
+  const rows = cups.rows.map((r) => JSON.stringify(r)).join(',\n');
+  return `{"ml":240,"sources":${JSON.stringify(cups.sources)},\n"rows":[\n${rows}\n]}\n`;
+}
+
+export const readSources = (): { lexicon: LexTable; cups: ReturnType<typeof readCups> } => ({
+  lexicon: buildLexicon((lang) => readFileSync(join(here, `lexikon-${lang}.txt`), 'utf8')),
+  cups: readCups(readFileSync(join(here, 'tassen.txt'), 'utf8')),
+});
+
 export function writeFiles(outDir: string): void {
   mkdirSync(outDir, { recursive: true });
-  const t = buildLexicon((lang) => readFileSync(join(here, `lexikon-${lang}.txt`), 'utf8'));
-  writeFileSync(join(outDir, 'lexicon.json'), lexiconText(t));
-  const cups = readCups(readFileSync(join(here, 'tassen.txt'), 'utf8'));
-  const rows = cups.rows.map((r) => JSON.stringify(r)).join(',\n');
-  writeFileSync(
-    join(outDir, 'lexicon-cups.json'),
-    `{"ml":240,"sources":${JSON.stringify(cups.sources)},\n"rows":[\n${rows}\n]}\n`,
-  );
+  const { lexicon, cups } = readSources();
+  writeFileSync(join(outDir, 'lexicon.json'), lexiconText(lexicon));
+  writeFileSync(join(outDir, 'lexicon-cups.json'), cupsText(cups));
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
