@@ -51,7 +51,7 @@ describe('French lines', () => {
     ['sel et poivre du moulin', { m: 1, u: 'stk', regal: 'kochsalz', vorrat: true }],
     ['le jus d’un citron', { n: 'le jus d’un citron', m: 1, u: 'stk', regal: 'zitronen' }],
     ['2 à 3 carottes', { m: 3, u: 'stk', regal: 'rüebli' }],
-    ['Parmesan (facultatif)', { m: 1, u: 'stk', regal: 'reibkäse parmesan', vorrat: true }],
+    ['Parmesan (facultatif)', { m: 1, u: 'stk', regal: 'parmesan', vorrat: true }],
   ])('%s', (line, want) => check(line, 'fr', want));
 });
 
@@ -73,7 +73,7 @@ describe('Italian lines', () => {
     ['1 dado', { n: 'dado', m: 1, u: 'stk', regal: 'gemüsebouillon würfel' }],
     ['4 salsicce', { m: 4, u: 'stk', regal: 'luganighe' }],
     ['6 filetti di acciughe', { m: 6, u: 'stk', regal: 'sardellenfilets' }],
-    ['parmigiano grattugiato a piacere', { m: 1, u: 'stk', regal: 'reibkäse parmesan', vorrat: true }],
+    ['parmigiano grattugiato a piacere', { m: 1, u: 'stk', regal: 'parmesan', vorrat: true }],
   ])('%s', (line, want) => check(line, 'it', want));
 });
 

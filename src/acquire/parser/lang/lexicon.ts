@@ -73,7 +73,18 @@ export interface Found {
 /** The leftmost, then longest, lexicon phrase among the words of a text; null when none is known. */
 export function lookup(text: string, lang: Foreign, t: LexTable = LEX): Found | null {
   const words = foldWords(text).split(' ').filter(Boolean);
-  const idx = indexOf(t, lang);
+  const found = lookupWords(words, indexOf(t, lang), lang);
+  // «latte fresco intero» is «latte intero»: without the word for fresh a longer phrase may fit
+  const plain = words.filter((w) => !FRESH.has(w));
+  if (plain.length === words.length) return found;
+  const other = lookupWords(plain, indexOf(t, lang), lang);
+  return other && (!found || other.len > found.len) ? other : found;
+}
+
+// prettier-ignore
+const FRESH: ReadonlySet<string> = new Set(['frais', 'fraiche', 'fraiches', 'fresco', 'fresca', 'freschi', 'fresche', 'fresh', 'freshly']);
+
+function lookupWords(words: readonly string[], idx: Index, lang: Foreign): Found | null {
   for (let i = 0; i < words.length; i++) {
     for (let len = Math.min(idx.longest, words.length - i); len >= 1; len--) {
       const e = idx.byKey.get(key(words.slice(i, i + len), lang));

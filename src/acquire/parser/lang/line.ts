@@ -342,7 +342,8 @@ export function parseForeign(line: string, lang: Foreign): Ingredient | null {
   rec.m = Math.max(0.1, round1(m));
   // a sachet: its product's own weight when the table knows it, else the sachet's
   if (u === 'stk') rec.gStk = gStk === undefined ? gStkFor(q) : gStk < 0 ? smallPack(q, -gStk) : gStk;
-  if (herbWord && isHerb(q)) rec.c = [HERB_CAT];
+  // a bunch of a fresh herb; the lexicon knows where a herb is sold dried only (bay leaves)
+  if (herbWord && isHerb(q) && (!entry || entry.c?.includes(HERB_CAT))) rec.c = [HERB_CAT];
   const small = (u === 'g' || u === 'ml') && rec.m <= 30;
   if (optional || (small && isPantry(q))) {
     rec.vorrat = true;
