@@ -106,6 +106,29 @@ describe('English lines', () => {
   ])('%s', (line, want) => check(line, 'en', want));
 });
 
+describe('a word inside another product', () => {
+  it.each<[string, Foreign, string]>([
+    ['2 cups unsweetened almond milk', 'en', 'mandeldrink'],
+    ['1 cup apple juice', 'en', 'apfelsaft'],
+    ['2 dl de jus de pomme', 'fr', 'apfelsaft'],
+    ['200 ml di latte di mandorla', 'it', 'mandeldrink'],
+  ])('%s is what it is called', (line, lang, shelf) =>
+    expect(parseForeign(line, lang)?.regal).toEqual([shelf]),
+  );
+
+  // the lexicon knows the part, not the whole: better no shelf word than the wrong product
+  it.each<[string, Foreign]>([
+    ['1 tbsp chili oil', 'en'],
+    ['2 tbsp cranberry sauce', 'en'],
+    ["1 c. à soupe d'huile de truffe", 'fr'],
+    ['2 cucchiai di crema di pistacchio', 'it'],
+  ])('%s keeps its own words', (line, lang) => {
+    const r = parseForeign(line, lang);
+    expect(r?.regal).toBeUndefined();
+    expect(r?.q).toHaveLength(1);
+  });
+});
+
 describe('lines that hold no ingredient', () => {
   it.each<[string, Foreign]>([
     ['Ingrédients', 'fr'],

@@ -159,10 +159,71 @@ const CORE_END: Readonly<Record<Foreign, RegExp>> = {
   en: /,|;|\(|\/|\s(?:or|and|for|cut|to)\s/iu,
 };
 
+/**
+ * Words that make the product of a phrase the lexicon does not know as a whole: «almond milk» is no
+ * almond, «jus de pomme» no apple. English names the product last, French and Italian first.
+ */
+// prettier-ignore
+const HEADS: Readonly<Record<Foreign, ReadonlySet<string>>> = {
+  en: new Set(['milk', 'juice', 'oil', 'powder', 'flour', 'salt', 'sauce', 'soup', 'syrup', 'paste', 'extract',
+    'butter', 'cheese', 'vinegar', 'broth', 'stock', 'chips', 'seeds', 'seed', 'flakes', 'water', 'drink',
+    'liqueur', 'jam', 'jelly', 'bread', 'crumbs', 'noodles', 'wine', 'spread', 'cake', 'pie', 'sausage',
+    'sausages', 'cereal', 'soda', 'tea', 'candy', 'candies', 'sprinkles', 'puree', 'cubes', 'bouillon', 'yogurt']),
+  fr: new Set(['huile', 'farine', 'sirop', 'lait', 'poudre', 'sauce', 'creme', 'pate', 'puree', 'liqueur',
+    'bouillon', 'fond', 'vinaigre', 'confiture', 'gelee', 'biscuit', 'biscuits', 'eau', 'graine', 'graines',
+    'beurre', 'chips', 'glace', 'yaourt', 'jus', 'sel', 'soupe', 'pain', 'saucisse', 'saucisses', 'sucre', 'the',
+    'tisane', 'flocons', 'flocon', 'fromage', 'mousse', 'gateau', 'tarte', 'nouilles']),
+  it: new Set(['olio', 'farina', 'sciroppo', 'latte', 'polvere', 'salsa', 'crema', 'pasta', 'purea', 'liquore',
+    'brodo', 'aceto', 'acqua', 'confettura', 'marmellata', 'biscotti', 'fiocchi', 'semi', 'burro', 'succo',
+    'sale', 'zuppa', 'pane', 'salsiccia', 'salsicce', 'zucchero', 'te', 'gelato', 'formaggio', 'torta', 'dado']),
+};
+const LINKS: ReadonlySet<string> = new Set([
+  'de',
+  'd',
+  'du',
+  'des',
+  'la',
+  'l',
+  'di',
+  'del',
+  'della',
+  'dello',
+  'dei',
+  'degli',
+  'delle',
+  'dell',
+  'al',
+  'alla',
+  'au',
+  'aux',
+  'a',
+]);
+
+/** The entry found, unless the words around it make it a part of another product. */
+function headed(text: string, lang: Foreign): LexEntry | null {
+  const f = lookup(text, lang);
+  if (!f) return null;
+  const words = foldWords(text).split(' ').filter(Boolean);
+  const heads = HEADS[lang];
+  if (lang === 'en') {
+    const next = words[f.at + f.len];
+    return next !== undefined && heads.has(next) ? null : f.entry;
+  }
+  // «huile de truffe»: the found word is itself a head, and what it is made of is not known
+  const last = words[f.at + f.len - 1] ?? '';
+  const after = words[f.at + f.len];
+  if (heads.has(last) && after !== undefined && LINKS.has(after) && words[f.at + f.len + 1] !== undefined)
+    return null;
+  // «huile de noix», «latte di mandorla»: a head before the found words, maybe joined by «de»/«di»
+  let k = f.at - 1;
+  while (k >= 0 && LINKS.has(words[k] ?? '')) k--;
+  return k >= 0 && k < f.at - 1 + 1 && heads.has(words[k] ?? '') ? null : f.entry;
+}
+
 function entryFor(name: string, lang: Foreign): LexEntry | null {
   const end = CORE_END[lang].exec(name);
   const core = end ? name.slice(0, end.index) : name;
-  return lookup(core, lang)?.entry ?? (end ? (lookup(name, lang)?.entry ?? null) : null);
+  return headed(core, lang) ?? (end ? headed(name, lang) : null);
 }
 
 /**
