@@ -51,6 +51,8 @@ describe('French lines', () => {
     ['sel et poivre du moulin', { m: 1, u: 'stk', regal: 'kochsalz', vorrat: true }],
     ['le jus d’un citron', { n: 'le jus d’un citron', m: 1, u: 'stk', regal: 'zitronen' }],
     ['2 à 3 carottes', { m: 3, u: 'stk', regal: 'rüebli' }],
+    ['400 g de bœuf haché 5% MG', { m: 400, u: 'g', regal: 'rindshackfleisch' }],
+    ['Beurre : 50 g', { n: 'Beurre', m: 50, u: 'g', regal: 'vorzugsbutter' }],
     ['Parmesan (facultatif)', { m: 1, u: 'stk', regal: 'parmesan', vorrat: true }],
   ])('%s', (line, want) => check(line, 'fr', want));
 });
@@ -74,6 +76,11 @@ describe('Italian lines', () => {
     ['4 salsicce', { m: 4, u: 'stk', regal: 'luganighe' }],
     ['6 filetti di acciughe', { m: 6, u: 'stk', regal: 'sardellenfilets' }],
     ['parmigiano grattugiato a piacere', { m: 1, u: 'stk', regal: 'parmesan', vorrat: true }],
+    // the amount behind the name, as many Italian sites write it
+    ['Spaghetti 320 g', { n: 'Spaghetti', m: 320, u: 'g', regal: 'spaghetti' }],
+    ['Tuorli 6', { n: 'Tuorli', m: 6, u: 'stk', regal: 'freilandeier' }],
+    ["Olio extravergine d'oliva 2 cucchiai", { m: 30, u: 'ml', regal: 'olivenöl extra vergine' }],
+    ['gr 200 di farina', { n: 'farina', m: 200, u: 'g', regal: 'weissmehl' }],
   ])('%s', (line, want) => check(line, 'it', want));
 });
 
@@ -103,6 +110,11 @@ describe('English lines', () => {
     ['juice of 1 lime', { m: 1, u: 'stk', regal: 'limetten' }],
     ['a couple of bay leaves', { m: 2, u: 'stk', regal: 'lorbeerblätter' }],
     ['2 to 3 large eggs', { m: 3, u: 'stk', regal: 'freilandeier' }],
+    ['1-1/2 cups milk', { m: 360, u: 'ml', regal: 'vollmilch' }],
+    ['200g/7oz plain flour', { n: 'plain flour', m: 200, u: 'g', regal: 'weissmehl' }],
+    ['300ml/½ pint double cream', { m: 300, u: 'ml', regal: 'doppelrahm' }],
+    ['2 x 400g tins chickpeas', { n: 'chickpeas', m: 800, u: 'g', regal: 'kichererbsen' }],
+    ['1 pint cherry tomatoes', { m: 473, u: 'ml', regal: 'cherrytomaten' }],
   ])('%s', (line, want) => check(line, 'en', want));
 });
 

@@ -85,6 +85,18 @@ function amountAt(s: string, lang: Foreign): Num | null {
   return a;
 }
 
+const ALT =
+  /^(\p{L}{1,3}\.?)\s*\/\s*[\d¼½¾⅓⅔.,\s]*\s*(?:fl\.?\s?oz|oz|pints?|pt|lbs?|cups?|tbsp|tsp)\.?(?![\p{L}])\s*/iu;
+const TAIL =
+  /^(\p{L}[^\d]*?(?:\s\d{1,2}(?=\s))?)\s*[:,(]?\s+(\d+(?:[.,]\d+)?(?:\s*[–-]\s*\d+(?:[.,]\d+)?)?)\s*([\p{L}.]+(?:\s[\p{L}.]+)?)?\s*\)?$/u;
+/** The words after a number at the end of a line are a unit of the language, or there are none. */
+function unitOrNothing(words: string, lang: Foreign): boolean {
+  const w = words.trim();
+  if (w === '') return true;
+  const u = unitAt(`${w} x`, lang);
+  return u !== null && u.rest.trim() === 'x';
+}
+
 // a stated size or content: «(14 oz)», «(400 g)», «(1 stick)», «8-ounce», «de 400 g»
 const SIZE_UNIT =
   '(fl\\.?\\s?oz|fluid\\s+ounces?|ounces?|oz|pounds?|lbs?|kg|g|gr|grammes?|grammi|grams?|ml|cl|dl|l|sticks?)';
@@ -154,8 +166,8 @@ const PART_OF: Readonly<Record<Foreign, RegExp>> = {
 /** The core of a name for the lexicon: before a comma, a bracket or an alternative. */
 // prettier-ignore
 const CORE_END: Readonly<Record<Foreign, RegExp>> = {
-  fr: /,|;|\(|\/|\s(?:ou|et|pour|coupée?s?|hach[ée]e?s?|émincée?s?|en\s+(?:dés|morceaux|rondelles|lamelles|tranches))\s/iu,
-  it: /,|;|\(|\/|\s(?:o|oppure|e|per|tagliat[oaie]|tritat[oaie])\s/iu,
+  fr: /,|;|\(|\/|\s(?:ou|et|pour|en\s+(?:dés|morceaux|rondelles|lamelles|tranches))\s/iu,
+  it: /,|;|\(|\/|\s(?:o|oppure|e|per|a\s+(?:cubetti|fette|pezzi|dadini))\s/iu,
   en: /,|;|\(|\/|\s(?:or|and|for|cut|to)\s/iu,
 };
 
@@ -297,6 +309,16 @@ export function parseForeign(line: string, lang: Foreign): Ingredient | null {
     s = s.slice(0, opt.index);
   }
   s = strip(s, BEFORE[lang]);
+  // «1-1/2 cups» is one and a half, not a range
+  s = s.replace(/^(\d+)-(\d+\s*\/\s*\d+)/, '$1 $2');
+  // «gr 200 di farina»: the unit before the number
+  s = s.replace(/^(kg|gr|g|ml|cl|dl|l)\.?\s+(\d+(?:[.,]\d+)?)\s+/iu, '$2 $1 ');
+  // «Spaghetti 320 g», «Beurre : 50 g», «Tuorli 6»: the amount behind the name
+  if (!FRACTION.test(s)) {
+    const tail = TAIL.exec(s);
+    if (tail?.[1] && tail[2] && unitOrNothing(tail[3] ?? '', lang))
+      s = `${tail[2]} ${tail[3] ?? ''} ${tail[1]}`;
+  }
 
   let whole: string | null = null;
   const part = PART_OF[lang].exec(s);
@@ -306,6 +328,9 @@ export function parseForeign(line: string, lang: Foreign): Ingredient | null {
   }
   const amount = amountAt(s, lang);
   let rest = amount ? amount.rest : s;
+  // «200g/7oz plain flour», «300ml/½ pint double cream»: the same amount in another measure
+  const alt = ALT.exec(rest);
+  if (alt?.[1]) rest = `${alt[1]} ${rest.slice(alt[0].length)}`;
   const value = amount?.value ?? 0;
   let u: 'g' | 'ml' | 'stk' = 'stk';
   let m = value;
@@ -335,6 +360,9 @@ export function parseForeign(line: string, lang: Foreign): Ingredient | null {
       else if (row.kind === 'g' || row.kind === 'ml') {
         u = row.kind;
         m = value * row.f;
+        // «400 g tin chopped tomatoes»: the pack the weight comes in
+        const pack = unitAt(rest, lang);
+        if (pack?.row.kind === 'pack') rest = pack.rest;
       } else if (row.kind === 'cup') {
         u = 'ml';
         m = value * row.f;
