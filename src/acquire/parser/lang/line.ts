@@ -302,6 +302,8 @@ export function parseForeign(line: string, lang: Foreign): Ingredient | null {
   let s = tidy(raw);
   if (s.length > MAX_LINE || s.length < 2 || heading(s, lang)) return null;
   let optional = false;
+  /** the name as the line writes it, where the reading reorders or shortens it */
+  let whole: string | null = null;
   s = s.replace(/^\d{1,2}[.)]\s+(?=\d)/, '');
   const opt = OPTIONAL[lang].exec(s);
   if (opt && opt.index > 0) {
@@ -316,14 +318,15 @@ export function parseForeign(line: string, lang: Foreign): Ingredient | null {
   // «Spaghetti 320 g», «Beurre : 50 g», «Tuorli 6»: the amount behind the name
   if (!FRACTION.test(s)) {
     const tail = TAIL.exec(s);
-    if (tail?.[1] && tail[2] && unitOrNothing(tail[3] ?? '', lang))
+    if (tail?.[1] && tail[2] && unitOrNothing(tail[3] ?? '', lang)) {
       s = `${tail[2]} ${tail[3] ?? ''} ${tail[1]}`;
+      whole = tail[1].trim();
+    }
   }
 
-  let whole: string | null = null;
   const part = PART_OF[lang].exec(s);
   if (part) {
-    whole = s;
+    whole ??= s;
     s = s.slice(part[0].length);
   }
   const amount = amountAt(s, lang);

@@ -54,7 +54,8 @@ const FR: UnitRow[] = [
   row('cuillères?|cuilleres?|cuil\\.?', 'ml', 15),
   row('pincées?|pincees?', 'pinch', 0),
   row('gouttes?|soupçon', 'pinch', 0),
-  row('tasses?', 'cup', CUP_METRIC),
+  // «1/2 t. de sucre»: Quebec's cup, written short
+  row('tasses?|t\\.', 'cup', CUP_METRIC, { end: false }),
   row('verres?', 'ml', 200),
   row('traits?|filets?(?=\\s+(?:d[e\'’]\\s*|du\\s+)(?:huile|vinaigre|citron|jus|crème|creme|lait|sauce|miel|tabasco))', 'ml', 20),
   row('noix(?=\\s+de\\s+beurre)|noisettes?(?=\\s+de\\s+beurre)', 'g', 10),
@@ -120,7 +121,7 @@ export const UNITS: Readonly<Record<Foreign, readonly UnitRow[]>> = { fr: FR, it
 /** Words before the name that say nothing about the product: sizes and a cook's care. */
 // prettier-ignore
 export const SIZE: Readonly<Record<Foreign, RegExp>> = {
-  fr: /^(?:(?:très\s+)?(?:gros|grosse|grosses|petits?|petites?|moyens?|moyennes?|beaux|belles?|bonnes?|bons?|grands?|grandes?|jolies?)\s+)+/iu,
+  fr: /^(?:(?:très\s+)?(?:gros|grosse|grosses|petits?|petites?|moyens?|moyennes?|beaux|belles?|bonnes?|bons?|grands?|grandes?|jolies?|rases?|bombées?|pleines?|combles?|généreuses?)\s+)+/iu,
   it: /^(?:(?:grandi|grande|piccol[oaie]|medi[oaie]|bell[oaie]|abbondanti?|scars[oaie]|generos[oaie])\s+)+/iu,
   en: /^(?:(?:extra[\s-])?(?:large|medium|small|big|heaping|heaped|level|scant|generous|rounded|good|full|whole)\s+)+/iu,
 };
