@@ -42,6 +42,35 @@ const SHARED: ReadonlySet<string> = new Set(['la', 'le', 'les', 'a', 'e', 'o', '
 
 const FOREIGN: readonly Foreign[] = ['fr', 'it', 'en'];
 
+const ORDER: readonly Lang[] = ['de', 'fr', 'it', 'en'];
+// a recipe repeats its words and a paste its lines: each word is weighed once
+const POINTS = new Map<string, readonly number[] | null>();
+const POINTS_MAX = 20000;
+
+/** What one folded word says for de, fr, it and en; null when nothing. */
+function wordPoints(w: string): readonly number[] | null {
+  const had = POINTS.get(w);
+  if (had !== undefined) return had;
+  const p = [0, 0, 0, 0];
+  const part = SHARED.has(w) ? 0.4 : 1;
+  let hit = false;
+  ORDER.forEach((l, k) => {
+    if (SETS[l].has(w)) {
+      p[k] = part;
+      hit = true;
+    }
+  });
+  if (!hit && w.length >= 3 && !germanWords().has(w)) {
+    // an ingredient word of one language only: «oignon», «cipolla», «scallions»
+    const known = FOREIGN.filter((l) => knownWord(w, l));
+    if (known.length > 0 && known.length < 3) for (const l of known) p[ORDER.indexOf(l)] = 1 / known.length;
+  }
+  const out = p.some((x) => x > 0) ? p : null;
+  if (POINTS.size >= POINTS_MAX) POINTS.clear();
+  POINTS.set(w, out);
+  return out;
+}
+
 /** Points per language for a text. */
 export function langScores(text: string): Record<Lang, number> {
   const score: Record<Lang, number> = { de: 0, fr: 0, it: 0, en: 0 };
@@ -54,18 +83,8 @@ export function langScores(text: string): Record<Lang, number> {
   score.de += (raw.match(/(?<=\S\s)\p{Lu}\p{Ll}{3,}/gu) ?? []).length * 0.4;
   for (const w of foldWords(raw).split(' ')) {
     if (w === '' || /^\d/.test(w)) continue;
-    const part = SHARED.has(w) ? 0.4 : 1;
-    let hit = false;
-    for (const l of ['de', ...FOREIGN] as const) {
-      if (SETS[l].has(w)) {
-        score[l] += part;
-        hit = true;
-      }
-    }
-    if (hit || w.length < 3 || germanWords().has(w)) continue;
-    // an ingredient word of one language only: «oignon», «cipolla», «scallions»
-    const known = FOREIGN.filter((l) => knownWord(w, l));
-    if (known.length > 0 && known.length < 3) for (const l of known) score[l] += 1 / known.length;
+    const p = wordPoints(w);
+    if (p) for (let k = 0; k < 4; k++) score[ORDER[k]!] += p[k]!;
   }
   return score;
 }
