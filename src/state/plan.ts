@@ -5,10 +5,30 @@ import { onReset } from './session.ts';
 import { wiring } from './wiring.ts';
 import { addDays, isoDay, parseDay } from './dates.ts';
 import { inPlan, planFull, planRemove, planToggle, ppOf } from './days.ts';
-import { DAY_PERSONS_MAX, loadWeek, MAX_WEEK, MIN_WEEK, MODES, PERSONS_MAX, PERSONS_MIN, readPersons, S, save, storeWeek } from './state.ts';
+import {
+  DAY_PERSONS_MAX,
+  loadWeek,
+  MAX_WEEK,
+  MIN_WEEK,
+  MODES,
+  PERSONS_MAX,
+  PERSONS_MIN,
+  readPersons,
+  S,
+  save,
+  storeWeek,
+} from './state.ts';
 
 export const DAYS = ['Mo', 'Di', 'Mi', 'Do', 'Fr', 'Sa', 'So'] as const;
-export const DAYL = ['Montag', 'Dienstag', 'Mittwoch', 'Donnerstag', 'Freitag', 'Samstag', 'Sonntag'] as const;
+export const DAYL = [
+  'Montag',
+  'Dienstag',
+  'Mittwoch',
+  'Donnerstag',
+  'Freitag',
+  'Samstag',
+  'Sonntag',
+] as const;
 export const FULL_MSG = 'Dein Wochenplan ist voll (7 Tage). Entferne zuerst ein Menü.';
 
 /** Memory only: a day waiting for a recipe, and the note under the plan. */
@@ -108,6 +128,7 @@ interface Cleared {
   done: Record<string, unknown>;
   removed: Record<string, unknown>;
   paid: Record<string, unknown>;
+  korb: Record<string, unknown>;
   collapsed: boolean;
 }
 /** What "Plan leeren" took, while its "Rückgängig" is offered. */
@@ -130,7 +151,13 @@ export function undoClear(): void {
   // a dish planned since keeps its day; the cleared ones come back around it
   S.plan = S.plan.map((d, k) => d ?? (c.plan[k] && !S.plan.includes(c.plan[k]) ? c.plan[k] : null));
   S.pp = S.pp.map((p, k) => p ?? c.pp[k] ?? null);
-  for (const [o, was] of [[S.done, c.done], [S.removed, c.removed], [S.paid, c.paid]] as const) Object.assign(o, was);
+  for (const [o, was] of [
+    [S.done, c.done],
+    [S.removed, c.removed],
+    [S.paid, c.paid],
+    [S.korb, c.korb],
+  ] as const)
+    Object.assign(o, was);
   S.collapsed = c.collapsed;
   save();
   wiring.renderAll();
@@ -148,6 +175,7 @@ export function clearPlan(): void {
       done: { ...S.done },
       removed: { ...S.removed },
       paid: { ...S.paid },
+      korb: { ...S.korb },
       collapsed: S.collapsed,
     };
     cleared = c;
@@ -159,7 +187,7 @@ export function clearPlan(): void {
   }
   S.plan = S.plan.map(() => null);
   S.pp = S.pp.map(() => null);
-  for (const o of [S.done, S.removed, S.paid]) for (const k of Object.keys(o)) delete o[k];
+  for (const o of [S.done, S.removed, S.paid, S.korb]) for (const k of Object.keys(o)) delete o[k];
   S.collapsed = false;
   planNote('');
   save();
@@ -170,7 +198,7 @@ export function openAddDay(day: number): void {
   if (day < 0 || day > 6) return;
   ui.addDayTarget = day;
   S.collapsed = false;
-  planNote(`Wähle oben ein Menü für ${DAYL[day]}.`);
+  planNote(`Wähle ein Menü für ${DAYL[day]}.`);
   save();
   wiring.renderAll();
   wiring.showTab('rez');
@@ -195,4 +223,14 @@ export function goWeek(step: number): void {
 }
 
 export { readPersons };
-export { dayIdx, firstFree, inPlan, planAdd, planFull, planIds, planRemove, planToggle, ppOf } from './days.ts';
+export {
+  dayIdx,
+  firstFree,
+  inPlan,
+  planAdd,
+  planFull,
+  planIds,
+  planRemove,
+  planToggle,
+  ppOf,
+} from './days.ts';
