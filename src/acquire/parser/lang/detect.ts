@@ -42,6 +42,15 @@ const SHARED: ReadonlySet<string> = new Set(['la', 'le', 'les', 'a', 'e', 'o', '
 
 const FOREIGN: readonly Foreign[] = ['fr', 'it', 'en'];
 
+/** Measures only one language writes: a line with one of them needs little else. */
+// prettier-ignore
+const STRONG: ReadonlySet<string> = new Set([
+  'tbsp', 'tsp', 'cup', 'cups', 'oz', 'lb', 'lbs', 'tablespoon', 'tablespoons', 'teaspoon', 'teaspoons', 'ounces',
+  'cucchiaio', 'cucchiai', 'cucchiaino', 'cucchiaini', 'spicchio', 'spicchi', 'pizzico', 'qb', 'cuillere',
+  'cuilleres', 'pincee', 'pincees', 'gousse', 'gousses', 'cas', 'cac',
+]);
+/** Texts of fewer lines need a clearer lead to leave the prior language. */
+const SHORT = 3;
 const ORDER: readonly Lang[] = ['de', 'fr', 'it', 'en'];
 // a recipe repeats its words and a paste its lines: each word is weighed once
 const POINTS = new Map<string, readonly number[] | null>();
@@ -52,7 +61,7 @@ function wordPoints(w: string): readonly number[] | null {
   const had = POINTS.get(w);
   if (had !== undefined) return had;
   const p = [0, 0, 0, 0];
-  const part = SHARED.has(w) ? 0.4 : 1;
+  const part = SHARED.has(w) ? 0.4 : STRONG.has(w) ? 2 : 1;
   let hit = false;
   ORDER.forEach((l, k) => {
     if (SETS[l].has(w)) {
@@ -77,7 +86,10 @@ export function langScores(text: string): Record<Lang, number> {
   const raw = String(text ?? '').slice(0, 20000);
   // letters only German writes; ç, œ and the French accents; the Italian q.b.
   score.de += (raw.match(/[äöüß]/giu) ?? []).length * 1.5;
-  score.fr += (raw.match(/[çœêîôû]|\bc\.\s?à\b|\bd['’]\p{L}|\bl['’]\p{L}/giu) ?? []).length * 1.5;
+  score.fr += (raw.match(/\bc\.\s?à\b|\bd['’]\p{L}|\bl['’]\p{L}/giu) ?? []).length * 1.5;
+  // French accents, unless in a word the shelf writes too («Crème fraîche», «Gruyère»)
+  for (const w of raw.match(/\p{L}*[çœêîôû]\p{L}*/giu) ?? [])
+    if (!germanWords().has(foldWords(w))) score.fr += 1.5;
   score.it += (raw.match(/\bq\.\s?b\.?|\b(?:un|dell|d|l|all|sull|nell)['’]\p{L}|[ìò]/giu) ?? []).length;
   // German nouns are capitalised inside the line
   score.de += (raw.match(/(?<=\S\s)\p{Lu}\p{Ll}{3,}/gu) ?? []).length * 0.4;
@@ -93,12 +105,14 @@ export function langScores(text: string): Record<Lang, number> {
  * The language of a recipe text or line; `prior` (the recipe's language) wins ties and weak cases, so
  * «2 Zwiebeln» stays German and a line «1 carotte» in a French recipe stays French.
  */
-export function detectLang(text: string, prior: Lang = 'de', margin = 1): Lang {
+export function detectLang(text: string, prior: Lang = 'de', margin?: number): Lang {
   const s = langScores(text);
   let best: Lang = prior;
   for (const l of ['de', ...FOREIGN] as const) if (s[l] > s[best]) best = l;
   if (best === prior) return prior;
   // another language must beat the prior clearly, and German words count double against a switch
   const lead = s[best] - s[prior];
-  return lead >= margin && s[best] >= 1 ? best : prior;
+  // one or two lines say little: «optional», «Fleur de Sel» stay German
+  const need = margin ?? (String(text ?? '').split('\n', SHORT).length < SHORT ? 2 : 1);
+  return lead >= need && s[best] >= 1 ? best : prior;
 }

@@ -172,6 +172,9 @@ describe('the language of a text', () => {
     ['Optional: Parmesan', 'de'],
     ['200 g Mozzarella', 'de'],
     ['1 Dose Pelati', 'de'],
+    ['200 g Crème fraîche', 'de'],
+    ['Fleur de Sel', 'de'],
+    ['optional', 'de'],
     // nothing to go by: German rules
     ['400 g', 'de'],
     ['', 'de'],
