@@ -81,7 +81,7 @@ function wordPoints(w: string): readonly number[] | null {
 }
 
 /** Points per language for a text. */
-export function langScores(text: string): Record<Lang, number> {
+function langScores(text: string): Record<Lang, number> {
   const score: Record<Lang, number> = { de: 0, fr: 0, it: 0, en: 0 };
   const raw = String(text ?? '').slice(0, 20000);
   // letters only German writes; ç, œ and the French accents; the Italian q.b.
