@@ -233,9 +233,8 @@ async function fetchPage(imp: ImportState, env: ImportEnv, link: string): Promis
   }
   imp.text = r.lines.join('\n');
   imp.fetched = asked;
-  // the page reader names the recipe's language where the page does
-  const lang = (r as { lang?: unknown }).lang;
-  imp.pageLang = isLang(lang) ? lang : '';
+  // the page names the recipe's language: its lines are read in it, whatever their words look like
+  imp.pageLang = isLang(r.lang) ? r.lang : '';
   imp.persons = r.persons;
   imp.zeitAuto = cut(r.zeit, ZEIT_MAX);
   if ((imp.autoName || imp.name.trim() === '') && r.name !== '') imp.name = r.name.slice(0, 60);
