@@ -211,7 +211,10 @@ const LINKS: ReadonlySet<string> = new Set([
   'a',
 ]);
 
-/** The entry found, unless the words around it make it a part of another product. */
+/** Found words that are only part of another product («crème» of «crème de coco»). */
+const PART: LexEntry = { q: [] };
+
+/** The entry found, PART when the words around it make it a part of another product, null for none. */
 function headed(text: string, lang: Foreign): LexEntry | null {
   const f = lookup(text, lang);
   if (!f) return null;
@@ -219,17 +222,17 @@ function headed(text: string, lang: Foreign): LexEntry | null {
   const heads = HEADS[lang];
   if (lang === 'en') {
     const next = words[f.at + f.len];
-    return next !== undefined && heads.has(next) ? null : f.entry;
+    return next !== undefined && heads.has(next) ? PART : f.entry;
   }
   // «huile de truffe»: the found word is itself a head, and what it is made of is not known
   const last = words[f.at + f.len - 1] ?? '';
   const after = words[f.at + f.len];
   if (heads.has(last) && after !== undefined && LINKS.has(after) && words[f.at + f.len + 1] !== undefined)
-    return null;
+    return PART;
   // «huile de noix», «latte di mandorla»: a head before the found words, maybe joined by «de»/«di»
   let k = f.at - 1;
   while (k >= 0 && LINKS.has(words[k] ?? '')) k--;
-  return k >= 0 && k < f.at - 1 + 1 && heads.has(words[k] ?? '') ? null : f.entry;
+  return k >= 0 && heads.has(words[k] ?? '') ? PART : f.entry;
 }
 
 function entryFor(name: string, lang: Foreign): LexEntry | null {
@@ -243,15 +246,16 @@ function entryFor(name: string, lang: Foreign): LexEntry | null {
  * «Gruyère»), else the whole phrase, which finds a product only where one is called so; a lone
  * foreign word would find whatever shares its letters.
  */
-function fallbackWords(name: string, lang: Foreign): string[] {
+function fallbackWords(name: string, lang: Foreign, whole = false): string[] {
   const end = CORE_END[lang].exec(name);
   const core = end ? name.slice(0, end.index) : name;
   const shelf = germanWords();
   const words = searchWords(core).filter((w) => w.length >= FALLBACK_MIN && !FOREIGN_STOP.has(foldWords(w)));
-  const known = words.filter((w) => shelf.has(foldWords(w)));
+  const known = whole ? [] : words.filter((w) => shelf.has(foldWords(w)));
   if (known.length > 0) return known;
+  // «rum», «dry sherry»: kept as the line says it, so the recipe keeps the line
   const phrase = norm(strip(core, SIZE[lang])).trim();
-  return phrase.length >= FALLBACK_MIN && /\p{L}/u.test(phrase) ? [phrase] : [];
+  return phrase.length >= 3 && /\p{L}/u.test(phrase) ? [phrase] : [];
 }
 // prettier-ignore
 const FOREIGN_STOP = new Set([
@@ -400,7 +404,7 @@ export function parseForeign(line: string, lang: Foreign): Ingredient | null {
       }
       if (row.kind === 'cup' && !total) {
         const entry0 = entryFor(rest, lang);
-        const grams = gramsPerCup(entry0?.q ?? fallbackWords(rest, lang));
+        const grams = gramsPerCup(entry0 && entry0 !== PART ? entry0.q : fallbackWords(rest, lang, !!entry0));
         if (grams !== null) {
           u = 'g';
           m = value * grams * (row.f / CUP_US);
@@ -419,8 +423,11 @@ export function parseForeign(line: string, lang: Foreign): Ingredient | null {
   const shown = trimName(whole ?? counted);
   if (name.length < 2) return null;
   // «fettine di vitello» are Plätzli, «cube de bouillon» a cube: the piece word may name the product
-  const entry = (named ? entryFor(counted, lang) : null) ?? entryFor(name, lang);
-  const q = entry ? [...entry.q] : fallbackWords(name, lang);
+  const byCount = named ? entryFor(counted, lang) : null;
+  const found = byCount && byCount !== PART ? byCount : entryFor(name, lang);
+  const entry = found === PART ? null : found;
+  // a part of another product searches the whole phrase, never the part's own shelf word
+  const q = entry ? [...entry.q] : fallbackWords(name, lang, found === PART);
   if (q.length === 0) return null;
   const x = XDEF.filter((w) => !q.some((t) => t.includes(w)));
   for (const w of entry?.x ?? [])
