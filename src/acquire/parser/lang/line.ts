@@ -277,8 +277,8 @@ const GSTK_MORE: Readonly<Record<string, number>> = {
   'hefe frisch': 42, 'gelatine blätter': 2, 'gemüsebouillon würfel': 10, 'hühnerbouillon würfel': 10,
   'rindsbouillon würfel': 10,
 };
-/** A small pack (a sachet) weighs what its product weighs, else its row's grams; any other pack 400 g. */
-const GSTK_MORE_PACK = (f: number): number => (f > 0 ? -f : 400);
+/** A pack without a stated content; a sachet is weighed by its row. */
+const PACK_GRAMS = 400;
 
 function gStkFor(q: readonly string[]): number {
   for (const w of q) {
@@ -291,7 +291,8 @@ function gStkFor(q: readonly string[]): number {
   return GSTK_DEFAULT;
 }
 
-const smallPack = (q: readonly string[], f: number): number => {
+/** A sachet weighs what its product weighs where the table knows it (saffron, yeast), else its row's grams. */
+const sachetGrams = (q: readonly string[], f: number): number => {
   const g = gStkFor(q);
   return g === GSTK_DEFAULT ? f : g;
 };
@@ -345,6 +346,8 @@ export function parseForeign(line: string, lang: Foreign): Ingredient | null {
   let pinch = false;
   let herbWord = false;
   let named = '';
+  /** grams of a pack counted as a piece; a sachet's are its product's where known */
+  let packOf: { g: number; sachet: boolean } | undefined;
   /** «de», «d'», «di», «of» between a counted piece and what it is */
   let link = '';
 
@@ -378,14 +381,12 @@ export function parseForeign(line: string, lang: Foreign): Ingredient | null {
         herbWord = !!row.herb;
         if (row.f > 0) gStk = row.f;
       }
-      if (row.kind === 'pack' && !total) gStk = undefined;
       // «1/2 cup (1 stick) butter», «2 cups (250 g) flour»: the stated weight is the amount
       const stated = contentIn(rest);
       if (stated && stated.at === 0 && row.kind !== 'piece') {
         total = row.kind === 'pack' ? { ...stated, g: stated.g * value } : stated;
         rest = rest.slice(stated.len);
       }
-      if (row.kind === 'cup' && !total) u = 'ml';
       if (row.kind === 'pack' && !total) {
         // «1 boîte de pois chiches (400 g)»: the content further on
         const later = contentIn(rest);
@@ -400,7 +401,8 @@ export function parseForeign(line: string, lang: Foreign): Ingredient | null {
       if (row.kind === 'piece' || (row.kind === 'pack' && !total)) {
         // the user reads «gousses d'ail»: a counted piece keeps its word in the name
         named = before.slice(0, before.length - after.length).trim();
-        if (row.kind === 'pack') gStk = GSTK_MORE_PACK(row.f);
+        if (row.kind === 'pack')
+          packOf = row.f > 0 ? { g: row.f, sachet: true } : { g: PACK_GRAMS, sachet: false };
       }
       if (row.kind === 'cup' && !total) {
         const entry0 = entryFor(rest, lang);
@@ -415,6 +417,7 @@ export function parseForeign(line: string, lang: Foreign): Ingredient | null {
       u = total.u;
       m = total.g;
       gStk = undefined;
+      packOf = undefined;
       named = '';
     }
   }
@@ -440,7 +443,9 @@ export function parseForeign(line: string, lang: Foreign): Ingredient | null {
   rec.u = u;
   rec.m = Math.max(0.1, round1(m));
   // a sachet: its product's own weight when the table knows it, else the sachet's
-  if (u === 'stk') rec.gStk = gStk === undefined ? gStkFor(q) : gStk < 0 ? smallPack(q, -gStk) : gStk;
+  if (u === 'stk')
+    rec.gStk =
+      gStk ?? (packOf === undefined ? gStkFor(q) : packOf.sachet ? sachetGrams(q, packOf.g) : packOf.g);
   // a bunch of a fresh herb; the lexicon knows where a herb is sold dried only (bay leaves)
   if (herbWord && isHerb(q) && (!entry || entry.c?.includes(HERB_CAT))) rec.c = [HERB_CAT];
   const small = (u === 'g' || u === 'ml') && rec.m <= 30;
