@@ -56,9 +56,14 @@ const ORDER: readonly Lang[] = ['de', 'fr', 'it', 'en'];
 const POINTS = new Map<string, readonly number[] | null>();
 const POINTS_MAX = 20000;
 
-/** What one folded word says for de, fr, it and en; null when nothing. */
-function wordPoints(w: string): readonly number[] | null {
-  const had = POINTS.get(w);
+/**
+ * What one folded word says for de, fr, it and en; null when nothing. `capital`: written with a
+ * capital, as German writes every food («Fettuccine», «Tomate»); only a lower-case food word of one
+ * language alone is strong evidence.
+ */
+function wordPoints(w: string, capital: boolean): readonly number[] | null {
+  const id = capital ? `^${w}` : w;
+  const had = POINTS.get(id);
   if (had !== undefined) return had;
   const p = [0, 0, 0, 0];
   const part = SHARED.has(w) ? 0.4 : STRONG.has(w) ? 2 : 1;
@@ -72,11 +77,12 @@ function wordPoints(w: string): readonly number[] | null {
   if (!hit && w.length >= 3 && !germanWords().has(w)) {
     // an ingredient word of one language only: «oignon», «cipolla», «scallions»
     const known = FOREIGN.filter((l) => knownWord(w, l));
-    if (known.length > 0 && known.length < 3) for (const l of known) p[ORDER.indexOf(l)] = 1 / known.length;
+    if (known.length > 0 && known.length < 3)
+      for (const l of known) p[ORDER.indexOf(l)] = known.length === 1 && !capital ? 2 : 1 / known.length;
   }
   const out = p.some((x) => x > 0) ? p : null;
   if (POINTS.size >= POINTS_MAX) POINTS.clear();
-  POINTS.set(w, out);
+  POINTS.set(id, out);
   return out;
 }
 
@@ -87,16 +93,18 @@ function langScores(text: string): Record<Lang, number> {
   // letters only German writes; ç, œ and the French accents; the Italian q.b.
   score.de += (raw.match(/[äöüß]/giu) ?? []).length * 1.5;
   score.fr += (raw.match(/\bc\.\s?à\b|\bd['’]\p{L}|\bl['’]\p{L}/giu) ?? []).length * 1.5;
-  // French accents, unless in a word the shelf writes too («Crème fraîche», «Gruyère»)
-  for (const w of raw.match(/\p{L}*[çœêîôû]\p{L}*/giu) ?? [])
-    if (!germanWords().has(foldWords(w))) score.fr += 1.5;
   score.it += (raw.match(/\bq\.\s?b\.?|\b(?:un|dell|d|l|all|sull|nell)['’]\p{L}|[ìò]/giu) ?? []).length;
   // German nouns are capitalised inside the line
   score.de += (raw.match(/(?<=\S\s)\p{Lu}\p{Ll}{3,}/gu) ?? []).length * 0.4;
-  for (const w of foldWords(raw).split(' ')) {
-    if (w === '' || /^\d/.test(w)) continue;
-    const p = wordPoints(w);
-    if (p) for (let k = 0; k < 4; k++) score[ORDER[k]!] += p[k]!;
+  for (const token of raw.split(/[\s,;:()/]+/)) {
+    const capital = /^\p{Lu}/u.test(token);
+    // French accents, unless in a word the shelf writes too («Crème fraîche», «Gruyère»)
+    if (/[çœêîôû]/iu.test(token) && !germanWords().has(foldWords(token))) score.fr += 1.5;
+    for (const w of foldWords(token).split(' ')) {
+      if (w === '' || /^\d/.test(w)) continue;
+      const p = wordPoints(w, capital);
+      if (p) for (let k = 0; k < 4; k++) score[ORDER[k]!] += p[k]!;
+    }
   }
   return score;
 }
