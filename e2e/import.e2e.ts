@@ -33,6 +33,28 @@ const search = async (page: Page, q: string) => {
 const results = (page: Page) => page.getByRole('region', { name: 'Suchergebnisse' });
 
 test.describe('import sheet', () => {
+  test('what was pasted outlives closing the sheet and a reload, until an import succeeds', async ({ page }) => {
+    await open(page);
+    await priced(page);
+    let s = await importSheet(page);
+    await s.getByLabel('Name des Menüs').fill('Tante Idas Suppe');
+    await s.getByLabel('Zutatenliste').fill('1 l Gemüsebouillon\n2 Rüebli');
+    await page.keyboard.press('Escape');
+    await expect(s).toBeHidden();
+    await page.reload();
+    await priced(page);
+    s = await importSheet(page);
+    await expect(s.getByLabel('Zutatenliste')).toHaveValue('1 l Gemüsebouillon\n2 Rüebli');
+    await expect(s.getByLabel('Name des Menüs')).toHaveValue('Tante Idas Suppe');
+    await expect(s.locator('.imp-msg')).toHaveText('Deine letzten Eingaben sind wieder da.');
+    await s.getByRole('button', { name: 'Zutaten übernehmen' }).click();
+    await expect(sheet(page).getByRole('heading', { name: 'Tante Idas Suppe' })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await page.reload();
+    s = await importSheet(page);
+    await expect(s.getByLabel('Zutatenliste')).toHaveValue('');
+  });
+
   test('a pasted list becomes a priced, planned recipe; screenshot of the sheet', async ({ page }) => {
     await open(page);
     await priced(page);
