@@ -45,10 +45,6 @@ export function shapeRegex(shape: string): RegExp {
 }
 const escapeRe = (s: string): string => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
-/** Number of parts a shape captures. */
-export const shapeCaptures = (shape: string): number =>
-  [...shape.matchAll(TOKEN_RE)].filter((m) => m[0] !== '{.?}').length;
-
 /** The numbers ($1 …) of a shape's {raw} captures. */
 const rawCaptures = (shape: string): Set<number> =>
   new Set(

@@ -5,7 +5,7 @@ import { onReset } from './session.ts';
 import { wiring } from './wiring.ts';
 import { addDays, isoDay, parseDay } from './dates.ts';
 import { inPlan, planFull, planRemove, planToggle, ppOf } from './days.ts';
-import { DAY_PERSONS_MAX, loadWeek, MAX_WEEK, MIN_WEEK, MODES, PERSONS_MAX, PERSONS_MIN, readPersons, S, save, storeWeek } from './state.ts';
+import { DAY_PERSONS_MAX, loadWeek, MAX_WEEK, MIN_WEEK, MODES, PERSONS_MAX, PERSONS_MIN, S, save, storeWeek } from './state.ts';
 
 export const DAYS = ['Mo', 'Di', 'Mi', 'Do', 'Fr', 'Sa', 'So'] as const;
 export const DAYL = ['Montag', 'Dienstag', 'Mittwoch', 'Donnerstag', 'Freitag', 'Samstag', 'Sonntag'] as const;
@@ -194,5 +194,4 @@ export function goWeek(step: number): void {
   wiring.renderAll();
 }
 
-export { readPersons };
-export { dayIdx, firstFree, inPlan, planAdd, planFull, planIds, planRemove, planToggle, ppOf } from './days.ts';
+export { dayIdx, planAdd, planIds, planToggle, ppOf } from './days.ts';

@@ -11,10 +11,13 @@ import { performance } from 'node:perf_hooks';
 import pg from 'pg';
 import { start as startPostgres } from '../postgres.mjs';
 import { KEY, ROUNDS, type Job, type Report } from './share-load.ts';
+import { SHORT } from './short.ts';
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
-const PAIRINGS = 1000;
-const TALKING = 500;
+const PAIRINGS = SHORT ? 40 : 1000;
+const TALKING = SHORT ? 20 : 500;
+// the load processes read it too
+if (SHORT) process.env.KORBANA_BENCH_SHORT = '1';
 const LOADERS = 4;
 
 interface Server {
