@@ -37,8 +37,10 @@ export function readPairing(body: Record<string, unknown>): { code: string; toke
     : null;
 }
 
-export const readPartnerName = (v: unknown): string | null =>
-  typeof v === 'string' && v !== '' ? cutName(v) : null;
+export function readPartnerName(v: unknown): string | null {
+  const name = typeof v === 'string' ? cutName(v) : '';
+  return name !== '' ? name : null;
+}
 
 export interface Inbox {
   id: string;

@@ -342,6 +342,37 @@ describe('adopting and undoing', () => {
     expect(reqs.map((r) => (r.body as { action: string }).action)).toEqual(['status', 'ack', 'status']);
   });
 
+  it.each<[string, unknown]>([
+    ['a payload of another version', { id: 'm1', name: 'Lea', at: 1, payload: { v: 2 } }],
+    ['a message without its fields', { id: 'm1', name: { toString: 1 }, at: 'gestern', payload: 7 }],
+  ])('refuses %s at once: acknowledged, never left waiting', async (_l, inbox) => {
+    device();
+    paired();
+    const reqs = server((a) => (a === 'status' ? ok({ partner: 'Lea', inbox }) : ok({ ok: true })));
+    await ptPoll();
+    await flush();
+    expect([pt.inbox, PT.seen]).toEqual([null, 'm1']);
+    await ptPoll();
+    expect(reqs.map((r) => [(r.body as { action: string }).action, (r.body as { id?: string }).id])).toEqual([
+      ['status', undefined],
+      ['ack', 'm1'],
+      ['status', undefined],
+    ]);
+  });
+
+  it('a recipe named {"toString":1} is previewed and adopted with its id as name', () => {
+    device();
+    paired();
+    server(() => ok({ ok: true }));
+    waiting({
+      v: 1,
+      rez: { custom: [{ id: 'c-7', name: { toString: 1 }, z: [] }], hidden: [], edits: {} },
+    } as never);
+    expect(ptShort(incomingDiff(pt.inbox?.read ?? null)!)).toBe('1 neu');
+    ptApply('m1');
+    expect(S.custom.map((r) => [r.id, r.name])).toEqual([['c-7', 'c-7']]);
+  });
+
   it('a malformed part is neither previewed nor adopted', () => {
     device();
     paired();

@@ -142,18 +142,40 @@ export async function ptPoll(): Promise<void> {
       saveRecord();
     }
     const box = readInbox(res.body.inbox);
-    pt.inbox = box && box.id !== PT.seen ? { ...box, read: readPayload(box.payload) } : null;
+    const read = box && box.id !== PT.seen ? readSafely(box.payload) : null;
+    pt.inbox = box && read ? { ...box, read } : null;
     if (!pt.inbox) pt.view = false;
+    // a message that cannot be read could neither be previewed nor refused: refuse it now, so it
+    // does not wait on the service for a month
+    const id = waitingId(res.body.inbox);
+    if (id !== null && id !== PT.seen && !pt.inbox) void ptAckId(id);
   } else if (res.code === 'not_member' || res.code === 'not_found') ptReset();
   redrawPartner();
 }
 
+/** The payload read, or null when it is none of ours or its reading fails in any way. */
+function readSafely(payload: Record<string, unknown>): Payload | null {
+  try {
+    return readPayload(payload);
+  } catch {
+    return null;
+  }
+}
+
+/** The id of a waiting message, however malformed the rest of it is. */
+const waitingId = (v: unknown): string | null => {
+  const id = v && typeof v === 'object' ? (v as { id?: unknown }).id : undefined;
+  return typeof id === 'string' && id !== '' && id.length <= 64 ? id : null;
+};
+
 /** Marks the message handled here and tells the service; a failure there is ignored. */
-export function ptAck(box: Inbox): Promise<void> {
-  PT.seen = box.id;
+export const ptAck = (box: Inbox): Promise<void> => ptAckId(box.id);
+
+function ptAckId(id: string): Promise<void> {
+  PT.seen = id;
   saveRecord();
-  if (pt.inbox?.id === box.id) pt.inbox = null;
-  return ptCall('ack', { code: PT.code, token: PT.token, id: box.id }).then(() => {});
+  if (pt.inbox?.id === id) pt.inbox = null;
+  return ptCall('ack', { code: PT.code, token: PT.token, id }).then(() => {});
 }
 
 export function ptReset(): void {
