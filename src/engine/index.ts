@@ -15,15 +15,6 @@ export const TW = { load, candidates, plan, merge, search, packsFor, norm, fmtAm
 
 export { FIX, indexByKey, prodName, shopUrl, warm, mergeKey, money, onPromo, round1, round2, roundTo };
 export { isVegi, NO_STEPS, readVelkoch, stepsOf };
-export {
-  MEATCUT,
-  VEGWORD,
-  BASE_WORD,
-  MAX_PACKS,
-  CAT_MEAT,
-  CAT_PLANT,
-  CAT_SOUPS,
-  NO_GRADE,
-} from './rules.ts';
+export { MEATCUT, VEGWORD, BASE_WORD, MAX_PACKS, CAT_MEAT, CAT_PLANT, CAT_SOUPS, NO_GRADE } from './rules.ts';
 export type * from './types.ts';
 export default TW;

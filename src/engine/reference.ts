@@ -3,7 +3,12 @@
 import { catOk, finish, prepare, productCand } from './rules.ts';
 import type { Candidate, Ingredient, Mode, Product } from './types.ts';
 
-export function candidatesPlain(list: readonly Product[], ing: Ingredient, need: number, mode: Mode | string): Candidate[] {
+export function candidatesPlain(
+  list: readonly Product[],
+  ing: Ingredient,
+  need: number,
+  mode: Mode | string,
+): Candidate[] {
   const pr = prepare(ing, need);
   const found: Candidate[] = [];
   for (const p of list) {

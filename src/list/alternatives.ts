@@ -22,7 +22,9 @@ export function altPlaceholder(name: string): string {
  * should offer milk before the yoghurts of the category "Milch, Butter & Eier".)
  */
 export function rankedSearch(list: readonly Product[], text: string, limit: number): Product[] {
-  const words = TW.norm(text).split(' ').filter((w) => w !== '');
+  const words = TW.norm(text)
+    .split(' ')
+    .filter((w) => w !== '');
   const hits = TW.search(list, text, Infinity);
   const named = (p: Product): boolean => words.every((w) => p.full.includes(w));
   return [...hits.filter(named), ...hits.filter((p) => !named(p))].slice(0, limit);
@@ -36,10 +38,12 @@ export function altOptions(line: Pick<RecipeLine, 'ing' | 'need' | 'cands'>, tex
 }
 
 /** Marked as current: the same catalogue position as the line's product. */
-export const isCurrent = (c: Candidate, line: Pick<RecipeLine, 'pick'>): boolean => !!line.pick && c.p.i === line.pick.p.i;
+export const isCurrent = (c: Candidate, line: Pick<RecipeLine, 'pick'>): boolean =>
+  !!line.pick && c.p.i === line.pick.p.i;
 
 /** "2 × Velmar Rahm · 250 ml": packs and product, which stay as the shop names them */
-export const altName = (c: Candidate): string => `${c.packs > 1 ? `${c.packs} × ` : ''}${prodName(c.p)} · ${c.p.menge}`;
+export const altName = (c: Candidate): string =>
+  `${c.packs > 1 ? `${c.packs} × ` : ''}${prodName(c.p)} · ${c.p.menge}`;
 /** " · Bio · Aktion" */
 export const prodTags = (p: Product): string => `${p.bio ? ' · Bio' : ''}${onPromo(p) ? ' · Aktion' : ''}`;
 

@@ -1,7 +1,20 @@
 // The week's shopping list, rebuilt from plan, catalogue and the user's decisions on every change:
 // recipe lines, extra lines, the sets the screen and totals use, and their texts. The build is a
 // function of the state and catalogues handed in; the S-bound wrappers sit at the end.
-import { TW, mergeKey, money, onPromo, prodName, round2, type Candidate, type Ingredient, type Mode, type Product, type ProductList, type Recipe } from '../engine/index.ts';
+import {
+  TW,
+  mergeKey,
+  money,
+  onPromo,
+  prodName,
+  round2,
+  type Candidate,
+  type Ingredient,
+  type Mode,
+  type Product,
+  type ProductList,
+  type Recipe,
+} from '../engine/index.ts';
 import { findIn, P, PH } from '../state/catalogue.ts';
 import { recipeById } from '../state/collection.ts';
 import { ppRange } from '../state/plan.ts';
@@ -23,7 +36,10 @@ export { money, onPromo } from '../engine/index.ts';
 
 /** What one build reads: the week's part of the state, the catalogues, the collection, the recurring lines. */
 export interface ListInput {
-  state: Pick<State, 'plan' | 'pp' | 'persons' | 'mode' | 'pick' | 'extra' | 'done' | 'removed' | 'buyPantry'>;
+  state: Pick<
+    State,
+    'plan' | 'pp' | 'persons' | 'mode' | 'pick' | 'extra' | 'done' | 'removed' | 'buyPantry'
+  >;
   main: ProductList;
   household: ProductList;
   recipe: (id: string) => Recipe | undefined;
@@ -80,7 +96,10 @@ export const packsOf = (v: unknown): number => {
 
 /** The extras as stored; entries of the wrong shape read as an unknown product of one pack. */
 export function extraRecsOf(extra: readonly Record<string, unknown>[]): ExtraRec[] {
-  return extra.map((e) => ({ pid: typeof e.pid === 'string' || typeof e.pid === 'number' ? String(e.pid) : '', packs: packsOf(e.packs) }));
+  return extra.map((e) => ({
+    pid: typeof e.pid === 'string' || typeof e.pid === 'number' ? String(e.pid) : '',
+    packs: packsOf(e.packs),
+  }));
 }
 
 /**
@@ -96,7 +115,13 @@ export function extraLinesOf(inp: Pick<ListInput, 'state' | 'main' | 'household'
     // adding merges equal products, so a second entry can only come from damaged data: keys stay unique
     if (!p || seen.has(p.key)) return;
     seen.add(p.key);
-    out.push({ key: `x:${p.key}`, extra: true, idx, ing: { n: prodName(p) }, pick: { p, packs: e.packs, cost: round2(e.packs * p.eff) } });
+    out.push({
+      key: `x:${p.key}`,
+      extra: true,
+      idx,
+      ing: { n: prodName(p) },
+      pick: { p, packs: e.packs, cost: round2(e.packs * p.eff) },
+    });
   });
   return out;
 }
@@ -139,7 +164,8 @@ const costOf = (lines: readonly ListLine[]): number => lines.reduce((s, l) => s 
 /** Promotion saving of lines: packs × (regular − promotion price) where the product is on promotion. */
 export function savingOf(lines: readonly ListLine[]): number {
   let s = 0;
-  for (const l of lines) if (l.pick && onPromo(l.pick.p)) s += l.pick.packs * (l.pick.p.price - l.pick.p.promo);
+  for (const l of lines)
+    if (l.pick && onPromo(l.pick.p)) s += l.pick.packs * (l.pick.p.price - l.pick.p.promo);
   return s;
 }
 
@@ -239,7 +265,8 @@ export function diffTxt(d: number): string {
 }
 
 /** "brauche 1,3 kg" */
-export const needTxt = (l: Pick<RecipeLine, 'need' | 'ing'>): string => `brauche ${TW.fmtAmt(l.need, String(l.ing.u))}`;
+export const needTxt = (l: Pick<RecipeLine, 'need' | 'ing'>): string =>
+  `brauche ${TW.fmtAmt(l.need, String(l.ing.u))}`;
 
 /** "für Dal, Chili" when several days are planned and the ingredient names its recipes. */
 export function forTxt(l: Pick<RecipeLine, 'ing'>, plannedCount: number): string {
@@ -270,10 +297,14 @@ export function priceParts(pick: Candidate): { was: string | null; cost: string;
 }
 
 /** "3 von 7 im Korb", empty when nothing is to buy. */
-export const basketCountTxt = (b: ListBuild): string => (b.itemCount === 0 ? '' : `${b.basket.length} von ${b.itemCount} im Korb`);
+export const basketCountTxt = (b: ListBuild): string =>
+  b.itemCount === 0 ? '' : `${b.basket.length} von ${b.itemCount} im Korb`;
 
 /** The totals bar: value, label and second line; `persons` is the plan's head-count text. */
-export function totalsTexts(b: ListBuild, persons: string = ppRange()): { value: string; label: string; sub: string } {
+export function totalsTexts(
+  b: ListBuild,
+  persons: string = ppRange(),
+): { value: string; label: string; sub: string } {
   const t = b.totals;
   const n = b.priced.length;
   let label: string;
@@ -285,7 +316,8 @@ export function totalsTexts(b: ListBuild, persons: string = ppRange()): { value:
   }
   let sub = '';
   if (b.basket.length > 0) sub = `Im Korb ${money(t.basket)} · Total ${money(t.total)}`;
-  else if (t.household > CENT_EPS) sub = `Essen ${money(t.total - t.household)} · Haushalt & Pflege ${money(t.household)}`;
+  else if (t.household > CENT_EPS)
+    sub = `Essen ${money(t.total - t.household)} · Haushalt & Pflege ${money(t.household)}`;
   else if (t.saving > CENT_EPS) sub = `inkl. ${money(t.saving)} Aktionsrabatt`;
   return { value: `CHF ${money(t.open)}`, label, sub };
 }
@@ -333,7 +365,13 @@ export function recurringGroups(b: ListBuild, folded: Flags = S.listCol): Recurr
 
 /** The app's input to a build. */
 export function appInput(): ListInput {
-  return { state: S, main: P, household: PH, recipe: recipeById, recurring: P.length === 0 ? [] : wiring.recurringLines(S.week) };
+  return {
+    state: S,
+    main: P,
+    household: PH,
+    recipe: recipeById,
+    recurring: P.length === 0 ? [] : wiring.recurringLines(S.week),
+  };
 }
 
 export const buildList = (): ListBuild => listOf(appInput());
