@@ -26,7 +26,7 @@ beforeAll(() => {
   }
   symlinkSync(join(root, 'node_modules'), join(copy, 'node_modules'));
   eslint = new ESLint({ cwd: copy });
-});
+}, 60_000);
 
 afterAll(() => {
   if (copy) rmSync(copy, { recursive: true, force: true });
@@ -58,7 +58,8 @@ const imports = (spec: string): string => `import { a } from '${spec}';\nexport 
 const dynamic = (spec: string): string => `export const load = () => import('${spec}');\n`;
 const target = 'export const a = 1;\n';
 
-describe('import layers', () => {
+// ESLint loads its config and parsers on the first lint: slow on a busy machine
+describe('import layers', { timeout: 30_000 }, () => {
   it('the tree as it is passes', async () => {
     const results = await eslint.lintFiles(['src', 'server', 'tools', 'e2e']);
     const found = results.flatMap((r) =>
