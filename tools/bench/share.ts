@@ -33,8 +33,8 @@ async function startServer(db: string): Promise<Server> {
       ...process.env,
       KORBANA_DB: db,
       KORBANA_APP_KEY: KEY,
-      // the load processes name each pairing's own address in X-Forwarded-For
-      KORBANA_TRUST_PROXY: 'true',
+      // the load processes name each pairing's own address in X-Forwarded-For, believed from loopback
+      KORBANA_TRUST_PROXY: '127.0.0.1',
       KORBANA_LOG_LEVEL: 'warn',
       PORT: '0',
       KORBANA_APP_DIR: '/nonexistent',
