@@ -87,24 +87,10 @@ onReset(() => {
 
 function groupBox(g: RecurringGroup): TemplateResult {
   return html`<div class="lgroup">
-    <button
-      type="button"
-      class="lgroup-head"
-      data-act="group"
-      data-g=${g.id}
-      aria-expanded=${g.collapsed ? 'false' : 'true'}
-      aria-label=${g.label}
-    >
-      <b>${g.title}</b><span>${g.head}</span
-      ><span class="arrow ${g.collapsed ? '' : 'up'}">${icon('down')}</span>
+    <button type="button" class="lgroup-head" data-act="group" data-g=${g.id} aria-expanded=${g.collapsed ? 'false' : 'true'} aria-label=${g.label}>
+      <b>${g.title}</b><span>${g.head}</span><span class="arrow ${g.collapsed ? '' : 'up'}">${icon('down')}</span>
     </button>
-    ${
-      g.collapsed
-        ? nothing
-        : html`<ul class="lines">
-            ${g.open.map((l) => wiring.recurringRow(l, ROW_PARTS))}${g.skipped.map((l) => wiring.recurringSkippedRow(l))}
-          </ul>`
-    }
+    ${g.collapsed ? nothing : html`<ul class="lines">${g.open.map((l) => wiring.recurringRow(l, ROW_PARTS))}${g.skipped.map((l) => wiring.recurringSkippedRow(l))}</ul>`}
   </div>`;
 }
 
@@ -118,36 +104,27 @@ function listProper(b: ListBuild): TemplateResult {
     const body = S.byDept
       ? byDepartment(own).map(
           (g) =>
-            html`<h3 class="dept" ?noi18n=${g.dept !== NO_DEPARTMENT}>${g.dept}</h3>
-              <ul class="lines">
-                ${repeat(g.lines, (l) => l.key, row)}
-              </ul>`,
+            html`<h3 class="dept" ?noi18n=${g.dept !== NO_DEPARTMENT}>${g.dept}</h3><ul class="lines">${repeat(g.lines, (l) => l.key, row)}</ul>`,
         )
-      : html`<ul class="lines">
-          ${repeat(own, (l) => l.key, row)}
-        </ul>`;
+      : html`<ul class="lines">${repeat(own, (l) => l.key, row)}</ul>`;
     return html`${b.openMain.length > 0 && groups.length > 0 ? html`<h3 class="list-sub">Für deine Menüs</h3>` : nothing}
-    ${body} ${groups}`;
+      ${body}
+      ${groups}`;
   }
   if (P.length === 0)
-    return html`<p class="list-empty" role="status">
-      ${catalogueFailed ? 'Preisdaten konnten nicht geladen werden.' : 'Preise werden geladen …'}
-    </p>`;
+    return html`<p class="list-empty" role="status">${catalogueFailed ? 'Preisdaten konnten nicht geladen werden.' : 'Preise werden geladen …'}</p>`;
   const any = b.main.length + b.extras.length + b.live.length > 0;
-  return html`<p class="list-empty">
-      ${
-        any
-          ? 'Alles im Korb – fertig eingekauft!'
-          : 'Wähle oben mindestens ein Menü – oder schalte unter «Immer dabei» Artikel ein.'
-      }
-    </p>
+  return html`<p class="list-empty">${
+    any
+      ? 'Alles im Korb – fertig eingekauft!'
+      : 'Wähle oben mindestens ein Menü – oder schalte unter «Immer dabei» Artikel ein.'
+  }</p>
     ${groups}`;
 }
 
 function removedRow(b: ListBuild): TemplateResult | typeof nothing {
   if (b.removed.length === 0) return nothing;
-  return html`<div class="removed">
-    Entfernt (hast du schon / brauchst du nicht):
+  return html`<div class="removed">Entfernt (hast du schon / brauchst du nicht):
     ${b.removed.map((l) => html`<button type="button" class="chip-btn" data-act="restore" data-key=${l.key} aria-label="${l.ing.n} wieder auf die Liste">${l.ing.n} ${icon('undo')}</button>`)}
   </div>`;
 }
@@ -155,30 +132,17 @@ function removedRow(b: ListBuild): TemplateResult | typeof nothing {
 function addRow(): TemplateResult {
   const hits = addHits(listUi.addText);
   return html`<div class="add-row">
-    <input
-      type="search"
-      class="add-field"
-      data-act="add-search"
-      .value=${live(listUi.addText)}
-      placeholder="+ Artikel hinzufügen, z. B. «Milch» oder «Seife»"
-      aria-label="Artikel zur Liste hinzufügen"
-    />
+    <input type="search" class="add-field" data-act="add-search" .value=${live(listUi.addText)}
+      placeholder="+ Artikel hinzufügen, z. B. «Milch» oder «Seife»" aria-label="Artikel zur Liste hinzufügen" />
     ${
       listUi.addText.trim() === ''
         ? nothing
         : hits.length === 0
           ? html`<p class="hint">${NO_HIT}</p>`
-          : html`<ul class="alt-list">
-              ${hits.map((p) => {
-                const h = hitLabel(p);
-                return html`<li>
-                  <button type="button" class="alt-btn" data-act="add" data-pid=${p.key}>
-                    <span><span noi18n>${hitName(p)}</span>${prodTags(p)}</span
-                    ><span class="alt-cost">${h.price}</span>
-                  </button>
-                </li>`;
-              })}
-            </ul>`
+          : html`<ul class="alt-list">${hits.map((p) => {
+              const h = hitLabel(p);
+              return html`<li><button type="button" class="alt-btn" data-act="add" data-pid=${p.key}><span><span noi18n>${hitName(p)}</span>${prodTags(p)}</span><span class="alt-cost">${h.price}</span></button></li>`;
+            })}</ul>`
     }
   </div>`;
 }
@@ -187,9 +151,7 @@ function basketBox(b: ListBuild): TemplateResult | typeof nothing {
   if (b.basket.length === 0) return nothing;
   return html`<div class="basket">
     <h3>Im Korb · CHF ${money(b.totals.basket)}</h3>
-    <ul class="lines">
-      ${repeat(b.basket, (l) => l.key, basketRow)}
-    </ul>
+    <ul class="lines">${repeat(b.basket, (l) => l.key, basketRow)}</ul>
   </div>`;
 }
 
@@ -211,33 +173,17 @@ function payBar(ps: PayState | null): TemplateResult | typeof nothing {
 function sectionBody(b: ListBuild, ps: PayState | null): TemplateResult {
   const count = basketCountTxt(b);
   return html`<div class="list-area" @click=${onClick} @change=${onChange} @input=${onInput}>
-    <div class="sec-head">
-      <h2>Einkaufsliste</h2>
-      <span class="list-count">${count}</span>
-    </div>
-    <label class="switch list-dept"
-      ><input type="checkbox" role="switch" data-act="dept" .checked=${live(S.byDept)} /><span
-        >Nach Abteilung</span
-      ></label
-    >
+    <div class="sec-head"><h2>Einkaufsliste</h2><span class="list-count">${count}</span></div>
+    <label class="switch list-dept"><input type="checkbox" role="switch" data-act="dept" .checked=${live(S.byDept)} /><span>Nach Abteilung</span></label>
     <p class="list-week">${weekLabel(S.week)} · ${weekRel(S.week, THIS_WEEK)}</p>
     ${
       b.itemCount > 0
         ? // .style goes through the CSSOM, which the page's security policy allows; a style attribute it blocks
-          html`<div
-            class="progress"
-            role="progressbar"
-            aria-label="Einkaufsfortschritt"
-            aria-valuemin="0"
-            aria-valuemax="100"
-            aria-valuenow=${b.progress}
-            aria-valuetext=${count || `${b.progress} %`}
-          >
-            <span .style=${`width:${b.progress}%`}></span>
-          </div>`
+          html`<div class="progress" role="progressbar" aria-label="Einkaufsfortschritt" aria-valuemin="0" aria-valuemax="100" aria-valuenow=${b.progress} aria-valuetext=${count || `${b.progress} %`}><span .style=${`width:${b.progress}%`}></span></div>`
         : nothing
     }
-    ${listProper(b)} ${removedRow(b)} ${addRow()} ${basketBox(b)} ${payBar(ps)}
+    ${listProper(b)} ${removedRow(b)} ${addRow()}
+    ${basketBox(b)} ${payBar(ps)}
   </div>`;
 }
 
@@ -252,9 +198,7 @@ export function pantrySection(b: ListBuild): TemplateResult | typeof nothing {
   if (b.pantry.length === 0) return nothing;
   return html`<div class="list-area" @click=${onClick} @change=${onChange} @input=${onInput}>
     <h2>Hast du das zu Hause?</h2>
-    <ul class="lines">
-      ${repeat(b.pantry, (l) => l.key, pantryRow)}
-    </ul>
+    <ul class="lines">${repeat(b.pantry, (l) => l.key, pantryRow)}</ul>
   </div>`;
 }
 

@@ -23,59 +23,31 @@ function prodText(pick: Candidate): TemplateResult {
   // the pack size stays whole ("1 kg" never breaks between number and unit)
   const name =
     cut < 0 ? text : html`${text.slice(0, cut)} · <span class="lp-pack">${text.slice(cut + 3)}</span>`;
-  return html`<span class="lp-name" noi18n>${name}</span>
-    <span class="lp-tags"
-      >${badges(pick.p).map((b) => html`<span class="lp-badge lp-${b.toLowerCase()}">${b}</span> `)}${pNs(pick.p)}</span
-    >`;
+  return html`<span class="lp-name" noi18n>${name}</span> <span class="lp-tags">${badges(pick.p).map((b) => html`<span class="lp-badge lp-${b.toLowerCase()}">${b}</span> `)}${pNs(pick.p)}</span>`;
 }
 
 function priceText(pick: Candidate | null): TemplateResult {
   if (!pick) return html`<span class="lp-price">–</span>`;
   const pp = priceParts(pick);
-  return html`<span class="lp-price"
-    >${pp.was ? html`<s class="lp-was">${pp.was}</s> ` : nothing}<b>${pp.cost}</b>${pp.each ? html`<small class="lp-each">${pp.each}</small>` : nothing}</span
-  >`;
+  return html`<span class="lp-price">${pp.was ? html`<s class="lp-was">${pp.was}</s> ` : nothing}<b>${pp.cost}</b>${pp.each ? html`<small class="lp-each">${pp.each}</small>` : nothing}</span>`;
 }
 
 /** The same product and price drawing for the rows of recurring items inside the list. */
 export const ROW_PARTS: RowParts = { product: prodText, price: priceText };
 
 function shopLink(p: Product, label = 'Im Shop ansehen'): TemplateResult {
-  return html`<a
-    class="text-btn"
-    href=${shopUrl(p, CONFIG.shopHost)}
-    target="_blank"
-    rel="noopener noreferrer"
-    >${label} ${icon('external')}</a
-  >`;
+  return html`<a class="text-btn" href=${shopUrl(p, CONFIG.shopHost)} target="_blank" rel="noopener noreferrer">${label} ${icon('external')}</a>`;
 }
 
 function tickBox(l: ListLine, label: string, checked: boolean): TemplateResult {
-  return html`<input
-    type="checkbox"
-    class="lp-tick"
-    data-act="tick"
-    data-key=${l.key}
-    aria-label=${label}
-    .checked=${live(checked)}
-  />`;
+  return html`<input type="checkbox" class="lp-tick" data-act="tick" data-key=${l.key} aria-label=${label} .checked=${live(checked)} />`;
 }
 
 function altButton(c: Candidate, line: RecipeLine): TemplateResult {
   const cur = isCurrent(c, line);
-  return html`<li>
-    <button
-      type="button"
-      class="alt-btn ${cur ? 'cur' : ''}"
-      data-act="pick"
-      data-key=${line.key}
-      data-pos=${c.p.i}
-      aria-pressed=${cur ? 'true' : 'false'}
-    >
-      <span><span noi18n>${altName(c)}</span>${prodTags(c.p)} ${pNs(c.p)}</span
-      ><span class="alt-cost">${money(c.cost)}</span>
-    </button>
-  </li>`;
+  return html`<li><button type="button" class="alt-btn ${cur ? 'cur' : ''}" data-act="pick" data-key=${line.key} data-pos=${c.p.i} aria-pressed=${cur ? 'true' : 'false'}>
+    <span><span noi18n>${altName(c)}</span>${prodTags(c.p)} ${pNs(c.p)}</span><span class="alt-cost">${money(c.cost)}</span>
+  </button></li>`;
 }
 
 /** The panel under an open line: search field and up to 8 candidates or the search hits. */
@@ -84,47 +56,23 @@ export function altPanel(line: RecipeLine): TemplateResult {
   const opts = altOptions(line, text);
   const empty = text.trim() === '' ? NO_ALT : NO_HIT;
   return html`<div class="alt-panel lp-wide">
-    <input
-      type="search"
-      class="alt-search"
-      data-act="alt-search"
-      data-key=${line.key}
-      placeholder=${altPlaceholder(line.ing.n)}
-      aria-label="Anderes Produkt suchen"
-      .value=${live(text)}
-    />
-    ${
-      opts.length
-        ? html`<ul class="alt-list">
-            ${opts.map((c) => altButton(c, line))}
-          </ul>`
-        : html`<p class="hint">${empty}</p>`
-    }
+    <input type="search" class="alt-search" data-act="alt-search" data-key=${line.key} placeholder=${altPlaceholder(line.ing.n)}
+      aria-label="Anderes Produkt suchen" .value=${live(text)} />
+    ${opts.length ? html`<ul class="alt-list">${opts.map((c) => altButton(c, line))}</ul>` : html`<p class="hint">${empty}</p>`}
   </div>`;
 }
 
 function suggestion(l: RecipeLine, s: Candidate | undefined): TemplateResult | typeof nothing {
   if (!s || !l.pick) return nothing;
-  return html`<div class="lp-better">
-    Gesünder: <span noi18n>${prodName(s.p)}</span>${pNs(s.p)} ·
-    <span class="lp-diff">${diffTxt(s.cost - l.pick.cost)}</span>
-    <button type="button" class="chip-btn" data-act="pick" data-key=${l.key} data-pos=${s.p.i}>Nehmen</button>
-  </div>`;
+  return html`<div class="lp-better">Gesünder: <span noi18n>${prodName(s.p)}</span>${pNs(s.p)} · <span class="lp-diff">${diffTxt(s.cost - l.pick.cost)}</span>
+    <button type="button" class="chip-btn" data-act="pick" data-key=${l.key} data-pos=${s.p.i}>Nehmen</button></div>`;
 }
 
 /** The round button that opens a line's panel: swap, the healthier choice, the shop and the removal. */
 function panelButton(l: RecipeLine, open: boolean): TemplateResult {
   const what = l.pick ? 'Produkt tauschen' : 'Produkt suchen';
-  return html`<button
-    type="button"
-    class="icon-btn sm lp-more"
-    data-act="alt"
-    data-key=${l.key}
-    aria-expanded=${open ? 'true' : 'false'}
-    aria-label="${what} und mehr zu ${l.ing.n}"
-  >
-    ${icon(open ? 'up' : 'more')}
-  </button>`;
+  return html`<button type="button" class="icon-btn sm lp-more" data-act="alt" data-key=${l.key} aria-expanded=${open ? 'true' : 'false'}
+    aria-label="${what} und mehr zu ${l.ing.n}">${icon(open ? 'up' : 'more')}</button>`;
 }
 
 /**
@@ -138,32 +86,26 @@ export function mainRow(l: RecipeLine, days: number, better: Candidate | undefin
   return html`<li class="lp ${open ? 'open' : ''}">
     ${tickBox(l, `${l.ing.n} abhaken`, false)}
     <div class="lp-main">
-      <div class="lp-ing">
-        <b>${l.ing.n}</b> <span class="lp-need">· ${pantry ? 'aus dem Vorrat' : needTxt(l)}</span>
-      </div>
-      <div class="lp-prod">
-        ${l.pick ? prodText(l.pick) : 'Kein passendes Produkt gefunden'}${better && l.pick ? html` <span class="lp-badge lp-healthier">Gesünder</span>` : nothing}
-      </div>
+      <div class="lp-ing"><b>${l.ing.n}</b> <span class="lp-need">· ${pantry ? 'aus dem Vorrat' : needTxt(l)}</span></div>
+      <div class="lp-prod">${l.pick ? prodText(l.pick) : 'Kein passendes Produkt gefunden'}${better && l.pick ? html` <span class="lp-badge lp-healthier">Gesünder</span>` : nothing}</div>
     </div>
-    ${priceText(l.pick)} ${panelButton(l, open)}
+    ${priceText(l.pick)}
+    ${panelButton(l, open)}
     ${
       open
         ? html`<div class="lp-detail lp-wide">
-              ${forT ? html`<div class="lp-for">${forT}</div>` : nothing} ${suggestion(l, better)}
-              <div class="lp-acts">
-                ${l.pick ? shopLink(l.pick.p) : nothing}
-                ${
-                  pantry
-                    ? html`<button type="button" class="text-btn" data-act="home" data-key=${l.key}>
-                        Doch zu Hause
-                      </button>`
-                    : html`<button type="button" class="text-btn" data-act="remove" data-key=${l.key}>
-                        Entfernen
-                      </button>`
-                }
-              </div>
-            </div>
-            ${altPanel(l)}`
+          ${forT ? html`<div class="lp-for">${forT}</div>` : nothing}
+          ${suggestion(l, better)}
+          <div class="lp-acts">
+            ${l.pick ? shopLink(l.pick.p) : nothing}
+            ${
+              pantry
+                ? html`<button type="button" class="text-btn" data-act="home" data-key=${l.key}>Doch zu Hause</button>`
+                : html`<button type="button" class="text-btn" data-act="remove" data-key=${l.key}>Entfernen</button>`
+            }
+          </div>
+        </div>
+        ${altPanel(l)}`
         : nothing
     }
   </li>`;
@@ -179,27 +121,9 @@ export function extraRow(l: ExtraLine): TemplateResult {
     ${priceText(l.pick)}
     <div class="lp-acts lp-wide">
       <span class="stepper sm" role="group">
-        <button
-          type="button"
-          class="step"
-          data-act="step"
-          data-idx=${l.idx}
-          data-d="-1"
-          aria-label="Eine Packung weniger"
-        >
-          −
-        </button>
+        <button type="button" class="step" data-act="step" data-idx=${l.idx} data-d="-1" aria-label="Eine Packung weniger">−</button>
         <span class="step-val">${l.pick.packs}</span>
-        <button
-          type="button"
-          class="step"
-          data-act="step"
-          data-idx=${l.idx}
-          data-d="1"
-          aria-label="Eine Packung mehr"
-        >
-          +
-        </button>
+        <button type="button" class="step" data-act="step" data-idx=${l.idx} data-d="1" aria-label="Eine Packung mehr">+</button>
       </span>
       ${shopLink(l.pick.p)}
       <button type="button" class="text-btn" data-act="drop-extra" data-idx=${l.idx}>Entfernen</button>
@@ -216,21 +140,9 @@ export function pantryRow(l: RecipeLine): TemplateResult {
       <div class="lp-ing"><b>${l.ing.n}</b></div>
       <div class="lp-prod">${l.pick ? prodText(l.pick) : 'Kein Produkt gefunden'}</div>
     </div>
-    <label class="switch"
-      ><input type="checkbox" role="switch" data-act="buy" data-key=${l.key} .checked=${live(on)} /><span
-        >mitkaufen${l.pick ? ` · ${money(l.pick.cost)}` : ''}</span
-      ></label
-    >
+    <label class="switch"><input type="checkbox" role="switch" data-act="buy" data-key=${l.key} .checked=${live(on)} /><span>mitkaufen${l.pick ? ` · ${money(l.pick.cost)}` : ''}</span></label>
     <div class="lp-acts lp-wide">
-      <button
-        type="button"
-        class="text-btn"
-        data-act="alt"
-        data-key=${l.key}
-        aria-expanded=${open ? 'true' : 'false'}
-      >
-        ${l.pick ? 'Produkt tauschen' : 'Produkt suchen'}
-      </button>
+      <button type="button" class="text-btn" data-act="alt" data-key=${l.key} aria-expanded=${open ? 'true' : 'false'}>${l.pick ? 'Produkt tauschen' : 'Produkt suchen'}</button>
       ${l.pick ? shopLink(l.pick.p) : nothing}
     </div>
     ${open ? altPanel(l) : nothing}
@@ -242,10 +154,7 @@ export function basketRow(l: ListLine): TemplateResult {
   if (!pick) return html``;
   return html`<li class="lp in-basket">
     ${tickBox(l, `${l.ing.n} wieder auf die Liste`, true)}
-    <div class="lp-main">
-      ${'extra' in l ? html`<span noi18n>${l.ing.n}</span>` : l.ing.n} ·
-      <span noi18n>${prodName(pick.p)}</span>
-    </div>
+    <div class="lp-main">${'extra' in l ? html`<span noi18n>${l.ing.n}</span>` : l.ing.n} · <span noi18n>${prodName(pick.p)}</span></div>
     <span class="lp-price">${money(pick.cost)}</span>
   </li>`;
 }

@@ -23,9 +23,7 @@ function shopLink(p: Product): TemplateResult | typeof nothing {
   // shop links leave the app only for web addresses
   const href = outsideUrl(shopUrl(p, CONFIG.shopHost));
   return href
-    ? html`<a class="text-btn" href=${href} target="_blank" rel="noopener noreferrer"
-        >Im Shop ${icon('external')}</a
-      >`
+    ? html`<a class="text-btn" href=${href} target="_blank" rel="noopener noreferrer">Im Shop ${icon('external')}</a>`
     : nothing;
 }
 
@@ -40,18 +38,9 @@ function altButtons(id: string): TemplateResult {
   return html`<ul class="alt-list">
     ${opts.map((p) => {
       const mark = p.key === cur;
-      return html`<li>
-        <button
-          type="button"
-          class="alt-btn ${mark ? 'cur' : ''}"
-          aria-pressed=${mark ? 'true' : 'false'}
-          data-act="immer-pick"
-          data-pid=${p.key}
-        >
-          <span><span noi18n>${prodName(p)} · ${p.menge}</span>${onPromo(p) ? ' · Aktion' : ''}</span
-          ><span class="alt-cost">${money(p.eff)}</span>
-        </button>
-      </li>`;
+      return html`<li><button type="button" class="alt-btn ${mark ? 'cur' : ''}" aria-pressed=${mark ? 'true' : 'false'} data-act="immer-pick" data-pid=${p.key}>
+        <span><span noi18n>${prodName(p)} · ${p.menge}</span>${onPromo(p) ? ' · Aktion' : ''}</span><span class="alt-cost">${money(p.eff)}</span>
+      </button></li>`;
     })}
   </ul>`;
 }
@@ -73,15 +62,8 @@ function onAltInput(id: string, text: string): void {
 
 function altPanel(id: string): TemplateResult {
   return html`<div class="alt-panel ialt">
-    <input
-      type="search"
-      class="alt-search ialt-search"
-      data-item=${id}
-      placeholder="Anderes Produkt suchen"
-      aria-label="Anderes Produkt suchen"
-      .value=${immerUi.altText}
-      data-act="immer-alt-search"
-    />
+    <input type="search" class="alt-search ialt-search" data-item=${id} placeholder="Anderes Produkt suchen" aria-label="Anderes Produkt suchen"
+      .value=${immerUi.altText} data-act="immer-alt-search" />
     <div class="ialt-hits" data-item=${id} ${ref((el) => drawButtons(id, el))}></div>
   </div>`;
 }
@@ -97,24 +79,15 @@ export function immerRow(l: RecurringLine, parts: RowParts): TemplateResult {
   const pick = l.pick;
   const open = S.open === l.key;
   return html`<li class="lp immer ${open ? 'open' : ''}" data-item=${l.id}>
-    <input
-      type="checkbox"
-      class="lp-tick"
-      aria-label="${l.ing.n} abhaken"
-      .checked=${S.done[l.key] === true}
-      data-act="immer-tick"
-    />
+    <input type="checkbox" class="lp-tick" aria-label="${l.ing.n} abhaken" .checked=${S.done[l.key] === true}
+      data-act="immer-tick" />
     <div class="lp-main">
-      <div class="lp-ing">
-        <b>${l.ing.n}</b>${l.rhythm ? html` <span class="imm-tag">${l.rhythm}</span>` : nothing}
-      </div>
+      <div class="lp-ing"><b>${l.ing.n}</b>${l.rhythm ? html` <span class="imm-tag">${l.rhythm}</span>` : nothing}</div>
       ${pick ? html`<div class="lp-prod">${parts.product(pick)}</div>` : nothing}
     </div>
     ${parts.price(pick)}
     <div class="lp-acts imm-acts">
-      <button type="button" class="text-btn" aria-expanded=${open ? 'true' : 'false'} data-act="immer-alt">
-        Produkt tauschen
-      </button>
+      <button type="button" class="text-btn" aria-expanded=${open ? 'true' : 'false'} data-act="immer-alt">Produkt tauschen</button>
       ${pick ? shopLink(pick.p) : nothing}
       <button type="button" class="text-btn" data-act="immer-skip">Noch genug da – überspringen</button>
     </div>

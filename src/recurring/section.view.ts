@@ -54,10 +54,9 @@ function summary(small: boolean): TemplateResult {
     <div class="imm-sum-head">${activeCount()} Artikel aktiv · geschätzt pro Monat</div>
     <div class="imm-figs">
       ${GROUP_IDS.map(
-        (g) =>
-          html`<div class="imm-fig" data-group=${g}>
-            <span class="imm-fig-t">${SUMMARY_TITLE[g]}</span><span class="imm-fig-v">${chf(m[g])}</span>
-          </div>`,
+        (g) => html`<div class="imm-fig" data-group=${g}>
+          <span class="imm-fig-t">${SUMMARY_TITLE[g]}</span><span class="imm-fig-v">${chf(m[g])}</span>
+        </div>`,
       )}
     </div>
   </div>`;
@@ -75,13 +74,9 @@ function row(id: string): TemplateResult {
   const r = rhythmShown(id);
   const known = (RHYTHMS as readonly string[]).includes(r);
   return html`<li class="imm-row ${on ? 'on' : 'off'}" data-item=${id}>
-    <input
-      type="checkbox"
-      class="imm-tick"
-      .checked=${live(on)}
+    <input type="checkbox" class="imm-tick" .checked=${live(on)}
       aria-label=${on ? `${name} nicht mehr automatisch einkaufen` : `${name} automatisch einkaufen`}
-      data-act="on"
-    />
+      data-act="on" />
     <div class="imm-name">
       <span>${name}</span>
       ${isOwnId(id) ? html`<button type="button" class="imm-remove text-btn" data-act="remove">entfernen</button>` : nothing}
@@ -105,19 +100,8 @@ function groupBox(g: Group): TemplateResult {
       <h3>${SECTION_TITLE[g]}</h3>
       <span class="imm-count">${active.length} von ${all.length} aktiv</span>
     </div>
-    ${
-      shown.length > 0
-        ? html`<ul class="imm-rows">
-            ${shown.map(row)}
-          </ul>`
-        : html`<p class="imm-none">Noch nichts ausgewählt.</p>`
-    }
-    <button
-      type="button"
-      class="text-btn imm-more"
-      aria-expanded=${expanded ? 'true' : 'false'}
-      data-act="more"
-    >
+    ${shown.length > 0 ? html`<ul class="imm-rows">${shown.map(row)}</ul>` : html`<p class="imm-none">Noch nichts ausgewählt.</p>`}
+    <button type="button" class="text-btn imm-more" aria-expanded=${expanded ? 'true' : 'false'} data-act="more">
       ${expanded ? 'Nur aktive zeigen' : html`${icon('plus')} ${`Vorschläge anzeigen (${inactive})`}`}
     </button>
   </div>`;
@@ -146,11 +130,9 @@ function adderHits(): TemplateResult | typeof nothing {
   if (hits.length === 0) return html`<p class="imm-none">Nichts gefunden.</p>`;
   return html`<div class="imm-hits">
     ${hits.map(
-      (p) =>
-        html`<button type="button" class="imm-hit" data-act="add" data-pid=${p.key}>
-          <span class="imm-hit-n" noi18n>${prodName(p)} · ${p.menge}</span
-          ><span class="imm-hit-p">${chf(p.eff)}</span>
-        </button>`,
+      (p) => html`<button type="button" class="imm-hit" data-act="add" data-pid=${p.key}>
+        <span class="imm-hit-n" noi18n>${prodName(p)} · ${p.menge}</span><span class="imm-hit-p">${chf(p.eff)}</span>
+      </button>`,
     )}
   </div>`;
 }
@@ -159,21 +141,10 @@ function adderHits(): TemplateResult | typeof nothing {
 // waits for its timer leaves the typed text alone.
 function adder(): TemplateResult {
   return html`<div class="imm-add">
-    <div class="imm-add-head">
-      <h3>Eigenen Artikel hinzufügen</h3>
-      <span class="imm-add-sub">Velmar-Sortiment</span>
-    </div>
-    <input
-      id=${ADD_ID}
-      type="search"
-      class="imm-add-field"
-      autocomplete="off"
-      aria-label="Eigenen Artikel hinzufügen"
-      placeholder="z. B. «Katzenfutter» oder deine Zahnpasta"
-      .value=${immerUi.addText}
-      data-act="add-search"
-      @blur=${() => (immerUi.addFocus = false)}
-    />
+    <div class="imm-add-head"><h3>Eigenen Artikel hinzufügen</h3><span class="imm-add-sub">Velmar-Sortiment</span></div>
+    <input id=${ADD_ID} type="search" class="imm-add-field" autocomplete="off" aria-label="Eigenen Artikel hinzufügen"
+      placeholder="z. B. «Katzenfutter» oder deine Zahnpasta" .value=${immerUi.addText}
+      data-act="add-search" @blur=${() => (immerUi.addFocus = false)} />
     ${adderHits()}
   </div>`;
 }
@@ -205,12 +176,9 @@ export function immerSection(): TemplateResult {
     ${
       col
         ? summary(true)
-        : html`<p class="hint imm-intro">
-              Was regelmässig in den Korb gehört – Haushalt, Pflege, Grundvorrat. Korbana setzt es automatisch
-              in die Woche, in der es fällig ist.
-            </p>
-            ${summary(false)} ${GROUP_IDS.map(groupBox)} ${adder()}
-            <p class="hint imm-note">${NOTE}</p>`
+        : html`<p class="hint imm-intro">Was regelmässig in den Korb gehört – Haushalt, Pflege, Grundvorrat. Korbana setzt es automatisch in die Woche, in der es fällig ist.</p>
+          ${summary(false)} ${GROUP_IDS.map(groupBox)} ${adder()}
+          <p class="hint imm-note">${NOTE}</p>`
     }
   </div>`;
 }

@@ -87,13 +87,8 @@ function drawTabbar(): void {
     html`${TABS.map((t) => {
       const m = TAB_META[t];
       const b = m.badge ? badges[m.badge] : '';
-      return html`<button
-        type="button"
-        class="tab ${t === current ? 'cur' : ''}"
-        data-tab=${t}
-        aria-current=${t === current ? 'page' : 'false'}
-        @click=${() => twTab(t)}
-      >
+      return html`<button type="button" class="tab ${t === current ? 'cur' : ''}" data-tab=${t}
+        aria-current=${t === current ? 'page' : 'false'} @click=${() => twTab(t)}>
         ${m.icon}<span class="tab-label">${m.label}</span>
         ${m.badge ? html`<span class="badge" id=${m.badge} ?hidden=${!b}>${b}</span>` : nothing}
       </button>`;

@@ -16,13 +16,7 @@ export function langSheetView(cur: Lang, choose: (l: Lang) => void, close: () =>
         ${LANGS.map(
           (l) =>
             html`<li>
-              <button
-                type="button"
-                class="lang-opt ${l === cur ? 'cur' : ''}"
-                data-lang=${l}
-                aria-pressed=${l === cur ? 'true' : 'false'}
-                @click=${() => choose(l)}
-              >
+              <button type="button" class="lang-opt ${l === cur ? 'cur' : ''}" data-lang=${l} aria-pressed=${l === cur ? 'true' : 'false'} @click=${() => choose(l)}>
                 <span class="lang-name">${NAMES[l]}</span><span class="lang-code">${l.toUpperCase()}</span>
               </button>
             </li>`,

@@ -26,7 +26,5 @@ export type IconName = keyof typeof PATHS;
 
 /** The icon, hidden from assistive technology (the control around it carries the words). */
 export function icon(name: IconName): TemplateResult {
-  return html`<svg class="ico ico-${name}" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-    ${svg`<path d=${PATHS[name]} />`}
-  </svg>`;
+  return html`<svg class="ico ico-${name}" viewBox="0 0 24 24" aria-hidden="true" focusable="false">${svg`<path d=${PATHS[name]} />`}</svg>`;
 }
