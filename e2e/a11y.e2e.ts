@@ -354,7 +354,7 @@ test('feedback where the user is: plan notes on the recipe tab, the undo in view
     .first()
     .click();
   await page.locator('#s-plan .day').first().getByRole('button', { name: 'Menü' }).click();
-  await expect(rez.locator('.plan-note')).toHaveText('Wähle oben ein Menü für Montag.');
+  await expect(rez.locator('.plan-note')).toHaveText('Wähle ein Menü für Montag.');
   await expect(rez.locator('.plan-note')).toBeInViewport();
   // hiding a card far down: the note with its undo is in view and has the focus
   const last = rez.locator('.rcard').last();

@@ -155,7 +155,7 @@ test.describe('frame', () => {
     await page.getByRole('button', { name: 'Mittwoch: frei' }).click();
     await expect(tab(page, 'Rezepte')).toHaveAttribute('aria-current', 'page');
     await tab(page, 'Woche').click();
-    await expect(page.locator('#s-plan .plan-note')).toHaveText('Wähle oben ein Menü für Mittwoch.');
+    await expect(page.locator('#s-plan .plan-note')).toHaveText('Wähle ein Menü für Mittwoch.');
   });
 
   test('counts planned days in the badge, hidden at 0', async ({ page }) => {

@@ -175,11 +175,16 @@ export function productCand(pr: Prepared, p: Product, nameChecked: boolean): Can
 /** On promotion: a promotional price above 0 and below the regular one. */
 export const onPromo = (p: Pick<Product, 'promo' | 'price'>): boolean => p.promo > 0 && p.promo < p.price;
 
-/** Strong filter, marking of the price window and the offer order. */
+/** Strong filter, then the offer order. */
 export function finish(pr: Prepared, found: Candidate[], mode: Mode | string): Candidate[] {
   let cands = found;
   if (pr.strong.length > 0 && cands.some((c) => hasAny(c.p.txt, pr.strong)))
     cands = cands.filter((c) => hasAny(c.p.txt, pr.strong));
+  return offerOrder(cands, mode);
+}
+
+/** Marks the price window of the promotion and health modes and sorts into the mode's offer order. */
+export function offerOrder(cands: Candidate[], mode: Mode | string): Candidate[] {
   if ((mode === 'aktion' || mode === 'gesund') && cands.length > 0) {
     let min = Infinity;
     for (const c of cands) if (c.cost < min) min = c.cost;

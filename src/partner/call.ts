@@ -37,9 +37,10 @@ export function readPairing(body: Record<string, unknown>): { code: string; toke
     : null;
 }
 
+/** The partner's name; none for an empty one and for «Ich», which older versions sent for no name. */
 export function readPartnerName(v: unknown): string | null {
   const name = typeof v === 'string' ? cutName(v) : '';
-  return name !== '' ? name : null;
+  return name !== '' && name !== 'Ich' ? name : null;
 }
 
 export interface Inbox {
@@ -63,5 +64,5 @@ export function readInbox(v: unknown): Inbox | null {
     !isObj(payload)
   )
     return null;
-  return { id, name: cutName(name), at, payload };
+  return { id, name: readPartnerName(name) ?? '', at, payload };
 }

@@ -27,6 +27,8 @@ export const pt = {
   inbox: null as (Inbox & { read: Payload | null }) | null,
   busy: false,
   msg: '',
+  /** the name field is to be marked and focused: a pairing waits for a name */
+  focusName: false,
   open: false,
   /** the sheet shows the incoming message in detail */
   view: false,
@@ -61,7 +63,17 @@ const nameField = (typed: string): void => {
   const t = typed.trim();
   if (t) PT.me = Array.from(t).slice(0, 30).join('');
 };
-const myName = (): string => PT.me || 'Ich';
+const myName = (): string => PT.me;
+
+/** The partner sees this name: without one they would see a stand-in, so it is asked for first. */
+export const NAME_FIRST = 'Bitte zuerst deinen Namen eingeben – so sieht dich dein Partner.';
+function nameMissing(): boolean {
+  if (PT.me.trim() !== '') return false;
+  pt.msg = NAME_FIRST;
+  pt.focusName = true;
+  redrawPartner();
+  return true;
+}
 
 function begin(): void {
   pt.busy = true;
@@ -76,6 +88,7 @@ function end(): void {
 export async function ptCreate(typedName: string): Promise<void> {
   if (pt.busy) return;
   nameField(typedName);
+  if (nameMissing()) return;
   begin();
   const t = { ...ticket(), turn: ++turn };
   const res = await ptCall('create', { name: myName() });
@@ -93,6 +106,7 @@ export async function ptCreate(typedName: string): Promise<void> {
 export async function ptJoin(typedName: string, typedCode: string): Promise<void> {
   if (pt.busy) return;
   nameField(typedName);
+  if (nameMissing()) return;
   begin();
   const t = { ...ticket(), turn: ++turn };
   const res = await ptCall('join', { code: typedCode, name: myName() });

@@ -39,6 +39,8 @@ export interface Snapshot {
   v: number;
   rez?: RezPart;
   plan?: Record<string, Day[]>;
+  /** persons per day of the weeks of `plan` (null: the default); older senders leave it out */
+  pp?: Record<string, (number | null)[]>;
   planRez?: Recipe[];
   list?: Record<string, ListWeek>;
   immer?: Record<string, unknown>;
@@ -57,7 +59,13 @@ export interface UndoRecord {
   immer: Record<string, unknown>;
   at: number;
   name: string;
+  /** what the adoption took, for its note; absent in records of older versions */
+  took?: Took[];
+  /** weeks whose persons per day the adoption set: the undo puts theirs back */
+  ppWeeks?: string[];
 }
+
+export type Took = 'rez' | 'plan' | 'list';
 
 const isObj = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 
@@ -180,6 +188,21 @@ function readPlan(v: unknown): Record<string, Day[]> | null {
   return out;
 }
 
+/** Persons per day of the weeks the plan names: 1–12 or null, seven of them. */
+function readPp(v: unknown, weeks: Record<string, Day[]>): Record<string, (number | null)[]> | null {
+  if (!isObj(v)) return null;
+  const out: Record<string, (number | null)[]> = {};
+  for (const k of ownKeys(v)) {
+    const days = v[k];
+    if (!(k in weeks) || !Array.isArray(days)) continue;
+    out[k] = Array.from({ length: DAYS_IN_WEEK }, (_, i) => {
+      const n = days[i];
+      return Number.isInteger(n) && (n as number) >= 1 && (n as number) <= 12 ? (n as number) : null;
+    });
+  }
+  return Object.keys(out).length > 0 ? out : null;
+}
+
 const flags = (v: unknown): Flags => {
   const out: Flags = {};
   if (isObj(v)) for (const k of ownKeys(v)) if (typeof v[k] === 'boolean') out[k] = v[k];
@@ -257,6 +280,8 @@ export function readPayload(v: unknown): Payload | null {
   if (rez) out.rez = rez;
   const plan = 'plan' in v ? readPlan(v.plan) : null;
   if (plan) out.plan = plan;
+  const pp = plan && 'pp' in v ? readPp(v.pp, plan) : null;
+  if (pp) out.pp = pp;
   const planRez = plan && !rez && 'planRez' in v ? ownRecipes(v.planRez) : null;
   if (planRez) out.planRez = planRez;
   const list = 'list' in v ? readList(v.list) : null;

@@ -212,11 +212,11 @@ export function rezSection(): TemplateResult {
               </p>`
             : nothing
         }
-        <p class="rez-new">
-          <button type="button" class="chip-btn" data-act="new">${icon('plus')} Eigenes Rezept</button>
-        </p>
       </div>
       ${noteView()}
+      <p class="rez-new">
+        <button type="button" class="chip-btn" data-act="new">${icon('plus')} Eigenes Rezept</button>
+      </p>
     </div>
     ${wiring.recipesFoot()}`;
 }

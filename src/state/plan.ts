@@ -127,6 +127,7 @@ interface Cleared {
   done: Record<string, unknown>;
   removed: Record<string, unknown>;
   paid: Record<string, unknown>;
+  korb: Record<string, unknown>;
   collapsed: boolean;
 }
 /** What "Plan leeren" took, while its "Rückgängig" is offered. */
@@ -153,6 +154,7 @@ export function undoClear(): void {
     [S.done, c.done],
     [S.removed, c.removed],
     [S.paid, c.paid],
+    [S.korb, c.korb],
   ] as const)
     Object.assign(o, was);
   S.collapsed = c.collapsed;
@@ -172,6 +174,7 @@ export function clearPlan(): void {
       done: { ...S.done },
       removed: { ...S.removed },
       paid: { ...S.paid },
+      korb: { ...S.korb },
       collapsed: S.collapsed,
     };
     cleared = c;
@@ -183,7 +186,7 @@ export function clearPlan(): void {
   }
   S.plan = S.plan.map(() => null);
   S.pp = S.pp.map(() => null);
-  for (const o of [S.done, S.removed, S.paid]) for (const k of Object.keys(o)) delete o[k];
+  for (const o of [S.done, S.removed, S.paid, S.korb]) for (const k of Object.keys(o)) delete o[k];
   S.collapsed = false;
   planNote('');
   save();
@@ -194,7 +197,7 @@ export function openAddDay(day: number): void {
   if (day < 0 || day > 6) return;
   ui.addDayTarget = day;
   S.collapsed = false;
-  planNote(`Wähle oben ein Menü für ${DAYL[day]}.`);
+  planNote(`Wähle ein Menü für ${DAYL[day]}.`);
   save();
   wiring.renderAll();
   wiring.showTab('rez');
