@@ -68,7 +68,10 @@ export function setSub(sub: Sub): void {
  * Runs an operation on the record and writes it. Closed months that lost their mark on the way are
  * named in the notice; a refusal writes nothing and is returned for the sheet to show.
  */
-export function run(op: (wg: Wg) => string | undefined | void, opts: { quiet?: boolean } = {}): string | undefined {
+export function run(
+  op: (wg: Wg) => string | undefined | void,
+  opts: { quiet?: boolean } = {},
+): string | undefined {
   const before = Object.keys(W.wg.closed);
   // a refused operation changed nothing: nothing to write
   const refused = op(W.wg);

@@ -330,7 +330,9 @@ function onBook(e: Event): void {
       run((wg) => markPaid(wg, W.month, { from: d.from ?? '', to: d.to ?? '', a: Number(d.a) }, opEnv()));
       markWg();
       // the tapped row is gone: the focus stays in the settlement
-      whenDrawn(() => document.querySelector<HTMLElement>('#s-wg [data-act="paid"], #s-wg .wg-settle button')?.focus());
+      whenDrawn(() =>
+        document.querySelector<HTMLElement>('#s-wg [data-act="paid"], #s-wg .wg-settle button')?.focus(),
+      );
       return;
     case 'close':
       run((wg) => closeMonth(wg, W.month, opEnv()));

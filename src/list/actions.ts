@@ -37,11 +37,14 @@ export const toggleAlternatives = uiAction(listSlice, (key: string): void => {
  * them, so that a line merged by product stays one line).
  */
 // the cards' prices follow the choice
-export const choosePick = action([listSlice, cardsSlice], (key: string, p: Product, keys: readonly string[] = [key]): void => {
-  for (const k of keys) S.pick[k] = p.i;
-  if (loadedStand) S.pickStand = loadedStand;
-  S.open = null;
-});
+export const choosePick = action(
+  [listSlice, cardsSlice],
+  (key: string, p: Product, keys: readonly string[] = [key]): void => {
+    for (const k of keys) S.pick[k] = p.i;
+    if (loadedStand) S.pickStand = loadedStand;
+    S.open = null;
+  },
+);
 
 export const removeLine = action(listSlice, (key: string): void => {
   S.removed[key] = true;

@@ -54,7 +54,14 @@ export const toggleImmerCol = action(recurringSlice, (): void => {
 export const addOwnItem = action(recurringSlice, (p: Product): void => {
   const id = ownId(p);
   delete S.immer[id];
-  const rec: ImmerRec = { on: true, r: 'm', start: weekNo(S.week), pid: p.key, name: p.name.slice(0, OWN_CUT), g: ownGroup(p) };
+  const rec: ImmerRec = {
+    on: true,
+    r: 'm',
+    start: weekNo(S.week),
+    pid: p.key,
+    name: p.name.slice(0, OWN_CUT),
+    g: ownGroup(p),
+  };
   S.immer[id] = rec;
   immerUi.addText = '';
   immerUi.addFocus = false;

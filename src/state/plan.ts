@@ -14,7 +14,6 @@ import {
   MODES,
   PERSONS_MAX,
   PERSONS_MIN,
-  readPersons,
   S,
   storeWeek,
 } from './state.ts';
@@ -204,15 +203,4 @@ export const goWeek = action([planSlice, listSlice, recurringSlice], (step: numb
   if (!planFull()) S.collapsed = false;
 });
 
-export { readPersons };
-export {
-  dayIdx,
-  firstFree,
-  inPlan,
-  planAdd,
-  planFull,
-  planIds,
-  planRemove,
-  planToggle,
-  ppOf,
-} from './days.ts';
+export { dayIdx, planAdd, planIds, planToggle, ppOf } from './days.ts';
