@@ -1,13 +1,15 @@
 // The list section "Einkaufsliste" and the pantry section "Hast du das zu Hause?", with one handler
 // per section that dispatches on the controls' markers.
 import { html, nothing, render, type TemplateResult } from 'lit-html';
+import { derived, versionOf, whenDrawn } from '../state/commit.ts';
+import { catalogueSlice, listSlice, planSlice, recipesSlice, recurringSlice } from '../state/slices.ts';
 import { live } from 'lit-html/directives/live.js';
 import { repeat } from 'lit-html/directives/repeat.js';
 import { catalogueFailed, findProd, P } from '../state/catalogue.ts';
 import { weekLabel, weekRel } from '../state/dates.ts';
 import { onReset } from '../state/session.ts';
 import { S, THIS_WEEK } from '../state/state.ts';
-import { wiring } from '../state/wiring.ts';
+import { listPorts } from './ports.ts';
 import {
   addExtra,
   choosePick,
@@ -25,13 +27,28 @@ import {
 } from './actions.ts';
 import { addHits, hitLabel, hitName, NO_HIT, prodTags } from './alternatives.ts';
 import { byDepartment, NO_DEPARTMENT } from './departments.ts';
-import { basketCountTxt, buildList, money, productAt, recurringGroups, type ListBuild, type RecurringGroup } from './build.ts';
+import {
+  basketCountTxt,
+  buildList,
+  money,
+  productAt,
+  recurringGroups,
+  type ListBuild,
+  type RecurringGroup,
+} from './build.ts';
 import { cancelListSearch, DEBOUNCE_MS, listDebounce } from './debounce.ts';
-import { finishPurchase, payBarShown, payButtonTxt, payNoteTxt, payState, type PayState } from './purchase.ts';
+import {
+  finishPurchase,
+  payBarShown,
+  payButtonTxt,
+  payNoteTxt,
+  payState,
+  type PayState,
+} from './purchase.ts';
 import { basketRow, extraRow, mainRow, pantryRow, panelUi, ROW_PARTS } from './rows.view.ts';
 import type { ExtraLine, RecipeLine } from './types.ts';
 import './list.css';
-import { icon } from '../state/icons.view.ts';
+import { icon } from '../ui/icons.view.ts';
 
 export const LIST_SECTION = 's-list';
 export const PANTRY_SECTION = 'pantrySec';
@@ -48,15 +65,27 @@ let madeNow = false;
 /** The latest build, for redraws that change no list state (typing in a panel). */
 export const latestBuild = (): ListBuild | null => last?.b ?? null;
 
+/** The slices' versions the latest build was made at. */
+let lastAt: readonly number[] = [];
+
 function fresh(): Drawn {
   const b = buildList();
   last = { b, ps: payState(b) };
+  lastAt = LIST_READS.map(versionOf);
   if (!madeNow) {
     madeNow = true;
     queueMicrotask(() => (madeNow = false));
   }
   return last;
 }
+
+/** What the list's build reads: the drawings of its lines, totals and badge follow these slices. */
+export const LIST_READS = [planSlice, recipesSlice, listSlice, recurringSlice, catalogueSlice] as const;
+
+/** The build for the tab badge: the drawing's while nothing it reads changed since, else a new one. */
+export const listBuild = derived(LIST_READS, () =>
+  last && LIST_READS.every((s, k) => versionOf(s) === lastAt[k]) ? last.b : buildList(),
+);
 
 /** The build of the drawing under way: the one made earlier in this task, else a new one. */
 export function drawnBuild(): ListBuild {
@@ -75,7 +104,7 @@ function groupBox(g: RecurringGroup): TemplateResult {
     <button type="button" class="lgroup-head" data-act="group" data-g=${g.id} aria-expanded=${g.collapsed ? 'false' : 'true'} aria-label=${g.label}>
       <b>${g.title}</b><span>${g.head}</span><span class="arrow ${g.collapsed ? '' : 'up'}">${icon('down')}</span>
     </button>
-    ${g.collapsed ? nothing : html`<ul class="lines">${g.open.map((l) => wiring.recurringRow(l, ROW_PARTS))}${g.skipped.map((l) => wiring.recurringSkippedRow(l))}</ul>`}
+    ${g.collapsed ? nothing : html`<ul class="lines">${g.open.map((l) => listPorts().recurring.row(l, ROW_PARTS))}${g.skipped.map((l) => listPorts().recurring.skippedRow(l))}</ul>`}
   </div>`;
 }
 
@@ -83,10 +112,14 @@ function listProper(b: ListBuild): TemplateResult {
   const groups = recurringGroups(b).map(groupBox);
   const days = b.days.length;
   if (b.open.length > 0) {
-    const row = (l: RecipeLine | ExtraLine) => ('extra' in l ? extraRow(l) : mainRow(l, days, b.better.get(l.key)));
+    const row = (l: RecipeLine | ExtraLine) =>
+      'extra' in l ? extraRow(l) : mainRow(l, days, b.better.get(l.key));
     const own = [...b.openMain, ...b.openExtras];
     const body = S.byDept
-      ? byDepartment(own).map((g) => html`<h3 class="dept" ?noi18n=${g.dept !== NO_DEPARTMENT}>${g.dept}</h3><ul class="lines">${repeat(g.lines, (l) => l.key, row)}</ul>`)
+      ? byDepartment(own).map(
+          (g) =>
+            html`<h3 class="dept" ?noi18n=${g.dept !== NO_DEPARTMENT}>${g.dept}</h3><ul class="lines">${repeat(g.lines, (l) => l.key, row)}</ul>`,
+        )
       : html`<ul class="lines">${repeat(own, (l) => l.key, row)}</ul>`;
     return html`${b.openMain.length > 0 && groups.length > 0 ? html`<h3 class="list-sub">Für deine Menüs</h3>` : nothing}
       ${body}
@@ -95,9 +128,11 @@ function listProper(b: ListBuild): TemplateResult {
   if (P.length === 0)
     return html`<p class="list-empty" role="status">${catalogueFailed ? 'Preisdaten konnten nicht geladen werden.' : 'Preise werden geladen …'}</p>`;
   const any = b.main.length + b.extras.length + b.live.length > 0;
-  return html`<p class="list-empty">${any
+  return html`<p class="list-empty">${
+    any
       ? 'Alles im Korb – fertig eingekauft!'
-      : 'Wähle oben mindestens ein Menü – oder schalte unter «Immer dabei» Artikel ein.'}</p>
+      : 'Wähle oben mindestens ein Menü – oder schalte unter «Immer dabei» Artikel ein.'
+  }</p>
     ${groups}`;
 }
 
@@ -113,14 +148,16 @@ function addRow(): TemplateResult {
   return html`<div class="add-row">
     <input type="search" class="add-field" data-act="add-search" .value=${live(listUi.addText)}
       placeholder="+ Artikel hinzufügen, z. B. «Milch» oder «Seife»" aria-label="Artikel zur Liste hinzufügen" />
-    ${listUi.addText.trim() === ''
-      ? nothing
-      : hits.length === 0
-        ? html`<p class="hint">${NO_HIT}</p>`
-        : html`<ul class="alt-list">${hits.map((p) => {
-            const h = hitLabel(p);
-            return html`<li><button type="button" class="alt-btn" data-act="add" data-pid=${p.key}><span><span noi18n>${hitName(p)}</span>${prodTags(p)}</span><span class="alt-cost">${h.price}</span></button></li>`;
-          })}</ul>`}
+    ${
+      listUi.addText.trim() === ''
+        ? nothing
+        : hits.length === 0
+          ? html`<p class="hint">${NO_HIT}</p>`
+          : html`<ul class="alt-list">${hits.map((p) => {
+              const h = hitLabel(p);
+              return html`<li><button type="button" class="alt-btn" data-act="add" data-pid=${p.key}><span><span noi18n>${hitName(p)}</span>${prodTags(p)}</span><span class="alt-cost">${h.price}</span></button></li>`;
+            })}</ul>`
+    }
   </div>`;
 }
 
@@ -153,10 +190,12 @@ function sectionBody(b: ListBuild, ps: PayState | null): TemplateResult {
     <div class="sec-head"><h2>Einkaufsliste</h2><span class="list-count">${count}</span></div>
     <label class="switch list-dept"><input type="checkbox" role="switch" data-act="dept" .checked=${live(S.byDept)} /><span>Nach Abteilung</span></label>
     <p class="list-week">${weekLabel(S.week)} · ${weekRel(S.week, THIS_WEEK)}</p>
-    ${b.itemCount > 0
-      // .style goes through the CSSOM, which the page's security policy allows; a style attribute it blocks
-      ? html`<div class="progress" role="progressbar" aria-label="Einkaufsfortschritt" aria-valuemin="0" aria-valuemax="100" aria-valuenow=${b.progress} aria-valuetext=${count || `${b.progress} %`}><span .style=${`width:${b.progress}%`}></span></div>`
-      : nothing}
+    ${
+      b.itemCount > 0
+        ? // .style goes through the CSSOM, which the page's security policy allows; a style attribute it blocks
+          html`<div class="progress" role="progressbar" aria-label="Einkaufsfortschritt" aria-valuemin="0" aria-valuemax="100" aria-valuenow=${b.progress} aria-valuetext=${count || `${b.progress} %`}><span .style=${`width:${b.progress}%`}></span></div>`
+        : nothing
+    }
     ${listProper(b)} ${removedRow(b)} ${addRow()}
     ${basketBox(b)} ${payBar(ps)}
   </div>`;
@@ -192,7 +231,7 @@ export function drawList(rebuild = true): void {
 const lineOf = (key: string): RecipeLine | undefined => last?.b.recipe.find((l) => l.key === key);
 
 function focusField(selector: string, caretEnd: boolean): void {
-  queueMicrotask(() => {
+  whenDrawn(() => {
     const f = document.querySelector<HTMLInputElement>(selector);
     if (!f) return;
     f.focus();
@@ -246,7 +285,7 @@ function onClick(e: Event): void {
       finishPurchase(last?.b);
       break;
     default:
-      wiring.recurringControl(el, 'click');
+      listPorts().recurring.control(el, 'click');
   }
 }
 
@@ -257,7 +296,7 @@ function onChange(e: Event): void {
   if (el.dataset.act === 'tick') tick(key, el.checked, lineOf(key));
   else if (el.dataset.act === 'buy') setBuyPantry(key, el.checked);
   else if (el.dataset.act === 'dept') setByDept(el.checked);
-  else wiring.recurringControl(el, 'change');
+  else listPorts().recurring.control(el, 'change');
 }
 
 function onInput(e: Event): void {
@@ -280,5 +319,5 @@ function onInput(e: Event): void {
       drawList(true);
       focusField('.add-field', true);
     }, DEBOUNCE_MS.listAdd);
-  } else wiring.recurringControl(el, 'input');
+  } else listPorts().recurring.control(el, 'input');
 }

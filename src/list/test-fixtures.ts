@@ -9,7 +9,9 @@ import { memoryStore, type MemoryStore } from '../platform/kv.memory.ts';
 import { setCatalogues, P, PH } from '../state/catalogue.ts';
 import { setBase, startState } from '../state/collection.ts';
 import { initWeeks, S } from '../state/state.ts';
-import { wire } from '../state/wiring.ts';
+import { html } from 'lit-html';
+import { recordSpend } from '../costs/spend.ts';
+import { startList, type ListPorts } from './ports.ts';
 import { appInput, extraLinesOf, planLines } from './build.ts';
 import type { ExtraLine, RecipeLine, RecurringLine } from './types.ts';
 
@@ -28,7 +30,17 @@ export const MAIN: RowSpec[] = [
   { id: '500', name: 'Risottoreis', amt: 1000, price: 3.2, cat: 'Vorräte > Reis > Risottoreis' },
   { id: '600', name: 'Knoblauch', amt: 3, unit: 'stk', price: 1.5, cat: VEG },
 ];
-export const HOUSEHOLD: RowSpec[] = [{ id: '900', brand: 'Klarwa', name: 'Flüssigseife', amt: 300, unit: 'ml', price: 2.95, cat: 'Beauty > Seife' }];
+export const HOUSEHOLD: RowSpec[] = [
+  {
+    id: '900',
+    brand: 'Klarwa',
+    name: 'Flüssigseife',
+    amt: 300,
+    unit: 'ml',
+    price: 2.95,
+    cat: 'Beauty > Seife',
+  },
+];
 
 export const PASTA_R: Recipe = {
   id: 'pasta',
@@ -64,8 +76,17 @@ export interface Week {
  * Fresh state over the given stored keys (without "tw."), both catalogues loaded, Pasta on Monday
  * and Risotto on Tuesday unless `plan` says otherwise. No recurring lines unless given.
  */
-export function startWeek(opts: { stored?: Record<string, unknown>; plan?: (string | null)[]; loaded?: boolean; recurring?: RecurringSpec[] } = {}): Week {
-  const kv = memoryStore(Object.fromEntries(Object.entries(opts.stored ?? {}).map(([k, v]) => [`tw.${k}`, JSON.stringify(v)])));
+export function startWeek(
+  opts: {
+    stored?: Record<string, unknown>;
+    plan?: (string | null)[];
+    loaded?: boolean;
+    recurring?: RecurringSpec[];
+  } = {},
+): Week {
+  const kv = memoryStore(
+    Object.fromEntries(Object.entries(opts.stored ?? {}).map(([k, v]) => [`tw.${k}`, JSON.stringify(v)])),
+  );
   useKv(kv);
   const clock = pinnedClock('2025-10-08T10:00:00');
   useClock(clock);
@@ -77,9 +98,20 @@ export function startWeek(opts: { stored?: Record<string, unknown>; plan?: (stri
   const plan = opts.plan ?? ['pasta', 'risotto'];
   S.plan = Array.from({ length: 7 }, (_, k) => plan[k] ?? null);
   const rec = (opts.recurring ?? []).map((s) => recurringLine(...s));
-  wire({ recurringLines: () => rec });
+  startList(testPorts(() => rec));
   return { kv, clock };
 }
+
+/** The list's ports for tests: the given recurring lines, plain rows, the spending records as the one subscriber. */
+export const testPorts = (lines: (week: string) => RecurringLine[]): ListPorts => ({
+  recurring: {
+    lines,
+    row: (l) => html`<li class="lp immer">${l.ing.n}</li>`,
+    skippedRow: (l) => html`<li class="lp skipped">${l.ing.n} übersprungen</li>`,
+    control: () => {},
+  },
+  onPurchase: [recordSpend],
+});
 
 /** The recipe lines and the extra lines of the running state. */
 export const buildPlan = (): RecipeLine[] => planLines(appInput());

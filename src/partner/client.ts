@@ -7,8 +7,8 @@ import { CONFIG } from '../platform/config.ts';
 import { openOutside } from '../platform/links.ts';
 import { outgoing } from '../platform/outgoing.ts';
 import { sharing } from '../platform/share.ts';
-import { save } from '../state/state.ts';
-import { wiring } from '../state/wiring.ts';
+import { commitAll, touch } from '../state/commit.ts';
+import { partnerSlice } from '../state/slices.ts';
 import { adoptPayload, undoAdoption } from './adopt.ts';
 import { ptCall, readInbox, readPairing, readPartnerName, type Inbox } from './call.ts';
 import { ptDiff, type Diff } from './diff.ts';
@@ -16,7 +16,6 @@ import { readPayload, type Payload } from './payload.ts';
 import { isPaired, PT, saveRecord } from './record.ts';
 import { nameHere, ownSnapFor, ptSnap } from './snapshot.ts';
 import { ptErr, ptShort } from './texts.ts';
-import './wiring.ts';
 
 /** An adoption can be undone from the notice for this long. */
 export const UNDO_MS = 30 * 60 * 1000;
@@ -49,14 +48,12 @@ const current = (t: Ticket): boolean => t.turn === turn && t.code === PT.code &&
 
 /** The header's button (name and dot) and the notice. */
 export function renderPartnerBadge(): void {
-  wiring.drawSection('notice');
-  wiring.redrawHeader();
+  touch(partnerSlice);
 }
 
-/** The partner sheet when it is open, then button and notice. */
+/** The partner sheet when it is open, button and notice: all follow the partner's slice. */
 export function redrawPartner(): void {
-  if (pt.open) wiring.redrawSheet();
-  renderPartnerBadge();
+  touch(partnerSlice);
 }
 
 const nameField = (typed: string): void => {
@@ -260,10 +257,9 @@ export function ptApply(id: string): void {
     PT.lastAt = now().getTime();
   }
   void ptAck(box);
-  save();
+  // a state replaced as a whole: every slice changed
+  commitAll();
   saveRecord();
-  wiring.renderAll();
-  wiring.refreshRecipe();
   redrawPartner();
 }
 
@@ -282,10 +278,8 @@ export function ptUndo(): void {
   if (!u) return;
   undoAdoption(u);
   PT.undo = null;
-  save();
+  commitAll();
   saveRecord();
-  wiring.renderAll();
-  wiring.refreshRecipe();
   redrawPartner();
 }
 

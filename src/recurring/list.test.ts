@@ -3,15 +3,24 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { buildList } from '../list/build.ts';
 import { finishPurchase, payState } from '../list/purchase.ts';
 import { S } from '../state/state.ts';
-import { wire } from '../state/wiring.ts';
+import { startList } from '../list/ports.ts';
+import { testPorts } from '../list/test-fixtures.ts';
 import { skipImmer, tickImmer } from './actions.ts';
 import { immerLines } from './lines.ts';
 import { start } from './test-fixtures.ts';
 
 describe('recurring lines in the list', () => {
   beforeEach(() => {
-    start({ stored: { immer: { milch: { on: true, r: 'w', start: 10 }, seife: { on: true, r: 'm', start: 10 }, kaffee: { on: true, r: 'w', start: 10 } } } });
-    wire({ recurringLines: immerLines });
+    start({
+      stored: {
+        immer: {
+          milch: { on: true, r: 'w', start: 10 },
+          seife: { on: true, r: 'm', start: 10 },
+          kaffee: { on: true, r: 'w', start: 10 },
+        },
+      },
+    });
+    startList(testPorts(immerLines));
   });
 
   it('counts live lines with a product and puts the non-food part into the household total', () => {

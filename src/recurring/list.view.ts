@@ -1,12 +1,13 @@
 // Recurring lines inside the shopping list: the open line with its actions and alternatives panel,
 // and the skipped line with its undo.
 import { html, nothing, render, type TemplateResult } from 'lit-html';
+import { whenDrawn } from '../state/commit.ts';
 import { ref } from 'lit-html/directives/ref.js';
 import { prodName, shopUrl, type Product } from '../engine/index.ts';
 import { money, onPromo } from '../list/build.ts';
 import { DEBOUNCE_MS, listDebounce } from '../list/debounce.ts';
 import type { RecurringLine } from '../list/types.ts';
-import type { RowParts } from '../list/wiring.ts';
+import type { RowParts } from '../list/ports.ts';
 import { CONFIG } from '../platform/config.ts';
 import { outsideUrl } from '../platform/links.ts';
 import { findProd } from '../state/catalogue.ts';
@@ -17,12 +18,14 @@ import { nextDue } from './due.ts';
 import { immerProd, recOf } from './items.ts';
 import { immerAlts, immerLines, lineKey } from './lines.ts';
 import './recurring.css';
-import { icon } from '../state/icons.view.ts';
+import { icon } from '../ui/icons.view.ts';
 
 function shopLink(p: Product): TemplateResult | typeof nothing {
   // shop links leave the app only for web addresses
   const href = outsideUrl(shopUrl(p, CONFIG.shopHost));
-  return href ? html`<a class="text-btn" href=${href} target="_blank" rel="noopener noreferrer">Im Shop ${icon('external')}</a>` : nothing;
+  return href
+    ? html`<a class="text-btn" href=${href} target="_blank" rel="noopener noreferrer">Im Shop ${icon('external')}</a>`
+    : nothing;
 }
 
 export const NO_ALT_TXT = 'Suchwort eingeben.';
@@ -67,7 +70,9 @@ function altPanel(id: string): TemplateResult {
 }
 
 function focusPanel(id: string): void {
-  queueMicrotask(() => document.querySelector<HTMLInputElement>(`.ialt-search[data-item="${CSS.escape(id)}"]`)?.focus());
+  whenDrawn(() =>
+    document.querySelector<HTMLInputElement>(`.ialt-search[data-item="${CSS.escape(id)}"]`)?.focus(),
+  );
 }
 
 /** An open recurring line, with the list's drawing of product and price; the list draws only lines that have a product. */
@@ -105,7 +110,10 @@ export function immerSkippedRow(l: RecurringLine): TemplateResult {
 }
 
 /** Which event each marker answers: a checkbox also sends "input" before its "change". */
-const EVENT_OF: Record<string, 'click' | 'change' | 'input'> = { 'immer-tick': 'change', 'immer-alt-search': 'input' };
+const EVENT_OF: Record<string, 'click' | 'change' | 'input'> = {
+  'immer-tick': 'change',
+  'immer-alt-search': 'input',
+};
 
 /**
  * The controls of recurring rows; the list's area hands over every marker it does not know.

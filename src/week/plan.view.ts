@@ -1,10 +1,12 @@
 // The week plan: days with their recipes, week navigation, summary, and the two day sheets.
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { personsStepper } from '../state/stepper.view.ts';
+import { whenDrawn } from '../state/commit.ts';
+import { planSlice } from '../state/slices.ts';
+import { personsStepper } from '../ui/stepper.view.ts';
 import { isVegi, money, type Mode, type Recipe } from '../engine/index.ts';
 import { kcalTxt, recipeCost, recipeNutOf } from '../nutrition/index.ts';
 import { dayMeta, planSummary } from './summary.ts';
-import { nsChip } from '../nutrition/chip.view.ts';
+import { nsChip } from '../ui/chip.view.ts';
 import { P } from '../state/catalogue.ts';
 import { recipeById } from '../state/collection.ts';
 import { addDays, isoDay, parseDay, weekLabel, weekRel } from '../state/dates.ts';
@@ -14,7 +16,6 @@ import {
   canUndoClear,
   clearPlan,
   undoClear,
-  dropGone,
   goWeek,
   openAddDay,
   personsText,
@@ -29,7 +30,7 @@ import {
 } from '../state/plan.ts';
 import { MAX_WEEK, MIN_WEEK, MODES, S, THIS_WEEK, weekHasPlan } from '../state/state.ts';
 import { wiring } from '../state/wiring.ts';
-import { icon } from '../state/icons.view.ts';
+import { icon } from '../ui/icons.view.ts';
 
 const pricesLoaded = (): boolean => P.length > 0;
 
@@ -40,7 +41,7 @@ function actOf(e: Event): HTMLElement | null {
 }
 
 function focusAfterRender(selector: string): void {
-  queueMicrotask(() => document.querySelector<HTMLButtonElement>(selector)?.focus());
+  whenDrawn(() => document.querySelector<HTMLButtonElement>(selector)?.focus());
 }
 
 /** The week navigation bar, drawn with the week plan. */
@@ -187,7 +188,6 @@ const COST_WHY =
 
 /** The week-plan section; drawn at start and with every drawing of the shopping list. */
 export function renderSel(): TemplateResult {
-  dropGone();
   return html`<div class="plan-area" @click=${onPlanClick}>
     <div class="sec-head">
       <h2>Dein Wochenplan</h2>
@@ -226,7 +226,7 @@ function onPlanClick(e: Event): void {
       clearPlan();
       break;
     case 'add-day':
-      openAddDay(day);
+      if (openAddDay(day)) wiring.showTab('rez');
       break;
     case 'move':
       openMove(day, el);
@@ -315,7 +315,7 @@ function moveSheet(): TemplateResult {
 
 export function openMove(day: number, opener?: Element | null): void {
   if (!S.plan[day]) {
-    openAddDay(day);
+    if (openAddDay(day)) wiring.showTab('rez');
     return;
   }
   sheetDay = day;
@@ -382,11 +382,9 @@ function onSheetClick(e: Event): void {
     }
     case 'day-persons':
       setDayPersons(sheetDay, Number(el.dataset.n));
-      wiring.redrawSheet();
       break;
     case 'day-default':
       resetDayPersons(sheetDay);
-      wiring.redrawSheet();
       break;
     case 'done':
       wiring.closeSheet();
@@ -397,5 +395,5 @@ function onSheetClick(e: Event): void {
 export function openPersons(day: number, opener?: Element | null): void {
   if (!S.plan[day]) return;
   sheetDay = day;
-  wiring.openSheet(personsSheet, opener);
+  wiring.openSheet(personsSheet, opener, undefined, [planSlice]);
 }

@@ -11,6 +11,7 @@ import { benchStartup } from './startup.ts';
 import { benchList } from './list.ts';
 import { benchLedger } from './ledger.ts';
 import { benchParser } from './parser.ts';
+import { benchLangs } from './langs.ts';
 import { benchPartner } from './partner.ts';
 import { benchEditor } from './editor.ts';
 import { benchCliff } from './cliff.ts';
@@ -31,11 +32,15 @@ console.log('\n== flat-share cash book ==');
 say(benchLedger());
 console.log('\n== ingredient-list parser ==');
 say(benchParser());
+console.log('\n== French, Italian and English lines: right / wrong / none per mode ==');
+say(benchLangs());
 console.log('\n== partner sharing: 2,000 own recipes ==');
 say(benchPartner());
 
 if (!appBuilt()) {
   console.log('\nbrowser measurements skipped: the app is not built (npm run build)');
+  // a short run stands for all the benches: one left out is a failure
+  if (SHORT) process.exitCode = 1;
 } else {
   console.log('\n== start-up in Chromium ==');
   say(await benchStartup(undefined, SHORT ? 1 : 5));

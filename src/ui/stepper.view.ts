@@ -3,7 +3,7 @@
 // their limits (the caller clamps), so the keyboard focus stays on them.
 import { html, type TemplateResult } from 'lit-html';
 import { ifDefined } from 'lit-html/directives/if-defined.js';
-import { personsText } from './plan.ts';
+import { personsText } from '../state/plan.ts';
 
 export function personsStepper(
   label: string,
