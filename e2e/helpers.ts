@@ -25,9 +25,20 @@ export async function open(
 export const tab = (page: Page, label: string) =>
   page.getByRole('navigation', { name: 'Hauptmenü' }).getByRole('button', { name: label });
 
-/** Waits until the catalogue is in and everything was drawn with prices. */
-export const priced = (page: Page) =>
-  expect(page.locator('#footer-status')).toHaveText(/Velmar-Onlinepreise vom/, { timeout: 15_000 });
+/**
+ * Waits until the catalogue is in and everything was drawn with prices: the footer gives the price
+ * date as soon as the catalogue is in, the grades and the redraw follow in short tasks, until the
+ * page has nothing left to do.
+ */
+export async function priced(page: Page): Promise<void> {
+  await expect(page.locator('#footer-status')).toHaveText(/Velmar-Onlinepreise vom/, { timeout: 15_000 });
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestIdleCallback(() => requestIdleCallback(() => resolve(), { timeout: 5000 }), { timeout: 5000 }),
+      ),
+  );
+}
 
 /**
  * Saves a screenshot of the page (the screen, or `fullPage`) or of one element as `name.png` in the
