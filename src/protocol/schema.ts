@@ -1,0 +1,47 @@
+// Reading untrusted data (stored state, partner payloads, server and AI answers) through valibot
+// schemas. The rule of every reader: anything odd gives a harmless value, nothing throws.
+import * as v from 'valibot';
+
+export type Rec = Record<string, unknown>;
+
+/** A JSON object: neither null nor a list (valibot's own object schemas let lists through). */
+export const isRecord = (x: unknown): x is Rec => typeof x === 'object' && x !== null && !Array.isArray(x);
+
+/** Any JSON object, taken as it is. */
+export const anyRecord = v.custom<Rec>(isRecord);
+
+/** An object with these fields checked and every other field kept. */
+export const looseRecord = <E extends v.ObjectEntries>(entries: E) =>
+  v.pipe(anyRecord, v.looseObject(entries));
+
+/** An object with only these fields, each checked; every other field is left behind. */
+export const strictRecord = <E extends v.ObjectEntries>(entries: E) => v.pipe(anyRecord, v.object(entries));
+
+/** A text, else `def`. */
+export const textOr = (def: string) => v.fallback(v.string(), def);
+
+/** A finite number, else `def`. */
+export const finiteOr = (def: number) => v.fallback(v.pipe(v.number(), v.finite()), def);
+
+/** A non-empty text. */
+export const someText = v.pipe(v.string(), v.nonEmpty());
+
+/** Own keys of an object without the one that would replace a prototype on assignment. */
+export const ownKeys = (o: Rec): string[] => Object.keys(o).filter((k) => k !== '__proto__');
+
+/** The value of `x` under the schema, or `def` where the schema refuses it (or its reading fails). */
+export function readAs<S extends v.GenericSchema, D>(schema: S, x: unknown, def: D): v.InferOutput<S> | D {
+  try {
+    const out = v.safeParse(schema, x);
+    return out.success ? out.output : def;
+  } catch {
+    return def;
+  }
+}
+
+/** The schema, with `def` for anything it refuses: the value may be of another type than the schema's. */
+export const or = <S extends v.GenericSchema, D>(schema: S, def: D | (() => D)) =>
+  v.fallback(schema as unknown as v.GenericSchema<v.InferInput<S>, v.InferOutput<S> | D>, def as never);
+
+/** A checked object taken as the type the rest of the app holds it as. */
+export const cast = <T>() => v.transform<Rec, T>((x) => x as unknown as T);
