@@ -1,14 +1,14 @@
 // What two paired devices exchange, and the reading of an incoming payload. Everything from the
 // partner is untrusted: each part is read into the shapes our state holds, and a part that is not
 // readable counts as absent, so it is neither previewed nor adopted.
-import type { Ingredient, Recipe } from '../engine/index.ts';
+import type { Recipe } from '../engine/index.ts';
 import { isBase, isOwn } from '../state/collection.ts';
+import { readSentRecipe } from '../state/recipe-read.ts';
 import { isDayKey, isoDay, mondayOf, parseDay } from '../state/dates.ts';
 import {
   DAYS_IN_WEEK,
   MAX_WEEK,
   MIN_WEEK,
-  readRecipe,
   type Day,
   type Extra,
   type Flags,
@@ -109,44 +109,6 @@ export function deepFreeze<T>(v: T): T {
 /** A week key our plan can be moved to: a Monday from last week up to four weeks ahead. */
 export const isRangeWeek = (k: string): boolean =>
   isDayKey(k) && isoDay(mondayOf(parseDay(k))) === k && k >= MIN_WEEK && k <= MAX_WEEK;
-
-const TEXT_FIELDS = ['zeit', 'tag', 'url', 'quelle'] as const;
-const FLAG_FIELDS = ['vegan', 'vegi', 'edited'] as const;
-const ING_FLAGS = ['vorrat', 'fix', 'vg', 'bio'] as const;
-const WORD_FIELDS = ['q', 'x', 'c'] as const;
-
-const isWords = (v: unknown): boolean =>
-  typeof v === 'string' || (Array.isArray(v) && v.every((w) => typeof w === 'string'));
-
-/** An ingredient with only the fields we know, each of its type; others are left behind. */
-function readSentIngredient(i: Ingredient): Ingredient {
-  const src = i as unknown as Record<string, unknown>;
-  const out: Record<string, unknown> = { n: i.n, m: i.m, u: i.u };
-  for (const k of WORD_FIELDS) if (isWords(src[k])) out[k] = src[k];
-  for (const k of ING_FLAGS) if (typeof src[k] === 'boolean') out[k] = src[k];
-  if (typeof src.gStk === 'number') out.gStk = src.gStk;
-  if (typeof src.info === 'string') out.info = src.info;
-  const pid = src.pid;
-  if ((typeof pid === 'string' && pid !== '') || (typeof pid === 'number' && Number.isFinite(pid)))
-    out.pid = String(pid);
-  return out as unknown as Ingredient;
-}
-
-/**
- * A recipe through the collection's reader, then rebuilt from the fields we know, each checked for
- * its type: a field of another type is dropped, and nothing we do not know is carried along (a
- * value like {"toString":1} would break the first place that turns it into text).
- */
-function readSentRecipe(v: unknown): Recipe | null {
-  const r = readRecipe(v) as (Recipe & Record<string, unknown>) | null;
-  if (!r) return null;
-  const out: Record<string, unknown> = { id: r.id, name: r.name, z: r.z.map(readSentIngredient) };
-  for (const k of TEXT_FIELDS) if (typeof r[k] === 'string') out[k] = r[k];
-  for (const k of FLAG_FIELDS) if (typeof r[k] === 'boolean') out[k] = r[k];
-  if (typeof r.basis === 'number' && Number.isFinite(r.basis) && r.basis > 0) out.basis = r.basis;
-  if (Array.isArray(r.schritte) && r.schritte.every((x) => typeof x === 'string')) out.schritte = r.schritte;
-  return out as unknown as Recipe;
-}
 
 const ownRecipes = (v: unknown): Recipe[] | null => {
   if (!Array.isArray(v)) return null;
