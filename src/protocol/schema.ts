@@ -45,3 +45,54 @@ export const or = <S extends v.GenericSchema, D>(schema: S, def: D | (() => D)) 
 
 /** A checked object taken as the type the rest of the app holds it as. */
 export const cast = <T>() => v.transform<Rec, T>((x) => x as unknown as T);
+
+/** An object whose values are each read by `schema`: entries it refuses, and keys `keyOk` refuses, are left out. */
+export const recordOf = <S extends v.GenericSchema>(schema: S, keyOk: (k: string) => boolean = () => true) =>
+  v.pipe(
+    anyRecord,
+    v.transform((o) => {
+      const out: Record<string, v.InferOutput<S>> = {};
+      for (const k of ownKeys(o)) {
+        if (!keyOk(k)) continue;
+        const r = v.safeParse(schema, o[k]);
+        if (r.success) out[k] = r.output;
+      }
+      return out;
+    }),
+  );
+
+/** As `recordOf`, and anything but an object reads as an empty one. */
+export const entriesOf = <S extends v.GenericSchema>(schema: S, keyOk?: (k: string) => boolean) =>
+  or(recordOf(schema, keyOk), () => ({}) as Record<string, v.InferOutput<S>>);
+
+/** A list whose members are each read by `schema`, refused ones left out. */
+export const listOf = <S extends v.GenericSchema>(schema: S) =>
+  v.pipe(
+    v.array(v.unknown()),
+    v.transform((list) =>
+      list.flatMap((x) => {
+        const r = v.safeParse(schema, x);
+        return r.success ? [r.output as v.InferOutput<S>] : [];
+      }),
+    ),
+  );
+
+/** As `listOf`, and anything but a list reads as empty. */
+export const membersOf = <S extends v.GenericSchema>(schema: S) =>
+  or(listOf(schema), () => [] as v.InferOutput<S>[]);
+
+/** Marks a field that goes where its value is of the wrong type (see `dropGone`). */
+export const GONE: unique symbol = Symbol('gone');
+
+/** An optional field that is left out where its value is of the wrong type. */
+export const orGone = <S extends v.GenericSchema>(schema: S) => v.optional(or(schema, GONE));
+
+/** The object without the fields marked gone. */
+export function dropGone<T extends object>(o: T): T {
+  const r = o as Record<string, unknown>;
+  for (const k of Object.keys(r)) if (r[k] === GONE) delete r[k];
+  return o;
+}
+
+/** A finite number within [min, max]. */
+export const within = (min: number, max: number) => v.pipe(v.number(), v.minValue(min), v.maxValue(max));

@@ -5,25 +5,19 @@
 // hand-edited, damaged or hostile entry cannot stop the drawing of the whole page.
 import * as v from 'valibot';
 import type { Recipe } from '../engine/index.ts';
-import { looseRecord, or, readAs, someText, strictRecord } from '../protocol/schema.ts';
-import { AMOUNT_MAX, PERSONS_PLAUSIBLE, plausible } from './numbers.ts';
+import {
+  dropGone,
+  GONE,
+  looseRecord,
+  or,
+  orGone,
+  readAs,
+  someText,
+  strictRecord,
+  within,
+} from '../protocol/schema.ts';
+import { AMOUNT_MAX, PERSONS_PLAUSIBLE } from './numbers.ts';
 
-/** Marks a field that goes where its value is of the wrong type. */
-const GONE = Symbol('gone');
-const orGone = <S extends v.GenericSchema>(schema: S) => v.optional(or(schema, GONE));
-
-/** The object without the fields marked gone. */
-const dropGone = <T extends object>(o: T): T => {
-  for (const k of Object.keys(o))
-    if ((o as Record<string, unknown>)[k] === GONE) delete (o as Record<string, unknown>)[k];
-  return o;
-};
-
-const within = (min: number, max: number) =>
-  v.pipe(
-    v.number(),
-    v.check((n) => plausible(n, min, max) !== null),
-  );
 const words = v.union([v.string(), v.array(v.string())]);
 // any number, as String() writes it (valibot's number schema refuses NaN)
 const nameText = v.pipe(
@@ -74,7 +68,7 @@ const named = <R extends { id: string; name: unknown }>(r: R): R => {
   return dropGone(r);
 };
 
-const storedRecipe = v.pipe(
+export const storedRecipe = v.pipe(
   looseRecord({ ...recipeCore, z: ingredients(looseRecord(ingredientCore)) }),
   v.transform(named),
 );
