@@ -124,6 +124,12 @@ describe('readPayload', () => {
       ['id', 'name', 'url', 'z'],
     ],
     [
+      'persons under a name that only the prototype knows are no week of the plan',
+      { pp: { toString: [2, 2, 2, 2, 2, 2, 2] } },
+      (p) => p?.pp,
+      undefined,
+    ],
+    [
       'recipes of a plan are read only without the recipe part',
       { planRez: [recipe('c-5')] },
       (p) => p?.planRez,
