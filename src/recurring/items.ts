@@ -4,6 +4,7 @@ import { P, PH, findProd } from '../state/catalogue.ts';
 import { onReset } from '../state/session.ts';
 import { S } from '../state/state.ts';
 import { GROUP_IDS, IMMER_KAT, defOf, perMonthOf, type Group, type ImmerDef } from './kat.ts';
+import { isRecord } from '../protocol/schema.ts';
 
 /** State record of one item; own items carry their name and group. */
 export interface ImmerRec {
@@ -21,16 +22,14 @@ export const OWN_CUT = 40;
 
 export const isOwnId = (id: string): boolean => id.startsWith(OWN_PREFIX);
 
-const isObj = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
-
 /** The records in creation order; stored entries that are not records are passed over. */
 export function immerRecs(): [string, ImmerRec][] {
-  return Object.entries(S.immer).filter((e): e is [string, ImmerRec] => isObj(e[1]));
+  return Object.entries(S.immer).filter((e): e is [string, ImmerRec] => isRecord(e[1]));
 }
 
 export function recOf(id: string): ImmerRec | undefined {
   const r = Object.hasOwn(S.immer, id) ? S.immer[id] : undefined;
-  return isObj(r) ? (r as unknown as ImmerRec) : undefined;
+  return isRecord(r) ? (r as unknown as ImmerRec) : undefined;
 }
 
 export const isOn = (id: string): boolean => recOf(id)?.on === true;
@@ -83,7 +82,12 @@ function computeBest(def: ImmerDef): Product | null {
   if (cands.length === 0) return null;
   // a pack priced at the limit itself is within it, also where 0.41 × 2 + 0.5 comes out at 1.3199…
   const limit = bestLimit(Math.min(...cands.map((p) => p.eff))) + 1e-9;
-  return byUnitPrice(cands.filter((p) => p.eff <= limit), true)[0] ?? null;
+  return (
+    byUnitPrice(
+      cands.filter((p) => p.eff <= limit),
+      true,
+    )[0] ?? null
+  );
 }
 
 /** The pack with the best unit price among those not too dear; computed once per item. */
@@ -129,11 +133,17 @@ export function rhythmShown(id: string): string {
 }
 
 /** Own items in record order. */
-export const ownIds = (): string[] => immerRecs().map(([id]) => id).filter(isOwnId);
+export const ownIds = (): string[] =>
+  immerRecs()
+    .map(([id]) => id)
+    .filter(isOwnId);
 
 /** A group's items: the suggestions in catalogue order, then the own items of that group. */
 export function groupIds(g: Group): string[] {
-  return [...IMMER_KAT.filter((k) => k.g === g).map((k) => k.id), ...ownIds().filter((id) => immerGroup(id) === g)];
+  return [
+    ...IMMER_KAT.filter((k) => k.g === g).map((k) => k.id),
+    ...ownIds().filter((id) => immerGroup(id) === g),
+  ];
 }
 
 /** Items switched on, suggestions and own items; records of unknown ids do not count. */

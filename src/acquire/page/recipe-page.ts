@@ -1,6 +1,7 @@
 // Reading recipe-site pages: the recipe's JSON-LD data and the links of a search result page.
 // Pages come from outside, so they are parsed as data (a streaming parser, one linear pass) and
 // nothing of them is ever put into a document. Runs in Node and the browser alike, linear in the page.
+import { isRecord } from '../../protocol/schema.ts';
 import { scanHtml } from './html-scan.ts';
 import { detectPersons } from '../parser/site.ts';
 import { recipePageUrl } from '../parser/site-url.ts';
@@ -51,7 +52,6 @@ const isRecipe = (t: unknown): boolean =>
   t === 'Recipe' || (Array.isArray(t) && t.some((x) => x === 'Recipe'));
 
 type Obj = Record<string, unknown>;
-const isObj = (v: unknown): v is Obj => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /**
  * The first Recipe with an ingredient list, walking each value in document order: lists give
@@ -74,7 +74,7 @@ function findRecipe(roots: unknown[]): Obj | null {
       push(v, depth + 1);
       continue;
     }
-    if (!isObj(v)) continue;
+    if (!isRecord(v)) continue;
     if (isRecipe(v['@type']) && Array.isArray(v.recipeIngredient)) return v;
     push(
       [v['@graph'], v.mainEntity, v.itemListElement, v.item].filter((x) => x !== undefined),
