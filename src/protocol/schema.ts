@@ -29,14 +29,13 @@ export const someText = v.pipe(v.string(), v.nonEmpty());
 /** Own keys of an object without the one that would replace a prototype on assignment. */
 export const ownKeys = (o: Rec): string[] => Object.keys(o).filter((k) => k !== '__proto__');
 
-/** The value of `x` under the schema, or `def` where the schema refuses it (or its reading fails). */
+/**
+ * The value of `x` under the schema, or `def` where the schema refuses it. No schema here throws
+ * (the readers' property tests hold them to that), so nothing is caught.
+ */
 export function readAs<S extends v.GenericSchema, D>(schema: S, x: unknown, def: D): v.InferOutput<S> | D {
-  try {
-    const out = v.safeParse(schema, x);
-    return out.success ? out.output : def;
-  } catch {
-    return def;
-  }
+  const out = v.safeParse(schema, x);
+  return out.success ? out.output : def;
 }
 
 /** The schema, with `def` for anything it refuses: the value may be of another type than the schema's. */
