@@ -2,15 +2,7 @@
 // call, through the protocol's schemas that the app shares.
 import { PAYLOAD_MAX } from '../../src/protocol/share.ts';
 
-export {
-  NAME_MAX,
-  PAYLOAD_DEPTH,
-  PAYLOAD_MAX,
-  SUMMARY_MAX,
-  readRequest,
-  type Problem,
-  type ShareRequest,
-} from '../../src/protocol/share.ts';
+export { readRequest, type ShareRequest } from '../../src/protocol/share.ts';
 
 /** the payload plus the other fields and their JSON punctuation */
 export const BODY_LIMIT = PAYLOAD_MAX + 16 * 1024;

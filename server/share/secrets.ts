@@ -25,6 +25,3 @@ export function sameHash(a: string | null, b: string): boolean {
 
 /** 96 random bits: two sends in one second never share an id. */
 export const newMessageId = (): string => randomBytes(12).toString('base64url');
-
-export { cleanText } from '../../src/protocol/text.ts';
-export { readCode } from '../../src/protocol/share.ts';

@@ -5,7 +5,12 @@ import { round1, round2 } from './num.ts';
 import { catOk, finish, MAX_PACKS, offerOrder, prepare, productCand } from './rules.ts';
 import type { Candidate, Ingredient, Mode, PlanLine, Product } from './types.ts';
 
-export function candidatesPlain(list: readonly Product[], ing: Ingredient, need: number, mode: Mode | string): Candidate[] {
+export function candidatesPlain(
+  list: readonly Product[],
+  ing: Ingredient,
+  need: number,
+  mode: Mode | string,
+): Candidate[] {
   const pr = prepare(ing, need);
   const found: Candidate[] = [];
   for (const p of list) {

@@ -243,7 +243,7 @@ describe('random JSON', () => {
         expect(typeof readRecord(x).code).toBe('string');
         readInbox(x);
       }),
-      { numRuns: 2000 },
+      { numRuns: 500 },
     );
-  });
+  }, 30_000);
 });

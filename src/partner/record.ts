@@ -41,10 +41,7 @@ export const blankRecord = (): PartnerRecord => ({
   undo: null,
 });
 
-const cut = v.transform(cutNameOf);
-function cutNameOf(s: string): string {
-  return cleanText(s, NAME_MAX);
-}
+const cut = v.transform((s: string) => cleanText(s, NAME_MAX));
 const on = or(v.literal(true), false);
 
 /** The stored object laid over the defaults field by field; a stored `parts` replaces them whole. */
@@ -69,8 +66,6 @@ const recordSchema = v.fallback(
   }),
   blankRecord,
 );
-
-export const cutName = cutNameOf;
 
 export const readRecord = (raw: unknown): PartnerRecord => readAs(recordSchema, raw, blankRecord());
 

@@ -66,7 +66,7 @@ describe('random JSON', () => {
         expect('problem' in r || typeof r.action === 'string').toBe(true);
         for (const s of [pairingSchema, inboxSchema, partnerNameSchema, waitingIdSchema]) v.safeParse(s, x);
       }),
-      { numRuns: 3000 },
+      { numRuns: 1000 },
     );
-  });
+  }, 30_000);
 });

@@ -94,9 +94,6 @@ export function readRequest(body: unknown): ShareRequest | { problem: Problem } 
 
 // The service's answers, read by the app.
 
-/** Every answer is an object; a failure carries its code in `error`. */
-export const answerSchema = anyRecord;
-
 /** Code and token of a create or join answer; both must be texts. */
 export const pairingSchema = v.object({ code: someText, token: someText });
 export type Pairing = v.InferOutput<typeof pairingSchema>;

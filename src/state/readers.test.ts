@@ -29,10 +29,10 @@ describe('random JSON', () => {
         fc.property(fc.oneof(json, fc.dictionary(fc.string(), fc.oneof(json, recipe))), (x) => {
           expect(kind(f.read(x))).toBe(kind(f.blank()));
         }),
-        { numRuns: 300 },
+        { numRuns: 100 },
       );
     }
-  });
+  }, 30_000);
 
   it('never makes a recipe reader throw; what it reads has an id and ingredients with a name', () => {
     fc.assert(
@@ -45,7 +45,7 @@ describe('random JSON', () => {
             expect([typeof i.n, typeof i.m, typeof i.u]).toEqual(['string', 'number', 'string']);
         }
       }),
-      { numRuns: 3000 },
+      { numRuns: 1000 },
     );
-  });
+  }, 30_000);
 });

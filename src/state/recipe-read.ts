@@ -32,6 +32,7 @@ const ingredientCore = {
   q: orGone(words),
   x: orGone(words),
   c: orGone(words),
+  regal: orGone(words),
   gStk: orGone(within(0, AMOUNT_MAX)),
 };
 

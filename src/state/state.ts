@@ -116,7 +116,6 @@ const personsSchema = or(
   ),
   4,
 );
-export const readPersons = (x: unknown): number => readAs(personsSchema, x, 4);
 
 /** A purchase's sums and counts, each its field's zero where it is no plausible number. */
 const sum = (max: number) => v.optional(or(within(0, max), 0));

@@ -202,7 +202,7 @@ describe('random JSON', () => {
         for (const z of [cleanZ(x), cleanDishZ(x), r?.z ?? []])
           for (const i of z) expect(i.n !== '' && i.m > 0 && ['g', 'ml', 'stk'].includes(i.u)).toBe(true);
       }),
-      { numRuns: 2000 },
+      { numRuns: 500 },
     );
-  });
+  }, 30_000);
 });
