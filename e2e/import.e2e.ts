@@ -33,7 +33,9 @@ const search = async (page: Page, q: string) => {
 const results = (page: Page) => page.getByRole('region', { name: 'Suchergebnisse' });
 
 test.describe('import sheet', () => {
-  test('what was pasted outlives closing the sheet and a reload, until an import succeeds', async ({ page }) => {
+  test('what was pasted outlives closing the sheet and a reload, until an import succeeds', async ({
+    page,
+  }) => {
     await open(page);
     await priced(page);
     let s = await importSheet(page);
