@@ -11,6 +11,7 @@ import { benchStartup } from './startup.ts';
 import { benchList } from './list.ts';
 import { benchLedger } from './ledger.ts';
 import { benchParser } from './parser.ts';
+import { benchKinds } from './kinds.ts';
 import { benchPartner } from './partner.ts';
 import { benchEditor } from './editor.ts';
 import { benchCliff } from './cliff.ts';
@@ -30,6 +31,8 @@ console.log('\n== flat-share cash book ==');
 say(benchLedger());
 console.log('\n== ingredient-list parser ==');
 say(benchParser());
+console.log('\n== products for labelled recipe lines ==');
+say(benchKinds());
 console.log('\n== partner sharing: 2,000 own recipes ==');
 say(benchPartner());
 
