@@ -2,6 +2,7 @@
 // category path instead of once per product. Both the plain scan and the indexed path use these.
 import { ceilCount, round2 } from './num.ts';
 import { norm, wordList } from './norm.ts';
+import { fits, ingredientKind, ofKind, productKind, qualifiers, type IngredientKind } from './kinds.ts';
 import type { Candidate, Ingredient, Mode, Product } from './types.ts';
 
 export const MAX_PACKS = 12;
@@ -12,17 +13,55 @@ export const WINDOW_EXTRA = 1.5;
 export const NO_GRADE = 3;
 
 export const MEATCUT = [
-  'schnitzel', 'plätzli', 'platzli', 'steak', 'filet', 'hackfleisch', 'ghackets', 'geschnetzelt', 'braten',
-  'voressen', 'gulasch', 'entrecote', 'hüftli', 'huftli', 'kotelett', 'medaillon', 'brust', 'schenkel',
-  'siedfleisch', 'nierstück', 'spiessli',
+  'schnitzel',
+  'plätzli',
+  'platzli',
+  'steak',
+  'filet',
+  'hackfleisch',
+  'ghackets',
+  'geschnetzelt',
+  'braten',
+  'voressen',
+  'gulasch',
+  'entrecote',
+  'hüftli',
+  'huftli',
+  'kotelett',
+  'medaillon',
+  'brust',
+  'schenkel',
+  'siedfleisch',
+  'nierstück',
+  'spiessli',
 ] as const;
 export const VEGWORD = [
-  'vegan', 'vegi', 'vegetar', 'tofu', 'quorn', 'planted', 'seitan', 'tempeh', 'soja', 'pflanz', 'falafel',
+  'vegan',
+  'vegi',
+  'vegetar',
+  'tofu',
+  'quorn',
+  'planted',
+  'seitan',
+  'tempeh',
+  'soja',
+  'pflanz',
+  'falafel',
 ] as const;
 /** A meat-cut word inside these names means a product made from meat, not the cut itself. */
 export const NOT_MEAT = ['bouillon', 'sauce', 'fond', 'würfel', 'wurst'] as const;
 export const BASE_WORD = [
-  'bouillon', 'brühe', 'bruhe', 'suppe', 'sauce', 'sosse', 'soße', 'fond', 'jus', 'würfel', 'paste',
+  'bouillon',
+  'brühe',
+  'bruhe',
+  'suppe',
+  'sauce',
+  'sosse',
+  'soße',
+  'fond',
+  'jus',
+  'würfel',
+  'paste',
 ] as const;
 export const BASE_CAT = ['bouillon', 'suppe', 'sauce', 'fond'] as const;
 export const CAT_PLANT = 'pflanzliche alternativen';
@@ -49,8 +88,43 @@ export function expandQ(given: readonly string[] | string): string[] {
   return [...new Set(out)];
 }
 
+const isLetter = (ch: string | undefined): boolean => ch !== undefined && /\p{L}/u.test(ch);
+/** Endings a word of a product name may carry past a search word: «tomate» finds Tomaten. */
+const ENDINGS = new Set(['', 'e', 'n', 'en', 's', 'es', 'er', 'ern', 'li']);
+/** A compound's last part stands for the compound («rahm» finds Vollrahm) from this length on. */
+const HEAD_MIN = 4;
+
+/**
+ * Whether the word occurs in the text as a whole word, a word with an ending, or the last part of a
+ * compound; never as letters inside another word («ail» is not in Medaillons, «sel» not in Haselnuss).
+ */
+export function hasWord(text: string, w: string, compound = true): boolean {
+  if (w === '') return false;
+  for (let k = text.indexOf(w); k >= 0; k = text.indexOf(w, k + 1)) {
+    const startsWord = !isLetter(text[k - 1]);
+    let e = k + w.length;
+    while (isLetter(text[e])) e++;
+    const rest = text.slice(k + w.length, e);
+    if (startsWord && ENDINGS.has(rest)) return true;
+    if (compound && !startsWord && rest === '' && w.length >= HEAD_MIN) return true;
+  }
+  return false;
+}
+
+/** A search word without its plural ending, so that «filets» finds Filet and «tomaten» Tomate. */
+function singular(w: string): string | null {
+  if (w.length < 6 || w.includes(' ')) return null;
+  if (w.endsWith('s')) return w.slice(0, -1);
+  if (/[el]n$/.test(w)) return w.slice(0, -1);
+  return null;
+}
+
 /** Whole packs of the product for the need, or null when its content cannot be compared. */
-export function packsFor(ing: Pick<Ingredient, 'u' | 'gStk'>, p: Pick<Product, 'amt' | 'unit'>, need: number): number | null {
+export function packsFor(
+  ing: Pick<Ingredient, 'u' | 'gStk'>,
+  p: Pick<Product, 'amt' | 'unit'>,
+  need: number,
+): number | null {
   if (ing.u === 'pck') return ceilCount(need);
   const amt = p.amt;
   if (!amt) return null;
@@ -78,28 +152,48 @@ export interface Prepared {
   meatCut: boolean;
   strong: string[];
   wantsBase: boolean;
+  /** kind, form and animal the line means */
+  ik: IngredientKind;
+  /** words of the name that pick among products of the kind («rot», «festkochend») */
+  quals: string[];
 }
 
 export function prepare(ing: Ingredient, need: number): Prepared {
   const given = wordList(ing.q);
-  const q = expandQ(given);
+  const q0 = expandQ(given);
+  const q = [...q0];
+  for (const w of q0) {
+    const one = singular(w);
+    if (one !== null && !q.includes(one)) q.push(one);
+  }
   const x = wordList(ing.x);
   const c = wordList(ing.c);
   const name = norm(ing.n);
   const nameQ = `${name} ${q.join(' ')}`;
-  const subst = !!ing.vg || hasAny(nameQ, VEGWORD);
+  const ik = ingredientKind(ing);
+  const subst = !!ing.vg || hasAny(nameQ, VEGWORD) || !!ik.kind?.plant;
   const free = c.length === 0;
+  // a line of a known kind is meat when its kind is («Thunfischfilets» come in tins)
   const meatCut =
-    free && !ing.vg && !hasAny(name, VEGWORD) && hasAny(name, MEATCUT) && !hasAny(name, NOT_MEAT);
+    free &&
+    !ing.vg &&
+    !hasAny(name, VEGWORD) &&
+    hasAny(name, MEATCUT) &&
+    !hasAny(name, NOT_MEAT) &&
+    (!ik.kind || !!ik.kind.meat);
   let strong: string[] = [];
   if (meatCut) strong = q.filter((w) => hasAny(w, MEATCUT));
   else if (free) {
     const first = given[0];
-    if (first !== undefined && first.length >= 7 && q.some((w, k) => k > 0 && w.length >= 4 && first.endsWith(w)))
+    if (
+      first !== undefined &&
+      first.length >= 7 &&
+      q.some((w, k) => k > 0 && w.length >= 4 && first.endsWith(w))
+    )
       strong = expandQ([first]);
   }
   const wantsBase = hasAny(nameQ, BASE_WORD) || c.some((piece) => hasAny(piece, BASE_CAT));
-  return { ing, need, q, x, c, subst, meatCut, strong, wantsBase };
+  return { ing, need, q, x, c, subst, meatCut, strong, wantsBase, ik, quals: qualifiers(ing.n) };
 }
 
 /** The tests that read only the category path. */
@@ -116,14 +210,22 @@ export function catOk(pr: Prepared, catN: string): boolean {
 }
 
 /** The tests on the product's own texts and flags, with its pack count; null when it does not qualify. */
-export function productCand(pr: Prepared, p: Product, nameChecked: boolean): Candidate | null {
-  if (!nameChecked && pr.q.length > 0 && !hasAny(p.txt, pr.q)) return null;
+export function productCand(pr: Prepared, p: Product): Candidate | null {
+  if (pr.q.length > 0 && !pr.q.some((w) => hasWord(p.txt, w))) return null;
+  if (!kindOk(pr, p)) return null;
   if (pr.x.length > 0 && hasAny(p.full, pr.x)) return null;
   if (pr.ing.bio && !p.bio) return null;
   if (pr.ing.vg && !p.vegan) return null;
   const packs = packsFor(pr.ing, p, pr.need);
   if (packs === null || packs > MAX_PACKS) return null;
   return { p, packs, cost: round2(packs * p.eff) };
+}
+
+/** The product is of the ingredient's kind, in a form and of an animal that fit; anything, for a line of no known kind. */
+export function kindOk(pr: Prepared, p: Product): boolean {
+  const kind = pr.ik.kind;
+  if (!kind) return true;
+  return ofKind(kind, p) && fits(pr.ik, productKind(p));
 }
 
 /** On promotion: a promotional price above 0 and below the regular one. */
@@ -134,6 +236,11 @@ export function finish(pr: Prepared, found: Candidate[], mode: Mode | string): C
   let cands = found;
   if (pr.strong.length > 0 && cands.some((c) => hasAny(c.p.txt, pr.strong)))
     cands = cands.filter((c) => hasAny(c.p.txt, pr.strong));
+  // «rote Paprika»: among the products of the kind, the red ones, when there are any
+  for (const w of pr.quals) {
+    if (cands.some((c) => hasWord(c.p.txt, w, false)))
+      cands = cands.filter((c) => hasWord(c.p.txt, w, false));
+  }
   if ((mode === 'aktion' || mode === 'gesund') && cands.length > 0) {
     let min = Infinity;
     for (const c of cands) if (c.cost < min) min = c.cost;

@@ -34,8 +34,9 @@ describe('alternatives and add row', () => {
   it('marks the product of the line as current and labels the options', () => {
     const l = line('vollrahm|ml');
     const opts = altOptions(l, '');
-    expect(opts.map((c) => isCurrent(c, l))).toEqual([true, false]);
-    expect(opts.map(altLabel)).toEqual(['2 × Alpweid Vollrahm · 250 ml · Aktion', '2 × Alpweid Halbrahm · 250 ml']);
+    // a line asking for Vollrahm is of the whipping-cream kind: Halbrahm is no longer among its candidates
+    expect(opts.map((c) => isCurrent(c, l))).toEqual([true]);
+    expect(opts.map(altLabel)).toEqual(['2 × Alpweid Vollrahm · 250 ml · Aktion']);
   });
 
   it('finds add-row hits in both catalogues, cheapest first', () => {
