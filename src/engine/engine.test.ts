@@ -399,8 +399,9 @@ describe('search', () => {
     ['', []],
     ['   ', []],
     ['bio milch', ['Milch']],
-    ['MILCH', ['Milch', 'Milchschokolade', 'Milch']],
-    ['bio', ['Joghurt', 'Milch']],
+    // what the text names first, then products with the word as a word, then the rest, each by price
+    ['MILCH', ['Milch', 'Milch', 'Milchschokolade']],
+    ['bio', ['Milch', 'Joghurt']],
     ['<script>', []],
   ])('%j', (t, out) => expect(TW.search(P, t).map((p) => p.name)).toEqual(out));
   it('limits the result, 30 by default', () => {
