@@ -22,6 +22,8 @@ export interface KindDef {
   meat?: Species[] | true;
   /** sold among the plant-based alternatives (oat drink, tofu) */
   plant?: boolean;
+  /** grams of one counted piece (a leaf, a sprig), where a line's piece weight cannot be one of it */
+  piece?: number;
 }
 
 // Specific kinds before general ones: the first kind a line's head word matches is its kind.
@@ -29,10 +31,14 @@ const K = (
   id: string,
   ing: string,
   prod: string,
-  more: Partial<Pick<KindDef, 'cat' | 'form' | 'meat' | 'plant'>> = {},
+  more: Partial<Pick<KindDef, 'cat' | 'form' | 'meat' | 'plant' | 'piece'>> = {},
 ): KindDef => ({ id, ing, prod, ...more });
 
 const L = '\\p{L}*';
+/** a leaf or a sprig of a herb */
+const HERB_PIECE = 2;
+/** a piece weight from this on is no leaf or sprig: the parser's default for a counted thing */
+export const PIECE_DEFAULT_MIN = 50;
 const ALL_MEAT = true as const;
 
 export const KINDS: readonly KindDef[] = [
@@ -286,20 +292,22 @@ export const KINDS: readonly KindDef[] = [
   K('rosinen', 'rosinen|sultaninen|weinbeeren', 'rosinen'),
   K('apfelmus', 'apfelmus|apfelmark', 'apfelmus'),
   // herbs: the same herb fresh, dried, in a pot or frozen
-  K('peterli', 'peterli|petersilie|petersil|petersilienblätter', 'peterli'),
-  K('schnittlauch', 'schnittlauch(?:röllchen)?', 'schnittlauch'),
-  K('basilikum', 'basilikum(?:blätter)?|basilikum', 'basilikum(?! getrocknet)|basilikum getrocknet'),
-  K('koriander', 'koriander(?:grün|blätter|samen)?|cilantro', 'koriander'),
-  K('rosmarin', 'rosmarin(?:zweige?|nadeln)?', 'rosmarin'),
-  K('thymian', 'thymian(?:zweige?|blättchen)?', 'thymian'),
-  K('salbei', 'salbei(?:blätter)?', 'salbei'),
-  K('dill', 'dill(?:spitzen)?', 'dill'),
-  K('minze', 'minze|minzblätter|pfefferminze|minzeblätter', 'minze'),
-  K('oregano', 'oregano', 'oregano'),
-  K('majoran', 'majoran', 'majoran'),
+  K('peterli', 'peterli|petersilie|petersil|petersilienblätter', 'peterli', { piece: HERB_PIECE }),
+  K('schnittlauch', 'schnittlauch(?:röllchen)?', 'schnittlauch', { piece: HERB_PIECE }),
+  K('basilikum', 'basilikum(?:blätter)?|basilikum', 'basilikum(?! getrocknet)|basilikum getrocknet', {
+    piece: HERB_PIECE,
+  }),
+  K('koriander', 'koriander(?:grün|blätter|samen)?|cilantro', 'koriander', { piece: HERB_PIECE }),
+  K('rosmarin', 'rosmarin(?:zweige?|nadeln)?', 'rosmarin', { piece: HERB_PIECE }),
+  K('thymian', 'thymian(?:zweige?|blättchen)?', 'thymian', { piece: HERB_PIECE }),
+  K('salbei', 'salbei(?:blätter)?', 'salbei', { piece: HERB_PIECE }),
+  K('dill', 'dill(?:spitzen)?', 'dill', { piece: HERB_PIECE }),
+  K('minze', 'minze|minzblätter|pfefferminze|minzeblätter', 'minze', { piece: HERB_PIECE }),
+  K('oregano', 'oregano', 'oregano', { piece: HERB_PIECE }),
+  K('majoran', 'majoran', 'majoran', { piece: HERB_PIECE }),
   K('lorbeer', 'lorbeer(?:blätter|blatt)?', 'lorbeerblätter'),
   K('provence', 'kräuter der provence|provencekräuter', 'kräuter der provence'),
-  K('baerlauch', 'bärlauch', 'bärlauch'),
+  K('baerlauch', 'bärlauch', 'bärlauch', { piece: HERB_PIECE }),
   // spices
   K(
     'salz',

@@ -2,7 +2,15 @@
 // category path instead of once per product. Both the plain scan and the indexed path use these.
 import { ceilCount, round2 } from './num.ts';
 import { norm, wordList } from './norm.ts';
-import { fits, ingredientKind, ofKind, productKind, qualifiers, type IngredientKind } from './kinds.ts';
+import {
+  fits,
+  ingredientKind,
+  ofKind,
+  PIECE_DEFAULT_MIN,
+  productKind,
+  qualifiers,
+  type IngredientKind,
+} from './kinds.ts';
 import type { Candidate, Ingredient, Mode, Product } from './types.ts';
 
 export const MAX_PACKS = 12;
@@ -171,6 +179,10 @@ export function prepare(ing: Ingredient, need: number): Prepared {
   const name = norm(ing.n);
   const nameQ = `${name} ${q.join(' ')}`;
   const ik = ingredientKind(ing);
+  // «8 Salbeiblätter» counted at the parser's 100 g a piece would need kilos of sage
+  const piece = ik.kind?.piece;
+  if (piece && ing.u === 'stk' && !(Number(ing.gStk) > 0 && Number(ing.gStk) < PIECE_DEFAULT_MIN))
+    ing = { ...ing, gStk: piece };
   const subst = !!ing.vg || hasAny(nameQ, VEGWORD) || !!ik.kind?.plant;
   const free = c.length === 0;
   // a line of a known kind is meat when its kind is («Thunfischfilets» come in tins)
