@@ -589,7 +589,22 @@ export function kindOfText(text: string): KindDef | undefined {
   return kindMatch(text)?.def;
 }
 
-function kindMatch(text: string): { def: KindDef; start: number; len: number } | undefined {
+type KindHit = { def: KindDef; start: number; len: number } | undefined;
+/** Lines repeat on every drawing (each card, each day, the list): their reading is kept. */
+const MEMO_MAX = 20000;
+const kindMemo = new Map<string, KindHit>();
+const remember = <K, V>(m: Map<K, V>, k: K, v: V): V => {
+  if (m.size >= MEMO_MAX) m.clear();
+  m.set(k, v);
+  return v;
+};
+
+function kindMatch(text: string): KindHit {
+  if (kindMemo.has(text)) return kindMemo.get(text);
+  return remember(kindMemo, text, kindMatchNow(text));
+}
+
+function kindMatchNow(text: string): KindHit {
   const t = fold(text);
   let best: { def: KindDef; start: number; len: number } | undefined;
   for (const c of COMPILED) {
@@ -701,10 +716,18 @@ export function productKind(p: Product): ProductKind {
   return k;
 }
 
+const sold = new WeakMap<Product, Map<string, boolean>>();
+
 /** Whether the product is one of the kind: its name is one the kind sells under. */
 export function ofKind(def: KindDef, p: Product): boolean {
-  const c = COMPILED_BY_ID.get(def.id);
-  return c !== undefined && sells(c, p);
+  let m = sold.get(p);
+  if (!m) sold.set(p, (m = new Map()));
+  let v = m.get(def.id);
+  if (v === undefined) {
+    const c = COMPILED_BY_ID.get(def.id);
+    m.set(def.id, (v = c !== undefined && sells(c, p)));
+  }
+  return v;
 }
 
 /** The kind's product names match the name alone, or name and variant («Reibkäse Gruyère»). */
@@ -752,9 +775,18 @@ function formOfCategory(pieces: readonly string[]): Form | undefined {
 const spiceAmount = (ing: Pick<Ingredient, 'm' | 'u' | 'vorrat'>): boolean =>
   !!ing.vorrat || ((ing.u === 'g' || ing.u === 'ml') && Number(ing.m) <= 30);
 
-export function ingredientKind(
-  ing: Pick<Ingredient, 'n' | 'q' | 'c' | 'm' | 'u' | 'vorrat' | 'vg'>,
-): IngredientKind {
+type KindInput = Pick<Ingredient, 'n' | 'q' | 'c' | 'm' | 'u' | 'vorrat' | 'vg'>;
+const ingMemo = new Map<string, IngredientKind>();
+
+export function ingredientKind(ing: KindInput): IngredientKind {
+  const key = JSON.stringify([ing.n, ing.q, ing.c, ing.u, spiceAmount(ing), !!ing.vg]);
+  const hit = ingMemo.get(key);
+  // a copy: callers may keep and change what they are given
+  if (hit) return { ...hit, species: new Set(hit.species) };
+  return remember(ingMemo, key, ingredientKindNow(ing));
+}
+
+function ingredientKindNow(ing: KindInput): IngredientKind {
   const name = String(ing.n ?? '');
   let kind = kindOfText(name);
   if (!kind) for (const w of words(ing.q)) if ((kind = kindOfText(w))) break;

@@ -96,7 +96,14 @@ export function expandQ(given: readonly string[] | string): string[] {
   return [...new Set(out)];
 }
 
-const isLetter = (ch: string | undefined): boolean => ch !== undefined && /\p{L}/u.test(ch);
+const LETTER = /\p{L}/u;
+const isLetter = (ch: string | undefined): boolean => {
+  if (ch === undefined || ch === '') return false;
+  const c = ch.charCodeAt(0);
+  // most product text is plain ASCII: no regex for it
+  if (c < 128) return (c >= 97 && c <= 122) || (c >= 65 && c <= 90);
+  return LETTER.test(ch);
+};
 /** Endings a word of a product name may carry past a search word: «tomate» finds Tomaten. */
 const ENDINGS = new Set(['', 'e', 'n', 'en', 's', 'es', 'er', 'ern', 'li']);
 /** A compound's last part stands for the compound («rahm» finds Vollrahm) from this length on. */
