@@ -258,7 +258,7 @@ test('feedback where the user is: plan notes on the recipe tab, the undo in view
   await tab(page, 'Woche').click();
   await page.locator('#s-plan').getByRole('button', { name: 'Bolognese aus dem Wochenplan entfernen', exact: false }).first().click();
   await page.locator('#s-plan .day').first().getByRole('button', { name: 'Menü' }).click();
-  await expect(rez.locator('.plan-note')).toHaveText('Wähle oben ein Menü für Montag.');
+  await expect(rez.locator('.plan-note')).toHaveText('Wähle ein Menü für Montag.');
   await expect(rez.locator('.plan-note')).toBeInViewport();
   // hiding a card far down: the note with its undo is in view and has the focus
   const last = rez.locator('.rcard').last();

@@ -138,7 +138,7 @@ test.describe('frame', () => {
     await page.getByRole('button', { name: 'Mittwoch: frei' }).click();
     await expect(tab(page, 'Rezepte')).toHaveAttribute('aria-current', 'page');
     await tab(page, 'Woche').click();
-    await expect(page.locator('#s-plan .plan-note')).toHaveText('Wähle oben ein Menü für Mittwoch.');
+    await expect(page.locator('#s-plan .plan-note')).toHaveText('Wähle ein Menü für Mittwoch.');
   });
 
   test('counts planned days in the badge, hidden at 0', async ({ page }) => {
@@ -148,6 +148,25 @@ test.describe('frame', () => {
     await page.getByRole('button', { name: 'Plan leeren' }).click();
     await expect(page.locator('#bdPlan')).toBeHidden();
     await expect(page.locator('.plan-sum')).toHaveText('Noch nichts geplant');
+  });
+
+  test('"Plan leeren" can be taken back for a few seconds, then the note goes', async ({ page }) => {
+    await open(page);
+    await tab(page, 'Woche').click();
+    await page.getByRole('button', { name: 'Plan leeren' }).click();
+    const note = page.locator('#s-plan').getByText('Plan geleert.');
+    await expect(note).toBeVisible();
+    await shot(page, 'plan-cleared-undo');
+    await page.getByRole('button', { name: 'Rückgängig' }).click();
+    await expect(day(page, 0)).toContainText('Spaghetti Bolognese');
+    await expect(day(page, 1)).toContainText('Rotes Linsen-Dal');
+    await expect(page.locator('#bdPlan')).toHaveText('2');
+    await expect(note).toBeHidden();
+    // once more, and this time the note goes by itself
+    await page.getByRole('button', { name: 'Plan leeren' }).click();
+    await expect(note).toBeVisible();
+    await expect(note).toBeHidden({ timeout: 12_000 });
+    await expect(page.getByRole('button', { name: 'Rückgängig' })).toHaveCount(0);
   });
 });
 

@@ -193,6 +193,56 @@ test.describe('recipe editor', () => {
     expect(await stored(page, 'tw.custom')).toBeNull();
   });
 
+  test('typed work closed by Escape, the dimmed area or "Abbrechen" comes back as a draft, also after a reload', async ({
+    page,
+  }) => {
+    await open(page);
+    await priced(page);
+    await newRecipe(page);
+    const s = sheet(page);
+    await s.getByRole('textbox', { name: 'Name' }).fill('Omas Lasagne');
+    await addLine(page, '200 g Rahm');
+    await addField(page).fill('2 Zwiebeln');
+    await page.keyboard.press('Escape');
+    await expect(s).toBeHidden();
+    await page.reload();
+    await priced(page);
+    await newRecipe(page);
+    await expect(s.locator('.ed-draft')).toContainText('Deine nicht gespeicherten Änderungen sind wieder da.');
+    await expect(s.getByRole('textbox', { name: 'Name' })).toHaveValue('Omas Lasagne');
+    await expect(rows(page)).toHaveCount(1);
+    await expect(addField(page)).toHaveValue('2 Zwiebeln');
+    await shot(page, 'editor-draft');
+    // the dimmed area keeps it too; "Verwerfen" starts afresh
+    await page.mouse.click(10, 10);
+    await expect(s).toBeHidden();
+    await newRecipe(page);
+    await s.getByRole('button', { name: 'Verwerfen' }).click();
+    await expect(s.getByRole('textbox', { name: 'Name' })).toHaveValue('');
+    await expect(rows(page)).toHaveCount(0);
+    await expect(s.locator('.ed-draft')).toHaveCount(0);
+    await s.getByRole('button', { name: 'Abbrechen' }).click();
+    await newRecipe(page);
+    await expect(s.locator('.ed-draft')).toHaveCount(0);
+  });
+
+  test('saving without a name says so at the field, marks it and moves there', async ({ page }) => {
+    await open(page);
+    await priced(page);
+    await newRecipe(page);
+    const s = sheet(page);
+    await addLine(page, '200 g Rahm');
+    await s.getByRole('button', { name: 'Speichern' }).click();
+    const name = s.getByRole('textbox', { name: 'Name' });
+    await expect(name).toBeFocused();
+    await expect(name).toHaveAttribute('aria-invalid', 'true');
+    await expect(name).toHaveAccessibleDescription('Bitte einen Namen eingeben.');
+    // the note stands right under the field, on screen with it
+    const [fb, mb] = await Promise.all([name.boundingBox(), s.locator('#ed-msg').boundingBox()]);
+    expect(mb!.y - (fb!.y + fb!.height)).toBeLessThan(40);
+    await expect(s.locator('#ed-msg')).toBeInViewport();
+  });
+
   test('a built-in recipe edited, "Von dir angepasst", reset to the original', async ({ page }) => {
     await open(page);
     await priced(page);

@@ -27,7 +27,9 @@ test('two devices pair, send, adopt, undo, refuse and leave', async ({ page: a, 
 
   await open(a, {
     'tw.custom': JSON.stringify([{ id: 'c-anna1', name: CURRY, z: [{ n: 'Reis', m: 200, u: 'g' }] }]),
-    'tw.wdata': JSON.stringify({ [WEEK]: { plan: ['dal', 'c-anna1', 'bolognese', null, null, null, null] } }),
+    'tw.wdata': JSON.stringify({
+      [WEEK]: { plan: ['dal', 'c-anna1', 'bolognese', null, null, null, null], pp: [2, null, 6, null, null, null, null] },
+    }),
   });
   await open(b);
   // a first start plans these two
@@ -81,7 +83,13 @@ test('two devices pair, send, adopt, undo, refuse and leave', async ({ page: a, 
   await sheet(b).getByRole('button', { name: 'Übernehmen' }).click();
   await expect(sheet(b)).toHaveCount(0);
   await expect(notice(b)).toContainText('Übernommen von Anna');
+  // only what came is named: recipes and plan, not the list
+  await expect(notice(b)).toContainText('Rezepte und Plan sind jetzt auf dem gleichen Stand.');
   expect(await storedPlan(b)).toEqual(['dal', 'c-anna1', 'bolognese', null, null, null, null]);
+  // the persons of each day came with the plan
+  await b.getByRole('navigation', { name: 'Hauptmenü' }).getByRole('button', { name: 'Woche' }).click();
+  await expect(b.getByRole('button', { name: 'Personen am Montag: 2' })).toBeVisible();
+  await expect(b.getByRole('button', { name: 'Personen am Mittwoch: 6' })).toBeVisible();
   await shot(b, 'partner-adopted');
   await notice(b).getByRole('button', { name: 'Rückgängig' }).click();
   await expect(notice(b)).toBeEmpty();

@@ -266,6 +266,11 @@ test.describe('planning by card', () => {
     await page.reload();
     await expect(page.getByRole('button', { name: 'Aufklappen' })).toBeVisible();
     await expect(page.locator('.rcard')).toHaveCount(0);
+    // folded, the note and both ways to a new recipe stay
+    await expect(page.locator('.rez-note')).toContainText('1 Rezept ausgeblendet.');
+    await expect(page.getByRole('button', { name: 'Eigenes Rezept' })).toBeVisible();
+    await expect(page.locator('[data-act="imp-open"]')).toBeVisible();
+    await shot(page, 'recipes-folded');
   });
 });
 

@@ -75,6 +75,27 @@ test.describe('simple mode', () => {
     await shot(page, 'simple-de');
   });
 
+  test('a list row offers only its tick: no panel button, no "Gesünder" badge, no steppers', async ({ page }) => {
+    await open(page, {
+      ...SEVEN,
+      'tw.simple': '1',
+      'tw.wdata': JSON.stringify({
+        '2026-12-21': {
+          plan: ['bolognese', 'aelpler', 'geschnetzeltes', 'chili', 'curry', 'risotto', 'lachs'],
+          extra: [{ pid: '1', packs: 2 }],
+        },
+      }),
+    });
+    await loaded(page);
+    const stray = await page.evaluate(() =>
+      [...document.querySelectorAll('#s-list li.lp :is(button, input, select, a, [tabindex], .lp-badge.lp-healthier)')]
+        .filter((e) => !e.classList.contains('lp-tick') && (e as HTMLElement).offsetParent !== null)
+        .map((e) => e.outerHTML.slice(0, 80)),
+    );
+    expect(stray).toEqual([]);
+    expect(await page.locator('#s-list li.lp .lp-tick:visible').count()).toBeGreaterThan(8);
+  });
+
   for (const lang of ['fr', 'it']) {
     test(`in ${lang} the header and status line fit the phone`, async ({ page }) => {
       await open(page, { ...SEVEN, 'tw.simple': '1', 'tw.lang': lang });

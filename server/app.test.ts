@@ -1,4 +1,5 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { connect, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { brotliCompressSync, brotliDecompressSync } from 'node:zlib';
 import { join } from 'node:path';
@@ -120,5 +121,68 @@ describe('before the first build', () => {
     const res = await bare.inject({ url: '/' });
     await bare.close();
     expect([res.statusCode, res.body]).toEqual([503, 'Die App ist noch nicht gebaut: npm run build']);
+  });
+});
+
+describe('slow clients', () => {
+  // short limits, so that the test waits a second and not a minute
+  const KEY = 'Tk7mQ2vXw9LpR4sB8nYc3HdF6gJz5KaE';
+  const timeouts = { headersMs: 300, requestMs: 600, keepAliveMs: 300, idleMs: 5_000, checkMs: 100 };
+
+  /** Opens a socket, writes `first`, then one more byte every 100 ms; resolves with what came back once it closes. */
+  function trickle(port: number, first: string, byte: string): Promise<string> {
+    return new Promise((resolve, reject) => {
+      const sock = connect(port, '127.0.0.1');
+      let got = '';
+      const tick = setInterval(() => sock.writable && sock.write(byte), 100);
+      const give = setTimeout(() => (sock.destroy(), reject(new Error('still open after 5 s'))), 5_000);
+      sock.on('data', (d) => (got += String(d)));
+      sock.on('error', () => undefined);
+      sock.on('close', () => (clearInterval(tick), clearTimeout(give), resolve(got)));
+      sock.write(first);
+    });
+  }
+
+  it.each([
+    ['headers that never end', 'GET / HTTP/1.1\r\nHost: x\r\n', 'X'],
+    [
+      'a body that never ends',
+      'POST /korbana-api/share.php HTTP/1.1\r\nHost: x\r\nContent-Length: 999\r\n\r\n',
+      '{',
+    ],
+  ])('cuts off %s', async (_label, first, byte) => {
+    const s = await buildServer({
+      appDir: join(dir, 'app'),
+      dataDir: join(dir, 'data'),
+      appKey: KEY,
+      timeouts,
+    });
+    await s.listen({ port: 0, host: '127.0.0.1' });
+    try {
+      const answer = await trickle((s.server.address() as AddressInfo).port, first, byte);
+      // the headers' limit answers 408; a body's closes the connection, whatever was answered before it
+      if (byte === 'X') expect(answer).toMatch(/^HTTP\/1\.1 408/);
+    } finally {
+      await s.close();
+    }
+  });
+
+  it('closes an idle kept-alive connection after its answer', async () => {
+    const s = await buildServer({ appDir: join(dir, 'app'), dataDir: join(dir, 'data'), timeouts });
+    await s.listen({ port: 0, host: '127.0.0.1' });
+    try {
+      const answer = await new Promise<string>((resolve, reject) => {
+        const sock = connect((s.server.address() as AddressInfo).port, '127.0.0.1');
+        let got = '';
+        const give = setTimeout(() => (sock.destroy(), reject(new Error('still open after 5 s'))), 5_000);
+        sock.on('data', (d) => (got += String(d)));
+        sock.on('close', () => (clearTimeout(give), resolve(got)));
+        sock.write('GET /index.html HTTP/1.1\r\nHost: x\r\n\r\n');
+      });
+      expect(answer).toMatch(/^HTTP\/1\.1 200/);
+      expect(answer).toMatch(/keep-alive/i);
+    } finally {
+      await s.close();
+    }
   });
 });

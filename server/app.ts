@@ -1,6 +1,7 @@
 // The Korbana server: security headers, the features under /korbana-api/ (the partner share
 // service), the built app and the shipped data files.
 import { existsSync } from 'node:fs';
+import { createServer } from 'node:http';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
@@ -37,14 +38,56 @@ export interface ServerOptions {
   page?: Omit<PageRouteOptions, 'appKey'>;
   /** The AI proxy's upstream; default from the environment. */
   ai?: AiSettings;
+  /** How long a client may take; defaults in TIMEOUTS. */
+  timeouts?: Partial<Timeouts>;
 }
+
+export interface Timeouts {
+  /** from the connection (or the previous request) to the last header */
+  headersMs: number;
+  /** from the connection to the last byte of the request body */
+  requestMs: number;
+  /** an idle kept-alive connection between requests */
+  keepAliveMs: number;
+  /** no byte either way: longer than the AI proxy's wait for its upstream */
+  idleMs: number;
+  /** how often the limits above are looked at */
+  checkMs: number;
+}
+
+// Phones on slow networks get time for a 1 MiB share message, but a client trickling a byte every
+// few seconds does not hold a connection for long.
+export const TIMEOUTS: Timeouts = {
+  headersMs: 20_000,
+  requestMs: 60_000,
+  keepAliveMs: 15_000,
+  idleMs: 120_000,
+  checkMs: 5_000,
+};
 
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
   const repo = repoRoot();
   const appDir = resolve(opts.appDir ?? resolve(repo, 'dist/app'));
   const built = resolve(appDir, 'data');
   const dataDir = resolve(opts.dataDir ?? (existsSync(built) ? built : resolve(repo, 'data')));
-  const app = Fastify({ logger: opts.logger ?? false, trustProxy: opts.trustProxy ?? false });
+  const t = { ...TIMEOUTS, ...opts.timeouts };
+  const app = Fastify({
+    logger: opts.logger ?? false,
+    trustProxy: opts.trustProxy ?? false,
+    serverFactory: (handler) => {
+      const server = createServer(
+        {
+          headersTimeout: t.headersMs,
+          requestTimeout: t.requestMs,
+          keepAliveTimeout: t.keepAliveMs,
+          connectionsCheckingInterval: t.checkMs,
+        },
+        handler,
+      );
+      server.setTimeout(t.idleMs);
+      return server;
+    },
+  });
   app.decorate('korbana', { appKey: opts.appKey ?? '' });
 
   await securityHeaders(app, opts.connect ?? []);

@@ -1,7 +1,8 @@
 // Helpers shared by the npm start, test and dev scripts. Plain Node: they run before node_modules exists.
 import { spawnSync } from 'node:child_process';
 import { randomInt } from 'node:crypto';
-import { chmodSync, existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { chmodSync, existsSync, mkdirSync, readFileSync, renameSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -95,7 +96,7 @@ export const APP_KEY_FORM = /^[A-Za-z0-9]{32}$/;
  * The application key shared by build and server: from KORBANA_APP_KEY or VITE_KORBANA_APP_KEY,
  * else var/app-key, which is created with a fresh random key the first time. var/ is kept to its
  * owner (0700) and the key file to its owner's reading (0600), also when they already exist.
- * Throws on a key of another form in the environment.
+ * Throws on a key of another form in the environment or in var/app-key.
  */
 export function appKey(env = process.env, root = ROOT) {
   const given = (env.KORBANA_APP_KEY || env.VITE_KORBANA_APP_KEY || '').trim();
@@ -111,10 +112,14 @@ export function appKey(env = process.env, root = ROOT) {
     chmodSync(file, 0o600);
     const stored = readFileSync(file, 'utf8').trim();
     if (APP_KEY_FORM.test(stored)) return stored;
+    // replacing it would lock out every app built with the old key, without a word
+    throw new Error('var/app-key holds no key of 32 letters and digits; remove the file to make a new key');
   }
   const key = Array.from({ length: 32 }, () => KEY_CHARS[randomInt(KEY_CHARS.length)]).join('');
-  writeFileSync(file, key + '\n', { mode: 0o600 });
-  chmodSync(file, 0o600);
+  // written aside and renamed, so that a crash never leaves half a key behind
+  writeFileSync(`${file}.new`, key + '\n', { mode: 0o600 });
+  chmodSync(`${file}.new`, 0o600);
+  renameSync(`${file}.new`, file);
   console.log('Neuer lokaler App-Schlüssel in var/app-key');
   return key;
 }
@@ -127,4 +132,25 @@ export function appKeyOrExit() {
     console.error(err instanceof Error ? err.message : String(err));
     process.exit(1);
   }
+}
+
+/**
+ * Null when the server could listen on PORT at HOST (the defaults of the server), else why not, in
+ * one line. Port 0 (any free port) is always free.
+ */
+export async function portFree(portText = '', host = '') {
+  const port = portText === '' ? 8080 : Number(portText);
+  if (!Number.isInteger(port) || port <= 0 || port > 65535) return null; // the server says what is wrong
+  const where = host || '127.0.0.1';
+  return new Promise((done) => {
+    const probe = createServer();
+    probe.once('error', (err) =>
+      done(
+        err.code === 'EADDRINUSE'
+          ? `Port ${port} auf ${where} ist schon belegt (läuft Korbana schon?)`
+          : `Port ${port} auf ${where} lässt sich nicht öffnen (${err.code ?? err.message})`,
+      ),
+    );
+    probe.listen({ port, host: where, exclusive: true }, () => probe.close(() => done(null)));
+  });
 }

@@ -1,9 +1,11 @@
-import { chmodSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { chmodSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 // @ts-expect-error plain JavaScript without declarations: it runs before node_modules exists
-import { appKey, missingDebianPackages } from './frame.mjs';
+import { appKey, missingDebianPackages, portFree } from './frame.mjs';
 
 const KEY = 'Ab3dEf6hIj9lMn2pQr5tUv8xYz1bCd4f';
 const top = mkdtempSync(join(tmpdir(), 'korbana-frame-'));
@@ -39,15 +41,43 @@ describe('application key', () => {
     },
   );
 
-  it('replaces a damaged key file', () => {
+  it('stops at a damaged key file instead of replacing it', () => {
     const root = join(top, 'damaged');
     mkdirSync(join(root, 'var'), { recursive: true });
     writeFileSync(join(root, 'var/app-key'), 'nicht 32 zeichen');
-    const fresh = key({}, root);
-    expect(readFileSync(join(root, 'var/app-key'), 'utf8').trim()).toBe(fresh);
+    expect(() => key({}, root)).toThrow('var/app-key holds no key of 32 letters and digits');
+    expect(readFileSync(join(root, 'var/app-key'), 'utf8')).toBe('nicht 32 zeichen');
   });
 });
 
 it('finds the Debian packages that dpkg does not have', () => {
   expect(missingDebianPackages(['korbana-no-such-package'])).toEqual(['korbana-no-such-package']);
+});
+
+describe('npm start on a busy port', () => {
+  it('stops with one line before it builds, and leaves the running server its files', async () => {
+    const busy = createServer();
+    await new Promise<void>((ok) => busy.listen(0, '127.0.0.1', ok));
+    const port = (busy.address() as AddressInfo).port;
+    const stamp = (p: string) => (existsSync(p) ? statSync(p).mtimeMs : -1);
+    const before = stamp('dist/app');
+    try {
+      const run = spawnSync(process.execPath, ['tools/start.mjs'], {
+        env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', KORBANA_APP_KEY: KEY },
+        encoding: 'utf8',
+        timeout: 60_000,
+      });
+      expect(run.status).toBe(1);
+      expect(run.stderr.trim()).toBe(
+        `Korbana startet nicht: Port ${port} auf 127.0.0.1 ist schon belegt (läuft Korbana schon?)`,
+      );
+      expect(stamp('dist/app')).toBe(before);
+    } finally {
+      busy.close();
+    }
+  });
+
+  it('finds a free port free', async () => {
+    expect(await portFree('0', '127.0.0.1')).toBeNull();
+  });
 });

@@ -1,13 +1,21 @@
 // npm start: install what is missing, build the app and the server, then run the compiled server
 // in this very process, so that a signal to npm or to this process stops it.
 import { spawn } from 'node:child_process';
+import { existsSync, renameSync, rmSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
 import { join } from 'node:path';
-import { appKeyOrExit, ensureInstalled, ROOT } from './frame.mjs';
+import { appKeyOrExit, ensureInstalled, portFree, ROOT } from './frame.mjs';
 
 if (ensureInstalled() !== 0) process.exit(1);
 const key = appKeyOrExit();
 Object.assign(process.env, { VITE_KORBANA_APP_KEY: key, KORBANA_APP_KEY: key });
+
+// A server already on the port keeps running untouched: this start stops before it builds anything.
+const taken = await portFree(process.env.PORT, process.env.HOST);
+if (taken) {
+  console.error(`Korbana startet nicht: ${taken}`);
+  process.exit(1);
+}
 
 // a build stopped half-way stops npm start with it
 let child = null;
@@ -28,8 +36,21 @@ const vite = (args) =>
     child.on('error', () => done(1));
   });
 
-if ((await vite([])) !== 0) process.exit(1);
-if ((await vite(['--config', 'vite.server.config.ts'])) !== 0) process.exit(1);
+// Built aside, then renamed into place: a server that runs from the same folders (on another port)
+// never sees half a build, and a failed build leaves the last good one.
+const next = (dir) => join(ROOT, `dist/${dir}.next-${process.pid}`);
+const cleanUp = () => ['app', 'server'].forEach((d) => rmSync(next(d), { recursive: true, force: true }));
+process.on('exit', cleanUp);
+if ((await vite(['--outDir', next('app'), '--emptyOutDir'])) !== 0) process.exit(1);
+if ((await vite(['--config', 'vite.server.config.ts', '--outDir', next('server'), '--emptyOutDir'])) !== 0)
+  process.exit(1);
+for (const d of ['app', 'server']) {
+  const dest = join(ROOT, `dist/${d}`);
+  const old = `${dest}.old-${process.pid}`;
+  if (existsSync(dest)) renameSync(dest, old);
+  renameSync(next(d), dest);
+  rmSync(old, { recursive: true, force: true });
+}
 child = null;
 process.off('SIGINT', stopBuild);
 process.off('SIGTERM', stopBuild);

@@ -62,6 +62,7 @@ async function server(ai: Partial<AiSettings> = {}): Promise<FastifyInstance> {
       key: AI_KEY,
       timeoutMs: 2000,
       perAddress: 100,
+      perAddressDay: 1000,
       perKey: 1000,
       ...ai,
     },
@@ -319,7 +320,7 @@ describe('limits', () => {
     expect((await ask(app)).statusCode).toBe(429);
   });
 
-  it('limits the key across addresses', async () => {
+  it('keeps a ceiling for all clients together', async () => {
     answer = reply(200, chat('{}'));
     const app = await server({ perKey: 2 });
     const codes: number[] = [];
@@ -336,6 +337,49 @@ describe('limits', () => {
         ).statusCode,
       );
     expect(codes).toEqual([200, 200, 429]);
+  });
+});
+
+describe('quotas per client', () => {
+  const from = (app: FastifyInstance, remoteAddress: string, payload: unknown = { prompt: 'x' }) =>
+    app.inject({
+      method: 'POST',
+      url: AI_PATH,
+      remoteAddress,
+      headers: { 'content-type': 'application/json', 'x-app-key': APP_KEY },
+      payload: JSON.stringify(payload),
+    });
+
+  it('spends no daily budget on bodies it refuses', async () => {
+    answer = reply(200, chat('{}'));
+    const app = await server({ perKey: 2, perAddressDay: 2 });
+    for (const bad of [{ prompt: '' }, { prompt: 1 }, { prompt: 'x', more: 1 }, ['x']])
+      expect((await from(app, '10.0.0.9', bad)).statusCode).toBe(400);
+    expect([(await from(app, '10.0.0.9')).statusCode, (await from(app, '10.0.0.8')).statusCode]).toEqual([
+      200, 200,
+    ]);
+  });
+
+  it('counts a day per client address, an IPv6 client per /64; others go on', async () => {
+    answer = reply(200, chat('{}'));
+    const app = await server({ perAddressDay: 2 });
+    const codes: number[] = [];
+    for (const ip of [
+      '2001:db8:1:2::1',
+      '2001:db8:1:2:ffff::9',
+      '2001:db8:1:2::1',
+      '2001:db8:1:3::1',
+      '10.0.0.1',
+    ])
+      codes.push((await from(app, ip)).statusCode);
+    expect(codes).toEqual([200, 200, 429, 200, 200]);
+  });
+
+  it('refuses an endpoint address with a user name or password at start', () => {
+    expect(() => aiSettings({ KORBANA_AI_URL: 'https://user:pw@ai.example/v1/chat/completions' })).toThrow(
+      /KORBANA_AI_URL must not carry a user name or password/,
+    );
+    expect(() => aiSettings({ KORBANA_AI_URL: 'https://ai.example/v1/chat/completions' })).not.toThrow();
   });
 });
 

@@ -1,26 +1,19 @@
 // The AI proxy: POST /korbana-api/ki.php {"prompt"} → {"text"}, and GET for whether an AI is set up.
 // Behind the application key, limited per address and per key. Neither the key nor the prompt is
 // logged or answered back.
-import { createHash, timingSafeEqual } from 'node:crypto';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { clientAddress, keyMatches, limiter } from '../guard.ts';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import rateLimit from '@fastify/rate-limit';
 import { askUpstream, type UpstreamResult } from './upstream.ts';
 import { aiConfigured, type AiSettings } from './settings.ts';
 
 export const AI_PATH = '/korbana-api/ki.php';
 export const PROMPT_MAX = 48_000;
+const DAY_MS = 24 * 60 * 60_000;
 
 export interface AiRouteOptions {
   appKey: string;
   ai: AiSettings;
-}
-
-/** Equal keys in constant time: both are hashed first, so the length tells nothing either. */
-export function sameKey(given: unknown, key: string): boolean {
-  if (typeof given !== 'string' || key === '') return false;
-  const a = createHash('sha256').update(given).digest();
-  const b = createHash('sha256').update(key).digest();
-  return timingSafeEqual(a, b);
 }
 
 const NOT_CONFIGURED = {
@@ -53,35 +46,16 @@ export function promptOf(body: unknown): string | null {
 
 export async function aiRoutes(app: FastifyInstance, opts: AiRouteOptions): Promise<void> {
   const s = opts.ai;
-  await app.register(rateLimit, { global: false });
-  const perAddress = app.createRateLimit({
-    max: s.perAddress,
-    timeWindow: 60_000,
-    keyGenerator: (req) => `ki-addr:${req.ip}`,
-  });
-  // only a matching key gets this far, so every install counts against one budget
-  const perKey = app.createRateLimit({
-    max: s.perKey,
-    timeWindow: 24 * 60 * 60_000,
-    keyGenerator: () => 'ki-key',
-  });
+  if (!app.hasDecorator('createRateLimit')) await app.register(rateLimit, { global: false });
+  // a burst per client address; wrong keys count here too
+  const perMinute = limiter(app, s.perAddress, 60_000, (req) => `ki-addr:${clientAddress(req)}`);
+  // what one client may spend in a day, counted only for requests that go upstream
+  const perDay = limiter(app, s.perAddressDay, DAY_MS, (req) => `ki-day:${clientAddress(req)}`);
+  // all clients together: a safety valve for the bill, far above one household's use
+  const all = limiter(app, s.perKey, DAY_MS, () => 'ki-all');
 
   const answer = (reply: FastifyReply, status: number, body: object): FastifyReply =>
     reply.code(status).header('cache-control', 'no-store').send(body);
-
-  async function limited(
-    check: (
-      req: FastifyRequest,
-    ) => Promise<{ isAllowed: boolean; isExceeded?: boolean; ttlInSeconds?: number }>,
-    req: FastifyRequest,
-    reply: FastifyReply,
-  ): Promise<boolean> {
-    const l = await check(req);
-    if (l.isAllowed || !l.isExceeded) return false;
-    reply.header('retry-after', String(l.ttlInSeconds ?? 60));
-    answer(reply, 429, { error: 'rate_limited' });
-    return true;
-  }
 
   // malformed, empty, oversized or non-JSON bodies are all the same bad request
   app.setErrorHandler((err: { statusCode?: number }, req, reply) => {
@@ -95,7 +69,7 @@ export async function aiRoutes(app: FastifyInstance, opts: AiRouteOptions): Prom
   // says "usable by you" rather than refusing, so a page with another key (or a server without
   // one) just shows no AI and logs no failed request
   app.get(AI_PATH, async (req, reply) =>
-    answer(reply, 200, { configured: aiConfigured(s) && sameKey(req.headers['x-app-key'], opts.appKey) }),
+    answer(reply, 200, { configured: aiConfigured(s) && keyMatches(req.headers['x-app-key'], opts.appKey) }),
   );
 
   app.post(
@@ -104,16 +78,17 @@ export async function aiRoutes(app: FastifyInstance, opts: AiRouteOptions): Prom
       // a prompt of 48,000 characters fits even fully escaped; the key is checked before the body is read
       bodyLimit: 1024 * 1024,
       onRequest: async (req, reply) => {
-        if (await limited(perAddress, req, reply)) return;
-        if (!sameKey(req.headers['x-app-key'], opts.appKey))
+        if (await perMinute(req, reply)) return;
+        if (!keyMatches(req.headers['x-app-key'], opts.appKey))
           return void answer(reply, 401, { error: 'unauthorized' });
         if (!aiConfigured(s)) return void answer(reply, 503, NOT_CONFIGURED);
-        await limited(perKey, req, reply);
       },
     },
     async (req, reply) => {
+      // the body is checked before any daily budget is spent on it
       const prompt = promptOf(req.body);
       if (prompt === null) return answer(reply, 400, { error: 'bad_request' });
+      if ((await perDay(req, reply)) || (await all(req, reply))) return reply;
       // the asking client gone (the user pressed stop): no reason to keep the upstream busy
       const gone = new AbortController();
       const onClose = (): void => {

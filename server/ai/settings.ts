@@ -10,13 +10,15 @@ export interface AiSettings {
   key: string;
   /** The upstream's whole answer must arrive within this. */
   timeoutMs: number;
-  /** Requests per client address and minute. */
+  /** Requests per client address (an IPv6 client's /64) and minute. */
   perAddress: number;
-  /** Requests per application key and day: every install shares the key, so this caps the bill. */
+  /** Requests that reach the upstream per client address and day. */
+  perAddressDay: number;
+  /** Requests that reach the upstream from all clients together per day: a cap on the bill. */
   perKey: number;
 }
 
-export const AI_DEFAULTS = { timeoutS: 60, perAddress: 10, perKey: 2000 } as const;
+export const AI_DEFAULTS = { timeoutS: 60, perAddress: 10, perAddressDay: 100, perKey: 2000 } as const;
 
 function count(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
   const raw = env[name]?.trim();
@@ -38,6 +40,9 @@ export function aiSettings(env: NodeJS.ProcessEnv): AiSettings {
     }
     if (u.protocol !== 'https:' && u.protocol !== 'http:')
       throw new SettingsError('KORBANA_AI_URL must be an http(s) address');
+    // fetch refuses such links, and the credentials would end up in logs: the key is KORBANA_AI_KEY
+    if (u.username !== '' || u.password !== '')
+      throw new SettingsError('KORBANA_AI_URL must not carry a user name or password (use KORBANA_AI_KEY)');
   }
   return {
     url,
@@ -45,6 +50,7 @@ export function aiSettings(env: NodeJS.ProcessEnv): AiSettings {
     key: env.KORBANA_AI_KEY?.trim() ?? '',
     timeoutMs: count(env, 'KORBANA_AI_TIMEOUT_S', AI_DEFAULTS.timeoutS) * 1000,
     perAddress: Math.floor(count(env, 'KORBANA_AI_PER_ADDRESS', AI_DEFAULTS.perAddress)),
+    perAddressDay: Math.floor(count(env, 'KORBANA_AI_PER_ADDRESS_DAY', AI_DEFAULTS.perAddressDay)),
     perKey: Math.floor(count(env, 'KORBANA_AI_PER_KEY', AI_DEFAULTS.perKey)),
   };
 }

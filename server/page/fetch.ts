@@ -40,6 +40,7 @@ export type PageErrorCode =
   | 'address_refused'
   | 'too_many_redirects'
   | 'upstream_status'
+  | 'page_not_found'
   | 'not_html'
   | 'too_large'
   | 'timeout'
@@ -52,15 +53,18 @@ const systemResolve = (host: string): Promise<LookupAddress[]> =>
 export function addressAllowed(address: string, testLoopback = false): boolean {
   if (!ipaddr.isValid(address)) return false;
   const ip = ipaddr.parse(address);
+  // IPv4-compatible IPv6 (::a.b.c.d, deprecated) is called unicast but may reach the IPv4 address
+  if (ip.kind() === 'ipv6' && (ip as ipaddr.IPv6).parts.slice(0, 6).every((p) => p === 0)) return false;
   const range = ip.range();
   if (range === 'unicast') return true;
   return testLoopback && range === 'loopback';
 }
 
+/** Exact names, "*.example.org" for its subdomains (not the name itself), "*" for any; no case, no trailing dot. */
 export function hostAllowed(host: string, hosts: string[]): boolean {
   const h = host.toLowerCase().replace(/\.$/, '');
   return hosts.some((p) => {
-    const e = p.trim().toLowerCase();
+    const e = p.trim().toLowerCase().replace(/\.$/, '');
     if (e === '*') return true;
     if (e.startsWith('*.')) return h.endsWith(e.slice(1)) && h.length > e.length - 1;
     return e !== '' && h === e;
@@ -133,10 +137,13 @@ function request(u: URL, s: PageFetchSettings, signal: AbortSignal, maxBytes: nu
         const type = String(res.headers['content-type'] ?? '');
         const location = res.headers.location;
         if (status >= 300 && status < 400) {
-          res.resume();
+          // a redirect's body is never read: closing the socket stops one that never ends
+          res.destroy();
           resolve({ status, location, type, body: Buffer.alloc(0) });
           return;
         }
+        // a page that is gone is told apart: the app says so instead of blaming the connection
+        if (status === 404 || status === 410) return fail(new PageError('page_not_found'));
         if (status < 200 || status >= 300) return fail(new PageError('upstream_status'));
         if (!/^\s*text\/html\s*(;|$)/i.test(type)) return fail(new PageError('not_html'));
         const declared = Number(res.headers['content-length']);
@@ -225,5 +232,7 @@ export async function fetchPage(raw: string, s: PageFetchSettings): Promise<stri
     throw new PageError(ctl.signal.aborted ? 'timeout' : 'fetch_failed');
   } finally {
     clearTimeout(timer);
+    // whatever is still open of this chain closes with it
+    ctl.abort();
   }
 }

@@ -4,7 +4,7 @@ import type { LookupAddress } from 'node:dns';
 import { gzipSync } from 'node:zlib';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { addressAllowed, fetchPage, type PageFetchSettings } from './fetch.ts';
+import { addressAllowed, fetchPage, hostAllowed, type PageFetchSettings } from './fetch.ts';
 import { keyMatches, pageRoutes } from './route.ts';
 import { pageSettings } from './settings.ts';
 
@@ -20,9 +20,11 @@ const NAMES: Record<string, LookupAddress[]> = {
   'cgnat.test': [{ address: '100.64.1.1', family: 4 }],
   'mapped.test': [{ address: '::ffff:127.0.0.1', family: 6 }],
   'ula.test': [{ address: 'fd00::1', family: 6 }],
-  // one inward address among public ones refuses the name
+  'compat.test': [{ address: '::7f00:1', family: 6 }],
+  // one inward address among public ones refuses the name; the first is a real global unicast
+  // address (203.0.113.0/24 would be refused as reserved on its own and prove nothing)
   'mixed.test': [
-    { address: '203.0.113.50', family: 4 },
+    { address: '8.8.8.8', family: 4 },
     { address: '192.168.0.10', family: 4 },
   ],
 };
@@ -69,6 +71,19 @@ beforeAll(async () => {
       res.writeHead(404, { 'content-type': 'text/html' });
       return res.end('nope');
     }
+    if (path === '/broken') {
+      res.writeHead(500, { 'content-type': 'text/html' });
+      return res.end('oops');
+    }
+    const endless = /^\/endless\/(\d+)$/.exec(path);
+    if (endless) {
+      if (Number(endless[1]) === 0) return html(PAGE);
+      // a redirect whose body never ends
+      res.writeHead(302, { location: `/endless/${Number(endless[1]) - 1}`, 'content-type': 'text/html' });
+      const drip = setInterval(() => res.write('x'.repeat(1024)), 10);
+      res.on('close', () => clearInterval(drip));
+      return;
+    }
     const hop = /^\/hop\/(\d+)$/.exec(path);
     if (hop) return Number(hop[1]) === 0 ? html(PAGE) : go(`/hop/${Number(hop[1]) - 1}`);
     if (path.startsWith('/to?')) return go(decodeURIComponent(path.slice(4)));
@@ -96,11 +111,27 @@ describe('page fetcher', () => {
     await expect(fetchPage(at('/hop/4'), settings())).rejects.toMatchObject({ code: 'too_many_redirects' });
   });
 
+  it('closes every redirect that streams an endless body: no socket outlives the fetch', async () => {
+    const open = () => new Promise<number>((r) => site.getConnections((_e, n) => r(n)));
+    for (let i = 0; i < 6; i++) expect(await fetchPage(at('/endless/3'), settings())).toBe(PAGE);
+    await new Promise((r) => setTimeout(r, 200));
+    expect(await open()).toBe(0);
+    // and the time limit ends a chain whose last redirect never comes
+    await expect(
+      fetchPage(at('/to?' + encodeURIComponent('/slow')), settings({ timeoutMs: 300 })),
+    ).rejects.toMatchObject({
+      code: 'timeout',
+    });
+    await new Promise((r) => setTimeout(r, 200));
+    expect(await open()).toBe(0);
+  });
+
   it.each([
     ['a page that is not html', '/json', 'not_html'],
     ['a page over 3 MB', '/big', 'too_large'],
     ['a small body that unpacks to 50 MB', '/bomb', 'too_large'],
-    ['an error status', '/missing', 'upstream_status'],
+    ['a missing page', '/missing', 'page_not_found'],
+    ['an error status', '/broken', 'upstream_status'],
   ])('refuses %s', async (_label, path, code) => {
     await expect(fetchPage(at(path), settings())).rejects.toMatchObject({ code });
   });
@@ -117,6 +148,8 @@ describe('page fetcher', () => {
     `http://cgnat.test:${p}/`,
     `http://mapped.test:${p}/`,
     `http://ula.test:${p}/`,
+    `http://compat.test:${p}/`,
+    `http://[::7f00:1]:${p}/`,
     `http://mixed.test:${p}/`,
     `http://10.0.0.1:${p}/`,
     `http://[::ffff:10.0.0.1]:${p}/`,
@@ -188,10 +221,33 @@ describe('page fetcher', () => {
     ['2002:7f00:1::1', false], // 6to4 wrapping 127.0.0.1
     ['64:ff9b::a00:1', false], // NAT64 wrapping 10.0.0.1
     ['2001::1', false], // Teredo
+    ['::7f00:1', false], // IPv4-compatible 127.0.0.1
+    ['::a00:1', false], // IPv4-compatible 10.0.0.1
+    ['::808:808', false], // IPv4-compatible, even of a public address
     ['not an address', false],
   ])('address %s allowed: %s', (addr, ok) => {
     expect(addressAllowed(addr)).toBe(ok);
   });
+});
+
+describe('host list', () => {
+  it.each<[string, string[], boolean]>([
+    ['velkoch.example', ['velkoch.example'], true],
+    ['VelKoch.Example', ['velkoch.example'], true],
+    ['velkoch.example.', ['velkoch.example'], true],
+    ['velkoch.example', ['Velkoch.Example.'], true],
+    ['www.velkoch.example', ['velkoch.example'], false],
+    ['evilvelkoch.example', ['velkoch.example'], false],
+    ['velkoch.example.evil.example', ['velkoch.example'], false],
+    ['a.example.org', ['*.example.org'], true],
+    ['a.b.example.org', ['*.example.org'], true],
+    ['example.org', ['*.example.org'], false],
+    ['evilexample.org', ['*.example.org'], false],
+    ['example.org.evil.example', ['*.example.org'], false],
+    ['anything.example', ['*'], true],
+    ['anything.example', [''], false],
+    ['anything.example', [], false],
+  ])('%s on %j: %s', (host, hosts, ok) => expect(hostAllowed(host, hosts)).toBe(ok));
 });
 
 describe('POST /korbana-api/page.php', () => {
@@ -216,7 +272,7 @@ describe('POST /korbana-api/page.php', () => {
     expect(ok.json()).toEqual({ body: PAGE });
     const refused = await post({ url: at('/', 'private.test') });
     expect([refused.statusCode, refused.json()]).toEqual([403, { error: 'host_not_allowed' }]);
-    expect((await post({ nourl: 1 })).statusCode).toBe(400);
+    expect((await post({ nourl: 1 })).json()).toEqual({ error: 'bad_url' });
   });
 
   it.each([
@@ -228,25 +284,58 @@ describe('POST /korbana-api/page.php', () => {
     expect([res.statusCode, res.json()]).toEqual([401, { error: 'unauthorized' }]);
   });
 
-  it('limits requests per key', async () => {
+  it('limits requests per client address, an IPv6 client per /64, under a ceiling for all', async () => {
     const other = 'C'.repeat(32);
     const app2 = Fastify();
     await app2.register(pageRoutes, {
       appKey: other,
       perMinute: 2,
+      perMinuteAll: 5,
       fetch: settings({ hosts: ['site.test'] }),
     });
-    const send = () =>
+    const send = (remoteAddress: string, payload: unknown = { url: at('/ok') }) =>
       app2.inject({
         method: 'POST',
         url: '/korbana-api/page.php',
-        headers: { 'x-app-key': other },
-        payload: { url: at('/ok') },
+        remoteAddress,
+        headers: { 'x-app-key': other, 'content-type': 'application/json' },
+        payload: JSON.stringify(payload),
       });
-    expect([(await send()).statusCode, (await send()).statusCode]).toEqual([200, 200]);
-    const third = await send();
-    expect([third.statusCode, third.json().error]).toEqual([429, 'rate_limited']);
+    const codes: number[] = [];
+    // bodies it refuses spend nothing
+    for (let i = 0; i < 3; i++) codes.push((await send('198.51.100.1', { url: 7 })).statusCode);
+    for (const ip of [
+      '198.51.100.1',
+      '198.51.100.1',
+      '198.51.100.1',
+      '2001:db8:5:6::1',
+      '2001:db8:5:6::2',
+      '2001:db8:5:6::3',
+    ])
+      codes.push((await send(ip)).statusCode);
+    // the one junk client above is blocked; the next address still gets in until the ceiling
+    codes.push((await send('198.51.100.2')).statusCode, (await send('198.51.100.3')).statusCode);
+    expect(codes).toEqual([400, 400, 400, 200, 200, 429, 200, 200, 429, 200, 429]);
+    const last = await send('198.51.100.4');
+    expect([last.statusCode, last.json()]).toEqual([429, { error: 'rate_limited' }]);
     await app2.close();
+  });
+
+  it.each<[string, string, number, string]>([
+    ['a list of links', JSON.stringify({ url: [at('/ok')] }), 400, 'bad_url'],
+    ['a number', JSON.stringify({ url: 7 }), 400, 'bad_url'],
+    ['an empty link', JSON.stringify({ url: '' }), 400, 'bad_url'],
+    ['a list', JSON.stringify([at('/ok')]), 400, 'bad_url'],
+    ['no JSON', '{"url":', 400, 'bad_url'],
+    ['a body over 8 KiB', JSON.stringify({ url: 'x'.repeat(9000) }), 413, 'too_large'],
+  ])('answers %s with {"error"}', async (_l, payload, status, error) => {
+    const res = await app.inject({
+      method: 'POST',
+      url: '/korbana-api/page.php',
+      headers: { 'x-app-key': KEY, 'content-type': 'application/json' },
+      payload,
+    });
+    expect([res.statusCode, res.json()]).toEqual([status, { error }]);
   });
 
   it('compares keys whole', () => {
@@ -261,6 +350,7 @@ describe('settings', () => {
   it('allows the recipe site by default and widens by KORBANA_PAGE_HOSTS; the test switch is off', () => {
     expect(pageSettings({})).toMatchObject({
       perMinute: 60,
+      perMinuteAll: 600,
       fetch: { hosts: ['velkoch.example'], testLoopback: false, testOrigin: undefined },
     });
     expect(

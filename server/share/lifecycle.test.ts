@@ -1,14 +1,25 @@
 // The share service over time on both stores: quotas and expiry on a pinned clock, restarts on the
 // same database, shutdown on SIGTERM with a message in flight, and what its logs leave out.
-import { spawn, type ChildProcess } from 'node:child_process';
+import { statSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { Writable } from 'node:stream';
-import { fileURLToPath } from 'node:url';
 import pg from 'pg';
 import { afterAll, describe, expect, it, onTestFinished } from 'vitest';
+import { buildServer } from '../app.ts';
 import { LIMITS, readLimits } from './limits.ts';
+import { shareSettings } from './settings.ts';
 import { openStore, quotaAddress } from './service.ts';
-import { APP_KEY, dropTestDatabases, setUp, shareServer, STORES, testDatabase } from './testing.ts';
+import { SWEEP_BATCH } from './store.ts';
+import {
+  APP_KEY,
+  dropTestDatabases,
+  rawRows,
+  setUp,
+  shareServer,
+  startServer,
+  STORES,
+  testDatabase,
+} from './testing.ts';
 
 afterAll(dropTestDatabases);
 const DAY = 86_400;
@@ -102,6 +113,87 @@ describe.each(STORES)('share service over time on %s', (kind) => {
       await s.app.close();
     }
   });
+
+  it('counts over a sliding day: uses just before midnight still count just after it', async () => {
+    const s = await shareServer(db, { limits: { ...LIMITS, create: 2 } });
+    try {
+      s.clock.now = Date.UTC(2026, 11, 1, 23, 30) / 1000;
+      for (let i = 0; i < 2; i++) await s.call({ action: 'create', name: 'A' }, { ip: '198.51.100.20' });
+      s.clock.now += 3600; // 00:30 of the next UTC date
+      expect((await s.call({ action: 'create', name: 'A' }, { ip: '198.51.100.20' })).status).toBe(429);
+      s.clock.now += 23 * 3600 + 60;
+      expect((await s.call({ action: 'create', name: 'A' }, { ip: '198.51.100.20' })).status).toBe(200);
+    } finally {
+      await s.app.close();
+    }
+  });
+
+  it('stops guessing one code from many addresses, and never locks out a member behind a busy address', async () => {
+    const s = await shareServer(db, { limits: { ...LIMITS, joinFailCode: 3, denied: 3 } });
+    try {
+      const real = await s.call({ action: 'create', name: 'A' }, { ip: '198.51.100.30' });
+      await s.call({ action: 'join', code: real.body.code, name: 'B' }, { ip: '198.51.100.31' });
+      // the pairing is full: each failed join from a new address counts against the code
+      const tries = [];
+      for (let i = 0; i < 4; i++)
+        tries.push(
+          (await s.call({ action: 'join', code: real.body.code, name: 'X' }, { ip: `198.51.100.${40 + i}` }))
+            .body.error,
+        );
+      expect(tries).toEqual(['full', 'full', 'full', 'rate_limited']);
+
+      // a household's NAT: wrong tokens from the address stop that address for that code only,
+      // and the real member behind the same address still gets through
+      const { a } = await s.pair(['C', 'D'], '198.51.100.50');
+      const other = await s.pair(['E', 'F'], '198.51.100.50');
+      const wrong = [];
+      for (let i = 0; i < 4; i++)
+        wrong.push(
+          (await s.call({ action: 'status', code: a.code, token: other.a.token }, { ip: '198.51.100.50' }))
+            .status,
+        );
+      expect(wrong).toEqual([403, 403, 403, 429]);
+      expect((await s.call({ action: 'status', ...a }, { ip: '198.51.100.50' })).status).toBe(200);
+      expect(
+        (await s.call({ action: 'status', code: other.a.code, token: a.token }, { ip: '198.51.100.50' }))
+          .status,
+      ).toBe(403);
+    } finally {
+      await s.app.close();
+    }
+  });
+
+  it('answers not_found to a join after the pairing was left, never full', async () => {
+    const s = await shareServer(db);
+    try {
+      const { a } = await s.pair();
+      await s.call({ action: 'leave', ...a });
+      expect((await s.call({ action: 'join', code: a.code, name: 'X' })).body).toEqual({
+        error: 'not_found',
+      });
+    } finally {
+      await s.app.close();
+    }
+  });
+
+  it('sweeps a large backlog in batches', async () => {
+    const own = await testDatabase(kind);
+    const s = await shareServer(own);
+    const store = await openStore(own);
+    try {
+      const t0 = s.clock.now;
+      for (let i = 0; i < SWEEP_BATCH + 20; i++)
+        await s.call({ action: 'create', name: 'A' }, { ip: `2001:db8:${i.toString(16)}::1` });
+      s.clock.now = t0 + 15 * DAY;
+      expect(await store.sweep(s.clock.now)).toBeGreaterThanOrEqual(SWEEP_BATCH + 20);
+      expect(await rawRows(own, 'SELECT COUNT(*) AS n FROM pairing')).toEqual([
+        { n: kind === 'sqlite' ? 0 : '0' },
+      ]);
+    } finally {
+      await store.close();
+      await s.app.close();
+    }
+  }, 60_000);
 
   it('keeps pairings and messages across a restart on the same database', async () => {
     const first = await shareServer(db);
@@ -247,6 +339,35 @@ describe('settings', () => {
       expect(() => readLimits(bad)).toThrow();
   });
 
+  it('trusts X-Forwarded-For only from a number of proxies or their addresses, never from anyone', () => {
+    expect(() => shareSettings({ KORBANA_TRUST_PROXY: 'true' })).toThrow(/would believe any X-Forwarded-For/);
+    expect(() => shareSettings({ KORBANA_TRUST_PROXY: 'lb.example' })).toThrow(/lb\.example/);
+    expect(shareSettings({}).trustProxy).toBe(false);
+    expect(shareSettings({ KORBANA_TRUST_PROXY: '10.0.0.0/8, 192.0.2.1' }).trustProxy).toEqual([
+      '10.0.0.0/8',
+      '192.0.2.1',
+    ]);
+  });
+
+  it('believes one hop of X-Forwarded-For behind one proxy, and not the address the client wrote', async () => {
+    const app = await buildServer({
+      appKey: APP_KEY,
+      appDir: '/nonexistent',
+      trustProxy: shareSettings({ KORBANA_TRUST_PROXY: '1' }).trustProxy,
+    });
+    app.get('/korbana-api/ip-probe', (req) => ({ ip: req.ip }));
+    try {
+      const r = await app.inject({
+        url: '/korbana-api/ip-probe',
+        headers: { 'x-forwarded-for': '6.6.6.6, 198.51.100.9', 'x-app-key': APP_KEY },
+        remoteAddress: '10.0.0.2',
+      });
+      expect(r.json()).toEqual({ ip: '198.51.100.9' });
+    } finally {
+      await app.close();
+    }
+  });
+
   it.each([
     ['203.0.113.9', '203.0.113.9'],
     ['::ffff:203.0.113.9', '203.0.113.9'],
@@ -257,32 +378,17 @@ describe('settings', () => {
   ])('counts %s as %s', (ip, key) => expect(quotaAddress(ip)).toBe(key));
 });
 
-async function startServer(env: Record<string, string>): Promise<{
-  url: string;
-  child: ChildProcess;
-  exit: Promise<number | null>;
-  logged: (re: RegExp) => Promise<void>;
-}> {
-  const main = fileURLToPath(new URL('../main.ts', import.meta.url));
-  const child = spawn(process.execPath, ['--import', 'tsx', main], {
-    env: { ...process.env, ...env },
-    stdio: ['ignore', 'pipe', 'pipe'],
+describe('the SQLite file', () => {
+  it('is its owner’s alone, with its journal files, also when it existed open to others', async () => {
+    const file = await testDatabase('sqlite');
+    writeFileSync(file, '', { mode: 0o644 });
+    const s = await shareServer(file);
+    try {
+      await s.pair();
+      const modes = ['', '-wal', '-shm'].map((x) => statSync(file + x).mode & 0o777);
+      expect(modes).toEqual([0o600, 0o600, 0o600]);
+    } finally {
+      await s.app.close();
+    }
   });
-  const exit = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
-  let out = '';
-  const waiting: [RegExp, () => void][] = [];
-  const look = () => {
-    for (const w of waiting.splice(0)) (w[0].test(out) ? w[1] : () => waiting.push(w))();
-  };
-  child.stdout?.on('data', (d: Buffer) => ((out += String(d)), look()));
-  child.stderr?.on('data', (d: Buffer) => (out += String(d)));
-  const logged = (re: RegExp) =>
-    new Promise<void>((resolve, reject) => {
-      waiting.push([re, resolve]);
-      look();
-      void exit.then(() => reject(new Error(`server exited: ${out}`)));
-    });
-  await logged(/Korbana läuft auf http:\/\/\S+:\d+/);
-  const port = /Korbana läuft auf http:\/\/\S+:(\d+)/.exec(out)?.[1];
-  return { url: `http://127.0.0.1:${port}`, child, exit, logged };
-}
+});

@@ -1,4 +1,4 @@
-// Daily quotas and retention times of the share service. Quotas are counted in the database, so every
+// Quotas over a sliding day (the last 24 hours) and retention times of the share service. Quotas are counted in the database, so every
 // instance behind a load balancer sees the same counts.
 import { SettingsError } from '../settings.ts';
 
@@ -9,7 +9,9 @@ export interface Limits {
   join: number;
   /** failed joins (unknown code, pairing full) per address per day: guessing codes stops here */
   joinFail: number;
-  /** calls with a code and token that belong to no member, per address per day */
+  /** failed joins per code per day, from all addresses together */
+  joinFailCode: number;
+  /** calls with a token that belongs to no member of the code, per address and code per day */
   denied: number;
   /** polls per member per day (one every 45 s for a whole day is 1,920) */
   status: number;
@@ -23,6 +25,7 @@ export const LIMITS: Limits = {
   create: 20,
   join: 30,
   joinFail: 10,
+  joinFailCode: 10,
   denied: 100,
   status: 3000,
   send: 200,

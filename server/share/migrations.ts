@@ -37,4 +37,15 @@ export const MIGRATIONS: readonly string[][] = [
      )`,
     `CREATE INDEX quota_day ON quota (day)`,
   ],
+  [
+    // quotas over a sliding day: counters per hour, a quota sums the last 24 of them
+    `CREATE TABLE quota_hour (
+       k TEXT NOT NULL,
+       hour INTEGER NOT NULL,
+       n INTEGER NOT NULL,
+       PRIMARY KEY (k, hour)
+     )`,
+    `CREATE INDEX quota_hour_hour ON quota_hour (hour)`,
+    `DROP TABLE quota`,
+  ],
 ];

@@ -1,7 +1,7 @@
 // The store for several instances: one PostgreSQL database through a `pg` pool.
 import pg from 'pg';
 import { MIGRATIONS } from './migrations.ts';
-import type { Query, Sql } from './store.ts';
+import { Unavailable, type Query, type Sql } from './store.ts';
 
 // BIGINT columns hold seconds since the epoch: far inside the safe integer range.
 const types = {
@@ -19,6 +19,23 @@ function numbered(sql: string): string {
 
 const MIGRATION_LOCK = 0x6b6f7262; // any constant shared by all instances
 
+/**
+ * Errors that mean the database is out of reach rather than that a statement is wrong: a lost or
+ * refused connection, a server shutting down or not accepting connections (SQLSTATE 08, 57P, 53300).
+ */
+export function lostConnection(err: unknown): boolean {
+  const code = String((err as { code?: unknown } | null)?.code ?? '');
+  if (
+    /^(08|57P)/.test(code) ||
+    code === '53300' ||
+    /^E(CONN|PIPE|HOSTUNREACH|NETUNREACH|TIMEDOUT)/.test(code)
+  )
+    return true;
+  return /Connection terminated|timeout exceeded when trying to connect|Client has encountered a connection error|not queryable/i.test(
+    String((err as Error | null)?.message ?? ''),
+  );
+}
+
 export async function openPostgres(url: string, max = 10): Promise<Sql> {
   const pool = new pg.Pool({ connectionString: url, max, types, connectionTimeoutMillis: 5000 });
   // an idle connection that breaks (database restart) must not take the process down
@@ -34,17 +51,31 @@ export async function openPostgres(url: string, max = 10): Promise<Sql> {
     };
 
   async function tx<T>(fn: (q: Query) => Promise<T>): Promise<T> {
-    const client = await pool.connect();
+    let client: pg.PoolClient;
+    try {
+      client = await pool.connect();
+    } catch (err) {
+      throw new Unavailable(err);
+    }
+    // The pool listens for errors of idle clients only: a checked-out client whose connection
+    // breaks (backend terminated, database restarted) emits 'error' here, and without a listener
+    // that would end the process. Its query rejects as well, so the request answers 503.
+    let broken: unknown = null;
+    const onError = (err: unknown) => void (broken ??= err);
+    client.on('error', onError);
     try {
       await client.query('BEGIN');
       const out = await fn(on(client));
       await client.query('COMMIT');
       return out;
     } catch (err) {
-      await client.query('ROLLBACK').catch(() => undefined);
-      throw err;
+      if (broken === null && lostConnection(err)) broken = err;
+      if (broken === null) await client.query('ROLLBACK').catch(() => undefined);
+      throw broken === null ? err : new Unavailable(err);
     } finally {
-      client.release();
+      client.off('error', onError);
+      // a broken connection is closed, not handed to the next request; the pool opens a new one
+      client.release(broken === null ? undefined : (broken as Error));
     }
   }
 

@@ -30,22 +30,7 @@ export function sameHash(a: string | null, b: string): boolean {
   return timingSafeEqual(Buffer.from(a), Buffer.from(b));
 }
 
-/** Compares a presented secret with the configured one in constant time, whatever their lengths. */
-export function sameSecret(given: string, expected: string): boolean {
-  if (!expected) return false;
-  const h = (s: string) => createHash('sha256').update(s).digest();
-  return timingSafeEqual(h(given), h(expected));
-}
-
 /** 96 random bits: two sends in one second never share an id. */
 export const newMessageId = (): string => randomBytes(12).toString('base64url');
 
-// Control characters have no place in a display name or summary, and PostgreSQL refuses NUL in text.
-// eslint-disable-next-line no-control-regex
-const CONTROL = /[\u0000-\u001f\u007f-\u009f]/g;
-
-/** Trimmed, without control characters, cut to `max` characters (never inside a surrogate pair). */
-export function cleanText(text: string, max: number): string {
-  const chars = Array.from(text.replace(CONTROL, ' ').trim());
-  return chars.length > max ? chars.slice(0, max).join('').trimEnd() : chars.join('');
-}
+export { cleanText } from '../../src/protocol/text.ts';

@@ -1,14 +1,14 @@
 // The partner share service: POST /korbana-api/share.php and GET /korbana-api/health.
-import { isIPv4, isIPv6 } from 'node:net';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { LIMITS, SWEEP_EVERY_MS, type Limits } from './limits.ts';
 import { openPostgres } from './postgres.ts';
 import { BODY_LIMIT, readRequest, type ShareRequest } from './request.ts';
-import { hashToken, newCode, newMessageId, newToken, sameSecret, tokenForm } from './secrets.ts';
+import { hashToken, newCode, newMessageId, newToken, tokenForm } from './secrets.ts';
+import { keyMatches, quotaAddress } from '../guard.ts';
 import { openSqlite } from './sqlite.ts';
-import { sqlStore, type Member, type Result, type ShareStore } from './store.ts';
+import { sqlStore, Unavailable, type Member, type Result, type ShareStore } from './store.ts';
 
 export interface ShareOptions {
   /** SQLite file, or a postgres:// address; default var/korbana.sqlite */
@@ -19,6 +19,8 @@ export interface ShareOptions {
   /** false: no periodic sweep (tests sweep by hand) */
   sweepEveryMs?: number | false;
 }
+
+export { quotaAddress };
 
 export const DEFAULT_DB = resolve(fileURLToPath(new URL('../..', import.meta.url)), 'var/korbana.sqlite');
 
@@ -44,23 +46,6 @@ const STATUS: Record<string, number> = {
   unavailable: 503,
 };
 
-/** IPv6 users get a whole /64 from their provider: the quota counts the prefix, not one address. */
-export function quotaAddress(ip: string): string {
-  const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(ip);
-  if (mapped?.[1]) return mapped[1];
-  if (isIPv4(ip) || !isIPv6(ip)) return ip;
-  const [head = '', tail = ''] = ip.split('::');
-  const h = head ? head.split(':') : [];
-  const t = ip.includes('::') && tail ? tail.split(':') : [];
-  const groups = ip.includes('::') ? [...h, ...Array(8 - h.length - t.length).fill('0'), ...t] : h;
-  return (
-    groups
-      .slice(0, 4)
-      .map((g) => g.replace(/^0+(?=.)/, '').toLowerCase())
-      .join(':') + '::/64'
-  );
-}
-
 export async function shareService(app: FastifyInstance, opts: ShareOptions): Promise<void> {
   const store = await openStore(opts.db ?? DEFAULT_DB, opts.limits ?? LIMITS);
   const clock = opts.now ?? Date.now;
@@ -85,20 +70,22 @@ export async function shareService(app: FastifyInstance, opts: ShareOptions): Pr
 
   // Bodies are parsed after onRequest: a wrong key is refused before anything is read.
   const checkKey = async (req: FastifyRequest, reply: FastifyReply) => {
-    const given = req.headers['x-app-key'];
-    if (!sameSecret(typeof given === 'string' ? given : '', appKey)) return answer(reply, 'bad_key');
+    if (!keyMatches(req.headers['x-app-key'], appKey)) return answer(reply, 'bad_key');
   };
 
   // Fastify's own failures (body too large, not JSON, forbidden keys) answer in our form too.
   app.setErrorHandler((err: FastifyError, req, reply) => {
     const code =
-      err.code === 'FST_ERR_CTP_BODY_TOO_LARGE'
-        ? 'too_large'
-        : err.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE'
-          ? 'bad_content_type'
-          : err.statusCode === 400 || err instanceof SyntaxError
-            ? 'bad_json'
-            : 'server_error';
+      err instanceof Unavailable
+        ? 'unavailable'
+        : err.code === 'FST_ERR_CTP_BODY_TOO_LARGE'
+          ? 'too_large'
+          : err.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE'
+            ? 'bad_content_type'
+            : err.statusCode === 400 || err instanceof SyntaxError
+              ? 'bad_json'
+              : 'server_error';
+    if (code === 'unavailable') req.log.warn({ err: { message: err.message } }, 'database unavailable');
     if (code === 'server_error')
       req.log.error({ err: { message: err.message, code: err.code } }, 'share failed');
     return answer(reply, code);

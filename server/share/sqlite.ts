@@ -1,12 +1,17 @@
 // The embedded store: one SQLite file through better-sqlite3, in WAL mode.
-import { mkdirSync } from 'node:fs';
+import { chmodSync, closeSync, mkdirSync, openSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
 import { MIGRATIONS } from './migrations.ts';
-import type { Query, Sql } from './store.ts';
+import { Unavailable, type Query, type Sql } from './store.ts';
 
 export function openSqlite(file: string): Sql {
-  if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
+  if (file !== ':memory:') {
+    mkdirSync(dirname(file), { recursive: true, mode: 0o700 });
+    // the owner's only, also when it exists: SQLite gives its -wal and -shm files the same mode
+    closeSync(openSync(file, 'a', 0o600));
+    chmodSync(file, 0o600);
+  }
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
   // FULL: a message the service has confirmed survives a power cut, not only a crash
@@ -39,7 +44,12 @@ export function openSqlite(file: string): Sql {
     tx<T>(fn: (q: Query) => Promise<T>): Promise<T> {
       const run = async (): Promise<T> => {
         if (closed) throw new Error('store closed');
-        db.exec('BEGIN IMMEDIATE');
+        try {
+          db.exec('BEGIN IMMEDIATE');
+        } catch (err) {
+          // another process held the file past the busy timeout: worth trying again later
+          throw (err as { code?: string }).code === 'SQLITE_BUSY' ? new Unavailable(err) : err;
+        }
         try {
           const out = await fn(query);
           db.exec('COMMIT');

@@ -3,6 +3,13 @@
 import { sameHash } from './secrets.ts';
 import { ACTIVE_STEP, KEEP, type Limits } from './limits.ts';
 
+/** The database cannot be reached just now: the request answers 503 and may be tried again. */
+export class Unavailable extends Error {
+  constructor(cause: unknown) {
+    super('database unavailable', { cause });
+  }
+}
+
 export type Fail = 'not_found' | 'full' | 'rate_limited' | 'no_partner' | 'not_member' | 'unavailable';
 export type Result<T> = { ok: T } | { fail: Fail };
 
@@ -63,27 +70,33 @@ interface Pairing {
 }
 
 const CREATE_TRIES = 20;
-const day = (now: number) => Math.floor(now / 86_400);
+const hour = (now: number) => Math.floor(now / 3600);
+/** The hours a quota looks back on: this one and the 23 before it. */
+const WINDOW_HOURS = 24;
+/** Rows a sweep deletes per transaction, so that requests get their turn in between. */
+export const SWEEP_BATCH = 500;
 
-/** Counts one more use of `key` today; false when that goes past `limit`. */
-async function bump(q: Query, key: string, now: number, limit: number): Promise<boolean> {
-  const { rows } = await q(
-    'INSERT INTO quota (k, day, n) VALUES (?, ?, 1) ON CONFLICT (k, day) DO UPDATE SET n = quota.n + 1 RETURNING n',
-    [key, day(now)],
-  );
-  return Number(rows[0]?.n) <= limit;
+/** Uses of `key` over the last 24 hours. */
+async function used(q: Query, key: string, now: number): Promise<number> {
+  const { rows } = await q('SELECT SUM(n) AS n FROM quota_hour WHERE k = ? AND hour > ?', [
+    key,
+    hour(now) - WINDOW_HOURS,
+  ]);
+  return Number(rows[0]?.n ?? 0);
 }
 
-async function used(q: Query, key: string, now: number): Promise<number> {
-  const { rows } = await q('SELECT n FROM quota WHERE k = ? AND day = ?', [key, day(now)]);
-  return Number(rows[0]?.n ?? 0);
+/** Counts one more use of `key`; false when that goes past `limit` for the last 24 hours. */
+async function bump(q: Query, key: string, now: number, limit: number): Promise<boolean> {
+  await q(
+    'INSERT INTO quota_hour (k, hour, n) VALUES (?, ?, 1) ON CONFLICT (k, hour) DO UPDATE SET n = quota_hour.n + 1',
+    [key, hour(now)],
+  );
+  return (await used(q, key, now)) <= limit;
 }
 
 export function sqlStore(db: Sql, limits: Limits): ShareStore {
   /** The member's slot (0 creator, 1 joiner) and its pairing, or the failure to answer. */
   async function member(q: Query, m: Member, lock: boolean): Promise<Result<{ slot: 0 | 1; p: Pairing }>> {
-    const denied = `a:${m.addr}:denied`;
-    if ((await used(q, denied, m.now)) >= limits.denied) return { fail: 'rate_limited' };
     const { rows } = await q(
       `SELECT a_token, a_name, b_token, b_name, active FROM pairing WHERE code = ?${lock ? db.forUpdate : ''}`,
       [m.code],
@@ -92,12 +105,13 @@ export function sqlStore(db: Sql, limits: Limits): ShareStore {
     // both hashes are compared, so the time taken does not tell which side the token would be
     const isA = p ? sameHash(p.a_token, m.tokenHash) : false;
     const isB = p ? sameHash(p.b_token, m.tokenHash) : false;
-    if (!p || (!isA && !isB)) {
-      // an unknown code answers like a wrong token: probing never tells which codes exist
-      await bump(q, denied, m.now, limits.denied);
-      return { fail: 'not_member' };
-    }
-    return { ok: { slot: isA ? 0 : 1, p } };
+    // a member is never locked out, however many wrong calls others behind its address made
+    if (p && (isA || isB)) return { ok: { slot: isA ? 0 : 1, p } };
+    // denials count per address and code: one household's address is not shut for all its pairings
+    const denied = `a:${m.addr}:c:${m.code}:denied`;
+    if (!(await bump(q, denied, m.now, limits.denied))) return { fail: 'rate_limited' };
+    // an unknown code answers like a wrong token: probing never tells which codes exist
+    return { fail: 'not_member' };
   }
 
   const memberKey = (m: Member, action: string) => `m:${m.tokenHash.slice(0, 32)}:${action}`;
@@ -130,21 +144,21 @@ export function sqlStore(db: Sql, limits: Limits): ShareStore {
         // so the failure count below is exact
         if (!(await bump(q, `a:${c.addr}:join`, c.now, limits.join))) return { fail: 'rate_limited' };
         const failKey = `a:${c.addr}:joinFail`;
+        // failures count per code too: guessing one code from many addresses stops as well
+        const codeFailKey = `c:${c.code}:joinFail`;
         if ((await used(q, failKey, c.now)) >= limits.joinFail) return { fail: 'rate_limited' };
-        const { rows } = await q('SELECT a_name FROM pairing WHERE code = ?', [c.code]);
-        const row = rows[0];
-        let fail: Fail = 'not_found';
-        if (row) {
-          // the row lock of this UPDATE decides a race: the other joins find b_token set
-          const { count } = await q(
-            'UPDATE pairing SET b_token = ?, b_name = ?, active = ? WHERE code = ? AND b_token IS NULL',
-            [c.tokenHash, c.name, c.now, c.code],
-          );
-          if (count === 1) return { ok: { partner: String(row.a_name) } };
-          fail = 'full';
-        }
+        if ((await used(q, codeFailKey, c.now)) >= limits.joinFailCode) return { fail: 'rate_limited' };
+        // the row lock of this UPDATE decides a race: the other joins find b_token set
+        const { rows } = await q(
+          'UPDATE pairing SET b_token = ?, b_name = ?, active = ? WHERE code = ? AND b_token IS NULL RETURNING a_name',
+          [c.tokenHash, c.name, c.now, c.code],
+        );
+        if (rows[0]) return { ok: { partner: String(rows[0].a_name) } };
+        // looked at after the UPDATE: a pairing left in the meantime is not_found, not full
+        const { rows: still } = await q('SELECT 1 AS one FROM pairing WHERE code = ?', [c.code]);
         await bump(q, failKey, c.now, limits.joinFail);
-        return { fail };
+        await bump(q, codeFailKey, c.now, limits.joinFailCode);
+        return { fail: still.length > 0 ? 'full' : 'not_found' };
       }),
 
     status: (m) =>
@@ -210,16 +224,34 @@ export function sqlStore(db: Sql, limits: Limits): ShareStore {
       }),
 
     sweep: async (now) => {
-      const del = (sql: string, params: unknown[]) => db.tx(async (q) => (await q(sql, params)).count);
-      let gone = await del('DELETE FROM pairing WHERE b_token IS NULL AND created < ?', [
-        now - KEEP.unjoined,
-      ]);
-      gone += await del('DELETE FROM pairing WHERE active < ?', [now - KEEP.idle]);
-      gone += await del(
-        'DELETE FROM message WHERE at < ? OR NOT EXISTS (SELECT 1 FROM pairing WHERE pairing.code = message.code)',
+      // in batches, each its own transaction with a pause after it: a large sweep never holds the
+      // database (or, on SQLite, the event loop) for long
+      const batches = async (sql: string, params: unknown[]): Promise<number> => {
+        let gone = 0;
+        for (;;) {
+          const n = await db.tx(async (q) => (await q(sql, [...params, SWEEP_BATCH])).count);
+          gone += n;
+          if (n < SWEEP_BATCH) return gone;
+          await new Promise((r) => setImmediate(r));
+        }
+      };
+      let gone = await batches(
+        'DELETE FROM pairing WHERE code IN (SELECT code FROM pairing WHERE b_token IS NULL AND created < ? LIMIT ?)',
+        [now - KEEP.unjoined],
+      );
+      gone += await batches(
+        'DELETE FROM pairing WHERE code IN (SELECT code FROM pairing WHERE active < ? LIMIT ?)',
+        [now - KEEP.idle],
+      );
+      gone += await batches(
+        `DELETE FROM message WHERE (code, slot) IN (SELECT code, slot FROM message WHERE at < ?
+           OR NOT EXISTS (SELECT 1 FROM pairing WHERE pairing.code = message.code) LIMIT ?)`,
         [now - KEEP.message],
       );
-      gone += await del('DELETE FROM quota WHERE day < ?', [day(now)]);
+      gone += await batches(
+        'DELETE FROM quota_hour WHERE (k, hour) IN (SELECT k, hour FROM quota_hour WHERE hour <= ? LIMIT ?)',
+        [hour(now) - WINDOW_HOURS],
+      );
       return gone;
     },
 

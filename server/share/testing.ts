@@ -1,8 +1,10 @@
 // Databases for the share tests: a fresh SQLite file, or a fresh database in a throwaway PostgreSQL
 // that the first caller starts (and that fails the tests loudly when it cannot start).
+import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { FastifyServerOptions } from 'fastify';
 import pg from 'pg';
 import { beforeAll, beforeEach } from 'vitest';
@@ -125,4 +127,35 @@ export function setUp(fn: () => Promise<void>): void {
     return ready.catch(() => undefined);
   }, 300_000);
   beforeEach(() => ready);
+}
+
+/** The real server process (main.ts through tsx) with `env`; resolves once it listens. */
+export async function startServer(env: Record<string, string>): Promise<{
+  url: string;
+  child: ChildProcess;
+  exit: Promise<number | null>;
+  logged: (re: RegExp) => Promise<void>;
+}> {
+  const main = fileURLToPath(new URL('../main.ts', import.meta.url));
+  const child = spawn(process.execPath, ['--import', 'tsx', main], {
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const exit = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
+  let out = '';
+  const waiting: [RegExp, () => void][] = [];
+  const look = () => {
+    for (const w of waiting.splice(0)) (w[0].test(out) ? w[1] : () => waiting.push(w))();
+  };
+  child.stdout?.on('data', (d: Buffer) => ((out += String(d)), look()));
+  child.stderr?.on('data', (d: Buffer) => (out += String(d)));
+  const logged = (re: RegExp) =>
+    new Promise<void>((resolve, reject) => {
+      waiting.push([re, resolve]);
+      look();
+      void exit.then(() => reject(new Error(`server exited: ${out}`)));
+    });
+  await logged(/Korbana läuft auf http:\/\/\S+:\d+/);
+  const port = /Korbana läuft auf http:\/\/\S+:(\d+)/.exec(out)?.[1];
+  return { url: `http://127.0.0.1:${port}`, child, exit, logged };
 }

@@ -211,6 +211,15 @@ describe('transfers', () => {
         ['m2', 'm0', 500],
       ],
     ],
+    // largest debtor pays largest creditor: 2 transfers, where member order would need 3
+    [
+      'largest to largest',
+      [600, 400, -400, -600],
+      [
+        ['m3', 'm0', 600],
+        ['m2', 'm1', 400],
+      ],
+    ],
     ['within ±4 is settled', [4, -4], []],
     ['−4 alone', [-4, 4, 0], []],
     // three small debts add up to a credit that needs one transfer

@@ -110,6 +110,24 @@ describe('week rows', () => {
     ]);
   });
 
+  it('counts what the open week still holds after a partial purchase, and its list total before one', () => {
+    const spend = [buy('a', '2025-03-04', MAR03, 20)];
+    const wdata = { [MAR03]: planned(99), [MAR10]: planned(35) };
+    const open = (week: string) => (week === MAR03 ? 73.4 : null);
+    expect(weekRows(spend, wdata, '2025-03', costOf, open)).toEqual([
+      { week: MAR03, paid: 20, plan: 73.4 },
+      { week: MAR10, paid: 0, plan: 35 },
+    ]);
+    expect(
+      figures(monthRecords(spend, '2025-03'), weekRows(spend, wdata, '2025-03', costOf, open)).planned,
+    ).toBe(108.4);
+    // before any purchase the open week shows the list's figure, not the recipes' estimate
+    expect(weekRows([], wdata, '2025-03', costOf, (w) => (w === MAR10 ? 31 : null))).toEqual([
+      { week: MAR03, paid: 0, plan: 99 },
+      { week: MAR10, paid: 0, plan: 31 },
+    ]);
+  });
+
   it('lists a bought week that has no week record any more with its paid sum', () => {
     expect(weekRows([buy('a', '2025-03-05', MAR03, 9)], {}, '2025-03', costOf)).toEqual([
       { week: MAR03, paid: 9, plan: 0 },

@@ -3,6 +3,8 @@
 import type { Recipe } from '../engine/index.ts';
 import { recipeCost } from '../nutrition/index.ts';
 import { recipeById } from '../state/collection.ts';
+import { P } from '../state/catalogue.ts';
+import { buildList } from '../list/build.ts';
 import { MONTHS, parseDay } from '../state/dates.ts';
 import { wiring } from '../state/wiring.ts';
 import type { SpendRecord } from '../list/purchase.ts';
@@ -63,12 +65,20 @@ export function monthRecords<T extends Stored>(spend: readonly T[], month: strin
 
 /** Costs of a week's plan in francs; how a recipe is priced is handed in. */
 export interface CostDeps {
+  /** the open week and what its list still costs (null while there are no prices) */
+  openWeek?: () => { week: string; open: number | null };
   persons: number;
   find: (id: string) => Recipe | undefined;
   cost: (recipe: Recipe, persons: number) => number;
 }
 
-const appCostDeps = (): CostDeps => ({ persons: S.persons, find: recipeById, cost: recipeCost });
+const appCostDeps = (): CostDeps => ({
+  persons: S.persons,
+  find: recipeById,
+  cost: recipeCost,
+  // the figure the list shows: whole packs, merged lines, extras and recurring items
+  openWeek: () => ({ week: S.week, open: P.length > 0 ? buildList().totals.open : null }),
+});
 
 /**
  * Estimated cost of a week's plan: each day whose recipe is still in the collection, for the day's
@@ -99,6 +109,8 @@ export function weekRows(
   wdata: Readonly<Record<string, WeekRecord>>,
   month: string,
   costOf: (w: WeekRecord) => number,
+  /** what is still open of a week that was partly bought (the open week's list), else null */
+  openOf: (week: string) => number | null = () => null,
 ): WeekRow[] {
   const weeks = new Set(Object.keys(wdata).filter((k) => inMonth(k, month)));
   for (const r of monthRecords(spend, month))
@@ -108,7 +120,9 @@ export function weekRows(
     const bought = spend.filter((r) => r?.week === week);
     const paid = sum(bought.map((r) => amount(r.total)));
     const rec = wdata[week];
-    const plan = paid === 0 && rec ? costOf(rec) : 0;
+    // the open week counts what its list still holds: after a partial purchase that is not nothing
+    const open = openOf(week);
+    const plan = open !== null ? open : paid === 0 && rec ? costOf(rec) : 0;
     if (paid !== 0 || plan !== 0) rows.push({ week, paid, plan });
   }
   return rows;
@@ -179,7 +193,14 @@ export interface SpendView {
 export function spendView(deps: CostDeps = appCostDeps()): SpendView {
   storeWeek();
   const records = monthRecords(S.spend as Stored[], S.month);
-  const rows = weekRows(S.spend as Stored[], S.wdata, S.month, (w) => plannedCost(w.plan, w.pp, deps));
+  const open = deps.openWeek?.();
+  const rows = weekRows(
+    S.spend as Stored[],
+    S.wdata,
+    S.month,
+    (w) => plannedCost(w.plan, w.pp, deps),
+    (week) => (open && open.week === week ? open.open : null),
+  );
   return {
     month: S.month,
     records,

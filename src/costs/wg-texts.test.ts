@@ -67,8 +67,8 @@ function flat(name = 'WG Seefeld'): { wg: Wg; a: string; b: string; c: string } 
 describe('captions', () => {
   it.each([
     [0, '0.00', 'ausgeglichen'],
-    [-4, '0.00', 'ausgeglichen'],
-    [4, '0.00', 'ausgeglichen'],
+    [-4, '–0.04', 'Rest unter 5 Rp.'],
+    [2, '+0.02', 'Rest unter 5 Rp.'],
     [5, '+0.05', 'bekommt'],
     [-123456, '–1’234.56', 'schuldet'],
   ])('balance %s reads %s %s', (bal, text, word) => expect(balanceShown(bal)).toMatchObject({ text, word }));

@@ -31,13 +31,16 @@ export const nameOf = (wg: Wg, id: string): string => memberOf(wg, id)?.name ?? 
 
 export interface BalanceShown {
   text: string;
-  word: 'bekommt' | 'schuldet' | 'ausgeglichen';
+  word: 'bekommt' | 'schuldet' | 'ausgeglichen' | 'Rest unter 5 Rp.';
   kind: 'plus' | 'minus' | 'even';
 }
 
 /** −4 Rappen → "0.00 ausgeglichen"; −120 → "–1.20 schuldet" (en dash). */
 export function balanceShown(bal: number): BalanceShown {
-  if (Math.abs(bal) <= TOLERANCE) return { text: '0.00', word: 'ausgeglichen', kind: 'even' };
+  if (bal === 0) return { text: '0.00', word: 'ausgeglichen', kind: 'even' };
+  // transfers go in 5 Rappen: what is left below that stays visible instead of reading as nothing
+  if (Math.abs(bal) <= TOLERANCE)
+    return { text: `${bal > 0 ? '+' : '–'}${fr(Math.abs(bal))}`, word: 'Rest unter 5 Rp.', kind: 'even' };
   return bal > 0
     ? { text: `+${fr(bal)}`, word: 'bekommt', kind: 'plus' }
     : { text: `–${fr(-bal)}`, word: 'schuldet', kind: 'minus' };

@@ -192,6 +192,7 @@ function settleCard(month: string, st: MonthStats, ts: readonly Transfer[]): Tem
             </li>`,
         )}
       </ul>
+      <p class="hint wg-round">Auf 5 Rappen gerundet; ein Rest unter 5 Rappen bleibt stehen.</p>
       <div class="wg-row-btns">
         <button type="button" class="chip-btn" data-act="share">Abrechnung teilen</button>
         <button type="button" class="primary" data-act="close">Monat abschliessen</button>
@@ -202,7 +203,10 @@ function settleCard(month: string, st: MonthStats, ts: readonly Transfer[]): Tem
         <button type="button" class="chip-btn" data-act="share">Abrechnung teilen</button>
         <button type="button" class="chip-btn" data-act="reopen">Wieder öffnen</button>
       </div>`;
-  } else if (kind === 'even') body = html`<p class="wg-ok">${icon('check')} Alles ausgeglichen</p>`;
+  } else if (kind === 'even')
+    body = [...st.by.values()].some((b) => b.bal !== 0)
+      ? html`<p class="wg-ok">${icon('check')} Ausgeglichen bis auf Reste unter 5 Rappen</p>`
+      : html`<p class="wg-ok">${icon('check')} Alles ausgeglichen</p>`;
   else body = html`<p class="hint">Noch keine gemeinsamen Kosten in diesem Monat.</p>`;
   return html`<div class="wg-card wg-settle">
     <h3>Abrechnung ${name}</h3>

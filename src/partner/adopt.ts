@@ -1,6 +1,6 @@
 // Adopting a partner's payload into S, and undoing it. Both are local and cannot fail; what they
-// leave alone matters as much as what they change: persons per day, paid marks and the spend
-// records are this device's own.
+// leave alone matters as much as what they change: paid marks and the spend records are this
+// device's own. Persons per day come with a plan that carries them.
 import type { Recipe } from '../engine/index.ts';
 import { repairRecipes } from '../state/collection.ts';
 import { resetSession } from '../state/session.ts';
@@ -45,6 +45,12 @@ export function undoRecordNow(name: string, at: number): UndoRecord {
 /** Adopts a read payload (see readPayload); returns the undo record of the state before. */
 export function adoptPayload(p: Payload, name: string, at: number): UndoRecord {
   const undo = undoRecordNow(name, at);
+  undo.took = [
+    ...(p.rez ? (['rez'] as const) : []),
+    ...(p.plan ? (['plan'] as const) : []),
+    ...(p.list ? (['list'] as const) : []),
+  ];
+  undo.ppWeeks = Object.keys(p.pp ?? {});
   if (p.rez) {
     S.custom = putIn(S.custom, p.rez.custom);
     S.hidden = [...p.rez.hidden];
@@ -55,6 +61,10 @@ export function adoptPayload(p: Payload, name: string, at: number): UndoRecord {
   for (const [week, days] of Object.entries(p.plan ?? {})) {
     const w = (S.wdata[week] ??= blankWeek());
     w.plan = Array.from({ length: 7 }, (_, i) => days[i] ?? null);
+  }
+  for (const [week, pp] of Object.entries(p.pp ?? {})) {
+    const w = (S.wdata[week] ??= blankWeek());
+    w.pp = [...pp];
   }
   for (const [week, l] of Object.entries(p.list ?? {})) {
     const w = (S.wdata[week] ??= blankWeek());
@@ -71,9 +81,9 @@ export function adoptPayload(p: Payload, name: string, at: number): UndoRecord {
 }
 
 /**
- * Sets recipes, weeks and recurring items back. What happened since stays: paid marks and persons
- * per day are the current ones (the adoption never touched them), and ticks made since join the
- * ticks of before, so undoing never unpays a purchase or unticks the basket.
+ * Sets recipes, weeks and recurring items back, and the persons per day the adoption set. What
+ * happened since stays: paid marks and the persons of other weeks are the current ones, and ticks
+ * made since join the ticks of before, so undoing never unpays a purchase or unticks the basket.
  */
 export function undoAdoption(u: UndoRecord): void {
   storeWeek();
@@ -82,10 +92,13 @@ export function undoAdoption(u: UndoRecord): void {
   S.edits = clone(u.edits);
   S.immer = clone(u.immer);
   const back = clone(u.wdata);
+  const ppBack = new Set(Array.isArray(u.ppWeeks) ? u.ppWeeks.filter((w) => typeof w === 'string') : []);
   for (const [week, cur] of Object.entries(S.wdata)) {
     const w = (back[week] ??= blankWeek());
     w.paid = cur.paid ?? {};
-    if (cur.pp) w.pp = cur.pp;
+    // persons the adoption set go back with the plan; those of other weeks are the current ones
+    if (ppBack.has(week)) w.pp = w.pp ?? [null, null, null, null, null, null, null];
+    else if (cur.pp) w.pp = cur.pp;
     w.done = { ...(w.done ?? {}), ...(cur.done ?? {}) };
   }
   S.wdata = back;

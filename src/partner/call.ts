@@ -37,8 +37,11 @@ export function readPairing(body: Record<string, unknown>): { code: string; toke
     : null;
 }
 
-export const readPartnerName = (v: unknown): string | null =>
-  typeof v === 'string' && v !== '' ? cutName(v) : null;
+/** The partner's name; none for an empty one and for «Ich», which older versions sent for no name. */
+export function readPartnerName(v: unknown): string | null {
+  const name = typeof v === 'string' ? cutName(v) : '';
+  return name !== '' && name !== 'Ich' ? name : null;
+}
 
 export interface Inbox {
   id: string;
@@ -61,5 +64,5 @@ export function readInbox(v: unknown): Inbox | null {
     !isObj(payload)
   )
     return null;
-  return { id, name: cutName(name), at, payload };
+  return { id, name: readPartnerName(name) ?? '', at, payload };
 }

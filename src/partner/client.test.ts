@@ -1,3 +1,5 @@
+import { tookText } from './texts.ts';
+import { readPartnerName } from './call.ts';
 import { afterEach, describe, expect, it } from 'vitest';
 import { useBridge } from '../platform/bridge.ts';
 import { useHttp, type HttpRequest } from '../platform/http.ts';
@@ -21,6 +23,7 @@ import {
   ptSend,
   ptUndo,
   undoOffered,
+  NAME_FIRST,
   UNDO_MS,
 } from './client.ts';
 import { readPayload, type Payload } from './payload.ts';
@@ -49,21 +52,33 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 afterEach(() => useHttp({ send: async () => ({ ok: false, status: 0, body: null, error: 'offline' }) }));
 
 describe('pairing', () => {
-  it('keeps the earlier name for an empty field, sends "Ich" without one, and takes code and token', async () => {
+  it('keeps the earlier name for an empty field, asks for one when there is none, and takes code and token', async () => {
     device({ partner: { me: 'Max', parts: { rez: false, plan: true, list: true } } });
     const reqs = server(() => ok({ code: 'TW-AB12', token: 'tok' }));
     await ptCreate('  ');
     expect(reqs[0]?.body).toEqual({ action: 'create', name: 'Max' });
     expect([PT.code, PT.token, PT.partner, PT.parts.list]).toEqual(['TW-AB12', 'tok', null, true]);
     device();
-    server(() => ok({ code: 'TW-CD34', token: 't2', partner: 'L'.repeat(50) }));
-    await ptJoin('', 'tw-cd34');
-    expect(reqs.length).toBe(1);
+    const none = server(() => ok({ code: 'TW-CD34', token: 't2', partner: 'L'.repeat(50) }));
+    // without a name the partner would see a stand-in: nothing is sent, the name is asked for
+    for (const go of [() => ptCreate(''), () => ptJoin(' ', 'tw-cd34')]) {
+      await go();
+      expect([none.length, PT.code, pt.msg, pt.focusName]).toEqual([0, '', NAME_FIRST, true]);
+      pt.focusName = false;
+    }
+    await ptJoin('Lea', 'tw-cd34');
+    expect(none[0]?.body).toMatchObject({ action: 'join', name: 'Lea' });
     expect([PT.code, PT.partner, pt.msg]).toEqual([
       'TW-CD34',
       'L'.repeat(30),
       `Verbunden mit ${'L'.repeat(30)}.`,
     ]);
+  });
+
+  it('shows no «Ich» that an older version sent for a partner without a name', () => {
+    expect([readPartnerName('Ich'), readPartnerName('Lea'), readPartnerName(''), readPartnerName(7)]).toEqual(
+      [null, 'Lea', null, null],
+    );
   });
 
   it('a join answer without text code and token is a failure, and a join while busy does nothing', async () => {
@@ -209,7 +224,8 @@ describe('sending', () => {
     await ptSend();
     const first = reqs[0]?.body as { summary: string; payload: Record<string, unknown> };
     expect(first.summary).toBe('Wochenplan: 2 Tage');
-    expect(Object.keys(first.payload)).toEqual(['from', 'v', 'rez', 'plan']);
+    // the persons per day go with the plan
+    expect(Object.keys(first.payload)).toEqual(['from', 'v', 'rez', 'plan', 'pp']);
     expect(Object.keys(first.payload.plan as object)).toEqual([
       W0,
       W1,
@@ -311,6 +327,34 @@ describe('adopting and undoing', () => {
     expect(sheetChecks).toBe(2);
   });
 
+  it("takes the partner's persons per day with the plan, says what it took, and the undo puts ours back", () => {
+    device();
+    paired();
+    planned();
+    server(() => ok({ ok: true }));
+    waiting({
+      v: 1,
+      plan: { [W0]: ['c-9'] },
+      pp: { [W0]: [3, 'x', 99, 2.5, null, 6, 1], [W1]: [5] },
+    } as unknown as Payload);
+    ptApply('m1');
+    expect(S.pp).toEqual([3, null, null, null, null, 6, 1]);
+    // a week the plan does not name keeps its persons
+    expect(S.wdata[W1]?.pp ?? null).toBeNull();
+    expect(tookText(PT.undo?.took)).toBe('Der Plan ist jetzt auf dem gleichen Stand.');
+    ptUndo();
+    expect(S.pp).toEqual([2, null, null, null, null, null, null]);
+  });
+
+  it.each([
+    [['rez', 'plan', 'list'], 'Rezepte, Plan und Liste sind jetzt auf dem gleichen Stand.'],
+    [['plan', 'list'], 'Plan und Liste sind jetzt auf dem gleichen Stand.'],
+    [['list'], 'Die Liste ist jetzt auf dem gleichen Stand.'],
+    [[], 'Es gab nichts zu übernehmen.'],
+    [undefined, 'Rezepte, Plan und Liste sind jetzt auf dem gleichen Stand.'], // a record of an older version
+    ['kaputt', 'Rezepte, Plan und Liste sind jetzt auf dem gleichen Stand.'],
+  ])('after taking %j the note says %j', (took, text) => expect(tookText(took)).toBe(text));
+
   it('a message equal to this state shows no change, still sets the undo; the offer ends after 30 minutes', () => {
     const d = device();
     paired();
@@ -340,6 +384,37 @@ describe('adopting and undoing', () => {
     await ptPoll();
     expect([pt.inbox, S.plan, PT.seen]).toEqual([null, plan, 'm1']);
     expect(reqs.map((r) => (r.body as { action: string }).action)).toEqual(['status', 'ack', 'status']);
+  });
+
+  it.each<[string, unknown]>([
+    ['a payload of another version', { id: 'm1', name: 'Lea', at: 1, payload: { v: 2 } }],
+    ['a message without its fields', { id: 'm1', name: { toString: 1 }, at: 'gestern', payload: 7 }],
+  ])('refuses %s at once: acknowledged, never left waiting', async (_l, inbox) => {
+    device();
+    paired();
+    const reqs = server((a) => (a === 'status' ? ok({ partner: 'Lea', inbox }) : ok({ ok: true })));
+    await ptPoll();
+    await flush();
+    expect([pt.inbox, PT.seen]).toEqual([null, 'm1']);
+    await ptPoll();
+    expect(reqs.map((r) => [(r.body as { action: string }).action, (r.body as { id?: string }).id])).toEqual([
+      ['status', undefined],
+      ['ack', 'm1'],
+      ['status', undefined],
+    ]);
+  });
+
+  it('a recipe named {"toString":1} is previewed and adopted with its id as name', () => {
+    device();
+    paired();
+    server(() => ok({ ok: true }));
+    waiting({
+      v: 1,
+      rez: { custom: [{ id: 'c-7', name: { toString: 1 }, z: [] }], hidden: [], edits: {} },
+    } as never);
+    expect(ptShort(incomingDiff(pt.inbox?.read ?? null)!)).toBe('1 neu');
+    ptApply('m1');
+    expect(S.custom.map((r) => [r.id, r.name])).toEqual([['c-7', 'c-7']]);
   });
 
   it('a malformed part is neither previewed nor adopted', () => {

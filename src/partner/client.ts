@@ -27,6 +27,8 @@ export const pt = {
   inbox: null as (Inbox & { read: Payload | null }) | null,
   busy: false,
   msg: '',
+  /** the name field is to be marked and focused: a pairing waits for a name */
+  focusName: false,
   open: false,
   /** the sheet shows the incoming message in detail */
   view: false,
@@ -61,7 +63,17 @@ const nameField = (typed: string): void => {
   const t = typed.trim();
   if (t) PT.me = Array.from(t).slice(0, 30).join('');
 };
-const myName = (): string => PT.me || 'Ich';
+const myName = (): string => PT.me;
+
+/** The partner sees this name: without one they would see a stand-in, so it is asked for first. */
+export const NAME_FIRST = 'Bitte zuerst deinen Namen eingeben – so sieht dich dein Partner.';
+function nameMissing(): boolean {
+  if (PT.me.trim() !== '') return false;
+  pt.msg = NAME_FIRST;
+  pt.focusName = true;
+  redrawPartner();
+  return true;
+}
 
 function begin(): void {
   pt.busy = true;
@@ -76,6 +88,7 @@ function end(): void {
 export async function ptCreate(typedName: string): Promise<void> {
   if (pt.busy) return;
   nameField(typedName);
+  if (nameMissing()) return;
   begin();
   const t = { ...ticket(), turn: ++turn };
   const res = await ptCall('create', { name: myName() });
@@ -93,6 +106,7 @@ export async function ptCreate(typedName: string): Promise<void> {
 export async function ptJoin(typedName: string, typedCode: string): Promise<void> {
   if (pt.busy) return;
   nameField(typedName);
+  if (nameMissing()) return;
   begin();
   const t = { ...ticket(), turn: ++turn };
   const res = await ptCall('join', { code: typedCode, name: myName() });
@@ -142,18 +156,40 @@ export async function ptPoll(): Promise<void> {
       saveRecord();
     }
     const box = readInbox(res.body.inbox);
-    pt.inbox = box && box.id !== PT.seen ? { ...box, read: readPayload(box.payload) } : null;
+    const read = box && box.id !== PT.seen ? readSafely(box.payload) : null;
+    pt.inbox = box && read ? { ...box, read } : null;
     if (!pt.inbox) pt.view = false;
+    // a message that cannot be read could neither be previewed nor refused: refuse it now, so it
+    // does not wait on the service for a month
+    const id = waitingId(res.body.inbox);
+    if (id !== null && id !== PT.seen && !pt.inbox) void ptAckId(id);
   } else if (res.code === 'not_member' || res.code === 'not_found') ptReset();
   redrawPartner();
 }
 
+/** The payload read, or null when it is none of ours or its reading fails in any way. */
+function readSafely(payload: Record<string, unknown>): Payload | null {
+  try {
+    return readPayload(payload);
+  } catch {
+    return null;
+  }
+}
+
+/** The id of a waiting message, however malformed the rest of it is. */
+const waitingId = (v: unknown): string | null => {
+  const id = v && typeof v === 'object' ? (v as { id?: unknown }).id : undefined;
+  return typeof id === 'string' && id !== '' && id.length <= 64 ? id : null;
+};
+
 /** Marks the message handled here and tells the service; a failure there is ignored. */
-export function ptAck(box: Inbox): Promise<void> {
-  PT.seen = box.id;
+export const ptAck = (box: Inbox): Promise<void> => ptAckId(box.id);
+
+function ptAckId(id: string): Promise<void> {
+  PT.seen = id;
   saveRecord();
-  if (pt.inbox?.id === box.id) pt.inbox = null;
-  return ptCall('ack', { code: PT.code, token: PT.token, id: box.id }).then(() => {});
+  if (pt.inbox?.id === id) pt.inbox = null;
+  return ptCall('ack', { code: PT.code, token: PT.token, id }).then(() => {});
 }
 
 export function ptReset(): void {

@@ -1,4 +1,5 @@
 // The notice above the sections and the header's partner button with its dot.
+import { tookText } from './texts.ts';
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { now } from '../platform/clock.ts';
 import { dropAdoptionUndo, incomingDiff, pt, ptApply, ptUndo, undoOffered } from './client.ts';
@@ -64,7 +65,7 @@ export function partnerNotice(): TemplateResult | typeof nothing {
     return html`<div class="pt-notice" role="status" @click=${onClick}>
       <div class="pt-notice-txt">
         <b>Übernommen von ${PT.undo.name || 'deinem Partner'}</b>
-        <span>Rezepte, Plan und Liste sind jetzt auf dem gleichen Stand.</span>
+        <span>${tookText(PT.undo.took)}</span>
       </div>
       <div class="pt-acts">
         <button type="button" class="chip-btn" data-act="ok">OK</button>

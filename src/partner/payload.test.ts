@@ -133,6 +133,54 @@ describe('readPayload', () => {
     expect(pick(readPayload({ ...good(), ...change }))).toEqual(want);
   });
 
+  // JSON can carry an object where a text belongs; String() of {"toString":1} throws, so each of
+  // these used to stop the reading, the preview or the adoption
+  const hostile = { toString: 1, valueOf: 1 };
+  it.each<[string, Record<string, unknown>]>([
+    ['a recipe name', { rez: { custom: [{ id: 'c-1', name: hostile, z: [] }], hidden: [], edits: {} } }],
+    [
+      'an edit name',
+      { rez: { custom: [], hidden: [], edits: { dal: { id: 'dal', name: hostile, z: [] } } } },
+    ],
+    [
+      'a recipe field we do not know',
+      { rez: { custom: [{ ...recipe('c-1'), img: hostile }], hidden: [], edits: {} } },
+    ],
+    [
+      'an ingredient field',
+      {
+        rez: {
+          custom: [
+            {
+              id: 'c-1',
+              name: 'X',
+              z: [{ n: 'Reis', m: 1, u: 'g', pid: hostile, info: hostile, von: hostile }],
+            },
+          ],
+          hidden: [],
+          edits: {},
+        },
+      },
+    ],
+    [
+      'a recipe of the plan',
+      { rez: undefined, planRez: [{ id: 'c-9', name: hostile, z: [], zeit: hostile }] },
+    ],
+    ['a sender', { from: hostile }],
+  ])('reads %s of the wrong type as plain text or not at all', (_l, change) => {
+    const p = readPayload({ ...good(), ...change });
+    expect(p).not.toBeNull();
+    const recipes = [...(p?.rez?.custom ?? []), ...Object.values(p?.rez?.edits ?? {}), ...(p?.planRez ?? [])];
+    for (const r of recipes) {
+      expect(typeof r.name).toBe('string');
+      for (const [k, v] of Object.entries(r))
+        if (k !== 'z' && k !== 'schritte') expect(typeof v).not.toBe('object');
+      for (const i of r.z)
+        for (const v of Object.values(i)) expect(typeof v === 'object' && !Array.isArray(v)).toBe(false);
+    }
+    expect(() => JSON.stringify(p) + String(p?.from ?? '')).not.toThrow();
+  });
+
   it('keeps prototype keys as plain data, never as prototypes', () => {
     const raw = JSON.parse(
       `{"v":1,"list":{"${W0}":{"extra":[],"removed":{"__proto__":{"polluted":true},"a":true},"done":{},"skip":{}}},"immer":{"__proto__":{"on":true,"r":"w","start":1}},` +

@@ -1,7 +1,7 @@
 // What two paired devices exchange, and the reading of an incoming payload. Everything from the
 // partner is untrusted: each part is read into the shapes our state holds, and a part that is not
 // readable counts as absent, so it is neither previewed nor adopted.
-import type { Recipe } from '../engine/index.ts';
+import type { Ingredient, Recipe } from '../engine/index.ts';
 import { isBase, isOwn } from '../state/collection.ts';
 import { isDayKey, isoDay, mondayOf, parseDay } from '../state/dates.ts';
 import {
@@ -39,6 +39,8 @@ export interface Snapshot {
   v: number;
   rez?: RezPart;
   plan?: Record<string, Day[]>;
+  /** persons per day of the weeks of `plan` (null: the default); older senders leave it out */
+  pp?: Record<string, (number | null)[]>;
   planRez?: Recipe[];
   list?: Record<string, ListWeek>;
   immer?: Record<string, unknown>;
@@ -57,7 +59,13 @@ export interface UndoRecord {
   immer: Record<string, unknown>;
   at: number;
   name: string;
+  /** what the adoption took, for its note; absent in records of older versions */
+  took?: Took[];
+  /** weeks whose persons per day the adoption set: the undo puts theirs back */
+  ppWeeks?: string[];
 }
+
+export type Took = 'rez' | 'plan' | 'list';
 
 const isObj = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 
@@ -104,19 +112,40 @@ export const isRangeWeek = (k: string): boolean =>
 
 const TEXT_FIELDS = ['zeit', 'tag', 'url', 'quelle'] as const;
 const FLAG_FIELDS = ['vegan', 'vegi', 'edited'] as const;
+const ING_FLAGS = ['vorrat', 'fix', 'vg', 'bio'] as const;
+const WORD_FIELDS = ['q', 'x', 'c'] as const;
 
-/** A recipe through the collection's reader, with its optional fields of the wrong type dropped. */
+const isWords = (v: unknown): boolean =>
+  typeof v === 'string' || (Array.isArray(v) && v.every((w) => typeof w === 'string'));
+
+/** An ingredient with only the fields we know, each of its type; others are left behind. */
+function readSentIngredient(i: Ingredient): Ingredient {
+  const src = i as unknown as Record<string, unknown>;
+  const out: Record<string, unknown> = { n: i.n, m: i.m, u: i.u };
+  for (const k of WORD_FIELDS) if (isWords(src[k])) out[k] = src[k];
+  for (const k of ING_FLAGS) if (typeof src[k] === 'boolean') out[k] = src[k];
+  if (typeof src.gStk === 'number') out.gStk = src.gStk;
+  if (typeof src.info === 'string') out.info = src.info;
+  const pid = src.pid;
+  if ((typeof pid === 'string' && pid !== '') || (typeof pid === 'number' && Number.isFinite(pid)))
+    out.pid = String(pid);
+  return out as unknown as Ingredient;
+}
+
+/**
+ * A recipe through the collection's reader, then rebuilt from the fields we know, each checked for
+ * its type: a field of another type is dropped, and nothing we do not know is carried along (a
+ * value like {"toString":1} would break the first place that turns it into text).
+ */
 function readSentRecipe(v: unknown): Recipe | null {
   const r = readRecipe(v) as (Recipe & Record<string, unknown>) | null;
   if (!r) return null;
-  for (const k of TEXT_FIELDS) if (k in r && typeof r[k] !== 'string') delete r[k];
-  for (const k of FLAG_FIELDS) if (k in r && typeof r[k] !== 'boolean') delete r[k];
-  if ('basis' in r && !(typeof r.basis === 'number' && Number.isFinite(r.basis) && r.basis > 0))
-    delete r.basis;
-  if ('schritte' in r && !(Array.isArray(r.schritte) && r.schritte.every((x) => typeof x === 'string')))
-    delete r.schritte;
-  delete r._pp;
-  return r;
+  const out: Record<string, unknown> = { id: r.id, name: r.name, z: r.z.map(readSentIngredient) };
+  for (const k of TEXT_FIELDS) if (typeof r[k] === 'string') out[k] = r[k];
+  for (const k of FLAG_FIELDS) if (typeof r[k] === 'boolean') out[k] = r[k];
+  if (typeof r.basis === 'number' && Number.isFinite(r.basis) && r.basis > 0) out.basis = r.basis;
+  if (Array.isArray(r.schritte) && r.schritte.every((x) => typeof x === 'string')) out.schritte = r.schritte;
+  return out as unknown as Recipe;
 }
 
 const ownRecipes = (v: unknown): Recipe[] | null => {
@@ -157,6 +186,21 @@ function readPlan(v: unknown): Record<string, Day[]> | null {
     out[k] = Array.from({ length: DAYS_IN_WEEK }, (_, i) => dayOf(days[i]));
   }
   return out;
+}
+
+/** Persons per day of the weeks the plan names: 1–12 or null, seven of them. */
+function readPp(v: unknown, weeks: Record<string, Day[]>): Record<string, (number | null)[]> | null {
+  if (!isObj(v)) return null;
+  const out: Record<string, (number | null)[]> = {};
+  for (const k of ownKeys(v)) {
+    const days = v[k];
+    if (!(k in weeks) || !Array.isArray(days)) continue;
+    out[k] = Array.from({ length: DAYS_IN_WEEK }, (_, i) => {
+      const n = days[i];
+      return Number.isInteger(n) && (n as number) >= 1 && (n as number) <= 12 ? (n as number) : null;
+    });
+  }
+  return Object.keys(out).length > 0 ? out : null;
 }
 
 const flags = (v: unknown): Flags => {
@@ -236,6 +280,8 @@ export function readPayload(v: unknown): Payload | null {
   if (rez) out.rez = rez;
   const plan = 'plan' in v ? readPlan(v.plan) : null;
   if (plan) out.plan = plan;
+  const pp = plan && 'pp' in v ? readPp(v.pp, plan) : null;
+  if (pp) out.pp = pp;
   const planRez = plan && !rez && 'planRez' in v ? ownRecipes(v.planRez) : null;
   if (planRez) out.planRez = planRez;
   const list = 'list' in v ? readList(v.list) : null;

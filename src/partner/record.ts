@@ -1,5 +1,6 @@
 // The pairing record under "tw.partner": who we are paired with, what we send, the last exchange
 // and the undo of the last adoption. Written whole after every change.
+import { cleanText } from '../protocol/text.ts';
 import { store } from '../state/store.ts';
 import type { Snapshot, UndoRecord } from './payload.ts';
 
@@ -39,7 +40,7 @@ export const blankRecord = (): PartnerRecord => ({
 
 const isObj = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 const text = (v: unknown, fallback: string): string => (typeof v === 'string' ? v : fallback);
-export const cutName = (v: string): string => Array.from(v).slice(0, NAME_MAX).join('');
+export const cutName = (v: string): string => cleanText(v, NAME_MAX);
 
 /** The stored object laid over the defaults field by field; a stored `parts` replaces them whole. */
 export function readRecord(raw: unknown): PartnerRecord {

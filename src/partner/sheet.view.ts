@@ -6,6 +6,7 @@ import { wiring } from '../state/wiring.ts';
 import {
   anyPart,
   incomingDiff,
+  NAME_FIRST,
   outgoingDiff,
   pt,
   ptApply,
@@ -82,9 +83,11 @@ function onClick(e: Event): void {
   switch (el.dataset.act) {
     case 'create':
       void ptCreate(form.name);
+      nameToFocus();
       break;
     case 'join':
       void ptJoin(form.name, form.code);
+      nameToFocus();
       break;
     case 'invite':
       ptInvite();
@@ -137,6 +140,13 @@ function onKey(e: KeyboardEvent): void {
   e.preventDefault();
   // a join already under way is not started again
   if (!pt.busy) void ptJoin(form.name, form.code);
+}
+
+/** After a refused pairing without a name: the focus goes to the name field. */
+function nameToFocus(): void {
+  if (!pt.focusName) return;
+  pt.focusName = false;
+  document.querySelector<HTMLInputElement>('#sheet input[data-field="name"]')?.focus();
 }
 
 const msgLine = (): TemplateResult => html`<p class="pt-msg" role="status">${pt.msg}</p>`;
@@ -192,6 +202,7 @@ function notPaired(): TemplateResult {
             placeholder="z. B. Lea"
             autocomplete="given-name"
             data-field="name"
+            aria-invalid=${pt.msg === NAME_FIRST ? 'true' : 'false'}
             .value=${form.name}
           />
         </label>

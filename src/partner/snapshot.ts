@@ -2,7 +2,7 @@
 // receiver's side of an incoming message's preview.
 import { baseById } from '../state/collection.ts';
 import { addDays, isoDay, parseDay } from '../state/dates.ts';
-import { DAYS_IN_WEEK, MAX_WEEK, S, storeWeek, THIS_WEEK, type Day } from '../state/state.ts';
+import { DAYS_IN_WEEK, MAX_WEEK, readDayPersons, S, storeWeek, THIS_WEEK, type Day } from '../state/state.ts';
 import { deepFreeze, PAYLOAD_VERSION, sorted, type ListWeek, type Snapshot } from './payload.ts';
 import type { NameOf } from './diff.ts';
 import type { Parts } from './record.ts';
@@ -21,12 +21,17 @@ const planOf = (week: string): Day[] => {
   );
 };
 
+const ppOf = (week: string): (number | null)[] => {
+  const p = S.wdata[week]?.pp;
+  return Array.from({ length: DAYS_IN_WEEK }, (_, i) => readDayPersons(Array.isArray(p) ? p[i] : null));
+};
+
 const listOf = (week: string): ListWeek => {
   const r = S.wdata[week] ?? {};
   return { extra: r.extra ?? [], removed: r.removed ?? {}, done: r.done ?? {}, skip: r.skip ?? {} };
 };
 
-/** A deep copy of the chosen parts; persons and paid marks never leave the device. */
+/** A deep copy of the chosen parts; paid marks never leave the device. */
 export function ptSnap(parts: Parts): Snapshot {
   storeWeek();
   const weeks = sentWeeks();
@@ -35,6 +40,8 @@ export function ptSnap(parts: Parts): Snapshot {
   if (parts.rez) snap.rez = sorted({ custom: S.custom, hidden: S.hidden, edits: S.edits });
   if (parts.plan) {
     snap.plan = Object.fromEntries(weeks.map((w) => [w, planOf(w)]));
+    // the persons of each day go with the plan: the same plan for other head counts is another list
+    snap.pp = Object.fromEntries(weeks.map((w) => [w, ppOf(w)]));
     if (!parts.rez) {
       const ids = new Set(Object.values(snap.plan).flat());
       snap.planRez = sorted(S.custom.filter((r) => ids.has(r.id)));
@@ -57,6 +64,7 @@ export function ownSnapFor(p: Snapshot): Snapshot {
   if (p.rez) snap.rez = { custom: S.custom, hidden: S.hidden, edits: S.edits };
   if (p.planRez) snap.planRez = S.custom;
   if (p.plan) snap.plan = Object.fromEntries(Object.keys(p.plan).map((w) => [w, planOf(w)]));
+  if (p.pp) snap.pp = Object.fromEntries(Object.keys(p.pp).map((w) => [w, ppOf(w)]));
   if (p.list) snap.list = Object.fromEntries(Object.keys(p.list).map((w) => [w, listOf(w)]));
   if (p.immer) snap.immer = S.immer;
   // compared by serialisation only: no copy needed

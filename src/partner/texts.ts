@@ -80,3 +80,21 @@ export const initial = (name: string | null | undefined): string => {
   const c = Array.from((name ?? '').trim())[0];
   return c ? c.toUpperCase() : '?';
 };
+
+const TOOK: Record<string, string> = {
+  'rez plan list': 'Rezepte, Plan und Liste sind jetzt auf dem gleichen Stand.',
+  'rez plan': 'Rezepte und Plan sind jetzt auf dem gleichen Stand.',
+  'rez list': 'Rezepte und Liste sind jetzt auf dem gleichen Stand.',
+  'plan list': 'Plan und Liste sind jetzt auf dem gleichen Stand.',
+  rez: 'Die Rezepte sind jetzt auf dem gleichen Stand.',
+  plan: 'Der Plan ist jetzt auf dem gleichen Stand.',
+  list: 'Die Liste ist jetzt auf dem gleichen Stand.',
+};
+
+/** What the adoption took, as the note says it; a record of an older version names all three. */
+export function tookText(took: unknown): string {
+  const parts = ['rez', 'plan', 'list'].filter((p) => Array.isArray(took) && took.includes(p));
+  return (
+    TOOK[parts.join(' ')] ?? (Array.isArray(took) ? 'Es gab nichts zu übernehmen.' : TOOK['rez plan list']!)
+  );
+}

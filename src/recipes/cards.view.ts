@@ -202,15 +202,21 @@ export function rezSection(): TemplateResult {
           ${shown.slice(0, drawnCards).map((r, k) => cardOf(r, k, epoch))}
         </ul>
         ${shown.length > drawnCards ? html`<div class="rcards-more" aria-hidden="true" ${ref(watchMore)}></div>` : nothing}
-        ${!S.collapsed && shown.length === 0 && list.length > 0
-          ? html`<p class="rez-empty">Keine Rezepte passen zu diesen Filtern.
-              <button type="button" class="text-btn inline" data-act="clearFilters">Filter zurücksetzen</button></p>`
-          : nothing}
-        <p class="rez-new">
-          <button type="button" class="chip-btn" data-act="new">${icon('plus')} Eigenes Rezept</button>
-        </p>
+        ${
+          !S.collapsed && shown.length === 0 && list.length > 0
+            ? html`<p class="rez-empty">
+                Keine Rezepte passen zu diesen Filtern.
+                <button type="button" class="text-btn inline" data-act="clearFilters">
+                  Filter zurücksetzen
+                </button>
+              </p>`
+            : nothing
+        }
       </div>
       ${noteView()}
+      <p class="rez-new">
+        <button type="button" class="chip-btn" data-act="new">${icon('plus')} Eigenes Rezept</button>
+      </p>
     </div>
     ${wiring.recipesFoot()}`;
 }

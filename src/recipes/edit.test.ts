@@ -170,6 +170,21 @@ describe('the add field', () => {
     expect((readAdd('Salz', ctx) as Ingredient[])[0]?.vorrat).toBe(true);
   });
 
+  it.each([
+    ['999999999 g Mehl', MSG.amountLarge],
+    ['200 kg Mehl', MSG.amountLarge],
+    ['0 g Zucker', MSG.amountZero],
+    ['0,0 l Milch', MSG.amountZero],
+    ['1e9 ml Milch', MSG.amountForm],
+    ['1.5E3 g Mehl', MSG.amountForm],
+  ])('says what is wrong with the amount of %j', (text, msg) => expect(readAdd(text, ctx)).toBe(msg));
+
+  it.each([
+    ['0,5 l Milch', 500, 'ml'],
+    ['100 kg Mehl', 100_000, 'g'],
+    ['2 Eier', 2, 'stk'],
+  ])('takes the amount of %j', (text, m, u) => expect(readAdd(text, ctx)).toMatchObject([{ m, u }]));
+
   it('refuses with the messages; empty text adds nothing', () => {
     expect(readAdd('   ', ctx)).toEqual([]);
     expect(readAdd('200 g Rahm', unloaded)).toBe(MSG.loading);

@@ -53,7 +53,15 @@ export const MSG = {
   unknown: 'Zutat nicht erkannt. Bitte so eingeben: «200 g Rahm» oder «2 Zwiebeln».',
   name: 'Bitte einen Namen eingeben.',
   none: 'Bitte mindestens eine Zutat hinzufügen.',
+  amountForm: 'Bitte die Menge als Zahl schreiben, z. B. «200 g Mehl».',
+  amountZero: 'Die Menge muss grösser als 0 sein.',
+  amountLarge: 'Diese Menge ist zu gross: höchstens 100’000 g, ml oder Stück.',
 } as const;
+
+// «1e9 ml Milch»: read as a number by nobody in a kitchen, and by the parser as «e9 ml Milch»
+const EXPONENT = /^\s*\d+(?:[.,]\d+)?e[+-]?\d/im;
+// «0 g Zucker», «0,0 l»: not «0,5 l»
+const ZERO = /^\s*0+(?:[.,]0+)?(?![\d.,])/m;
 
 /** The working copy: a copy of the recipe, never the stored record itself. */
 export interface EdCopy extends Recipe {
@@ -241,10 +249,13 @@ const HAS_AMOUNT = /^\s*[\d¼½¾⅓⅔⅛⅕]/;
 export function readAdd(text: string, ctx: EdCtx): Ingredient[] | string {
   if (text.trim() === '') return [];
   if (ctx.products.length === 0) return MSG.loading;
+  if (EXPONENT.test(text)) return MSG.amountForm;
+  if (ZERO.test(text)) return MSG.amountZero;
   const withAmount = HAS_AMOUNT.test(text);
   const out: Ingredient[] = [];
   // the category is guessed only after the shelf words are in (Sahne is sold as Rahm)
   for (const rec of parse(text, [])) {
+    if (rec.m > AMOUNT_MAX) return MSG.amountLarge;
     let z = shelfRead(rec, ctx.products);
     if (!withAmount) {
       // not the pantry: the stand-in that later turns into packs

@@ -9,7 +9,18 @@ import { setCatalogues } from '../state/catalogue.ts';
 import { allRecipes, setBase, startState } from '../state/collection.ts';
 import { initWeeks, S } from '../state/state.ts';
 import { MSG } from './edit.ts';
-import { edAddIng, edCancel, edReset, edSave, edv, removeRow, startEdit, togglePicker } from './editor.ts';
+import {
+  discardDraft,
+  edAddIng,
+  edCancel,
+  edReset,
+  edSave,
+  edv,
+  keepDraft,
+  removeRow,
+  startEdit,
+  togglePicker,
+} from './editor.ts';
 
 const P = TW.load(
   JSON.parse(readFileSync(new URL('../../data/produkte.json', import.meta.url), 'utf8')) as CatalogueFile,
@@ -143,13 +154,81 @@ describe('editing and saving', () => {
     ]);
   });
 
-  it('cancelling stores nothing and names the recipe to show again', () => {
+  it('cancelling stores nothing in the recipe and names the recipe to show again', () => {
     startEdit('m-abc');
     edv.ed!.name = 'Anders';
     expect(edCancel()).toBe('m-abc');
     expect(S.custom[0]?.name).toBe('Importiert');
     startEdit(null);
     expect(edCancel()).toBeNull();
+  });
+});
+
+describe('drafts of typed work', () => {
+  it('keeps what was typed when closed unsaved and offers it on the next opening, per recipe', () => {
+    startEdit(null);
+    edv.ed!.name = 'Omas Lasagne';
+    type('200 g Sahne');
+    edAddIng();
+    type('2 Zwiebeln');
+    keepDraft();
+    startEdit('m-abc');
+    edv.ed!.name = 'Anders';
+    edCancel();
+
+    // a restart in between: the drafts are stored
+    start({ custom: [OWN], persons: 3, entwurf: stored('entwurf') });
+    expect(startEdit(null)).toBe(true);
+    expect([edv.ed?.name, edv.ed?.z.map((z) => z.n), edv.addText]).toEqual([
+      'Omas Lasagne',
+      ['Sahne'],
+      '2 Zwiebeln',
+    ]);
+    expect(edv.draftAt).toBeGreaterThan(0);
+    startEdit('m-abc');
+    expect(edv.ed?.name).toBe('Anders');
+    // "Verwerfen" shows the recipe as stored and forgets the draft
+    discardDraft();
+    expect([edv.ed?.name, edv.draftAt]).toEqual(['Importiert', 0]);
+    startEdit('m-abc');
+    expect(edv.ed?.name).toBe('Importiert');
+  });
+
+  it('keeps no draft when nothing was typed, and drops it on saving', () => {
+    startEdit('m-abc');
+    keepDraft();
+    expect(stored('entwurf')).toBeNull();
+    startEdit(null);
+    edv.ed!.name = 'Suppe';
+    keepDraft();
+    startEdit(null);
+    type('1 l Gemüsebouillon');
+    expect(edSave().ok).toBe(true);
+    expect(stored('entwurf')).toBeNull();
+    startEdit(null);
+    expect([edv.ed?.name, edv.draftAt]).toEqual(['', 0]);
+  });
+
+  it.each([
+    ['not an object', 'kaputt'],
+    [
+      'a draft of the wrong shape',
+      { editor: { neu: { ed: { name: 5, z: 'x' }, add: '', at: Date.parse('2026-12-23T09:00:00') } } },
+    ],
+    [
+      "a draft under another recipe's key",
+      {
+        editor: {
+          'r:m-abc': { ed: { name: 'X', z: [], _src: null }, at: Date.parse('2026-12-23T09:00:00') },
+        },
+      },
+    ],
+  ])('ignores a stored draft that is %s', (_label, entwurf) => {
+    start({ custom: [OWN], entwurf });
+    expect(startEdit(null)).toBe(true);
+    expect([edv.ed?.name, edv.draftAt]).toEqual(['', 0]);
+    expect(startEdit('m-abc')).toBe(true);
+    expect(edv.ed?.name).toBe('Importiert');
   });
 
   it('a recipe that is gone or broken does not open and leaves the collection as it was', () => {

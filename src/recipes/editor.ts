@@ -2,6 +2,7 @@
 // The screen (editor.view.ts) draws from here and moves the focus where an action says.
 import type { Ingredient } from '../engine/index.ts';
 import { buildKnown, type Known } from '../acquire/import/enrich.ts';
+import { dropEditorDraft, editorDraft, keepEditorDraft } from './draft.ts';
 import { now } from '../platform/clock.ts';
 import { P } from '../state/catalogue.ts';
 import {
@@ -36,8 +37,14 @@ export const edv = {
   edQ: '',
   /** the error note, empty for none */
   edMsg: '',
+  /** the field the note is about: shown beside it, the field marked invalid */
+  edMsgAt: '' as 'name' | 'add' | '',
   /** what stands in the add field */
   addText: '',
+  /** the copy as it was opened, to tell typed changes from none */
+  pristine: '',
+  /** when the copy shown is a kept draft: the time it was kept; 0 otherwise */
+  draftAt: 0,
 };
 
 let known: { from: readonly unknown[]; map: Known } | null = null;
@@ -65,12 +72,42 @@ export function startEdit(id: string | null): boolean {
   edv.edPick = -1;
   edv.edQ = '';
   edv.edMsg = '';
+  edv.edMsgAt = '';
   edv.addText = '';
+  edv.pristine = JSON.stringify(ed);
+  edv.draftAt = 0;
+  // typed work closed without saving comes back, with a note that offers to drop it
+  const d = editorDraft(ed._src, now().getTime());
+  if (d && JSON.stringify(d.ed) !== edv.pristine) {
+    edv.ed = d.ed;
+    edv.addText = d.add;
+    edv.draftAt = d.at;
+  }
   return true;
+}
+
+/** Closing without saving: what was typed is kept as the recipe's draft. */
+export function keepDraft(): void {
+  if (edv.ed) keepEditorDraft(edv.ed, edv.addText, edv.pristine, now().getTime());
+}
+
+/** "Verwerfen" on the draft note: the copy as the recipe is stored. */
+export function discardDraft(): void {
+  if (!edv.ed || !edv.pristine) return;
+  dropEditorDraft(edv.ed._src, now().getTime());
+  edv.ed = JSON.parse(edv.pristine) as EdCopy;
+  edv.addText = '';
+  edv.draftAt = 0;
+  edv.edPick = -1;
+  edv.edQ = '';
+  edv.edMsg = '';
+  edv.edMsgAt = '';
 }
 
 export function dropEdit(): void {
   edv.ed = null;
+  edv.pristine = '';
+  edv.draftAt = 0;
   edv.edPick = -1;
   edv.edQ = '';
   edv.addText = '';
@@ -83,11 +120,13 @@ export function edAddIng(): boolean {
   const got = readAdd(edv.addText, edCtx());
   if (typeof got === 'string') {
     edv.edMsg = got;
+    edv.edMsgAt = 'add';
     return false;
   }
   if (got.length === 0) return false;
   ed.z.push(...got);
   edv.edMsg = '';
+  edv.edMsgAt = '';
   edv.addText = '';
   return true;
 }
@@ -103,6 +142,7 @@ export function edSave(): SaveResult {
   const bad = saveProblem(ed);
   if (bad) {
     edv.edMsg = bad.msg;
+    edv.edMsgAt = bad.focus === 'name' || bad.focus === 'add' ? bad.focus : '';
     return { ok: false, focus: bad.focus };
   }
   const src = ed._src;
@@ -117,6 +157,7 @@ export function edSave(): SaveResult {
     addOwnRecipe(savedFields(ed, id, ctx));
   }
   const id = src ?? S.custom[S.custom.length - 1]!.id;
+  dropEditorDraft(src, now().getTime());
   dropEdit();
   wiring.renderAll();
   return { ok: true, id };
@@ -126,15 +167,17 @@ export function edSave(): SaveResult {
 export function edReset(): string | null {
   const id = edv.ed?._src;
   if (!id || !resetEdit(id)) return null;
+  dropEditorDraft(id, now().getTime());
   dropEdit();
   save();
   wiring.renderAll();
   return id;
 }
 
-/** "Abbrechen": the copy goes; the recipe to show again, when it still exists. */
+/** "Abbrechen": the copy goes (kept as a draft when anything was typed); the recipe to show again, when it still exists. */
 export function edCancel(): string | null {
   const id = edv.ed?._src ?? null;
+  keepDraft();
   dropEdit();
   return id && recipeById(id) ? id : null;
 }

@@ -29,6 +29,7 @@ import {
 import {
   autoPid,
   choosePid,
+  discardDraft,
   dropEdit,
   edAddIng,
   edCancel,
@@ -36,6 +37,7 @@ import {
   edReset,
   edSave,
   edv,
+  keepDraft,
   removeRow,
   startEdit,
   togglePicker,
@@ -74,6 +76,8 @@ export function openEditor(id: string | null, opener?: Element | null): boolean 
   stopTimers();
   wiring.openSheet(editorSheet, opener, () => {
     stopTimers();
+    // Escape, the dimmed area, the back gesture: nothing typed is lost
+    keepDraft();
     dropEdit();
   });
   if (!id) focusField('name');
@@ -246,6 +250,12 @@ function prepField(ed: EdCopy): TemplateResult {
 const sumText = (ed: EdCopy): string =>
   ` · ${ed.z.length} · Einkauf ca. CHF ${money(edTotal(ed.z, edCtx(), ed.basis))} für ${ed.basis} Pers.`;
 
+/** The error note beside the field it is about ('' for a note about no one field). */
+function fieldMsg(at: 'name' | 'add' | ''): TemplateResult | typeof nothing {
+  if (!edv.edMsg || edv.edMsgAt !== at) return nothing;
+  return html`<p class="ed-msg" id="ed-msg" role="alert">${edv.edMsg}</p>`;
+}
+
 function editorSheet(): TemplateResult | typeof nothing {
   const ed = edv.ed;
   if (!ed) return nothing;
@@ -256,6 +266,14 @@ function editorSheet(): TemplateResult | typeof nothing {
     : 'Mengen ändern, Zutaten hinzufügen oder löschen, Produkte tauschen.';
   return html`${wiring.sheetHead(isNew ? 'Neues Rezept' : 'Rezept bearbeiten', { sub, closeLabel: 'Schliessen' })}
     <div class="sheet-body ed" @click=${onClick} @change=${onChange} @input=${onInput} @keydown=${onKey}>
+      ${
+        edv.draftAt > 0
+          ? html`<p class="ed-draft" role="status">
+              <span>Deine nicht gespeicherten Änderungen sind wieder da.</span>
+              <button type="button" class="text-btn" data-act="drop-draft">Verwerfen</button>
+            </p>`
+          : nothing
+      }
       <label class="ed-label" for="ed-name">Name</label>
       <input
         id="ed-name"
@@ -265,8 +283,11 @@ function editorSheet(): TemplateResult | typeof nothing {
         data-f="name"
         data-focus="name"
         placeholder="z. B. Omas Lasagne"
+        aria-invalid=${edv.edMsgAt === 'name' ? 'true' : 'false'}
+        aria-describedby=${edv.edMsgAt === 'name' ? 'ed-msg' : nothing}
         .value=${ed.name}
       />
+      ${fieldMsg('name')}
       <div class="ed-pair">
         <div>
           <label class="ed-label" for="ed-tag">Kategorie</label>
@@ -329,11 +350,13 @@ function editorSheet(): TemplateResult | typeof nothing {
           autocomplete="off"
           placeholder="Zutat hinzufügen, z. B. «200 g Rahm»"
           aria-label="Zutat hinzufügen"
+          aria-invalid=${edv.edMsgAt === 'add' ? 'true' : 'false'}
+          aria-describedby=${edv.edMsgAt === 'add' ? 'ed-msg' : nothing}
           .value=${live(edv.addText)}
         />
         <button type="button" class="primary" data-act="add">Hinzufügen</button>
       </div>
-      ${prepField(ed)} ${edv.edMsg ? html`<p class="ed-msg" role="alert">${edv.edMsg}</p>` : nothing}
+      ${fieldMsg('add')} ${prepField(ed)} ${fieldMsg('')}
       ${
         !isNew && hasEdit(ed._src)
           ? html`<button type="button" class="text-btn ed-reset" data-act="reset">
@@ -411,6 +434,11 @@ function onClick(e: Event): void {
       else wiring.closeSheet();
       break;
     }
+    case 'drop-draft':
+      discardDraft();
+      renderEditor();
+      focusField('name');
+      break;
     case 'reset': {
       const id = edReset();
       if (id) {

@@ -89,7 +89,6 @@ describe('siteLink', () => {
   it.each([
     ['/de/rezepte/riz-casimir', 'https://velkoch.example/de/rezepte/riz-casimir'],
     ['https://velkoch.example/de/rezepte/x?y=1', 'https://velkoch.example/de/rezepte/x?y=1'],
-    ['http://velkoch.example/de/rezepte/x', 'http://velkoch.example/de/rezepte/x'],
     ['  /de/rezepte/x  ', 'https://velkoch.example/de/rezepte/x'],
   ])('opens %j as %s', (url, want) => expect(siteLink(url, base)).toBe(want));
 
@@ -101,6 +100,7 @@ describe('siteLink', () => {
     ['https://evil.example/https://velkoch.example/'],
     ['https://user:pw@velkoch.example/x'],
     ['ftp://velkoch.example/x'],
+    ['http://velkoch.example/de/rezepte/x'], // plain http below an https site
     [''],
     [null],
     [42],

@@ -5,7 +5,7 @@ import { CONFIG } from '../platform/config.ts';
 
 /**
  * The absolute address to open for a recipe's `url`, or null when it is not a recipe-site link.
- * "/de/rezepte/x" → "{base}/de/rezepte/x"; a full http(s) address counts only below the base.
+ * "/de/rezepte/x" → "{base}/de/rezepte/x"; a full address counts only below the base, with its scheme.
  */
 export function siteLink(url: unknown, base: string = CONFIG.recipeBase): string | null {
   if (typeof url !== 'string' || url.trim() === '' || !base) return null;
@@ -33,7 +33,9 @@ function check(url: string, base: string): string | null {
   } catch {
     return null;
   }
-  if (u.protocol !== 'http:' && u.protocol !== 'https:') return null;
+  // the scheme of the base, which is https on every real site: a plain-http link is refused
+  if (root.protocol !== 'http:' && root.protocol !== 'https:') return null;
+  if (u.protocol !== root.protocol) return null;
   if (u.username || u.password) return null;
   if (u.host !== root.host || !u.pathname.startsWith(root.pathname)) return null;
   return u.href;

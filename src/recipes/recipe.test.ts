@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { Recipe } from '../engine/index.ts';
-import { planCaption, prepOf, sourceNote } from './recipe.ts';
+import type { Product, Recipe } from '../engine/index.ts';
+import { fixedProduct, planCaption, prepOf, sourceNote } from './recipe.ts';
 
 const rec = (id: string, extra: Partial<Recipe> = {}): Recipe => ({ id, name: id, z: [], ...extra });
 const TABLE = { dal: ['Zwiebeln hacken.', 'Linsen kochen.'], leer: [] };
@@ -84,4 +84,19 @@ describe('plan button caption', () => {
   ])('day %i, refused %s', (day, refused, text, planned) => {
     expect(planCaption(day, refused)).toEqual({ text, planned });
   });
+});
+
+describe('fixed product of a line', () => {
+  const milk = { id: 'm1', name: 'Vollmilch' } as unknown as Product;
+  // a plain object as index, as a caller may hand one in: its inherited names are no products
+  const products = Object.assign([milk], { byId: { m1: milk } }) as unknown as Parameters<
+    typeof fixedProduct
+  >[1];
+  it.each([
+    ['m1', milk],
+    ['toString', undefined],
+    ['__proto__', undefined],
+    ['constructor', undefined],
+    ['', undefined],
+  ])('%j → %j', (pid, want) => expect(fixedProduct({ pid }, products)).toBe(want));
 });

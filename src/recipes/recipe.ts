@@ -66,7 +66,10 @@ export function planCaption(day: number, refused: boolean): { text: string; plan
 /** The fixed product of a line, when the main catalogue has it. */
 export function fixedProduct(ing: Pick<Ingredient, 'pid'>, products = P): Product | undefined {
   if (ing.pid === undefined || ing.pid === null || ing.pid === '') return undefined;
-  return products.byId?.[String(ing.pid)];
+  const byId = products.byId;
+  const id = String(ing.pid);
+  // an id like "toString" or "__proto__" names no product, whatever object holds the index
+  return byId && Object.hasOwn(byId, id) ? byId[id] : undefined;
 }
 
 /** "Schweiz · 45 Min.", "Eigenes" for a recipe without category. */

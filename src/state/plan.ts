@@ -5,10 +5,30 @@ import { onReset } from './session.ts';
 import { wiring } from './wiring.ts';
 import { addDays, isoDay, parseDay } from './dates.ts';
 import { inPlan, planFull, planRemove, planToggle, ppOf } from './days.ts';
-import { DAY_PERSONS_MAX, loadWeek, MAX_WEEK, MIN_WEEK, MODES, PERSONS_MAX, PERSONS_MIN, readPersons, S, save, storeWeek } from './state.ts';
+import {
+  DAY_PERSONS_MAX,
+  loadWeek,
+  MAX_WEEK,
+  MIN_WEEK,
+  MODES,
+  PERSONS_MAX,
+  PERSONS_MIN,
+  readPersons,
+  S,
+  save,
+  storeWeek,
+} from './state.ts';
 
 export const DAYS = ['Mo', 'Di', 'Mi', 'Do', 'Fr', 'Sa', 'So'] as const;
-export const DAYL = ['Montag', 'Dienstag', 'Mittwoch', 'Donnerstag', 'Freitag', 'Samstag', 'Sonntag'] as const;
+export const DAYL = [
+  'Montag',
+  'Dienstag',
+  'Mittwoch',
+  'Donnerstag',
+  'Freitag',
+  'Samstag',
+  'Sonntag',
+] as const;
 export const FULL_MSG = 'Dein Wochenplan ist voll (7 Tage). Entferne zuerst ein Menü.';
 
 /** Memory only: a day waiting for a recipe, and the note under the plan. */
@@ -130,7 +150,12 @@ export function undoClear(): void {
   // a dish planned since keeps its day; the cleared ones come back around it
   S.plan = S.plan.map((d, k) => d ?? (c.plan[k] && !S.plan.includes(c.plan[k]) ? c.plan[k] : null));
   S.pp = S.pp.map((p, k) => p ?? c.pp[k] ?? null);
-  for (const [o, was] of [[S.done, c.done], [S.removed, c.removed], [S.paid, c.paid]] as const) Object.assign(o, was);
+  for (const [o, was] of [
+    [S.done, c.done],
+    [S.removed, c.removed],
+    [S.paid, c.paid],
+  ] as const)
+    Object.assign(o, was);
   S.collapsed = c.collapsed;
   save();
   wiring.renderAll();
@@ -170,7 +195,7 @@ export function openAddDay(day: number): void {
   if (day < 0 || day > 6) return;
   ui.addDayTarget = day;
   S.collapsed = false;
-  planNote(`Wähle oben ein Menü für ${DAYL[day]}.`);
+  planNote(`Wähle ein Menü für ${DAYL[day]}.`);
   save();
   wiring.renderAll();
   wiring.showTab('rez');
@@ -195,4 +220,14 @@ export function goWeek(step: number): void {
 }
 
 export { readPersons };
-export { dayIdx, firstFree, inPlan, planAdd, planFull, planIds, planRemove, planToggle, ppOf } from './days.ts';
+export {
+  dayIdx,
+  firstFree,
+  inPlan,
+  planAdd,
+  planFull,
+  planIds,
+  planRemove,
+  planToggle,
+  ppOf,
+} from './days.ts';

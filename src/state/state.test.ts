@@ -356,7 +356,7 @@ describe('plan operations', () => {
   it('places a tapped recipe on the waiting day, removes a planned one and keeps the target', () => {
     S.plan[1] = 'dal';
     openAddDay(4);
-    expect(ui.note).toBe('Wähle oben ein Menü für Freitag.');
+    expect(ui.note).toBe('Wähle ein Menü für Freitag.');
     tapRecipe('dal');
     expect(ui.addDayTarget).toBe(4);
     tapRecipe('chili');

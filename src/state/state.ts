@@ -67,7 +67,7 @@ export function readRecipe(v: unknown): Recipe | null {
     if ('gStk' in ing && plausible(ing.gStk, 0, AMOUNT_MAX) === null) delete ing.gStk;
     return [ing as unknown as Ingredient];
   });
-  const out = { ...v, name: typeof v.name === 'string' ? v.name : String(v.name ?? v.id), z } as Recipe;
+  const out = { ...v, name: typeof v.name === 'string' ? v.name : typeof v.name === 'number' ? String(v.name) : v.id, z } as Recipe;
   // without a head count of its own the recipe is for the usual four
   if ('basis' in out && plausible(out.basis, 1, PERSONS_PLAUSIBLE) === null) delete out.basis;
   return out;

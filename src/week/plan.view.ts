@@ -48,7 +48,16 @@ function renderWeekNav(): TemplateResult {
   const weeks: string[] = [];
   for (let k = MIN_WEEK; k <= MAX_WEEK; k = isoDay(addDays(parseDay(k), 7))) weeks.push(k);
   return html`<div class="week-nav">
-    <button type="button" class="icon-btn" aria-label="Vorherige Woche" ?disabled=${S.week <= MIN_WEEK} data-act="week" data-step="-1">${icon('left')}</button>
+    <button
+      type="button"
+      class="icon-btn"
+      aria-label="Vorherige Woche"
+      ?disabled=${S.week <= MIN_WEEK}
+      data-act="week"
+      data-step="-1"
+    >
+      ${icon('left')}
+    </button>
     <div class="week-label">
       <div class="week-title">${weekLabel(S.week)}</div>
       <div class="week-rel">${weekRel(S.week, THIS_WEEK)}</div>
@@ -56,7 +65,16 @@ function renderWeekNav(): TemplateResult {
         ${weeks.map((w) => html`<span class="dot ${weekHasPlan(w) ? 'on' : ''} ${w === S.week ? 'cur' : ''}"></span>`)}
       </div>
     </div>
-    <button type="button" class="icon-btn" aria-label="Nächste Woche" ?disabled=${S.week >= MAX_WEEK} data-act="week" data-step="1">${icon('right')}</button>
+    <button
+      type="button"
+      class="icon-btn"
+      aria-label="Nächste Woche"
+      ?disabled=${S.week >= MAX_WEEK}
+      data-act="week"
+      data-step="1"
+    >
+      ${icon('right')}
+    </button>
   </div>`;
 }
 
@@ -67,22 +85,44 @@ function dayRow(day: number): TemplateResult {
   const long = DAYL[day] as string;
   if (!r) {
     return html`<li class="day free">
-      <button type="button" class="day-btn" aria-label="${long}: frei" data-act="add-day" data-day=${day}>${short}</button>
+      <button type="button" class="day-btn" aria-label="${long}: frei" data-act="add-day" data-day=${day}>
+        ${short}
+      </button>
       <span class="day-free">frei</span>
-      <button type="button" class="chip-btn add-day" data-act="add-day" data-day=${day}>${icon('plus')} Menü</button>
+      <button type="button" class="chip-btn add-day" data-act="add-day" data-day=${day}>
+        ${icon('plus')} Menü
+      </button>
     </li>`;
   }
   const n = ppOf(day);
   const own = S.pp[day] !== null && S.pp[day] !== undefined;
   const nut = recipeNutOf(r);
   const diet = r.vegan ? 'Vegan' : isVegi(r) ? 'Vegetarisch' : null;
-  const meta = dayMeta(pricesLoaded() ? `CHF ${money(recipeCost(r, n))}` : null, nut && nut.k > 0 ? kcalTxt(nut.k) : null, diet);
+  const meta = dayMeta(
+    pricesLoaded() ? `CHF ${money(recipeCost(r, n))}` : null,
+    nut && nut.k > 0 ? kcalTxt(nut.k) : null,
+    diet,
+  );
   return html`<li class="day planned">
-    <button type="button" class="day-btn on" aria-label="${long}: ${r.name} – auf anderen Tag legen" data-act="move" data-day=${day}>${short}</button>
+    <button
+      type="button"
+      class="day-btn on"
+      aria-label="${long}: ${r.name} – auf anderen Tag legen"
+      data-act="move"
+      data-day=${day}
+    >
+      ${short}
+    </button>
     <div class="day-main">
       <button type="button" class="day-name link-btn" data-act="recipe" data-id=${r.id}>${r.name}</button>
       <div class="day-info">
-        <button type="button" class="pp-btn ${own ? 'set' : ''}" aria-label="Personen am ${long}: ${n}" data-act="persons" data-day=${day}>
+        <button
+          type="button"
+          class="pp-btn ${own ? 'set' : ''}"
+          aria-label="Personen am ${long}: ${n}"
+          data-act="persons"
+          data-day=${day}
+        >
           ${icon('person')} ${n}
         </button>
         ${nut?.ns ? nsChip(nut.ns) : nothing}
@@ -90,9 +130,37 @@ function dayRow(day: number): TemplateResult {
       </div>
     </div>
     <div class="day-actions">
-      <button type="button" class="icon-btn sm" data-move="up" data-day=${day} aria-label="${r.name} einen Tag früher" ?disabled=${day === 0} data-act="up">${icon('up')}</button>
-      <button type="button" class="icon-btn sm" data-move="down" data-day=${day} aria-label="${r.name} einen Tag später" ?disabled=${day === 6} data-act="down">${icon('down')}</button>
-      <button type="button" class="icon-btn sm danger" aria-label="${r.name} aus dem Wochenplan entfernen" data-act="unplan" data-id=${r.id}>${icon('close')}</button>
+      <button
+        type="button"
+        class="icon-btn sm"
+        data-move="up"
+        data-day=${day}
+        aria-label="${r.name} einen Tag früher"
+        ?disabled=${day === 0}
+        data-act="up"
+      >
+        ${icon('up')}
+      </button>
+      <button
+        type="button"
+        class="icon-btn sm"
+        data-move="down"
+        data-day=${day}
+        aria-label="${r.name} einen Tag später"
+        ?disabled=${day === 6}
+        data-act="down"
+      >
+        ${icon('down')}
+      </button>
+      <button
+        type="button"
+        class="icon-btn sm danger"
+        aria-label="${r.name} aus dem Wochenplan entfernen"
+        data-act="unplan"
+        data-id=${r.id}
+      >
+        ${icon('close')}
+      </button>
     </div>
   </li>`;
 }
@@ -108,8 +176,14 @@ function summary(): TemplateResult {
   const nutPart = sum.perPortion
     ? html` · Ø pro Portion ca. ${sum.perPortion}${sum.grade ? html` · Ø Note ${nsChip(sum.grade)}` : nothing}`
     : nothing;
-  return html`<p class="plan-sum">${sum.days} von 7 Tagen${pricesLoaded() ? ` · ca. CHF ${money(sum.cost)}` : ''}${nutPart}</p>`;
+  const why = pricesLoaded() ? html`<p class="hint plan-sum-why">${COST_WHY}</p>` : nothing;
+  // prettier-ignore
+  return html`<p class="plan-sum">${sum.days} von 7 Tagen${pricesLoaded() ? ` · ca. CHF ${money(sum.cost)}` : ''}${nutPart}</p>${why}`;
 }
+
+// the list's total differs from this estimate, and the user should know why before shopping
+const COST_WHY =
+  'ca. = jedes Menü für sich gerechnet; die Einkaufsliste fasst gleiche Zutaten zu ganzen Packungen zusammen.';
 
 /** The week-plan section; drawn at start and with every drawing of the shopping list. */
 export function renderSel(): TemplateResult {
@@ -120,11 +194,18 @@ export function renderSel(): TemplateResult {
       <button type="button" class="text-btn" data-act="clear">Plan leeren</button>
     </div>
     ${renderWeekNav()}
-    <ol class="days">${S.plan.map((_, k) => dayRow(k))}</ol>
+    <ol class="days">
+      ${S.plan.map((_, k) => dayRow(k))}
+    </ol>
     ${summary()}
-    ${canUndoClear()
-      ? html`<p class="plan-note" role="status">Plan geleert. <button type="button" class="text-btn inline" data-act="undo-clear">Rückgängig</button></p>`
-      : nothing}
+    ${
+      canUndoClear()
+        ? html`<p class="plan-note" role="status">
+            Plan geleert.
+            <button type="button" class="text-btn inline" data-act="undo-clear">Rückgängig</button>
+          </p>`
+        : nothing
+    }
     ${ui.note ? html`<p class="plan-note warn" role="status">${ui.note}</p>` : nothing}
     <p class="hint">Tipp: Auf den Tag tippen, um ein Menü auf einen anderen Tag zu legen.</p>
   </div>`;
@@ -185,7 +266,16 @@ export function optionsSection(): TemplateResult {
     <p class="hint">Standard für alle Tage. Pro Tag anpassen: im Wochenplan auf ${icon('person')} tippen.</p>
     <div class="modes" role="group" aria-label="Produkte bevorzugen">
       ${MODES.map(
-        (m) => html`<button type="button" class="mode-btn" aria-pressed=${S.mode === m ? 'true' : 'false'} data-act="mode" data-mode=${m}>${MODE_LABEL[m]}</button>`,
+        (m) =>
+          html`<button
+            type="button"
+            class="mode-btn"
+            aria-pressed=${S.mode === m ? 'true' : 'false'}
+            data-act="mode"
+            data-mode=${m}
+          >
+            ${MODE_LABEL[m]}
+          </button>`,
       )}
     </div>
   </div>`;
@@ -211,9 +301,12 @@ function moveSheet(): TemplateResult {
         ${S.plan.map((id, k) => {
           if (k === day) return nothing;
           const other: Recipe | undefined = recipeById(id);
-          return html`<li><button type="button" class="move-day" data-act="move-to" data-day=${k}>
-            <b>${DAYS[k]}</b><span class="move-name">${other ? other.name : 'frei'}</span><span class="move-act">${other ? 'tauschen' : 'hierhin'}</span>
-          </button></li>`;
+          return html`<li>
+            <button type="button" class="move-day" data-act="move-to" data-day=${k}>
+              <b>${DAYS[k]}</b><span class="move-name">${other ? other.name : 'frei'}</span
+              ><span class="move-act">${other ? 'tauschen' : 'hierhin'}</span>
+            </button>
+          </li>`;
         })}
       </ul>
       <p class="hint">Ist der Tag belegt, tauschen die beiden Menüs ihren Platz.</p>
@@ -242,17 +335,37 @@ function personsSheet(): TemplateResult {
     <div class="sheet-body" @click=${onSheetClick}>
       <p class="q">Wie viele essen mit?</p>
       <div class="stepper big" role="group" aria-label="Personen am ${long}">
-        <button type="button" class="step" aria-label="Eine Person weniger" data-act="day-persons" data-n=${n - 1}>−</button>
+        <button
+          type="button"
+          class="step"
+          aria-label="Eine Person weniger"
+          data-act="day-persons"
+          data-n=${n - 1}
+        >
+          −
+        </button>
         <span class="step-val">${personsText(n)}</span>
-        <button type="button" class="step" aria-label="Eine Person mehr" data-act="day-persons" data-n=${n + 1}>+</button>
+        <button
+          type="button"
+          class="step"
+          aria-label="Eine Person mehr"
+          data-act="day-persons"
+          data-n=${n + 1}
+        >
+          +
+        </button>
       </div>
       <div class="quick-pp">
         ${QUICK.map((q) => html`<button type="button" class="chip-btn" aria-pressed=${q === n ? 'true' : 'false'} data-act="day-persons" data-n=${q}>${q}</button>`)}
       </div>
-      <p class="hint">${`${own ? `Eigene Personenzahl für ${long}.` : `Standard: ${personsText(d)} (unter «Für wie viele?»).`} Die Einkaufsliste rechnet die Mengen für diesen Tag entsprechend.`}</p>
+      <p class="hint">
+        ${`${own ? `Eigene Personenzahl für ${long}.` : `Standard: ${personsText(d)} (unter «Für wie viele?»).`} Die Einkaufsliste rechnet die Mengen für diesen Tag entsprechend.`}
+      </p>
       ${own ? html`<button type="button" class="text-btn" data-act="day-default">${`Zurück auf Standard (${d})`}</button>` : nothing}
     </div>
-    <div class="sheet-bar" @click=${onSheetClick}><button type="button" class="primary wide" data-act="done">Fertig</button></div>`;
+    <div class="sheet-bar" @click=${onSheetClick}>
+      <button type="button" class="primary wide" data-act="done">Fertig</button>
+    </div>`;
 }
 
 /** Both day sheets: `sheetDay` is the day they were opened for. */

@@ -1,7 +1,8 @@
 // Share of ingredient lines the parser reads as a careful cook does: amount, unit and first search word.
 // npx tsx tools/parser-eval/score.ts [-v]   (-v lists every misread line)
 // *.tsv here: the lines the reader was tuned on; holdout/: lines written later, each file measured once
-// before it was looked at (first readings: 100, 93.6, 96.5, 89.6 and 100 % for lines, lines-2 … lines-5).
+// before it was looked at (first readings: 100, 93.6, 96.5, 89.6, 100, 89.6, 96.0, 92.5, 95.3, 93.2, 93.6,
+// 86.7, 100 and 93.8 % for lines, lines-2 … lines-14).
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -12,7 +13,7 @@ const DIR = dirname(fileURLToPath(import.meta.url));
 
 export interface Case {
   line: string;
-  /** accepted readings "400 g", "1 stk"; empty for a line without ingredient */
+  /** accepted readings "400 g", "1 stk", "4 stk@250" (four pieces of 250 g); empty for a line without ingredient */
   amounts: string[];
   words: string[];
 }
@@ -26,7 +27,8 @@ export function readCases(dir: string = DIR): Case[] {
       if (row.trim() === '' || row.startsWith('#')) continue;
       const [line = '', amount = '', word = ''] = row.split('\t');
       out.push({
-        line,
+        // a tab inside a line is written \t: the file's columns are split at tabs
+        line: line.replace(/\\t/g, '\t'),
         amounts: amount === '-' ? [] : amount.split('|'),
         words: word === '-' ? [] : word.split('|'),
       });
@@ -42,12 +44,15 @@ export function misread(c: Case, rec: Ingredient | undefined): string {
   if (c.amounts.length === 0) return rec ? `ingredient ${rec.m} ${rec.u} ${first(rec.q)}` : '';
   if (!rec) return 'no ingredient';
   const amountOk = c.amounts.some((a) => {
-    const [m = '', u = ''] = a.split(' ');
-    return u === rec.u && Math.abs(Number(m) - rec.m) < 0.051;
+    const [m = '', unit = ''] = a.split(' ');
+    const [u, g] = unit.split('@');
+    const pieceOk = g === undefined || Math.abs(Number(g) - (rec.gStk ?? NaN)) < 0.051;
+    return u === rec.u && Math.abs(Number(m) - rec.m) < 0.051 && pieceOk;
   });
   const wordOk = c.words.includes(first(rec.q));
   if (amountOk && wordOk) return '';
-  return `${rec.m} ${rec.u} ${first(rec.q)} (${rec.n})`;
+  const piece = rec.u === 'stk' && rec.gStk !== undefined ? `@${rec.gStk}` : '';
+  return `${rec.m} ${rec.u}${piece} ${first(rec.q)} (${rec.n})`;
 }
 
 export function score(cases: readonly Case[] = readCases()): {

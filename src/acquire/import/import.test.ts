@@ -1,10 +1,14 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { TW, type Ingredient, type ProductList, type Recipe } from '../../engine/index.ts';
 import { catalogue } from '../../engine/fixtures.ts';
 import { buildKnown } from './enrich.ts';
 import {
+  AI_WAIT_MS,
+  aiRunning,
+  cancelAi,
   LoadError,
   MSG,
+  stopAi,
   newImport,
   runImport,
   setName,
@@ -181,8 +185,8 @@ describe('runImport: page fetch', () => {
 describe('runImport: checks in order', () => {
   it.each<[string, Partial<ImportState>, Partial<ImportEnv>, string]>([
     [
-      'a link of another site',
-      { url: 'https://anderswo.example/de/rezepte/x', text: '1 Zwiebel' },
+      'a link of another site and no list',
+      { url: 'https://anderswo.example/de/rezepte/x' },
       {},
       MSG.notSite(BASE),
     ],
@@ -219,6 +223,37 @@ describe('runImport: checks in order', () => {
   });
 });
 
+describe('links as people type them', () => {
+  it('imports a pasted list although a link of another site is left in its field', async () => {
+    const { e, log } = env({ canLoad: () => false });
+    await runImport(Object.assign(newImport(), { url: 'https://anderswo.example/x', text: '1 Zwiebel' }), e);
+    expect(log.stored.map((r) => [r.z.length, r.url, r.tag])).toEqual([[1, undefined, 'Eigenes']]);
+  });
+
+  it.each([
+    ['velkoch.example/de/rezepte/aelplermagronen-12', LINK],
+    [
+      'www.velkoch.example/de/rezepte/aelplermagronen-12',
+      'https://www.velkoch.example/de/rezepte/aelplermagronen-12',
+    ],
+    ['http://velkoch.example/de/rezepte/aelplermagronen-12', LINK],
+    ['rezepte.example/gericht', 'https://rezepte.example/gericht'],
+    ['  https://rezepte.example/x  ', 'https://rezepte.example/x'],
+    ['Zwiebeln und Reis', 'Zwiebeln und Reis'],
+    ['javascript:alert(1)', 'javascript:alert(1)'],
+  ])('reads %j as %j', (typed, want) => {
+    const imp = newImport();
+    setUrl(imp, typed, OPS);
+    expect(imp.url).toBe(want);
+  });
+
+  it('says that a page is gone instead of blaming the connection', async () => {
+    const { e, log } = env({}, { [LINK]: new LoadError('page_not_found') });
+    await runImport(withUrl(LINK), e);
+    expect(lastMsg(log)).toEqual([MSG.notFound, true]);
+  });
+});
+
 describe('runImport with an AI provider', () => {
   const answer = {
     name: 'Älpler-Magronen',
@@ -251,6 +286,46 @@ describe('runImport with an AI provider', () => {
     setName(imp, 'Mamas Magronen');
     await runImport(imp, e);
     expect(log.stored[0]?.name).toBe('Mamas Magronen');
+  });
+
+  it('goes on without the AI after its time or at "Stopp", and stops the import when the sheet closes', async () => {
+    vi.useFakeTimers();
+    try {
+      // an AI that never answers, only gives up when asked to
+      const hanging: AiImport = (_req, signal) =>
+        new Promise((_ok, fail) =>
+          signal.addEventListener('abort', () =>
+            fail(Object.assign(new Error('cancelled'), { code: 'cancelled' })),
+          ),
+        );
+      const late = env(provider(hanging));
+      const run = runImport(withUrl(LINK, { text: '1 Zwiebel' }), late.e);
+      await vi.advanceTimersByTimeAsync(AI_WAIT_MS - 1);
+      expect([late.log.stored.length, aiRunning()]).toEqual([0, true]);
+      await vi.advanceTimersByTimeAsync(1);
+      await run;
+      expect(late.log.notes[0]).toContain('automatisch zugeordnet');
+
+      const stopped = env(provider(hanging));
+      const run2 = runImport(withUrl(LINK, { text: '1 Zwiebel' }), stopped.e);
+      await vi.advanceTimersByTimeAsync(100);
+      stopAi();
+      await run2;
+      expect(stopped.log.notes[0]).toContain('automatisch zugeordnet');
+
+      const closed = env(provider(hanging));
+      const run3 = runImport(withUrl(LINK, { text: '1 Zwiebel' }), closed.e);
+      await vi.advanceTimersByTimeAsync(100);
+      cancelAi();
+      await run3;
+      expect([lastMsg(closed.log), closed.log.stored.length, aiRunning()]).toEqual([
+        [MSG.cancelled, false],
+        0,
+        false,
+      ]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('falls back to the local mapping on a failure, and stops quietly on cancel', async () => {

@@ -90,7 +90,8 @@ export const MSG = {
   notSite: (site: string) => `Das ist kein Velkoch-Link. Er sollte mit ${site}/ beginnen.`,
   noLines: 'Bitte zuerst die Zutatenliste von Velkoch einfügen.',
   noPrices: 'Die Preisdaten werden noch geladen. Bitte einen Moment warten.',
-  ai: 'Die KI rechnet die passenden Produkte hinzu … (meist 10–40 Sekunden)',
+  ai: 'Die KI rechnet die passenden Produkte hinzu … (höchstens 10 Sekunden)',
+  notFound: 'Diese Seite gibt es nicht (mehr). Bitte den Link prüfen oder die Zutatenliste einfügen.',
   cancelled: 'Abgebrochen.',
   nothing: 'In diesem Text wurden keine Zutaten erkannt. Bitte nur die Zutatenliste einfügen.',
 } as const;
@@ -99,9 +100,20 @@ const cut = (s: unknown, n: number): string => (typeof s === 'string' ? s.slice(
 
 // ---- field rules ----
 
+/**
+ * A link as people type it: «velkoch.example/de/rezepte/x» and «www.site.example/x» get https,
+ * «http://» becomes https (the fetcher loads nothing else); any other text stays as it is.
+ */
+export function withScheme(text: string): string {
+  const t = text.trim();
+  if (/^http:\/\//i.test(t)) return `https://${t.slice(7)}`;
+  if (/^[a-z][a-z0-9+.-]*:/i.test(t) && !/^[^/:]+\.[a-z]{2,}:\d/i.test(t)) return t;
+  return /^(?:[a-z0-9](?:[a-z0-9-]*[a-z0-9])?\.)+[a-z]{2,}(?:[/?#]\S*)?$/i.test(t) ? `https://${t}` : t;
+}
+
 /** The link field changed. */
 export function setUrl(imp: ImportState, field: string, ops: ParserOps): void {
-  const url = ops.extractUrl(field) || field.trim();
+  const url = ops.extractUrl(withScheme(field)) || withScheme(field);
   if (imp.fetched !== '' && url !== imp.fetched) dropFetched(imp);
   imp.url = url;
   if (imp.autoName) imp.name = ops.slugName(url);
@@ -152,11 +164,27 @@ export function takeShared(imp: ImportState, text: string, ops: ParserOps): bool
 // ---- the run ----
 
 let aiRun: AbortController | null = null;
+/** How the running AI request was ended: closing the sheet cancels the import, "Stopp" and the time limit only the AI. */
+let aiEnd: 'cancel' | 'stop' | null = null;
+/** The AI's turn at most; then the import goes on with the local matching. */
+export const AI_WAIT_MS = 10_000;
 
-/** Closing the sheet while the AI works cancels its request. */
+/** Closing the sheet while the AI works cancels its request and the import. */
 export function cancelAi(): void {
-  aiRun?.abort();
+  if (!aiRun) return;
+  aiEnd = 'cancel';
+  aiRun.abort();
 }
+
+/** "Stopp": the AI's request ends, the import goes on with the local matching. */
+export function stopAi(): void {
+  if (!aiRun) return;
+  aiEnd = 'stop';
+  aiRun.abort();
+}
+
+/** The AI is working on an import: "Stopp" is offered. */
+export const aiRunning = (): boolean => aiRun !== null;
 
 /** An https link of another site: only a page load through a loader that allows its host vouches for it. */
 const isHttps = (url: string): boolean => {
@@ -179,7 +207,11 @@ async function fetchPage(imp: ImportState, env: ImportEnv, link: string): Promis
   } catch (e) {
     if (imp.url !== asked) return 'stop';
     const refused = e instanceof LoadError && (e.code === 'host_not_allowed' || e.code === 'bad_url');
-    env.message(refused && !onSite(link, env.base) ? MSG.notSite(env.base) : MSG.loadFailed, true);
+    const gone = e instanceof LoadError && e.code === 'page_not_found';
+    env.message(
+      gone ? MSG.notFound : refused && !onSite(link, env.base) ? MSG.notSite(env.base) : MSG.loadFailed,
+      true,
+    );
     return 'stop';
   }
   // the link changed while the page loaded: what it brought belongs to another recipe
@@ -223,7 +255,8 @@ export async function runImport(imp: ImportState, env: ImportEnv): Promise<void>
     .filter((l) => l.length <= 120)
     .slice(0, 60);
   const link = siteLink || (imp.fetched !== '' && imp.fetched === imp.url ? imp.url : '');
-  if (imp.url !== '' && link === '') return env.message(MSG.notSite(env.base), true);
+  // a pasted list wins over a link left in its field from before: the recipe is imported without it
+  if (imp.url !== '' && link === '' && lines.length === 0) return env.message(MSG.notSite(env.base), true);
   if (lines.length === 0) {
     env.message(MSG.noLines, true);
     env.focusText();
@@ -244,6 +277,11 @@ export async function runImport(imp: ImportState, env: ImportEnv): Promise<void>
     env.message(MSG.ai);
     const ctl = new AbortController();
     aiRun = ctl;
+    aiEnd = null;
+    env.setBusy(true); // redraws with "Stopp"
+    const limit = setTimeout(() => {
+      if (aiRun === ctl) stopAi();
+    }, AI_WAIT_MS);
     try {
       const ans = await ai({ lines, name: imp.name.trim(), persons: imp.persons }, ctl.signal);
       if (ans && Array.isArray(ans.z) && ans.z.length > 0) {
@@ -261,14 +299,20 @@ export async function runImport(imp: ImportState, env: ImportEnv): Promise<void>
         way = 'von der KI zugeordnet';
       }
     } catch (e) {
-      if (ctl.signal.aborted || (e instanceof Error && (e as { code?: string }).code === 'cancelled')) {
+      const cancelled =
+        aiEnd === 'cancel' ||
+        (!ctl.signal.aborted && e instanceof Error && (e as { code?: string }).code === 'cancelled');
+      if (cancelled) {
+        clearTimeout(limit);
+        if (aiRun === ctl) aiRun = null;
         imp.busy = false;
         env.setBusy(false);
         if (env.sheetOpen()) env.message(MSG.cancelled);
         return;
       }
-      // any other failure: the local mapping below, without a word
+      // "Stopp", the time limit or any other failure: the local mapping below
     } finally {
+      clearTimeout(limit);
       if (aiRun === ctl) aiRun = null;
     }
   }

@@ -1,13 +1,15 @@
 // The import sheet "Rezept von Velkoch übernehmen" and the import of text shared into the app.
-import { html, type TemplateResult } from 'lit-html';
+import { html, nothing, type TemplateResult } from 'lit-html';
 import { personsStepper } from '../../state/stepper.view.ts';
 import { live } from 'lit-html/directives/live.js';
 import type { Recipe } from '../../engine/index.ts';
 import { CONFIG } from '../../platform/config.ts';
+import { store } from '../../state/store.ts';
 import { wiring } from '../../state/wiring.ts';
 import { importEnv } from './import-env.ts';
 import { importNote } from './import-foot.view.ts';
 import {
+  aiRunning,
   cancelAi,
   newImport,
   runImport,
@@ -15,12 +17,15 @@ import {
   setText,
   setUrl,
   stepPersons,
+  stopAi,
   takeShared,
 } from './import.ts';
 import { PARSER } from './parser-ops.ts';
 import { overviewUrl } from '../parser/site-url.ts';
 import { canLoadPages } from '../page/page-load.ts';
 import './import.css';
+
+const NAME_MAX = 60;
 
 /** The import state, kept while the app runs, also when the sheet is closed and opened again. */
 export const imp = newImport();
@@ -43,10 +48,36 @@ function say(text: string, error = false): void {
   redraw();
 }
 
+// What was typed or pasted into the sheet outlives closing it and a restart of the app, until an
+// import succeeds.
+const DRAFT = 'importEntwurf';
+
+function keepTyped(): void {
+  const f = { url: view.urlText, name: imp.autoName ? '' : imp.name, text: imp.fetched ? '' : imp.text };
+  store.set(DRAFT, f.url.trim() || f.name.trim() || f.text.trim() ? f : null);
+}
+
+/** A sheet opened with nothing in it gets back what was typed before; true when it did. */
+function restoreTyped(): boolean {
+  if (imp.url !== '' || imp.text !== '' || imp.name !== '' || view.urlText !== '') return false;
+  const d = store.get<unknown>(DRAFT, null);
+  if (!d || typeof d !== 'object') return false;
+  const { url, name, text } = d as Record<string, unknown>;
+  const str = (v: unknown): string => (typeof v === 'string' ? v : '');
+  if (str(url) === '' && str(name) === '' && str(text) === '') return false;
+  view.urlText = str(url);
+  setUrl(imp, view.urlText, PARSER);
+  if (str(text) !== '') setText(imp, str(text), PARSER);
+  if (str(name) !== '') setName(imp, str(name).slice(0, NAME_MAX));
+  return true;
+}
+
 export function openImport(opener?: Element | null): void {
   view.open = true;
+  if (restoreTyped()) view.msg = { text: 'Deine letzten Eingaben sind wieder da.', error: false };
   wiring.openSheet(renderImport, opener ?? importButton(), () => {
     view.open = false;
+    keepTyped();
     // closing while the AI works cancels it; a page load goes on
     cancelAi();
   });
@@ -54,6 +85,7 @@ export function openImport(opener?: Element | null): void {
 }
 
 function finished(r: Recipe, note: string): void {
+  store.set(DRAFT, null);
   importNote.text = note;
   view.urlText = '';
   view.msg = { text: '', error: false };
@@ -103,7 +135,7 @@ function onInput(e: Event): void {
       redraw();
       break;
     case 'name':
-      setName(imp, el.value.slice(0, 60));
+      setName(imp, el.value.slice(0, NAME_MAX));
       break;
     case 'text':
       if (setText(imp, el.value, PARSER)) {
@@ -116,6 +148,10 @@ function onInput(e: Event): void {
 
 function onClick(e: Event): void {
   const el = (e.target as HTMLElement | null)?.closest<HTMLElement>('[data-act]');
+  if (el?.dataset.act === 'ai-stop') {
+    stopAi();
+    return;
+  }
   if (el?.dataset.act !== 'step') return;
   stepPersons(imp, Number(el.dataset.d));
   redraw();
@@ -199,6 +235,13 @@ export function renderImport(): TemplateResult {
       <p class="imp-msg ${view.msg.error ? 'warn' : ''}" role="status" ?hidden=${view.msg.text === ''}>
         ${view.msg.text}
       </p>
-      <button type="submit" class="primary wide" ?disabled=${imp.busy}>Zutaten übernehmen</button>
+      <div class="imp-go">
+        <button type="submit" class="primary wide" ?disabled=${imp.busy}>Zutaten übernehmen</button>
+        ${
+          aiRunning()
+            ? html`<button type="button" class="imp-stop" data-act="ai-stop">Stopp</button>`
+            : nothing
+        }
+      </div>
     </form>`;
 }

@@ -18,7 +18,9 @@ const ONE = new RegExp(
 const WORDS = Object.keys(NUMBER_WORDS).sort((a, b) => b.length - a.length);
 const WORD = new RegExp(`^(${WORDS.join('|')})${WORD_END}`, 'iu');
 const HALF = new RegExp(`^\\s*(halb|halbe|halben|halber|halbes)${WORD_END}`, 'iu');
-const RANGE = new RegExp(`^\\s*(?:[–—-]|bis${WORD_END})\\s*`, 'iu');
+const RANGE = new RegExp(`^\\s*(?:[–—-]|(?:bis|oder)${WORD_END})\\s*`, 'iu');
+// «1.000 g», «1'500 ml», «1 000 g»: a thousands mark before grams or millilitres, never a decimal point
+const THOUSANDS = new RegExp(`^(\\d{1,3}(?:[.'’\\u202f ]\\d{3})+)(?=\\s*(?:g|gr|gramm|ml)${WORD_END})`, 'iu');
 
 const num = (s: string | undefined): number => (s === undefined ? NaN : Number(s.replace(',', '.')));
 const frac = (a: string | undefined, b: string | undefined): number => {
@@ -28,6 +30,8 @@ const frac = (a: string | undefined, b: string | undefined): number => {
 
 /** One number at the start: digits, a fraction, or a number word. */
 function one(s: string): { value: number; len: number } | null {
+  const t = THOUSANDS.exec(s);
+  if (t?.[1]) return { value: Number(t[1].replace(/\D/g, '')), len: t[1].length };
   const m = ONE.exec(s);
   if (m) {
     let value: number;

@@ -32,6 +32,36 @@ export const FILLER: ReadonlySet<string> = new Set([
   'stück', 'stücke', 'mühle', 'form', 'wahl', 'bedarf', 'geschmack', 'garnitur', 'garnieren', 'dekoration',
   'deko', 'grösse', 'typ', 'type', 'sorte', 'vortag', 'belieben', 'zimmertemperatur', 'kühlregal',
   'tiefkühler', 'tiefkühlregal', 'glas', 'dose', 'packung', 'beutel', 'ca', 'optional', 'evtl',
+  // egg sizes: «Eier, Gewichtsklasse M», «Eier (Gr. L)»
+  'gewichtsklasse', 'grössenklasse', 'alternativ', 'alternative',
+  // a pinch word without its number: «Prise Salz»
+  'prise', 'prisen', 'messerspitze', 'msp',
+]);
+
+/**
+ * Words of a line that is only the end of the line before it («in Stücken», «zzgl. etwas mehr zum
+ * Fetten», «in feine Ringe geschnitten»): how it is cut or what more of it is for, never a product.
+ */
+// prettier-ignore
+export const FRAGMENT: ReadonlySet<string> = new Set([
+  'stücken', 'stücke', 'stück', 'stückchen', 'ringe', 'ringen', 'ringli', 'würfel', 'würfeln', 'würfelchen',
+  'scheiben', 'scheibchen', 'streifen', 'spalten', 'schnitze', 'schnitzen', 'hälften', 'hälfte', 'vierteln',
+  'viertel', 'achteln', 'stifte', 'stiften', 'stängeli', 'rauten', 'mehr', 'rest', 'zzgl', 'zuzüglich',
+  'plus', 'sowie', 'ausserdem', 'fetten', 'einfetten', 'ausfetten', 'bestäuben', 'bestreuen', 'bestreichen',
+  'einpinseln', 'garnieren', 'servieren', 'braten', 'anbraten', 'frittieren', 'form', 'formen', 'backblech',
+  'arbeitsfläche', 'geschnitten', 'gehackt', 'gewürfelt', 'geschält', 'halbiert', 'geviertelt', 'entkernt',
+  'zerkleinert', 'zerlassen', 'geschmolzen', 'abgetropft', 'gepresst', 'gerieben', 'geraspelt', 'grob',
+  'fein', 'feine', 'feinen', 'dünne', 'dünnen', 'grobe', 'groben', 'haut', 'schale', 'strunk', 'kerne',
+  'kernen', 'stiel', 'stielen', 'grün', 'frittieren', 'bearbeiten', 'anrichten', 'wahl', 'geschmack', 'bedarf', 'gut', 'trocken', 'mundgerecht', 'mundgerechte', 'mundgerechten',
+  'später', 'auch', 'noch', 'wieder', 'weitere', 'weiteres', 'übrig', 'übrige',
+]);
+
+/** What the kitchen needs besides food («Außerdem: Backpapier»): no ingredient to buy for the dish. */
+// prettier-ignore
+export const EQUIPMENT: ReadonlySet<string> = new Set([
+  'backpapier', 'alufolie', 'aluminiumfolie', 'frischhaltefolie', 'küchengarn', 'bratschnur', 'zahnstocher',
+  'holzspiesse', 'holzspiessli', 'schaschlikspiesse', 'spiesse', 'spiessli', 'spritzbeutel', 'muffinförmchen',
+  'papierförmchen', 'backförmchen', 'küchenpapier', 'backtrennspray',
 ]);
 
 /** Makers and shop lines named in recipes; the product is the word after them. */
@@ -44,7 +74,7 @@ export const BRANDS: ReadonlySet<string> = new Set([
 ]);
 
 /** Words of two letters that name a product, and the word that finds it. */
-export const SHORT: Readonly<Record<string, string>> = { ei: 'eier', öl: 'öl' };
+export const SHORT: Readonly<Record<string, string>> = { ei: 'eier', öl: 'öl', eiern: 'eier' };
 
 /** Names that make a bunch, sprig or handful a herb. */
 // prettier-ignore
@@ -65,15 +95,16 @@ export const NUMBER_WORDS: Readonly<Record<string, number>> = {
 
 /** Words before the amount that do not change it: «ca. 200 g», «oder 1 TL», «evtl. 1 Chili». */
 export const BEFORE_AMOUNT =
-  /^(?:(oder|evtl\.?|eventuell|optional|ggf\.?|gegebenenfalls|n\.\s?b\.|nach belieben|nach bedarf)|und|sowie|plus|\+|ca\.?|circa|zirka|etwa|ungefähr|rund|gut|knapp|max\.?|maximal|mind\.?|mindestens|je|jeweils)\s*/iu;
+  /^(?:(oder|alternativ(?:\s*:)?|alternative?|evtl\.?|eventuell|optional|ggf\.?|gegebenenfalls|n\.\s?b\.|nach belieben|nach bedarf)|und|sowie|plus|\+|ca\.?|circa|zirka|etwa|ungefähr|rund|gut|knapp|max\.?|maximal|mind\.?|mindestens|je|jeweils)(?:\s*:)?\s*/iu;
 
 /** Size and spoon words between the amount and a count or spoon word: «1 kl. Bund», «1 gestr. TL». */
 export const QUALIFIER =
-  /^(?:(?:kl|gr|geh|gestr|mittelgr)\.\s*|m\.-|(?:klein|gross|groß|mittelgross|mittelgroß|mittler|gestrichen|gehäuft|gut|knapp|reichlich|voll|leicht gehäuft)(?:e[nmrs]?)?\s+)/iu;
+  /^(?:(?:kl|gr|geh|gestr|mittelgr)\.\s*|m\.-|(?:klein|gross|groß|mittelgross|mittelgroß|mittler|gestrichen|gehäuft|gut|knapp|reichlich|voll|leicht gehäuft|dünn|dick|lang|kurz|fest|schön|breit|schmal|kräftig|ganz|frisch|grosszügig|großzügig|ordentlich)(?:e[nmrs]?)?(?:\s*,\s*|\s+))/iu;
 
 /** One-word lines that head a group of ingredients. */
 // prettier-ignore
 export const HEADINGS: ReadonlySet<string> = new Set([
   'teig', 'füllung', 'belag', 'guss', 'glasur', 'dressing', 'marinade', 'topping', 'streusel', 'garnitur',
   'dekoration', 'deko', 'beilage', 'ausserdem', 'außerdem', 'zusätzlich', 'optional', 'zutaten',
+  'sauce', 'sosse', 'boden', 'vinaigrette', 'kruste', 'gewürze',
 ]);

@@ -1,30 +1,50 @@
 // One ingredient line read into an ingredient record.
 import { round1, type Ingredient } from '../../engine/index.ts';
 import { readNum, type Amount } from './amount.ts';
-import { BEFORE_AMOUNT, HEADINGS, NUMBER_WORDS } from './lexicon.ts';
+import { BEFORE_AMOUNT, EQUIPMENT, HEADINGS, NUMBER_WORDS } from './lexicon.ts';
 import { gStkOf, isHerb, measure, type Measure } from './measure.ts';
 import { fold, tidy } from './text.ts';
-import { HERB_CAT, OPTIONAL, SKIP, SKIP_NUTRIENT, VORRAT, XDEF } from './tables.ts';
-import { searchWords } from './words.ts';
+import { FR, HERB_CAT, OPTIONAL, SKIP, SKIP_NUTRIENT, VORRAT, XDEF } from './tables.ts';
+import { namesFood, searchWords } from './words.ts';
 
 const MAX_LINE = 90;
 const MAX_NAME = 60;
 /** Longer raw lines are not looked at: no tag or entity makes a line of this size an ingredient. */
 const MAX_RAW = 1000;
 
+// what a recipe card says about the dish: «Arbeitszeit: 20 Min.», «Schwierigkeit: einfach»
+const META =
+  /^(?:arbeitszeit|kochzeit|backzeit|garzeit|bratzeit|ruhezeit|kühlzeit|wartezeit|gesamtzeit|vorbereitungszeit|vorbereitung|schwierigkeit|schwierigkeitsgrad|kalorien|energie|niveau|aufwand|quelle|tipp|hinweis|haltbarkeit|dauer|zeit|menge|zubehör|utensilien|hilfsmittel|küchengeräte|geräte)\s*:/;
+
+// «Koch-/Backzeit: 40 Minuten», «Kochzeit 20 Min.»
+const TIME_LINE = /^[\p{L}/-]*zeit(?:en)?(?:\s*:|\s+(?:ca\.?\s*)?\d)/u;
+
 /** A heading, a nutrition row, a time or a count of persons: no ingredient. */
 export function skipped(line: string): boolean {
-  const l = fold(line);
+  // «(für 4 Personen)» is read as «für 4 Personen»
+  const l = fold(line).replace(/^\((.*)\)$/, '$1');
+  // «Zutaten für den Teig: 200 g Mehl» holds its first ingredient after the colon
+  const colon = /^zutaten[^:\d]{0,30}:\s*(\S.*)$/.exec(l);
+  if (colon?.[1]) return skipped(colon[1]);
   if (SKIP.some((w) => l.startsWith(w))) return true;
   // «30 Min.», «1 Std.»; «10 Minzblätter» is no time
   if (/^für \d/.test(l) || /^\d+\s*(?:min|std)(?![\p{L}])|^\d+\s*(?:minuten|stunden?)(?![\p{L}])/u.test(l))
     return true;
   if (/^min\.?$/.test(l)) return true;
+  if (META.test(l) || TIME_LINE.test(l)) return true;
+  if (/^(?:rezept (?:für|von)|schritt \d)/.test(l)) return true;
+  // «Für eine Form von 20 x 30 cm», «Für ein Blech»: what the dough is for
+  if (
+    /^für (?:eine?[nm]?|1|das|den|die) [\p{L} -]*?(?:form|blech|pfanne|gläser|glas)(?![\p{L}])/u.test(l) &&
+    !/:\s*\S/.test(l)
+  )
+    return true;
   if (SKIP_NUTRIENT.some((w) => l.startsWith(fold(w)) && /^[\s:]*(?:\d|$)/.test(l.slice(fold(w).length))))
     return true;
   // «Für den Teig:», «Zum Garnieren», «4 Portionen», «Füllung»
   if (/:$/.test(l) && !/\d/.test(l)) return true;
-  if (/^(?:für|zum|zur) /.test(l) && !/\d/.test(l)) return true;
+  // «Zum Braten: Öl» names its food after the colon
+  if (/^(?:für|zum|zur) /.test(l) && !/\d/.test(l) && !/:\s*\S/.test(l)) return true;
   if (/^\d+\s*(?:personen|portionen|pers\.)$/.test(l)) return true;
   // a numbered step or a sentence of the preparation
   if (/^\d+\.\s+\p{Lu}/u.test(line) || (/[.!]$/.test(l) && l.split(' ').length >= 6)) return true;
@@ -40,16 +60,32 @@ interface Reading {
 
 // a colon label that puts the ingredient aside: asked about, not bought
 const LABEL_ASIDE =
-  /^(?:optional|deko|dekoration|garnitur|zum garnieren|zum servieren|zum bestreuen|nach belieben|evtl\.?|eventuell)$/;
-const TAIL =
-  /^(.*?\p{L}.*?)[\s,:;(]+(?:ca\.?\s*)?(\d+(?:[.,]\d+)?(?:\s*[–-]\s*\d+(?:[.,]\d+)?)?\s*(?:kg|g|gr|mg|l|dl|cl|ml|el|tl|stück|stk|st)\.?)\s*\)?$/iu;
+  /^(?:optional|alternativ|alternative|dazu|beilage|deko|dekoration|garnitur|zum garnieren|zum servieren|zum bestreuen|nach belieben|evtl\.?|eventuell)$/;
+const FRACTION = `[${Object.keys(FR).join('')}]`;
+// «Mehl 250 g», «Milch ½ l», «Zucker: 1½ EL», «Mozzarella: 2 Kugeln»
+const TAIL_UNIT =
+  'kg|g|gr|mg|l|dl|cl|ml|el|tl|stück|stk|stck|st|bund|kugeln?|scheiben?|zehen?|dosen?|becher|packungen?|pck|zweige?|stangen?|prisen?|msp|tassen?|handvoll|päckchen|würfel|blatt|blätter|gläser|glas';
+const TAIL_NUM = `(?:\\d+(?:[.,]\\d+)?(?:\\s*${FRACTION})?|${FRACTION})`;
+const MID = new RegExp(
+  `^([^,\\d]*\\p{L}[^,\\d]*),\\s*(${TAIL_NUM}(?:\\s*[–-]\\s*${TAIL_NUM})?\\s*(?:${TAIL_UNIT})\\.?),\\s*([^\\d]*\\p{L}[^\\d]*)$`,
+  'iu',
+);
+const TAIL = new RegExp(
+  `^(.*?\\p{L}.*?)[\\s,:;(]+(?:ca\\.?\\s*)?(${TAIL_NUM}(?:\\s*[–-]\\s*${TAIL_NUM})?\\s*(?:${TAIL_UNIT})\\.?)\\s*\\)?(?:\\s*\\(([^()]*)\\))?$`,
+  'iu',
+);
 const GENITIVE = new Set(['einer', 'eines', 'einem', 'zweier']);
 
 /** The amount, wherever a cook finds it: at the start, after «ca.» or «oder», behind the name, or in «Saft von 1 Zitrone». */
 function findAmount(text: string): Reading {
   let optional = false;
   // «1. 200 g Mehl», «2) 3 Eier»: the number of a list
-  let s = text.replace(/^\d{1,2}[.)]\s+(?=[\d½¼¾⅓⅔⅛]|ein|zwei|drei)/iu, '');
+  let s = text
+    .replace(/^\d{1,2}[.)]\s+(?=[\d½¼¾⅓⅔⅛]|ein|zwei|drei)/iu, '')
+    // «(200 g) Mehl»: the amount in parentheses before the name
+    .replace(/^\(\s*(?:ca\.?\s*|etwa\s+)?([^()]{1,20}?)\s*\)\s*(?=\p{L})/iu, (all, inner: string) =>
+      readNum(inner) ? `${inner} ` : all,
+    );
   // «Optional: Parmesan», «Deko: Minzblätter», «Teig: 200 g Mehl»
   const label = /^([^:\d]{2,30}):\s*(\S.*)$/u.exec(s);
   if (label?.[1] && label[2]) {
@@ -57,8 +93,13 @@ function findAmount(text: string): Reading {
     const aside = LABEL_ASIDE.test(head);
     const amount = readNum(label[2]);
     // «Zucker: 100 g» keeps its name in front
-    const named = amount !== null && /\s\S/.test(amount.rest);
-    if (aside || /^(?:für|zum|zur) /.test(head) || named) {
+    const named = amount !== null && /\s\S/.test(amount.rest.replace(/\([^()]*\)/g, '').trim());
+    if (
+      aside ||
+      /^(?:für|zum|zur) /.test(head) ||
+      /^(?:ausserdem|zusätzlich|extra|gewürze?)$/.test(head) ||
+      named
+    ) {
       optional = aside;
       s = label[2];
     }
@@ -76,7 +117,15 @@ function findAmount(text: string): Reading {
   // «Mehl 200 g», «Zucker: 100 g», «Butter (50 g)», «Eier 2 Stk.»
   const tail = TAIL.exec(s);
   if (tail?.[1] && tail[2]) {
-    const a = readNum(`${tail[2]} ${tail[1]}`);
+    // «Butter - 125 g (weich)»: the note behind the amount stays with the name
+    const name = tail[1].replace(/[\s–—-]+$/, '');
+    const a = readNum(`${tail[2]} ${name}${tail[3] ? ` (${tail[3]})` : ''}`);
+    if (a) return { amount: a, optional, text: s };
+  }
+  // «Zwiebeln, 2 Stück, gewürfelt»: the amount between the name and a note
+  const mid = MID.exec(s);
+  if (mid?.[1] && mid[2] && mid[3]) {
+    const a = readNum(`${mid[2]} ${mid[1]}, ${mid[3]}`);
     if (a) return { amount: a, optional, text: s };
   }
   // «Saft von 1 Zitrone», «Saft einer halben Zitrone», «abgeriebene Schale von 1 Bio-Orange»
@@ -112,8 +161,12 @@ export function parseLine(line: string): Ingredient | null {
   let optional = found.optional || TRAILING_OPTIONAL.test(mz.rest);
   const name = mz.rest.replace(TRAILING_OPTIONAL, '').replace(/\s+/g, ' ').replace(/ ,/g, ',').trim();
   if (name.length < 2 || isNumberWord(name)) return null;
+  // a line that begins in lower case and names no food continues the line before it
+  if (!amount && /^[\p{Ll}(]/u.test(text) && !namesFood(name)) return null;
+  // «und 1 EL zum Bestreuen»: more of the food before, for another purpose
+  if (amount && /^(?:zum|zur|für|fürs)(?![\p{L}])/iu.test(name) && !namesFood(name)) return null;
   const q = searchWords(name);
-  if (q.length === 0) return null;
+  if (q.length === 0 || q.every((w) => EQUIPMENT.has(w))) return null;
   const lower = text.toLowerCase();
   optional ||= OPTIONAL.some((w) => lower.includes(w));
   const n = name

@@ -27,31 +27,38 @@ export interface Measure {
   herbWord?: boolean;
 }
 
-const PLAIN_COUNT = new Set(['stück', 'stk', 'st', 'stücke']);
+const PLAIN_COUNT = new Set(['stück', 'stk', 'stck', 'st', 'stücke']);
 const FIRST_WORD = /^(\p{L}+)(\.?)/u;
 // a pack's content: «à 400 g», «à ca. 400 g», «(400 g)», «(je 150 g)»
+// «(à 200–250 g)»: a range of weights counts by its upper end, as a range of pieces does
+const SIZE = '(?:\\d+(?:[.,]\\d+)?\\s*(?:[–-]|bis)\\s*)?(\\d+(?:[.,]\\d+)?)';
 const CONTENT = new RegExp(
-  `(?:\\(\\s*(?:à|a|je|zu je|zu)?\\s*(?:ca\\.?\\s*)?(\\d+(?:[.,]\\d+)?)\\s*(kg|g|gr|dl|l|ml|cl)\\.?\\s*\\)|(?:à|je|zu je)\\s*(?:ca\\.?\\s*)?(\\d+(?:[.,]\\d+)?)\\s*(kg|g|gr|dl|l|ml|cl)${WORD_END}\\.?)`,
+  `(?:\\(\\s*(?:à|a|je|zu je|zu)?\\s*(?:ca\\.?\\s*)?${SIZE}\\s*(kg|g|gr|dl|l|ml|cl)\\.?\\s*\\)|(?:à|je|zu je)\\s*(?:ca\\.?\\s*)?${SIZE}\\s*(kg|g|gr|dl|l|ml|cl)${WORD_END}\\.?|,\\s*(?:ca\\.?|etwa)\\s*${SIZE}\\s*(kg|g|gr|dl|l|ml|cl)\\.?\\s*$)`,
   'iu',
 );
+const BRAND_FIRST = /^\p{Lu}[\p{Lu}-]{2,}\s+(\p{Lu}\p{Ll}+)/u;
+const PACK_COUNT = /\(\s*(?:à\s*|je\s*|mit\s*)?(\d{1,2})\s*(?:stück|stk|st|stck)\.?\s*\)/iu;
 const CM = new RegExp(`^cm${WORD_END}\\s*`, 'iu');
 
 interface Content {
   grams: number;
   u: 'g' | 'ml';
   rest: string;
+  /** said of each piece («à», «je»), not of all of them together */
+  each: boolean;
 }
 
 /** The content of one pack or piece stated in the text, and the text without it. */
 export function packContent(text: string): Content | null {
   const m = CONTENT.exec(text);
   if (!m) return null;
-  const amount = m[1] ?? m[3] ?? '';
-  const unit = (m[2] ?? m[4] ?? '').toLowerCase().replace('gr', 'g');
+  const amount = m[1] ?? m[3] ?? m[5] ?? '';
+  const unit = (m[2] ?? m[4] ?? m[6] ?? '').toLowerCase().replace('gr', 'g');
   const grams = Number(amount.replace(',', '.')) * (PACK_SIZE[unit] ?? 1);
   if (!(grams > 0) || !Number.isFinite(grams)) return null;
   const rest = (text.slice(0, m.index) + text.slice(m.index + m[0].length)).replace(/\(\s*\)/g, '');
-  return { grams, u: unit === 'kg' || unit === 'g' ? 'g' : 'ml', rest: tidyRest(rest) };
+  const each = /^\(?\s*(?:à|a|je|zu)(?![\p{L}])/iu.test(m[0]);
+  return { grams, u: unit === 'kg' || unit === 'g' ? 'g' : 'ml', rest: tidyRest(rest), each };
 }
 
 /** Leading commas, dots and blanks, and blanks before a comma, are no part of a name. */
@@ -85,7 +92,8 @@ function unitAt(text: string): { row: (typeof UNITS)[number]; len: number } | nu
 function dropQualifier(text: string, amount: number): string {
   const q = QUALIFIER.exec(text);
   if (!q) return text;
-  const after = text.slice(q[0].length);
+  // «3 lange dünne Stangen»: two size words
+  const after = dropQualifier(text.slice(q[0].length), amount);
   const next = FIRST_WORD.exec(after)?.[1] ?? '';
   if (countWord(next) || unitAt(after)) return after;
   // «1 gr. Zwiebel» is a large onion, «250 gr. Zwiebeln» a weight
@@ -95,7 +103,14 @@ function dropQualifier(text: string, amount: number): string {
 
 /** Reads the unit at the start of the text after an amount. */
 export function measure(text: string, amount: number): Measure {
-  let s = dropQualifier(text.replace(/^[,.]\s*/, ''), amount);
+  // «1 MARKE Rolle Pizzateig»: a brand in capitals before the pack word
+  const brand = BRAND_FIRST.exec(text);
+  if (brand?.[1] && countWord(brand[1])) text = text.slice(brand[0].length - brand[1].length);
+  // «2 Hände voll Spinat», «1 Hand voll Minze» are handfuls
+  const prepared = text
+    .replace(/^[,.]\s*/, '')
+    .replace(/(?<![\p{L}])(?:hand|hände)\s+voll(?![\p{L}])/iu, 'Handvoll');
+  let s = dropQualifier(prepared, amount);
   const unit = unitAt(s);
   if (unit) {
     s = s.slice(unit.len);
@@ -103,6 +118,10 @@ export function measure(text: string, amount: number): Measure {
     s = tidyRest(s);
     const q = QUALIFIER.exec(s);
     if (q && s.slice(q[0].length).trim() !== '') s = s.slice(q[0].length);
+    // «2 x 400 g Dosen Tomaten»: the pack word after a weight names no food
+    const pack = FIRST_WORD.exec(s);
+    if (pack?.[1] && PACK.has(fold(pack[1])) && /^\s+\p{L}/u.test(s.slice(pack[0].length)))
+      s = s.slice(pack[0].length);
     s = noteToEnd(s);
     return { u: unit.row.u, f: unit.row.f, rest: tidyRest(s) };
   }
@@ -123,29 +142,44 @@ export function measure(text: string, amount: number): Measure {
   const after = s.slice(word.length + (w?.[2]?.length ?? 0));
   if (word && PACK.has(key) && !/^[\p{L}\p{N}_]/u.test(after)) {
     const rest = noteToEnd(tidyRest(after));
+    // «1 Packung Eier (6 Stück)»: the pack says how many pieces it holds
+    const count = PACK_COUNT.exec(rest);
+    if (count?.[1]) {
+      const name = tidyRest(rest.slice(0, count.index) + rest.slice(count.index + count[0].length));
+      return { u: 'stk', f: Number(count[1]), rest: name, gStk: gStkOf(searchWords(name)) };
+    }
     const content = packContent(rest);
     if (content) return { u: content.u, f: content.grams, rest: content.rest };
     return { u: 'stk', f: 1, rest, gStk: PACK_GRAMS };
   }
   const grams = PIECE[key];
+  // «1 Zehe» alone is a clove of garlic
+  if ((key === 'zehe' || key === 'zehen') && after.trim() === '')
+    return { u: 'stk', f: 1, rest: 'Knoblauch', gStk: grams ?? 5 };
   if (word && grams !== undefined && !/^[\p{L}\p{N}_]/u.test(after) && /\s\S/.test(s.trim())) {
-    let rest = noteToEnd(tidyRest(after));
+    // «1 Blatt/Blätter Lorbeer»: both forms of the count word
+    const other = /^\/(\p{L}+)\.?/u.exec(after);
+    let rest = noteToEnd(
+      tidyRest(other && fold(other[1] ?? '') in PIECE ? after.slice(other[0].length) : after),
+    );
     if ((key === 'zehe' || key === 'zehen') && !/knoblauch/i.test(rest)) {
       rest = /^\s*,/.test(after) ? `Knoblauch, ${rest}` : `Knoblauch ${rest}`;
     }
     const content = packContent(rest);
     if (content) rest = content.rest;
     const m: Measure = { u: 'stk', f: 1, rest, herbWord: HERB_PIECES.has(key) };
+    // «8 Scheiben Parmaschinken (ca. 100 g)» weigh 100 g together; «6 Kugeln à 25 g» each
+    const stated = !content ? 0 : content.each || !(amount > 1) ? content.grams : content.grams / amount;
     // «2 Stück Zwiebel» are two onions: a plain count word takes the ingredient's weight when known
-    const g = content?.grams ?? (PLAIN_COUNT.has(key) ? gStkOf(searchWords(rest)) : grams);
+    const g = stated || (PLAIN_COUNT.has(key) ? gStkOf(searchWords(rest)) : grams);
     if (g > 0) m.gStk = g;
     return m;
   }
-  // no unit: «4 Pouletbrüstli (à ca. 150 g)» gives the weight of one
+  // no unit: «4 Pouletbrüstli (à ca. 150 g)» gives the weight of one, «4 Hähnchenbrustfilets (ca. 600 g)»
+  // the weight of all four
   const content = packContent(s);
   const m: Measure = { u: null, f: 1, rest: content ? content.rest : s };
-  if (content && (amount === 1 || /à|je/i.test(s))) m.gStk = content.grams;
-  else if (content) m.rest = s;
+  if (content) m.gStk = content.each || !(amount > 1) ? content.grams : content.grams / amount;
   return m;
 }
 

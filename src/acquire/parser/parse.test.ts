@@ -9,6 +9,27 @@ const brief = (text: string) =>
   parse(text, [], HOST).map((r) => [r.n, r.m, r.u, Array.isArray(r.q) ? r.q[0] : r.q]);
 
 describe('parse of pasted pages', () => {
+  it('keeps the ends of lines a page broke in two, and brand words in capitals, out of the names looked for', () => {
+    const text = [
+      '150 g ALPENTAL Butter,',
+      'in Stücken',
+      '1 EL Öl',
+      'zzgl. etwas mehr zum Fetten',
+      '2 dl Sahne',
+      'alternativ: Kochsahne',
+      '4 Rumpsteaks (à 200–250 g)',
+    ].join('\n');
+    expect(brief(text)).toEqual([
+      ['ALPENTAL Butter', 150, 'g', 'butter'],
+      ['Öl', 15, 'ml', 'öl'],
+      ['Sahne', 200, 'ml', 'sahne'],
+      ['Kochsahne', 1, 'stk', 'kochsahne'],
+      ['Rumpsteaks', 4, 'stk', 'rumpsteaks'],
+    ]);
+    expect(parse(text, [], HOST)[3]).toMatchObject({ vorrat: true, fix: true });
+    expect(parse(text, [], HOST)[4]?.gStk).toBe(250);
+  });
+
   it('reads a Swiss magazine list: headings, steps and the persons line stay out', () => {
     expect(brief(SWISS_PAGE)).toEqual([
       ['Bratbutter', 15, 'ml', 'bratbutter'],

@@ -68,7 +68,7 @@ export const UNITS: readonly UnitRow[] = [
   row('prisen|prise|pr\\.', 'pinch', 0, { prefix: true }),
   row('tassen|tasse', 'ml', 200),
   // a splash: small and fixed, one pack is enough
-  row('schuss|spritzer', 'ml', 20),
+  row('schuss|spritzer|stamperl|stamperln', 'ml', 20),
   row('tropfen|hauch', 'pinch', 0),
 ];
 
@@ -78,7 +78,7 @@ export const PACK: ReadonlySet<string> = new Set([
   'dose', 'dosen', 'büchse', 'büchsen', 'gläser', 'glas', 'becher', 'packung', 'packungen', 'pack',
   'beutel', 'tube', 'tuben', 'flasche', 'flaschen', 'rolle', 'rollen',
   // short forms and Swiss words of real recipes
-  'pck', 'pckg', 'pkg', 'pkt', 'pk', 'packg', 'paket', 'pakete', 'päckli', 'btl', 'tüte', 'tüten', 'ds',
+  'pck', 'pckg', 'pkg', 'pkt', 'pk', 'packg', 'paket', 'pakete', 'päckli', 'gläschen', 'teebeutel', 'packerl', 'packerln', 'packl', 'btl', 'tüte', 'tüten', 'ds',
   'gl', 'fl', 'schale', 'schalen', 'schälchen', 'sack', 'säckli', 'netz', 'karton', 'tetrapack', 'kistchen',
   'kästchen', 'schachtel', 'schachteln',
 ]);
@@ -102,7 +102,7 @@ export const PIECE: Readonly<Record<string, number>> = {
   bund: 30, zweig: 3, zweige: 3, scheibe: 30, scheiben: 30, blatt: 1, blätter: 1, stück: 100, stk: 100,
   zehe: 5, zehen: 5, würfel: 10, handvoll: 30,
   // count words of real recipes
-  stücke: 100, stückchen: 30, st: 100, bündel: 30, bd: 30, zweiglein: 3, stiel: 3, stiele: 3, stängel: 3,
+  stücke: 100, stückchen: 30, st: 100, stck: 100, bündel: 30, bd: 30, zweiglein: 3, stiel: 3, stiele: 3, stängel: 3,
   stengel: 3, blättchen: 1, scheibchen: 10, topf: 30, töpfchen: 30, stange: 0, stangen: 0, knolle: 0,
   knollen: 0, kopf: 0, köpfe: 0, kugel: 125, kugeln: 125, päckchen: 10, tütchen: 10, briefchen: 1,
   tafel: 100, tafeln: 100, rispe: 0, rispen: 0, kolben: 0, ring: 0, ringe: 0, rippe: 0, rippen: 0,

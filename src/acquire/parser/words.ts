@@ -1,5 +1,5 @@
 // Search words of an ingredient name: the words a product name must contain.
-import { ADJ_STEM, BRANDS, FILLER, LABELS, ORIGIN_STEM, PARTICIPLE, SHORT } from './lexicon.ts';
+import { ADJ_STEM, BRANDS, FILLER, FRAGMENT, LABELS, ORIGIN_STEM, PARTICIPLE, SHORT } from './lexicon.ts';
 import { fold } from './text.ts';
 import { STOP } from './tables.ts';
 
@@ -7,6 +7,16 @@ import { STOP } from './tables.ts';
 // «Pfeffer aus der Mühle», «Butter für die Form»)
 const CORE_END = /,|;|:|\(|\boder\b|z\.\s?B\.|\bbzw\.|(?<![\p{L}])(?:zum|zur|für|nach|aus)(?![\p{L}])/u;
 const CAPITAL = /^\p{Lu}/u;
+const LOWER = /\p{Ll}/u;
+// «geputzt», «gekocht»: how a food was made ready, in small letters as a sentence writes it
+// food words that are written in capitals: «BBQ-Sauce» is a sauce for the barbecue
+const FOOD_CAPITALS: ReadonlySet<string> = new Set(['bbq']);
+// «Gewichtsklasse M», «Größe L», «Gr. M», «Kl. S»: the class of an egg names no food
+const EGG_CLASS =
+  /(?:gewichtsklasse|grössenklasse|größenklasse|größe|grösse|gr\.|kl\.)\s*(?:xs|s|m|l|xl)(?![\p{L}])/giu;
+const BARE_PARTICIPLE = /^(?:ab|an|auf|aus|ein|zer|durch|vor|nach)?ge\p{Ll}{2,8}(?:t|en)[,.]?$/u;
+// three capitals or more and no small letter: «KORNHOF», «HOFGLÜCK»; «TK», «BIO» are labels anyway
+const SHOUTED = /^[^\p{Ll}]*\p{Lu}[^\p{Ll}]*\p{Lu}[^\p{Ll}]*\p{Lu}[^\p{Ll}]*$/u;
 // letters of the Latin script and the hyphen («Jalapeño», «fraîche» keep theirs)
 const NOT_WORD = /[^\p{Script=Latin}-]/gu;
 
@@ -34,19 +44,32 @@ const keep = (w: string, strict: boolean): boolean =>
 
 /** «Zwiebeln, gehackt» → ["zwiebeln", "zwiebel"]; at most 5 words, the most precise first. */
 export function searchWords(name: string): string[] {
-  const s = String(name ?? '').replace(/&/g, ' ');
+  const s = String(name ?? '')
+    .replace(/&/g, ' ')
+    .replace(EGG_CLASS, ' ');
   const end = CORE_END.exec(s);
   const found = wordsOf(end ? s.slice(0, end.index) : s);
   // «1 große oder 2 kleine Zwiebeln»: nothing before «oder», so the whole name
   return found.length > 0 || !end ? found : wordsOf(s.replace(/[,;:()]/g, ' ').replace(/\boder\b/g, ' '));
 }
 
+// «in Öl eingelegte Tomaten», «mit Kräutern gefüllte Oliven»: the food comes after the participle
+const LEAD = /^(?:in|im|mit|ohne)\s+(?:\S+\s+){1,3}?\p{Ll}*ge\p{Ll}+(?:t|en)(?:e[nmrs]?)\s+(?=\S)/u;
+
 function wordsOf(text: string): string[] {
   // «Rahm/Sahne», «Salz/Pfeffer»: both words
-  const core = text.replace(/(?<=\p{L})\/(?=\p{L})/gu, ' ').trim();
+  const core = text
+    .replace(LEAD, '')
+    .replace(/(?<=\p{L})\/(?=\p{L})/gu, ' ')
+    .trim();
   const all = core.split(/\s+/).filter((w) => w !== '');
   const pick = (ws: string[], strict: boolean): string[] => ws.map(clean).filter((w) => keep(w, strict));
-  const capitals = all.filter((w) => CAPITAL.test(w));
+  // «KORNHOF Vollmilch», «MARKE Ei»: a word in capitals before the food is a maker's or a shop's brand;
+  // in a line written all in capitals («2 EIER») the words are the food
+  const brand = all.some((w) => LOWER.test(w))
+    ? (w: string): boolean => SHOUTED.test(w) && !FOOD_CAPITALS.has(clean(w))
+    : () => false;
+  const capitals = all.filter((w) => CAPITAL.test(w) && !brand(w));
   let words = pick(capitals, true);
   if (words.length === 0) words = pick(all, true);
   // a name of labels or makers only («Philadelphia») still searches for them
@@ -62,4 +85,19 @@ function wordsOf(text: string): string[] {
     if (w.includes('-')) out.add(w.replace(/-/g, ''));
   }
   return [...out].slice(0, 5);
+}
+
+/**
+ * Whether a name without an amount names a food at all, or is only the end of the line before it: «in
+ * Stücken», «zzgl. etwas mehr zum Fetten», «geschält und gewürfelt».
+ */
+export function namesFood(name: string): boolean {
+  const s = String(name ?? '')
+    .replace(/&/g, ' ')
+    .replace(/[,;:()]/g, ' ');
+  return s
+    .split(/\s+/)
+    .filter((w) => !BARE_PARTICIPLE.test(w))
+    .map(clean)
+    .some((w) => keep(w, true) && !FRAGMENT.has(w));
 }

@@ -158,7 +158,7 @@ export function searchArea(): TemplateResult {
       <input
         type="search"
         maxlength="120"
-        placeholder="Gericht suchen, z. B. «Lasagne»"
+        placeholder="Gericht, z. B. Lasagne"
         aria-label="Gericht suchen"
       />
       <button type="submit" class="primary" ?disabled=${kiBusy()}>Suchen</button>
