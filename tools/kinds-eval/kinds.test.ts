@@ -86,7 +86,6 @@ describe('lines against the shipped catalogue', () => {
     ['250 g Topfen', 'quark', undefined, 'Halbfettquark | Magerquark | Rahmquark'],
     ['500 g Seelachsfilet', 'seelachs', undefined, ''],
     ['200 ml Wasser', 'wasser', undefined, ''],
-    ['in Stücken', 'kein-lebensmittel', undefined, ''],
   ] as const)('%s → %s, %s', (line, kind, form, accepted) => {
     const ing = first(line);
     const ik = ingredientKind(ing);
@@ -123,6 +122,9 @@ describe('kinds, forms and animals read from words', () => {
     ['Thunfischsteaks', 'thunfischsteak'],
     ['Zuckerschoten', 'kefen'],
     ['veganes Hack', 'vegi-hack'],
+    // a fragment of a split line, a thing from the drawer: no food, nothing bought
+    ['in Stücken', 'kein-lebensmittel'],
+    ['Backpapier', 'kein-lebensmittel'],
     ['', undefined],
   ])('%j is of kind %j', (text, kind) => expect(kindOfText(text)?.id).toBe(kind));
 
