@@ -108,7 +108,7 @@ export const KINDS: readonly KindDef[] = [
   ),
   K(
     'joghurt',
-    `(?:natur|vollmilch|bio)?joghurt|naturjoghurt|jogurt|yoghurt`,
+    `(?:natur|vollmilch|bio|sahne|rahm)?joghurt|naturjoghurt|jogurt|yoghurt`,
     'joghurt nature|joghurt mild nature',
   ),
   K('ziegenfrischkaese', 'ziegenfrischkäse|ziegenkäse', 'ziegenfrischkäse'),
@@ -213,8 +213,8 @@ export const KINDS: readonly KindDef[] = [
   ),
   K('knollensellerie', 'knollensellerie|sellerieknolle|sellerie', 'knollensellerie'),
   K('fenchel', 'fenchel(?:knollen?)?', 'fenchel', { form: 'frisch' }),
-  K('broccoli', 'brokkoli|broccoli', 'broccoli', { form: 'frisch' }),
-  K('blumenkohl', 'blumenkohl|karfiol', 'blumenkohl', { form: 'frisch' }),
+  K('broccoli', '(?:brokkoli|broccoli)(?:röschen)?', 'broccoli', { form: 'frisch' }),
+  K('blumenkohl', '(?:blumenkohl|karfiol)(?:röschen)?', 'blumenkohl', { form: 'frisch' }),
   K('rosenkohl', 'rosenkohl|kohlsprossen', 'rosenkohl', { form: 'frisch' }),
   K('rotkohl', 'rotkohl|rotkraut|blaukraut|rotkabis', 'rotkohl|rotkraut', { form: 'frisch' }),
   K('weisskohl', 'weisskohl|weisskraut|weisskabis|kabis|weisskraut', 'weisskohl|spitzkohl'),
@@ -230,6 +230,7 @@ export const KINDS: readonly KindDef[] = [
   K('kefen', 'zuckerschoten|zuckererbsen|kefen|schneeerbsen', 'kefen'),
   K('kichererbsen', 'kichererbsen', 'kichererbsen', { form: 'konserve' }),
   K('erbsen', '(?:tk-?|tiefkühl-?)?erbsen|erbsli|junge erbsen', 'erbsen(?! &)'),
+  K('bohnen', 'bohnen', 'bohnen grün|bohnen fein|kidneybohnen|weisse bohnen|schwarze bohnen'),
   K(
     'gruene-bohnen',
     'grüne bohnen|bohnen,? grün|fisolen|buschbohnen|stangenbohnen|brechbohnen|prinzessbohnen',
@@ -266,8 +267,8 @@ export const KINDS: readonly KindDef[] = [
   K('ingwer', 'ingwer(?:wurzel|knolle)?|ingwer', 'ingwer(?!-|paste|pulver)', { form: 'frisch' }),
   K('spargel', `(?:grüne[rn]? |weisse[rn]? )?spargel[n]?|spargelstangen`, 'spargeln'),
   K('pastinake', 'pastinaken?', 'pastinaken'),
-  K('maiskolben', 'maiskolben|zuckermais|kukuruzkolben', 'zuckermais'),
-  K('mais', 'mais(?:körner)?|kukuruz', 'mais', { form: 'konserve' }),
+  K('maiskolben', 'maiskolben|kukuruzkolben', 'zuckermais'),
+  K('mais', '(?:zucker)?mais(?:körner)?|kukuruz', 'mais|zuckermais', { form: 'konserve' }),
   K('sojasprossen', 'sojasprossen|mungobohnensprossen|sprossen', 'sojasprossen'),
   K('pak-choi', 'pak ?choi|pak-choi|bok choy', 'pak choi'),
   K('artischocke', 'artischocken?', 'artischocken'),
@@ -305,7 +306,7 @@ export const KINDS: readonly KindDef[] = [
   K('minze', 'minze|minzblätter|pfefferminze|minzeblätter', 'minze', { piece: HERB_PIECE }),
   K('oregano', 'oregano', 'oregano', { piece: HERB_PIECE }),
   K('majoran', 'majoran', 'majoran', { piece: HERB_PIECE }),
-  K('lorbeer', 'lorbeer(?:blätter|blatt)?', 'lorbeerblätter'),
+  K('lorbeer', 'lorbeer(?:blätter|blatt)?', 'lorbeerblätter', { piece: HERB_PIECE }),
   K('provence', 'kräuter der provence|provencekräuter', 'kräuter der provence'),
   K('baerlauch', 'bärlauch', 'bärlauch', { piece: HERB_PIECE }),
   // spices
@@ -342,6 +343,11 @@ export const KINDS: readonly KindDef[] = [
   K('senfkoerner', 'senfkörner|senfsaat', 'senfkörner'),
   K('wacholder', 'wacholder(?:beeren)?', 'wacholderbeeren'),
   // fish
+  K(
+    'fischfilet',
+    '(?:weiss)?fisch(?:filets?)?|fischfilets?|weissfischfilets?',
+    'kabeljaufilets?|pangasiusfilets?|zanderfilet|egli-filets|felchenfilets|forellenfilets',
+  ),
   K('seelachs', 'seelachs(?:filets?)?|alaska-?seelachs|köhler', '(?!)'),
   K('raeucherlachs', 'räucherlachs|rauchlachs|lachs,? geräuchert|graved lachs', 'rauchlachs'),
   K('lachs', `lachs(?:filets?|steaks?|seite)?|lachs`, 'lachsfilets?|lachssteaks', { form: ['frisch', 'tk'] }),
@@ -360,6 +366,12 @@ export const KINDS: readonly KindDef[] = [
   K('pangasius', 'pangasius\\p{L}*', 'pangasiusfilets?'),
   K('sardinen', 'sardinen', 'sardinen'),
   // meat: the cut, with the animal the line names
+  K(
+    'gefluegel-fleisch',
+    '(?:hähnchen|hühner|hühnchen|poulet|puten|truthahn|geflügel)(?:fleisch|streifen|würfel|stücke|stücken)|chicken',
+    'pouletbrust\\p{L}*|pouletgeschnetzeltes|poulet-innenfilets|pouletplätzli|truthahnbrust|truthahngeschnetzeltes|truthahnplätzli',
+    { meat: ['poulet'] },
+  ),
   K(
     'poulet-brust',
     `(?:hähnchen|hühner|hühnchen|poulet|puten|truthahn|enten|geflügel)brust${L}|(?:hähnchen|hühner|poulet)(?:brust)?filets?|chicken breast|entenbrüste`,
@@ -586,10 +598,12 @@ export const fold = (s: string): string => norm(s).replace(/ß/g, 'ss');
  * qualifies what follows it.
  */
 export function kindOfText(text: string): KindDef | undefined {
-  return kindMatch(text)?.def;
+  const m = kindMatch(text);
+  return m && !m.blocked ? m.def : undefined;
 }
 
-type KindHit = { def: KindDef; start: number; len: number } | undefined;
+/** blocked: a word before the match names the thing itself, so the line is of no known kind */
+type KindHit = { def: KindDef; start: number; len: number; blocked?: boolean } | undefined;
 /** Lines repeat on every drawing (each card, each day, the list): their reading is kept. */
 const MEMO_MAX = 20000;
 const kindMemo = new Map<string, KindHit>();
@@ -621,7 +635,43 @@ function kindMatchNow(text: string): KindHit {
       break;
     }
   }
+  if (best && best.start > 0 && headBefore(text, t.slice(0, best.start))) return { ...best, blocked: true };
   return best;
+}
+
+// Words that may stand before the word that names the thing: adjectives, origins, containers, counts.
+const BEFORE_HEAD = new Set(
+  (
+    'frisch rot grün gelb weiss schwarz braun bunt klein gross mittelgross fein grob jung reif getrocknet ' +
+    'gehackt gemahlen geräuchert gekocht geschält gewürfelt gerieben tiefgekühlt tiefgefroren gefroren ' +
+    'festkochend mehligkochend mehlig weich hart kalt warm dünn dick italienisch griechisch mager glatt kraus ' +
+    'süss sauer scharf mild natur bio vegan ganz halb extra nativ gesalzen ungesalzen geschnitten passiert ' +
+    'stückig flüssig wiener zürcher bündner schweizer tessiner thüringer nürnberger topf bund zweig stiel ' +
+    'stängel packung pck päckchen dose glas becher prise scheibe scheiben handvoll stück stange würfel tasse ' +
+    'saft schale abrieb zesten blatt kugel knolle zehe marke tk je ca etwa evtl wok'
+  ).split(' '),
+);
+const stemOf = (w: string): string => w.replace(/(?:e|er|es|en|em|n)$/u, '');
+
+/**
+ * A word before the match names the thing itself («Puddingpulver Vanille», «Schokolade (Vollmilch)»):
+ * a capitalised word that is no adjective, origin, container or brand in capitals. The match then only
+ * qualifies it, and the line is of no known kind.
+ */
+function headBefore(original: string, foldedPrefix: string): boolean {
+  const count = foldedPrefix.split(/\s+/u).filter((w) => w !== '').length;
+  const words = original.trim().split(/\s+/u).slice(0, count);
+  // the matched word itself may start inside the last of them («Kalbs- oder Schweine|schnitzel»)
+  if (!/\s$/u.test(foldedPrefix)) words.pop();
+  for (const raw of words) {
+    const w = raw.replace(/^[^\p{L}]+|[^\p{L}-]+$/gu, '');
+    if (w === '' || w.endsWith('-') || w === w.toUpperCase()) continue;
+    if (!/^\p{Lu}/u.test(w)) continue;
+    const f = fold(w);
+    if (BEFORE_HEAD.has(f) || BEFORE_HEAD.has(stemOf(f)) || BEFORE_HEAD.has(f.replace(/s$/u, ''))) continue;
+    return true;
+  }
+  return false;
 }
 
 const SPECIES: [Species, RegExp][] = [
@@ -647,7 +697,10 @@ export function speciesOf(text: string): Set<Species> {
 }
 
 const FORM_WORDS: [Form, RegExp][] = [
-  ['tk', /(?<!\p{L})(?:tk|tiefgekühlt\p{L}*|tiefkühl\p{L}*|gefroren\p{L}*|frozen)(?!\p{L})|(?<!\p{L})tk-/u],
+  [
+    'tk',
+    /(?<!\p{L})(?:tk|tiefgekühlt\p{L}*|tiefgefroren\p{L}*|tiefkühl\p{L}*|gefroren\p{L}*|frozen)(?!\p{L})|(?<!\p{L})tk-/u,
+  ],
   ['getrocknet', /getrocknet\p{L}*|(?<!\p{L})getr\.|(?<!\p{L})dörr|(?<!\p{L})trocken(?!\p{L})/u],
   [
     'konserve',
@@ -788,11 +841,16 @@ export function ingredientKind(ing: KindInput): IngredientKind {
 
 function ingredientKindNow(ing: KindInput): IngredientKind {
   const name = String(ing.n ?? '');
-  let kind = kindOfText(name);
-  if (!kind) for (const w of words(ing.q)) if ((kind = kindOfText(w))) break;
+  const read = kindMatch(name);
+  let kind = read && !read.blocked ? read.def : undefined;
+  // a name of words the table does not know (another language) is read by its search words, not a name
+  // whose own head word is known to be something else («Puddingpulver Vanille»)
+  if (!read) for (const w of words(ing.q)) if ((kind = kindOfText(w))) break;
   // «1 Paprika» is the vegetable, a teaspoon of it (a pantry amount) the spice
   if (kind?.id === 'peperoni' && /^\s*paprika\s*$/u.test(fold(name)) && spiceAmount(ing))
     kind = kindById('paprika-gewuerz');
+  if (kind?.id === 'chili' && /^\s*chili\s*$/u.test(fold(name)) && spiceAmount(ing))
+    kind = kindById('cayenne');
   let form: Form | Form[] | undefined = formOfText(name);
   const said = form !== undefined;
   // a category piece may name the form: the shipped recipes write «fruchtkonserven», «tiefkühlgemüse»,
@@ -864,6 +922,8 @@ const QUALS = new Set([
   'mild',
   'scharf',
 ]);
+/** «mehlige Kartoffeln» are sold as mehligkochend */
+const QUAL_ALIAS: Record<string, string> = { mehlig: 'mehligkochend', fest: 'festkochend' };
 const QUAL_PHRASES = ['in öl', 'im eigenen saft', 'extra vergine'];
 
 /** The qualifying words of an ingredient's name, in the form product names write them. */
@@ -872,7 +932,8 @@ export function qualifiers(name: string): string[] {
   const out: string[] = [];
   for (const w of t.split(/[^\p{L}]+/u)) {
     if (w === '') continue;
-    const base = QUALS.has(w) ? w : w.replace(/(?:e|er|es|en|em)$/, '');
+    const stem = QUALS.has(w) ? w : w.replace(/(?:e|er|es|en|em)$/, '');
+    const base = QUAL_ALIAS[stem] ?? stem;
     if (QUALS.has(base) && !out.includes(base)) out.push(base);
   }
   for (const ph of QUAL_PHRASES) if (t.includes(ph)) out.push(ph);
