@@ -174,7 +174,9 @@ export interface Prepared {
 }
 
 export function prepare(ing: Ingredient, need: number): Prepared {
-  const given = wordList(ing.q);
+  // a name in another language carries the shelf's words: they find the product and tell its kind
+  const shelf = wordList(ing.regal);
+  const given = shelf.length > 0 ? shelf : wordList(ing.q);
   const q0 = expandQ(given);
   const q = [...q0];
   for (const w of q0) {
@@ -183,9 +185,9 @@ export function prepare(ing: Ingredient, need: number): Prepared {
   }
   const x = wordList(ing.x);
   const c = wordList(ing.c);
-  const name = norm(ing.n);
+  const name = shelf.length > 0 ? shelf.join(' ') : norm(ing.n);
   const nameQ = `${name} ${q.join(' ')}`;
-  const ik = ingredientKind(ing);
+  const ik = ingredientKind(shelf.length > 0 ? { ...ing, n: name, q: shelf } : ing);
   // «8 Salbeiblätter» counted at the parser's 100 g a piece would need kilos of sage
   const piece = ik.kind?.piece;
   if (piece && ing.u === 'stk' && !(Number(ing.gStk) > 0 && Number(ing.gStk) < PIECE_DEFAULT_MIN))
@@ -212,7 +214,7 @@ export function prepare(ing: Ingredient, need: number): Prepared {
       strong = expandQ([first]);
   }
   const wantsBase = hasAny(nameQ, BASE_WORD) || c.some((piece) => hasAny(piece, BASE_CAT));
-  return { ing, need, q, x, c, subst, meatCut, strong, wantsBase, ik, quals: qualifiers(ing.n) };
+  return { ing, need, q, x, c, subst, meatCut, strong, wantsBase, ik, quals: qualifiers(name) };
 }
 
 /** The tests that read only the category path. */

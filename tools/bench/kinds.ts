@@ -1,11 +1,20 @@
-// Right, wrong and missing products for the labelled recipe lines, per preference mode.
+// Right, wrong and missing products for the labelled recipe lines, per preference mode: the set the kinds
+// were built on, and a set labelled later (measured once before it was looked at, then kept as a check).
+import { fileURLToPath } from 'node:url';
 import { readLabelled, report, score, unknownNames, world } from '../kinds-eval/score.ts';
+
+const LATER = fileURLToPath(new URL('../kinds-eval/holdout/lines-2.tsv', import.meta.url));
 
 export function benchKinds(): string[] {
   const w = world();
-  const cases = readLabelled();
-  const unknown = unknownNames(cases, w.products);
-  const out = report(score(w, cases));
-  if (unknown.length > 0) out.push(`label names not in the catalogue: ${unknown.join(', ')}`);
+  const out: string[] = [];
+  for (const [title, cases] of [
+    ['lines.tsv', readLabelled()],
+    ['holdout/lines-2.tsv', readLabelled(LATER)],
+  ] as const) {
+    out.push(`${title}:`, ...report(score(w, cases)).map((l) => `  ${l}`));
+    const unknown = unknownNames(cases, w.products);
+    if (unknown.length > 0) out.push(`  label names not in the catalogue: ${unknown.join(', ')}`);
+  }
   return out;
 }

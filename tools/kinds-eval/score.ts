@@ -1,7 +1,11 @@
 // Share of recipe lines that get a product a careful shopper accepts, per preference mode.
 // npx tsx tools/kinds-eval/score.ts [-v]   (-v lists every line that is not right)
-// First reading (before kinds and forms), right / wrong / none of 483: guenstig 365/97/21, bio 370/92/21,
-// aktion 362/100/21, gesund 365/97/21.
+// lines.tsv, right / wrong / none of 483 lines, guenstig, bio, aktion, gesund:
+//   before kinds and forms  365/97/21, 370/92/21, 362/100/21, 365/97/21
+//   with kinds and forms    477/2/4 in every mode
+// holdout/lines-2.tsv (labelled later, 70 lines): first reading 55/11/4 (aktion 54/12/4), now 62/7/1
+// (bio 63/6/1); most of what is left is the parser dropping the pack word that names the form
+// («1 Dose Pfirsiche», «1 Stange Zimt», «1 Topf Basilikum» reach the engine as Pfirsiche, Zimt, Basilikum).
 // lines.tsv: line <TAB> accepted product names ("Name" or "Name@start of its category path"), or "none".
 // Each line goes the import's road: read by the parser with the catalogue, shelf words, the shipped
 // recipes' templates, then planned alone for 4 persons.
