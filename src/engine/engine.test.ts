@@ -176,7 +176,7 @@ describe('candidates', () => {
     ]);
     // names of no known kind: a kind (beef, beef bouillon) would decide before the base rule does
     expect(names(TW.candidates(P, ing({ n: 'Rind', q: 'rind' }), 500, 'guenstig'))).toEqual(['Huft vom Rind']);
-    expect(names(TW.candidates(P, ing({ n: 'Bouillon vom Rind', q: 'rind' }), 100, 'guenstig'))).toEqual(['Bouillon Rind', 'Fond Rind', 'Suppe Rind', 'Huft vom Rind']);
+    expect(names(TW.candidates(P, ing({ n: 'Jus vom Rind', q: 'rind' }), 100, 'guenstig'))).toEqual(['Bouillon Rind', 'Fond Rind', 'Suppe Rind', 'Huft vom Rind']);
     expect(names(TW.candidates(P, ing({ n: 'Basis', q: 'rind', c: 'bouillon' }), 100, 'guenstig'))).toEqual(['Bouillon Rind']);
   });
 

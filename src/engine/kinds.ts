@@ -37,6 +37,8 @@ const K = (
 const L = '\\p{L}*';
 /** a leaf or a sprig of a herb */
 const HERB_PIECE = 2;
+/** a berry, clove, star or stick of a whole spice, a pinch of saffron */
+const SPICE_PIECE = 1;
 /** a piece weight from this on is no leaf or sprig: the parser's default for a counted thing */
 export const PIECE_DEFAULT_MIN = 50;
 const ALL_MEAT = true as const;
@@ -331,17 +333,17 @@ export const KINDS: readonly KindDef[] = [
   K('kurkuma', 'kurkuma|gelbwurz', 'kurkuma'),
   K('kreuzkuemmel', 'kreuzkümmel|cumin|kumin', 'kreuzkümmel'),
   K('kuemmel', 'kümmel', 'kümmel'),
-  K('zimtstangen', 'zimtstangen?|zimtstange', 'zimtstangen'),
+  K('zimtstangen', 'zimtstangen?|zimtstange', 'zimtstangen', { piece: SPICE_PIECE }),
   K('zimt', 'zimt(?:pulver)?', 'zimt gemahlen'),
   K('muskat', 'muskat(?:nuss)?|muskatblüte', 'muskatnuss'),
-  K('nelken', '(?:gewürz)?nelken', 'gewürznelken'),
-  K('sternanis', 'sternanis', 'sternanis'),
+  K('nelken', '(?:gewürz)?nelken', 'gewürznelken', { piece: SPICE_PIECE }),
+  K('sternanis', 'sternanis', 'sternanis', { piece: SPICE_PIECE }),
   K('garam-masala', 'garam masala', 'garam masala'),
-  K('safran', 'safran(?:fäden)?', 'safran'),
+  K('safran', 'safran(?:fäden)?', 'safran', { piece: SPICE_PIECE }),
   K('vanilleschote', 'vanilleschoten?|vanille', 'vanilleschoten'),
   K('vanillezucker', 'vanillezucker|vanillinzucker', 'vanillezucker'),
   K('senfkoerner', 'senfkörner|senfsaat', 'senfkörner'),
-  K('wacholder', 'wacholder(?:beeren)?', 'wacholderbeeren'),
+  K('wacholder', 'wacholder(?:beeren)?', 'wacholderbeeren', { piece: SPICE_PIECE }),
   // fish
   K(
     'fischfilet',
@@ -483,7 +485,7 @@ export const KINDS: readonly KindDef[] = [
   K('basmati', 'basmati(?:reis)?|basmati reis', 'basmati reis'),
   K(
     'reis',
-    '(?:langkorn|weisse[rn]? |parboiled )?reis|langkornreis',
+    '(?:langkorn|jasmin|weisse[rn]? |parboiled )?reis|langkornreis',
     'langkornreis|parboiled reis|basmati reis|jasmin reis',
   ),
   K(
@@ -560,6 +562,14 @@ export const KINDS: readonly KindDef[] = [
   K('sojasauce', 'soja(?:sauce|soße|sosse)|shoyu|tamari', 'sojasauce'),
   K('meerrettich', 'meerrettich|kren', 'meerrettich'),
   // bouillon
+  K('kalbsfond', 'kalbs-?fond|kalbsjus|kalbsfond', 'kalbs-fond'),
+  K('rindsfond', 'rind(?:er|s)?-?fond|bratenfond', 'rinds-fond'),
+  K('fischfond', 'fisch-?fond', 'fischfond'),
+  K(
+    'bouillon',
+    'brühe|bouillon|suppenbrühe|fond|bouillonwürfel|brühwürfel|suppenwürfel',
+    'gemüsebouillon|rindsbouillon|hühnerbouillon|poulet-bouillon',
+  ),
   K('gemuesebouillon', 'gemüse(?:brühe|bouillon|fond|suppe)', 'gemüsebouillon'),
   K('rindsbouillon', '(?:rinder|rinds|fleisch)(?:brühe|bouillon)', 'rindsbouillon'),
   K(
@@ -583,6 +593,8 @@ export const KINDS: readonly KindDef[] = [
 const COMPILED = KINDS.map((k) => ({
   def: k,
   ing: new RegExp(`(?<![\\p{L}])(?:${k.ing})(?![\\p{L}])`, 'gu'),
+  // the kind's words as a word or as the last part of a compound («Jasminreis» names rice)
+  head: new RegExp(`(?:${k.ing})(?![\\p{L}])`, 'u'),
   prod: new RegExp(`^(?:${k.prod})(?![\\p{L}-])`, 'u'),
   cat: k.cat,
 }));
@@ -648,7 +660,8 @@ const BEFORE_HEAD = new Set(
     'süss sauer scharf mild natur bio vegan ganz halb extra nativ gesalzen ungesalzen geschnitten passiert ' +
     'stückig flüssig wiener zürcher bündner schweizer tessiner thüringer nürnberger topf bund zweig stiel ' +
     'stängel packung pck päckchen dose glas becher prise scheibe scheiben handvoll stück stange würfel tasse ' +
-    'saft schale abrieb zesten blatt kugel knolle zehe marke tk je ca etwa evtl wok'
+    'saft schale abrieb zesten blatt kugel knolle zehe marke tk je ca etwa evtl wok döschen dösli tütchen ' +
+    'beutel päckli msp messerspitze'
   ).split(' '),
 );
 const stemOf = (w: string): string => w.replace(/(?:e|er|es|en|em|n)$/u, '');
@@ -710,7 +723,7 @@ const FORM_WORDS: [Form, RegExp][] = [
   ['topf', /(?<!\p{L})(?:im )?topf(?!\p{L})/u],
   [
     'frisch',
-    /(?<!\p{L})frisch\p{L}*(?! gemahlen| gerieben)|stiele?|stängel|zweige?|(?<!\p{L})bund|blättchen|blätter/u,
+    /(?<!\p{L})frisch\p{L}*(?! gemahlen| gerieben)|stiele?|stängel|zweige?|(?<!\p{L})bund|blättchen|(?<!lorbeer)blätter/u,
   ],
 ];
 
@@ -770,6 +783,19 @@ export function productKind(p: Product): ProductKind {
 }
 
 const sold = new WeakMap<Product, Map<string, boolean>>();
+
+const named = new Map<string, boolean>();
+
+/** Whether the text holds the kind's words anywhere (a line of no kind of its own may still name it). */
+export function namesKind(def: KindDef, text: string): boolean {
+  const key = `${def.id}\u0001${text}`;
+  let v = named.get(key);
+  if (v === undefined) {
+    const c = COMPILED_BY_ID.get(def.id);
+    v = remember(named, key, c !== undefined && c.head.test(fold(text)));
+  }
+  return v;
+}
 
 /** Whether the product is one of the kind: its name is one the kind sells under. */
 export function ofKind(def: KindDef, p: Product): boolean {

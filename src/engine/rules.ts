@@ -5,6 +5,7 @@ import { norm, wordList } from './norm.ts';
 import {
   fits,
   ingredientKind,
+  namesKind,
   ofKind,
   PIECE_DEFAULT_MIN,
   productKind,
@@ -171,6 +172,8 @@ export interface Prepared {
   ik: IngredientKind;
   /** words of the name that pick among products of the kind («rot», «festkochend») */
   quals: string[];
+  /** the name the kind was read from (the shelf words of a line in another language) */
+  name: string;
 }
 
 export function prepare(ing: Ingredient, need: number): Prepared {
@@ -214,7 +217,7 @@ export function prepare(ing: Ingredient, need: number): Prepared {
       strong = expandQ([first]);
   }
   const wantsBase = hasAny(nameQ, BASE_WORD) || c.some((piece) => hasAny(piece, BASE_CAT));
-  return { ing, need, q, x, c, subst, meatCut, strong, wantsBase, ik, quals: qualifiers(name) };
+  return { ing, need, q, x, c, subst, meatCut, strong, wantsBase, ik, quals: qualifiers(name), name };
 }
 
 /** The tests that read only the category path. */
@@ -245,8 +248,11 @@ export function productCand(pr: Prepared, p: Product): Candidate | null {
 /** The product is of the ingredient's kind, in a form and of an animal that fit; anything, for a line of no known kind. */
 export function kindOk(pr: Prepared, p: Product): boolean {
   const kind = pr.ik.kind;
-  if (!kind) return true;
-  return ofKind(kind, p) && fits(pr.ik, productKind(p));
+  if (kind) return ofKind(kind, p) && fits(pr.ik, productKind(p));
+  // a line of no known kind still never gets a product of a kind its words do not name
+  // («Rahmspinat» is no chopped spinach, «Puddingpulver Vanille» no vanilla pod)
+  const own = productKind(p).kind;
+  return !own || namesKind(own, pr.name);
 }
 
 /** On promotion: a promotional price above 0 and below the regular one. */
