@@ -4,7 +4,7 @@
 import { norm } from './norm.ts';
 import type { Ingredient, Product } from './types.ts';
 
-export type Form = 'frisch' | 'tk' | 'konserve' | 'getrocknet' | 'gemahlen' | 'ganz' | 'topf';
+export type Form = 'frisch' | 'tk' | 'konserve' | 'getrocknet' | 'gemahlen' | 'gerieben' | 'ganz' | 'topf';
 export type Species =
   'rind' | 'kalb' | 'schwein' | 'lamm' | 'poulet' | 'truthahn' | 'ente' | 'gemischt' | 'pflanzlich';
 
@@ -35,6 +35,8 @@ const K = (
 ): KindDef => ({ id, ing, prod, ...more });
 
 const L = '\\p{L}*';
+/** cheese a line names without «gerieben» is bought as a piece */
+const PIECE_OF_CHEESE: Form[] = [];
 /** a leaf or a sprig of a herb */
 const HERB_PIECE = 2;
 /** a berry, clove, star or stick of a whole spice, a pinch of saffron */
@@ -123,11 +125,14 @@ export const KINDS: readonly KindDef[] = [
     'parmesan',
     'parmesan|parmigiano(?: reggiano)?|grana(?: padano)?',
     'parmigiano|grana padano|reibkäse parmesan',
+    { form: PIECE_OF_CHEESE },
   ),
-  K('pecorino', 'pecorino', 'pecorino'),
-  K('gruyere', 'gruy[eè]re|greyerzer', 'gruyère aop|reibkäse gruyère'),
-  K('emmentaler', 'emmentaler|emmentaler käse', 'emmentaler|reibkäse (?:gruyère|mischung)'),
-  K('bergkaese', 'bergkäse|alpkäse', 'bergkäse'),
+  K('pecorino', 'pecorino', 'pecorino', { form: PIECE_OF_CHEESE }),
+  K('gruyere', 'gruy[eè]re|greyerzer', 'gruyère aop|reibkäse gruyère', { form: PIECE_OF_CHEESE }),
+  K('emmentaler', 'emmentaler|emmentaler käse', 'emmentaler|reibkäse (?:gruyère|mischung)', {
+    form: PIECE_OF_CHEESE,
+  }),
+  K('bergkaese', 'bergkäse|alpkäse', 'bergkäse', { form: PIECE_OF_CHEESE }),
   K('raclette', 'raclette(?:käse)?|raclettekäse', 'raclette'),
   K('fondue', 'fondue(?:mischung|käse)?|fonduemischung|käsefondue', 'fondue-mischung|fertigfondue'),
   K('feta', 'feta|schafskäse|hirtenkäse', 'feta'),
@@ -207,7 +212,7 @@ export const KINDS: readonly KindDef[] = [
   K('aubergine', 'auberginen?|melanzan[ie]', 'auberginen'),
   K('gurke', 'salatgurken?|gurken?|schlangengurken?', 'salatgurken|mini-gurken'),
   K('essiggurke', 'gewürzgurken?|essiggurken?|cornichons?', 'essiggurken|cornichons'),
-  K('lauch', 'lauch(?:stangen?)?|porree|breitlauch', 'lauch'),
+  K('lauch', 'lauch(?:stangen?|stängel)?|porree|breitlauch', 'lauch'),
   K(
     'stangensellerie',
     'stangensellerie|staudensellerie|bleichsellerie|sellerie(?:stangen?|stiele?)',
@@ -395,7 +400,7 @@ export const KINDS: readonly KindDef[] = [
   K('poulet-ganz', 'hähnchen|huhn|poulet|brathähnchen|suppenhuhn|hendl', 'poulet ganz', { meat: ['poulet'] }),
   K(
     'hack',
-    `${L}hack(?:fleisch)?|faschiertes|gehacktes|ghackets|hackepeter|${L}hackfleisch|hackfleisch`,
+    `${L}hack(?:fleisch)?|${L}faschiertes|gehacktes|ghackets|hackepeter|${L}hackfleisch|hackfleisch`,
     `${L}-?hackfleisch|hackfleisch gemischt`,
     { meat: ['gemischt', 'rind'] },
   ),
@@ -689,7 +694,7 @@ function headBefore(original: string, foldedPrefix: string): boolean {
 
 const SPECIES: [Species, RegExp][] = [
   ['pflanzlich', /vegan|vegi|veggie|vegetar|planted|soja|seitan|tofu|erbsenprotein/u],
-  ['gemischt', /gemischt|faschiert|gehacktes|ghackets|halb und halb|rind und schwein/u],
+  ['gemischt', /gemischt|halb und halb|rind und schwein/u],
   ['truthahn', /truthahn|puten?(?!\p{L})|puten\p{L}|trute/u],
   ['ente', /(?<!\p{L})enten?\p{L}*/u],
   ['poulet', /poulet|hähnchen|hühn|huhn|hühner|hendl|geflügel|chicken|brathendl/u],
@@ -706,6 +711,8 @@ export function speciesOf(text: string): Set<Species> {
   for (const [s, re] of SPECIES) if (re.test(t)) out.add(s);
   // mixed mince names both animals; the mixed one is what it is
   if (out.has('gemischt')) return new Set(['gemischt']);
+  // «Faschiertes», «Ghackets» without an animal are mixed; «Rindsfaschiertes» is beef
+  if (out.size === 0 && /faschiert|gehacktes|ghackets/u.test(t)) out.add('gemischt');
   return out;
 }
 
@@ -720,6 +727,8 @@ const FORM_WORDS: [Form, RegExp][] = [
     /(?:aus der|in der|\(|je) ?dose|(?<!\p{L})dosen?(?!\p{L})|konserve|(?<!\p{L})pelati|geschält\p{L}* tomaten|gehackt\p{L}* tomaten|tomaten,? gehackt|stückig|eingelegt|im glas|(?<!\p{L})gekocht\p{L}*(?!\p{L})|abgetropft/u,
   ],
   ['gemahlen', /(?<!frisch )gemahlen\p{L}*|pulver|(?<!\p{L})gem\./u],
+  // grated by the shop; «frisch gerieben» is grated at home from a piece
+  ['gerieben', /(?<![\p{L}]|frisch )gerieben\p{L}*|geraspelt\p{L}*|geraffelt\p{L}*/u],
   ['topf', /(?<!\p{L})(?:im )?topf(?!\p{L})/u],
   [
     'frisch',
@@ -752,6 +761,7 @@ function formOfProduct(name: string, catN: string): Form | undefined {
   if (/in der dose|in öl|eingelegt|im eigenen saft/.test(name) || catN.includes('konserven'))
     return 'konserve';
   if (/gemahlen|pulver/.test(name) || catN.includes('gewürze gemahlen')) return 'gemahlen';
+  if (/^(?:vegi-)?reibkäse|geraffelt|gerieben/.test(name)) return 'gerieben';
   if (/ganz|stangen|körner/.test(name) && catN.includes('gewürze')) return 'ganz';
   if (catN.startsWith('früchte & gemüse')) return 'frisch';
   return undefined;

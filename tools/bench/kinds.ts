@@ -3,14 +3,15 @@
 import { fileURLToPath } from 'node:url';
 import { readLabelled, report, score, unknownNames, world } from '../kinds-eval/score.ts';
 
-const LATER = fileURLToPath(new URL('../kinds-eval/holdout/lines-2.tsv', import.meta.url));
+const later = (f: string): string => fileURLToPath(new URL(`../kinds-eval/holdout/${f}`, import.meta.url));
 
 export function benchKinds(): string[] {
   const w = world();
   const out: string[] = [];
   for (const [title, cases] of [
     ['lines.tsv', readLabelled()],
-    ['holdout/lines-2.tsv', readLabelled(LATER)],
+    ['holdout/lines-2.tsv', readLabelled(later('lines-2.tsv'))],
+    ['holdout/lines-3.tsv', readLabelled(later('lines-3.tsv'))],
   ] as const) {
     out.push(`${title}:`, ...report(score(w, cases)).map((l) => `  ${l}`));
     const unknown = unknownNames(cases, w.products);

@@ -6,6 +6,7 @@
 // holdout/lines-2.tsv (labelled later, 70 lines): first reading 55/11/4 (aktion 54/12/4), now 62/7/1
 // (bio 63/6/1); most of what is left is the parser dropping the pack word that names the form
 // («1 Dose Pfirsiche», «1 Stange Zimt», «1 Topf Basilikum» reach the engine as Pfirsiche, Zimt, Basilikum).
+// holdout/lines-3.tsv (labelled later still, 50 lines): first reading 47/0/3 in every mode.
 // lines.tsv: line <TAB> accepted product names ("Name" or "Name@start of its category path"), or "none".
 // Each line goes the import's road: read by the parser with the catalogue, shelf words, the shipped
 // recipes' templates, then planned alone for 4 persons.
