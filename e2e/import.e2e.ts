@@ -33,6 +33,28 @@ const search = async (page: Page, q: string) => {
 const results = (page: Page) => page.getByRole('region', { name: 'Suchergebnisse' });
 
 test.describe('import sheet', () => {
+  test('what was pasted outlives closing the sheet and a reload, until an import succeeds', async ({ page }) => {
+    await open(page);
+    await priced(page);
+    let s = await importSheet(page);
+    await s.getByLabel('Name des Menüs').fill('Tante Idas Suppe');
+    await s.getByLabel('Zutatenliste').fill('1 l Gemüsebouillon\n2 Rüebli');
+    await page.keyboard.press('Escape');
+    await expect(s).toBeHidden();
+    await page.reload();
+    await priced(page);
+    s = await importSheet(page);
+    await expect(s.getByLabel('Zutatenliste')).toHaveValue('1 l Gemüsebouillon\n2 Rüebli');
+    await expect(s.getByLabel('Name des Menüs')).toHaveValue('Tante Idas Suppe');
+    await expect(s.locator('.imp-msg')).toHaveText('Deine letzten Eingaben sind wieder da.');
+    await s.getByRole('button', { name: 'Zutaten übernehmen' }).click();
+    await expect(sheet(page).getByRole('heading', { name: 'Tante Idas Suppe' })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await page.reload();
+    s = await importSheet(page);
+    await expect(s.getByLabel('Zutatenliste')).toHaveValue('');
+  });
+
   test('a pasted list becomes a priced, planned recipe; screenshot of the sheet', async ({ page }) => {
     await open(page);
     await priced(page);
@@ -75,6 +97,36 @@ test.describe('import sheet', () => {
       url: `${SITE}/de/rezepte/aelplermagronen-12`,
     });
     expect((r?.z as unknown[]).length).toBeGreaterThanOrEqual(5);
+  });
+
+  test('a page with microdata only imports with its name, persons, time and lines; screenshot', async ({
+    page,
+  }) => {
+    await open(page);
+    await priced(page);
+    const s = await importSheet(page);
+    await s.getByLabel('Link zum Rezept').fill(`${SITE}/de/rezepte/chaeschuechli-mit-salat`);
+    await s.getByRole('button', { name: 'Zutaten übernehmen' }).click();
+    await expect(sheet(page).getByRole('heading', { name: 'Chäschüechli mit Salat' })).toBeVisible();
+    const [r] = await custom(page);
+    expect(r).toMatchObject({ basis: 2, zeit: '1 Std. 5 Min.', tag: 'Velkoch' });
+    expect((r?.z as Array<{ n: string }>).map((z) => z.n).join(' | ')).toMatch(/Greyerzer.*Eier.*Milch/i);
+    await shot(page, 'import-microdata');
+  });
+
+  test('an RDFa page with a day in its time: the card shows the hours; screenshot', async ({ page }) => {
+    await open(page);
+    await priced(page);
+    const s = await importSheet(page);
+    await s.getByLabel('Link zum Rezept').fill(`${SITE}/de/rezepte/zopf-ueber-nacht`);
+    await s.getByRole('button', { name: 'Zutaten übernehmen' }).click();
+    await expect(sheet(page).getByRole('heading', { name: 'Zopf über Nacht' })).toBeVisible();
+    expect((await custom(page))[0]).toMatchObject({ basis: 8, zeit: '24 Std. 15 Min.' });
+    await page.keyboard.press('Escape');
+    const card = page.locator('.rcard', { hasText: 'Zopf über Nacht' });
+    await expect(card).toContainText('24 Std. 15 Min.');
+    await card.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+    await shot(page, 'import-days-card');
   });
 
   test('a link shared into the app imports at once; markup in the page stays text', async ({ page }) => {

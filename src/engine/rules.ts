@@ -258,7 +258,7 @@ export function kindOk(pr: Prepared, p: Product): boolean {
 /** On promotion: a promotional price above 0 and below the regular one. */
 export const onPromo = (p: Pick<Product, 'promo' | 'price'>): boolean => p.promo > 0 && p.promo < p.price;
 
-/** Strong filter, marking of the price window and the offer order. */
+/** Strong filter, then the offer order. */
 export function finish(pr: Prepared, found: Candidate[], mode: Mode | string): Candidate[] {
   let cands = found;
   if (pr.strong.length > 0 && cands.some((c) => hasAny(c.p.txt, pr.strong)))
@@ -268,6 +268,11 @@ export function finish(pr: Prepared, found: Candidate[], mode: Mode | string): C
     if (cands.some((c) => hasWord(c.p.txt, w, false)))
       cands = cands.filter((c) => hasWord(c.p.txt, w, false));
   }
+  return offerOrder(cands, mode);
+}
+
+/** Marks the price window of the promotion and health modes and sorts into the mode's offer order. */
+export function offerOrder(cands: Candidate[], mode: Mode | string): Candidate[] {
   if ((mode === 'aktion' || mode === 'gesund') && cands.length > 0) {
     let min = Infinity;
     for (const c of cands) if (c.cost < min) min = c.cost;

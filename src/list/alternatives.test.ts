@@ -24,8 +24,9 @@ describe('alternatives and add row', () => {
   it('offers the candidates for an empty text, else searched products priced for the need', () => {
     const l = line('zwiebeln|stk');
     expect(altOptions(l, ' ').map((c) => c.p.id)).toEqual(['100', '101']);
-    // two pieces of 100 g each against a pack of 3 pieces and against 1000 g
-    expect(altOptions(l, 'knoblauch')).toEqual([{ p: prod('600'), packs: 1, cost: 1.5 }]);
+    // the onion line holds two pieces and the risotto's 200 g, which counts two pieces of 100 g:
+    // four pieces against packs of three
+    expect(altOptions(l, 'knoblauch')).toEqual([{ p: prod('600'), packs: 2, cost: 3 }]);
     expect(altOptions(l, 'spaghetti').map((c) => [c.p.id, c.packs])).toEqual([['200', 1], ['201', 1]]);
     // without a piece weight a piece counts 100: 400 ml against three pieces
     expect(altOptions(line('vollrahm|ml'), 'knoblauch')[0]?.packs).toBe(2);

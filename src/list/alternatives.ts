@@ -1,5 +1,5 @@
 // What the alternatives panel and the add row offer.
-import { TW, prodName, type Candidate, type Product } from '../engine/index.ts';
+import { TW, packsForAll, prodName, round2, type Candidate, type Product } from '../engine/index.ts';
 import { P, PALL } from '../state/catalogue.ts';
 import { money, onPromo, pickFor } from './build.ts';
 import type { RecipeLine } from './types.ts';
@@ -29,10 +29,16 @@ export function rankedSearch(list: readonly Product[], text: string, limit: numb
 }
 
 /** The panel's buttons: the first candidates, or for a search text products of the main catalogue. */
-export function altOptions(line: Pick<RecipeLine, 'ing' | 'need' | 'cands'>, text: string): Candidate[] {
+export function altOptions(line: Pick<RecipeLine, 'ing' | 'need' | 'cands'> & Partial<Pick<RecipeLine, 'parts'>>, text: string): Candidate[] {
   if (text.trim() === '') return line.cands.slice(0, PANEL_MAX);
   const ing = { u: line.ing.u, gStk: line.ing.gStk || SEARCH_GSTK };
-  return rankedSearch(P, text, ALT_LIMIT).map((p) => pickFor(ing, p, line.need));
+  // a line merged by product packs the needs of all its parts together
+  const parts = line.parts && line.parts.length > 1 ? line.parts.map((l) => ({ ...l, pick: null, ing: { ...l.ing, gStk: l.ing.gStk || SEARCH_GSTK } })) : null;
+  return rankedSearch(P, text, ALT_LIMIT).map((p) => {
+    if (!parts) return pickFor(ing, p, line.need);
+    const packs = packsForAll(parts, p, !!line.ing.vorrat);
+    return { p, packs, cost: round2(packs * p.eff) };
+  });
 }
 
 /** Marked as current: the same catalogue position as the line's product. */

@@ -29,16 +29,20 @@ const line = (key: string): RecipeLine => {
 describe('recipe lines', () => {
   beforeEach(() => startWeek());
 
-  it('keeps grams and pieces of one name apart and merges one name and unit over two days', () => {
+  // Grams and pieces of one name used to stay two lines; buying one product, they are one now.
+  it('merges one name and unit over two days, and grams and pieces that buy one product', () => {
     const lines = buildPlan();
-    expect(lines.map((l) => [l.key, l.need])).toEqual([
-      ['spaghetti|g', 500],
-      ['zwiebeln|stk', 2],
-      ['vollrahm|ml', 400],
-      ['salz|g', 10],
-      ['risottoreis|g', 300],
-      ['zwiebeln|g', 200],
+    expect(lines.map((l) => [l.key, needTxt(l)])).toEqual([
+      ['spaghetti|g', 'brauche 500 g'],
+      ['zwiebeln|stk', 'brauche 400 g'],
+      ['vollrahm|ml', 'brauche 400 ml'],
+      ['salz|g', 'brauche 10 g'],
+      ['risottoreis|g', 'brauche 300 g'],
     ]);
+    const onions = line('zwiebeln|stk');
+    expect(onions.keys).toEqual(['zwiebeln|stk', 'zwiebeln|g']);
+    expect(onions.ing.von).toEqual(['Pasta', 'Risotto']);
+    expect(onions.pick && pickText(onions.pick)).toBe('Feldhof Zwiebeln · 1000 g');
     const rahm = line('vollrahm|ml');
     expect(rahm.ing.von).toEqual(['Pasta', 'Risotto']);
     expect(forTxt(rahm, 2)).toBe('für Pasta, Risotto');
@@ -227,9 +231,9 @@ describe('sets of one build', () => {
     S.buyPantry['salz|g'] = true;
     const b = buildList();
     expect(b.removed.map((l) => l.key)).toEqual(['risottoreis|g']);
-    expect(b.main.map((l) => l.key)).toEqual(['spaghetti|g', 'zwiebeln|stk', 'vollrahm|ml', 'zwiebeln|g', 'salz|g']);
+    expect(b.main.map((l) => l.key)).toEqual(['spaghetti|g', 'zwiebeln|stk', 'vollrahm|ml', 'salz|g']);
     expect(b.pantry.map((l) => l.key)).toEqual(['salz|g']);
-    expect(b.totals.total).toBe(11.6);
+    expect(b.totals.total).toBe(9.2);
   });
 
   it('counts a line without product in no total, and shows it ticked nowhere', () => {
@@ -249,7 +253,7 @@ describe('sets of one build', () => {
     const b = buildList();
     expect(b.live.map((l) => l.key)).toEqual(['i:seife']);
     expect(b.skipped.map((l) => l.key)).toEqual(['i:brot']);
-    expect(b.itemCount).toBe(6);
+    expect(b.itemCount).toBe(5);
     expect(b.totals.household).toBe(2.95);
   });
 });
@@ -259,8 +263,8 @@ describe('totals, progress and labels', () => {
     startWeek();
     S.pp[1] = 2;
     const b = buildList();
-    expect(totalsTexts(b)).toEqual({ value: 'CHF 14.00', label: '2 Menüs · 5 Artikel · 2–4 Pers.', sub: 'inkl. 1.20 Aktionsrabatt' });
-    expect(basketCountTxt(b)).toBe('0 von 5 im Korb');
+    expect(totalsTexts(b)).toEqual({ value: 'CHF 11.60', label: '2 Menüs · 4 Artikel · 2–4 Pers.', sub: 'inkl. 1.20 Aktionsrabatt' });
+    expect(basketCountTxt(b)).toBe('0 von 4 im Korb');
     expect(b.progress).toBe(0);
   });
 

@@ -10,7 +10,6 @@ const WALK_PLAIN = [
   '☐ 1 × Feldhof Zwiebeln (1000 g) – CHF 2.40',
   '☐ 2 × Alpweid Vollrahm (250 ml) – CHF 4.80',
   '☐ 1 × Risottoreis (1000 g) – CHF 3.20',
-  '☐ 1 × Feldhof Zwiebeln (1000 g) – CHF 2.40',
 ];
 
 describe('list text', () => {
@@ -39,11 +38,11 @@ describe('list text', () => {
       '☑ 2 × Alpweid Vollrahm (250 ml) – CHF 4.80',
       '☐ 1 × Kochsalz (1000 g) – CHF 0.80',
       '☐ 1 × Risottoreis (1000 g) – CHF 3.20',
-      '☐ 1 × Feldhof Zwiebeln (1000 g) – CHF 2.40',
+      // the onions of both dishes are one line, removed as one
       '☐ 1 × Alpweid Halbrahm (250 ml) – CHF 2.50',
       '☑ 1 × Klarwa Flüssigseife (300 ml) – CHF 2.95',
       '',
-      'Total ca. CHF 19.05',
+      'Total ca. CHF 16.65',
     ]);
   });
 
@@ -64,6 +63,6 @@ describe('list text', () => {
     const walked = listText().split('\n').slice(2, -2);
     expect(plain).toEqual(WALK_PLAIN);
     // vegetables, then cream, then the pasta and rice of the shelves
-    expect(walked).toEqual([1, 4, 2, 0, 3].map((k) => WALK_PLAIN[k]));
+    expect(walked).toEqual([1, 2, 0, 3].map((k) => WALK_PLAIN[k]));
   });
 });

@@ -188,6 +188,9 @@ export function drawList(rebuild = true): void {
   if (p) render(pantrySection(b), p);
 }
 
+/** The recipe line of the drawn build with this key. */
+const lineOf = (key: string): RecipeLine | undefined => last?.b.recipe.find((l) => l.key === key);
+
 function focusField(selector: string, caretEnd: boolean): void {
   queueMicrotask(() => {
     const f = document.querySelector<HTMLInputElement>(selector);
@@ -211,14 +214,14 @@ function onClick(e: Event): void {
       break;
     case 'pick': {
       const p = productAt(Number(el.dataset.pos));
-      if (p) choosePick(key, p);
+      if (p) choosePick(key, p, lineOf(key)?.keys);
       break;
     }
     case 'remove':
       removeLine(key);
       break;
     case 'restore':
-      restoreLine(key);
+      restoreLine(key, lineOf(key)?.keys);
       break;
     case 'home':
       pantryAtHome(key);
@@ -251,7 +254,7 @@ function onChange(e: Event): void {
   const el = e.target as HTMLInputElement | null;
   if (!el || el.type !== 'checkbox') return;
   const key = el.dataset.key ?? '';
-  if (el.dataset.act === 'tick') tick(key, el.checked);
+  if (el.dataset.act === 'tick') tick(key, el.checked, lineOf(key));
   else if (el.dataset.act === 'buy') setBuyPantry(key, el.checked);
   else if (el.dataset.act === 'dept') setByDept(el.checked);
   else wiring.recurringControl(el, 'change');

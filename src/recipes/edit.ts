@@ -36,7 +36,7 @@ export const UNITS_ED: readonly { u: string; label: string }[] = [
 
 export const NAME_MAX = 60;
 export const TAG_MAX = 20;
-export const ZEIT_MAX = 14;
+export const ZEIT_MAX = 16;
 export const STEPS_MAX = 20;
 export const STEP_MAX = 400;
 /** A piece without a known weight. */

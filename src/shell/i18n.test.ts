@@ -199,6 +199,8 @@ describe('the shipped dictionary on the app’s own texts', () => {
     ['Personen am Dienstag: 4', 'it', 'Persone martedì: 4'],
     ['Milch übersprungen · wieder fällig Woche 3', 'en', 'Milk skipped · due again in week 3'],
     ['Pasta · 1 Std. 20 Min. · ca. 1’050 kcal', 'it', 'Pasta · 1 h 20 min · ca. 1’050 kcal'],
+    ['Velkoch · 24 Std. · ca. 610 kcal', 'fr', 'Velkoch · 24 h · env. 610 kcal'],
+    ['Brot · 2 Std.', 'en', 'Bread · 2 h'],
     ['Velmar-Onlinepreise vom 24.09.2026 · 7’510 Produkte', 'fr', 'Prix en ligne Velmar du 24.09.2026 · 7’510 produits'],
     ['Total ca. CHF 1’204.50', 'it', 'Totale ca. CHF 1’204.50'],
     ['Einkauf Velmar (12 Artikel)', 'fr', 'Courses Velmar (12 articles)'],

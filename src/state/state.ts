@@ -21,6 +21,30 @@ export interface WeekRecord {
   paid?: Flags;
   skip?: Flags;
   extra?: Extra[];
+  korb?: Record<string, Tick>;
+}
+
+/** What a ticked recipe line put into the basket: product key, packs and their cost. */
+export interface Tick {
+  pid: string;
+  packs: number;
+  cost: number;
+  /** the line's name, for a bought line whose dish has left the plan */
+  n?: string;
+}
+
+/** Stored ticks as far as they can be read; the others read as ticks without a record. */
+function readKorb(v: unknown): Record<string, Tick> {
+  const out: Record<string, Tick> = {};
+  for (const [k, t] of Object.entries(obj<unknown>(v))) {
+    if (!isObj(t) || typeof t.pid !== 'string') continue;
+    const packs = plausible(t.packs, 1, COUNT_MAX);
+    const cost = plausible(t.cost, 0, MONEY_MAX);
+    if (packs === null || cost === null) continue;
+    out[k] = { pid: t.pid, packs: Math.floor(packs), cost };
+    if (typeof t.n === 'string') out[k].n = t.n;
+  }
+  return out;
 }
 
 export const MODES: readonly Mode[] = ['guenstig', 'bio', 'aktion', 'gesund'];
@@ -135,6 +159,7 @@ function cleanWeek(r: unknown): WeekRecord | null {
   for (const k of ['done', 'removed', 'paid', 'skip'] as const) if (isObj(r[k])) out[k] = r[k] as Flags;
   // absurd counts read as one pack, then large ones come back into the stepper's range
   if (Array.isArray(r.extra)) out.extra = (r.extra as unknown[]).filter(isObj).map(readExtra).map(clampPacks);
+  if (isObj(r.korb)) out.korb = readKorb(r.korb);
   return out;
 }
 
@@ -236,6 +261,8 @@ export interface OpenWeek {
   extra: Extra[];
   paid: Flags;
   skip: Flags;
+  /** what ticked recipe lines put into the basket, by line key */
+  korb: Record<string, Tick>;
 }
 
 /** Memory only: gone with the page. */
@@ -262,6 +289,7 @@ function blankState(): State {
     extra: [],
     paid: {},
     skip: {},
+    korb: {},
     immerOpen: {},
     open: null,
     month: monthKey(parseDay(THIS_WEEK)),
@@ -302,6 +330,7 @@ export function loadWeek(key: string): void {
   S.paid = r.paid ?? {};
   S.skip = r.skip ?? {};
   S.extra = r.extra ?? [];
+  S.korb = r.korb ?? {};
 }
 
 const empty = (o: object): boolean => Object.keys(o).length === 0;
@@ -322,6 +351,7 @@ export function storeWeek(): void {
     extra: S.extra,
     paid: S.paid,
     skip: S.skip,
+    korb: S.korb,
   };
 }
 

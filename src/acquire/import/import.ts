@@ -97,6 +97,8 @@ export const MSG = {
 } as const;
 
 const cut = (s: unknown, n: number): string => (typeof s === 'string' ? s.slice(0, n) : '');
+/** the AI writes its time as free text: cut as before the page times grew to two weeks */
+const AI_ZEIT_MAX = 14;
 
 // ---- field rules ----
 
@@ -289,7 +291,7 @@ export async function runImport(imp: ImportState, env: ImportEnv): Promise<void>
         made = {
           name: (imp.name.trim() || aiName || 'Velkoch-Rezept').slice(0, 60),
           tag: cut(ans.tag, 20),
-          zeit: cut(ans.zeit, ZEIT_MAX),
+          zeit: cut(ans.zeit, AI_ZEIT_MAX),
           vegan: ans.vegan === true,
           vegi: ans.vegan === true || ans.vegi === true,
           z: ans.z,
