@@ -604,6 +604,23 @@ const COMPILED = KINDS.map((k) => ({
   cat: k.cat,
 }));
 const BY_ID = new Map(KINDS.map((k) => [k.id, k]));
+
+/** Grams or millilitres of the cup or pack a recipe counts of a kind: «1 Becher Sahne» is 2 dl. */
+export const CUPS: Readonly<Record<string, number>> = {
+  rahm: 200,
+  schlagrahm: 200,
+  kochrahm: 200,
+  saucenhalbrahm: 200,
+  sauerrahm: 180,
+  'creme-fraiche': 200,
+  doppelrahm: 250,
+  mascarpone: 250,
+  quark: 250,
+  joghurt: 180,
+  magerjoghurt: 180,
+  huettenkaese: 200,
+  frischkaese: 200,
+};
 export const kindById = (id: string): KindDef | undefined => BY_ID.get(id);
 
 /** Recipes from Germany write ß where Swiss texts write ss. */

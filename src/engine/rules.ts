@@ -3,6 +3,7 @@
 import { ceilCount, round2 } from './num.ts';
 import { norm, wordList } from './norm.ts';
 import {
+  CUPS,
   fits,
   ingredientKind,
   namesKind,
@@ -135,6 +136,9 @@ function singular(w: string): string | null {
   return null;
 }
 
+/** Piece weights the parser gives a counted thing or pack it knows no weight for. */
+const PACK_DEFAULTS = new Set([100, 400]);
+
 /** Whole packs of the product for the need, or null when its content cannot be compared. */
 export function packsFor(
   ing: Pick<Ingredient, 'u' | 'gStk'>,
@@ -195,6 +199,10 @@ export function prepare(ing: Ingredient, need: number): Prepared {
   const piece = ik.kind?.piece;
   if (piece && ing.u === 'stk' && !(Number(ing.gStk) > 0 && Number(ing.gStk) < PIECE_DEFAULT_MIN))
     ing = { ...ing, gStk: piece };
+  // «1 Becher Sahne» read at the parser's 400 g a pack
+  const cup = ik.kind ? CUPS[ik.kind.id] : undefined;
+  if (cup && ing.u === 'stk' && (!(Number(ing.gStk) > 0) || PACK_DEFAULTS.has(Number(ing.gStk))))
+    ing = { ...ing, gStk: cup };
   const subst = !!ing.vg || hasAny(nameQ, VEGWORD) || !!ik.kind?.plant;
   const free = c.length === 0;
   // a line of a known kind is meat when its kind is («Thunfischfilets» come in tins)

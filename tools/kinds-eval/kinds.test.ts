@@ -100,6 +100,13 @@ describe('lines against the shipped catalogue', () => {
     }
   });
 
+  it.each(['1 Becher Schmand', '1 Becher Sahne', '8 Salbeiblätter', '5 Wacholderbeeren'])(
+    '%s buys one pack, not the parser’s default weight of packs',
+    (line) => {
+      for (const mode of MODES) expect(pickOf(first(line), mode)?.packs, mode).toBe(1);
+    },
+  );
+
   it('picks the cheapest product of the kind in the cheapest mode', () => {
     const ing = first('4 Tomaten');
     const all = TW.candidates(P, ing, 4, 'guenstig');
