@@ -244,6 +244,8 @@ export function catOk(pr: Prepared, catN: string): boolean {
 /** The tests on the product's own texts and flags, with its pack count; null when it does not qualify. */
 export function productCand(pr: Prepared, p: Product): Candidate | null {
   if (pr.q.length > 0 && !pr.q.some((w) => hasWord(p.txt, w))) return null;
+  // no words, no category and no kind: nothing says what the line is, and any product would be a guess
+  if (pr.q.length === 0 && pr.c.length === 0 && !pr.ik.kind) return null;
   if (!kindOk(pr, p)) return null;
   if (pr.x.length > 0 && hasAny(p.full, pr.x)) return null;
   if (pr.ing.bio && !p.bio) return null;
