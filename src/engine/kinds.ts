@@ -649,7 +649,10 @@ const remember = <K, V>(m: Map<K, V>, k: K, v: V): V => {
 
 function kindMatch(text: string): KindHit {
   if (kindMemo.has(text)) return kindMemo.get(text);
-  return remember(kindMemo, text, kindMatchNow(text));
+  // «Hähnchen-Brustfilet» is a Hähnchenbrustfilet; «Sahne-Meerrettich» stays a horseradish
+  const joined = text.replace(/(\p{L})-(\p{L})/gu, '$1$2');
+  const hit = joined !== text ? kindMatchNow(joined) : undefined;
+  return remember(kindMemo, text, hit && !hit.blocked ? hit : kindMatchNow(text));
 }
 
 function kindMatchNow(text: string): KindHit {

@@ -129,6 +129,8 @@ describe('kinds, forms and animals read from words', () => {
     ['Thunfischsteaks', 'thunfischsteak'],
     ['Zuckerschoten', 'kefen'],
     ['veganes Hack', 'vegi-hack'],
+    ['Hähnchen-Brustfilet', 'poulet-brust'],
+    ['Sahne-Meerrettich', 'meerrettich'],
     // a fragment of a split line, a thing from the drawer: no food, nothing bought
     ['in Stücken', 'kein-lebensmittel'],
     ['Backpapier', 'kein-lebensmittel'],
