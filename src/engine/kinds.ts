@@ -372,6 +372,21 @@ export const KINDS: readonly KindDef[] = [
   K('egli', 'egli\\p{L}*|flussbarsch\\p{L}*', 'egli-filets'),
   K('pangasius', 'pangasius\\p{L}*', 'pangasiusfilets?'),
   K('sardinen', 'sardinen', 'sardinen'),
+  // plant protein
+  K('raeuchertofu', 'räuchertofu|tofu,? geräuchert|geräucherte[rn]? tofu', 'tofu geräuchert', {
+    plant: true,
+  }),
+  K('seidentofu', 'seidentofu', 'seidentofu', { plant: true }),
+  K('tofu', 'tofu|naturtofu', 'tofu nature', { plant: true }),
+  K(
+    'vegi-hack',
+    'vegan\\p{L}* hack\\p{L}*|vegetarisch\\p{L}* hack\\p{L}*|veggie-?hack|vegi-?hack|sojahack|pflanzliche[rns]? hack|soja-?granulat',
+    `${L}-?hack(?:fleisch)?`,
+    { plant: true, cat: 'pflanzliche alternativen' },
+  ),
+  K('vegi-wurst', '(?:vegan|vegi|veggie|seitan|tofu|soja)-?(?:wurst|würstchen|bratwurst)', 'vegi-bratwurst', {
+    plant: true,
+  }),
   // meat: the cut, with the animal the line names
   K(
     'gefluegel-fleisch',
@@ -466,21 +481,6 @@ export const KINDS: readonly KindDef[] = [
     'wienerli|frankfurterli',
   ),
   K('bratwurst', `${L}bratw[üu]rst(?:e|chen)?`, `${L}bratwurst`, { meat: ALL_MEAT }),
-  // plant protein
-  K('raeuchertofu', 'räuchertofu|tofu,? geräuchert|geräucherte[rn]? tofu', 'tofu geräuchert', {
-    plant: true,
-  }),
-  K('seidentofu', 'seidentofu', 'seidentofu', { plant: true }),
-  K('tofu', 'tofu|naturtofu', 'tofu nature', { plant: true }),
-  K(
-    'vegi-hack',
-    'vegan\\p{L}* hack\\p{L}*|vegetarisch\\p{L}* hack\\p{L}*|veggie-?hack|vegi-?hack|sojahack|pflanzliche[rns]? hack|soja-?granulat',
-    `${L}-?hack(?:fleisch)?`,
-    { plant: true, cat: 'pflanzliche alternativen' },
-  ),
-  K('vegi-wurst', '(?:vegan|vegi|veggie|seitan|tofu|soja)-?(?:wurst|würstchen|bratwurst)', 'vegi-bratwurst', {
-    plant: true,
-  }),
   // bread, grains, potato products
   K(
     'risottoreis',
