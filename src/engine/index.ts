@@ -16,6 +16,9 @@ export const TW = { load, candidates, plan, merge, search, packsFor, norm, fmtAm
 export { FIX, indexByKey, prodName, shopUrl, warm, mergeKey, mergeProducts, needIn, offerOrder, packsForAll, money, onPromo, round1, round2, roundTo };
 export type { Amount, ProductLine };
 export { isVegi, NO_STEPS, readVelkoch, stepsOf };
+// what a line means and what a product is: kind, form, animal
+export { ingredientKind, productKind, KINDS } from './kinds.ts';
+export type { Form, IngredientKind, KindDef, ProductKind, Species } from './kinds.ts';
 export {
   MEATCUT,
   VEGWORD,
