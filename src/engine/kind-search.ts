@@ -1,7 +1,7 @@
 // When a line's words find nothing of its kind (a template's words, a shelf word missing), the products
 // of the kind are searched directly, the line's words and category pieces aside. A line of a kind the
 // catalogue does not sell finds nothing: no product is better than a wrong one.
-import { kindById, ofKind, type KindDef } from './kinds.ts';
+import { kindById, ofKind, productKind, type KindDef } from './kinds.ts';
 import { catOk, hasWord, productCand, type Prepared } from './rules.ts';
 import type { Candidate, Product } from './types.ts';
 
@@ -54,14 +54,18 @@ export function kindCandidatesPlain(list: readonly Product[], pr: Prepared): Can
 
 /**
  * The candidates to sort: those the line's words found; the products of its kind when the words found
- * none, or when only the kind holds what the line's own qualifiers ask for («mehligkochende» where the
- * words found only waxy potatoes).
+ * none, or when only the kind holds what the line's own qualifiers or form ask for («mehligkochende» where
+ * the words found only waxy potatoes, «Emmentaler, gerieben» where they found only pieces).
  */
 export function withKind(pr: Prepared, found: Candidate[], ofKindNow: () => Candidate[]): Candidate[] {
   if (!pr.ik.kind) return found;
   if (found.length === 0) return ofKindNow();
   const unmet = pr.quals.filter((w) => !found.some((c) => hasWord(c.p.txt, w, false)));
-  if (unmet.length === 0) return found;
+  const said = pr.ik.said ? pr.ik.form : undefined;
+  const inForm = (cs: Candidate[]): boolean => cs.some((c) => productKind(c.p).form === said);
+  const formUnmet = typeof said === 'string' && !inForm(found);
+  if (unmet.length === 0 && !formUnmet) return found;
   const all = ofKindNow();
-  return unmet.some((w) => all.some((c) => hasWord(c.p.txt, w, false))) ? all : found;
+  if (unmet.some((w) => all.some((c) => hasWord(c.p.txt, w, false)))) return all;
+  return formUnmet && inForm(all) ? all : found;
 }

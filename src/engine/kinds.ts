@@ -35,7 +35,7 @@ const K = (
 ): KindDef => ({ id, ing, prod, ...more });
 
 const L = '\\p{L}*';
-/** cheese a line names without «gerieben» is bought as a piece */
+/** cheese (or nuts) a line names without «gerieben» («gemahlen») is bought whole: no form of a ground or grated product */
 const PIECE_OF_CHEESE: Form[] = [];
 /** a leaf or a sprig of a herb */
 const HERB_PIECE = 2;
@@ -142,6 +142,12 @@ export const KINDS: readonly KindDef[] = [
     'reibkäse|emmentaler|gruyère|bergkäse|sbrinz',
   ),
   // eggs
+  K(
+    'kaese',
+    'käse|hartkäse|schnittkäse|bergkäse',
+    'gruyère aop|emmentaler|appenzeller|bergkäse|tilsiter|raclettekäse|freiburger käse|bauernkäse|sbrinz',
+    { form: PIECE_OF_CHEESE },
+  ),
   K(
     'eier',
     `eier?|eigelbe?|eidotter|eiweiss|eiklar|(?:freiland|bio|land)eier?|hühnereier?|eier \\(`,
@@ -280,6 +286,17 @@ export const KINDS: readonly KindDef[] = [
   K('pak-choi', 'pak ?choi|pak-choi|bok choy', 'pak choi'),
   K('artischocke', 'artischocken?', 'artischocken'),
   // fruit
+  K(
+    'beeren',
+    'beeren|beerenmischung|waldbeeren|gemischte beeren',
+    'beerenmischung|erdbeeren|himbeeren|heidelbeeren|brombeeren|johannisbeeren',
+  ),
+  K(
+    'nuesse',
+    'nüsse|nusskerne|nussmischung|gemischte nüsse',
+    'nussmischung|baumnüsse|haselnüsse|mandeln|cashewnüsse',
+    { form: PIECE_OF_CHEESE },
+  ),
   K('limettensaft', 'limettensaft|limonensaft', 'limettensaft|limetten'),
   K('zitronensaft', 'zitronensaft', 'zitronensaft|zitronen'),
   K('zitronengras', 'zitronengras', 'zitronengras'),
@@ -300,6 +317,12 @@ export const KINDS: readonly KindDef[] = [
   K('rosinen', 'rosinen|sultaninen|weinbeeren', 'rosinen'),
   K('apfelmus', 'apfelmus|apfelmark', 'apfelmus'),
   // herbs: the same herb fresh, dried, in a pot or frozen
+  K(
+    'kraeuter',
+    '(?:frische |gemischte )?kräuter|gartenkräuter|kräutermischung',
+    'peterli|schnittlauch|basilikum|dill|kräutermischung',
+    { piece: HERB_PIECE },
+  ),
   K('peterli', 'peterli|petersilie|petersil|petersilienblätter', 'peterli', { piece: HERB_PIECE }),
   K('schnittlauch', 'schnittlauch(?:röllchen)?', 'schnittlauch', { piece: HERB_PIECE }),
   K('basilikum', 'basilikum(?:blätter)?|basilikum', 'basilikum(?! getrocknet)|basilikum getrocknet', {

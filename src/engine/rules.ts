@@ -273,6 +273,10 @@ export function finish(pr: Prepared, found: Candidate[], mode: Mode | string): C
   let cands = found;
   if (pr.strong.length > 0 && cands.some((c) => hasAny(c.p.txt, pr.strong)))
     cands = cands.filter((c) => hasAny(c.p.txt, pr.strong));
+  // a form the line names («gemahlene Nüsse») is taken where products of the kind come in it
+  const said = pr.ik.said ? pr.ik.form : undefined;
+  if (typeof said === 'string' && cands.some((c) => productKind(c.p).form === said))
+    cands = cands.filter((c) => productKind(c.p).form === said);
   // «rote Paprika»: among the products of the kind, the red ones, when there are any
   for (const w of pr.quals) {
     if (cands.some((c) => hasWord(c.p.txt, w, false)))
