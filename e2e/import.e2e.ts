@@ -33,7 +33,9 @@ const search = async (page: Page, q: string) => {
 const results = (page: Page) => page.getByRole('region', { name: 'Suchergebnisse' });
 
 test.describe('import sheet', () => {
-  test('what was pasted outlives closing the sheet and a reload, until an import succeeds', async ({ page }) => {
+  test('what was pasted outlives closing the sheet and a reload, until an import succeeds', async ({
+    page,
+  }) => {
     await open(page);
     await priced(page);
     let s = await importSheet(page);
@@ -79,6 +81,41 @@ test.describe('import sheet', () => {
       /^«Mamas Spaghetti» übernommen: \d+ Zutaten, automatisch zugeordnet, im Wochenplan\./,
     );
     await expect(page.getByRole('button', { name: 'Von Velkoch' })).toBeFocused();
+  });
+
+  test('a pasted French list keeps its words and finds the shelf products', async ({ page }) => {
+    await open(page);
+    await priced(page);
+    const s = await importSheet(page);
+    await s.getByLabel('Name des Menüs').fill('Gratin');
+    await s
+      .getByLabel('Zutatenliste')
+      .fill(
+        "Ingrédients\n2 gousses d'ail\n800 g de pommes de terre farineuses\n2 dl de crème entière\n150 g de lardons\n1 pincée de sel",
+      );
+    await s.getByRole('button', { name: 'Zutaten übernehmen' }).click();
+    await expect(sheet(page).getByRole('heading', { name: 'Gratin' })).toBeVisible();
+    const [r] = await custom(page);
+    const z = r?.z as Array<{ n: string; m: number; u: string; regal?: string[] }>;
+    expect(z.map((i) => i.n)).toEqual([
+      "gousses d'ail",
+      'pommes de terre farineuses',
+      'crème entière',
+      'lardons',
+      'sel',
+    ]);
+    expect(z.map((i) => i.regal?.[0])).toEqual([
+      'knoblauch',
+      'kartoffeln mehligkochend',
+      'vollrahm',
+      'speckwürfeli',
+      'kochsalz',
+    ]);
+    expect(z[2]).toMatchObject({ m: 200, u: 'ml' });
+    await page.keyboard.press('Escape');
+    await expect(note(page)).toHaveText(
+      /^«Gratin» übernommen: 5 Zutaten, automatisch zugeordnet, im Wochenplan\.$/,
+    );
   });
 
   test('a link is loaded through the server and read from its JSON-LD', async ({ page }) => {

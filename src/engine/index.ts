@@ -4,7 +4,15 @@ import { FIX, indexByKey, load, prodName, shopUrl } from './catalogue.ts';
 import { fmtAmt } from './format.ts';
 import { warm } from './index-search.ts';
 import { candidates, plan } from './match.ts';
-import { merge, mergeKey, mergeProducts, needIn, packsForAll, type Amount, type ProductLine } from './merge.ts';
+import {
+  merge,
+  mergeKey,
+  mergeProducts,
+  needIn,
+  packsForAll,
+  type Amount,
+  type ProductLine,
+} from './merge.ts';
 import { norm } from './norm.ts';
 import { money, round1, round2, roundTo } from './num.ts';
 import { expandQ, offerOrder, onPromo, packsFor } from './rules.ts';
@@ -13,21 +21,28 @@ import { isVegi, NO_STEPS, readVelkoch, stepsOf } from './recipes.ts';
 
 export const TW = { load, candidates, plan, merge, search, packsFor, norm, fmtAmt, expandQ };
 
-export { FIX, indexByKey, prodName, shopUrl, warm, mergeKey, mergeProducts, needIn, offerOrder, packsForAll, money, onPromo, round1, round2, roundTo };
+export {
+  FIX,
+  indexByKey,
+  prodName,
+  shopUrl,
+  warm,
+  mergeKey,
+  mergeProducts,
+  needIn,
+  offerOrder,
+  packsForAll,
+  money,
+  onPromo,
+  round1,
+  round2,
+  roundTo,
+};
 export type { Amount, ProductLine };
 export { isVegi, NO_STEPS, readVelkoch, stepsOf };
 // what a line means and what a product is: kind, form, animal
 export { ingredientKind, productKind, KINDS } from './kinds.ts';
 export type { Form, IngredientKind, KindDef, ProductKind, Species } from './kinds.ts';
-export {
-  MEATCUT,
-  VEGWORD,
-  BASE_WORD,
-  MAX_PACKS,
-  CAT_MEAT,
-  CAT_PLANT,
-  CAT_SOUPS,
-  NO_GRADE,
-} from './rules.ts';
+export { MEATCUT, VEGWORD, BASE_WORD, MAX_PACKS, CAT_MEAT, CAT_PLANT, CAT_SOUPS, NO_GRADE } from './rules.ts';
 export type * from './types.ts';
 export default TW;

@@ -1,6 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Product } from '../engine/index.ts';
-import { addHits, altLabel, altOptions, altPlaceholder, hitLabel, isCurrent, rankedSearch } from './alternatives.ts';
+import {
+  addHits,
+  altLabel,
+  altOptions,
+  altPlaceholder,
+  hitLabel,
+  isCurrent,
+  rankedSearch,
+} from './alternatives.ts';
 import { buildPlan, prod, startWeek } from './test-fixtures.ts';
 import type { RecipeLine } from './types.ts';
 
@@ -27,7 +35,10 @@ describe('alternatives and add row', () => {
     // the onion line holds two pieces and the risotto's 200 g, which counts two pieces of 100 g:
     // four pieces against packs of three
     expect(altOptions(l, 'knoblauch')).toEqual([{ p: prod('600'), packs: 2, cost: 3 }]);
-    expect(altOptions(l, 'spaghetti').map((c) => [c.p.id, c.packs])).toEqual([['200', 1], ['201', 1]]);
+    expect(altOptions(l, 'spaghetti').map((c) => [c.p.id, c.packs])).toEqual([
+      ['200', 1],
+      ['201', 1],
+    ]);
     // without a piece weight a piece counts 100: 400 ml against three pieces
     expect(altOptions(line('vollrahm|ml'), 'knoblauch')[0]?.packs).toBe(2);
   });
@@ -43,13 +54,16 @@ describe('alternatives and add row', () => {
   it('finds add-row hits in both catalogues, cheapest first', () => {
     expect(addHits('  ')).toEqual([]);
     expect(addHits('rahm').map((p) => p.id)).toEqual(['300', '301']);
-    expect(addHits('seife').map(hitLabel)).toEqual([{ label: 'Klarwa Flüssigseife · 300 ml', price: '2.95' }]);
+    expect(addHits('seife').map(hitLabel)).toEqual([
+      { label: 'Klarwa Flüssigseife · 300 ml', price: '2.95' },
+    ]);
   });
 });
 
 describe('ranking of searched products', () => {
   // the yoghurts are cheaper, but only their category path says "Milch"
-  const mk = (id: string, full: string, catN: string, eff: number) => ({ id, full, catN, eff }) as unknown as Product;
+  const mk = (id: string, full: string, catN: string, eff: number) =>
+    ({ id, full, catN, eff }) as unknown as Product;
   const shelf = [
     mk('y1', 'velmar joghurt nature', 'milch butter eier joghurt', 0.6),
     mk('m2', 'velmar vollmilch', 'milch butter eier milch', 1.75),

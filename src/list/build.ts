@@ -212,7 +212,10 @@ export const packsOf = (v: unknown): number => {
 
 /** The extras as stored; entries of the wrong shape read as an unknown product of one pack. */
 export function extraRecsOf(extra: readonly Record<string, unknown>[]): ExtraRec[] {
-  return extra.map((e) => ({ pid: typeof e.pid === 'string' || typeof e.pid === 'number' ? String(e.pid) : '', packs: packsOf(e.packs) }));
+  return extra.map((e) => ({
+    pid: typeof e.pid === 'string' || typeof e.pid === 'number' ? String(e.pid) : '',
+    packs: packsOf(e.packs),
+  }));
 }
 
 /**
@@ -228,7 +231,13 @@ export function extraLinesOf(inp: Pick<ListInput, 'state' | 'main' | 'household'
     // adding merges equal products, so a second entry can only come from damaged data: keys stay unique
     if (!p || seen.has(p.key)) return;
     seen.add(p.key);
-    out.push({ key: `x:${p.key}`, extra: true, idx, ing: { n: prodName(p) }, pick: { p, packs: e.packs, cost: round2(e.packs * p.eff) } });
+    out.push({
+      key: `x:${p.key}`,
+      extra: true,
+      idx,
+      ing: { n: prodName(p) },
+      pick: { p, packs: e.packs, cost: round2(e.packs * p.eff) },
+    });
   });
   return out;
 }
@@ -271,7 +280,8 @@ const costOf = (lines: readonly ListLine[]): number => lines.reduce((s, l) => s 
 /** Promotion saving of lines: packs × (regular − promotion price) where the product is on promotion. */
 export function savingOf(lines: readonly ListLine[]): number {
   let s = 0;
-  for (const l of lines) if (l.pick && onPromo(l.pick.p)) s += l.pick.packs * (l.pick.p.price - l.pick.p.promo);
+  for (const l of lines)
+    if (l.pick && onPromo(l.pick.p)) s += l.pick.packs * (l.pick.p.price - l.pick.p.promo);
   return s;
 }
 
@@ -412,10 +422,14 @@ export function priceParts(pick: Candidate): { was: string | null; cost: string;
 }
 
 /** "3 von 7 im Korb", empty when nothing is to buy. */
-export const basketCountTxt = (b: ListBuild): string => (b.itemCount === 0 ? '' : `${b.basket.length} von ${b.itemCount} im Korb`);
+export const basketCountTxt = (b: ListBuild): string =>
+  b.itemCount === 0 ? '' : `${b.basket.length} von ${b.itemCount} im Korb`;
 
 /** The totals bar: value, label and second line; `persons` is the plan's head-count text. */
-export function totalsTexts(b: ListBuild, persons: string = ppRange()): { value: string; label: string; sub: string } {
+export function totalsTexts(
+  b: ListBuild,
+  persons: string = ppRange(),
+): { value: string; label: string; sub: string } {
   const t = b.totals;
   const n = b.priced.length;
   let label: string;
@@ -427,7 +441,8 @@ export function totalsTexts(b: ListBuild, persons: string = ppRange()): { value:
   }
   let sub = '';
   if (b.basket.length > 0) sub = `Im Korb ${money(t.basket)} · Total ${money(t.total)}`;
-  else if (t.household > CENT_EPS) sub = `Essen ${money(t.total - t.household)} · Haushalt & Pflege ${money(t.household)}`;
+  else if (t.household > CENT_EPS)
+    sub = `Essen ${money(t.total - t.household)} · Haushalt & Pflege ${money(t.household)}`;
   else if (t.saving > CENT_EPS) sub = `inkl. ${money(t.saving)} Aktionsrabatt`;
   return { value: `CHF ${money(t.open)}`, label, sub };
 }
@@ -475,7 +490,13 @@ export function recurringGroups(b: ListBuild, folded: Flags = S.listCol): Recurr
 
 /** The app's input to a build. */
 export function appInput(): ListInput {
-  return { state: S, main: P, household: PH, recipe: recipeById, recurring: P.length === 0 ? [] : wiring.recurringLines(S.week) };
+  return {
+    state: S,
+    main: P,
+    household: PH,
+    recipe: recipeById,
+    recurring: P.length === 0 ? [] : wiring.recurringLines(S.week),
+  };
 }
 
 export const buildList = (): ListBuild => listOf(appInput());

@@ -21,10 +21,25 @@ describe('list text', () => {
   it('lists a full week: recipe lines, bought pantry items, extras and live recurring lines with their marks', () => {
     startWeek({
       plan: ['pasta', 'c-2', 'c-3', 'c-1', 'c-4', 'c-5', 'risotto'],
-      recurring: [['seife', 'pflege', '900'], ['brot', 'vorrat', '200', true], ['milch', 'vorrat', null]],
+      recurring: [
+        ['seife', 'pflege', '900'],
+        ['brot', 'vorrat', '200', true],
+        ['milch', 'vorrat', null],
+      ],
     });
-    const side = (id: string, name: string) => ({ id, name, basis: 4, z: [{ n: 'Spaghetti', m: 100, u: 'g', q: 'spaghetti' }] });
-    S.custom.push({ id: 'c-1', name: 'Tee', z: [{ n: 'Matcha', m: 10, u: 'g', q: 'matcha' }] }, side('c-2', 'Suppe'), side('c-3', 'Salat'), side('c-4', 'Gratin'), side('c-5', 'Wähe'));
+    const side = (id: string, name: string) => ({
+      id,
+      name,
+      basis: 4,
+      z: [{ n: 'Spaghetti', m: 100, u: 'g', q: 'spaghetti' }],
+    });
+    S.custom.push(
+      { id: 'c-1', name: 'Tee', z: [{ n: 'Matcha', m: 10, u: 'g', q: 'matcha' }] },
+      side('c-2', 'Suppe'),
+      side('c-3', 'Salat'),
+      side('c-4', 'Gratin'),
+      side('c-5', 'Wähe'),
+    );
     S.pp[6] = 2;
     S.removed['zwiebeln|stk'] = true;
     S.buyPantry['salz|g'] = true;

@@ -25,9 +25,24 @@ import {
 } from './actions.ts';
 import { addHits, hitLabel, hitName, NO_HIT, prodTags } from './alternatives.ts';
 import { byDepartment, NO_DEPARTMENT } from './departments.ts';
-import { basketCountTxt, buildList, money, productAt, recurringGroups, type ListBuild, type RecurringGroup } from './build.ts';
+import {
+  basketCountTxt,
+  buildList,
+  money,
+  productAt,
+  recurringGroups,
+  type ListBuild,
+  type RecurringGroup,
+} from './build.ts';
 import { cancelListSearch, DEBOUNCE_MS, listDebounce } from './debounce.ts';
-import { finishPurchase, payBarShown, payButtonTxt, payNoteTxt, payState, type PayState } from './purchase.ts';
+import {
+  finishPurchase,
+  payBarShown,
+  payButtonTxt,
+  payNoteTxt,
+  payState,
+  type PayState,
+} from './purchase.ts';
 import { basketRow, extraRow, mainRow, pantryRow, panelUi, ROW_PARTS } from './rows.view.ts';
 import type { ExtraLine, RecipeLine } from './types.ts';
 import './list.css';
@@ -83,10 +98,14 @@ function listProper(b: ListBuild): TemplateResult {
   const groups = recurringGroups(b).map(groupBox);
   const days = b.days.length;
   if (b.open.length > 0) {
-    const row = (l: RecipeLine | ExtraLine) => ('extra' in l ? extraRow(l) : mainRow(l, days, b.better.get(l.key)));
+    const row = (l: RecipeLine | ExtraLine) =>
+      'extra' in l ? extraRow(l) : mainRow(l, days, b.better.get(l.key));
     const own = [...b.openMain, ...b.openExtras];
     const body = S.byDept
-      ? byDepartment(own).map((g) => html`<h3 class="dept" ?noi18n=${g.dept !== NO_DEPARTMENT}>${g.dept}</h3><ul class="lines">${repeat(g.lines, (l) => l.key, row)}</ul>`)
+      ? byDepartment(own).map(
+          (g) =>
+            html`<h3 class="dept" ?noi18n=${g.dept !== NO_DEPARTMENT}>${g.dept}</h3><ul class="lines">${repeat(g.lines, (l) => l.key, row)}</ul>`,
+        )
       : html`<ul class="lines">${repeat(own, (l) => l.key, row)}</ul>`;
     return html`${b.openMain.length > 0 && groups.length > 0 ? html`<h3 class="list-sub">Für deine Menüs</h3>` : nothing}
       ${body}
@@ -95,9 +114,11 @@ function listProper(b: ListBuild): TemplateResult {
   if (P.length === 0)
     return html`<p class="list-empty" role="status">${catalogueFailed ? 'Preisdaten konnten nicht geladen werden.' : 'Preise werden geladen …'}</p>`;
   const any = b.main.length + b.extras.length + b.live.length > 0;
-  return html`<p class="list-empty">${any
+  return html`<p class="list-empty">${
+    any
       ? 'Alles im Korb – fertig eingekauft!'
-      : 'Wähle oben mindestens ein Menü – oder schalte unter «Immer dabei» Artikel ein.'}</p>
+      : 'Wähle oben mindestens ein Menü – oder schalte unter «Immer dabei» Artikel ein.'
+  }</p>
     ${groups}`;
 }
 
@@ -113,14 +134,16 @@ function addRow(): TemplateResult {
   return html`<div class="add-row">
     <input type="search" class="add-field" data-act="add-search" .value=${live(listUi.addText)}
       placeholder="+ Artikel hinzufügen, z. B. «Milch» oder «Seife»" aria-label="Artikel zur Liste hinzufügen" />
-    ${listUi.addText.trim() === ''
-      ? nothing
-      : hits.length === 0
-        ? html`<p class="hint">${NO_HIT}</p>`
-        : html`<ul class="alt-list">${hits.map((p) => {
-            const h = hitLabel(p);
-            return html`<li><button type="button" class="alt-btn" data-act="add" data-pid=${p.key}><span><span noi18n>${hitName(p)}</span>${prodTags(p)}</span><span class="alt-cost">${h.price}</span></button></li>`;
-          })}</ul>`}
+    ${
+      listUi.addText.trim() === ''
+        ? nothing
+        : hits.length === 0
+          ? html`<p class="hint">${NO_HIT}</p>`
+          : html`<ul class="alt-list">${hits.map((p) => {
+              const h = hitLabel(p);
+              return html`<li><button type="button" class="alt-btn" data-act="add" data-pid=${p.key}><span><span noi18n>${hitName(p)}</span>${prodTags(p)}</span><span class="alt-cost">${h.price}</span></button></li>`;
+            })}</ul>`
+    }
   </div>`;
 }
 
@@ -153,10 +176,12 @@ function sectionBody(b: ListBuild, ps: PayState | null): TemplateResult {
     <div class="sec-head"><h2>Einkaufsliste</h2><span class="list-count">${count}</span></div>
     <label class="switch list-dept"><input type="checkbox" role="switch" data-act="dept" .checked=${live(S.byDept)} /><span>Nach Abteilung</span></label>
     <p class="list-week">${weekLabel(S.week)} · ${weekRel(S.week, THIS_WEEK)}</p>
-    ${b.itemCount > 0
-      // .style goes through the CSSOM, which the page's security policy allows; a style attribute it blocks
-      ? html`<div class="progress" role="progressbar" aria-label="Einkaufsfortschritt" aria-valuemin="0" aria-valuemax="100" aria-valuenow=${b.progress} aria-valuetext=${count || `${b.progress} %`}><span .style=${`width:${b.progress}%`}></span></div>`
-      : nothing}
+    ${
+      b.itemCount > 0
+        ? // .style goes through the CSSOM, which the page's security policy allows; a style attribute it blocks
+          html`<div class="progress" role="progressbar" aria-label="Einkaufsfortschritt" aria-valuemin="0" aria-valuemax="100" aria-valuenow=${b.progress} aria-valuetext=${count || `${b.progress} %`}><span .style=${`width:${b.progress}%`}></span></div>`
+        : nothing
+    }
     ${listProper(b)} ${removedRow(b)} ${addRow()}
     ${basketBox(b)} ${payBar(ps)}
   </div>`;

@@ -10,7 +10,15 @@ const stored = (w: Week, k: string): unknown => JSON.parse(w.kv.data.get(`tw.${k
 const keys = (ps: ReturnType<typeof payState>): string[] | null => ps?.lines.map((l) => l.key) ?? null;
 
 describe('purchase state', () => {
-  beforeEach(() => startWeek({ plan: ['pasta'], recurring: [['seife', 'pflege', '900'], ['milch', 'vorrat', '300']] }));
+  beforeEach(() =>
+    startWeek({
+      plan: ['pasta'],
+      recurring: [
+        ['seife', 'pflege', '900'],
+        ['milch', 'vorrat', '300'],
+      ],
+    }),
+  );
 
   it('holds the whole list when nothing is ticked', () => {
     const ps = payState(buildList());
@@ -48,7 +56,16 @@ describe('finishing', () => {
   it('records three and then two lines in two goes, and keeps the bar with its note', () => {
     for (const k of ['spaghetti|g', 'zwiebeln|stk', 'vollrahm|ml']) tick(k, true);
     const first = finishPurchase();
-    expect(first).toEqual({ id: `e${new Date('2025-10-08T10:00:00').getTime().toString(36)}`, date: '2025-10-08', week: '2025-10-06', total: 8.4, nf: 0, items: 3, saved: 1.2, persons: 4 });
+    expect(first).toEqual({
+      id: `e${new Date('2025-10-08T10:00:00').getTime().toString(36)}`,
+      date: '2025-10-08',
+      week: '2025-10-06',
+      total: 8.4,
+      nf: 0,
+      items: 3,
+      saved: 1.2,
+      persons: 4,
+    });
     expect(payState(buildList())).toBeNull();
     w.clock.set('2025-10-09T18:30:00');
     // the risotto's onions are on the onion line already paid
@@ -59,7 +76,9 @@ describe('finishing', () => {
     expect(payBarShown(payState(b))).toBe(true);
     expect(payNoteTxt()).toBe('Gespeichert: 8.10. CHF 8.40 · 9.10. CHF 3.20 – siehe «Ausgaben».');
     expect((stored(w, 'spend') as unknown[]).length).toBe(2);
-    expect(stored(w, 'wdata')).toMatchObject({ '2025-10-06': { paid: { 'spaghetti|g': true, 'risottoreis|g': true } } });
+    expect(stored(w, 'wdata')).toMatchObject({
+      '2025-10-06': { paid: { 'spaghetti|g': true, 'risottoreis|g': true } },
+    });
   });
 
   it('saves the whole list when nothing is ticked, leaving out lines without product', () => {

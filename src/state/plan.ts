@@ -13,7 +13,6 @@ import {
   MODES,
   PERSONS_MAX,
   PERSONS_MIN,
-  readPersons,
   S,
   save,
   storeWeek,
@@ -222,15 +221,4 @@ export function goWeek(step: number): void {
   wiring.renderAll();
 }
 
-export { readPersons };
-export {
-  dayIdx,
-  firstFree,
-  inPlan,
-  planAdd,
-  planFull,
-  planIds,
-  planRemove,
-  planToggle,
-  ppOf,
-} from './days.ts';
+export { dayIdx, planAdd, planIds, planToggle, ppOf } from './days.ts';

@@ -75,7 +75,8 @@ const isObj = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 
 const obj = <T>(v: unknown): Record<string, T> => (isObj(v) ? (v as Record<string, T>) : {});
 const list = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : []);
 const flag = (v: unknown): boolean => v === true;
-const isWords = (v: unknown): boolean => typeof v === 'string' || (Array.isArray(v) && v.every((w) => typeof w === 'string'));
+const isWords = (v: unknown): boolean =>
+  typeof v === 'string' || (Array.isArray(v) && v.every((w) => typeof w === 'string'));
 
 /**
  * A stored recipe as far as it can be read: it needs an id and an ingredient list; ingredients
@@ -86,12 +87,21 @@ export function readRecipe(v: unknown): Recipe | null {
   if (!isObj(v) || typeof v.id !== 'string' || v.id === '' || !Array.isArray(v.z)) return null;
   const z = (v.z as unknown[]).flatMap((i) => {
     if (!isObj(i) || (typeof i.n !== 'string' && typeof i.n !== 'number')) return [];
-    const ing: Record<string, unknown> = { ...i, n: String(i.n), m: plausible(i.m, 0, AMOUNT_MAX) ?? 0, u: typeof i.u === 'string' ? i.u : 'stk' };
-    for (const k of ['q', 'x', 'c'] as const) if (k in ing && !isWords(ing[k])) delete ing[k];
+    const ing: Record<string, unknown> = {
+      ...i,
+      n: String(i.n),
+      m: plausible(i.m, 0, AMOUNT_MAX) ?? 0,
+      u: typeof i.u === 'string' ? i.u : 'stk',
+    };
+    for (const k of ['q', 'x', 'c', 'regal'] as const) if (k in ing && !isWords(ing[k])) delete ing[k];
     if ('gStk' in ing && plausible(ing.gStk, 0, AMOUNT_MAX) === null) delete ing.gStk;
     return [ing as unknown as Ingredient];
   });
-  const out = { ...v, name: typeof v.name === 'string' ? v.name : typeof v.name === 'number' ? String(v.name) : v.id, z } as Recipe;
+  const out = {
+    ...v,
+    name: typeof v.name === 'string' ? v.name : typeof v.name === 'number' ? String(v.name) : v.id,
+    z,
+  } as Recipe;
   // without a head count of its own the recipe is for the usual four
   if ('basis' in out && plausible(out.basis, 1, PERSONS_PLAUSIBLE) === null) delete out.basis;
   return out;
@@ -102,7 +112,8 @@ const recipes = (v: unknown): Recipe[] => list(v).flatMap((r) => readRecipe(r) ?
 export const storedAmount = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 
 /** A week key: a real day that is a Monday, as the weeks begin; any other day counts as missing. */
-export const isWeekKey = (k: unknown): k is string => isDayKey(k) && parseDay(k).getDay() === 1 && isoDay(parseDay(k)) === k;
+export const isWeekKey = (k: unknown): k is string =>
+  isDayKey(k) && parseDay(k).getDay() === 1 && isoDay(parseDay(k)) === k;
 
 const dayOf = (v: unknown): Day => (typeof v === 'string' && v !== '' ? v : null);
 /** Most persons a day of the plan may be cooked for. */
@@ -127,11 +138,17 @@ function readExtra(e: Extra): Extra {
 }
 
 /** A purchase's sums and counts, each its field's zero where it is no plausible number. */
-const SPEND_NUMBERS: Record<string, number> = { total: MONEY_MAX, nf: MONEY_MAX, saved: MONEY_MAX, items: COUNT_MAX };
+const SPEND_NUMBERS: Record<string, number> = {
+  total: MONEY_MAX,
+  nf: MONEY_MAX,
+  saved: MONEY_MAX,
+  items: COUNT_MAX,
+};
 
 function readPurchase(r: Record<string, unknown>): Record<string, unknown> {
   const out = { ...r };
-  for (const [k, max] of Object.entries(SPEND_NUMBERS)) if (k in out && plausible(out[k], 0, max) === null) out[k] = 0;
+  for (const [k, max] of Object.entries(SPEND_NUMBERS))
+    if (k in out && plausible(out[k], 0, max) === null) out[k] = 0;
   if ('persons' in out && plausible(out.persons, 1, PERSONS_PLAUSIBLE) === null) delete out.persons;
   return out;
 }
@@ -140,7 +157,9 @@ function readPurchase(r: Record<string, unknown>): Record<string, unknown> {
 function readImmer(v: unknown): Record<string, unknown> {
   return Object.fromEntries(
     Object.entries(obj<unknown>(v)).map(([id, r]) =>
-      isObj(r) && 'start' in r && plausible(r.start, -WEEKS_MAX, WEEKS_MAX) === null ? [id, { ...r, start: 0 }] : [id, r],
+      isObj(r) && 'start' in r && plausible(r.start, -WEEKS_MAX, WEEKS_MAX) === null
+        ? [id, { ...r, start: 0 }]
+        : [id, r],
     ),
   );
 }
@@ -199,7 +218,9 @@ const readFilter = (v: unknown): string => (typeof v === 'string' && v !== '' ? 
 const readWeekKey = (v: unknown): string =>
   typeof v === 'string' && v >= MIN_WEEK && v <= MAX_WEEK && isWeekKey(v) ? v : THIS_WEEK;
 const readPicks = (v: unknown): Record<string, number> =>
-  Object.fromEntries(Object.entries(obj(v)).filter(([, n]) => Number.isSafeInteger(n) && (n as number) >= 0)) as Record<string, number>;
+  Object.fromEntries(
+    Object.entries(obj(v)).filter(([, n]) => Number.isSafeInteger(n) && (n as number) >= 0),
+  ) as Record<string, number>;
 const readEdits = (v: unknown): Record<string, Recipe> =>
   Object.fromEntries(
     Object.entries(obj(v)).flatMap(([id, r]) => {
@@ -215,7 +236,11 @@ interface Field<T> {
   /** the store key, where it is not the field's name */
   key?: string;
 }
-const field = <T>(read: (v: unknown) => T, blank: () => NoInfer<T>, key?: string): Field<T> => ({ read, blank, key });
+const field = <T>(read: (v: unknown) => T, blank: () => NoInfer<T>, key?: string): Field<T> => ({
+  read,
+  blank,
+  key,
+});
 
 /**
  * The stored fields of S, in the order save() writes them; the interface, the blank state and the
@@ -224,7 +249,10 @@ const field = <T>(read: (v: unknown) => T, blank: () => NoInfer<T>, key?: string
 export const FIELDS = {
   wdata: field(readWdata, () => ({})),
   week: field(readWeekKey, () => THIS_WEEK),
-  spend: field((v) => list<Record<string, unknown>>(v).filter(isObj).map(readPurchase), () => []),
+  spend: field(
+    (v) => list<Record<string, unknown>>(v).filter(isObj).map(readPurchase),
+    () => [],
+  ),
   collapsed: field(flag, () => false),
   persons: field(readPersons, () => 4),
   mode: field(readMode, (): Mode => 'guenstig'),
@@ -237,7 +265,10 @@ export const FIELDS = {
   buyPantry: field(obj<boolean>, () => ({})),
   pick: field(readPicks, () => ({})),
   edits: field(readEdits, () => ({})),
-  hidden: field((v) => list(v).filter((h): h is string => typeof h === 'string'), () => []),
+  hidden: field(
+    (v) => list(v).filter((h): h is string => typeof h === 'string'),
+    () => [],
+  ),
   immer: field(readImmer, (): Record<string, unknown> => ({})),
   immerCol: field(flag, () => false),
   listCol: field(obj<boolean>, () => ({})),
@@ -362,7 +393,8 @@ const RECIPE_FIELDS: ReadonlySet<StoredName> = new Set(['custom', 'edits']);
 const lastWritten = new Map<StoredName, unknown[]>();
 onReset(() => lastWritten.clear());
 
-const members = (v: unknown): unknown[] => (Array.isArray(v) ? [...v] : isObj(v) ? Object.entries(v).flat() : [v]);
+const members = (v: unknown): unknown[] =>
+  Array.isArray(v) ? [...v] : isObj(v) ? Object.entries(v).flat() : [v];
 
 /** Writes a recipe field unless it holds the recipes of its last write and its text is still stored. */
 function saveRecipes(n: StoredName, present: ReadonlySet<string>): boolean {
@@ -380,7 +412,9 @@ function saveRecipes(n: StoredName, present: ReadonlySet<string>): boolean {
 export function save(): boolean {
   storeWeek();
   const present = store.keys();
-  const written = NAMES.map((n) => (RECIPE_FIELDS.has(n) ? saveRecipes(n, present) : store.set(keyOf(n), S[n])));
+  const written = NAMES.map((n) =>
+    RECIPE_FIELDS.has(n) ? saveRecipes(n, present) : store.set(keyOf(n), S[n]),
+  );
   keepStorageOnce(Object.keys(S.wdata).some(weekHasPlan));
   return written.every(Boolean);
 }

@@ -204,7 +204,8 @@ describe('any line', () => {
   it.each([
     ['gousses d’ail', 'Knoblauch'],
     ['pincée de sel', 'Kochsalz jodiert | Meersalz | Salzmühle | Fleur de Sel'],
-    ['½ cup heavy cream', ''],
+    // read as English since the foreign lines came in: heavy cream is whipping cream
+    ['½ cup heavy cream', 'Vollrahm | Vollrahm UHT'],
     ['🧄🧄🧄', ''],
     ['x'.repeat(5000), ''],
     ['Salz '.repeat(40), 'Kochsalz jodiert | Meersalz | Salzmühle | Fleur de Sel'],
