@@ -10,7 +10,7 @@ import { sharing } from '../platform/share.ts';
 import { commitAll, touch } from '../state/commit.ts';
 import { partnerSlice } from '../state/slices.ts';
 import { adoptPayload, undoAdoption } from './adopt.ts';
-import { ptCall, readInbox, readPairing, readPartnerName, type Inbox } from './call.ts';
+import { ptCall, readInbox, readPairing, readPartnerName, readWaitingId, type Inbox } from './call.ts';
 import { ptDiff, type Diff } from './diff.ts';
 import { readPayload, type Payload } from './payload.ts';
 import { isPaired, PT, saveRecord } from './record.ts';
@@ -158,7 +158,7 @@ export async function ptPoll(): Promise<void> {
     if (!pt.inbox) pt.view = false;
     // a message that cannot be read could neither be previewed nor refused: refuse it now, so it
     // does not wait on the service for a month
-    const id = waitingId(res.body.inbox);
+    const id = readWaitingId(res.body.inbox);
     if (id !== null && id !== PT.seen && !pt.inbox) void ptAckId(id);
   } else if (res.code === 'not_member' || res.code === 'not_found') ptReset();
   redrawPartner();
@@ -172,12 +172,6 @@ function readSafely(payload: Record<string, unknown>): Payload | null {
     return null;
   }
 }
-
-/** The id of a waiting message, however malformed the rest of it is. */
-const waitingId = (v: unknown): string | null => {
-  const id = v && typeof v === 'object' ? (v as { id?: unknown }).id : undefined;
-  return typeof id === 'string' && id !== '' && id.length <= 64 ? id : null;
-};
 
 /** Marks the message handled here and tells the service; a failure there is ignored. */
 export const ptAck = (box: Inbox): Promise<void> => ptAckId(box.id);
