@@ -115,6 +115,8 @@ test.describe('cards and filters', () => {
       expect([...BUILT_IN, ...SITE].find((r) => r.id === id)?.vegan).toBe(true);
 
     await chip(page, 'bis 30 Min.').click();
+    // the counts follow in the next frame
+    await expect.poll(async () => (await read())[0]).toBeLessThan(all);
     const quick = await read();
     expect(quick[0]).toBeLessThan(all);
     expect(quick).not.toEqual(open0);
