@@ -129,7 +129,7 @@ test.describe('sheets for the keyboard', () => {
     await dialog.getByRole('button', { name: /^Mi/ }).click();
     await expect(dialog).toHaveCount(0);
     await expect(page.locator('#s-plan .day-btn[data-day="0"]')).toBeFocused();
-    await expect(page.locator('#s-plan .day-btn[data-day="0"]')).toHaveAccessibleName(/^Montag: Rotes Thai-Curry mit Poulet|^Montag: /);
+    await expect(page.locator('#s-plan .day-btn[data-day="0"]')).toHaveAccessibleName(/^Mo, Montag: /);
   });
 
   test("the cash book's own sheet is modal too", async ({ page }) => {
@@ -304,4 +304,111 @@ test('hand-edited store values: packs above 20, a week key that is no Monday, a 
   await expect(page.locator('.pay-bar .hint')).toContainText('CHF 0.00');
   await tab(page, 'Kosten').click();
   await expect(page.locator('#s-spend .spend-fig-v').first()).toContainText('0.00');
+});
+
+const focusIn = (page: Page, sel: string) => page.evaluate((s) => !!document.activeElement?.closest(s), sel);
+
+/** Width and contrast against the nearest opaque background of the focused element's outline. */
+const ringOf = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement as HTMLElement;
+    const rgb = (c: string) => (c.match(/[\d.]+/g) ?? []).map(Number);
+    const lum = (c: number[]) => {
+      const [r, g, b] = c.slice(0, 3).map((v) => {
+        const s = v / 255;
+        return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * (r ?? 0) + 0.7152 * (g ?? 0) + 0.0722 * (b ?? 0);
+    };
+    const cs = getComputedStyle(el);
+    // the ring lies outside the element, on its parent's background
+    let bg = [255, 255, 255];
+    for (let e = el.parentElement; e; e = e.parentElement) {
+      const c = rgb(getComputedStyle(e).backgroundColor);
+      if (c.length === 3 || (c[3] ?? 0) >= 1) {
+        bg = c;
+        break;
+      }
+    }
+    const [a, b] = [lum(rgb(cs.outlineColor)), lum(bg)];
+    return { style: cs.outlineStyle, width: parseFloat(cs.outlineWidth), contrast: (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05) };
+  });
+
+test.describe('the keyboard', () => {
+  test('a skip link first, the tab bar a few presses later, and the skip link lands in the content', async ({ page }) => {
+    await open(page, FULL);
+    await priced(page);
+    await page.keyboard.press('Tab');
+    const skip = page.getByRole('link', { name: 'Zum Inhalt' });
+    await expect(skip).toBeFocused();
+    await expect(skip).toBeInViewport();
+    await shot(page, 'skip-link');
+    let presses = 1;
+    while (presses < 20 && !(await focusIn(page, '#tabbar'))) {
+      await page.keyboard.press('Tab');
+      presses++;
+    }
+    // skip link, the three header buttons, then the tabs (it took 102 presses behind the cards)
+    expect(presses).toBeLessThanOrEqual(5);
+    await expect(tab(page, 'Rezepte')).toBeFocused();
+    await page.keyboard.press('ArrowRight');
+    await skip.focus();
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Tab');
+    expect(await focusIn(page, '#s-rez')).toBe(true);
+  });
+
+  test('ticking with Space keeps the focus on the list: the next line, and the row itself on its way back', async ({ page }) => {
+    await open(page, { 'tw.wdata': JSON.stringify({ [WEEK]: { plan: SEVEN } }) });
+    await tab(page, 'Einkauf').click();
+    await priced(page);
+    const lines = page.locator('#s-list .list-area > ul.lines .lp-tick');
+    const [first, second] = await lines.evaluateAll((els) => els.slice(0, 2).map((e) => (e as HTMLElement).dataset.key ?? ''));
+    await lines.first().focus();
+    await page.keyboard.press('Space');
+    await expect(page.locator(`#s-list .basket .lp-tick[data-key="${first}"]`)).toBeChecked();
+    await expect(page.locator(`#s-list .list-area > ul.lines .lp-tick[data-key="${second}"]`)).toBeFocused();
+    const ring = await ringOf(page);
+    expect(ring.style).toBe('solid');
+    expect(ring.width).toBeGreaterThanOrEqual(2);
+    expect(ring.contrast).toBeGreaterThanOrEqual(3);
+    await shot(page, 'focus-after-tick');
+    // back out of the basket: the row keeps the focus in its old place
+    await page.locator(`#s-list .basket .lp-tick[data-key="${first}"]`).focus();
+    await page.keyboard.press('Space');
+    await expect(page.locator(`#s-list .list-area > ul.lines .lp-tick[data-key="${first}"]`)).toBeFocused();
+    await expect(page.locator('#s-list .basket')).toHaveCount(0);
+  });
+
+  test('arrows move through the hits of the add search, Enter picks one, and the field keeps the focus', async ({ page }) => {
+    await open(page, { 'tw.wdata': JSON.stringify({ [WEEK]: { plan: ['bolognese'] } }) });
+    await tab(page, 'Einkauf').click();
+    await priced(page);
+    const field = page.locator('.add-field');
+    await field.focus();
+    await page.keyboard.type('Milch');
+    const hits = page.locator('.add-row .alt-btn');
+    await expect(hits.nth(1)).toBeVisible();
+    const ring = await ringOf(page);
+    expect(ring.width).toBeGreaterThanOrEqual(2);
+    expect(ring.contrast).toBeGreaterThanOrEqual(3);
+    await page.keyboard.press('ArrowDown');
+    await expect(hits.first()).toBeFocused();
+    await page.keyboard.press('ArrowDown');
+    await expect(hits.nth(1)).toBeFocused();
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('ArrowUp');
+    await expect(field).toBeFocused();
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Escape');
+    await expect(field).toBeFocused();
+    await page.keyboard.press('ArrowDown');
+    const picked = (await hits.first().locator('span[noi18n]').textContent()) ?? '';
+    await page.keyboard.press('Enter');
+    await expect(page.locator('#s-list li.lp.extra')).toHaveCount(1);
+    await expect(page.locator('#s-list li.lp.extra .lp-name')).toContainText(picked.split(' · ')[0] ?? '');
+    await expect(field).toBeFocused();
+    await expect(field).toHaveValue('');
+  });
 });

@@ -159,7 +159,7 @@ test.describe('recurring lines in the shopping list', () => {
     await group(page, 'vorrat').getByRole('button', { name: /Vorschläge anzeigen/ }).click();
     await group(page, 'vorrat').getByRole('checkbox', { name: 'Milch automatisch einkaufen' }).check();
     await tab(page, 'Einkauf').click();
-    const head = list(page).getByRole('button', { name: 'Grundvorrat zuklappen' });
+    const head = list(page).getByRole('button', { name: /^Grundvorrat/, expanded: true });
     await expect(head).toContainText(/1 fällig · CHF \d+\.\d\d/);
     await expect(line(page, 'milch').locator('.lp-ing')).toHaveText('Milch wöchentlich');
     await expect(line(page, 'milch').getByRole('checkbox', { name: 'Milch abhaken' })).not.toBeChecked();
@@ -178,7 +178,7 @@ test.describe('recurring lines in the shopping list', () => {
     const skipped = list(page).locator('.lp.immer.skipped[data-item="milch"]');
     await expect(skipped.locator('svg.ico-skip')).toBeVisible();
     await expect(skipped).toContainText('Milch übersprungen · wieder fällig Woche 53');
-    await expect(list(page).getByRole('button', { name: 'Grundvorrat zuklappen' })).toContainText('0 fällig · CHF 0.00');
+    await expect(list(page).getByRole('button', { name: /^Grundvorrat/, expanded: true })).toContainText('0 fällig · CHF 0.00');
     await immerShot(page, 'immer-list-skipped', list(page));
     await nextWeek(page);
     await expect(line(page, 'milch').getByRole('button', { name: 'Noch genug da – überspringen' })).toBeVisible();
@@ -220,16 +220,16 @@ test.describe('recurring lines in the shopping list', () => {
       ...NO_PLAN,
       'tw.immer': JSON.stringify({ milch: { on: true, r: 'w', start: 155 }, 'wc-papier': { on: true, r: 'w', start: 155 } }),
     });
-    await expect(list(page).getByRole('button', { name: 'Haushalt zuklappen' })).toBeVisible();
+    await expect(list(page).getByRole('button', { name: /^Haushalt/, expanded: true })).toBeVisible();
     await immerShot(page, 'immer-list-groups', list(page));
-    await list(page).getByRole('button', { name: 'Grundvorrat zuklappen' }).click();
-    await expect(list(page).getByRole('button', { name: 'Grundvorrat aufklappen' })).toContainText('1 fällig');
+    await list(page).getByRole('button', { name: /^Grundvorrat/, expanded: true }).click();
+    await expect(list(page).getByRole('button', { name: /^Grundvorrat/, expanded: false })).toContainText('1 fällig');
     await expect(line(page, 'milch')).toHaveCount(0);
     await expect(line(page, 'wc-papier')).toBeVisible();
     expect(await stored(page, 'tw.listCol')).toEqual({ vorrat: true });
     await page.reload();
     await priced(page);
-    await expect(list(page).getByRole('button', { name: 'Grundvorrat aufklappen' })).toBeVisible();
+    await expect(list(page).getByRole('button', { name: /^Grundvorrat/, expanded: false })).toBeVisible();
   });
 
   test('a ticked line goes into the basket and a finished purchase keeps its household share', async ({ page }) => {

@@ -121,15 +121,19 @@ function card(r: Recipe, day: number, st: RecipeStats | null): TemplateResult {
   const nut = st?.nut;
   const kcal = nut && nut.k > 0 ? ` · ca. ${kcalTxt(nut.k)}` : '';
   const own = isOwn(r);
+  // The card's button holds the title only, so that its name begins with what it shows; its
+  // hit area spans the whole card body (see .rcard-main::after).
   return html`<li class="rcard ${planned ? 'on' : ''}" data-id=${r.id}>
-    <button
-      type="button"
-      class="rcard-main"
-      aria-label="${r.name} ${planned ? 'aus dem Wochenplan entfernen' : 'zum Wochenplan hinzufügen'}"
-      data-act="tap"
-    >
+    <div class="rcard-body">
       <span class="rcard-day" aria-hidden="true">${planned ? DAYS[day] : ''}</span>
-      <span class="rcard-title">${r.name}</span>
+      <button
+        type="button"
+        class="rcard-main"
+        aria-label="${r.name} ${planned ? 'aus dem Wochenplan entfernen' : 'zum Wochenplan hinzufügen'}"
+        data-act="tap"
+      >
+        <span class="rcard-title">${r.name}</span>
+      </button>
       <span class="rcard-tags">
         ${nut?.ns ? html`<span class="tag note">Note ${nsChip(nut.ns)}</span>` : nothing}
         ${hasSiteLink(r) ? html`<span class="tag site">Velkoch</span>` : nothing}
@@ -138,7 +142,7 @@ function card(r: Recipe, day: number, st: RecipeStats | null): TemplateResult {
       </span>
       <span class="rcard-price">${st ? `ca. CHF ${money(st.cost)}` : ''}</span>
       <span class="rcard-meta">${metaText(r)}${kcal}</span>
-    </button>
+    </div>
     <div class="rcard-foot">
       <button type="button" class="text-btn" data-act="open">Rezept ansehen ${icon('right')}</button>
       <button

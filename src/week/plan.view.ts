@@ -85,7 +85,7 @@ function dayRow(day: number): TemplateResult {
   const long = DAYL[day] as string;
   if (!r) {
     return html`<li class="day free">
-      <button type="button" class="day-btn" aria-label="${long}: frei" data-act="add-day" data-day=${day}>
+      <button type="button" class="day-btn" aria-label="${short}, ${long}: frei" data-act="add-day" data-day=${day}>
         ${short}
       </button>
       <span class="day-free">frei</span>
@@ -107,7 +107,7 @@ function dayRow(day: number): TemplateResult {
     <button
       type="button"
       class="day-btn on"
-      aria-label="${long}: ${r.name} – auf anderen Tag legen"
+      aria-label="${short}, ${long}: ${r.name} – auf anderen Tag legen"
       data-act="move"
       data-day=${day}
     >
