@@ -412,3 +412,70 @@ test.describe('the keyboard', () => {
     await expect(field).toHaveValue('');
   });
 });
+
+test.describe('names, limits and explanations', () => {
+  test("the cash book's repeated controls say whose they are", async ({ page }) => {
+    await open(page, FULL);
+    await priced(page);
+    await tab(page, 'Kosten').click();
+    const wg = page.locator('#s-wg');
+    await expect(wg.getByRole('button', { name: /^Bezahlt: (Anna|Ben) → (Anna|Ben) CHF \d+\.\d\d$/ })).toBeVisible();
+    await wg.getByRole('button', { name: 'WG-Einstellungen' }).click();
+    const dialog = page.getByRole('dialog', { name: 'WG-Einstellungen' });
+    await expect(dialog.getByRole('textbox', { name: 'Name von Mitglied 2' })).toHaveValue('Ben');
+    await expect(dialog.getByRole('button', { name: 'Mitglied 2 entfernen' })).toBeVisible();
+    await expect(dialog.getByRole('spinbutton', { name: 'Anteil von Mitglied 1' })).toBeVisible();
+    const names = await dialog.locator('button, input, select').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')).filter((n): n is string => !!n));
+    expect(names.filter((n, k) => names.indexOf(n) !== k)).toEqual([]);
+  });
+
+  test('the persons stepper looks and says disabled at its limit and keeps the focus', async ({ page }) => {
+    await open(page, FULL);
+    await tab(page, 'Woche').click();
+    const opt = page.locator('#s-opt');
+    const less = opt.getByRole('button', { name: 'Eine Person weniger' });
+    await less.focus();
+    for (let k = 0; k < 12; k++) await page.keyboard.press('Enter');
+    await expect(opt.locator('.step-val')).toHaveText('1 Person');
+    await expect(less).toHaveAttribute('aria-disabled', 'true');
+    await expect(less).toBeFocused();
+    expect(Number(await less.evaluate((e) => getComputedStyle(e).opacity))).toBeLessThan(0.6);
+    await expect(opt.getByRole('button', { name: 'Eine Person mehr' })).not.toHaveAttribute('aria-disabled', /.*/);
+    await shot(page.locator('#s-opt .stepper'), 'stepper-at-one');
+  });
+
+  test('a first start says why the plan is filled, once, until closed or changed', async ({ page }) => {
+    await open(page);
+    await priced(page);
+    const note = page.locator('#s-rez .example-note');
+    await expect(note).toContainText('Zum Start ein Beispiel: zwei Menüs stehen schon in deinem Wochenplan.');
+    await shot(page, 'example-note');
+    await tab(page, 'Woche').click();
+    await expect(page.locator('#s-plan .example-note')).toBeVisible();
+    await page.locator('#s-plan .example-note').getByRole('button', { name: 'Verstanden' }).click();
+    await expect(page.locator('.example-note')).toHaveCount(0);
+    await tab(page, 'Rezepte').click();
+    await expect(note).toHaveCount(0);
+    // a seeded store is no first start
+    await page.evaluate(() => sessionStorage.clear());
+  });
+
+  test('the note goes as soon as the example plan is changed', async ({ page }) => {
+    await open(page);
+    await priced(page);
+    await expect(page.locator('#s-rez .example-note')).toBeVisible();
+    await page.locator('.rcard[data-id="risotto"] .rcard-main').click();
+    await expect(page.locator('.example-note')).toHaveCount(0);
+  });
+
+  test('the «Gesünder» badge is explained on the badge and in the panel', async ({ page }) => {
+    await open(page, { 'tw.wdata': JSON.stringify({ [WEEK]: { plan: SEVEN } }) });
+    await tab(page, 'Einkauf').click();
+    await priced(page);
+    const row = page.locator('#s-list li.lp:has(.lp-healthier)').first();
+    await expect(row.locator('.lp-healthier')).toHaveAttribute('title', 'Ein Produkt mit besserer Nährwert-Note für dieselbe Zutat.');
+    await row.locator('.lp-more').click();
+    await expect(row.locator('.lp-better-why')).toHaveText('Ein Produkt mit besserer Nährwert-Note für dieselbe Zutat.');
+    await shot(row, 'healthier-explained');
+  });
+});

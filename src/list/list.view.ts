@@ -24,7 +24,10 @@ import {
   toggleGroup,
 } from './actions.ts';
 import { addHits, hitLabel, hitName, NO_HIT, prodTags } from './alternatives.ts';
-import { byDepartment, NO_DEPARTMENT } from './departments.ts';
+import { byDepartment, NO_DEPARTMENT, WALK } from './departments.ts';
+
+/** Departments the dictionary knows; one from a newer catalogue stays as it is written. */
+const KNOWN_DEPT: ReadonlySet<string> = new Set([...WALK, NO_DEPARTMENT]);
 import { basketCountTxt, buildList, money, productAt, recurringGroups, type ListBuild, type RecurringGroup } from './build.ts';
 import { cancelListSearch, DEBOUNCE_MS, listDebounce } from './debounce.ts';
 import { finishPurchase, payBarShown, payButtonTxt, payNoteTxt, payState, type PayState } from './purchase.ts';
@@ -86,7 +89,7 @@ function listProper(b: ListBuild): TemplateResult {
     const row = (l: RecipeLine | ExtraLine) => ('extra' in l ? extraRow(l) : mainRow(l, days, b.better.get(l.key)));
     const own = [...b.openMain, ...b.openExtras];
     const body = S.byDept
-      ? byDepartment(own).map((g) => html`<h3 class="dept" ?noi18n=${g.dept !== NO_DEPARTMENT}>${g.dept}</h3><ul class="lines">${repeat(g.lines, (l) => l.key, row)}</ul>`)
+      ? byDepartment(own).map((g) => html`<h3 class="dept" ?noi18n=${!KNOWN_DEPT.has(g.dept)}>${g.dept}</h3><ul class="lines">${repeat(g.lines, (l) => l.key, row)}</ul>`)
       : html`<ul class="lines">${repeat(own, (l) => l.key, row)}</ul>`;
     return html`${b.openMain.length > 0 && groups.length > 0 ? html`<h3 class="list-sub">Für deine Menüs</h3>` : nothing}
       ${body}

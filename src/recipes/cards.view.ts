@@ -15,6 +15,7 @@ import {
 } from '../nutrition/index.ts';
 import { nsChip } from '../nutrition/chip.view.ts';
 import { P } from '../state/catalogue.ts';
+import { exampleNote } from '../state/example-note.view.ts';
 import { allRecipes, areaNote, deleteRecipe, isOwn, showAll, undo } from '../state/collection.ts';
 import { DAYS, tapRecipe, ui } from '../state/plan.ts';
 import { S } from '../state/state.ts';
@@ -201,7 +202,7 @@ export function rezSection(): TemplateResult {
       ${renderRezHead(list)}
       <div id="rez-body" ?hidden=${S.collapsed}>
         ${S.collapsed ? nothing : renderFilters(list)}
-        ${ui.note ? html`<p class="plan-note warn" role="status">${ui.note}</p>` : nothing}
+        ${ui.note ? html`<p class="plan-note warn" role="status">${ui.note}</p>` : exampleNote()}
         <ul class="rcards">
           ${shown.slice(0, drawnCards).map((r, k) => cardOf(r, k, epoch))}
         </ul>

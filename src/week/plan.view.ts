@@ -1,6 +1,8 @@
 // The week plan: days with their recipes, week navigation, summary, and the two day sheets.
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { personsStepper } from '../state/stepper.view.ts';
+import { ifDefined } from 'lit-html/directives/if-defined.js';
+import { atLimit, personsStepper } from '../state/stepper.view.ts';
+import { exampleNote } from '../state/example-note.view.ts';
 import { isVegi, money, type Mode, type Recipe } from '../engine/index.ts';
 import { kcalTxt, recipeCost, recipeNutOf } from '../nutrition/index.ts';
 import { dayMeta, planSummary } from './summary.ts';
@@ -27,7 +29,7 @@ import {
   swapDays,
   ui,
 } from '../state/plan.ts';
-import { MAX_WEEK, MIN_WEEK, MODES, S, THIS_WEEK, weekHasPlan } from '../state/state.ts';
+import { DAY_PERSONS_MAX, MAX_WEEK, MIN_WEEK, MODES, S, THIS_WEEK, weekHasPlan } from '../state/state.ts';
 import { wiring } from '../state/wiring.ts';
 import { icon } from '../state/icons.view.ts';
 
@@ -85,7 +87,13 @@ function dayRow(day: number): TemplateResult {
   const long = DAYL[day] as string;
   if (!r) {
     return html`<li class="day free">
-      <button type="button" class="day-btn" aria-label="${short}, ${long}: frei" data-act="add-day" data-day=${day}>
+      <button
+        type="button"
+        class="day-btn"
+        aria-label="${short}, ${long}: frei"
+        data-act="add-day"
+        data-day=${day}
+      >
         ${short}
       </button>
       <span class="day-free">frei</span>
@@ -193,7 +201,7 @@ export function renderSel(): TemplateResult {
       <h2>Dein Wochenplan</h2>
       <button type="button" class="text-btn" data-act="clear">Plan leeren</button>
     </div>
-    ${renderWeekNav()}
+    ${renderWeekNav()} ${exampleNote()}
     <ol class="days">
       ${S.plan.map((_, k) => dayRow(k))}
     </ol>
@@ -339,6 +347,7 @@ function personsSheet(): TemplateResult {
           type="button"
           class="step"
           aria-label="Eine Person weniger"
+          aria-disabled=${ifDefined(atLimit(n <= 1))}
           data-act="day-persons"
           data-n=${n - 1}
         >
@@ -349,6 +358,7 @@ function personsSheet(): TemplateResult {
           type="button"
           class="step"
           aria-label="Eine Person mehr"
+          aria-disabled=${ifDefined(atLimit(n >= DAY_PERSONS_MAX))}
           data-act="day-persons"
           data-n=${n + 1}
         >
