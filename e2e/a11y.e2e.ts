@@ -439,8 +439,12 @@ test.describe('names, limits and explanations', () => {
     await expect(opt.locator('.step-val')).toHaveText('1 Person');
     await expect(less).toHaveAttribute('aria-disabled', 'true');
     await expect(less).toBeFocused();
-    expect(Number(await less.evaluate((e) => getComputedStyle(e).opacity))).toBeLessThan(0.6);
-    await expect(opt.getByRole('button', { name: 'Eine Person mehr' })).not.toHaveAttribute('aria-disabled', /.*/);
+    const more = opt.getByRole('button', { name: 'Eine Person mehr' });
+    await expect(more).not.toHaveAttribute('aria-disabled', /.*/);
+    const color = (l: Locator) => l.evaluate((e) => getComputedStyle(e).color);
+    expect(await color(less)).not.toBe(await color(more));
+    const ring = await ringOf(page);
+    expect(ring.contrast).toBeGreaterThanOrEqual(3);
     await shot(page.locator('#s-opt .stepper'), 'stepper-at-one');
   });
 
