@@ -169,5 +169,9 @@ export default defineConfig({
     target: 'es2022',
   },
   plugins: [dataFiles(), offline(), precompress()],
-  server: { host: '127.0.0.1' },
+  server: {
+    host: '127.0.0.1',
+    // npm run dev starts the server beside Vite and names it here (tools/dev.mjs)
+    proxy: process.env.KORBANA_DEV_API ? { '/korbana-api/': { target: process.env.KORBANA_DEV_API } } : {},
+  },
 });

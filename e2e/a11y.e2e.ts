@@ -7,7 +7,10 @@ const SEVEN = ['bolognese', 'aelpler', 'geschnetzeltes', 'chili', 'curry', 'riso
 /** A planned week, recurring items, a cash book with an expense and a purchase: every screen has data. */
 const FULL: Record<string, string> = {
   'tw.wdata': JSON.stringify({ [WEEK]: { plan: SEVEN, pp: [2, null, null, null, null, null, null] } }),
-  'tw.immer': JSON.stringify({ milch: { on: true, r: 'w', start: 155 }, zahnpasta: { on: true, r: 'm', start: 155 } }),
+  'tw.immer': JSON.stringify({
+    milch: { on: true, r: 'w', start: 155 },
+    zahnpasta: { on: true, r: 'm', start: 155 },
+  }),
   'tw.wg': JSON.stringify({
     on: true,
     me: 'ma',
@@ -18,7 +21,16 @@ const FULL: Record<string, string> = {
     exp: [{ id: 'x1', t: 'Putzmittel', a: 1240, date: '2026-12-22', payer: 'mb', ids: ['ma', 'mb'] }],
   }),
   'tw.spend': JSON.stringify([
-    { id: 'e1', date: '2026-12-12', week: '2026-12-07', total: 64.2, nf: 8.9, items: 14, saved: 3.4, persons: 4 },
+    {
+      id: 'e1',
+      date: '2026-12-12',
+      week: '2026-12-07',
+      total: 64.2,
+      nf: 8.9,
+      items: 14,
+      saved: 3.4,
+      persons: 4,
+    },
   ]),
 };
 
@@ -61,7 +73,11 @@ async function tour(page: Page, check: (where: string) => Promise<void>): Promis
   await check('Einkauf nach Abteilung');
 
   await tab(page, 'Vorrat').click();
-  await page.locator('#s-immer').getByRole('button', { name: /Vorschläge anzeigen/ }).first().click();
+  await page
+    .locator('#s-immer')
+    .getByRole('button', { name: /Vorschläge anzeigen/ })
+    .first()
+    .click();
   await check('Vorrat mit Vorschlägen');
 
   await tab(page, 'Kosten').click();
@@ -83,26 +99,33 @@ test('axe finds nothing serious on any tab or sheet', async ({ page }) => {
   test.setTimeout(120_000);
   const report: string[] = [];
   await tour(page, async (where) => {
-    for (const f of await axeFindings(page)) report.push(`${where}: ${f.id} (${f.impact}) ×${f.targets.length} ${f.targets.slice(0, 4).join(' | ')} – ${f.why.replace(/\s+/g, ' ').slice(0, 200)}`);
+    for (const f of await axeFindings(page))
+      report.push(
+        `${where}: ${f.id} (${f.impact}) ×${f.targets.length} ${f.targets.slice(0, 4).join(' | ')} – ${f.why.replace(/\s+/g, ' ').slice(0, 200)}`,
+      );
   });
   console.log(report.join('\n'));
   expect(report).toEqual([]);
 });
 
-const focusInside = (page: Page) =>
-  page.evaluate(() => !!document.activeElement?.closest('[role="dialog"]'));
+const focusInside = (page: Page) => page.evaluate(() => !!document.activeElement?.closest('[role="dialog"]'));
 
 test.describe('sheets for the keyboard', () => {
-  test('the recipe sheet: named by its title, the page behind inert, Tab cycles inside, Escape closes and the focus returns', async ({ page }) => {
+  test('the recipe sheet: named by its title, the page behind inert, Tab cycles inside, Escape closes and the focus returns', async ({
+    page,
+  }) => {
     await open(page, FULL);
     await priced(page);
-    const opener = page.locator('.rcard[data-id="bolognese"]').getByRole('button', { name: 'Rezept ansehen' });
+    const opener = page
+      .locator('.rcard[data-id="bolognese"]')
+      .getByRole('button', { name: 'Rezept ansehen' });
     await opener.focus();
     await page.keyboard.press('Enter');
     const dialog = page.getByRole('dialog', { name: 'Spaghetti Bolognese' });
     await expect(dialog).toBeVisible();
     await expect(dialog.getByRole('button', { name: 'Rezept schliessen' })).toBeFocused();
-    for (const id of ['app', 'tabbar', 'totals']) expect(await page.locator(`#${id}`).evaluate((e) => (e as HTMLElement).inert)).toBe(true);
+    for (const id of ['app', 'tabbar', 'totals'])
+      expect(await page.locator(`#${id}`).evaluate((e) => (e as HTMLElement).inert)).toBe(true);
     // more presses than the sheet has controls: the focus never leaves it
     const count = await dialog.locator('button:visible, a[href]:visible, input:visible').count();
     for (let k = 0; k < count + 3; k++) {
@@ -118,7 +141,9 @@ test.describe('sheets for the keyboard', () => {
     expect(await page.locator('#app').evaluate((e) => (e as HTMLElement).inert)).toBe(false);
   });
 
-  test('a move in the day sheet returns the focus to the same day, which the move redrew', async ({ page }) => {
+  test('a move in the day sheet returns the focus to the same day, which the move redrew', async ({
+    page,
+  }) => {
     await open(page, FULL);
     await tab(page, 'Woche').click();
     const monday = page.locator('#s-plan .day-btn[data-day="0"]');
@@ -158,7 +183,10 @@ async function expectNoSideways(page: Page, where: string): Promise<void> {
       if (el.closest('[hidden], #sheet, #wgSheet, .em-probe') || el.getClientRects().length === 0) continue;
       // inside a box that scrolls on purpose
       const r = el.getBoundingClientRect();
-      if (r.left < -0.5 || r.right > w + 0.5) bad.push(`${el.tagName.toLowerCase()}.${el.getAttribute('class') ?? ''} ${Math.round(r.left)}–${Math.round(r.right)}`);
+      if (r.left < -0.5 || r.right > w + 0.5)
+        bad.push(
+          `${el.tagName.toLowerCase()}.${el.getAttribute('class') ?? ''} ${Math.round(r.left)}–${Math.round(r.right)}`,
+        );
     }
     return { scroll: document.documentElement.scrollWidth - w, bad: bad.slice(0, 5) };
   });
@@ -167,7 +195,14 @@ async function expectNoSideways(page: Page, where: string): Promise<void> {
 
 /** No two of these boxes overlap. */
 async function expectApart(boxes: Locator, where: string): Promise<void> {
-  const rects = await boxes.evaluateAll((els) => els.filter((e) => e.getClientRects().length > 0).map((e) => { const r = e.getBoundingClientRect(); return { n: e.className, l: r.left, r: r.right, t: r.top, b: r.bottom }; }));
+  const rects = await boxes.evaluateAll((els) =>
+    els
+      .filter((e) => e.getClientRects().length > 0)
+      .map((e) => {
+        const r = e.getBoundingClientRect();
+        return { n: e.className, l: r.left, r: r.right, t: r.top, b: r.bottom };
+      }),
+  );
   for (const [i, a] of rects.entries())
     for (const b of rects.slice(i + 1)) {
       const overlap = a.l < b.r - 0.5 && b.l < a.r - 0.5 && a.t < b.b - 0.5 && b.t < a.b - 0.5;
@@ -178,7 +213,10 @@ async function expectApart(boxes: Locator, where: string): Promise<void> {
 const TABS = ['Rezepte', 'Woche', 'Einkauf', 'Vorrat', 'Kosten'];
 
 test.describe('large text and narrow screens', () => {
-  for (const [name, width, size] of [['200 % text', 390, '200%'], ['320 px', 320, '100%']] as const)
+  for (const [name, width, size] of [
+    ['200 % text', 390, '200%'],
+    ['320 px', 320, '100%'],
+  ] as const)
     test(`${name}: every tab reflows, nothing sideways, rows and bars apart`, async ({ page }) => {
       await page.setViewportSize({ width, height: 844 });
       await open(page, FULL);
@@ -190,10 +228,15 @@ test.describe('large text and narrow screens', () => {
         await expectApart(page.locator('.app-header, #totals:not([hidden]), #tabbar'), `${name} ${t} bars`);
         await expectApart(page.locator('.app-header > *'), `${name} ${t} header`);
         if (t === 'Einkauf') {
-          for (const r of await page.locator('#s-list li.lp:has(.lp-more)').all()) await expectApart(r.locator(':scope > .lp-tick, :scope > .lp-main, :scope > .lp-price, :scope > .lp-more'), `${name} row`);
+          for (const r of await page.locator('#s-list li.lp:has(.lp-more)').all())
+            await expectApart(
+              r.locator(':scope > .lp-tick, :scope > .lp-main, :scope > .lp-price, :scope > .lp-more'),
+              `${name} row`,
+            );
         }
         if (t === 'Woche')
-          for (const d of await page.locator('#s-plan li.day.planned').all()) await expectApart(d.locator(':scope > *'), `${name} day`);
+          for (const d of await page.locator('#s-plan li.day.planned').all())
+            await expectApart(d.locator(':scope > *'), `${name} day`);
         await shot(page, `${name === '320 px' ? 'w320' : 'text200'}-${t}`);
       }
     });
@@ -204,12 +247,25 @@ test('six lines of a planned week fit on one phone screen in the full view', asy
   await tab(page, 'Einkauf').click();
   await priced(page);
   const rows = page.locator('#s-list .list-area > ul.lines > li.lp');
-  await rows.first().evaluate((el) => window.scrollTo({ top: el.getBoundingClientRect().top + window.scrollY - (document.querySelector('.app-header')?.getBoundingClientRect().height ?? 0) - 4 }));
+  await rows.first().evaluate((el) =>
+    window.scrollTo({
+      top:
+        el.getBoundingClientRect().top +
+        window.scrollY -
+        (document.querySelector('.app-header')?.getBoundingClientRect().height ?? 0) -
+        4,
+    }),
+  );
   const fit = await page.evaluate(() => {
     const top = document.querySelector('.app-header')?.getBoundingClientRect().bottom ?? 0;
     const bottom = document.getElementById('totals')?.getBoundingClientRect().top ?? innerHeight;
-    const hs = [...document.querySelectorAll('#s-list .list-area > ul.lines > li.lp')].map((e) => e.getBoundingClientRect());
-    return { whole: hs.filter((r) => r.top >= top - 0.5 && r.bottom <= bottom + 0.5).length, median: hs.map((r) => r.height).sort((a, b) => a - b)[Math.floor(hs.length / 2)] ?? 0 };
+    const hs = [...document.querySelectorAll('#s-list .list-area > ul.lines > li.lp')].map((e) =>
+      e.getBoundingClientRect(),
+    );
+    return {
+      whole: hs.filter((r) => r.top >= top - 0.5 && r.bottom <= bottom + 0.5).length,
+      median: hs.map((r) => r.height).sort((a, b) => a - b)[Math.floor(hs.length / 2)] ?? 0,
+    };
   });
   expect(fit.whole).toBeGreaterThanOrEqual(6);
   // a row was 138 px before it went to two lines
@@ -221,7 +277,10 @@ test('six lines of a planned week fit on one phone screen in the full view', asy
   }
 });
 
-test('«Nach Abteilung» groups the list in the order of the shop, is kept, and the copied text follows it', async ({ page, context }) => {
+test('«Nach Abteilung» groups the list in the order of the shop, is kept, and the copied text follows it', async ({
+  page,
+  context,
+}) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await open(page, { 'tw.wdata': JSON.stringify({ [WEEK]: { plan: SEVEN } }) });
   await tab(page, 'Einkauf').click();
@@ -231,32 +290,67 @@ test('«Nach Abteilung» groups the list in the order of the shop, is kept, and 
   await expect(page.locator('#s-list h3.dept')).toHaveCount(0);
   await sw.check();
   const heads = await page.locator('#s-list h3.dept').allTextContents();
-  const walk = ['Früchte & Gemüse', 'Brot & Backwaren', 'Milch, Butter & Eier', 'Fleisch & Fisch', 'Fertiggerichte & Convenience', 'Vorräte', 'Frühstück & Cerealien', 'Getränke, Kaffee & Tee', 'Süsses & Snacks', 'Tiefkühlprodukte'];
+  const walk = [
+    'Früchte & Gemüse',
+    'Brot & Backwaren',
+    'Milch, Butter & Eier',
+    'Fleisch & Fisch',
+    'Fertiggerichte & Convenience',
+    'Vorräte',
+    'Frühstück & Cerealien',
+    'Getränke, Kaffee & Tee',
+    'Süsses & Snacks',
+    'Tiefkühlprodukte',
+  ];
   expect(heads.length).toBeGreaterThan(3);
-  expect(heads.map((h) => walk.indexOf(h))).toEqual([...heads.map((h) => walk.indexOf(h))].sort((a, b) => a - b));
+  expect(heads.map((h) => walk.indexOf(h))).toEqual(
+    [...heads.map((h) => walk.indexOf(h))].sort((a, b) => a - b),
+  );
   expect(heads[0]).toBe('Früchte & Gemüse');
   await shot(page, 'list-by-department');
   expect(await page.evaluate(() => localStorage.getItem('tw.byDept'))).toBe('true');
   const onScreen = await page.locator('#s-list .list-area > ul.lines > li.lp .lp-name').allTextContents();
   await page.locator('#totals').getByRole('button', { name: 'Kopieren' }).click();
-  const copied = (await page.evaluate(() => navigator.clipboard.readText())).split('\n').filter((l) => l.startsWith('☐'));
+  const copied = (await page.evaluate(() => navigator.clipboard.readText()))
+    .split('\n')
+    .filter((l) => l.startsWith('☐'));
   // the copied lines name the products in the order of the rows
-  const names = onScreen.map((t) => t.replace(/^\d+ × /, '').split(' · ')[0]?.trim() ?? '');
-  expect(copied.slice(0, names.length).map((l) => names.findIndex((n) => l.includes(` × ${n} (`)))).toEqual(names.map((_, k) => k));
+  const names = onScreen.map(
+    (t) =>
+      t
+        .replace(/^\d+ × /, '')
+        .split(' · ')[0]
+        ?.trim() ?? '',
+  );
+  expect(copied.slice(0, names.length).map((l) => names.findIndex((n) => l.includes(` × ${n} (`)))).toEqual(
+    names.map((_, k) => k),
+  );
   await page.reload();
   await tab(page, 'Einkauf').click();
   await expect(page.getByRole('switch', { name: 'Nach Abteilung' })).toBeChecked();
   await expect(page.locator('#s-list h3.dept').first()).toHaveText('Früchte & Gemüse');
 });
 
-test('feedback where the user is: plan notes on the recipe tab, the undo in view, filters that match nothing', async ({ page }) => {
+test('feedback where the user is: plan notes on the recipe tab, the undo in view, filters that match nothing', async ({
+  page,
+}) => {
   await open(page, { 'tw.wdata': JSON.stringify({ [WEEK]: { plan: SEVEN } }) });
   await priced(page);
   const rez = page.locator('#s-rez');
-  await rez.locator('.rcard:not(.on)').first().getByRole('button', { name: /zum Wochenplan hinzufügen/ }).click();
-  await expect(rez.locator('.plan-note')).toHaveText('Dein Wochenplan ist voll (7 Tage). Entferne zuerst ein Menü.');
+  await rez
+    .locator('.rcard:not(.on)')
+    .first()
+    .getByRole('button', { name: /zum Wochenplan hinzufügen/ })
+    .click();
+  await expect(rez.locator('.plan-note')).toHaveText(
+    'Dein Wochenplan ist voll (7 Tage). Entferne zuerst ein Menü.',
+  );
   await tab(page, 'Woche').click();
-  await page.locator('#s-plan').getByRole('button', { name: 'Bolognese aus dem Wochenplan entfernen', exact: false }).first().click();
+  await page
+    .locator('#s-plan')
+    .getByRole('button', { name: 'Bolognese aus dem Wochenplan entfernen', exact: false })
+    .first()
+    .click();
   await page.locator('#s-plan .day').first().getByRole('button', { name: 'Menü' }).click();
   await expect(rez.locator('.plan-note')).toHaveText('Wähle ein Menü für Montag.');
   await expect(rez.locator('.plan-note')).toBeInViewport();
@@ -269,12 +363,19 @@ test('feedback where the user is: plan notes on the recipe tab, the undo in view
   await expect(undo).toBeInViewport();
   await shot(page, 'rez-undo-note');
   await undo.click();
-  for (const chip of [/^Vegan/, /^Eiweissreich/, /^Leicht/, /^Ausgewogen/, /bis 30 Min\./]) await rez.locator('.rez-filters').getByRole('button', { name: chip }).click();
+  for (const chip of [/^Vegan/, /^Eiweissreich/, /^Leicht/, /^Ausgewogen/, /bis 30 Min\./])
+    await rez.locator('.rez-filters').getByRole('button', { name: chip }).click();
   if ((await rez.locator('.rcard').count()) === 0) {
     await expect(rez.locator('.rez-empty')).toContainText('Keine Rezepte passen zu diesen Filtern.');
     await rez.getByRole('button', { name: 'Filter zurücksetzen' }).click();
     await expect(rez.locator('.rcard').first()).toBeVisible();
-    expect(await page.evaluate(() => [localStorage.getItem('tw.filter'), localStorage.getItem('tw.quick'), localStorage.getItem('tw.prot')])).toEqual(['"alle"', 'false', 'false']);
+    expect(
+      await page.evaluate(() => [
+        localStorage.getItem('tw.filter'),
+        localStorage.getItem('tw.quick'),
+        localStorage.getItem('tw.prot'),
+      ]),
+    ).toEqual(['"alle"', 'false', 'false']);
   } else throw new Error('the fixture filters should leave no card');
 });
 
@@ -292,11 +393,18 @@ test("the add row's search puts products named by the words first", async ({ pag
   expect(named[0]).toBe(true);
 });
 
-test('hand-edited store values: packs above 20, a week key that is no Monday, a total that is no number', async ({ page }) => {
+test('hand-edited store values: packs above 20, a week key that is no Monday, a total that is no number', async ({
+  page,
+}) => {
   await open(page, {
     'tw.week': JSON.stringify('2026-12-22'),
-    'tw.wdata': JSON.stringify({ [WEEK]: { plan: ['bolognese'], extra: [{ pid: 'MISSING', packs: 999 }] }, '2026-12-29': { plan: ['dal'] } }),
-    'tw.spend': JSON.stringify([{ id: 'e1', date: '2026-12-21', week: WEEK, total: '12.5', nf: 0, items: 3, saved: 0, persons: 4 }]),
+    'tw.wdata': JSON.stringify({
+      [WEEK]: { plan: ['bolognese'], extra: [{ pid: 'MISSING', packs: 999 }] },
+      '2026-12-29': { plan: ['dal'] },
+    }),
+    'tw.spend': JSON.stringify([
+      { id: 'e1', date: '2026-12-21', week: WEEK, total: '12.5', nf: 0, items: 3, saved: 0, persons: 4 },
+    ]),
   });
   await tab(page, 'Einkauf').click();
   await priced(page);
@@ -331,11 +439,17 @@ const ringOf = (page: Page) =>
       }
     }
     const [a, b] = [lum(rgb(cs.outlineColor)), lum(bg)];
-    return { style: cs.outlineStyle, width: parseFloat(cs.outlineWidth), contrast: (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05) };
+    return {
+      style: cs.outlineStyle,
+      width: parseFloat(cs.outlineWidth),
+      contrast: (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05),
+    };
   });
 
 test.describe('the keyboard', () => {
-  test('a skip link first, the tab bar a few presses later, and the skip link lands in the content', async ({ page }) => {
+  test('a skip link first, the tab bar a few presses later, and the skip link lands in the content', async ({
+    page,
+  }) => {
     await open(page, FULL);
     await priced(page);
     await page.keyboard.press('Tab');
@@ -358,12 +472,16 @@ test.describe('the keyboard', () => {
     expect(await focusIn(page, '#s-rez')).toBe(true);
   });
 
-  test('ticking with Space keeps the focus on the list: the next line, and the row itself on its way back', async ({ page }) => {
+  test('ticking with Space keeps the focus on the list: the next line, and the row itself on its way back', async ({
+    page,
+  }) => {
     await open(page, { 'tw.wdata': JSON.stringify({ [WEEK]: { plan: SEVEN } }) });
     await tab(page, 'Einkauf').click();
     await priced(page);
     const lines = page.locator('#s-list .list-area > ul.lines .lp-tick');
-    const [first, second] = await lines.evaluateAll((els) => els.slice(0, 2).map((e) => (e as HTMLElement).dataset.key ?? ''));
+    const [first, second] = await lines.evaluateAll((els) =>
+      els.slice(0, 2).map((e) => (e as HTMLElement).dataset.key ?? ''),
+    );
     await lines.first().focus();
     await page.keyboard.press('Space');
     await expect(page.locator(`#s-list .basket .lp-tick[data-key="${first}"]`)).toBeChecked();
@@ -380,7 +498,9 @@ test.describe('the keyboard', () => {
     await expect(page.locator('#s-list .basket')).toHaveCount(0);
   });
 
-  test('arrows move through the hits of the add search, Enter picks one, and the field keeps the focus', async ({ page }) => {
+  test('arrows move through the hits of the add search, Enter picks one, and the field keeps the focus', async ({
+    page,
+  }) => {
     await open(page, { 'tw.wdata': JSON.stringify({ [WEEK]: { plan: ['bolognese'] } }) });
     await tab(page, 'Einkauf').click();
     await priced(page);
@@ -419,13 +539,17 @@ test.describe('names, limits and explanations', () => {
     await priced(page);
     await tab(page, 'Kosten').click();
     const wg = page.locator('#s-wg');
-    await expect(wg.getByRole('button', { name: /^Bezahlt: (Anna|Ben) → (Anna|Ben) CHF \d+\.\d\d$/ })).toBeVisible();
+    await expect(
+      wg.getByRole('button', { name: /^Bezahlt: (Anna|Ben) → (Anna|Ben) CHF \d+\.\d\d$/ }),
+    ).toBeVisible();
     await wg.getByRole('button', { name: 'WG-Einstellungen' }).click();
     const dialog = page.getByRole('dialog', { name: 'WG-Einstellungen' });
     await expect(dialog.getByRole('textbox', { name: 'Name von Mitglied 2' })).toHaveValue('Ben');
     await expect(dialog.getByRole('button', { name: 'Mitglied 2 entfernen' })).toBeVisible();
     await expect(dialog.getByRole('spinbutton', { name: 'Anteil von Mitglied 1' })).toBeVisible();
-    const names = await dialog.locator('button, input, select').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')).filter((n): n is string => !!n));
+    const names = await dialog
+      .locator('button, input, select')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')).filter((n): n is string => !!n));
     expect(names.filter((n, k) => names.indexOf(n) !== k)).toEqual([]);
   });
 
@@ -477,9 +601,14 @@ test.describe('names, limits and explanations', () => {
     await tab(page, 'Einkauf').click();
     await priced(page);
     const row = page.locator('#s-list li.lp:has(.lp-healthier)').first();
-    await expect(row.locator('.lp-healthier')).toHaveAttribute('title', 'Ein Produkt mit besserer Nährwert-Note für dieselbe Zutat.');
+    await expect(row.locator('.lp-healthier')).toHaveAttribute(
+      'title',
+      'Ein Produkt mit besserer Nährwert-Note für dieselbe Zutat.',
+    );
     await row.locator('.lp-more').click();
-    await expect(row.locator('.lp-better-why')).toHaveText('Ein Produkt mit besserer Nährwert-Note für dieselbe Zutat.');
+    await expect(row.locator('.lp-better-why')).toHaveText(
+      'Ein Produkt mit besserer Nährwert-Note für dieselbe Zutat.',
+    );
     await shot(row, 'healthier-explained');
   });
 });

@@ -4,7 +4,9 @@ import { open, priced, shot, tab } from './helpers.ts';
 const day = (page: Page, k: number) => page.locator('#s-plan .day').nth(k);
 
 test.describe('first start and restart', () => {
-  test('opens this week with bolognese and dal for 4 persons, cheapest first, then prices', async ({ page }) => {
+  test('opens this week with bolognese and dal for 4 persons, cheapest first, then prices', async ({
+    page,
+  }) => {
     await open(page);
     await tab(page, 'Woche').click();
     await expect(page.locator('.week-title')).toHaveText('Woche 52 · 21.–27. Dez.');
@@ -17,7 +19,9 @@ test.describe('first start and restart', () => {
     await priced(page);
     await expect(day(page, 0)).toContainText(/CHF \d+\.\d\d · [\d’]+ kcal/);
     await expect(day(page, 1)).toContainText('Vegan');
-    await expect(page.locator('.plan-sum')).toContainText(/^2 von 7 Tagen · ca\. CHF \d+\.\d\d · Ø pro Portion ca\./);
+    await expect(page.locator('.plan-sum')).toContainText(
+      /^2 von 7 Tagen · ca\. CHF \d+\.\d\d · Ø pro Portion ca\./,
+    );
     await expect(page.locator('#bdPlan')).toHaveText('2');
     await shot(page, 'plan-tab');
   });
@@ -43,7 +47,10 @@ test.describe('default head count', () => {
     await open(page);
     await tab(page, 'Woche').click();
     const opt = page.locator('#s-opt');
-    for (const [label, taps, text] of [['Eine Person mehr', 10, '12 Personen'], ['Eine Person weniger', 13, '1 Person']] as const) {
+    for (const [label, taps, text] of [
+      ['Eine Person mehr', 10, '12 Personen'],
+      ['Eine Person weniger', 13, '1 Person'],
+    ] as const) {
       const btn = opt.getByRole('button', { name: label });
       for (let k = 0; k < taps; k++) await btn.click();
       await expect(page.locator('#personsTxt')).toHaveText(text);
@@ -75,7 +82,9 @@ test.describe('weeks', () => {
 });
 
 test.describe('day sheets', () => {
-  test('moves a recipe to a free day and swaps with a planned one; Escape returns the focus', async ({ page }) => {
+  test('moves a recipe to a free day and swaps with a planned one; Escape returns the focus', async ({
+    page,
+  }) => {
     await open(page);
     await tab(page, 'Woche').click();
     const mo = page.getByRole('button', { name: 'Montag: Spaghetti Bolognese – auf anderen Tag legen' });
@@ -106,7 +115,9 @@ test.describe('day sheets', () => {
     await page.getByRole('button', { name: 'Personen am Montag: 4' }).click();
     const sheet = page.getByRole('dialog');
     await expect(sheet).toContainText('Wie viele essen mit?');
-    await expect(sheet).toContainText('Standard: 4 Personen (unter «Für wie viele?»). Die Einkaufsliste rechnet die Mengen für diesen Tag entsprechend.');
+    await expect(sheet).toContainText(
+      'Standard: 4 Personen (unter «Für wie viele?»). Die Einkaufsliste rechnet die Mengen für diesen Tag entsprechend.',
+    );
     await sheet.getByRole('button', { name: '2', exact: true }).click();
     await expect(sheet.locator('.step-val')).toHaveText('2 Personen');
     await expect(sheet).toContainText('Eigene Personenzahl für Montag.');
@@ -124,11 +135,17 @@ test.describe('day sheets', () => {
 });
 
 test.describe('frame', () => {
-  test('switches tabs, shows the totals bar only on plan and list, and asks for a recipe from a free day', async ({ page }) => {
+  test('switches tabs, shows the totals bar only on plan and list, and asks for a recipe from a free day', async ({
+    page,
+  }) => {
     await open(page);
     await expect(tab(page, 'Rezepte')).toHaveAttribute('aria-current', 'page');
     await expect(page.locator('#s-plan')).toBeHidden();
-    for (const [label, visible] of [['Woche', '#s-plan'], ['Vorrat', '#s-immer'], ['Kosten', '#footer']] as const) {
+    for (const [label, visible] of [
+      ['Woche', '#s-plan'],
+      ['Vorrat', '#s-immer'],
+      ['Kosten', '#footer'],
+    ] as const) {
       await tab(page, label).click();
       await expect(tab(page, label)).toHaveAttribute('aria-current', 'page');
       await expect(page.locator('#s-opt')).toBeVisible({ visible: label === 'Woche' });
@@ -185,11 +202,53 @@ test.describe('faults', () => {
 
   const bad: [string, Record<string, string>][] = [
     ['not JSON', { 'tw.wdata': '{oops', 'tw.persons': 'vier', 'tw.mode': '[', 'tw.tab': 'gibtsnicht' }],
-    ['wrong types', { 'tw.wdata': '"text"', 'tw.persons': '{"n":3}', 'tw.hidden': '42', 'tw.custom': '{"a":1}', 'tw.pick': '[1,2]' }],
-    ['a plan of six and a week outside the range', { 'tw.wdata': '{"2026-12-21":{"plan":["bolognese","dal","chili","curry","tofu","lachs"],"done":[]}}', 'tw.week': '"2026-10-05"' }],
-    ['hand-edited own recipes', { 'tw.custom': '[{"id":"c-1","name":7,"z":[null,{"n":5},"x",{"n":"Salz","m":"viel","u":3}]},{"id":"e-2","name":"Zwei","z":[{"n":"Reis","m":200,"u":"g","q":"reis"}],"schritte":"x"}]', 'tw.edits': '{"dal":{"id":"dal","name":null,"z":[{}]}}', 'tw.wdata': '{"2026-12-21":{"plan":["c-1","e-2","dal",null,null,null,null]}}' }],
-    ['odd purchases and list state', { 'tw.spend': '[null,7,{"date":"2026-12-22","week":5,"total":"12","items":"x","nf":null},{"date":20261222},{"date":"2026-12-22","week":"2026-12-21","total":1e400}]', 'tw.immer': '{"x":null,"y":7,"z":{"on":"ja","r":{}}}', 'tw.pick': '{"a":999999,"b":-1}', 'tw.buyPantry': '[]', 'tw.listCol': '"x"', 'tw.wdata': '{"2026-12-21":{"plan":["bolognese",null,null,null,null,null,null],"done":[1],"removed":"x","paid":null,"skip":5,"extra":[null,7,{"n":3},{}]}}' }],
-    ['hand-edited records', { 'tw.wdata': '{"2026-12-21":{"plan":[1,null,{},"dal",false,"x","chili"],"pp":["a",-3,500,null,null,null,null],"extra":"x"}}', 'tw.persons': '99' }],
+    [
+      'wrong types',
+      {
+        'tw.wdata': '"text"',
+        'tw.persons': '{"n":3}',
+        'tw.hidden': '42',
+        'tw.custom': '{"a":1}',
+        'tw.pick': '[1,2]',
+      },
+    ],
+    [
+      'a plan of six and a week outside the range',
+      {
+        'tw.wdata': '{"2026-12-21":{"plan":["bolognese","dal","chili","curry","tofu","lachs"],"done":[]}}',
+        'tw.week': '"2026-10-05"',
+      },
+    ],
+    [
+      'hand-edited own recipes',
+      {
+        'tw.custom':
+          '[{"id":"c-1","name":7,"z":[null,{"n":5},"x",{"n":"Salz","m":"viel","u":3}]},{"id":"e-2","name":"Zwei","z":[{"n":"Reis","m":200,"u":"g","q":"reis"}],"schritte":"x"}]',
+        'tw.edits': '{"dal":{"id":"dal","name":null,"z":[{}]}}',
+        'tw.wdata': '{"2026-12-21":{"plan":["c-1","e-2","dal",null,null,null,null]}}',
+      },
+    ],
+    [
+      'odd purchases and list state',
+      {
+        'tw.spend':
+          '[null,7,{"date":"2026-12-22","week":5,"total":"12","items":"x","nf":null},{"date":20261222},{"date":"2026-12-22","week":"2026-12-21","total":1e400}]',
+        'tw.immer': '{"x":null,"y":7,"z":{"on":"ja","r":{}}}',
+        'tw.pick': '{"a":999999,"b":-1}',
+        'tw.buyPantry': '[]',
+        'tw.listCol': '"x"',
+        'tw.wdata':
+          '{"2026-12-21":{"plan":["bolognese",null,null,null,null,null,null],"done":[1],"removed":"x","paid":null,"skip":5,"extra":[null,7,{"n":3},{}]}}',
+      },
+    ],
+    [
+      'hand-edited records',
+      {
+        'tw.wdata':
+          '{"2026-12-21":{"plan":[1,null,{},"dal",false,"x","chili"],"pp":["a",-3,500,null,null,null,null],"extra":"x"}}',
+        'tw.persons': '99',
+      },
+    ],
   ];
   for (const [what, stored] of bad) {
     test(`stored values that are ${what} give defaults, never a blank page`, async ({ page }) => {

@@ -208,7 +208,9 @@ test.describe('recipe editor', () => {
     await page.reload();
     await priced(page);
     await newRecipe(page);
-    await expect(s.locator('.ed-draft')).toContainText('Deine nicht gespeicherten Änderungen sind wieder da.');
+    await expect(s.locator('.ed-draft')).toContainText(
+      'Deine nicht gespeicherten Änderungen sind wieder da.',
+    );
     await expect(s.getByRole('textbox', { name: 'Name' })).toHaveValue('Omas Lasagne');
     await expect(rows(page)).toHaveCount(1);
     await expect(addField(page)).toHaveValue('2 Zwiebeln');

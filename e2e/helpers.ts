@@ -6,7 +6,11 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 export const TODAY = new Date('2026-12-23T10:00:00+01:00');
 
 /** Opens the app on a pinned day with exactly the given store entries (raw texts by full key). */
-export async function open(page: Page, stored: Record<string, string> = {}, today: Date = TODAY): Promise<void> {
+export async function open(
+  page: Page,
+  stored: Record<string, string> = {},
+  today: Date = TODAY,
+): Promise<void> {
   await page.clock.setFixedTime(today);
   await page.addInitScript((s) => {
     // seeded once per test: a reload keeps what the app stored
@@ -29,7 +33,13 @@ export const priced = (page: Page) =>
  * Saves a screenshot of the page (the screen, or `fullPage`) or of one element as `name.png` in the
  * run's output folder, for a look at the screen; `style` is applied while it is taken.
  */
-export function shot(where: Page | Locator, name: string, opts: { fullPage?: boolean; style?: string } = {}): Promise<Buffer> {
+export function shot(
+  where: Page | Locator,
+  name: string,
+  opts: { fullPage?: boolean; style?: string } = {},
+): Promise<Buffer> {
   const path = join(test.info().project.outputDir, `${name}.png`);
-  return 'goto' in where ? where.screenshot({ path, fullPage: opts.fullPage ?? false, style: opts.style }) : where.screenshot({ path, style: opts.style });
+  return 'goto' in where
+    ? where.screenshot({ path, fullPage: opts.fullPage ?? false, style: opts.style })
+    : where.screenshot({ path, style: opts.style });
 }

@@ -458,9 +458,15 @@ test.describe('screenshots', () => {
 });
 
 test.describe('amounts, departments and the editor in English', () => {
-  test('department headings, amounts with a decimal point, one piece, and the editor’s examples', async ({ page }) => {
+  test('department headings, amounts with a decimal point, one piece, and the editor’s examples', async ({
+    page,
+  }) => {
     const seven = ['bolognese', 'aelpler', 'geschnetzeltes', 'chili', 'curry', 'risotto', 'lachs'];
-    await open(page, { 'tw.lang': 'en', 'tw.byDept': 'true', 'tw.wdata': JSON.stringify({ '2026-12-21': { plan: seven } }) });
+    await open(page, {
+      'tw.lang': 'en',
+      'tw.byDept': 'true',
+      'tw.wdata': JSON.stringify({ '2026-12-21': { plan: seven } }),
+    });
     await loaded(page);
     await page.locator('#tabbar [data-tab="list"]').click();
     await expect(page.locator('#s-list h3.dept').first()).toHaveText('Fruit & vegetables');
@@ -474,6 +480,9 @@ test.describe('amounts, departments and the editor in English', () => {
     await page.locator('#s-rez [data-act="new"]').click();
     const s = page.locator('#sheet .sheet-panel');
     await expect(s.locator('textarea')).toHaveAttribute('placeholder', /^Chop the onions/);
-    await expect(s.locator('input[placeholder*="200 g"]')).toHaveAttribute('placeholder', 'Add an ingredient, e.g. “200 g cream”');
+    await expect(s.locator('input[placeholder*="200 g"]')).toHaveAttribute(
+      'placeholder',
+      'Add an ingredient, e.g. “200 g cream”',
+    );
   });
 });

@@ -6,7 +6,8 @@ const immerShot = (page: Page, name: string, where = page.locator('#s-immer')) =
 const sec = (page: Page) => page.locator('#s-immer');
 const group = (page: Page, g: string) => sec(page).locator(`.imm-group[data-group="${g}"]`);
 const row = (page: Page, id: string) => sec(page).locator(`.imm-row[data-item="${id}"]`);
-const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null') as unknown, key);
+const stored = (page: Page, key: string) =>
+  page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null') as unknown, key);
 
 async function openSection(page: Page, seed: Record<string, string> = {}): Promise<void> {
   await open(page, seed);
@@ -26,7 +27,9 @@ test.describe('the section "Immer dabei"', () => {
     await expect(food.getByRole('button', { name: 'Nur aktive zeigen' })).toBeVisible();
     await expect(row(page, 'milch').locator('.imm-prod')).toHaveText(/ · CHF \d+\.\d\d$/);
     await food.getByRole('checkbox', { name: 'Milch automatisch einkaufen' }).check();
-    await expect(food.getByRole('checkbox', { name: 'Milch nicht mehr automatisch einkaufen' })).toBeChecked();
+    await expect(
+      food.getByRole('checkbox', { name: 'Milch nicht mehr automatisch einkaufen' }),
+    ).toBeChecked();
     await expect(food.locator('.imm-count')).toHaveText('1 von 14 aktiv');
     await expect(food.getByRole('combobox', { name: 'Rhythmus für Milch' })).toHaveValue('w');
     await expect(sec(page).locator('.imm-sum-head')).toHaveText('1 Artikel aktiv · geschätzt pro Monat');
@@ -40,15 +43,21 @@ test.describe('the section "Immer dabei"', () => {
     expect(await stored(page, 'tw.immer')).toEqual({ milch: { on: true, r: 'w', start: 155 } });
     await page.reload();
     await priced(page);
-    await expect(group(page, 'vorrat').getByRole('checkbox', { name: 'Milch nicht mehr automatisch einkaufen' })).toBeChecked();
+    await expect(
+      group(page, 'vorrat').getByRole('checkbox', { name: 'Milch nicht mehr automatisch einkaufen' }),
+    ).toBeChecked();
   });
 
   test('a rhythm chosen for an inactive item switches it on', async ({ page }) => {
     await openSection(page);
     const home = group(page, 'haushalt');
     await home.getByRole('button', { name: /Vorschläge anzeigen/ }).click();
-    await home.getByRole('combobox', { name: 'Rhythmus für Toilettenpapier' }).selectOption({ label: 'jede Woche' });
-    await expect(home.getByRole('checkbox', { name: 'Toilettenpapier nicht mehr automatisch einkaufen' })).toBeChecked();
+    await home
+      .getByRole('combobox', { name: 'Rhythmus für Toilettenpapier' })
+      .selectOption({ label: 'jede Woche' });
+    await expect(
+      home.getByRole('checkbox', { name: 'Toilettenpapier nicht mehr automatisch einkaufen' }),
+    ).toBeChecked();
     await immerShot(page, 'immer-group-open', home);
     await home.getByRole('checkbox', { name: 'Toilettenpapier nicht mehr automatisch einkaufen' }).uncheck();
     await expect(row(page, 'wc-papier')).toHaveClass(/off/);
@@ -65,12 +74,16 @@ test.describe('the section "Immer dabei"', () => {
     await expect(hit).toBeVisible();
     // the redraw with the hits leaves the field focused, caret at the end
     await expect(field).toBeFocused();
-    expect(await field.evaluate((f: HTMLInputElement) => [f.selectionStart, f.value.length])).toEqual([19, 19]);
+    expect(await field.evaluate((f: HTMLInputElement) => [f.selectionStart, f.value.length])).toEqual([
+      19, 19,
+    ]);
     await hit.click();
     await expect(field).toHaveValue('');
     const home = group(page, 'haushalt');
     const own = home.locator('.imm-row', { hasText: 'Katzenfutter nass' });
-    await expect(own.getByRole('checkbox', { name: 'Katzenfutter nass nicht mehr automatisch einkaufen' })).toBeChecked();
+    await expect(
+      own.getByRole('checkbox', { name: 'Katzenfutter nass nicht mehr automatisch einkaufen' }),
+    ).toBeChecked();
     await expect(own.getByRole('combobox', { name: 'Rhythmus für Katzenfutter nass' })).toHaveValue('m');
     await expect(home.locator('.imm-count')).toHaveText('1 von 17 aktiv');
 
@@ -83,7 +96,9 @@ test.describe('the section "Immer dabei"', () => {
     expect(await stored(page, 'tw.immer')).toEqual({});
   });
 
-  test('text typed in the adder survives a redraw before its timer, and blanks alone find nothing', async ({ page }) => {
+  test('text typed in the adder survives a redraw before its timer, and blanks alone find nothing', async ({
+    page,
+  }) => {
     // the app's timers run by hand, so that the redraw comes while the keystrokes still wait
     await page.clock.install({ time: TODAY });
     await page.goto('/');
@@ -92,7 +107,9 @@ test.describe('the section "Immer dabei"', () => {
     await tab(page, 'Vorrat').click();
     const field = sec(page).getByRole('searchbox', { name: 'Eigenen Artikel hinzufügen' });
     await field.pressSequentially('katzenf');
-    await group(page, 'pflege').getByRole('button', { name: /Vorschläge anzeigen/ }).click();
+    await group(page, 'pflege')
+      .getByRole('button', { name: /Vorschläge anzeigen/ })
+      .click();
     await expect(group(page, 'pflege').getByRole('button', { name: 'Nur aktive zeigen' })).toBeVisible();
     await expect(field).toHaveValue('katzenf');
     await page.clock.runFor(300);
@@ -138,7 +155,9 @@ test.describe('the section "Immer dabei"', () => {
 const list = (page: Page) => page.locator('#s-list');
 const line = (page: Page, id: string) => list(page).locator(`.lp.immer[data-item="${id}"]`);
 // no recipes this week, so that the recurring groups are the whole list
-const NO_PLAN = { 'tw.wdata': JSON.stringify({ '2026-12-21': { plan: [null, null, null, null, null, null, null] } }) };
+const NO_PLAN = {
+  'tw.wdata': JSON.stringify({ '2026-12-21': { plan: [null, null, null, null, null, null, null] } }),
+};
 const MILK_ON = { ...NO_PLAN, 'tw.immer': JSON.stringify({ milch: { on: true, r: 'w', start: 155 } }) };
 
 async function openList(page: Page, seed: Record<string, string> = MILK_ON): Promise<void> {
@@ -154,9 +173,11 @@ async function nextWeek(page: Page): Promise<void> {
 }
 
 test.describe('recurring lines in the shopping list', () => {
-  test('milk switched on weekly in the section is in this and next week\'s list', async ({ page }) => {
+  test("milk switched on weekly in the section is in this and next week's list", async ({ page }) => {
     await openSection(page);
-    await group(page, 'vorrat').getByRole('button', { name: /Vorschläge anzeigen/ }).click();
+    await group(page, 'vorrat')
+      .getByRole('button', { name: /Vorschläge anzeigen/ })
+      .click();
     await group(page, 'vorrat').getByRole('checkbox', { name: 'Milch automatisch einkaufen' }).check();
     await tab(page, 'Einkauf').click();
     const head = list(page).getByRole('button', { name: /^Grundvorrat/, expanded: true });
@@ -178,10 +199,14 @@ test.describe('recurring lines in the shopping list', () => {
     const skipped = list(page).locator('.lp.immer.skipped[data-item="milch"]');
     await expect(skipped.locator('svg.ico-skip')).toBeVisible();
     await expect(skipped).toContainText('Milch übersprungen · wieder fällig Woche 53');
-    await expect(list(page).getByRole('button', { name: /^Grundvorrat/, expanded: true })).toContainText('0 fällig · CHF 0.00');
+    await expect(list(page).getByRole('button', { name: /^Grundvorrat/, expanded: true })).toContainText(
+      '0 fällig · CHF 0.00',
+    );
     await immerShot(page, 'immer-list-skipped', list(page));
     await nextWeek(page);
-    await expect(line(page, 'milch').getByRole('button', { name: 'Noch genug da – überspringen' })).toBeVisible();
+    await expect(
+      line(page, 'milch').getByRole('button', { name: 'Noch genug da – überspringen' }),
+    ).toBeVisible();
     await tab(page, 'Woche').click();
     await page.getByRole('button', { name: 'Vorherige Woche' }).click();
     await tab(page, 'Einkauf').click();
@@ -218,12 +243,19 @@ test.describe('recurring lines in the shopping list', () => {
   test('a group folds from its header and stays folded', async ({ page }) => {
     await openList(page, {
       ...NO_PLAN,
-      'tw.immer': JSON.stringify({ milch: { on: true, r: 'w', start: 155 }, 'wc-papier': { on: true, r: 'w', start: 155 } }),
+      'tw.immer': JSON.stringify({
+        milch: { on: true, r: 'w', start: 155 },
+        'wc-papier': { on: true, r: 'w', start: 155 },
+      }),
     });
     await expect(list(page).getByRole('button', { name: /^Haushalt/, expanded: true })).toBeVisible();
     await immerShot(page, 'immer-list-groups', list(page));
-    await list(page).getByRole('button', { name: /^Grundvorrat/, expanded: true }).click();
-    await expect(list(page).getByRole('button', { name: /^Grundvorrat/, expanded: false })).toContainText('1 fällig');
+    await list(page)
+      .getByRole('button', { name: /^Grundvorrat/, expanded: true })
+      .click();
+    await expect(list(page).getByRole('button', { name: /^Grundvorrat/, expanded: false })).toContainText(
+      '1 fällig',
+    );
     await expect(line(page, 'milch')).toHaveCount(0);
     await expect(line(page, 'wc-papier')).toBeVisible();
     expect(await stored(page, 'tw.listCol')).toEqual({ vorrat: true });
@@ -232,17 +264,28 @@ test.describe('recurring lines in the shopping list', () => {
     await expect(list(page).getByRole('button', { name: /^Grundvorrat/, expanded: false })).toBeVisible();
   });
 
-  test('a ticked line goes into the basket and a finished purchase keeps its household share', async ({ page }) => {
+  test('a ticked line goes into the basket and a finished purchase keeps its household share', async ({
+    page,
+  }) => {
     await openList(page, {
       ...NO_PLAN,
-      'tw.immer': JSON.stringify({ milch: { on: true, r: 'w', start: 155 }, 'wc-papier': { on: true, r: 'w', start: 155 } }),
+      'tw.immer': JSON.stringify({
+        milch: { on: true, r: 'w', start: 155 },
+        'wc-papier': { on: true, r: 'w', start: 155 },
+      }),
     });
     const paper = (await line(page, 'wc-papier').locator('.lp-price b').innerText()).trim();
-    await expect(page.locator('#totals .totals-sub')).toHaveText(new RegExp(`^Essen \\d+\\.\\d\\d · Haushalt & Pflege ${paper.replace('.', '\\.')}$`));
+    await expect(page.locator('#totals .totals-sub')).toHaveText(
+      new RegExp(`^Essen \\d+\\.\\d\\d · Haushalt & Pflege ${paper.replace('.', '\\.')}$`),
+    );
     await line(page, 'wc-papier').getByRole('checkbox', { name: 'Toilettenpapier abhaken' }).check();
-    await expect(list(page).getByRole('checkbox', { name: 'Toilettenpapier wieder auf die Liste' })).toBeChecked();
+    await expect(
+      list(page).getByRole('checkbox', { name: 'Toilettenpapier wieder auf die Liste' }),
+    ).toBeChecked();
     await expect(list(page).locator('.list-count')).toHaveText('1 von 2 im Korb');
-    await list(page).getByRole('button', { name: `Einkauf abschliessen · CHF ${paper}` }).click();
+    await list(page)
+      .getByRole('button', { name: `Einkauf abschliessen · CHF ${paper}` })
+      .click();
     const spend = (await stored(page, 'tw.spend')) as { nf: number; total: number; items: number }[];
     expect(spend).toEqual([expect.objectContaining({ total: Number(paper), nf: Number(paper), items: 1 })]);
   });

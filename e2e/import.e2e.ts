@@ -33,6 +33,30 @@ const search = async (page: Page, q: string) => {
 const results = (page: Page) => page.getByRole('region', { name: 'Suchergebnisse' });
 
 test.describe('import sheet', () => {
+  test('what was pasted outlives closing the sheet and a reload, until an import succeeds', async ({
+    page,
+  }) => {
+    await open(page);
+    await priced(page);
+    let s = await importSheet(page);
+    await s.getByLabel('Name des Menüs').fill('Tante Idas Suppe');
+    await s.getByLabel('Zutatenliste').fill('1 l Gemüsebouillon\n2 Rüebli');
+    await page.keyboard.press('Escape');
+    await expect(s).toBeHidden();
+    await page.reload();
+    await priced(page);
+    s = await importSheet(page);
+    await expect(s.getByLabel('Zutatenliste')).toHaveValue('1 l Gemüsebouillon\n2 Rüebli');
+    await expect(s.getByLabel('Name des Menüs')).toHaveValue('Tante Idas Suppe');
+    await expect(s.locator('.imp-msg')).toHaveText('Deine letzten Eingaben sind wieder da.');
+    await s.getByRole('button', { name: 'Zutaten übernehmen' }).click();
+    await expect(sheet(page).getByRole('heading', { name: 'Tante Idas Suppe' })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await page.reload();
+    s = await importSheet(page);
+    await expect(s.getByLabel('Zutatenliste')).toHaveValue('');
+  });
+
   test('a pasted list becomes a priced, planned recipe; screenshot of the sheet', async ({ page }) => {
     await open(page);
     await priced(page);
@@ -59,6 +83,41 @@ test.describe('import sheet', () => {
     await expect(page.getByRole('button', { name: 'Von Velkoch' })).toBeFocused();
   });
 
+  test('a pasted French list keeps its words and finds the shelf products', async ({ page }) => {
+    await open(page);
+    await priced(page);
+    const s = await importSheet(page);
+    await s.getByLabel('Name des Menüs').fill('Gratin');
+    await s
+      .getByLabel('Zutatenliste')
+      .fill(
+        "Ingrédients\n2 gousses d'ail\n800 g de pommes de terre farineuses\n2 dl de crème entière\n150 g de lardons\n1 pincée de sel",
+      );
+    await s.getByRole('button', { name: 'Zutaten übernehmen' }).click();
+    await expect(sheet(page).getByRole('heading', { name: 'Gratin' })).toBeVisible();
+    const [r] = await custom(page);
+    const z = r?.z as Array<{ n: string; m: number; u: string; regal?: string[] }>;
+    expect(z.map((i) => i.n)).toEqual([
+      "gousses d'ail",
+      'pommes de terre farineuses',
+      'crème entière',
+      'lardons',
+      'sel',
+    ]);
+    expect(z.map((i) => i.regal?.[0])).toEqual([
+      'knoblauch',
+      'kartoffeln mehligkochend',
+      'vollrahm',
+      'speckwürfeli',
+      'kochsalz',
+    ]);
+    expect(z[2]).toMatchObject({ m: 200, u: 'ml' });
+    await page.keyboard.press('Escape');
+    await expect(note(page)).toHaveText(
+      /^«Gratin» übernommen: 5 Zutaten, automatisch zugeordnet, im Wochenplan\.$/,
+    );
+  });
+
   test('a link is loaded through the server and read from its JSON-LD', async ({ page }) => {
     await open(page);
     await priced(page);
@@ -75,6 +134,36 @@ test.describe('import sheet', () => {
       url: `${SITE}/de/rezepte/aelplermagronen-12`,
     });
     expect((r?.z as unknown[]).length).toBeGreaterThanOrEqual(5);
+  });
+
+  test('a page with microdata only imports with its name, persons, time and lines; screenshot', async ({
+    page,
+  }) => {
+    await open(page);
+    await priced(page);
+    const s = await importSheet(page);
+    await s.getByLabel('Link zum Rezept').fill(`${SITE}/de/rezepte/chaeschuechli-mit-salat`);
+    await s.getByRole('button', { name: 'Zutaten übernehmen' }).click();
+    await expect(sheet(page).getByRole('heading', { name: 'Chäschüechli mit Salat' })).toBeVisible();
+    const [r] = await custom(page);
+    expect(r).toMatchObject({ basis: 2, zeit: '1 Std. 5 Min.', tag: 'Velkoch' });
+    expect((r?.z as Array<{ n: string }>).map((z) => z.n).join(' | ')).toMatch(/Greyerzer.*Eier.*Milch/i);
+    await shot(page, 'import-microdata');
+  });
+
+  test('an RDFa page with a day in its time: the card shows the hours; screenshot', async ({ page }) => {
+    await open(page);
+    await priced(page);
+    const s = await importSheet(page);
+    await s.getByLabel('Link zum Rezept').fill(`${SITE}/de/rezepte/zopf-ueber-nacht`);
+    await s.getByRole('button', { name: 'Zutaten übernehmen' }).click();
+    await expect(sheet(page).getByRole('heading', { name: 'Zopf über Nacht' })).toBeVisible();
+    expect((await custom(page))[0]).toMatchObject({ basis: 8, zeit: '24 Std. 15 Min.' });
+    await page.keyboard.press('Escape');
+    const card = page.locator('.rcard', { hasText: 'Zopf über Nacht' });
+    await expect(card).toContainText('24 Std. 15 Min.');
+    await card.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+    await shot(page, 'import-days-card');
   });
 
   test('a link shared into the app imports at once; markup in the page stays text', async ({ page }) => {

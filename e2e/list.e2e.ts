@@ -12,8 +12,9 @@ const week = (rec: Record<string, unknown>): Record<string, string> => ({
   'tw.wdata': JSON.stringify({ [WEEK]: { plan: EMPTY, ...rec } }),
 });
 const BOLO_DAL = week({ plan: ['bolognese', 'dal', null, null, null, null, null] });
-const SEVEN = week({ plan: ['bolognese', 'aelpler', 'geschnetzeltes', 'chili', 'curry', 'risotto', 'lachs'] });
-
+const SEVEN = week({
+  plan: ['bolognese', 'aelpler', 'geschnetzeltes', 'chili', 'curry', 'risotto', 'lachs'],
+});
 
 const list = (page: Page) => page.locator('#s-list');
 const pantry = (page: Page) => page.locator('#pantrySec');
@@ -21,7 +22,10 @@ const pantry = (page: Page) => page.locator('#pantrySec');
 const mainRows = (page: Page) => page.locator('#s-list .list-area > ul.lines > li.lp');
 const row = (page: Page, name: string): Locator =>
   mainRows(page).filter({ has: page.getByRole('checkbox', { name: `${name} abhaken`, exact: true }) });
-const pantryRow = (page: Page, name: string): Locator => pantry(page).locator('li.lp').filter({ has: page.locator('.lp-ing b', { hasText: new RegExp(`^${name}$`) }) });
+const pantryRow = (page: Page, name: string): Locator =>
+  pantry(page)
+    .locator('li.lp')
+    .filter({ has: page.locator('.lp-ing b', { hasText: new RegExp(`^${name}$`) }) });
 /** Opens a row's panel: the alternatives, where the line comes from, the shop and the removal. */
 async function openPanel(r: Locator): Promise<void> {
   const b = r.getByRole('button', { name: /und mehr zu/ });
@@ -32,12 +36,16 @@ const basket = (page: Page) => list(page).locator('.basket');
 const totals = (page: Page) => page.locator('#totals');
 const copyBtn = (page: Page) => totals(page).locator('.totals-acts button').first();
 const shareBtn = (page: Page) => totals(page).getByRole('button', { name: 'Teilen' });
-const stored = <T>(page: Page, key: string): Promise<T> => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null') as T, key);
-const weekRec = (page: Page) => stored<Record<string, Record<string, unknown>>>(page, 'tw.wdata').then((w) => w[WEEK] ?? {});
+const stored = <T>(page: Page, key: string): Promise<T> =>
+  page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null') as T, key);
+const weekRec = (page: Page) =>
+  stored<Record<string, Record<string, unknown>>>(page, 'tw.wdata').then((w) => w[WEEK] ?? {});
 
 /** The phone screen with this element scrolled to the top, under the header. */
 async function shotAt(page: Page, where: Locator, name: string): Promise<void> {
-  await where.evaluate((el) => window.scrollTo({ top: el.getBoundingClientRect().top + window.scrollY - 70 }));
+  await where.evaluate((el) =>
+    window.scrollTo({ top: el.getBoundingClientRect().top + window.scrollY - 70 }),
+  );
   await shot(page, name);
 }
 
@@ -66,7 +74,9 @@ async function readRows(page: Page): Promise<RowData[]> {
 
 /** Nothing sticks out sideways at phone width. */
 const noSideScroll = async (page: Page) =>
-  expect(await page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth)).toBeLessThanOrEqual(0);
+  expect(
+    await page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth),
+  ).toBeLessThanOrEqual(0);
 const money = (v: number): string => (Math.round(v * 100) / 100).toFixed(2);
 const sum = (xs: number[]): number => xs.reduce((s, x) => s + x, 0);
 
@@ -78,11 +88,15 @@ function exportLine(r: RowData, ticked: boolean): string {
 }
 
 test.describe('a planned week', () => {
-  test('cards tapped on "Rezepte" become a priced list with merged lines and a pantry section', async ({ page }) => {
+  test('cards tapped on "Rezepte" become a priced list with merged lines and a pantry section', async ({
+    page,
+  }) => {
     await open(page, week({}));
     await tab(page, 'Einkauf').click();
     await priced(page);
-    await expect(list(page).locator('.list-empty')).toHaveText('Wähle oben mindestens ein Menü – oder schalte unter «Immer dabei» Artikel ein.');
+    await expect(list(page).locator('.list-empty')).toHaveText(
+      'Wähle oben mindestens ein Menü – oder schalte unter «Immer dabei» Artikel ein.',
+    );
     await expect(list(page).locator('.list-count')).toHaveText('');
     await expect(list(page).locator('.progress')).toHaveCount(0);
     await expect(pantry(page)).toBeHidden();
@@ -131,10 +145,12 @@ test.describe('a planned week', () => {
     const n = rows.length;
     await expect(list(page).locator('.list-count')).toHaveText(`0 von ${n} im Korb`);
     await expect(totals(page).locator('.totals-label')).toHaveText(`2 Menüs · ${n} Artikel · 4 Pers.`);
-    await expect(totals(page).locator('.totals-value')).toHaveText(`CHF ${money(sum(rows.map((r) => r.cost)))}`);
-    await expect(list(page).getByRole('button', { name: /^Alles als eingekauft speichern · CHF / })).toHaveText(
-      `Alles als eingekauft speichern · CHF ${money(sum(rows.map((r) => r.cost)))}`,
+    await expect(totals(page).locator('.totals-value')).toHaveText(
+      `CHF ${money(sum(rows.map((r) => r.cost)))}`,
     );
+    await expect(
+      list(page).getByRole('button', { name: /^Alles als eingekauft speichern · CHF / }),
+    ).toHaveText(`Alles als eingekauft speichern · CHF ${money(sum(rows.map((r) => r.cost)))}`);
     await expect(page.locator('#bdList')).toHaveText(String(n));
     await shot(page, 'list-planned');
   });
@@ -145,25 +161,42 @@ test.describe('a planned week', () => {
     const names = (await readRows(page)).map((r) => r.name);
     expect(new Set(names).size).toBe(names.length);
     await openPanel(row(page, 'Zwiebeln'));
-    await expect(row(page, 'Zwiebeln').locator('.lp-for')).toHaveText('für Spaghetti Bolognese, Älplermagronen mit Apfelmus, Chili con Carne');
-    await expect(pantry(page).locator('.lp-ing b')).toHaveText(['Olivenöl', 'Salz', 'Pfeffer', 'Butter', 'Rapsöl']);
+    await expect(row(page, 'Zwiebeln').locator('.lp-for')).toHaveText(
+      'für Spaghetti Bolognese, Älplermagronen mit Apfelmus, Chili con Carne',
+    );
+    await expect(pantry(page).locator('.lp-ing b')).toHaveText([
+      'Olivenöl',
+      'Salz',
+      'Pfeffer',
+      'Butter',
+      'Rapsöl',
+    ]);
     await noSideScroll(page);
   });
 });
 
 test.describe('with recurring items', () => {
-  test('menus under their own heading, the recurring groups after them, household apart in the totals', async ({ page }) => {
+  test('menus under their own heading, the recurring groups after them, household apart in the totals', async ({
+    page,
+  }) => {
     await openList(page, {
       ...BOLO_DAL,
-      'tw.immer': JSON.stringify({ milch: { on: true, r: 'w', start: 155 }, 'wc-papier': { on: true, r: 'w', start: 155 } }),
+      'tw.immer': JSON.stringify({
+        milch: { on: true, r: 'w', start: 155 },
+        'wc-papier': { on: true, r: 'w', start: 155 },
+      }),
     });
     await expect(list(page).locator('.list-sub')).toHaveText('Für deine Menüs');
     const home = list(page).getByRole('button', { name: /^Haushalt/, expanded: true });
     await expect(home).toHaveText(/^\s*Haushalt\s*1 fällig · CHF \d+\.\d\d\s*$/);
     const household = Number((await home.textContent())?.match(/CHF (\d+\.\d\d)/)?.[1]);
     const total = Number((await totals(page).locator('.totals-value').textContent())?.slice(4));
-    await expect(totals(page).locator('.totals-sub')).toHaveText(`Essen ${money(total - household)} · Haushalt & Pflege ${money(household)}`);
-    await expect(totals(page).locator('.totals-label')).toHaveText(`2 Menüs · ${(await readRows(page)).length + 2} Artikel · 4 Pers.`);
+    await expect(totals(page).locator('.totals-sub')).toHaveText(
+      `Essen ${money(total - household)} · Haushalt & Pflege ${money(household)}`,
+    );
+    await expect(totals(page).locator('.totals-label')).toHaveText(
+      `2 Menüs · ${(await readRows(page)).length + 2} Artikel · 4 Pers.`,
+    );
     await shotAt(page, list(page).locator('.lgroup').first(), 'list-recurring');
 
     // with every menu line ticked the groups are still listed, without the heading
@@ -175,7 +208,9 @@ test.describe('with recurring items', () => {
 });
 
 test.describe('changing lines', () => {
-  test('swaps a product from the alternatives and by search in the panel; the choice holds after a reload', async ({ page }) => {
+  test('swaps a product from the alternatives and by search in the panel; the choice holds after a reload', async ({
+    page,
+  }) => {
     await openList(page);
     const spag = row(page, 'Spaghetti');
     const before = await spag.locator('.lp-name').textContent();
@@ -197,7 +232,10 @@ test.describe('changing lines', () => {
     await spag.getByRole('button', { name: 'Produkt tauschen' }).click();
     await expect(spag.locator('.alt-panel')).toHaveCount(0);
     await spag.getByRole('button', { name: 'Produkt tauschen' }).click();
-    await expect(spag.getByRole('button', { name: 'Produkt tauschen' })).toHaveAttribute('aria-expanded', 'true');
+    await expect(spag.getByRole('button', { name: 'Produkt tauschen' })).toHaveAttribute(
+      'aria-expanded',
+      'true',
+    );
     await other.click();
     await expect(spag.locator('.alt-panel')).toHaveCount(0);
     const name = label.split(' · ')[0]?.replace(/^\d+ × /, '') ?? '';
@@ -234,7 +272,9 @@ test.describe('changing lines', () => {
     await expect(meat.locator('.lp-healthier')).toHaveText('Gesünder');
     await openPanel(meat);
     const better = meat.locator('.lp-better');
-    await expect(better).toHaveText(/^Gesünder: .+ · (\+ CHF \d+\.\d\d|− CHF \d+\.\d\d|gleicher Preis)\s*Nehmen$/);
+    await expect(better).toHaveText(
+      /^Gesünder: .+ · (\+ CHF \d+\.\d\d|− CHF \d+\.\d\d|gleicher Preis)\s*Nehmen$/,
+    );
     const grade = (await meat.locator('.lp-prod .ns-chip').textContent())?.trim() ?? '';
     const offered = await better.evaluate((el) => {
       const c = el.cloneNode(true) as HTMLElement;
@@ -242,14 +282,23 @@ test.describe('changing lines', () => {
       const letter = chip?.textContent?.trim() ?? '';
       chip?.remove();
       c.querySelector('button')?.remove();
-      return { name: (c.textContent ?? '').replace(/^\s*Gesünder: /, '').split(' · ')[0]?.trim() ?? '', letter };
+      return {
+        name:
+          (c.textContent ?? '')
+            .replace(/^\s*Gesünder: /, '')
+            .split(' · ')[0]
+            ?.trim() ?? '',
+        letter,
+      };
     });
     expect(offered.letter < grade, `${offered.letter} better than ${grade}`).toBe(true);
     await shotAt(page, meat, 'list-suggestion');
     await better.getByRole('button', { name: 'Nehmen' }).click();
     await expect(meat.locator('.lp-name')).toContainText(offered.name);
     await expect(meat.locator('.lp-prod .ns-chip')).toHaveText(offered.letter);
-    expect(Object.keys(await stored<Record<string, number>>(page, 'tw.pick'))).toEqual(['rindshackfleisch|g']);
+    expect(Object.keys(await stored<Record<string, number>>(page, 'tw.pick'))).toEqual([
+      'rindshackfleisch|g',
+    ]);
 
     await tab(page, 'Woche').click();
     await page.getByRole('button', { name: 'Gesündeste' }).click();
@@ -271,7 +320,9 @@ test.describe('changing lines', () => {
     await expect(removed).toContainText('Entfernt (hast du schon / brauchst du nicht):');
     const chip = removed.getByRole('button', { name: 'Parmesan wieder auf die Liste' });
     await expect(chip).toHaveText('Parmesan');
-    await expect(totals(page).locator('.totals-value')).toHaveText(`CHF ${money(Number(total0?.slice(4)) - cost)}`);
+    await expect(totals(page).locator('.totals-value')).toHaveText(
+      `CHF ${money(Number(total0?.slice(4)) - cost)}`,
+    );
     expect((await weekRec(page)).removed).toEqual({ 'parmesan|g': true });
     await chip.click();
     await expect(row(page, 'Parmesan')).toHaveCount(1);
@@ -289,7 +340,9 @@ test.describe('changing lines', () => {
     // the rebuilt field keeps text, focus and the caret at its end
     await expect(field).toHaveValue('Toilettenpapier');
     await expect(field).toBeFocused();
-    expect(await field.evaluate((f: HTMLInputElement) => [f.selectionStart, f.selectionEnd])).toEqual([15, 15]);
+    expect(await field.evaluate((f: HTMLInputElement) => [f.selectionStart, f.selectionEnd])).toEqual([
+      15, 15,
+    ]);
     const label = (await hits.first().locator('span').first().textContent()) ?? '';
     const price = Number(await hits.first().locator('.alt-cost').textContent());
     const name = label.split(' · ')[0] ?? '';
@@ -307,7 +360,9 @@ test.describe('changing lines', () => {
     await expect(extra.locator('.step-val')).toHaveText('2');
     await expect(extra.locator('.lp-price b')).toHaveText(money(2 * price));
     await expect(extra.locator('.lp-each')).toHaveText(`2 × ${money(price)}`);
-    await expect(extra.locator('.lp-name')).toHaveText(new RegExp(`^2 × ${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`));
+    await expect(extra.locator('.lp-name')).toHaveText(
+      new RegExp(`^2 × ${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`),
+    );
     for (let k = 0; k < 3; k++) await less.click();
     await expect(extra.locator('.step-val')).toHaveText('1');
     await shotAt(page, extra, 'list-extra');
@@ -324,7 +379,9 @@ test.describe('changing lines', () => {
     expect((await weekRec(page)).extra).toEqual([]);
   });
 
-  test('the add row finds soap in the household catalogue, and says so when nothing matches', async ({ page }) => {
+  test('the add row finds soap in the household catalogue, and says so when nothing matches', async ({
+    page,
+  }) => {
     await openList(page);
     const field = list(page).getByRole('searchbox', { name: 'Artikel zur Liste hinzufügen' });
     await field.fill('Seife');
@@ -408,7 +465,10 @@ test.describe('a line without a product', () => {
     ]),
   };
 
-  test('is listed without price, counted nowhere, left out of the text, and can be searched for', async ({ page, context }) => {
+  test('is listed without price, counted nowhere, left out of the text, and can be searched for', async ({
+    page,
+    context,
+  }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await openList(page, OWN);
     const dust = row(page, 'Sternstaub');
@@ -446,8 +506,13 @@ test.describe('a line without a product', () => {
     await openList(page, OWN);
     const dust = row(page, 'Sternstaub');
     await dust.getByRole('button', { name: 'Produkt suchen' }).click();
-    await expect(dust.locator('.alt-panel .hint')).toHaveText('Keine passenden Produkte – bitte oben suchen.');
-    await expect(dust.getByRole('searchbox', { name: 'Anderes Produkt suchen' })).toHaveAttribute('placeholder', 'Anderes Produkt suchen, z. B. «Sternstaub bio»');
+    await expect(dust.locator('.alt-panel .hint')).toHaveText(
+      'Keine passenden Produkte – bitte oben suchen.',
+    );
+    await expect(dust.getByRole('searchbox', { name: 'Anderes Produkt suchen' })).toHaveAttribute(
+      'placeholder',
+      'Anderes Produkt suchen, z. B. «Sternstaub bio»',
+    );
     await dust.getByRole('searchbox', { name: 'Anderes Produkt suchen' }).fill('zucker');
     await dust.locator('.alt-btn').first().click();
     await expect(dust.locator('.lp-name')).toContainText(/zucker/i);
@@ -466,10 +531,17 @@ test.describe('ticking and finishing', () => {
     const inBasket = sum(half.map((r) => r.cost));
     await expect(list(page).locator('.list-count')).toHaveText(`${half.length} von ${rows.length} im Korb`);
     await expect(basket(page).locator('h3')).toHaveText(`Im Korb · CHF ${money(inBasket)}`);
-    await expect(list(page).getByRole('progressbar')).toHaveAttribute('aria-valuenow', String(Math.round((half.length / rows.length) * 100)));
-    await expect(totals(page).locator('.totals-label')).toHaveText(`Noch zu kaufen · ${rows.length - half.length} Artikel`);
+    await expect(list(page).getByRole('progressbar')).toHaveAttribute(
+      'aria-valuenow',
+      String(Math.round((half.length / rows.length) * 100)),
+    );
+    await expect(totals(page).locator('.totals-label')).toHaveText(
+      `Noch zu kaufen · ${rows.length - half.length} Artikel`,
+    );
     await expect(totals(page).locator('.totals-value')).toHaveText(`CHF ${money(total - inBasket)}`);
-    await expect(totals(page).locator('.totals-sub')).toHaveText(`Im Korb ${money(inBasket)} · Total ${money(total)}`);
+    await expect(totals(page).locator('.totals-sub')).toHaveText(
+      `Im Korb ${money(inBasket)} · Total ${money(total)}`,
+    );
     await expect(page.locator('#bdList')).toHaveText(String(rows.length - half.length));
     const first = half[0];
     if (!first) throw new Error('no rows');
@@ -486,7 +558,9 @@ test.describe('ticking and finishing', () => {
     await shot(page, 'list-all-ticked');
     await shotAt(page, basket(page), 'list-all-ticked-basket');
 
-    await basket(page).getByRole('checkbox', { name: `${first.name} wieder auf die Liste` }).click();
+    await basket(page)
+      .getByRole('checkbox', { name: `${first.name} wieder auf die Liste` })
+      .click();
     await expect(row(page, first.name)).toHaveCount(1);
     await expect(list(page).locator('.list-empty')).toHaveCount(0);
   });
@@ -509,14 +583,28 @@ test.describe('ticking and finishing', () => {
       // every ticked line is paid now: no button, the bar and its note stay
       await expect(list(page).locator('.pay-bar button')).toHaveCount(0);
     }
-    const spend = await stored<{ week: string; date: string; items: number; total: number; persons: number }[]>(page, 'tw.spend');
-    expect(spend.map(({ week: w, date, items, total, persons }) => ({ w, date, items, total, persons }))).toEqual(
-      goes.map((go) => ({ w: WEEK, date: '2026-12-23', items: go.length, total: Number(money(sum(go.map((r) => r.cost)))), persons: 4 })),
+    const spend = await stored<
+      { week: string; date: string; items: number; total: number; persons: number }[]
+    >(page, 'tw.spend');
+    expect(
+      spend.map(({ week: w, date, items, total, persons }) => ({ w, date, items, total, persons })),
+    ).toEqual(
+      goes.map((go) => ({
+        w: WEEK,
+        date: '2026-12-23',
+        items: go.length,
+        total: Number(money(sum(go.map((r) => r.cost)))),
+        persons: 4,
+      })),
     );
     await shotAt(page, basket(page), 'list-paid-twice');
 
     // paid lines taken out of the basket are recorded again with the rest of the list
-    for (const go of goes) for (const r of go) await basket(page).getByRole('checkbox', { name: `${r.name} wieder auf die Liste` }).click();
+    for (const go of goes)
+      for (const r of go)
+        await basket(page)
+          .getByRole('checkbox', { name: `${r.name} wieder auf die Liste` })
+          .click();
     await expect(basket(page)).toHaveCount(0);
     await expect(list(page).getByRole('button', { name: /^Alles als eingekauft speichern/ })).toHaveText(
       `Alles als eingekauft speichern · CHF ${money(sum(rows.map((r) => r.cost)))}`,
@@ -540,7 +628,22 @@ async function expectedText(page: Page): Promise<string> {
   await expect(basket(page)).toContainText('Spaghetti');
   const by = new Map(rows.map((r) => [r.name, r]));
   // recipe lines in the order the recipes first name them, pantry items at their place, then the extra
-  const order = ['Spaghetti', 'Rindshackfleisch', 'Zwiebeln', 'Rüebli', 'Knoblauch', 'Gehackte Tomaten', 'Tomatenpüree', 'Salz', 'Rote Linsen', 'Kokosmilch', 'Ingwer', 'Currypulver', 'Basmatireis', 'Koriander'];
+  const order = [
+    'Spaghetti',
+    'Rindshackfleisch',
+    'Zwiebeln',
+    'Rüebli',
+    'Knoblauch',
+    'Gehackte Tomaten',
+    'Tomatenpüree',
+    'Salz',
+    'Rote Linsen',
+    'Kokosmilch',
+    'Ingwer',
+    'Currypulver',
+    'Basmatireis',
+    'Koriander',
+  ];
   const extra = rows.find((r) => !order.includes(r.name));
   const recipeRows = order.map((n) => by.get(n));
   expect(recipeRows.every(Boolean), 'every expected line on screen').toBe(true);
@@ -577,11 +680,16 @@ test.describe('copy and share', () => {
     });
     const want = await prepareExport(page);
     await shareBtn(page).click();
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __calls: unknown[][] }).__calls)).toEqual([[want]]);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __calls: unknown[][] }).__calls))
+      .toEqual([[want]]);
     await expect(copyBtn(page)).toHaveText('Kopieren');
   });
 
-  test('without a bridge "Teilen" offers the text to the share sheet, and a cancelled sheet does nothing more', async ({ page, context }) => {
+  test('without a bridge "Teilen" offers the text to the share sheet, and a cancelled sheet does nothing more', async ({
+    page,
+    context,
+  }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await page.addInitScript(() => {
       const w = window as unknown as { __shares: unknown[] };
@@ -590,7 +698,9 @@ test.describe('copy and share', () => {
         configurable: true,
         value: (data: unknown) => {
           w.__shares.push(data);
-          return w.__shares.length === 1 ? Promise.resolve() : Promise.reject(new DOMException('cancelled', 'AbortError'));
+          return w.__shares.length === 1
+            ? Promise.resolve()
+            : Promise.reject(new DOMException('cancelled', 'AbortError'));
         },
       });
     });
@@ -598,13 +708,18 @@ test.describe('copy and share', () => {
     await page.evaluate(() => navigator.clipboard.writeText('vorher'));
     await shareBtn(page).click();
     await shareBtn(page).click();
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __shares: unknown[] }).__shares)).toEqual([{ text: want }, { text: want }]);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __shares: unknown[] }).__shares))
+      .toEqual([{ text: want }, { text: want }]);
     await expect(copyBtn(page)).toHaveText('Kopieren');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('vorher');
   });
 
   for (const button of ['Kopieren', 'Teilen'] as const) {
-    test(`with neither bridge nor share sheet "${button}" copies to the clipboard and the caption comes back`, async ({ page, context }) => {
+    test(`with neither bridge nor share sheet "${button}" copies to the clipboard and the caption comes back`, async ({
+      page,
+      context,
+    }) => {
       await context.grantPermissions(['clipboard-read', 'clipboard-write']);
       await page.addInitScript(() => {
         // a browser without a share sheet
@@ -618,7 +733,9 @@ test.describe('copy and share', () => {
     });
   }
 
-  test('a refused clipboard falls back to the selected text of a field kept out of sight', async ({ page }) => {
+  test('a refused clipboard falls back to the selected text of a field kept out of sight', async ({
+    page,
+  }) => {
     await page.addInitScript(() => {
       const w = window as unknown as { __fields: { value: string; selected: string; visible: boolean }[] };
       w.__fields = [];
@@ -630,7 +747,12 @@ test.describe('copy and share', () => {
           w.__fields.push({
             value: f.value,
             selected: f.value.slice(f.selectionStart, f.selectionEnd),
-            visible: r.right > 0 && r.bottom > 0 && r.left < innerWidth && r.top < innerHeight && getComputedStyle(f).opacity !== '0',
+            visible:
+              r.right > 0 &&
+              r.bottom > 0 &&
+              r.left < innerWidth &&
+              r.top < innerHeight &&
+              getComputedStyle(f).opacity !== '0',
           });
         }
       });
@@ -653,7 +775,9 @@ test.describe('copy and share', () => {
     ['answers false', 'Kopiert'],
     ['raises an error', 'Text markiert'],
   ] as const) {
-    test(`a fallback copy command that ${how} reads "${caption}" and leaves no field behind`, async ({ page }) => {
+    test(`a fallback copy command that ${how} reads "${caption}" and leaves no field behind`, async ({
+      page,
+    }) => {
       await page.addInitScript(() => {
         Object.defineProperty(navigator, 'share', { configurable: true, value: undefined });
       });
@@ -672,17 +796,24 @@ test.describe('copy and share', () => {
     });
   }
 
-  test('the text of a week with nothing planned is the header and a zero total', async ({ page, context }) => {
+  test('the text of a week with nothing planned is the header and a zero total', async ({
+    page,
+    context,
+  }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await openList(page, week({}));
     await copyBtn(page).click();
     await expect(copyBtn(page)).toHaveText('Kopiert');
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`Einkaufsliste ${WEEK_LABEL} (4 Pers.): \n\n\nTotal ca. CHF 0.00`);
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+      `Einkaufsliste ${WEEK_LABEL} (4 Pers.): \n\n\nTotal ca. CHF 0.00`,
+    );
   });
 });
 
 test.describe('tabs', () => {
-  test('a search that fires after leaving the list shows nothing of it on the other tab', async ({ page }) => {
+  test('a search that fires after leaving the list shows nothing of it on the other tab', async ({
+    page,
+  }) => {
     // the app's own timers, run by hand so that the search fires only once the tab has changed
     await page.clock.install({ time: TODAY });
     await page.goto('/');
@@ -723,7 +854,9 @@ test.describe('any text in the search fields', () => {
       await row(page, 'Spaghetti').getByRole('button', { name: 'Produkt tauschen' }).click();
       const search = row(page, 'Spaghetti').getByRole('searchbox', { name: 'Anderes Produkt suchen' });
       await search.fill(text);
-      await expect(row(page, 'Spaghetti').locator('.alt-panel .hint, .alt-panel .alt-btn').first()).toBeVisible();
+      await expect(
+        row(page, 'Spaghetti').locator('.alt-panel .hint, .alt-panel .alt-btn').first(),
+      ).toBeVisible();
       await expect(search).toHaveValue(text);
       await expect(search).toBeFocused();
 

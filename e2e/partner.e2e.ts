@@ -28,7 +28,10 @@ test('two devices pair, send, adopt, undo, refuse and leave', async ({ page: a, 
   await open(a, {
     'tw.custom': JSON.stringify([{ id: 'c-anna1', name: CURRY, z: [{ n: 'Reis', m: 200, u: 'g' }] }]),
     'tw.wdata': JSON.stringify({
-      [WEEK]: { plan: ['dal', 'c-anna1', 'bolognese', null, null, null, null], pp: [2, null, 6, null, null, null, null] },
+      [WEEK]: {
+        plan: ['dal', 'c-anna1', 'bolognese', null, null, null, null],
+        pp: [2, null, 6, null, null, null, null],
+      },
     }),
   });
   await open(b);

@@ -79,7 +79,9 @@ test.describe('cards and filters', () => {
     await expect(bolo.locator('.rcard-tags')).toContainText(/Note\s*[A-E]/);
     // every promotion tag reads in one of its two forms, singular or plural as the number says;
     // the shipped week has promotions, so there are tags to read
-    const promos = await page.locator('.rcard-tags .tag.promo, .rcard-tags .tag.promo-avail').allTextContents();
+    const promos = await page
+      .locator('.rcard-tags .tag.promo, .rcard-tags .tag.promo-avail')
+      .allTextContents();
     expect(promos.length).toBeGreaterThan(0);
     for (const t of promos)
       expect(t.trim()).toMatch(

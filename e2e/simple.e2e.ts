@@ -11,10 +11,13 @@ const SEVEN = {
   }),
 };
 const toggle = (page: Page) => page.locator('.hdr-simple');
-const tabOn = (page: Page, t: string) => expect(page.locator(`#tabbar [data-tab="${t}"]`)).toHaveAttribute('aria-current', 'page');
+const tabOn = (page: Page, t: string) =>
+  expect(page.locator(`#tabbar [data-tab="${t}"]`)).toHaveAttribute('aria-current', 'page');
 
 test.describe('simple mode', () => {
-  test('on from "Kosten" shows the list alone; off returns to "Kosten"; a restart while on opens the list', async ({ page }) => {
+  test('on from "Kosten" shows the list alone; off returns to "Kosten"; a restart while on opens the list', async ({
+    page,
+  }) => {
     await open(page);
     await loaded(page);
     await page.locator('#tabbar [data-tab="spend"]').click();
@@ -29,12 +32,20 @@ test.describe('simple mode', () => {
     await expect(toggle(page)).toHaveAttribute('aria-pressed', 'true');
     await expect(page.locator('.simple-bar')).toContainText('Einfache Ansicht · nur Einkaufszettel');
     await expect(page.locator('#s-list')).toBeVisible();
-    for (const hidden of ['#tabbar', '#pantrySec', '#s-list .add-row', '#s-list .lp-acts >> nth=0', '#s-list .lp-need >> nth=0'])
+    for (const hidden of [
+      '#tabbar',
+      '#pantrySec',
+      '#s-list .add-row',
+      '#s-list .lp-acts >> nth=0',
+      '#s-list .lp-need >> nth=0',
+    ])
       await expect(page.locator(hidden)).toBeHidden();
     await expect(page.locator('#totals')).toBeVisible();
     const box = await page.locator('#totals').boundingBox();
     expect(Math.round((box?.y ?? 0) + (box?.height ?? 0))).toBe(844);
-    expect(await page.evaluate(() => [localStorage.getItem('tw.simple'), localStorage.getItem('tw.simplePrev')])).toEqual(['1', 'spend']);
+    expect(
+      await page.evaluate(() => [localStorage.getItem('tw.simple'), localStorage.getItem('tw.simplePrev')]),
+    ).toEqual(['1', 'spend']);
 
     await page.getByRole('button', { name: 'Alles anzeigen' }).click();
     await tabOn(page, 'spend');
@@ -52,7 +63,9 @@ test.describe('simple mode', () => {
     await tabOn(page, 'immer');
   });
 
-  test('at 390 px at least eight list lines fit on one screen, with larger type and boxes', async ({ page }) => {
+  test('at 390 px at least eight list lines fit on one screen, with larger type and boxes', async ({
+    page,
+  }) => {
     await open(page, { ...SEVEN, 'tw.simple': '1' });
     await loaded(page);
     const fit = await page.evaluate(() => {
@@ -69,13 +82,22 @@ test.describe('simple mode', () => {
     });
     expect(fit).toBeGreaterThanOrEqual(8);
     const ing = page.locator('#s-list .lp-ing b').first();
-    expect(await ing.evaluate((e) => [getComputedStyle(e).fontSize, getComputedStyle(e).fontWeight])).toEqual(['17px', '700']);
-    expect(await page.locator('#s-list .lp-tick').first().evaluate((e) => e.getBoundingClientRect().width)).toBe(24);
+    expect(await ing.evaluate((e) => [getComputedStyle(e).fontSize, getComputedStyle(e).fontWeight])).toEqual(
+      ['17px', '700'],
+    );
+    expect(
+      await page
+        .locator('#s-list .lp-tick')
+        .first()
+        .evaluate((e) => e.getBoundingClientRect().width),
+    ).toBe(24);
     await page.evaluate(() => window.scrollTo({ top: 0 }));
     await shot(page, 'simple-de');
   });
 
-  test('a list row offers only its tick: no panel button, no "Gesünder" badge, no steppers', async ({ page }) => {
+  test('a list row offers only its tick: no panel button, no "Gesünder" badge, no steppers', async ({
+    page,
+  }) => {
     await open(page, {
       ...SEVEN,
       'tw.simple': '1',
@@ -88,7 +110,11 @@ test.describe('simple mode', () => {
     });
     await loaded(page);
     const stray = await page.evaluate(() =>
-      [...document.querySelectorAll('#s-list li.lp :is(button, input, select, a, [tabindex], .lp-badge.lp-healthier)')]
+      [
+        ...document.querySelectorAll(
+          '#s-list li.lp :is(button, input, select, a, [tabindex], .lp-badge.lp-healthier)',
+        ),
+      ]
         .filter((e) => !e.classList.contains('lp-tick') && (e as HTMLElement).offsetParent !== null)
         .map((e) => e.outerHTML.slice(0, 80)),
     );
@@ -100,8 +126,11 @@ test.describe('simple mode', () => {
     test(`in ${lang} the header and status line fit the phone`, async ({ page }) => {
       await open(page, { ...SEVEN, 'tw.simple': '1', 'tw.lang': lang });
       await loaded(page);
-      const over = await page.evaluate(() =>
-        [...document.querySelectorAll('.app-header *, .simple-bar *, #totals *')].filter((e) => e.scrollWidth > e.clientWidth + 1 && getComputedStyle(e).overflow !== 'visible').length,
+      const over = await page.evaluate(
+        () =>
+          [...document.querySelectorAll('.app-header *, .simple-bar *, #totals *')].filter(
+            (e) => e.scrollWidth > e.clientWidth + 1 && getComputedStyle(e).overflow !== 'visible',
+          ).length,
       );
       expect(over).toBe(0);
       expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);

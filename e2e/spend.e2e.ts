@@ -206,7 +206,10 @@ test.describe('a purchase finished in the list', () => {
     // deleting it leaves the list's lines ticked and paid: nothing to record again, no note
     await next(page).click();
     await view(page).getByRole('button', { name: 'Einkauf vom 1.3. löschen' }).click();
-    await page.getByRole('navigation', { name: 'Hauptmenü' }).getByRole('button', { name: 'Einkauf' }).click();
+    await page
+      .getByRole('navigation', { name: 'Hauptmenü' })
+      .getByRole('button', { name: 'Einkauf' })
+      .click();
     await expect(page.locator('#s-list .basket')).toBeVisible();
     await expect(page.locator('#s-list .pay-bar')).toHaveCount(0);
   });

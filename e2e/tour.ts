@@ -276,7 +276,8 @@ export const TOUR: Record<string, Step> = {
 };
 
 /** Prices are in, in whatever language the footer speaks. */
-export const loaded = (page: Page) => expect(page.locator('#footer-status')).toHaveAttribute('data-phase', 'loaded', { timeout: 15_000 });
+export const loaded = (page: Page) =>
+  expect(page.locator('#footer-status')).toHaveAttribute('data-phase', 'loaded', { timeout: 15_000 });
 
 /** Every tab and its sheets, with prices. */
 export async function tourAll(page: Page): Promise<void> {

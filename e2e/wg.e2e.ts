@@ -103,7 +103,9 @@ test.describe('flat-share cash book', () => {
     await expect(field(page, 'Wofür?')).toBeFocused();
     await field(page, 'Betrag (CHF)').fill('abc');
     await sheet(page).getByRole('button', { name: 'Speichern' }).click();
-    await expect(sheet(page).getByRole('alert')).toHaveText('Bitte den Betrag als Zahl eingeben, z. B. 12.50.');
+    await expect(sheet(page).getByRole('alert')).toHaveText(
+      'Bitte den Betrag als Zahl eingeben, z. B. 12.50.',
+    );
     await field(page, 'Wofür?').fill('Velmar');
     await field(page, 'Betrag (CHF)').fill('90,00');
     await expect(field(page, 'Datum')).toHaveValue('2026-03-18');

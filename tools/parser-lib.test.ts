@@ -11,7 +11,11 @@ let out = '';
 
 beforeAll(async () => {
   out = mkdtempSync(join(tmpdir(), 'korbana-parser-'));
-  await build({ configFile: join(root, 'vite.parser.config.ts'), logLevel: 'silent', build: { outDir: out } });
+  await build({
+    configFile: join(root, 'vite.parser.config.ts'),
+    logLevel: 'silent',
+    build: { outDir: out },
+  });
 }, 60_000);
 
 afterAll(() => rmSync(out, { recursive: true, force: true }));

@@ -25,7 +25,9 @@ function trustProxy(v: string | undefined): ServerOptions['trustProxy'] {
   const parts = t.split(/[\s,]+/).filter((p) => p !== '');
   for (const p of parts)
     if (!ipaddr.isValid(p) && !isCidr(p))
-      throw new SettingsError(`KORBANA_TRUST_PROXY: "${p}" is no number of proxies, address or address range`);
+      throw new SettingsError(
+        `KORBANA_TRUST_PROXY: "${p}" is no number of proxies, address or address range`,
+      );
   return parts;
 }
 

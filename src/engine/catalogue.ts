@@ -69,7 +69,12 @@ export function load(file: CatalogueFile | null | undefined): ProductList {
     enumerable: true,
     get(): Record<string, Product> {
       const byId = indexByKey(list);
-      Object.defineProperty(list, 'byId', { value: byId, writable: true, configurable: true, enumerable: true });
+      Object.defineProperty(list, 'byId', {
+        value: byId,
+        writable: true,
+        configurable: true,
+        enumerable: true,
+      });
       return byId;
     },
     set(v: Record<string, Product> | undefined) {
@@ -87,7 +92,10 @@ export function indexByKey(list: readonly Product[]): Record<string, Product> {
   const byId: Record<string, Product> = Object.create(null) as Record<string, Product>;
   for (const p of list) byId[p.key] = p;
   Object.defineProperties(byId, {
-    get: { value: (k: unknown): Product | undefined => (k === null || k === undefined ? undefined : byId[String(k)]) },
+    get: {
+      value: (k: unknown): Product | undefined =>
+        k === null || k === undefined ? undefined : byId[String(k)],
+    },
     has: { value: (k: unknown): boolean => k !== null && k !== undefined && String(k) in byId },
   });
   return byId;

@@ -19,7 +19,7 @@ const list = (rows: RowSpec[]): ProductList => TW.load(catalogue(rows));
 describe('norm', () => {
   it.each([
     ['Crème  Fraîche', 'crème fraîche'],
-    ['L’Oréal d\'or `x´', 'loréal dor x'],
+    ["L’Oréal d'or `x´", 'loréal dor x'],
     ['a\t\nb\u00a0c\u2009d\u202fe', 'a b c d e'],
     [' trailing ', ' trailing '],
     ['Cafe\u0301', 'café'],
@@ -32,8 +32,12 @@ describe('norm', () => {
 
   // the short way for text with nothing to change must give what the full form gives
   const full = (s: string): string =>
-    s.normalize('NFC').toLowerCase().replace(/[\u2019'`\u00b4]/g, '').replace(/\s+/g, ' ');
-  const tricky = [...'aZ äÄß İ ́ ̧ \t\n\u00a0\u2009\u3000’\'`´ ȘǅΣΣσ  ﬀ']
+    s
+      .normalize('NFC')
+      .toLowerCase()
+      .replace(/[\u2019'`\u00b4]/g, '')
+      .replace(/\s+/g, ' ');
+  const tricky = [..."aZ äÄß İ ́ ̧ \t\n\u00a0\u2009\u3000’'`´ ȘǅΣΣσ  ﬀ"];
   it('gives the full form for any text', () => {
     fc.assert(
       fc.property(fc.array(fc.oneof(fc.constantFrom(...tricky), fc.string({ unit: 'binary' }))), (parts) => {
@@ -47,20 +51,63 @@ describe('norm', () => {
 
 describe('load', () => {
   const file = catalogue([
-    { id: '111111111111', brand: 'Alpenhof', name: 'Vollrahm', variant: 'UHT', price: 3.2, promo: 2.5, amt: 500, unit: 'ml', cat: 'A > B > C', fl: 1 },
+    {
+      id: '111111111111',
+      brand: 'Alpenhof',
+      name: 'Vollrahm',
+      variant: 'UHT',
+      price: 3.2,
+      promo: 2.5,
+      amt: 500,
+      unit: 'ml',
+      cat: 'A > B > C',
+      fl: 1,
+    },
     { brand: '', name: 'Zwiebeln', price: 2.0, promo: 2.0, menge: '1 kg', amt: 1000, cat: VEG, fl: 2 },
     { brand: 'X', name: 'Zwiebeln', price: 3.0, promo: 4, menge: '1 kg', amt: 1000, cat: VEG, fl: 4 },
     { brand: 'X', name: 'Zwiebeln', price: 2.5, menge: '1 kg', amt: 1000, cat: VEG },
-    { id: '106126900000', name: 'Rindsbouillon', variant: 'Würfel', price: 4.5, menge: '24 × 100 g', amt: 2400, cat: SOUP },
-    { id: '106124200000', name: 'Gemüsebouillon', variant: 'Würfel', price: 4.5, menge: '24 × 100 g', amt: 2400, cat: SOUP },
+    {
+      id: '106126900000',
+      name: 'Rindsbouillon',
+      variant: 'Würfel',
+      price: 4.5,
+      menge: '24 × 100 g',
+      amt: 2400,
+      cat: SOUP,
+    },
+    {
+      id: '106124200000',
+      name: 'Gemüsebouillon',
+      variant: 'Würfel',
+      price: 4.5,
+      menge: '24 × 100 g',
+      amt: 2400,
+      cat: SOUP,
+    },
   ]);
   file.p[3]![9] = 99;
   const P = TW.load(file);
 
   it('builds the records with texts, flags and the effective price', () => {
     const [a, b, c] = P as [Product, Product, Product];
-    expect(a).toMatchObject({ i: 0, bio: true, vegan: false, eff: 2.5, txt: 'vollrahm uht', full: 'alpenhof vollrahm uht', key: '111111111111', catN: 'a > b > c' });
-    expect(b).toMatchObject({ eff: 2, txt: 'zwiebeln ', full: ' zwiebeln ', vegan: true, bio: false, key: '|zwiebeln||1 kg' });
+    expect(a).toMatchObject({
+      i: 0,
+      bio: true,
+      vegan: false,
+      eff: 2.5,
+      txt: 'vollrahm uht',
+      full: 'alpenhof vollrahm uht',
+      key: '111111111111',
+      catN: 'a > b > c',
+    });
+    expect(b).toMatchObject({
+      eff: 2,
+      txt: 'zwiebeln ',
+      full: ' zwiebeln ',
+      vegan: true,
+      bio: false,
+      key: '|zwiebeln||1 kg',
+    });
     expect(c.eff).toBe(3);
     expect(P[3]!.cat).toBe('');
   });
@@ -70,7 +117,11 @@ describe('load', () => {
     expect(P[3]!.key).toBe(P[2]!.key);
     expect(P.byId![P[2]!.key]).toBe(P[3]);
     const byId = P.byId as unknown as { get(k: unknown): Product | undefined; has(k: unknown): boolean };
-    expect([byId.get('111111111111'), byId.has(111111111111), byId.get('nope')]).toEqual([P[0], true, undefined]);
+    expect([byId.get('111111111111'), byId.has(111111111111), byId.get('nope')]).toEqual([
+      P[0],
+      true,
+      undefined,
+    ]);
     expect(Object.keys(P.byId!)).toHaveLength(5);
   });
 
@@ -131,18 +182,39 @@ describe('candidates', () => {
   it('finds Plätzli for Schnitzel, only among meat and fish', () => {
     const P = list([
       { name: 'Schweinsplätzli', price: 8, amt: 300, cat: MEAT },
-      { name: 'Schweinsschnitzel', variant: 'paniert', price: 7, amt: 300, cat: 'Tiefkühlprodukte > Fertiggerichte > Fleisch' },
+      {
+        name: 'Schweinsschnitzel',
+        variant: 'paniert',
+        price: 7,
+        amt: 300,
+        cat: 'Tiefkühlprodukte > Fertiggerichte > Fleisch',
+      },
       { name: 'Schweinsschnitzel', price: 9, amt: 300, cat: MEAT },
       { name: 'Kalbsplätzli', price: 9, amt: 300, cat: MEAT },
     ]);
-    const c = TW.candidates(P, ing({ n: 'Schweinsschnitzel', q: 'schweinsschnitzel', m: 300 }), 300, 'guenstig');
+    const c = TW.candidates(
+      P,
+      ing({ n: 'Schweinsschnitzel', q: 'schweinsschnitzel', m: 300 }),
+      300,
+      'guenstig',
+    );
     expect(names(c)).toEqual(['Schweinsplätzli', 'Schweinsschnitzel']);
-    expect(TW.expandQ(['kalbsschnitzel', 'kalbsplätzli'])).toEqual(['kalbsschnitzel', 'kalbsplätzli', 'kalbsplatzli']);
+    expect(TW.expandQ(['kalbsschnitzel', 'kalbsplätzli'])).toEqual([
+      'kalbsschnitzel',
+      'kalbsplätzli',
+      'kalbsplatzli',
+    ]);
   });
 
   it.each([
-    [['kalbsschnitzel', 'kalbsplätzli'], ['kalbsschnitzel', 'kalbsplätzli', 'kalbsplatzli']],
-    [['schweinsplätzli', 'rind'], ['schweinsplätzli', 'rind', 'schweinsschnitzel']],
+    [
+      ['kalbsschnitzel', 'kalbsplätzli'],
+      ['kalbsschnitzel', 'kalbsplätzli', 'kalbsplatzli'],
+    ],
+    [
+      ['schweinsplätzli', 'rind'],
+      ['schweinsplätzli', 'rind', 'schweinsschnitzel'],
+    ],
     [['schnitzel'], ['schnitzel', 'plätzli', 'platzli']],
     [['platzli'], ['platzli']],
     ['schnitzel', ['schnitzel', 'plätzli', 'platzli']],
@@ -159,7 +231,10 @@ describe('candidates', () => {
     ];
     const i = ing({ n: 'Schinken', q: ['hinterschinken', 'schinken'] });
     expect(names(TW.candidates(list(rows), i, 100, 'guenstig'))).toEqual(['Hinterschinken']);
-    expect(names(TW.candidates(list([rows[0]!, rows[2]!]), i, 100, 'guenstig'))).toEqual(['Modelschinken', 'Rohschinken']);
+    expect(names(TW.candidates(list([rows[0]!, rows[2]!]), i, 100, 'guenstig'))).toEqual([
+      'Modelschinken',
+      'Rohschinken',
+    ]);
     // with category pieces there are no strong words
     expect(TW.candidates(list(rows), { ...i, c: 'schinken' }, 100, 'guenstig')).toHaveLength(3);
   });
@@ -169,18 +244,53 @@ describe('candidates', () => {
       { name: 'Rindshuft', price: 20, amt: 500, cat: 'Fleisch & Fisch > Rind > Braten' },
       { name: 'Rindsbouillon', price: 3, amt: 200, cat: SOUP },
       { name: 'Rindsfond', price: 4, amt: 400, unit: 'ml', cat: 'Vorräte > Saucen > Bratensaucen' },
-      { name: 'Rindssuppe', price: 4, amt: 400, unit: 'ml', cat: 'Tiefkühlprodukte > Fertiggerichte > Suppen' },
+      {
+        name: 'Rindssuppe',
+        price: 4,
+        amt: 400,
+        unit: 'ml',
+        cat: 'Tiefkühlprodukte > Fertiggerichte > Suppen',
+      },
     ]);
-    expect(names(TW.candidates(P, ing({ n: 'Rindfleisch', q: 'rind' }), 500, 'guenstig'))).toEqual(['Rindshuft']);
-    expect(names(TW.candidates(P, ing({ n: 'Rindsbouillon', q: 'rind' }), 100, 'guenstig'))).toEqual(['Rindsbouillon', 'Rindsfond', 'Rindssuppe', 'Rindshuft']);
-    expect(names(TW.candidates(P, ing({ n: 'Fleisch', q: 'rind', c: 'bouillon' }), 100, 'guenstig'))).toEqual(['Rindsbouillon']);
+    expect(names(TW.candidates(P, ing({ n: 'Rindfleisch', q: 'rind' }), 500, 'guenstig'))).toEqual([
+      'Rindshuft',
+    ]);
+    expect(names(TW.candidates(P, ing({ n: 'Rindsbouillon', q: 'rind' }), 100, 'guenstig'))).toEqual([
+      'Rindsbouillon',
+      'Rindsfond',
+      'Rindssuppe',
+      'Rindshuft',
+    ]);
+    expect(names(TW.candidates(P, ing({ n: 'Fleisch', q: 'rind', c: 'bouillon' }), 100, 'guenstig'))).toEqual(
+      ['Rindsbouillon'],
+    );
   });
 
   it('allows plant-based products only as substitutes, and vg only vegan ones', () => {
     const P = list([
-      { name: 'Hackfleisch', variant: 'Rind', price: 9, amt: 500, cat: 'Fleisch & Fisch > Rind > Hackfleisch' },
-      { name: 'Hackfleisch', variant: 'vegan', price: 5, amt: 400, cat: 'Vegi > Pflanzliche Alternativen > Hack', fl: 2 },
-      { name: 'Hackfleisch', variant: 'vegetarisch', price: 4, amt: 400, cat: 'Vegi > Pflanzliche Alternativen > Hack', fl: 4 },
+      {
+        name: 'Hackfleisch',
+        variant: 'Rind',
+        price: 9,
+        amt: 500,
+        cat: 'Fleisch & Fisch > Rind > Hackfleisch',
+      },
+      {
+        name: 'Hackfleisch',
+        variant: 'vegan',
+        price: 5,
+        amt: 400,
+        cat: 'Vegi > Pflanzliche Alternativen > Hack',
+        fl: 2,
+      },
+      {
+        name: 'Hackfleisch',
+        variant: 'vegetarisch',
+        price: 4,
+        amt: 400,
+        cat: 'Vegi > Pflanzliche Alternativen > Hack',
+        fl: 4,
+      },
     ]);
     const base = ing({ n: 'Hackfleisch', q: 'hackfleisch', c: 'hack', m: 400 });
     expect(names(TW.candidates(P, base, 400, 'guenstig'))).toEqual(['Hackfleisch Rind']);
@@ -197,10 +307,22 @@ describe('candidates', () => {
       { name: 'Spaghetti', price: 1, amt: 500, cat: PANTRY },
       { brand: 'Vollwert', name: 'Spaghetti', price: 2, amt: 500, cat: PANTRY },
       { name: 'Spaghetti', variant: 'Bio', price: 2.5, amt: 500, cat: PANTRY, fl: 1 },
-      { name: 'Spaghetti', variant: 'Vollkorn', price: 2, amt: 500, cat: 'Vorräte > Teigwaren > Vollkornteigwaren' },
+      {
+        name: 'Spaghetti',
+        variant: 'Vollkorn',
+        price: 2,
+        amt: 500,
+        cat: 'Vorräte > Teigwaren > Vollkornteigwaren',
+      },
       { name: 'Spaghetti', variant: 'Kochset', price: 2, amt: 500, cat: 'Vorräte > Fertiggerichte' },
     ]);
-    const pasta = ing({ n: 'Spaghetti', q: 'spaghetti', x: ['vollkorn', 'vollwert'], c: 'teigwaren > ', m: 500 });
+    const pasta = ing({
+      n: 'Spaghetti',
+      q: 'spaghetti',
+      x: ['vollkorn', 'vollwert'],
+      c: 'teigwaren > ',
+      m: 500,
+    });
     expect(names(TW.candidates(P, pasta, 500, 'guenstig'))).toEqual(['Spaghetti', 'Spaghetti Bio']);
     expect(names(TW.candidates(P, { ...pasta, bio: true }, 500, 'guenstig'))).toEqual(['Spaghetti Bio']);
   });
@@ -227,7 +349,8 @@ describe('candidates', () => {
     const c = TW.candidates(P, ing({ n: 'Rahm', q: 'rahm', c: 'rahm', m: 250 }), 250, mode);
     expect(c.map((x) => x.p.variant)).toEqual(order);
     if (mode === 'aktion') expect(c.filter((x) => x.good).map((x) => x.p.variant)).toEqual(['c', 'b']);
-    if (mode === 'gesund') expect(c.filter((x) => x.good).map((x) => x.p.variant)).toEqual(['e', 'c', 'a', 'b']);
+    if (mode === 'gesund')
+      expect(c.filter((x) => x.good).map((x) => x.p.variant)).toEqual(['e', 'c', 'a', 'b']);
     if (mode === 'guenstig') expect(c.every((x) => x.good === undefined)).toBe(true);
   });
 
@@ -238,7 +361,11 @@ describe('candidates', () => {
       { name: 'Rahm', variant: 'c', price: 3.0, amt: 250, cat: 'Milch > Rahm' },
     ]);
     const c = TW.candidates(P, ing({ n: 'Rahm', q: 'rahm', c: 'rahm', m: 250 }), 250, 'aktion');
-    expect(c.map((x) => [x.p.variant, x.good])).toEqual([['a', false], ['c', false], ['b', false]]);
+    expect(c.map((x) => [x.p.variant, x.good])).toEqual([
+      ['a', false],
+      ['c', false],
+      ['b', false],
+    ]);
   });
 
   it('breaks cost ties by effective price, then catalogue order', () => {
@@ -249,7 +376,12 @@ describe('candidates', () => {
       { name: 'Reis', variant: '4', price: 5, promo: 4, amt: 1000, cat: 'Vorräte > Reis' },
     ]);
     const c = TW.candidates(P, ing({ n: 'Reis', q: 'reis', c: 'reis', m: 900 }), 900, 'guenstig');
-    expect(c.map((x) => [x.p.variant, x.cost])).toEqual([['1', 4], ['2', 4], ['3', 4], ['4', 4]]);
+    expect(c.map((x) => [x.p.variant, x.cost])).toEqual([
+      ['1', 4],
+      ['2', 4],
+      ['3', 4],
+      ['4', 4],
+    ]);
   });
 });
 
@@ -257,9 +389,30 @@ describe('plan', () => {
   const P = list([
     { id: '100000000001', name: 'Zwiebeln', price: 2.5, amt: 1000, cat: VEG },
     { id: '100000000002', name: 'Zwiebeln', variant: 'rot', price: 1.2, amt: 500, cat: VEG },
-    { id: '100000000003', name: 'Zwiebelpulver', price: 2.9, amt: 40, cat: 'Vorräte > Gewürze > Gewürzpulver' },
-    { id: '100000000004', name: 'Pfeffer', variant: 'schwarz', price: 3.1, amt: 50, unit: 'g', cat: 'Vorräte > Gewürze > Salz & Pfeffer > Pfeffer' },
-    { id: '100000000005', name: 'Trüffelöl', price: 19.9, amt: 100, unit: 'ml', cat: 'Vorräte > Öl & Essig > Spezialöle' },
+    {
+      id: '100000000003',
+      name: 'Zwiebelpulver',
+      price: 2.9,
+      amt: 40,
+      cat: 'Vorräte > Gewürze > Gewürzpulver',
+    },
+    {
+      id: '100000000004',
+      name: 'Pfeffer',
+      variant: 'schwarz',
+      price: 3.1,
+      amt: 50,
+      unit: 'g',
+      cat: 'Vorräte > Gewürze > Salz & Pfeffer > Pfeffer',
+    },
+    {
+      id: '100000000005',
+      name: 'Trüffelöl',
+      price: 19.9,
+      amt: 100,
+      unit: 'ml',
+      cat: 'Vorräte > Öl & Essig > Spezialöle',
+    },
   ]);
   const recipe: Recipe = {
     id: 'r',
@@ -285,44 +438,104 @@ describe('plan', () => {
   });
 
   it('lists a fixed product that also matches once, first, past the filters and the pack limit', () => {
-    const r: Recipe = { id: 'r', name: 'R', z: [{ n: 'Zwiebeln', m: 30, u: 'stk', gStk: 150, q: 'zwiebel', x: 'pulver', c: 'zwiebeln', pid: '100000000001' }] };
+    const r: Recipe = {
+      id: 'r',
+      name: 'R',
+      z: [
+        {
+          n: 'Zwiebeln',
+          m: 30,
+          u: 'stk',
+          gStk: 150,
+          q: 'zwiebel',
+          x: 'pulver',
+          c: 'zwiebeln',
+          pid: '100000000001',
+        },
+      ],
+    };
     const [line] = TW.plan(P, r, 4, 'bio');
-    expect(line!.cands.map((c) => [c.p.id, c.packs, c.fixed ?? false])).toEqual([['100000000001', 5, true], ['100000000002', 9, false]]);
+    expect(line!.cands.map((c) => [c.p.id, c.packs, c.fixed ?? false])).toEqual([
+      ['100000000001', 5, true],
+      ['100000000002', 9, false],
+    ]);
     const big = TW.plan(P, { ...r, z: [{ ...r.z[0]!, m: 100 }] }, 4, 'guenstig')[0]!;
     expect(big.cands.map((c) => [c.p.id, c.packs])).toEqual([['100000000001', 15]]);
-    expect(TW.plan(P, { ...r, z: [{ ...r.z[0]!, pid: 100000000001 as never }] }, 4, 'guenstig')[0]!.pick!.fixed).toBe(true);
+    expect(
+      TW.plan(P, { ...r, z: [{ ...r.z[0]!, pid: 100000000001 as never }] }, 4, 'guenstig')[0]!.pick!.fixed,
+    ).toBe(true);
   });
 
   it('uses 100 g a piece for a fixed product, or one pack when units do not compare', () => {
-    const r: Recipe = { id: 'r', name: 'R', z: [{ n: 'Pfeffer', m: 3, u: 'stk', pid: '100000000004', fix: true }, { n: 'Zw', m: 700, u: 'stk', gStk: 150, pid: '100000000001', fix: true }] };
+    const r: Recipe = {
+      id: 'r',
+      name: 'R',
+      z: [
+        { n: 'Pfeffer', m: 3, u: 'stk', pid: '100000000004', fix: true },
+        { n: 'Zw', m: 700, u: 'stk', gStk: 150, pid: '100000000001', fix: true },
+      ],
+    };
     const lines = TW.plan(P, r, 4, 'guenstig');
     expect(lines[0]!.pick).toMatchObject({ packs: 6, cost: 18.6, fixed: true });
     expect(lines[1]!.pick).toMatchObject({ packs: 105 });
     const pieces = TW.load(catalogue([{ id: '7', name: 'Eier', price: 4, amt: 6, unit: 'stk', cat: 'E' }]));
-    expect(TW.plan(pieces, { id: 'r', name: 'R', z: [{ n: 'Eier', m: 300, u: 'ml', pid: '7' }] }, 4, 'guenstig')[0]!.pick!.packs).toBe(1);
+    expect(
+      TW.plan(
+        pieces,
+        { id: 'r', name: 'R', z: [{ n: 'Eier', m: 300, u: 'ml', pid: '7' }] },
+        4,
+        'guenstig',
+      )[0]!.pick!.packs,
+    ).toBe(1);
   });
 
   it('treats a recipe without basis as written for 4, rounds needs to one decimal', () => {
-    const r: Recipe = { id: 'r', name: 'R', z: [{ n: 'Zwiebeln', m: 0.15, u: 'stk', gStk: 150, q: 'zwiebel', c: 'zwiebeln' }] };
+    const r: Recipe = {
+      id: 'r',
+      name: 'R',
+      z: [{ n: 'Zwiebeln', m: 0.15, u: 'stk', gStk: 150, q: 'zwiebel', c: 'zwiebeln' }],
+    };
     expect(TW.plan(P, r, 12, 'guenstig')[0]!.need).toBe(0.5);
     expect(TW.plan(P, { ...r, basis: 2 }, 3, 'guenstig')[0]!.need).toBe(0.2);
     expect(TW.plan(P, { ...r, z: [] }, 4, 'guenstig')).toEqual([]);
   });
 
-  it.each(['get', 'has', 'constructor', '999999999999'])('ignores a fixed product %j the index does not hold', (pid) => {
-    const [line] = TW.plan(P, { id: 'r', name: 'R', z: [{ n: 'Pfeffer', m: 5, u: 'g', q: 'pfeffer', pid }] }, 4, 'guenstig');
-    expect(line!.cands.map((c) => [c.p.id, c.fixed ?? false])).toEqual([['100000000004', false]]);
-  });
+  it.each(['get', 'has', 'constructor', '999999999999'])(
+    'ignores a fixed product %j the index does not hold',
+    (pid) => {
+      const [line] = TW.plan(
+        P,
+        { id: 'r', name: 'R', z: [{ n: 'Pfeffer', m: 5, u: 'g', q: 'pfeffer', pid }] },
+        4,
+        'guenstig',
+      );
+      expect(line!.cands.map((c) => [c.p.id, c.fixed ?? false])).toEqual([['100000000004', false]]);
+    },
+  );
 
   it('passes over broken entries of stored recipes instead of failing', () => {
-    const broken = { id: 'c-x', name: 'X', z: [null, 'text', { n: 'Zwiebeln', m: 1, u: 'stk', gStk: 150, q: 'zwiebel', c: 'zwiebeln' }] } as unknown as Recipe;
+    const broken = {
+      id: 'c-x',
+      name: 'X',
+      z: [null, 'text', { n: 'Zwiebeln', m: 1, u: 'stk', gStk: 150, q: 'zwiebel', c: 'zwiebeln' }],
+    } as unknown as Recipe;
     expect(TW.plan(P, broken, 4, 'guenstig').map((l) => l.ing.n)).toEqual(['Zwiebeln']);
     expect(TW.plan(P, { id: 'y', name: 'Y', z: 'kaputt' } as unknown as Recipe, 4, 'guenstig')).toEqual([]);
-    expect(TW.merge([broken, null as unknown as Recipe, { id: 'z', name: 'Z', z: undefined } as unknown as Recipe], 4).z.map((z) => z.n)).toEqual(['Zwiebeln']);
+    expect(
+      TW.merge(
+        [broken, null as unknown as Recipe, { id: 'z', name: 'Z', z: undefined } as unknown as Recipe],
+        4,
+      ).z.map((z) => z.n),
+    ).toEqual(['Zwiebeln']);
   });
 
   it('gives a line without pick when nothing matches', () => {
-    const [line] = TW.plan(P, { id: 'r', name: 'R', z: [{ n: 'Safran', m: 1, u: 'g', q: 'safran', c: 'gewürze' }] }, 4, 'guenstig');
+    const [line] = TW.plan(
+      P,
+      { id: 'r', name: 'R', z: [{ n: 'Safran', m: 1, u: 'g', q: 'safran', c: 'gewürze' }] },
+      4,
+      'guenstig',
+    );
     expect(line).toMatchObject({ need: 1, cands: [], pick: null });
   });
 });
@@ -367,7 +580,13 @@ describe('merge', () => {
 
   it('scales each recipe by the persons of its day and rounds only at the end', () => {
     const r: Recipe = { id: 'r', name: 'R', basis: 3, z: [{ n: 'Mehl', m: 0.1, u: 'g' }] };
-    const m = TW.merge([{ ...r, _pp: 1 }, { ...r, name: 'S', _pp: 2 }], 5);
+    const m = TW.merge(
+      [
+        { ...r, _pp: 1 },
+        { ...r, name: 'S', _pp: 2 },
+      ],
+      5,
+    );
     expect(m.z[0]!.m).toBe(0.1); // 0.0333 + 0.0667, not 0 + 0.1
     expect(TW.merge([{ ...a, _pp: 2 }, a], 4).z[1]!.m).toBe(375);
   });
@@ -382,7 +601,16 @@ describe('merge', () => {
 
 describe('search', () => {
   const P = list([
-    { brand: 'Sonnfeld', name: 'Milch', variant: 'Bio', price: 2.1, amt: 1000, unit: 'ml', cat: 'Milch > Vollmilch', fl: 1 },
+    {
+      brand: 'Sonnfeld',
+      name: 'Milch',
+      variant: 'Bio',
+      price: 2.1,
+      amt: 1000,
+      unit: 'ml',
+      cat: 'Milch > Vollmilch',
+      fl: 1,
+    },
     { name: 'Milch', price: 1.5, amt: 1000, unit: 'ml', cat: 'Milch > Vollmilch' },
     { name: 'Joghurt', variant: 'nature', price: 0.9, amt: 180, cat: 'Molkerei > Bio > Joghurt' },
     { name: 'Milchschokolade', price: 1.9, amt: 100, cat: 'Süsses' },
@@ -396,7 +624,9 @@ describe('search', () => {
     ['<script>', []],
   ])('%j', (t, out) => expect(TW.search(P, t).map((p) => p.name)).toEqual(out));
   it('limits the result, 30 by default', () => {
-    const many = list(Array.from({ length: 40 }, (_, k) => ({ name: 'Apfel', price: 40 - k, amt: 1, cat: 'F' })));
+    const many = list(
+      Array.from({ length: 40 }, (_, k) => ({ name: 'Apfel', price: 40 - k, amt: 1, cat: 'F' })),
+    );
     expect(TW.search(many, 'apfel')).toHaveLength(30);
     expect(TW.search(many, 'apfel', 0)).toHaveLength(30);
     expect(TW.search(many, 'apfel', 3).map((p) => p.eff)).toEqual([1, 2, 3]);
@@ -427,13 +657,57 @@ describe('indexed search gives what the plain scan gives', () => {
   const P = TW.load(generatedCatalogue(3000, 7));
   const r = rng(99);
   const pick = <T>(a: readonly T[]): T => a[Math.floor(r() * a.length)] as T;
-  const WORDS = ['zwiebel', 'tomaten', 'schnitzel', 'plätzli', 'hack', 'rahm', 'bio', 'ei', 'spaghetti', 'salz', 'bouillon', 'schinken', 'hinterschinken', 'tofu', 'vegan', 'suppe', 'öl', 'x', 'milch', 'poulet'];
-  const CATS = ['gemüse', 'fleisch', 'rahm', 'teigwaren > ', 'suppen', 'bouillon', 'pflanzliche', 'salz & pfeffer > salz', 'vorräte', 'kräuter'];
+  const WORDS = [
+    'zwiebel',
+    'tomaten',
+    'schnitzel',
+    'plätzli',
+    'hack',
+    'rahm',
+    'bio',
+    'ei',
+    'spaghetti',
+    'salz',
+    'bouillon',
+    'schinken',
+    'hinterschinken',
+    'tofu',
+    'vegan',
+    'suppe',
+    'öl',
+    'x',
+    'milch',
+    'poulet',
+  ];
+  const CATS = [
+    'gemüse',
+    'fleisch',
+    'rahm',
+    'teigwaren > ',
+    'suppen',
+    'bouillon',
+    'pflanzliche',
+    'salz & pfeffer > salz',
+    'vorräte',
+    'kräuter',
+  ];
   const ings: Ingredient[] = [];
   for (let k = 0; k < 300; k++) {
-    const some = (from: string[], max: number): string[] => Array.from({ length: Math.floor(r() * (max + 1)) }, () => pick(from));
+    const some = (from: string[], max: number): string[] =>
+      Array.from({ length: Math.floor(r() * (max + 1)) }, () => pick(from));
     ings.push({
-      n: pick(['Schweinsschnitzel', 'Hackfleisch', 'Rahm', 'Zwiebeln', 'Rindsbouillon', 'Vegi Hack', 'Schinken', 'Pouletbrust', 'Tomatensauce', 'Eier']),
+      n: pick([
+        'Schweinsschnitzel',
+        'Hackfleisch',
+        'Rahm',
+        'Zwiebeln',
+        'Rindsbouillon',
+        'Vegi Hack',
+        'Schinken',
+        'Pouletbrust',
+        'Tomatensauce',
+        'Eier',
+      ]),
       m: Math.round(r() * 1000),
       u: pick(['g', 'ml', 'stk', 'pck']),
       q: some(WORDS, 3),
@@ -481,7 +755,9 @@ describe('indexed search gives what the plain scan gives', () => {
   });
 
   it.each(MODES)('plan in mode %s, with category fallback and fixed products', (mode) => {
-    const withPid = all.map((i, k) => (k % 9 === 0 ? { ...i, pid: (P[(k * 37) % P.length] as Product).key } : i));
+    const withPid = all.map((i, k) =>
+      k % 9 === 0 ? { ...i, pid: (P[(k * 37) % P.length] as Product).key } : i,
+    );
     const recipe: Recipe = { id: 'r', name: 'R', basis: 3, z: withPid };
     expect(TW.plan(P, recipe, 5, mode)).toEqual(planWith(candidatesPlain, P, recipe, 5, mode));
   });

@@ -51,22 +51,87 @@ export function rng(seed: number): () => number {
 }
 
 const DEPTS: Record<string, string[]> = {
-  'Früchte & Gemüse': ['Gemüse > Zwiebeln & Knoblauch', 'Gemüse > Tomaten', 'Früchte > Zitrusfrüchte', 'Frische Kräuter > Kräuter'],
-  'Fleisch & Fisch': ['Schwein > Plätzli & Schnitzel', 'Rind > Hackfleisch', 'Geflügel > Poulet', 'Fisch > Lachs', 'Wurstwaren > Schinken'],
-  'Milch, Butter & Eier': ['Rahm & Schlagrahm > Vollrahm', 'Rahm & Schlagrahm > Kaffeerahm', 'Milch > Vollmilch', 'Eier > Freilandeier', 'Butter > Butter'],
-  'Vorräte': ['Teigwaren > Hartweizenteigwaren', 'Teigwaren > Vollkornteigwaren', 'Reis > Risottoreis', 'Suppen & Bouillons > Bouillons > Rindsbouillons', 'Saucen > Tomatensaucen', 'Gewürze > Salz & Pfeffer > Salz', 'Öl & Essig > Olivenöl'],
+  'Früchte & Gemüse': [
+    'Gemüse > Zwiebeln & Knoblauch',
+    'Gemüse > Tomaten',
+    'Früchte > Zitrusfrüchte',
+    'Frische Kräuter > Kräuter',
+  ],
+  'Fleisch & Fisch': [
+    'Schwein > Plätzli & Schnitzel',
+    'Rind > Hackfleisch',
+    'Geflügel > Poulet',
+    'Fisch > Lachs',
+    'Wurstwaren > Schinken',
+  ],
+  'Milch, Butter & Eier': [
+    'Rahm & Schlagrahm > Vollrahm',
+    'Rahm & Schlagrahm > Kaffeerahm',
+    'Milch > Vollmilch',
+    'Eier > Freilandeier',
+    'Butter > Butter',
+  ],
+  Vorräte: [
+    'Teigwaren > Hartweizenteigwaren',
+    'Teigwaren > Vollkornteigwaren',
+    'Reis > Risottoreis',
+    'Suppen & Bouillons > Bouillons > Rindsbouillons',
+    'Saucen > Tomatensaucen',
+    'Gewürze > Salz & Pfeffer > Salz',
+    'Öl & Essig > Olivenöl',
+  ],
   'Vegi & Vegan': ['Pflanzliche Alternativen > Fleischersatz', 'Tofu > Tofu natur'],
-  'Tiefkühlprodukte': ['Früchte & Gemüse > Gemüse', 'Fertiggerichte > Suppen'],
+  Tiefkühlprodukte: ['Früchte & Gemüse > Gemüse', 'Fertiggerichte > Suppen'],
 };
 const NAMES = [
-  'Zwiebeln', 'Knoblauch', 'Tomaten', 'Pelati', 'Zitronen', 'Basilikum', 'Petersilie', 'Schweinsplätzli', 'Schweinsschnitzel',
-  'Rindshackfleisch', 'Pouletbrust', 'Pouletschenkel', 'Lachsfilet', 'Hinterschinken', 'Rohschinken', 'Vollrahm', 'Halbrahm',
-  'Kaffeerahm', 'Vollmilch', 'Eier', 'Butter', 'Spaghetti', 'Penne', 'Vollkorn Spaghetti', 'Risottoreis', 'Rindsbouillon',
-  'Tomatensauce', 'Kochsalz', 'Meersalz', 'Olivenöl', 'Hackfleisch vegan', 'Tofu', 'Gemüsesuppe', 'Zwiebelsuppe', 'Bio Milch',
+  'Zwiebeln',
+  'Knoblauch',
+  'Tomaten',
+  'Pelati',
+  'Zitronen',
+  'Basilikum',
+  'Petersilie',
+  'Schweinsplätzli',
+  'Schweinsschnitzel',
+  'Rindshackfleisch',
+  'Pouletbrust',
+  'Pouletschenkel',
+  'Lachsfilet',
+  'Hinterschinken',
+  'Rohschinken',
+  'Vollrahm',
+  'Halbrahm',
+  'Kaffeerahm',
+  'Vollmilch',
+  'Eier',
+  'Butter',
+  'Spaghetti',
+  'Penne',
+  'Vollkorn Spaghetti',
+  'Risottoreis',
+  'Rindsbouillon',
+  'Tomatensauce',
+  'Kochsalz',
+  'Meersalz',
+  'Olivenöl',
+  'Hackfleisch vegan',
+  'Tofu',
+  'Gemüsesuppe',
+  'Zwiebelsuppe',
+  'Bio Milch',
 ];
 const VARIANTS = ['', 'Schweiz', 'Bio', 'extra', 'gross', 'fein', 'natur', 'IP Suisse'];
 const PACKS: [number, string][] = [
-  [100, 'g'], [250, 'g'], [500, 'g'], [1000, 'g'], [200, 'ml'], [500, 'ml'], [1000, 'ml'], [1, 'stk'], [6, 'stk'], [10, 'stk'],
+  [100, 'g'],
+  [250, 'g'],
+  [500, 'g'],
+  [1000, 'g'],
+  [200, 'ml'],
+  [500, 'ml'],
+  [1000, 'ml'],
+  [1, 'stk'],
+  [6, 'stk'],
+  [10, 'stk'],
 ];
 
 /** A catalogue of the given size with realistic word and category overlap, for differential tests and benchmarks. */
@@ -75,7 +140,24 @@ export function generatedCatalogue(size: number, seed = 1): CatalogueFile {
   const pick = <T>(a: readonly T[]): T => a[Math.floor(r() * a.length)] as T;
   const paths = Object.entries(DEPTS).flatMap(([d, subs]) => subs.map((s) => `${d} > ${s}`));
   // Most of a real assortment shares no word with a given ingredient: invented names fill it.
-  const SYL = ['ka', 'ro', 'mi', 'len', 'sa', 'tor', 'bu', 'fi', 'gel', 'no', 'ra', 'ste', 'vu', 'lo', 'pen', 'dri'];
+  const SYL = [
+    'ka',
+    'ro',
+    'mi',
+    'len',
+    'sa',
+    'tor',
+    'bu',
+    'fi',
+    'gel',
+    'no',
+    'ra',
+    'ste',
+    'vu',
+    'lo',
+    'pen',
+    'dri',
+  ];
   const invented = (): string => {
     let w = '';
     for (let s = 2 + Math.floor(r() * 3); s > 0; s--) w += pick(SYL);

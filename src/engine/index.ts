@@ -4,26 +4,42 @@ import { FIX, indexByKey, load, prodName, shopUrl } from './catalogue.ts';
 import { fmtAmt } from './format.ts';
 import { warm } from './index-search.ts';
 import { candidates, plan } from './match.ts';
-import { merge, mergeKey } from './merge.ts';
+import {
+  merge,
+  mergeKey,
+  mergeProducts,
+  needIn,
+  packsForAll,
+  type Amount,
+  type ProductLine,
+} from './merge.ts';
 import { norm } from './norm.ts';
 import { money, round1, round2, roundTo } from './num.ts';
-import { expandQ, onPromo, packsFor } from './rules.ts';
+import { expandQ, offerOrder, onPromo, packsFor } from './rules.ts';
 import { search } from './search.ts';
 import { isVegi, NO_STEPS, readVelkoch, stepsOf } from './recipes.ts';
 
 export const TW = { load, candidates, plan, merge, search, packsFor, norm, fmtAmt, expandQ };
 
-export { FIX, indexByKey, prodName, shopUrl, warm, mergeKey, money, onPromo, round1, round2, roundTo };
-export { isVegi, NO_STEPS, readVelkoch, stepsOf };
 export {
-  MEATCUT,
-  VEGWORD,
-  BASE_WORD,
-  MAX_PACKS,
-  CAT_MEAT,
-  CAT_PLANT,
-  CAT_SOUPS,
-  NO_GRADE,
-} from './rules.ts';
+  FIX,
+  indexByKey,
+  prodName,
+  shopUrl,
+  warm,
+  mergeKey,
+  mergeProducts,
+  needIn,
+  offerOrder,
+  packsForAll,
+  money,
+  onPromo,
+  round1,
+  round2,
+  roundTo,
+};
+export type { Amount, ProductLine };
+export { isVegi, NO_STEPS, readVelkoch, stepsOf };
+export { MEATCUT, VEGWORD, BASE_WORD, MAX_PACKS, CAT_MEAT, CAT_PLANT, CAT_SOUPS, NO_GRADE } from './rules.ts';
 export type * from './types.ts';
 export default TW;

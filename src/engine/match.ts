@@ -2,14 +2,28 @@ import { findIndexed } from './index-search.ts';
 import { wordList } from './norm.ts';
 import { round1, round2 } from './num.ts';
 import { finish, packsFor, prepare } from './rules.ts';
-import type { Candidate, Ingredient, MergedList, Mode, PlanLine, Product, ProductList, Recipe } from './types.ts';
+import type {
+  Candidate,
+  Ingredient,
+  MergedList,
+  Mode,
+  PlanLine,
+  Product,
+  ProductList,
+  Recipe,
+} from './types.ts';
 
 export const DEFAULT_BASIS = 4;
 /** Grams per piece assumed for a fixed product when the ingredient gives none. */
 export const FIXED_GSTK = 100;
 
 /** Products that can stand for the ingredient, in offer order for the mode. */
-export function candidates(list: readonly Product[], ing: Ingredient, need: number, mode: Mode | string): Candidate[] {
+export function candidates(
+  list: readonly Product[],
+  ing: Ingredient,
+  need: number,
+  mode: Mode | string,
+): Candidate[] {
   const pr = prepare(ing, need);
   return finish(pr, findIndexed(list, pr), mode);
 }

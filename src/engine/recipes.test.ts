@@ -7,7 +7,12 @@ describe('preparation steps', () => {
     ['unedited built-in ignores own steps', { id: 'bolognese', schritte: ['x'] }, table, table.bolognese],
     ['edited built-in shows its copy', { id: 'bolognese', edited: true, schritte: ['y'] }, table, ['y']],
     ['edited built-in emptied shows none', { id: 'bolognese', edited: true, schritte: [] }, table, []],
-    ['edited without a list falls back to the table', { id: 'bolognese', edited: true }, table, table.bolognese],
+    [
+      'edited without a list falls back to the table',
+      { id: 'bolognese', edited: true },
+      table,
+      table.bolognese,
+    ],
     ['own recipe shows its own steps', { id: 'c-abc', schritte: ['z'] }, table, ['z']],
     ['own recipe without steps', { id: 'c-abc' }, table, null],
     ['own recipe with an empty list', { id: 'c-abc', schritte: [] }, table, null],
@@ -27,8 +32,16 @@ describe('recipe records', () => {
   ])('vegetarian %j → %s', (r, out) => expect(isVegi(r)).toBe(out));
 
   it('reads the recipe-site set with defaults', () => {
-    const out = readVelkoch([{ id: 'vk-a', name: 'A', z: [] }, { id: 'vk-b', name: 'B', basis: 2, z: [] }, null, { id: 3 }]);
-    expect(out.map((r) => [r.id, r.basis, r.quelle])).toEqual([['vk-a', 4, 'velkoch'], ['vk-b', 2, 'velkoch']]);
+    const out = readVelkoch([
+      { id: 'vk-a', name: 'A', z: [] },
+      { id: 'vk-b', name: 'B', basis: 2, z: [] },
+      null,
+      { id: 3 },
+    ]);
+    expect(out.map((r) => [r.id, r.basis, r.quelle])).toEqual([
+      ['vk-a', 4, 'velkoch'],
+      ['vk-b', 2, 'velkoch'],
+    ]);
     expect(readVelkoch(undefined)).toEqual([]);
   });
 });

@@ -11,7 +11,10 @@ const isSteps = (v: unknown): v is string[] => Array.isArray(v) && v.every((s) =
  * Preparation steps of a recipe: an edited copy keeps its own list, even an empty one; otherwise the
  * shipped table's entry; otherwise the recipe's own steps. null when there are none.
  */
-export function stepsOf(r: Pick<Recipe, 'id' | 'edited' | 'schritte'>, table: Readonly<Record<string, unknown>> | null | undefined): string[] | null {
+export function stepsOf(
+  r: Pick<Recipe, 'id' | 'edited' | 'schritte'>,
+  table: Readonly<Record<string, unknown>> | null | undefined,
+): string[] | null {
   if (r.edited && isSteps(r.schritte)) return r.schritte;
   const shipped = table && Object.prototype.hasOwnProperty.call(table, r.id) ? table[r.id] : undefined;
   if (isSteps(shipped)) return shipped;
@@ -23,6 +26,12 @@ export function stepsOf(r: Pick<Recipe, 'id' | 'edited' | 'schritte'>, table: Re
 export function readVelkoch(data: unknown): Recipe[] {
   if (!Array.isArray(data)) return [];
   return data
-    .filter((r): r is Recipe => !!r && typeof r === 'object' && typeof (r as Recipe).id === 'string' && Array.isArray((r as Recipe).z))
+    .filter(
+      (r): r is Recipe =>
+        !!r &&
+        typeof r === 'object' &&
+        typeof (r as Recipe).id === 'string' &&
+        Array.isArray((r as Recipe).z),
+    )
     .map((r) => ({ ...r, basis: Number(r.basis) || 4, quelle: 'velkoch' }));
 }

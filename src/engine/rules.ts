@@ -12,17 +12,55 @@ export const WINDOW_EXTRA = 1.5;
 export const NO_GRADE = 3;
 
 export const MEATCUT = [
-  'schnitzel', 'plätzli', 'platzli', 'steak', 'filet', 'hackfleisch', 'ghackets', 'geschnetzelt', 'braten',
-  'voressen', 'gulasch', 'entrecote', 'hüftli', 'huftli', 'kotelett', 'medaillon', 'brust', 'schenkel',
-  'siedfleisch', 'nierstück', 'spiessli',
+  'schnitzel',
+  'plätzli',
+  'platzli',
+  'steak',
+  'filet',
+  'hackfleisch',
+  'ghackets',
+  'geschnetzelt',
+  'braten',
+  'voressen',
+  'gulasch',
+  'entrecote',
+  'hüftli',
+  'huftli',
+  'kotelett',
+  'medaillon',
+  'brust',
+  'schenkel',
+  'siedfleisch',
+  'nierstück',
+  'spiessli',
 ] as const;
 export const VEGWORD = [
-  'vegan', 'vegi', 'vegetar', 'tofu', 'quorn', 'planted', 'seitan', 'tempeh', 'soja', 'pflanz', 'falafel',
+  'vegan',
+  'vegi',
+  'vegetar',
+  'tofu',
+  'quorn',
+  'planted',
+  'seitan',
+  'tempeh',
+  'soja',
+  'pflanz',
+  'falafel',
 ] as const;
 /** A meat-cut word inside these names means a product made from meat, not the cut itself. */
 export const NOT_MEAT = ['bouillon', 'sauce', 'fond', 'würfel', 'wurst'] as const;
 export const BASE_WORD = [
-  'bouillon', 'brühe', 'bruhe', 'suppe', 'sauce', 'sosse', 'soße', 'fond', 'jus', 'würfel', 'paste',
+  'bouillon',
+  'brühe',
+  'bruhe',
+  'suppe',
+  'sauce',
+  'sosse',
+  'soße',
+  'fond',
+  'jus',
+  'würfel',
+  'paste',
 ] as const;
 export const BASE_CAT = ['bouillon', 'suppe', 'sauce', 'fond'] as const;
 export const CAT_PLANT = 'pflanzliche alternativen';
@@ -50,7 +88,11 @@ export function expandQ(given: readonly string[] | string): string[] {
 }
 
 /** Whole packs of the product for the need, or null when its content cannot be compared. */
-export function packsFor(ing: Pick<Ingredient, 'u' | 'gStk'>, p: Pick<Product, 'amt' | 'unit'>, need: number): number | null {
+export function packsFor(
+  ing: Pick<Ingredient, 'u' | 'gStk'>,
+  p: Pick<Product, 'amt' | 'unit'>,
+  need: number,
+): number | null {
   if (ing.u === 'pck') return ceilCount(need);
   const amt = p.amt;
   if (!amt) return null;
@@ -81,11 +123,13 @@ export interface Prepared {
 }
 
 export function prepare(ing: Ingredient, need: number): Prepared {
-  const given = wordList(ing.q);
+  // a name in another language carries the shelf's words: they find the product and tell its kind
+  const shelf = wordList(ing.regal);
+  const given = shelf.length > 0 ? shelf : wordList(ing.q);
   const q = expandQ(given);
   const x = wordList(ing.x);
   const c = wordList(ing.c);
-  const name = norm(ing.n);
+  const name = shelf.length > 0 ? shelf.join(' ') : norm(ing.n);
   const nameQ = `${name} ${q.join(' ')}`;
   const subst = !!ing.vg || hasAny(nameQ, VEGWORD);
   const free = c.length === 0;
@@ -95,7 +139,11 @@ export function prepare(ing: Ingredient, need: number): Prepared {
   if (meatCut) strong = q.filter((w) => hasAny(w, MEATCUT));
   else if (free) {
     const first = given[0];
-    if (first !== undefined && first.length >= 7 && q.some((w, k) => k > 0 && w.length >= 4 && first.endsWith(w)))
+    if (
+      first !== undefined &&
+      first.length >= 7 &&
+      q.some((w, k) => k > 0 && w.length >= 4 && first.endsWith(w))
+    )
       strong = expandQ([first]);
   }
   const wantsBase = hasAny(nameQ, BASE_WORD) || c.some((piece) => hasAny(piece, BASE_CAT));
@@ -129,11 +177,16 @@ export function productCand(pr: Prepared, p: Product, nameChecked: boolean): Can
 /** On promotion: a promotional price above 0 and below the regular one. */
 export const onPromo = (p: Pick<Product, 'promo' | 'price'>): boolean => p.promo > 0 && p.promo < p.price;
 
-/** Strong filter, marking of the price window and the offer order. */
+/** Strong filter, then the offer order. */
 export function finish(pr: Prepared, found: Candidate[], mode: Mode | string): Candidate[] {
   let cands = found;
   if (pr.strong.length > 0 && cands.some((c) => hasAny(c.p.txt, pr.strong)))
     cands = cands.filter((c) => hasAny(c.p.txt, pr.strong));
+  return offerOrder(cands, mode);
+}
+
+/** Marks the price window of the promotion and health modes and sorts into the mode's offer order. */
+export function offerOrder(cands: Candidate[], mode: Mode | string): Candidate[] {
   if ((mode === 'aktion' || mode === 'gesund') && cands.length > 0) {
     let min = Infinity;
     for (const c of cands) if (c.cost < min) min = c.cost;

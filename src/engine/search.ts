@@ -5,7 +5,9 @@ export const SEARCH_LIMIT = 30;
 
 /** Free-text search: every word somewhere in brand, name, variant or category; cheapest first. */
 export function search(list: readonly Product[], text: unknown, limit?: number): Product[] {
-  const words = norm(text).split(' ').filter((w) => w !== '');
+  const words = norm(text)
+    .split(' ')
+    .filter((w) => w !== '');
   if (words.length === 0) return [];
   const hits: Product[] = [];
   for (const p of list) {

@@ -68,6 +68,8 @@ export interface Ingredient {
   m: number;
   u: IngUnit | string;
   q?: Words;
+  /** the shelf's words for an ingredient named in another language («gousses d'ail» → knoblauch) */
+  regal?: Words;
   x?: Words;
   c?: Words;
   gStk?: number;

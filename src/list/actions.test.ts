@@ -1,7 +1,19 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { goWeek } from '../state/plan.ts';
 import { S } from '../state/state.ts';
-import { choosePick, listUi, pantryAtHome, removeExtra, removeLine, restoreLine, setBuyPantry, tick, toggleAlternatives, toggleGroup, useCatalogueStand } from './actions.ts';
+import {
+  choosePick,
+  listUi,
+  pantryAtHome,
+  removeExtra,
+  removeLine,
+  restoreLine,
+  setBuyPantry,
+  tick,
+  toggleAlternatives,
+  toggleGroup,
+  useCatalogueStand,
+} from './actions.ts';
 import { buildList } from './build.ts';
 import { prod, STAND, startWeek, type Week } from './test-fixtures.ts';
 

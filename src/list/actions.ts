@@ -3,7 +3,8 @@ import type { Product } from '../engine/index.ts';
 import { wiring } from '../state/wiring.ts';
 import { onReset } from '../state/session.ts';
 import { S, save } from '../state/state.ts';
-import { EXTRA_MAX, packsOf } from './build.ts';
+import { baseKey, EXTRA_MAX, packsOf, tickOf } from './build.ts';
+import type { RecipeLine } from './types.ts';
 
 /** Transient texts of the list's fields. */
 export const listUi = { addText: '' };
@@ -31,9 +32,12 @@ export function toggleAlternatives(key: string): void {
   wiring.renderList();
 }
 
-/** An alternative or a suggestion taken: it holds for this ingredient in every week. */
-export function choosePick(key: string, p: Product): void {
-  S.pick[key] = p.i;
+/**
+ * An alternative or a suggestion taken: it holds for the line's ingredients in every week (all of
+ * them, so that a line merged by product stays one line).
+ */
+export function choosePick(key: string, p: Product, keys: readonly string[] = [key]): void {
+  for (const k of keys) S.pick[k] = p.i;
   if (loadedStand) S.pickStand = loadedStand;
   S.open = null;
   save();
@@ -47,8 +51,9 @@ export function removeLine(key: string): void {
   wiring.renderList();
 }
 
-export function restoreLine(key: string): void {
-  delete S.removed[key];
+/** A chip of the removed row: the line comes back under whichever of its ingredients' keys it went. */
+export function restoreLine(key: string, keys: readonly string[] = []): void {
+  for (const k of [key, ...keys]) delete S.removed[k];
   save();
   wiring.renderList();
 }
@@ -69,9 +74,22 @@ export function setBuyPantry(key: string, on: boolean): void {
   wiring.renderList();
 }
 
-export function tick(key: string, on: boolean): void {
-  if (on) S.done[key] = true;
-  else delete S.done[key];
+/** A tick; a recipe line's tick keeps what went into the basket, so that a growing need shows as more to buy. */
+export function tick(key: string, on: boolean, line?: RecipeLine): void {
+  if (on) {
+    S.done[key] = true;
+    if (line?.pick) S.korb[key] = tickOf({ ing: line.ing, pick: line.pick });
+  } else {
+    // the parts ticked after this one stood on it: the line comes back whole (paid ones stay bought)
+    const base = baseKey(key);
+    const n = key === base ? 1 : Number(key.slice(base.length + 1));
+    for (const k of Object.keys(S.done)) {
+      const later = k === key || (baseKey(k) === base && k !== base && Number(k.slice(base.length + 1)) > n);
+      if (!later || (k !== key && S.paid[k] === true)) continue;
+      delete S.done[k];
+      delete S.korb[k];
+    }
+  }
   save();
   wiring.renderList();
 }

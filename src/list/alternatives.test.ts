@@ -1,6 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Product } from '../engine/index.ts';
-import { addHits, altLabel, altOptions, altPlaceholder, hitLabel, isCurrent, rankedSearch } from './alternatives.ts';
+import {
+  addHits,
+  altLabel,
+  altOptions,
+  altPlaceholder,
+  hitLabel,
+  isCurrent,
+  rankedSearch,
+} from './alternatives.ts';
 import { buildPlan, prod, startWeek } from './test-fixtures.ts';
 import type { RecipeLine } from './types.ts';
 
@@ -24,9 +32,13 @@ describe('alternatives and add row', () => {
   it('offers the candidates for an empty text, else searched products priced for the need', () => {
     const l = line('zwiebeln|stk');
     expect(altOptions(l, ' ').map((c) => c.p.id)).toEqual(['100', '101']);
-    // two pieces of 100 g each against a pack of 3 pieces and against 1000 g
-    expect(altOptions(l, 'knoblauch')).toEqual([{ p: prod('600'), packs: 1, cost: 1.5 }]);
-    expect(altOptions(l, 'spaghetti').map((c) => [c.p.id, c.packs])).toEqual([['200', 1], ['201', 1]]);
+    // the onion line holds two pieces and the risotto's 200 g, which counts two pieces of 100 g:
+    // four pieces against packs of three
+    expect(altOptions(l, 'knoblauch')).toEqual([{ p: prod('600'), packs: 2, cost: 3 }]);
+    expect(altOptions(l, 'spaghetti').map((c) => [c.p.id, c.packs])).toEqual([
+      ['200', 1],
+      ['201', 1],
+    ]);
     // without a piece weight a piece counts 100: 400 ml against three pieces
     expect(altOptions(line('vollrahm|ml'), 'knoblauch')[0]?.packs).toBe(2);
   });
@@ -35,19 +47,25 @@ describe('alternatives and add row', () => {
     const l = line('vollrahm|ml');
     const opts = altOptions(l, '');
     expect(opts.map((c) => isCurrent(c, l))).toEqual([true, false]);
-    expect(opts.map(altLabel)).toEqual(['2 × Alpweid Vollrahm · 250 ml · Aktion', '2 × Alpweid Halbrahm · 250 ml']);
+    expect(opts.map(altLabel)).toEqual([
+      '2 × Alpweid Vollrahm · 250 ml · Aktion',
+      '2 × Alpweid Halbrahm · 250 ml',
+    ]);
   });
 
   it('finds add-row hits in both catalogues, cheapest first', () => {
     expect(addHits('  ')).toEqual([]);
     expect(addHits('rahm').map((p) => p.id)).toEqual(['300', '301']);
-    expect(addHits('seife').map(hitLabel)).toEqual([{ label: 'Klarwa Flüssigseife · 300 ml', price: '2.95' }]);
+    expect(addHits('seife').map(hitLabel)).toEqual([
+      { label: 'Klarwa Flüssigseife · 300 ml', price: '2.95' },
+    ]);
   });
 });
 
 describe('ranking of searched products', () => {
   // the yoghurts are cheaper, but only their category path says "Milch"
-  const mk = (id: string, full: string, catN: string, eff: number) => ({ id, full, catN, eff }) as unknown as Product;
+  const mk = (id: string, full: string, catN: string, eff: number) =>
+    ({ id, full, catN, eff }) as unknown as Product;
   const shelf = [
     mk('y1', 'velmar joghurt nature', 'milch butter eier joghurt', 0.6),
     mk('m2', 'velmar vollmilch', 'milch butter eier milch', 1.75),

@@ -17,7 +17,16 @@ import {
   recurringGroups,
   totalsTexts,
 } from './build.ts';
-import { buildPlan, extraLines, grade, PASTA_R, prod, recurringLine, startWeek, type RecurringSpec } from './test-fixtures.ts';
+import {
+  buildPlan,
+  extraLines,
+  grade,
+  PASTA_R,
+  prod,
+  recurringLine,
+  startWeek,
+  type RecurringSpec,
+} from './test-fixtures.ts';
 import type { RecipeLine } from './types.ts';
 
 const line = (key: string): RecipeLine => {
@@ -29,16 +38,20 @@ const line = (key: string): RecipeLine => {
 describe('recipe lines', () => {
   beforeEach(() => startWeek());
 
-  it('keeps grams and pieces of one name apart and merges one name and unit over two days', () => {
+  // Grams and pieces of one name used to stay two lines; buying one product, they are one now.
+  it('merges one name and unit over two days, and grams and pieces that buy one product', () => {
     const lines = buildPlan();
-    expect(lines.map((l) => [l.key, l.need])).toEqual([
-      ['spaghetti|g', 500],
-      ['zwiebeln|stk', 2],
-      ['vollrahm|ml', 400],
-      ['salz|g', 10],
-      ['risottoreis|g', 300],
-      ['zwiebeln|g', 200],
+    expect(lines.map((l) => [l.key, needTxt(l)])).toEqual([
+      ['spaghetti|g', 'brauche 500 g'],
+      ['zwiebeln|stk', 'brauche 400 g'],
+      ['vollrahm|ml', 'brauche 400 ml'],
+      ['salz|g', 'brauche 10 g'],
+      ['risottoreis|g', 'brauche 300 g'],
     ]);
+    const onions = line('zwiebeln|stk');
+    expect(onions.keys).toEqual(['zwiebeln|stk', 'zwiebeln|g']);
+    expect(onions.ing.von).toEqual(['Pasta', 'Risotto']);
+    expect(onions.pick && pickText(onions.pick)).toBe('Feldhof Zwiebeln · 1000 g');
     const rahm = line('vollrahm|ml');
     expect(rahm.ing.von).toEqual(['Pasta', 'Risotto']);
     expect(forTxt(rahm, 2)).toBe('für Pasta, Risotto');
@@ -112,7 +125,13 @@ describe('extras', () => {
     addExtra(prod('900'));
     addExtra(prod('900'));
     expect(extraLines()).toEqual([
-      { key: 'x:900', extra: true, idx: 0, ing: { n: 'Klarwa Flüssigseife' }, pick: { p: prod('900'), packs: 2, cost: 5.9 } },
+      {
+        key: 'x:900',
+        extra: true,
+        idx: 0,
+        ing: { n: 'Klarwa Flüssigseife' },
+        pick: { p: prod('900'), packs: 2, cost: 5.9 },
+      },
     ]);
   });
 
@@ -137,17 +156,25 @@ describe('extras', () => {
   });
 
   it('shows no line for an unknown product or a second entry of one product, keeps them stored and the positions of the others', () => {
-    S.extra.push({ pid: 'vergriffen', packs: 2 }, { pid: 300, packs: 'zwei' }, { packs: 1 }, { pid: '300', packs: 4 });
+    S.extra.push(
+      { pid: 'vergriffen', packs: 2 },
+      { pid: 300, packs: 'zwei' },
+      { packs: 1 },
+      { pid: '300', packs: 4 },
+    );
     expect(extraLines().map((l) => [l.key, l.idx, l.pick.packs])).toEqual([['x:300', 1, 1]]);
     expect(S.extra).toHaveLength(4);
     stepExtra(1, 1);
     expect(extraLines()[0]?.pick.packs).toBe(2);
   });
 
-  it.each(['get', 'has'])('takes a stored key %s for no product, though the key index answers to it', (pid) => {
-    S.extra.push({ pid, packs: 1 });
-    expect(extraLines()).toEqual([]);
-  });
+  it.each(['get', 'has'])(
+    'takes a stored key %s for no product, though the key index answers to it',
+    (pid) => {
+      S.extra.push({ pid, packs: 1 });
+      expect(extraLines()).toEqual([]);
+    },
+  );
 
   it('has none before the catalogue is loaded', () => {
     S.extra.push({ pid: '900', packs: 1 });
@@ -191,13 +218,19 @@ describe('healthier suggestion', () => {
     [0.36, 2.22, '201'],
     [0.18, 1.86, '201'],
     [0.36, 2.23, null],
-  ])('with the cheapest at %d takes a better product costing %d only up to twice that plus 1.50', (min, cost, want) => {
-    const l = line('spaghetti|g');
-    grade('200', 'D');
-    grade('201', 'A');
-    const cur = { p: prod('200'), packs: 1, cost: min };
-    expect(betterOf({ ...l, pick: cur, cands: [cur, { p: prod('201'), packs: 1, cost }] }, 'guenstig')?.p.id ?? null).toBe(want);
-  });
+  ])(
+    'with the cheapest at %d takes a better product costing %d only up to twice that plus 1.50',
+    (min, cost, want) => {
+      const l = line('spaghetti|g');
+      grade('200', 'D');
+      grade('201', 'A');
+      const cur = { p: prod('200'), packs: 1, cost: min };
+      expect(
+        betterOf({ ...l, pick: cur, cands: [cur, { p: prod('201'), packs: 1, cost }] }, 'guenstig')?.p.id ??
+          null,
+      ).toBe(want);
+    },
+  );
 
   it('is computed for open main lines only', () => {
     grade('200', 'D');
@@ -227,9 +260,9 @@ describe('sets of one build', () => {
     S.buyPantry['salz|g'] = true;
     const b = buildList();
     expect(b.removed.map((l) => l.key)).toEqual(['risottoreis|g']);
-    expect(b.main.map((l) => l.key)).toEqual(['spaghetti|g', 'zwiebeln|stk', 'vollrahm|ml', 'zwiebeln|g', 'salz|g']);
+    expect(b.main.map((l) => l.key)).toEqual(['spaghetti|g', 'zwiebeln|stk', 'vollrahm|ml', 'salz|g']);
     expect(b.pantry.map((l) => l.key)).toEqual(['salz|g']);
-    expect(b.totals.total).toBe(11.6);
+    expect(b.totals.total).toBe(9.2);
   });
 
   it('counts a line without product in no total, and shows it ticked nowhere', () => {
@@ -245,11 +278,17 @@ describe('sets of one build', () => {
   });
 
   it('leaves skipped and productless recurring lines out of items and totals', () => {
-    startWeek({ recurring: [['seife', 'pflege', '900'], ['milch', 'vorrat', null], ['brot', 'vorrat', '200', true]] });
+    startWeek({
+      recurring: [
+        ['seife', 'pflege', '900'],
+        ['milch', 'vorrat', null],
+        ['brot', 'vorrat', '200', true],
+      ],
+    });
     const b = buildList();
     expect(b.live.map((l) => l.key)).toEqual(['i:seife']);
     expect(b.skipped.map((l) => l.key)).toEqual(['i:brot']);
-    expect(b.itemCount).toBe(6);
+    expect(b.itemCount).toBe(5);
     expect(b.totals.household).toBe(2.95);
   });
 });
@@ -259,16 +298,30 @@ describe('totals, progress and labels', () => {
     startWeek();
     S.pp[1] = 2;
     const b = buildList();
-    expect(totalsTexts(b)).toEqual({ value: 'CHF 14.00', label: '2 Menüs · 5 Artikel · 2–4 Pers.', sub: 'inkl. 1.20 Aktionsrabatt' });
-    expect(basketCountTxt(b)).toBe('0 von 5 im Korb');
+    expect(totalsTexts(b)).toEqual({
+      value: 'CHF 11.60',
+      label: '2 Menüs · 4 Artikel · 2–4 Pers.',
+      sub: 'inkl. 1.20 Aktionsrabatt',
+    });
+    expect(basketCountTxt(b)).toBe('0 von 4 im Korb');
     expect(b.progress).toBe(0);
   });
 
   it('reads a week of only recurring items with no menus and the default persons', () => {
-    startWeek({ plan: [], recurring: [['seife', 'pflege', '900'], ['milch', 'vorrat', '200']] });
+    startWeek({
+      plan: [],
+      recurring: [
+        ['seife', 'pflege', '900'],
+        ['milch', 'vorrat', '200'],
+      ],
+    });
     S.persons = 3;
     const b = buildList();
-    expect(totalsTexts(b)).toEqual({ value: 'CHF 4.15', label: '0 Menüs · 2 Artikel · 3 Pers.', sub: 'Essen 1.20 · Haushalt & Pflege 2.95' });
+    expect(totalsTexts(b)).toEqual({
+      value: 'CHF 4.15',
+      label: '0 Menüs · 2 Artikel · 3 Pers.',
+      sub: 'Essen 1.20 · Haushalt & Pflege 2.95',
+    });
     expect(recurringGroups(b).map((g) => [g.id, g.head, g.label])).toEqual([
       ['pflege', '1 fällig · CHF 2.95', 'Bad & Pflege zuklappen'],
       ['vorrat', '1 fällig · CHF 1.20', 'Grundvorrat zuklappen'],
@@ -279,7 +332,11 @@ describe('totals, progress and labels', () => {
     startWeek({ plan: ['pasta'] });
     S.done['spaghetti|g'] = true;
     let b = buildList();
-    expect(totalsTexts(b)).toEqual({ value: 'CHF 4.80', label: 'Noch zu kaufen · 2 Artikel', sub: 'Im Korb 1.20 · Total 6.00' });
+    expect(totalsTexts(b)).toEqual({
+      value: 'CHF 4.80',
+      label: 'Noch zu kaufen · 2 Artikel',
+      sub: 'Im Korb 1.20 · Total 6.00',
+    });
     expect([basketCountTxt(b), b.progress]).toEqual(['1 von 3 im Korb', 33]);
     S.done['zwiebeln|stk'] = true;
     S.done['vollrahm|ml'] = true;
@@ -293,7 +350,10 @@ describe('totals, progress and labels', () => {
     [23, 40, 58],
     [1, 3, 33],
   ])('rounds %d of %d items in the basket to %d per cent', (ticked, items, pct) => {
-    startWeek({ plan: [], recurring: Array.from({ length: items }, (_, k): RecurringSpec => [`a${k}`, 'haushalt', '900']) });
+    startWeek({
+      plan: [],
+      recurring: Array.from({ length: items }, (_, k): RecurringSpec => [`a${k}`, 'haushalt', '900']),
+    });
     for (let k = 0; k < ticked; k++) S.done[`i:a${k}`] = true;
     expect(buildList().progress).toBe(pct);
   });
@@ -308,10 +368,20 @@ describe('totals, progress and labels', () => {
   });
 
   it('draws a collapsed group with its header only and skipped lines after open ones', () => {
-    startWeek({ recurring: [['brot', 'vorrat', '200', true], ['milch', 'vorrat', '300']] });
+    startWeek({
+      recurring: [
+        ['brot', 'vorrat', '200', true],
+        ['milch', 'vorrat', '300'],
+      ],
+    });
     S.listCol.vorrat = true;
     const [g] = recurringGroups(buildList());
-    expect(g).toMatchObject({ id: 'vorrat', collapsed: true, label: 'Grundvorrat aufklappen', head: '1 fällig · CHF 2.40' });
+    expect(g).toMatchObject({
+      id: 'vorrat',
+      collapsed: true,
+      label: 'Grundvorrat aufklappen',
+      head: '1 fällig · CHF 2.40',
+    });
     expect([g?.open.map((l) => l.id), g?.skipped.map((l) => l.id)]).toEqual([['milch'], ['brot']]);
   });
 });
@@ -321,18 +391,50 @@ describe('a build of the state handed in', () => {
 
   it('reads only its input: another week, other catalogues, and S stays as it was', () => {
     const before = JSON.stringify(S);
-    const state = { ...S, plan: [null, null, 'pasta', null, null, null, null], pp: [null, null, 2, null, null, null, null], done: { 'spaghetti|g': true }, removed: {}, extra: [{ pid: '900', packs: 3 }] };
-    const b = listOf({ state, main: P, household: PH, recipe: (id) => (id === 'pasta' ? PASTA_R : undefined), recurring: [recurringLine('seife', 'pflege', '900')] });
+    const state = {
+      ...S,
+      plan: [null, null, 'pasta', null, null, null, null],
+      pp: [null, null, 2, null, null, null, null],
+      done: { 'spaghetti|g': true },
+      removed: {},
+      extra: [{ pid: '900', packs: 3 }],
+    };
+    const b = listOf({
+      state,
+      main: P,
+      household: PH,
+      recipe: (id) => (id === 'pasta' ? PASTA_R : undefined),
+      recurring: [recurringLine('seife', 'pflege', '900')],
+    });
     expect(b.days.map((d) => d.day)).toEqual([2]);
-    expect(b.recipe.map((l) => [l.key, l.need])).toEqual([['spaghetti|g', 250], ['zwiebeln|stk', 1], ['vollrahm|ml', 100], ['salz|g', 5]]);
+    expect(b.recipe.map((l) => [l.key, l.need])).toEqual([
+      ['spaghetti|g', 250],
+      ['zwiebeln|stk', 1],
+      ['vollrahm|ml', 100],
+      ['salz|g', 5],
+    ]);
     expect(b.basket.map((l) => l.key)).toEqual(['spaghetti|g']);
     expect([b.extras.map((l) => l.pick.packs), b.live.map((l) => l.key)]).toEqual([[3], ['i:seife']]);
     expect(JSON.stringify(S)).toBe(before);
-    expect(listOf({ state, main: [], household: PH, recipe: () => PASTA_R, recurring: [recurringLine('seife', 'pflege', '900')] }).itemCount).toBe(0);
+    expect(
+      listOf({
+        state,
+        main: [],
+        household: PH,
+        recipe: () => PASTA_R,
+        recurring: [recurringLine('seife', 'pflege', '900')],
+      }).itemCount,
+    ).toBe(0);
   });
 
   it('gives equal lists for equal input', () => {
-    const inp = { state: S, main: P, household: PH, recipe: (id: string) => (id === 'pasta' ? PASTA_R : undefined), recurring: [] };
+    const inp = {
+      state: S,
+      main: P,
+      household: PH,
+      recipe: (id: string) => (id === 'pasta' ? PASTA_R : undefined),
+      recurring: [],
+    };
     expect(listOf(inp)).toEqual(listOf(inp));
   });
 });

@@ -1,11 +1,31 @@
 // The week's shopping list, rebuilt from plan, catalogue and the user's decisions on every change:
 // recipe lines, extra lines, the sets the screen and totals use, and their texts. The build is a
 // function of the state and catalogues handed in; the S-bound wrappers sit at the end.
-import { TW, mergeKey, money, onPromo, prodName, round2, type Candidate, type Ingredient, type Mode, type Product, type ProductList, type Recipe } from '../engine/index.ts';
+import {
+  TW,
+  mergeKey,
+  mergeProducts,
+  money,
+  needIn,
+  offerOrder,
+  onPromo,
+  packsForAll,
+  prodName,
+  round1,
+  round2,
+  type Amount,
+  type Candidate,
+  type Ingredient,
+  type Mode,
+  type PlanLine,
+  type Product,
+  type ProductList,
+  type Recipe,
+} from '../engine/index.ts';
 import { findIn, P, PH } from '../state/catalogue.ts';
 import { recipeById } from '../state/collection.ts';
 import { ppRange } from '../state/plan.ts';
-import { EXTRA_PACKS_MAX, S, type Flags, type State } from '../state/state.ts';
+import { EXTRA_PACKS_MAX, S, type Flags, type State, type Tick } from '../state/state.ts';
 import { wiring } from '../state/wiring.ts';
 import type { ExtraLine, ExtraRec, ListLine, RecipeLine, RecurringLine } from './types.ts';
 import './wiring.ts';
@@ -23,7 +43,10 @@ export { money, onPromo } from '../engine/index.ts';
 
 /** What one build reads: the week's part of the state, the catalogues, the collection, the recurring lines. */
 export interface ListInput {
-  state: Pick<State, 'plan' | 'pp' | 'persons' | 'mode' | 'pick' | 'extra' | 'done' | 'removed' | 'buyPantry'>;
+  state: Pick<
+    State,
+    'plan' | 'pp' | 'persons' | 'mode' | 'pick' | 'extra' | 'done' | 'removed' | 'buyPantry' | 'korb' | 'paid'
+  >;
   main: ProductList;
   household: ProductList;
   recipe: (id: string) => Recipe | undefined;
@@ -57,19 +80,128 @@ export function daysOf(inp: Pick<ListInput, 'state' | 'recipe'>): PlannedDay[] {
   return out;
 }
 
-/** The recipe lines of the week: the planned recipes per day, merged and planned in the mode. */
+/**
+ * The recipe lines of the week: the planned recipes per day, merged, planned in the mode with the
+ * manual choices, and merged again by product. A line that was ticked when it needed less gives
+ * its ticked part and an open line for the rest.
+ */
 export function planLines(inp: ListInput, days: readonly PlannedDay[] = daysOf(inp)): RecipeLine[] {
   const { state: s, main } = inp;
   if (days.length === 0 || main.length === 0) return [];
   const recipes = days.map(({ day, r }) => ({ ...r, _pp: s.pp[day] ?? s.persons }));
   const merged = TW.merge(recipes, s.persons);
-  return TW.plan(main, merged, s.persons, s.mode).map((l) => {
-    const key = keyOf(l.ing);
-    const pos = s.pick[key];
+  const planned: PlanLine[] = TW.plan(main, merged, s.persons, s.mode).map((l) => {
+    const pos = s.pick[keyOf(l.ing)];
     const p = pos === undefined ? undefined : productIn(main, pos);
-    const pick = p ? { ...pickFor(l.ing, p, l.need), manual: true } : l.pick;
-    return { ...l, key, pick };
+    return p ? { ...l, pick: { ...pickFor(l.ing, p, l.need), manual: true } } : l;
   });
+  return mergeProducts(planned, s.mode).flatMap((m) => {
+    const keys = m.parts.map((l) => keyOf(l.ing));
+    // a line keeps the key it was ticked or removed under when another name joins it in front
+    const key = keys.find((k) => s.done[k] === true || s.removed[k] === true) ?? keys[0] ?? keyOf(m.ing);
+    return withTicks({ ...m, key, keys }, s, main);
+  });
+}
+
+/** What a tick of the line keeps: the product, its packs and their cost, and the line's name. */
+export function tickOf(l: Pick<RecipeLine, 'ing'> & { pick: Candidate }): Tick {
+  return { pid: l.pick.p.key, packs: l.pick.packs, cost: l.pick.cost, n: String(l.ing.n) };
+}
+
+/**
+ * Lines of a finished purchase whose dish has left the plan since (or whose need shrank below an
+ * earlier part): they stay in the basket as they were bought.
+ */
+function boughtGone(inp: Pick<ListInput, 'state' | 'main'>, lines: readonly RecipeLine[]): RecipeLine[] {
+  if (inp.main.length === 0) return [];
+  const s = inp.state;
+  const have = new Set(lines.map((l) => l.key));
+  const out: RecipeLine[] = [];
+  for (const [key, t] of Object.entries(s.korb)) {
+    if (have.has(key) || s.paid[key] !== true || s.done[key] !== true) continue;
+    const p: unknown = inp.main.byId?.[t.pid];
+    if (!p || typeof p !== 'object') continue;
+    const prod = p as Product;
+    const ing = { n: t.n ?? prodName(prod), m: 0, u: prod.unit };
+    out.push({
+      key,
+      ing,
+      need: 0,
+      cands: [],
+      pick: { p: prod, packs: t.packs, cost: t.cost },
+      keys: [key],
+      parts: [],
+      amounts: [],
+    });
+  }
+  return out;
+}
+
+/** Key of the open rest of a line after its n-th ticked part: "zwiebeln|g", "zwiebeln|g~2", … */
+const partKey = (base: string, n: number): string => (n === 1 ? base : `${base}~${n}`);
+/** The key of the line a part belongs to. */
+export const baseKey = (key: string): string => key.replace(/~\d+$/, '');
+
+/** The line's need in the product's unit (pantry needs: the largest); null when it cannot be compared. */
+function needOf(l: RecipeLine, p: Product): number | null {
+  let sum = 0;
+  for (const part of l.parts) {
+    if (part.ing.u === 'pck') return null;
+    const a = needIn(part.ing, part.need, p.unit);
+    if (a === null) return null;
+    sum = l.ing.vorrat ? Math.max(sum, a) : sum + a;
+  }
+  return sum;
+}
+
+/**
+ * A ticked line keeps what was put into the basket, whatever the plan does afterwards; where the
+ * need has grown beyond it, the rest is an open line of its own, which can be ticked in turn.
+ * Ticks without a record (stored before they were kept) cover the whole line.
+ */
+function withTicks(line: RecipeLine, s: ListInput['state'], main: ProductList, n = 1): RecipeLine[] {
+  const base = baseKey(line.key);
+  const key = partKey(base, n);
+  const here = n === 1 ? line : { ...line, key };
+  const t = s.done[key] === true ? s.korb[key] : undefined;
+  if (!t) return [here];
+  const p = main.byId?.[t.pid] ?? main.find((q) => q.key === t.pid);
+  if (!p || typeof p !== 'object') return [here];
+  const ticked: RecipeLine = { ...here, pick: { p, packs: t.packs, cost: t.cost } };
+  const need = needOf(line, p);
+  const left = need === null ? 0 : need - t.packs * p.amt;
+  if (need === null || !(left > 1e-9)) return [ticked];
+  const f = left / need;
+  const parts = line.parts.map((l) => ({ ...l, need: l.need * f }));
+  const price = (c: Candidate): Candidate => {
+    const packs = packsForAll(parts, c.p, !!line.ing.vorrat);
+    const out: Candidate = { p: c.p, packs, cost: round2(packs * c.p.eff) };
+    if (c.fixed) out.fixed = true;
+    return out;
+  };
+  // the rest is bought in the pack that suits the rest, unless the user chose the product
+  const priced = line.cands.map(price);
+  const cands = [
+    ...priced.filter((c) => c.fixed),
+    ...offerOrder(
+      priced.filter((c) => !c.fixed),
+      s.mode,
+    ),
+  ];
+  const pick = line.pick?.manual
+    ? { ...price(line.pick), manual: true as const }
+    : (cands[0] ?? (line.pick ? price(line.pick) : null));
+  const rest: RecipeLine = {
+    ...line,
+    key: partKey(base, n + 1),
+    parts,
+    need: round1(line.need * f),
+    amounts: line.amounts.map((a) => ({ m: round1(a.m * f), u: a.u })),
+    cands,
+    pick,
+    rest: true,
+  };
+  return [ticked, ...withTicks(rest, s, main, n + 1)];
 }
 
 /** A stored pack count: whole packs, at least one; anything else reads as one pack. */
@@ -80,7 +212,10 @@ export const packsOf = (v: unknown): number => {
 
 /** The extras as stored; entries of the wrong shape read as an unknown product of one pack. */
 export function extraRecsOf(extra: readonly Record<string, unknown>[]): ExtraRec[] {
-  return extra.map((e) => ({ pid: typeof e.pid === 'string' || typeof e.pid === 'number' ? String(e.pid) : '', packs: packsOf(e.packs) }));
+  return extra.map((e) => ({
+    pid: typeof e.pid === 'string' || typeof e.pid === 'number' ? String(e.pid) : '',
+    packs: packsOf(e.packs),
+  }));
 }
 
 /**
@@ -96,7 +231,13 @@ export function extraLinesOf(inp: Pick<ListInput, 'state' | 'main' | 'household'
     // adding merges equal products, so a second entry can only come from damaged data: keys stay unique
     if (!p || seen.has(p.key)) return;
     seen.add(p.key);
-    out.push({ key: `x:${p.key}`, extra: true, idx, ing: { n: prodName(p) }, pick: { p, packs: e.packs, cost: round2(e.packs * p.eff) } });
+    out.push({
+      key: `x:${p.key}`,
+      extra: true,
+      idx,
+      ing: { n: prodName(p) },
+      pick: { p, packs: e.packs, cost: round2(e.packs * p.eff) },
+    });
   });
   return out;
 }
@@ -139,7 +280,8 @@ const costOf = (lines: readonly ListLine[]): number => lines.reduce((s, l) => s 
 /** Promotion saving of lines: packs × (regular − promotion price) where the product is on promotion. */
 export function savingOf(lines: readonly ListLine[]): number {
   let s = 0;
-  for (const l of lines) if (l.pick && onPromo(l.pick.p)) s += l.pick.packs * (l.pick.p.price - l.pick.p.promo);
+  for (const l of lines)
+    if (l.pick && onPromo(l.pick.p)) s += l.pick.packs * (l.pick.p.price - l.pick.p.promo);
   return s;
 }
 
@@ -154,12 +296,14 @@ export function householdOf(lines: readonly ListLine[]): number {
 export function listOf(inp: ListInput): ListBuild {
   const s = inp.state;
   const days = daysOf(inp);
-  const recipe = planLines(inp, days);
+  const recipe = [...planLines(inp, days)];
+  recipe.push(...boughtGone(inp, recipe));
   const done = (l: ListLine): boolean => s.done[l.key] === true;
-  const pantry = recipe.filter((l) => l.ing.vorrat);
+  // the rest of a ticked pantry line is bought as the line is; the pantry section shows the line once
+  const pantry = recipe.filter((l) => l.ing.vorrat && !l.rest);
   const removed = recipe.filter((l) => !l.ing.vorrat && s.removed[l.key] === true);
   const toBuy = recipe.filter((l) => !l.ing.vorrat && s.removed[l.key] !== true);
-  const boughtPantry = pantry.filter((l) => l.pick && s.buyPantry[l.key] === true);
+  const boughtPantry = recipe.filter((l) => l.ing.vorrat && l.pick && s.buyPantry[baseKey(l.key)] === true);
   const main = [...toBuy, ...boughtPantry];
   const extras = extraLinesOf(inp);
   const recurring = inp.main.length === 0 ? [] : [...inp.recurring];
@@ -238,8 +382,16 @@ export function diffTxt(d: number): string {
   return 'gleicher Preis';
 }
 
-/** "brauche 1,3 kg" */
-export const needTxt = (l: Pick<RecipeLine, 'need' | 'ing'>): string => `brauche ${TW.fmtAmt(l.need, String(l.ing.u))}`;
+const amountsTxt = (as: readonly Amount[]): string => as.map((a) => TW.fmtAmt(a.m, a.u)).join(' + ');
+
+/** "brauche 1,3 kg", "brauche 200 ml + 100 g"; for the rest after a tick "noch 500 g". */
+export function needTxt(
+  l: Pick<RecipeLine, 'need' | 'ing'> & Partial<Pick<RecipeLine, 'amounts' | 'rest'>>,
+): string {
+  const amount =
+    l.amounts && l.amounts.length > 0 ? amountsTxt(l.amounts) : TW.fmtAmt(l.need, String(l.ing.u));
+  return `${l.rest ? 'noch' : 'brauche'} ${amount}`;
+}
 
 /** "für Dal, Chili" when several days are planned and the ingredient names its recipes. */
 export function forTxt(l: Pick<RecipeLine, 'ing'>, plannedCount: number): string {
@@ -270,10 +422,14 @@ export function priceParts(pick: Candidate): { was: string | null; cost: string;
 }
 
 /** "3 von 7 im Korb", empty when nothing is to buy. */
-export const basketCountTxt = (b: ListBuild): string => (b.itemCount === 0 ? '' : `${b.basket.length} von ${b.itemCount} im Korb`);
+export const basketCountTxt = (b: ListBuild): string =>
+  b.itemCount === 0 ? '' : `${b.basket.length} von ${b.itemCount} im Korb`;
 
 /** The totals bar: value, label and second line; `persons` is the plan's head-count text. */
-export function totalsTexts(b: ListBuild, persons: string = ppRange()): { value: string; label: string; sub: string } {
+export function totalsTexts(
+  b: ListBuild,
+  persons: string = ppRange(),
+): { value: string; label: string; sub: string } {
   const t = b.totals;
   const n = b.priced.length;
   let label: string;
@@ -285,7 +441,8 @@ export function totalsTexts(b: ListBuild, persons: string = ppRange()): { value:
   }
   let sub = '';
   if (b.basket.length > 0) sub = `Im Korb ${money(t.basket)} · Total ${money(t.total)}`;
-  else if (t.household > CENT_EPS) sub = `Essen ${money(t.total - t.household)} · Haushalt & Pflege ${money(t.household)}`;
+  else if (t.household > CENT_EPS)
+    sub = `Essen ${money(t.total - t.household)} · Haushalt & Pflege ${money(t.household)}`;
   else if (t.saving > CENT_EPS) sub = `inkl. ${money(t.saving)} Aktionsrabatt`;
   return { value: `CHF ${money(t.open)}`, label, sub };
 }
@@ -333,7 +490,13 @@ export function recurringGroups(b: ListBuild, folded: Flags = S.listCol): Recurr
 
 /** The app's input to a build. */
 export function appInput(): ListInput {
-  return { state: S, main: P, household: PH, recipe: recipeById, recurring: P.length === 0 ? [] : wiring.recurringLines(S.week) };
+  return {
+    state: S,
+    main: P,
+    household: PH,
+    recipe: recipeById,
+    recurring: P.length === 0 ? [] : wiring.recurringLines(S.week),
+  };
 }
 
 export const buildList = (): ListBuild => listOf(appInput());

@@ -4,7 +4,11 @@ import { byDepartment, departmentOf, NO_DEPARTMENT, walkOrder } from './departme
 import type { ListLine } from './types.ts';
 
 const line = (key: string, cat: string | null): ListLine =>
-  ({ key, ing: { n: key }, pick: cat === null ? undefined : { p: { cat } as Product, packs: 1, cost: 1 } }) as unknown as ListLine;
+  ({
+    key,
+    ing: { n: key },
+    pick: cat === null ? undefined : { p: { cat } as Product, packs: 1, cost: 1 },
+  }) as unknown as ListLine;
 
 describe('departments in the order of the shop', () => {
   it.each([
@@ -37,6 +41,16 @@ describe('departments in the order of the shop', () => {
       ['Haushalt', ['seife']],
       [NO_DEPARTMENT, ['sternstaub']],
     ]);
-    expect(walkOrder(lines).map((l) => l.key)).toEqual(['apfel', 'brot', 'milch', 'nudeln', 'reis', 'glace', 'neu', 'seife', 'sternstaub']);
+    expect(walkOrder(lines).map((l) => l.key)).toEqual([
+      'apfel',
+      'brot',
+      'milch',
+      'nudeln',
+      'reis',
+      'glace',
+      'neu',
+      'seife',
+      'sternstaub',
+    ]);
   });
 });

@@ -57,4 +57,5 @@ export function byDepartment<T extends ListLine>(lines: readonly T[]): Departmen
 }
 
 /** The same lines, flat, in walking order. */
-export const walkOrder = <T extends ListLine>(lines: readonly T[]): T[] => byDepartment(lines).flatMap((g) => g.lines);
+export const walkOrder = <T extends ListLine>(lines: readonly T[]): T[] =>
+  byDepartment(lines).flatMap((g) => g.lines);

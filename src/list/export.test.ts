@@ -10,7 +10,6 @@ const WALK_PLAIN = [
   '☐ 1 × Feldhof Zwiebeln (1000 g) – CHF 2.40',
   '☐ 2 × Alpweid Vollrahm (250 ml) – CHF 4.80',
   '☐ 1 × Risottoreis (1000 g) – CHF 3.20',
-  '☐ 1 × Feldhof Zwiebeln (1000 g) – CHF 2.40',
 ];
 
 describe('list text', () => {
@@ -22,10 +21,25 @@ describe('list text', () => {
   it('lists a full week: recipe lines, bought pantry items, extras and live recurring lines with their marks', () => {
     startWeek({
       plan: ['pasta', 'c-2', 'c-3', 'c-1', 'c-4', 'c-5', 'risotto'],
-      recurring: [['seife', 'pflege', '900'], ['brot', 'vorrat', '200', true], ['milch', 'vorrat', null]],
+      recurring: [
+        ['seife', 'pflege', '900'],
+        ['brot', 'vorrat', '200', true],
+        ['milch', 'vorrat', null],
+      ],
     });
-    const side = (id: string, name: string) => ({ id, name, basis: 4, z: [{ n: 'Spaghetti', m: 100, u: 'g', q: 'spaghetti' }] });
-    S.custom.push({ id: 'c-1', name: 'Tee', z: [{ n: 'Matcha', m: 10, u: 'g', q: 'matcha' }] }, side('c-2', 'Suppe'), side('c-3', 'Salat'), side('c-4', 'Gratin'), side('c-5', 'Wähe'));
+    const side = (id: string, name: string) => ({
+      id,
+      name,
+      basis: 4,
+      z: [{ n: 'Spaghetti', m: 100, u: 'g', q: 'spaghetti' }],
+    });
+    S.custom.push(
+      { id: 'c-1', name: 'Tee', z: [{ n: 'Matcha', m: 10, u: 'g', q: 'matcha' }] },
+      side('c-2', 'Suppe'),
+      side('c-3', 'Salat'),
+      side('c-4', 'Gratin'),
+      side('c-5', 'Wähe'),
+    );
     S.pp[6] = 2;
     S.removed['zwiebeln|stk'] = true;
     S.buyPantry['salz|g'] = true;
@@ -39,11 +53,11 @@ describe('list text', () => {
       '☑ 2 × Alpweid Vollrahm (250 ml) – CHF 4.80',
       '☐ 1 × Kochsalz (1000 g) – CHF 0.80',
       '☐ 1 × Risottoreis (1000 g) – CHF 3.20',
-      '☐ 1 × Feldhof Zwiebeln (1000 g) – CHF 2.40',
+      // the onions of both dishes are one line, removed as one
       '☐ 1 × Alpweid Halbrahm (250 ml) – CHF 2.50',
       '☑ 1 × Klarwa Flüssigseife (300 ml) – CHF 2.95',
       '',
-      'Total ca. CHF 19.05',
+      'Total ca. CHF 16.65',
     ]);
   });
 
@@ -64,6 +78,6 @@ describe('list text', () => {
     const walked = listText().split('\n').slice(2, -2);
     expect(plain).toEqual(WALK_PLAIN);
     // vegetables, then cream, then the pasta and rice of the shelves
-    expect(walked).toEqual([1, 4, 2, 0, 3].map((k) => WALK_PLAIN[k]));
+    expect(walked).toEqual([1, 2, 0, 3].map((k) => WALK_PLAIN[k]));
   });
 });

@@ -16,7 +16,9 @@ export function listText(b: ListBuild = buildList()): string {
     })
     .join(', ');
   const head = `Einkaufsliste ${weekLabel(S.week)} (${ppRange()} Pers.): ${days}`;
-  const recipe = b.recipe.filter((l) => (l.ing.vorrat ? S.buyPantry[l.key] === true : S.removed[l.key] !== true));
+  const recipe = b.recipe.filter((l) =>
+    l.ing.vorrat ? S.buyPantry[l.key] === true : S.removed[l.key] !== true,
+  );
   // in the order on screen: by department when the list shows them
   const own: ListLine[] = S.byDept ? walkOrder([...recipe, ...b.extras]) : [...recipe, ...b.extras];
   const lines: ListLine[] = [...own, ...b.live].filter((l) => l.pick);

@@ -28,9 +28,24 @@ import { byDepartment, NO_DEPARTMENT, WALK } from './departments.ts';
 
 /** Departments the dictionary knows; one from a newer catalogue stays as it is written. */
 const KNOWN_DEPT: ReadonlySet<string> = new Set([...WALK, NO_DEPARTMENT]);
-import { basketCountTxt, buildList, money, productAt, recurringGroups, type ListBuild, type RecurringGroup } from './build.ts';
+import {
+  basketCountTxt,
+  buildList,
+  money,
+  productAt,
+  recurringGroups,
+  type ListBuild,
+  type RecurringGroup,
+} from './build.ts';
 import { cancelListSearch, DEBOUNCE_MS, listDebounce } from './debounce.ts';
-import { finishPurchase, payBarShown, payButtonTxt, payNoteTxt, payState, type PayState } from './purchase.ts';
+import {
+  finishPurchase,
+  payBarShown,
+  payButtonTxt,
+  payNoteTxt,
+  payState,
+  type PayState,
+} from './purchase.ts';
 import { basketRow, extraRow, mainRow, pantryRow, panelUi, ROW_PARTS } from './rows.view.ts';
 import type { ExtraLine, RecipeLine } from './types.ts';
 import './list.css';
@@ -86,10 +101,14 @@ function listProper(b: ListBuild): TemplateResult {
   const groups = recurringGroups(b).map(groupBox);
   const days = b.days.length;
   if (b.open.length > 0) {
-    const row = (l: RecipeLine | ExtraLine) => ('extra' in l ? extraRow(l) : mainRow(l, days, b.better.get(l.key)));
+    const row = (l: RecipeLine | ExtraLine) =>
+      'extra' in l ? extraRow(l) : mainRow(l, days, b.better.get(l.key));
     const own = [...b.openMain, ...b.openExtras];
     const body = S.byDept
-      ? byDepartment(own).map((g) => html`<h3 class="dept" ?noi18n=${!KNOWN_DEPT.has(g.dept)}>${g.dept}</h3><ul class="lines">${repeat(g.lines, (l) => l.key, row)}</ul>`)
+      ? byDepartment(own).map(
+          (g) =>
+            html`<h3 class="dept" ?noi18n=${!KNOWN_DEPT.has(g.dept)}>${g.dept}</h3><ul class="lines">${repeat(g.lines, (l) => l.key, row)}</ul>`,
+        )
       : html`<ul class="lines">${repeat(own, (l) => l.key, row)}</ul>`;
     return html`${b.openMain.length > 0 && groups.length > 0 ? html`<h3 class="list-sub">Für deine Menüs</h3>` : nothing}
       ${body}
@@ -98,9 +117,11 @@ function listProper(b: ListBuild): TemplateResult {
   if (P.length === 0)
     return html`<p class="list-empty" role="status">${catalogueFailed ? 'Preisdaten konnten nicht geladen werden.' : 'Preise werden geladen …'}</p>`;
   const any = b.main.length + b.extras.length + b.live.length > 0;
-  return html`<p class="list-empty">${any
+  return html`<p class="list-empty">${
+    any
       ? 'Alles im Korb – fertig eingekauft!'
-      : 'Wähle oben mindestens ein Menü – oder schalte unter «Immer dabei» Artikel ein.'}</p>
+      : 'Wähle oben mindestens ein Menü – oder schalte unter «Immer dabei» Artikel ein.'
+  }</p>
     ${groups}`;
 }
 
@@ -116,14 +137,16 @@ function addRow(): TemplateResult {
   return html`<div class="add-row">
     <input type="search" class="add-field" data-act="add-search" .value=${live(listUi.addText)}
       placeholder="+ Artikel hinzufügen, z. B. «Milch» oder «Seife»" aria-label="Artikel zur Liste hinzufügen" />
-    ${listUi.addText.trim() === ''
-      ? nothing
-      : hits.length === 0
-        ? html`<p class="hint">${NO_HIT}</p>`
-        : html`<ul class="alt-list">${hits.map((p) => {
-            const h = hitLabel(p);
-            return html`<li><button type="button" class="alt-btn" data-act="add" data-pid=${p.key}><span><span noi18n>${hitName(p)}</span>${prodTags(p)}</span><span class="alt-cost">${h.price}</span></button></li>`;
-          })}</ul>`}
+    ${
+      listUi.addText.trim() === ''
+        ? nothing
+        : hits.length === 0
+          ? html`<p class="hint">${NO_HIT}</p>`
+          : html`<ul class="alt-list">${hits.map((p) => {
+              const h = hitLabel(p);
+              return html`<li><button type="button" class="alt-btn" data-act="add" data-pid=${p.key}><span><span noi18n>${hitName(p)}</span>${prodTags(p)}</span><span class="alt-cost">${h.price}</span></button></li>`;
+            })}</ul>`
+    }
   </div>`;
 }
 
@@ -156,10 +179,12 @@ function sectionBody(b: ListBuild, ps: PayState | null): TemplateResult {
     <div class="sec-head"><h2>Einkaufsliste</h2><span class="list-count">${count}</span></div>
     <label class="switch list-dept"><input type="checkbox" role="switch" data-act="dept" .checked=${live(S.byDept)} /><span>Nach Abteilung</span></label>
     <p class="list-week">${weekLabel(S.week)} · ${weekRel(S.week, THIS_WEEK)}</p>
-    ${b.itemCount > 0
-      // .style goes through the CSSOM, which the page's security policy allows; a style attribute it blocks
-      ? html`<div class="progress" role="progressbar" aria-label="Einkaufsfortschritt" aria-valuemin="0" aria-valuemax="100" aria-valuenow=${b.progress} aria-valuetext=${count || `${b.progress} %`}><span .style=${`width:${b.progress}%`}></span></div>`
-      : nothing}
+    ${
+      b.itemCount > 0
+        ? // .style goes through the CSSOM, which the page's security policy allows; a style attribute it blocks
+          html`<div class="progress" role="progressbar" aria-label="Einkaufsfortschritt" aria-valuemin="0" aria-valuemax="100" aria-valuenow=${b.progress} aria-valuetext=${count || `${b.progress} %`}><span .style=${`width:${b.progress}%`}></span></div>`
+        : nothing
+    }
     ${listProper(b)} ${removedRow(b)} ${addRow()}
     ${basketBox(b)} ${payBar(ps)}
   </div>`;
@@ -191,6 +216,9 @@ export function drawList(rebuild = true): void {
   if (p) render(pantrySection(b), p);
 }
 
+/** The recipe line of the drawn build with this key. */
+const lineOf = (key: string): RecipeLine | undefined => last?.b.recipe.find((l) => l.key === key);
+
 function focusField(selector: string, caretEnd: boolean): void {
   queueMicrotask(() => {
     const f = document.querySelector<HTMLInputElement>(selector);
@@ -213,9 +241,14 @@ const tickAt = (key: string, inBasket: boolean): HTMLElement | null =>
 function focusAfterTick(box: HTMLInputElement): () => HTMLElement | null | undefined {
   const key = box.dataset.key ?? '';
   const ticked = box.checked;
-  const open = [...document.querySelectorAll<HTMLInputElement>(`#${LIST_SECTION} .lp-tick`)].filter((t) => !t.closest('.basket'));
+  const open = [...document.querySelectorAll<HTMLInputElement>(`#${LIST_SECTION} .lp-tick`)].filter(
+    (t) => !t.closest('.basket'),
+  );
   const at = open.indexOf(box);
-  const near = ticked && at >= 0 ? [open[at + 1], open[at - 1]].map((t) => t?.dataset.key).filter((k): k is string => !!k) : [];
+  const near =
+    ticked && at >= 0
+      ? [open[at + 1], open[at - 1]].map((t) => t?.dataset.key).filter((k): k is string => !!k)
+      : [];
   return () => near.map((k) => tickAt(k, false)).find((t) => t) ?? tickAt(key, ticked);
 }
 
@@ -236,7 +269,9 @@ function onKey(e: KeyboardEvent): void {
   const box = el?.closest<HTMLElement>('.add-row, .alt-panel');
   if (!el || !box) return;
   const field = box.querySelector<HTMLInputElement>('.add-field, .alt-search');
-  const stops = [field, ...box.querySelectorAll<HTMLElement>('.alt-btn')].filter((x): x is HTMLElement => !!x);
+  const stops = [field, ...box.querySelectorAll<HTMLElement>('.alt-btn')].filter(
+    (x): x is HTMLElement => !!x,
+  );
   const at = stops.indexOf(el);
   if (at < 0) return;
   if (e.key === 'Escape') {
@@ -265,16 +300,20 @@ function onClick(e: Event): void {
       break;
     case 'pick': {
       const p = productAt(Number(el.dataset.pos));
-      if (p) choosePick(key, p);
+      if (p) choosePick(key, p, lineOf(key)?.keys);
       // the chosen hit may be gone with the panel: the line's own button takes the focus
-      refocus(() => document.querySelector<HTMLElement>(`#${LIST_SECTION} .lp-more[data-key="${CSS.escape(key)}"], #${LIST_SECTION} .alt-search[data-key="${CSS.escape(key)}"]`));
+      refocus(() =>
+        document.querySelector<HTMLElement>(
+          `#${LIST_SECTION} .lp-more[data-key="${CSS.escape(key)}"], #${LIST_SECTION} .alt-search[data-key="${CSS.escape(key)}"]`,
+        ),
+      );
       break;
     }
     case 'remove':
       removeLine(key);
       break;
     case 'restore':
-      restoreLine(key);
+      restoreLine(key, lineOf(key)?.keys);
       break;
     case 'home':
       pantryAtHome(key);
@@ -311,10 +350,9 @@ function onChange(e: Event): void {
   const key = el.dataset.key ?? '';
   if (el.dataset.act === 'tick') {
     const next = focusAfterTick(el);
-    tick(key, el.checked);
+    tick(key, el.checked, lineOf(key));
     refocus(next);
-  }
-  else if (el.dataset.act === 'buy') setBuyPantry(key, el.checked);
+  } else if (el.dataset.act === 'buy') setBuyPantry(key, el.checked);
   else if (el.dataset.act === 'dept') setByDept(el.checked);
   else {
     const next = el.classList.contains('lp-tick') ? focusAfterTick(el) : null;

@@ -10,7 +10,15 @@ const stored = (w: Week, k: string): unknown => JSON.parse(w.kv.data.get(`tw.${k
 const keys = (ps: ReturnType<typeof payState>): string[] | null => ps?.lines.map((l) => l.key) ?? null;
 
 describe('purchase state', () => {
-  beforeEach(() => startWeek({ plan: ['pasta'], recurring: [['seife', 'pflege', '900'], ['milch', 'vorrat', '300']] }));
+  beforeEach(() =>
+    startWeek({
+      plan: ['pasta'],
+      recurring: [
+        ['seife', 'pflege', '900'],
+        ['milch', 'vorrat', '300'],
+      ],
+    }),
+  );
 
   it('holds the whole list when nothing is ticked', () => {
     const ps = payState(buildList());
@@ -48,26 +56,38 @@ describe('finishing', () => {
   it('records three and then two lines in two goes, and keeps the bar with its note', () => {
     for (const k of ['spaghetti|g', 'zwiebeln|stk', 'vollrahm|ml']) tick(k, true);
     const first = finishPurchase();
-    expect(first).toEqual({ id: `e${new Date('2025-10-08T10:00:00').getTime().toString(36)}`, date: '2025-10-08', week: '2025-10-06', total: 8.4, nf: 0, items: 3, saved: 1.2, persons: 4 });
+    expect(first).toEqual({
+      id: `e${new Date('2025-10-08T10:00:00').getTime().toString(36)}`,
+      date: '2025-10-08',
+      week: '2025-10-06',
+      total: 8.4,
+      nf: 0,
+      items: 3,
+      saved: 1.2,
+      persons: 4,
+    });
     expect(payState(buildList())).toBeNull();
     w.clock.set('2025-10-09T18:30:00');
-    for (const k of ['risottoreis|g', 'zwiebeln|g']) tick(k, true);
-    expect(finishPurchase()).toMatchObject({ items: 2, total: 5.6, date: '2025-10-09' });
+    // the risotto's onions are on the onion line already paid
+    tick('risottoreis|g', true);
+    expect(finishPurchase()).toMatchObject({ items: 1, total: 3.2, date: '2025-10-09' });
     const b = buildList();
     expect(payState(b)).toBeNull();
     expect(payBarShown(payState(b))).toBe(true);
-    expect(payNoteTxt()).toBe('Gespeichert: 8.10. CHF 8.40 · 9.10. CHF 5.60 – siehe «Ausgaben».');
+    expect(payNoteTxt()).toBe('Gespeichert: 8.10. CHF 8.40 · 9.10. CHF 3.20 – siehe «Ausgaben».');
     expect((stored(w, 'spend') as unknown[]).length).toBe(2);
-    expect(stored(w, 'wdata')).toMatchObject({ '2025-10-06': { paid: { 'spaghetti|g': true, 'zwiebeln|g': true } } });
+    expect(stored(w, 'wdata')).toMatchObject({
+      '2025-10-06': { paid: { 'spaghetti|g': true, 'risottoreis|g': true } },
+    });
   });
 
   it('saves the whole list when nothing is ticked, leaving out lines without product', () => {
     S.custom.push({ id: 'c-1', name: 'Tee', z: [{ n: 'Matcha', m: 10, u: 'g', q: 'matcha' }] });
     S.plan[2] = 'c-1';
     const rec = finishPurchase();
-    expect(rec).toMatchObject({ items: 5, total: 14 });
+    expect(rec).toMatchObject({ items: 4, total: 11.6 });
     expect(S.done).not.toHaveProperty('matcha|g');
-    expect(Object.keys(S.paid)).toHaveLength(5);
+    expect(Object.keys(S.paid)).toHaveLength(4);
   });
 
   it('records a paid line again with the others once it was unticked and the basket is empty', () => {
@@ -78,7 +98,7 @@ describe('finishing', () => {
     const ps = payState(buildList());
     expect(ps?.all).toBe(true);
     expect(keys(ps)).toContain('spaghetti|g');
-    expect(finishPurchase()?.items).toBe(5);
+    expect(finishPurchase()?.items).toBe(4);
   });
 
   it('keeps an unticked paid line out of a go while other lines are ticked', () => {

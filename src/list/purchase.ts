@@ -4,7 +4,7 @@ import { now } from '../platform/clock.ts';
 import { isoDay, monthKey, parseDay } from '../state/dates.ts';
 import { wiring } from '../state/wiring.ts';
 import { S, save, storedAmount } from '../state/state.ts';
-import { buildList, householdOf, money, savingOf, type ListBuild } from './build.ts';
+import { buildList, householdOf, money, savingOf, tickOf, type ListBuild } from './build.ts';
 import type { ListLine } from './types.ts';
 
 export interface PayState {
@@ -59,6 +59,8 @@ export function finishPurchase(b: ListBuild = buildList()): SpendRecord | null {
   for (const l of ps.lines) {
     S.done[l.key] = true;
     S.paid[l.key] = true;
+    // what was bought stays as bought when the plan grows afterwards
+    if ('parts' in l && l.pick && !S.korb[l.key]) S.korb[l.key] = tickOf({ ing: l.ing, pick: l.pick });
   }
   const at = now();
   const rec: SpendRecord = {

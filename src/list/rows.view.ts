@@ -21,7 +21,8 @@ function prodText(pick: Candidate): TemplateResult {
   const text = pickText(pick);
   const cut = text.lastIndexOf(' · ');
   // the pack size stays whole ("1 kg" never breaks between number and unit)
-  const name = cut < 0 ? text : html`${text.slice(0, cut)} · <span class="lp-pack">${text.slice(cut + 3)}</span>`;
+  const name =
+    cut < 0 ? text : html`${text.slice(0, cut)} · <span class="lp-pack">${text.slice(cut + 3)}</span>`;
   return html`<span class="lp-name" noi18n>${name}</span> <span class="lp-tags">${badges(pick.p).map((b) => html`<span class="lp-badge lp-${b.toLowerCase()}">${b}</span> `)}${pNs(pick.p)}</span>`;
 }
 
@@ -94,19 +95,23 @@ export function mainRow(l: RecipeLine, days: number, better: Candidate | undefin
     </div>
     ${priceText(l.pick)}
     ${panelButton(l, open)}
-    ${open
-      ? html`<div class="lp-detail lp-wide">
+    ${
+      open
+        ? html`<div class="lp-detail lp-wide">
           ${forT ? html`<div class="lp-for">${forT}</div>` : nothing}
           ${suggestion(l, better)}
           <div class="lp-acts">
             ${l.pick ? shopLink(l.pick.p) : nothing}
-            ${pantry
-              ? html`<button type="button" class="text-btn" data-act="home" data-key=${l.key}>Doch zu Hause</button>`
-              : html`<button type="button" class="text-btn" data-act="remove" data-key=${l.key}>Entfernen</button>`}
+            ${
+              pantry
+                ? html`<button type="button" class="text-btn" data-act="home" data-key=${l.key}>Doch zu Hause</button>`
+                : html`<button type="button" class="text-btn" data-act="remove" data-key=${l.key}>Entfernen</button>`
+            }
           </div>
         </div>
         ${altPanel(l)}`
-      : nothing}
+        : nothing
+    }
   </li>`;
 }
 

@@ -5,19 +5,30 @@ interface Fake extends ShareDeps {
   got: string[];
 }
 
-function deps(o: { clip?: 'ok' | 'refuse' | 'none'; select?: 'ok' | 'throw'; sheet?: 'ok' | 'cancel' | 'none'; native?: boolean }): Fake {
+function deps(o: {
+  clip?: 'ok' | 'refuse' | 'none';
+  select?: 'ok' | 'throw';
+  sheet?: 'ok' | 'cancel' | 'none';
+  native?: boolean;
+}): Fake {
   const got: string[] = [];
   const take = (via: string) => (t: string) => {
     got.push(`${via}:${t}`);
   };
   return {
     got,
-    clipboard: o.clip === 'none' ? null : async (t) => (o.clip === 'refuse' ? Promise.reject(new Error('denied')) : take('clip')(t)),
+    clipboard:
+      o.clip === 'none'
+        ? null
+        : async (t) => (o.clip === 'refuse' ? Promise.reject(new Error('denied')) : take('clip')(t)),
     selectCopy: (t) => {
       if (o.select === 'throw') throw new Error('no copy');
       take('select')(t);
     },
-    shareSheet: !o.sheet || o.sheet === 'none' ? null : async (t) => (o.sheet === 'cancel' ? Promise.reject(new Error('AbortError')) : take('sheet')(t)),
+    shareSheet:
+      !o.sheet || o.sheet === 'none'
+        ? null
+        : async (t) => (o.sheet === 'cancel' ? Promise.reject(new Error('AbortError')) : take('sheet')(t)),
     native: (t) => {
       if (o.native) take('native')(t);
       return !!o.native;

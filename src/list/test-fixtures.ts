@@ -28,7 +28,17 @@ export const MAIN: RowSpec[] = [
   { id: '500', name: 'Risottoreis', amt: 1000, price: 3.2, cat: 'Vorräte > Reis > Risottoreis' },
   { id: '600', name: 'Knoblauch', amt: 3, unit: 'stk', price: 1.5, cat: VEG },
 ];
-export const HOUSEHOLD: RowSpec[] = [{ id: '900', brand: 'Klarwa', name: 'Flüssigseife', amt: 300, unit: 'ml', price: 2.95, cat: 'Beauty > Seife' }];
+export const HOUSEHOLD: RowSpec[] = [
+  {
+    id: '900',
+    brand: 'Klarwa',
+    name: 'Flüssigseife',
+    amt: 300,
+    unit: 'ml',
+    price: 2.95,
+    cat: 'Beauty > Seife',
+  },
+];
 
 export const PASTA_R: Recipe = {
   id: 'pasta',
@@ -64,8 +74,17 @@ export interface Week {
  * Fresh state over the given stored keys (without "tw."), both catalogues loaded, Pasta on Monday
  * and Risotto on Tuesday unless `plan` says otherwise. No recurring lines unless given.
  */
-export function startWeek(opts: { stored?: Record<string, unknown>; plan?: (string | null)[]; loaded?: boolean; recurring?: RecurringSpec[] } = {}): Week {
-  const kv = memoryStore(Object.fromEntries(Object.entries(opts.stored ?? {}).map(([k, v]) => [`tw.${k}`, JSON.stringify(v)])));
+export function startWeek(
+  opts: {
+    stored?: Record<string, unknown>;
+    plan?: (string | null)[];
+    loaded?: boolean;
+    recurring?: RecurringSpec[];
+  } = {},
+): Week {
+  const kv = memoryStore(
+    Object.fromEntries(Object.entries(opts.stored ?? {}).map(([k, v]) => [`tw.${k}`, JSON.stringify(v)])),
+  );
   useKv(kv);
   const clock = pinnedClock('2025-10-08T10:00:00');
   useClock(clock);

@@ -1,5 +1,5 @@
 // The three kinds of list line and what the list keeps per week.
-import type { Candidate, Ingredient, PlanLine } from '../engine/index.ts';
+import type { Amount, Candidate, Ingredient, PlanLine } from '../engine/index.ts';
 
 /** An article added by search: product key and whole packs. */
 export interface ExtraRec {
@@ -11,6 +11,14 @@ export interface ExtraRec {
 export interface RecipeLine extends PlanLine {
   key: string;
   ing: Ingredient;
+  /** the ingredient keys of the plan lines that buy this one product, first met first */
+  keys: string[];
+  /** the plan lines this line stands for */
+  parts: PlanLine[];
+  /** the need by unit, for display */
+  amounts: Amount[];
+  /** what is still to buy after a tick covered only part of the need */
+  rest?: true;
 }
 
 export interface ExtraLine {

@@ -257,4 +257,5 @@ export function forProduct(
   return { g: r.g, pts: r.pts, est: false };
 }
 
+/** @public the grade as one object, for programs that load the module */
 export const NOTE = { score, typeOf, forProduct, rank, gradeOfPts, GRADES };

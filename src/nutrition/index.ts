@@ -1,13 +1,10 @@
 // Nutrition: the A–E grade of products and dishes, values per portion, recipe statistics.
 // Templates live apart so pure modules can import this file: chip.view.ts (nsChip, pNs), panel.view.ts (nutHTML).
-export { NOTE, GRADES, score, typeOf, forProduct, rank, gradeOfPts, pointsOf } from './grade.ts';
-export type { NutVector, GradeType, Typing, Grade } from './grade.ts';
-export { loadNutri, mashBrandsOf, refTable, vectorOf, EMPTY_NUTRI } from './data.ts';
-export type { NutriData, RefRow } from './data.ts';
-export { nutritionContext, setNutritionContext, onContextChange } from './context.ts';
-export type { NutritionContext, NutFilters } from './context.ts';
-export { nwOf, gradeProducts } from './products.ts';
-export { richtwert, lineNut, gramsOf, waterOf, isFvl, recipeNut } from './portion.ts';
+export { gradeOfPts } from './grade.ts';
+export type { Grade } from './grade.ts';
+export { loadNutri, mashBrandsOf } from './data.ts';
+export { setNutritionContext } from './context.ts';
+export { gradeProducts } from './products.ts';
 export type { DishNut } from './portion.ts';
 export {
   recipeStats,
@@ -15,8 +12,6 @@ export {
   statCache,
   clearStats,
   statsEpoch,
-  statKey,
-  statSig,
   statSeeds,
   seedStats,
   recipeNutOf,
@@ -26,5 +21,4 @@ export {
   PROT_MIN,
 } from './stats.ts';
 export type { RecipeStats, StatSeed } from './stats.ts';
-export { kcalTxt, gTxt, groupCH } from './format.ts';
-export { GRADE_PHRASE, GRADE_NOTE, COVERAGE_OK, energySplit, noteText } from './panel.ts';
+export { kcalTxt, gTxt } from './format.ts';

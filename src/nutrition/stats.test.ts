@@ -173,7 +173,8 @@ describe('statCache', () => {
   });
 
   it(`past ${CACHE_MAX} records drops the longest unused first, never the whole cache`, () => {
-    const one = (i: number) => pasta({ id: `r${i}`, z: [{ n: 'Spaghetti', m: 100, u: 'g', q: 'spaghetti' }] });
+    const one = (i: number) =>
+      pasta({ id: `r${i}`, z: [{ n: 'Spaghetti', m: 100, u: 'g', q: 'spaghetti' }] });
     const kept = recipeStats(one(0), 4);
     for (let i = 1; i < CACHE_MAX; i++) recipeStats(one(i), 4);
     // r0 used again: r1 is now the longest unused

@@ -144,7 +144,10 @@ export function seedStats(recipes: readonly Recipe[], persons: number, seeds: re
 }
 
 /** The record the cache holds for the recipe (made ahead or computed), without computing one. */
-export function cachedStats(recipe: Recipe, persons: number = nutritionContext().persons): RecipeStats | null {
+export function cachedStats(
+  recipe: Recipe,
+  persons: number = nutritionContext().persons,
+): RecipeStats | null {
   const hit = statCache.get(statKey(recipe, persons, String(nutritionContext().mode)));
   return hit && holds(hit, recipe) ? hit.rec : null;
 }

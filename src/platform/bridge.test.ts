@@ -1,7 +1,16 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { recordingBridge } from './bridge.memory.ts';
 import { pageBridge } from './bridge.web.ts';
-import { canFetch, canShare, installBridgeEntryPoints, nativeFetch, nativeShare, onSharedIn, pendingCount, useBridge } from './bridge.ts';
+import {
+  canFetch,
+  canShare,
+  installBridgeEntryPoints,
+  nativeFetch,
+  nativeShare,
+  onSharedIn,
+  pendingCount,
+  useBridge,
+} from './bridge.ts';
 
 type G = Record<string, unknown>;
 const g = globalThis as unknown as G;
@@ -13,11 +22,15 @@ afterEach(() => {
 
 function fakeBridge() {
   const calls: { shared: string[]; fetched: [string, string][] } = { shared: [], fetched: [] };
-  g.Android = { share: (t: string) => calls.shared.push(t), fetchUrl: (id: string, url: string) => calls.fetched.push([id, url]) };
+  g.Android = {
+    share: (t: string) => calls.shared.push(t),
+    fetchUrl: (id: string, url: string) => calls.fetched.push([id, url]),
+  };
   installBridgeEntryPoints();
   return calls;
 }
-const done = (id: unknown, ok: unknown, body: unknown): void => (g.__nativeFetchDone as (a: unknown, b: unknown, c: unknown) => void)(id, ok, body);
+const done = (id: unknown, ok: unknown, body: unknown): void =>
+  (g.__nativeFetchDone as (a: unknown, b: unknown, c: unknown) => void)(id, ok, body);
 
 describe('native bridge', () => {
   it('is asked at the moment of use', () => {

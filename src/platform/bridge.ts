@@ -12,8 +12,7 @@ export interface NativeBridge {
 
 /** Messages the native part sends into the page. */
 export type NativeMessage =
-  | { kind: 'fetchDone'; id: string; ok: boolean; body: string }
-  | { kind: 'sharedIn'; text: string };
+  { kind: 'fetchDone'; id: string; ok: boolean; body: string } | { kind: 'sharedIn'; text: string };
 
 type Host = Record<string, unknown>;
 const host = (): Host => globalThis as unknown as Host;
@@ -59,7 +58,10 @@ function fetchId(): string {
 }
 
 export class BridgeError extends Error {
-  constructor(readonly code: string, message = code) {
+  constructor(
+    readonly code: string,
+    message = code,
+  ) {
     super(message);
   }
 }
@@ -109,7 +111,12 @@ export function receive(msg: NativeMessage): void {
 export function installBridgeEntryPoints(target: Host = host()): void {
   target.__nativeFetchDone = (id: unknown, ok: unknown, body: unknown): void => {
     if (typeof id !== 'string') return;
-    receive({ kind: 'fetchDone', id, ok: ok === true || ok === 'true', body: body === undefined || body === null ? '' : String(body) });
+    receive({
+      kind: 'fetchDone',
+      id,
+      ok: ok === true || ok === 'true',
+      body: body === undefined || body === null ? '' : String(body),
+    });
   };
   target.__sharedIn = (text: unknown): void => {
     if (text === undefined || text === null) return;

@@ -32,7 +32,13 @@ describe('device languages', () => {
   it.each<[string, () => readonly string[], string[]]>([
     ['as the device names them', fixedLanguages('fr-CH', 'en'), ['fr-CH', 'en']],
     ['German when it names none', fixedLanguages(), ['de']],
-    ['German when asking fails', () => { throw new Error('denied'); }, ['de']],
+    [
+      'German when asking fails',
+      () => {
+        throw new Error('denied');
+      },
+      ['de'],
+    ],
     ['without blanks', fixedLanguages(' it ', ''), ['it']],
   ])('%s', (_what, source, tags) => {
     useLanguages(source);

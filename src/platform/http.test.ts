@@ -6,10 +6,23 @@ import { fakeHttp, type FakeAnswer } from './http.memory.ts';
 import { webHttp } from './http.web.ts';
 
 // One set of routes, served by a real loopback server for the web variant and by the fake.
-function route(method: string, path: string, headers: Record<string, string | undefined>, body: string): FakeAnswer {
+function route(
+  method: string,
+  path: string,
+  headers: Record<string, string | undefined>,
+  body: string,
+): FakeAnswer {
   switch (path) {
     case '/echo':
-      return { status: 200, body: { method, key: headers['x-app-key'] ?? null, type: headers['content-type'] ?? null, got: JSON.parse(body || 'null') } };
+      return {
+        status: 200,
+        body: {
+          method,
+          key: headers['x-app-key'] ?? null,
+          type: headers['content-type'] ?? null,
+          got: JSON.parse(body || 'null'),
+        },
+      };
     case '/missing':
       return { status: 404, body: { error: 'gone' } };
     case '/text':
@@ -58,8 +71,15 @@ const variants: [string, () => Http][] = [
       fakeHttp((req) => {
         const u = new URL(req.url);
         if (u.origin === closedPort) return 'offline';
-        const lower = Object.fromEntries(Object.entries(req.headers ?? {}).map(([k, v]) => [k.toLowerCase(), v]));
-        return route(req.method, u.pathname, { ...lower, 'content-type': req.body === undefined ? undefined : 'application/json' }, req.body === undefined ? '' : JSON.stringify(req.body));
+        const lower = Object.fromEntries(
+          Object.entries(req.headers ?? {}).map(([k, v]) => [k.toLowerCase(), v]),
+        );
+        return route(
+          req.method,
+          u.pathname,
+          { ...lower, 'content-type': req.body === undefined ? undefined : 'application/json' },
+          req.body === undefined ? '' : JSON.stringify(req.body),
+        );
       }),
   ],
 ];
@@ -68,13 +88,34 @@ describe.each(variants)('%s requests', (_name, make) => {
   beforeAll(() => useHttp(make()));
 
   it('posts JSON with its headers and reads the JSON answer', async () => {
-    const out = await postJson(`${base}/echo`, { week: '2025-10-06', n: 3 }, { headers: { 'X-App-Key': 'k'.repeat(32) } });
-    expect(out).toEqual({ ok: true, status: 200, body: { method: 'POST', key: 'k'.repeat(32), type: 'application/json', got: { week: '2025-10-06', n: 3 } } });
+    const out = await postJson(
+      `${base}/echo`,
+      { week: '2025-10-06', n: 3 },
+      { headers: { 'X-App-Key': 'k'.repeat(32) } },
+    );
+    expect(out).toEqual({
+      ok: true,
+      status: 200,
+      body: {
+        method: 'POST',
+        key: 'k'.repeat(32),
+        type: 'application/json',
+        got: { week: '2025-10-06', n: 3 },
+      },
+    });
   });
 
   it.each<[string, string, HttpOutcome]>([
-    ['an error status keeps its JSON body', '/missing', { ok: false, status: 404, body: { error: 'gone' }, error: 'status' }],
-    ['an answer that is no JSON', '/text', { ok: false, status: 200, body: '<html>kein JSON</html>', error: 'bad_json' }],
+    [
+      'an error status keeps its JSON body',
+      '/missing',
+      { ok: false, status: 404, body: { error: 'gone' }, error: 'status' },
+    ],
+    [
+      'an answer that is no JSON',
+      '/text',
+      { ok: false, status: 200, body: '<html>kein JSON</html>', error: 'bad_json' },
+    ],
     ['an empty answer', '/empty', { ok: true, status: 204, body: null }],
   ])('%s', async (_what, path, outcome) => {
     expect(await getJson(`${base}${path}`)).toEqual(outcome);
@@ -92,7 +133,12 @@ describe.each(variants)('%s requests', (_name, make) => {
       cancelled,
       getJson(`${base}/echo`, { signal: before.signal }),
     ]);
-    expect(outs.map((o) => (o.ok ? 'ok' : `${o.status} ${o.error}`))).toEqual(['0 offline', '0 timeout', '0 cancelled', '0 cancelled']);
+    expect(outs.map((o) => (o.ok ? 'ok' : `${o.status} ${o.error}`))).toEqual([
+      '0 offline',
+      '0 timeout',
+      '0 cancelled',
+      '0 cancelled',
+    ]);
   });
 });
 
@@ -101,6 +147,13 @@ describe('fake server', () => {
     const http = fakeHttp(() => ({ status: 201, body: { id: 'p1' } }));
     useHttp(http);
     await postJson('https://ops.example/pair', { code: '123' }, { headers: { 'X-App-Key': 'x' } });
-    expect(http.requests).toEqual([{ method: 'POST', url: 'https://ops.example/pair', body: { code: '123' }, headers: { 'X-App-Key': 'x' } }]);
+    expect(http.requests).toEqual([
+      {
+        method: 'POST',
+        url: 'https://ops.example/pair',
+        body: { code: '123' },
+        headers: { 'X-App-Key': 'x' },
+      },
+    ]);
   });
 });

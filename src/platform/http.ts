@@ -43,11 +43,17 @@ export function useHttp(http: Http): void {
 }
 
 export const sendJson = (req: HttpRequest): Promise<HttpOutcome> => active.send(req);
-export const getJson = (url: string, opts: HttpOptions = {}): Promise<HttpOutcome> => sendJson({ ...opts, method: 'GET', url });
+export const getJson = (url: string, opts: HttpOptions = {}): Promise<HttpOutcome> =>
+  sendJson({ ...opts, method: 'GET', url });
 export const postJson = (url: string, body: unknown, opts: HttpOptions = {}): Promise<HttpOutcome> =>
   sendJson({ ...opts, method: 'POST', url, body });
 
-export const failed = (error: HttpFailure, status = 0, body: unknown = null): HttpOutcome => ({ ok: false, status, body, error });
+export const failed = (error: HttpFailure, status = 0, body: unknown = null): HttpOutcome => ({
+  ok: false,
+  status,
+  body,
+  error,
+});
 
 /** The outcome of an answer's status and text: JSON where it parses, the text where it does not. */
 export function answered(status: number, text: string): HttpOutcome {
@@ -69,7 +75,10 @@ export function answered(status: number, text: string): HttpOutcome {
  * Runs a request under the caller's signal and the time limit: `run` gets a signal that fires on
  * either, and whichever ends first decides the outcome. Shared by the variants.
  */
-export async function withLimits(req: HttpRequest, run: (signal: AbortSignal) => Promise<HttpOutcome>): Promise<HttpOutcome> {
+export async function withLimits(
+  req: HttpRequest,
+  run: (signal: AbortSignal) => Promise<HttpOutcome>,
+): Promise<HttpOutcome> {
   if (req.signal?.aborted) return failed('cancelled');
   const ctl = new AbortController();
   let end: (o: HttpOutcome) => void = () => {};

@@ -14,7 +14,12 @@ afterEach(() => {
 
 describe('outgoing text', () => {
   it('reaches clipboard, copy command, share sheet and the bridge through the filter', async () => {
-    useOutgoing((t) => t.split('\n').map((l) => `EN ${l}`).join('\n'));
+    useOutgoing((t) =>
+      t
+        .split('\n')
+        .map((l) => `EN ${l}`)
+        .join('\n'),
+    );
     const dev = memorySharing({ clipboard: 'takes', shareSheet: true });
     useSharing(() => dev);
     const fake = recordingBridge();
@@ -24,7 +29,12 @@ describe('outgoing text', () => {
     s.selectCopy('c');
     await s.shareSheet?.('d');
     nativeShare('e');
-    expect([dev.copied, dev.selected, dev.sheet, fake.shared]).toEqual([['EN a\nEN b'], ['EN c'], ['EN d'], ['EN e']]);
+    expect([dev.copied, dev.selected, dev.sheet, fake.shared]).toEqual([
+      ['EN a\nEN b'],
+      ['EN c'],
+      ['EN d'],
+      ['EN e'],
+    ]);
   });
 
   it('keeps missing facilities missing and lets the text out unchanged when the filter throws', () => {

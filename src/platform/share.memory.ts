@@ -11,7 +11,9 @@ export interface MemorySharing extends Sharing {
  * A device with the facilities asked for: a clipboard that takes or refuses the text, a copy
  * command that works or raises, a share sheet or none.
  */
-export function memorySharing(has: { clipboard?: 'takes' | 'refuses'; copyCommand?: 'works' | 'raises'; shareSheet?: boolean } = {}): MemorySharing {
+export function memorySharing(
+  has: { clipboard?: 'takes' | 'refuses'; copyCommand?: 'works' | 'raises'; shareSheet?: boolean } = {},
+): MemorySharing {
   const copied: string[] = [];
   const selected: string[] = [];
   const sheet: string[] = [];

@@ -234,7 +234,7 @@ describe('the stored record', () => {
     const r = savedFields(ed, 'e-1', ctx);
     expect(r.name).toHaveLength(60);
     expect(r.tag).toBe('Eigenes');
-    expect(r.zeit).toHaveLength(14);
+    expect(r.zeit).toHaveLength(16);
     expect(r).toMatchObject({ vegan: true, vegi: true, basis: 3 });
     expect(savedFields({ ...ed, tag: 'x'.repeat(30) }, 'e-1', ctx).tag).toHaveLength(20);
   });

@@ -36,7 +36,7 @@ export const UNITS_ED: readonly { u: string; label: string }[] = [
 
 export const NAME_MAX = 60;
 export const TAG_MAX = 20;
-export const ZEIT_MAX = 14;
+export const ZEIT_MAX = 16;
 export const STEPS_MAX = 20;
 export const STEP_MAX = 400;
 /** A piece without a known weight. */
@@ -92,6 +92,8 @@ export const amountText = (m: unknown): string =>
 
 export interface MatchFields {
   q: string[];
+  /** the shelf's words when the name is in another language */
+  regal?: string[];
   x?: string[];
   c?: string[];
   gStk?: number;
@@ -116,9 +118,12 @@ export function autoMatch(z: Ingredient, ctx: EdCtx): MatchFields {
   const base: Ingredient = parsed
     ? { n: z.n, m: z.m, u: z.u, q: wordList(parsed.q), x: wordList(parsed.x) }
     : { n: z.n, m: z.m, u: z.u, q: n ? [n] : [] };
+  if (parsed?.regal !== undefined) base.regal = wordList(parsed.regal);
   const read = shelfRead(base, ctx.products);
   const t = enrich(read, ctx.known);
   const out: MatchFields = { q: wordList(t.q) };
+  const regal = wordList(parsed?.regal);
+  if (regal.length > 0) out.regal = regal;
   const x = wordList(t.x);
   if (x.length > 0) out.x = x;
   const c = wordList(t.c);
@@ -142,7 +147,7 @@ let picksFor: ProductList | null = null;
 const PICKS_MAX = 400;
 
 const sig = (z: Ingredient, mode: string): string =>
-  JSON.stringify([mode, z.n, z.m, z.u, z.gStk, z.fix, z.vorrat, z.pid, z.q, z.x, z.c, z.vg, z.bio]);
+  JSON.stringify([mode, z.n, z.m, z.u, z.gStk, z.fix, z.vorrat, z.pid, z.q, z.regal, z.x, z.c, z.vg, z.bio]);
 
 /** The candidate the engine buys for a line, its amount taken as is; null without catalogue or name. */
 export function edPickOf(z: Ingredient, ctx: EdCtx, basis = 4): Candidate | null {
@@ -224,6 +229,9 @@ export function changeName(z: Ingredient, text: string, ctx: EdCtx): Redraw | nu
   const { gStk: _g, ...rest } = z;
   const f = autoMatch(mark === undefined ? rest : z, ctx);
   z.q = f.q;
+  // the shelf words of the old name would keep finding the old product
+  if (f.regal) z.regal = f.regal;
+  else delete z.regal;
   if (f.x) z.x = f.x;
   else delete z.x;
   if (f.c) z.c = f.c;

@@ -60,7 +60,14 @@ export function toggleImmerCol(): void {
 export function addOwnItem(p: Product): void {
   const id = ownId(p);
   delete S.immer[id];
-  const rec: ImmerRec = { on: true, r: 'm', start: weekNo(S.week), pid: p.key, name: p.name.slice(0, OWN_CUT), g: ownGroup(p) };
+  const rec: ImmerRec = {
+    on: true,
+    r: 'm',
+    start: weekNo(S.week),
+    pid: p.key,
+    name: p.name.slice(0, OWN_CUT),
+    g: ownGroup(p),
+  };
   S.immer[id] = rec;
   immerUi.addText = '';
   immerUi.addFocus = false;

@@ -4,9 +4,28 @@ import { catalogue, type RowSpec } from '../engine/fixtures.ts';
 import { P, PH, setCatalogues } from '../state/catalogue.ts';
 import { resetSession } from '../state/session.ts';
 import { loadWeek, S } from '../state/state.ts';
-import { addOwnItem, chooseImmerProd, immerUi, removeOwnItem, setImmerOn, setImmerRhythm, skipImmer, toggleImmerAlt, unskipImmer } from './actions.ts';
+import {
+  addOwnItem,
+  chooseImmerProd,
+  immerUi,
+  removeOwnItem,
+  setImmerOn,
+  setImmerRhythm,
+  skipImmer,
+  toggleImmerAlt,
+  unskipImmer,
+} from './actions.ts';
 import { defOf, IMMER_KAT, type ImmerDef } from './kat.ts';
-import { activeCount, immerBest, immerCands, immerGroup, immerName, immerProd, monthlyOf, recOf } from './items.ts';
+import {
+  activeCount,
+  immerBest,
+  immerCands,
+  immerGroup,
+  immerName,
+  immerProd,
+  monthlyOf,
+  recOf,
+} from './items.ts';
 import { immerAlts, immerLines } from './lines.ts';
 import { HOUSEHOLD, MAIN, start, WEEK10 } from './test-fixtures.ts';
 
@@ -23,7 +42,14 @@ const prod = (id: string): Product => {
 };
 
 const TP = 'Haushalt > Papierwaren > Toilettenpapier';
-const tp = (id: string, price: number, amt: number): RowSpec => ({ id, name: 'Toilettenpapier', price, amt, unit: 'stk', cat: TP });
+const tp = (id: string, price: number, amt: number): RowSpec => ({
+  id,
+  name: 'Toilettenpapier',
+  price,
+  amt,
+  unit: 'stk',
+  cat: TP,
+});
 
 describe('built-in suggestions', () => {
   it('keeps ids unique and every rhythm known', () => {
@@ -52,11 +78,19 @@ describe('qualifying products', () => {
 describe('best buy', () => {
   it.each<[string, RowSpec[], string | null]>([
     // cheapest 2.00: packs up to 4.50 compete on unit price
-    ['a dearer pack within twice the cheapest plus 0.50 wins on unit price', [tp('a', 2, 6), tp('b', 4.5, 18)], 'b'],
+    [
+      'a dearer pack within twice the cheapest plus 0.50 wins on unit price',
+      [tp('a', 2, 6), tp('b', 4.5, 18)],
+      'b',
+    ],
     ['beyond that limit it does not', [tp('a', 2, 6), tp('b', 4.51, 30)], 'a'],
     ['a pack priced at the limit itself is within it', [tp('a', 0.41, 6), tp('b', 1.32, 30)], 'b'],
     ['one Rappen above it is not', [tp('a', 0.41, 6), tp('b', 1.33, 30)], 'a'],
-    ['a pack without amount competes with its pack price, and may win', [tp('a', 3, 6), tp('n', 0.4, 0)], 'n'],
+    [
+      'a pack without amount competes with its pack price, and may win',
+      [tp('a', 3, 6), tp('n', 0.4, 0)],
+      'n',
+    ],
     ['or lose against a low unit price', [tp('a', 2, 10), tp('n', 1.5, 0)], 'a'],
     ['equal unit prices: the lower pack price', [tp('a', 6, 12), tp('b', 3, 6)], 'b'],
     ['equal in both: catalogue order', [tp('a', 3, 6), tp('b', 3, 6)], 'a'],
@@ -94,7 +128,11 @@ describe('product, name and group of an item', () => {
   it.each<[string, Record<string, unknown>, string | null]>([
     ['no record: the best buy', {}, 'm-milk1'],
     ['a chosen product', { milch: { on: true, r: 'w', start: 10, pid: 'm-milk-bio' } }, 'm-milk-bio'],
-    ['a chosen product no longer sold: the best buy', { milch: { on: true, r: 'w', start: 10, pid: 'gone' } }, 'm-milk1'],
+    [
+      'a chosen product no longer sold: the best buy',
+      { milch: { on: true, r: 'w', start: 10, pid: 'gone' } },
+      'm-milk1',
+    ],
   ])('milk, %s', (_what, immer, want) => {
     S.immer = immer;
     expect(immerProd('milch')?.id ?? null).toBe(want);
@@ -166,7 +204,18 @@ describe('own items', () => {
 
   it('cuts id and name to 40 characters and names the item without brand and variant', () => {
     const long = 'Katzenfutter Lachs mit Forelle in feiner Sauce';
-    start({ household: [{ brand: 'Miezhof', name: long, variant: 'Schale', price: 0.9, amt: 85, cat: 'Haushalt > Tier > Katzen' }] });
+    start({
+      household: [
+        {
+          brand: 'Miezhof',
+          name: long,
+          variant: 'Schale',
+          price: 0.9,
+          amt: 85,
+          cat: 'Haushalt > Tier > Katzen',
+        },
+      ],
+    });
     const p = PH[0] as Product;
     addOwnItem(p);
     const [id, rec] = Object.entries(S.immer)[0] as [string, { name: string }];
@@ -219,7 +268,9 @@ describe('recurring lines', () => {
     setImmerOn('milch', true);
     addOwnItem(prod('h-soap'));
     const lines = immerLines(WEEK10);
-    expect(lines.map((l) => [l.key, l.ing.n, l.g, l.rhythm, l.pick?.p.id, l.pick?.packs, l.pick?.cost, l.skipped])).toEqual([
+    expect(
+      lines.map((l) => [l.key, l.ing.n, l.g, l.rhythm, l.pick?.p.id, l.pick?.packs, l.pick?.cost, l.skipped]),
+    ).toEqual([
       ['i:wc-papier', 'Toilettenpapier', 'haushalt', '2× / Monat', 'h-tp8', 1, 3.2, false],
       ['i:milch', 'Milch', 'vorrat', 'wöchentlich', 'm-milk1', 1, 1.6, false],
       ['i:u-h-soap', 'Handseife', 'pflege', '1× / Monat', 'h-soap', 1, 2.95, false],
@@ -268,8 +319,18 @@ describe('alternatives of a recurring line', () => {
 
   it.each([
     ['a food item searches the main catalogue only', 'milch', 'toilettenpapier', []],
-    ['a household item searches both catalogues', 'wc-papier', 'vollmilch', ['m-milk-half', 'm-milk-choc', 'm-milk1', 'm-milk-bio']],
-    ['an own item searches both catalogues', 'u-h-soap', 'vollmilch', ['m-milk-half', 'm-milk-choc', 'm-milk1', 'm-milk-bio']],
+    [
+      'a household item searches both catalogues',
+      'wc-papier',
+      'vollmilch',
+      ['m-milk-half', 'm-milk-choc', 'm-milk1', 'm-milk-bio'],
+    ],
+    [
+      'an own item searches both catalogues',
+      'u-h-soap',
+      'vollmilch',
+      ['m-milk-half', 'm-milk-choc', 'm-milk1', 'm-milk-bio'],
+    ],
     ['an own item without text has none', 'u-h-soap', '', []],
     ['blanks are a search that finds nothing, not the suggestions', 'wc-papier', '  ', []],
   ])('%s', (_what, id, text, want) => {

@@ -83,7 +83,12 @@ function computeBest(def: ImmerDef): Product | null {
   if (cands.length === 0) return null;
   // a pack priced at the limit itself is within it, also where 0.41 × 2 + 0.5 comes out at 1.3199…
   const limit = bestLimit(Math.min(...cands.map((p) => p.eff))) + 1e-9;
-  return byUnitPrice(cands.filter((p) => p.eff <= limit), true)[0] ?? null;
+  return (
+    byUnitPrice(
+      cands.filter((p) => p.eff <= limit),
+      true,
+    )[0] ?? null
+  );
 }
 
 /** The pack with the best unit price among those not too dear; computed once per item. */
@@ -129,11 +134,17 @@ export function rhythmShown(id: string): string {
 }
 
 /** Own items in record order. */
-export const ownIds = (): string[] => immerRecs().map(([id]) => id).filter(isOwnId);
+export const ownIds = (): string[] =>
+  immerRecs()
+    .map(([id]) => id)
+    .filter(isOwnId);
 
 /** A group's items: the suggestions in catalogue order, then the own items of that group. */
 export function groupIds(g: Group): string[] {
-  return [...IMMER_KAT.filter((k) => k.g === g).map((k) => k.id), ...ownIds().filter((id) => immerGroup(id) === g)];
+  return [
+    ...IMMER_KAT.filter((k) => k.g === g).map((k) => k.id),
+    ...ownIds().filter((id) => immerGroup(id) === g),
+  ];
 }
 
 /** Items switched on, suggestions and own items; records of unknown ids do not count. */

@@ -10,7 +10,15 @@ import { start } from './test-fixtures.ts';
 
 describe('recurring lines in the list', () => {
   beforeEach(() => {
-    start({ stored: { immer: { milch: { on: true, r: 'w', start: 10 }, seife: { on: true, r: 'm', start: 10 }, kaffee: { on: true, r: 'w', start: 10 } } } });
+    start({
+      stored: {
+        immer: {
+          milch: { on: true, r: 'w', start: 10 },
+          seife: { on: true, r: 'm', start: 10 },
+          kaffee: { on: true, r: 'w', start: 10 },
+        },
+      },
+    });
     wire({ recurringLines: immerLines });
   });
 

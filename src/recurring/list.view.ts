@@ -22,7 +22,9 @@ import { icon } from '../state/icons.view.ts';
 function shopLink(p: Product): TemplateResult | typeof nothing {
   // shop links leave the app only for web addresses
   const href = outsideUrl(shopUrl(p, CONFIG.shopHost));
-  return href ? html`<a class="text-btn" href=${href} target="_blank" rel="noopener noreferrer">Im Shop ${icon('external')}</a>` : nothing;
+  return href
+    ? html`<a class="text-btn" href=${href} target="_blank" rel="noopener noreferrer">Im Shop ${icon('external')}</a>`
+    : nothing;
 }
 
 export const NO_ALT_TXT = 'Suchwort eingeben.';
@@ -67,7 +69,9 @@ function altPanel(id: string): TemplateResult {
 }
 
 function focusPanel(id: string): void {
-  queueMicrotask(() => document.querySelector<HTMLInputElement>(`.ialt-search[data-item="${CSS.escape(id)}"]`)?.focus());
+  queueMicrotask(() =>
+    document.querySelector<HTMLInputElement>(`.ialt-search[data-item="${CSS.escape(id)}"]`)?.focus(),
+  );
 }
 
 /** An open recurring line, with the list's drawing of product and price; the list draws only lines that have a product. */
@@ -105,7 +109,10 @@ export function immerSkippedRow(l: RecurringLine): TemplateResult {
 }
 
 /** Which event each marker answers: a checkbox also sends "input" before its "change". */
-const EVENT_OF: Record<string, 'click' | 'change' | 'input'> = { 'immer-tick': 'change', 'immer-alt-search': 'input' };
+const EVENT_OF: Record<string, 'click' | 'change' | 'input'> = {
+  'immer-tick': 'change',
+  'immer-alt-search': 'input',
+};
 
 /**
  * The controls of recurring rows; the list's area hands over every marker it does not know.

@@ -18,7 +18,16 @@ import {
 } from './actions.ts';
 import { DEBOUNCE_MS } from '../list/debounce.ts';
 import { GROUP_IDS, RHYTHMS, RLAB, type Group } from './kat.ts';
-import { activeCount, groupIds, immerName, immerProd, isOn, isOwnId, monthlyAll, rhythmShown } from './items.ts';
+import {
+  activeCount,
+  groupIds,
+  immerName,
+  immerProd,
+  isOn,
+  isOwnId,
+  monthlyAll,
+  rhythmShown,
+} from './items.ts';
 import './recurring.css';
 import { icon } from '../state/icons.view.ts';
 
@@ -26,8 +35,16 @@ export const ADD_LIMIT = 10;
 const SECTION_ID = 's-immer' satisfies SectionId;
 const ADD_ID = 'immerAdd';
 
-const SECTION_TITLE: Record<Group, string> = { haushalt: 'Haushalt', pflege: 'Bad & Pflege', vorrat: 'Grundvorrat Essen' };
-const SUMMARY_TITLE: Record<Group, string> = { haushalt: 'Haushalt', pflege: 'Bad & Pflege', vorrat: 'Grundvorrat' };
+const SECTION_TITLE: Record<Group, string> = {
+  haushalt: 'Haushalt',
+  pflege: 'Bad & Pflege',
+  vorrat: 'Grundvorrat Essen',
+};
+const SUMMARY_TITLE: Record<Group, string> = {
+  haushalt: 'Haushalt',
+  pflege: 'Bad & Pflege',
+  vorrat: 'Grundvorrat',
+};
 
 const chf = (v: number): string => `CHF ${money(v)}`;
 
@@ -156,11 +173,13 @@ export function immerSection(): TemplateResult {
       <h2>Immer dabei</h2>
       ${wiring.collapseToggle(!col, toggleImmerCol)}
     </div>
-    ${col
-      ? summary(true)
-      : html`<p class="hint imm-intro">Was regelmässig in den Korb gehört – Haushalt, Pflege, Grundvorrat. Korbana setzt es automatisch in die Woche, in der es fällig ist.</p>
+    ${
+      col
+        ? summary(true)
+        : html`<p class="hint imm-intro">Was regelmässig in den Korb gehört – Haushalt, Pflege, Grundvorrat. Korbana setzt es automatisch in die Woche, in der es fällig ist.</p>
           ${summary(false)} ${GROUP_IDS.map(groupBox)} ${adder()}
-          <p class="hint imm-note">${NOTE}</p>`}
+          <p class="hint imm-note">${NOTE}</p>`
+    }
   </div>`;
 }
 
@@ -194,4 +213,3 @@ function onInput(e: Event): void {
   const el = e.target as HTMLInputElement | null;
   if (el?.dataset.act === 'add-search') onAddInput(el);
 }
-

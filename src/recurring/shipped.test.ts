@@ -6,7 +6,8 @@ import { setCatalogues } from '../state/catalogue.ts';
 import { IMMER_KAT } from './kat.ts';
 import { immerBest, resetImmerCache } from './items.ts';
 
-const file = (name: string): CatalogueFile => JSON.parse(readFileSync(new URL(`../../data/${name}`, import.meta.url), 'utf8')) as CatalogueFile;
+const file = (name: string): CatalogueFile =>
+  JSON.parse(readFileSync(new URL(`../../data/${name}`, import.meta.url), 'utf8')) as CatalogueFile;
 
 describe('suggestions over the shipped catalogues', () => {
   setCatalogues(TW.load(file('produkte.json')), TW.load(file('produkte-haushalt.json')), []);

@@ -18,20 +18,79 @@ const SOAP = 'Körperpflege & Beauty > Hände > Flüssigseife';
 const MILK = 'Milch, Butter & Eier > Milch & Milchgetränke > Frische & pasteurisierte Milch > Vollmilch';
 
 export const HOUSEHOLD: RowSpec[] = [
-  { id: 'h-tp4', brand: 'Weichwerk', name: 'Toilettenpapier', variant: '3-lagig', amt: 4, unit: 'stk', price: 1.2, cat: TP },
-  { id: 'h-tp8', brand: 'Weichwerk', name: 'Toilettenpapier', variant: '3-lagig', amt: 8, unit: 'stk', price: 3.2, cat: TP },
-  { id: 'h-tp-big', brand: 'Rollmeister', name: 'Toilettenpapier', amt: 24, unit: 'stk', price: 7.9, cat: TP },
+  {
+    id: 'h-tp4',
+    brand: 'Weichwerk',
+    name: 'Toilettenpapier',
+    variant: '3-lagig',
+    amt: 4,
+    unit: 'stk',
+    price: 1.2,
+    cat: TP,
+  },
+  {
+    id: 'h-tp8',
+    brand: 'Weichwerk',
+    name: 'Toilettenpapier',
+    variant: '3-lagig',
+    amt: 8,
+    unit: 'stk',
+    price: 3.2,
+    cat: TP,
+  },
+  {
+    id: 'h-tp-big',
+    brand: 'Rollmeister',
+    name: 'Toilettenpapier',
+    amt: 24,
+    unit: 'stk',
+    price: 7.9,
+    cat: TP,
+  },
   { id: 'h-tp-loose', name: 'Toilettenpapier lose', amt: 0, unit: 'stk', price: 2.5, cat: TP },
-  { id: 'h-soap', brand: 'Klarwa', name: 'Handseife', variant: 'Mandel', amt: 300, unit: 'ml', price: 2.95, cat: SOAP },
-  { id: 'h-sponge', brand: 'Putzfix', name: 'Schwamm', amt: 3, unit: 'stk', price: 1.5, cat: 'Haushalt > Reinigung > Schwämme & Tücher' },
+  {
+    id: 'h-soap',
+    brand: 'Klarwa',
+    name: 'Handseife',
+    variant: 'Mandel',
+    amt: 300,
+    unit: 'ml',
+    price: 2.95,
+    cat: SOAP,
+  },
+  {
+    id: 'h-sponge',
+    brand: 'Putzfix',
+    name: 'Schwamm',
+    amt: 3,
+    unit: 'stk',
+    price: 1.5,
+    cat: 'Haushalt > Reinigung > Schwämme & Tücher',
+  },
 ];
 
 export const MAIN: RowSpec[] = [
   { id: 'm-milk1', brand: 'Alpweid', name: 'Vollmilch', amt: 1000, unit: 'ml', price: 1.6, cat: MILK },
-  { id: 'm-milk-bio', brand: 'Alpweid', name: 'Vollmilch', variant: 'Bio', amt: 1000, unit: 'ml', price: 2.1, fl: 1, cat: MILK },
+  {
+    id: 'm-milk-bio',
+    brand: 'Alpweid',
+    name: 'Vollmilch',
+    variant: 'Bio',
+    amt: 1000,
+    unit: 'ml',
+    price: 2.1,
+    fl: 1,
+    cat: MILK,
+  },
   { id: 'm-milk-half', brand: 'Alpweid', name: 'Vollmilch', amt: 500, unit: 'ml', price: 0.95, cat: MILK },
   { id: 'm-milk-choc', name: 'Schokomilch', amt: 1000, unit: 'ml', price: 1.1, cat: MILK },
-  { id: 'm-bread', name: 'Ruchbrot', amt: 500, price: 3.1, cat: 'Brot & Backwaren > Frisches Brot > Ruchbrot' },
+  {
+    id: 'm-bread',
+    name: 'Ruchbrot',
+    amt: 500,
+    price: 3.1,
+    cat: 'Brot & Backwaren > Frisches Brot > Ruchbrot',
+  },
 ];
 
 export interface Started {
@@ -39,15 +98,20 @@ export interface Started {
 }
 
 /** Fresh state over the given stored keys (without "tw."); both catalogues unless `loaded` is false. */
-export function start(opts: { stored?: Record<string, unknown>; loaded?: boolean; main?: RowSpec[]; household?: RowSpec[] } = {}): Started {
-  const kv = memoryStore(Object.fromEntries(Object.entries(opts.stored ?? {}).map(([k, v]) => [`tw.${k}`, JSON.stringify(v)])));
+export function start(
+  opts: { stored?: Record<string, unknown>; loaded?: boolean; main?: RowSpec[]; household?: RowSpec[] } = {},
+): Started {
+  const kv = memoryStore(
+    Object.fromEntries(Object.entries(opts.stored ?? {}).map(([k, v]) => [`tw.${k}`, JSON.stringify(v)])),
+  );
   useKv(kv);
   useClock(pinnedClock('2024-03-13T10:00:00'));
   initWeeks();
   setBase([]);
   startState();
   if (opts.loaded === false) setCatalogues([], [], []);
-  else setCatalogues(TW.load(catalogue(opts.main ?? MAIN)), TW.load(catalogue(opts.household ?? HOUSEHOLD)), []);
+  else
+    setCatalogues(TW.load(catalogue(opts.main ?? MAIN)), TW.load(catalogue(opts.household ?? HOUSEHOLD)), []);
   resetImmerCache();
   return { kv };
 }

@@ -9,9 +9,19 @@ import { SECTION_TAB, TABS, badgeText, tabOf, BADGE_DELAY_MS, storedTab, type Ta
 const TAB_META: Record<Tab, { label: string; icon: TemplateResult; badge?: string }> = {
   rez: { label: 'Rezepte', icon: iconPath('M5 4h11l3 3v13H5zM9 9h6M9 13h6M9 17h4') },
   plan: { label: 'Woche', icon: iconPath('M4 6h16v14H4zM4 10h16M9 3v5M15 3v5'), badge: 'bdPlan' },
-  list: { label: 'Einkauf', icon: iconPath('M3 5h3l2.4 10.2a1.5 1.5 0 0 0 1.5 1.1h7.7a1.5 1.5 0 0 0 1.4-1l2-6.3H7'), badge: 'bdList' },
+  list: {
+    label: 'Einkauf',
+    icon: iconPath('M3 5h3l2.4 10.2a1.5 1.5 0 0 0 1.5 1.1h7.7a1.5 1.5 0 0 0 1.4-1l2-6.3H7'),
+    badge: 'bdList',
+  },
   immer: { label: 'Vorrat', icon: iconPath('M4 8l8-4 8 4v10l-8 4-8-4zM4 8l8 4 8-4M12 12v10') },
-  spend: { label: 'Kosten', icon: iconPath('M12 3v18M16.5 7.5c-.8-1.4-2.5-2.2-4.5-2.2-2.6 0-4.3 1.3-4.3 3.2 0 4.6 9 2.4 9 7 0 2-1.9 3.4-4.7 3.4-2.2 0-4-.9-4.8-2.5'), badge: 'bdWg' },
+  spend: {
+    label: 'Kosten',
+    icon: iconPath(
+      'M12 3v18M16.5 7.5c-.8-1.4-2.5-2.2-4.5-2.2-2.6 0-4.3 1.3-4.3 3.2 0 4.6 9 2.4 9 7 0 2-1.9 3.4-4.7 3.4-2.2 0-4-.9-4.8-2.5',
+    ),
+    badge: 'bdWg',
+  },
 };
 
 function iconPath(d: string): TemplateResult {
@@ -168,7 +178,8 @@ function drawTotals(): void {
 }
 
 function drawMissing(tab: Tab): void {
-  for (const id of [...SECTIONS, 'footer'] as const) if (SECTION_TAB[id] === tab && !drawn.has(id)) drawSection(id);
+  for (const id of [...SECTIONS, 'footer'] as const)
+    if (SECTION_TAB[id] === tab && !drawn.has(id)) drawSection(id);
   if ((tab === 'plan' || tab === 'list') && !drawn.has('totals')) drawTotals();
 }
 

@@ -63,7 +63,10 @@ function mount(): void {
     bar.className = 'simple-bar';
     bar.setAttribute('role', 'status');
     list.before(bar);
-    render(simpleBar(() => setSimple(false, simpleDeps)), bar);
+    render(
+      simpleBar(() => setSimple(false, simpleDeps)),
+      bar,
+    );
   }
 }
 

@@ -34,7 +34,10 @@ export function staticTexts(source: string): string[] {
 
 describe('static template texts', () => {
   it('reads whole texts only', () => {
-    expect(staticTexts('html`<b>Zutaten</b><i>${x} Stk.</i><p>\n  Mehr  anzeigen\n</p><s>=> </s>`')).toEqual(['Zutaten', 'Mehr anzeigen']);
+    expect(staticTexts('html`<b>Zutaten</b><i>${x} Stk.</i><p>\n  Mehr  anzeigen\n</p><s>=> </s>`')).toEqual([
+      'Zutaten',
+      'Mehr anzeigen',
+    ]);
   });
 
   it('each has a translation in every language', () => {

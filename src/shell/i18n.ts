@@ -16,7 +16,8 @@ export interface DictData {
   I18N_WORDS: Record<string, Trio>;
 }
 
-export const isLang = (v: unknown): v is Lang => typeof v === 'string' && (LANGS as readonly string[]).includes(v);
+export const isLang = (v: unknown): v is Lang =>
+  typeof v === 'string' && (LANGS as readonly string[]).includes(v);
 
 /**
  * Shape tokens: {text} any text, {short} the shortest text that lets the rest match, {word} no
@@ -44,10 +45,6 @@ export function shapeRegex(shape: string): RegExp {
   return new RegExp(`^${src}${escapeRe(shape.slice(at))}$`, 'su');
 }
 const escapeRe = (s: string): string => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-
-/** Number of parts a shape captures. */
-export const shapeCaptures = (shape: string): number =>
-  [...shape.matchAll(TOKEN_RE)].filter((m) => m[0] !== '{.?}').length;
 
 /** The numbers ($1 …) of a shape's {raw} captures. */
 const rawCaptures = (shape: string): Set<number> =>
@@ -144,7 +141,11 @@ export function makeTranslator(
     const e = nums.length > 0 ? dict.get(tpl) : undefined;
     if (e) return e[i].replace(PLACEHOLDER, (_, k: string) => numberFor(nums[Number(k)] ?? '', i));
     // a list of months or names: each part like a single one ("März 2026, April 2026")
-    if (p.includes(', ')) return p.split(', ').map((s) => dict.get(s)?.[i] ?? wordPass(s, i, false).out).join(', ');
+    if (p.includes(', '))
+      return p
+        .split(', ')
+        .map((s) => dict.get(s)?.[i] ?? wordPass(s, i, false).out)
+        .join(', ');
     return wordPass(p, i, false).out;
   }
 

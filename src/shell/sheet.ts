@@ -31,7 +31,8 @@ function ensureHost(): HTMLElement {
     host.dataset.wired = '1';
     host.addEventListener('click', (e) => {
       // a tap on the dimmed page around the panel
-      if (e.target === e.currentTarget || (e.target as HTMLElement).classList.contains('sheet-backdrop')) closeSheet();
+      if (e.target === e.currentTarget || (e.target as HTMLElement).classList.contains('sheet-backdrop'))
+        closeSheet();
     });
   }
   return host;

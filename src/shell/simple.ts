@@ -27,7 +27,11 @@ export const SIMPLE_I18N: Record<string, Trio> = {
   ],
   'Alles anzeigen': ['Show everything', 'Tout afficher', 'Mostra tutto'],
   'Ausführliche Ansicht': ['Detailed view', 'Vue détaillée', 'Vista dettagliata'],
-  'Nur Einkaufszettel anzeigen': ['Show shopping list only', 'Afficher seulement la liste', 'Mostra solo la lista'],
+  'Nur Einkaufszettel anzeigen': [
+    'Show shopping list only',
+    'Afficher seulement la liste',
+    'Mostra solo la lista',
+  ],
   // the header button's names begin with its visible word
   'Alles: ausführliche Ansicht': ['Full: detailed view', 'Tout : vue détaillée', 'Tutto: vista dettagliata'],
   'Zettel: nur Einkaufszettel anzeigen': [

@@ -29,7 +29,8 @@ export function findIn(main: ProductList, household: ProductList, key: unknown):
 export const findProd = (key: unknown): Product | undefined => findIn(P, PH, key);
 
 // the key index also carries its get/has methods; only a record is a product
-const rec = (v: unknown): Product | undefined => (typeof v === 'object' && v !== null ? (v as Product) : undefined);
+const rec = (v: unknown): Product | undefined =>
+  typeof v === 'object' && v !== null ? (v as Product) : undefined;
 
 /** Both catalogues in one new list, main first. */
 export function PALL(): Product[] {

@@ -23,7 +23,8 @@ export const baseRecipes = (): readonly Recipe[] => BASE;
 
 export const isBase = (id: string): boolean => baseIds.has(id);
 /** A shipped recipe as shipped, edits and hiding aside. */
-export const baseById = (id: string): Recipe | undefined => (baseIds.has(id) ? BASE.find((r) => r.id === id) : undefined);
+export const baseById = (id: string): Recipe | undefined =>
+  baseIds.has(id) ? BASE.find((r) => r.id === id) : undefined;
 export const isOwn = (r: Pick<Recipe, 'id'>): boolean => /^[cme]-/.test(String(r.id));
 
 export function allRecipes(): Recipe[] {

@@ -2,7 +2,18 @@
 // milliseconds) so that daylight-saving days of 23 or 25 hours stay whole days.
 
 export const MONTHS = [
-  'Januar', 'Februar', 'März', 'April', 'Mai', 'Juni', 'Juli', 'August', 'September', 'Oktober', 'November', 'Dezember',
+  'Januar',
+  'Februar',
+  'März',
+  'April',
+  'Mai',
+  'Juni',
+  'Juli',
+  'August',
+  'September',
+  'Oktober',
+  'November',
+  'Dezember',
 ] as const;
 export const MONTHS_SHORT = MONTHS.map((m) => m.slice(0, 3));
 
@@ -23,7 +34,8 @@ export function parseDay(key: string): Date {
   return isoDay(d) === key ? d : new Date(NaN);
 }
 
-export const isDayKey = (key: unknown): key is string => typeof key === 'string' && !Number.isNaN(parseDay(key).getTime());
+export const isDayKey = (key: unknown): key is string =>
+  typeof key === 'string' && !Number.isNaN(parseDay(key).getTime());
 
 export const addDays = (d: Date, n: number): Date => new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
 
@@ -41,7 +53,11 @@ export function kwOf(d: Date): number {
 
 /** Whole calendar days from a to b. */
 export const daysBetween = (a: Date, b: Date): number =>
-  Math.round((Date.UTC(b.getFullYear(), b.getMonth(), b.getDate()) - Date.UTC(a.getFullYear(), a.getMonth(), a.getDate())) / 86400000);
+  Math.round(
+    (Date.UTC(b.getFullYear(), b.getMonth(), b.getDate()) -
+      Date.UTC(a.getFullYear(), a.getMonth(), a.getDate())) /
+      86400000,
+  );
 
 /** "Woche 41 · 6.–12. Okt.", "Woche 40 · 29. Sep.–5. Okt.", short: "Woche 41". */
 export function weekLabel(key: string, short = false): string {

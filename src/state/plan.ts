@@ -13,7 +13,6 @@ import {
   MODES,
   PERSONS_MAX,
   PERSONS_MIN,
-  readPersons,
   S,
   save,
   storeWeek,
@@ -128,6 +127,7 @@ interface Cleared {
   done: Record<string, unknown>;
   removed: Record<string, unknown>;
   paid: Record<string, unknown>;
+  korb: Record<string, unknown>;
   collapsed: boolean;
 }
 /** What "Plan leeren" took, while its "Rückgängig" is offered. */
@@ -154,6 +154,7 @@ export function undoClear(): void {
     [S.done, c.done],
     [S.removed, c.removed],
     [S.paid, c.paid],
+    [S.korb, c.korb],
   ] as const)
     Object.assign(o, was);
   S.collapsed = c.collapsed;
@@ -173,6 +174,7 @@ export function clearPlan(): void {
       done: { ...S.done },
       removed: { ...S.removed },
       paid: { ...S.paid },
+      korb: { ...S.korb },
       collapsed: S.collapsed,
     };
     cleared = c;
@@ -184,7 +186,7 @@ export function clearPlan(): void {
   }
   S.plan = S.plan.map(() => null);
   S.pp = S.pp.map(() => null);
-  for (const o of [S.done, S.removed, S.paid]) for (const k of Object.keys(o)) delete o[k];
+  for (const o of [S.done, S.removed, S.paid, S.korb]) for (const k of Object.keys(o)) delete o[k];
   S.collapsed = false;
   planNote('');
   save();
@@ -219,15 +221,4 @@ export function goWeek(step: number): void {
   wiring.renderAll();
 }
 
-export { readPersons };
-export {
-  dayIdx,
-  firstFree,
-  inPlan,
-  planAdd,
-  planFull,
-  planIds,
-  planRemove,
-  planToggle,
-  ppOf,
-} from './days.ts';
+export { dayIdx, planAdd, planIds, planToggle, ppOf } from './days.ts';

@@ -4,22 +4,68 @@ import { useClock } from '../platform/clock.ts';
 import { pinnedClock } from '../platform/clock.memory.ts';
 import { useKv } from '../platform/kv.ts';
 import { memoryStore, type MemoryStore } from '../platform/kv.memory.ts';
-import { UNDO_MS, startState, addOwnRecipe, allRecipes, areaNote, deleteRecipe, fixPck, hideMany, isOwn, repairRecipes, setBase, showAll, undo } from './collection.ts';
-import { canUndoClear, undoClear, clearPlan, goWeek, planAdd, planToggle, ppRange, setDayPersons, setMode, setPersons, swapDays, tapRecipe, ui, openAddDay, FULL_MSG, dropGone } from './plan.ts';
+import {
+  UNDO_MS,
+  startState,
+  addOwnRecipe,
+  allRecipes,
+  areaNote,
+  deleteRecipe,
+  fixPck,
+  hideMany,
+  isOwn,
+  repairRecipes,
+  setBase,
+  showAll,
+  undo,
+} from './collection.ts';
+import {
+  canUndoClear,
+  undoClear,
+  clearPlan,
+  goWeek,
+  planAdd,
+  planToggle,
+  ppRange,
+  setDayPersons,
+  setMode,
+  setPersons,
+  swapDays,
+  tapRecipe,
+  ui,
+  openAddDay,
+  FULL_MSG,
+  dropGone,
+} from './plan.ts';
 import { weekRel } from './dates.ts';
 import { onStoreRefused, store } from './store.ts';
-import { buildState, FIELDS, initWeeks, MAX_WEEK, MIN_WEEK, S, save, storedAmount, THIS_WEEK } from './state.ts';
+import {
+  buildState,
+  FIELDS,
+  initWeeks,
+  MAX_WEEK,
+  MIN_WEEK,
+  S,
+  save,
+  storedAmount,
+  THIS_WEEK,
+} from './state.ts';
 import { resetSession } from './session.ts';
 import { usePersistence } from '../platform/persist.ts';
 import { recordingPersistence } from '../platform/persist.memory.ts';
 
 const r = (id: string, name = id): Recipe => ({ id, name, z: [] });
-const BUILT = ['bolognese', 'aelpler', 'dal', 'chili', 'curry', 'risotto', 'lachs', 'fondue', 'tofu'].map((id) => r(id));
+const BUILT = ['bolognese', 'aelpler', 'dal', 'chili', 'curry', 'risotto', 'lachs', 'fondue', 'tofu'].map(
+  (id) => r(id),
+);
 let kvs: MemoryStore;
 
 /** Starts the app state on a pinned Wednesday, 8 Oct 2025 (week of Monday 6 Oct), over the given store. */
 function start(stored: Record<string, unknown> = {}, raw: Record<string, string> = {}): void {
-  kvs = memoryStore({ ...Object.fromEntries(Object.entries(stored).map(([k, v]) => [`tw.${k}`, JSON.stringify(v)])), ...raw });
+  kvs = memoryStore({
+    ...Object.fromEntries(Object.entries(stored).map(([k, v]) => [`tw.${k}`, JSON.stringify(v)])),
+    ...raw,
+  });
   useKv(kvs);
   useClock(pinnedClock('2025-10-08T10:00:00'));
   initWeeks();
@@ -35,14 +81,28 @@ describe('starting the state', () => {
     start();
     expect([THIS_WEEK, MIN_WEEK, MAX_WEEK]).toEqual(['2025-10-06', '2025-09-29', '2025-11-03']);
     expect(S.plan).toEqual(['bolognese', 'dal', null, null, null, null, null]);
-    expect([S.persons, S.mode, S.week, S.month, S.filter]).toEqual([4, 'guenstig', '2025-10-06', '2025-10', 'alle']);
+    expect([S.persons, S.mode, S.week, S.month, S.filter]).toEqual([
+      4,
+      'guenstig',
+      '2025-10-06',
+      '2025-10',
+      'alle',
+    ]);
     expect([weekRel('2025-10-13'), weekRel('2025-09-29')]).toEqual(['nächste Woche', 'letzte Woche']);
   });
 
   it.each([
-    ['a seven-day plan', { plan: ['a', null, 'b', null, null, null, 'c'], sel: ['x'] }, ['a', null, 'b', null, null, null, 'c']],
+    [
+      'a seven-day plan',
+      { plan: ['a', null, 'b', null, null, null, 'c'], sel: ['x'] },
+      ['a', null, 'b', null, null, null, 'c'],
+    ],
     ['a selection of three', { sel: ['a', 'b', 'c'] }, ['a', 'b', 'c', null, null, null, null]],
-    ['a plan of six falls back to the selection', { plan: ['a', 'b', 'c', 'd', 'e', 'f'], sel: ['z'] }, ['z', null, null, null, null, null, null]],
+    [
+      'a plan of six falls back to the selection',
+      { plan: ['a', 'b', 'c', 'd', 'e', 'f'], sel: ['z'] },
+      ['z', null, null, null, null, null, null],
+    ],
     ['an empty selection', { sel: null }, [null, null, null, null, null, null, null]],
   ])('converts the first layout: %s', (_l, old, plan) => {
     start({ ...old, done: { 'salz|g': true }, extra: [{ k: 'x' }] });
@@ -55,19 +115,31 @@ describe('starting the state', () => {
     start({
       week: '2025-10-08',
       wdata: {
-        '2025-10-06': { extra: [{ pid: '1', packs: 999 }, { pid: '2', packs: 3 }] },
+        '2025-10-06': {
+          extra: [
+            { pid: '1', packs: 999 },
+            { pid: '2', packs: 3 },
+          ],
+        },
         '2025-10-07': { plan: ['a'] },
         '2025-10-13x': { plan: ['b'] },
       },
     });
     expect(S.week).toBe(THIS_WEEK);
     expect(Object.keys(S.wdata)).toEqual(['2025-10-06']);
-    expect(S.extra).toEqual([{ pid: '1', packs: 20 }, { pid: '2', packs: 3 }]);
-    expect([storedAmount(12.5), storedAmount('12.5'), storedAmount(Infinity), storedAmount(null)]).toEqual([12.5, 0, 0, 0]);
+    expect(S.extra).toEqual([
+      { pid: '1', packs: 20 },
+      { pid: '2', packs: 3 },
+    ]);
+    expect([storedAmount(12.5), storedAmount('12.5'), storedAmount(Infinity), storedAmount(null)]).toEqual([
+      12.5, 0, 0, 0,
+    ]);
   });
 
   it('drops week records older than 56 days', () => {
-    start({ wdata: { '2025-08-11': { plan: ['a'] }, '2025-08-04': { plan: ['b'] }, '2025-10-06': {}, junk: {} } });
+    start({
+      wdata: { '2025-08-11': { plan: ['a'] }, '2025-08-04': { plan: ['b'] }, '2025-10-06': {}, junk: {} },
+    });
     expect(Object.keys(S.wdata).sort()).toEqual(['2025-08-11', '2025-10-06']);
     save();
     expect(Object.keys(stored('wdata') as object).sort()).toEqual(['2025-08-11', '2025-10-06']);
@@ -75,24 +147,85 @@ describe('starting the state', () => {
 
   it.each([
     ['not JSON', { 'tw.persons': '{{', 'tw.mode': 'bio', 'tw.week': 'x' }],
-    ['wrong types', { 'tw.persons': '"viele"', 'tw.mode': '"teuer"', 'tw.hidden': '{"a":1}', 'tw.custom': '[1,{"id":"c-1"}]', 'tw.wdata': '[]', 'tw.collapsed': '"yes"' }],
+    [
+      'wrong types',
+      {
+        'tw.persons': '"viele"',
+        'tw.mode': '"teuer"',
+        'tw.hidden': '{"a":1}',
+        'tw.custom': '[1,{"id":"c-1"}]',
+        'tw.wdata': '[]',
+        'tw.collapsed': '"yes"',
+      },
+    ],
   ])('gives defaults for stored values that are %s', (_l, raw) => {
     start({}, raw);
-    expect([S.persons, S.mode, S.week, S.hidden, S.custom, S.collapsed]).toEqual([4, 'guenstig', THIS_WEEK, [], [], false]);
+    expect([S.persons, S.mode, S.week, S.hidden, S.custom, S.collapsed]).toEqual([
+      4,
+      'guenstig',
+      THIS_WEEK,
+      [],
+      [],
+      false,
+    ]);
   });
 
   it.each([
     ['no id or no ingredient list', [{ name: 'A', z: [] }, { id: 'c-1', name: 'B' }, 'c-2', null], []],
-    ['odd ingredients', [{ id: 'c-1', name: 7, z: [null, 'x', { m: 2 }, { n: 5 }, { n: 'Salz', m: 'viel', u: 3, q: 4, gStk: 'x' }] }], [{ id: 'c-1', name: '7', z: [{ n: '5', m: 0, u: 'stk' }, { n: 'Salz', m: 0, u: 'stk' }] }]],
-    ['a sound recipe, kept whole', [{ id: 'e-2', name: 'Reis', zeit: '20 Min.', z: [{ n: 'Reis', m: 200, u: 'g', q: ['reis'], vorrat: false }] }], [{ id: 'e-2', name: 'Reis', zeit: '20 Min.', z: [{ n: 'Reis', m: 200, u: 'g', q: ['reis'], vorrat: false }] }]],
+    [
+      'odd ingredients',
+      [
+        {
+          id: 'c-1',
+          name: 7,
+          z: [null, 'x', { m: 2 }, { n: 5 }, { n: 'Salz', m: 'viel', u: 3, q: 4, gStk: 'x' }],
+        },
+      ],
+      [
+        {
+          id: 'c-1',
+          name: '7',
+          z: [
+            { n: '5', m: 0, u: 'stk' },
+            { n: 'Salz', m: 0, u: 'stk' },
+          ],
+        },
+      ],
+    ],
+    [
+      'a sound recipe, kept whole',
+      [
+        {
+          id: 'e-2',
+          name: 'Reis',
+          zeit: '20 Min.',
+          z: [{ n: 'Reis', m: 200, u: 'g', q: ['reis'], vorrat: false }],
+        },
+      ],
+      [
+        {
+          id: 'e-2',
+          name: 'Reis',
+          zeit: '20 Min.',
+          z: [{ n: 'Reis', m: 200, u: 'g', q: ['reis'], vorrat: false }],
+        },
+      ],
+    ],
   ])('reads stored own recipes with %s as far as they can be read', (_l, custom, want) => {
-    start({ custom, edits: { dal: { id: 'dal', name: null, z: [{}] }, chili: { id: 'curry', name: 'C', z: [] } } });
+    start({
+      custom,
+      edits: { dal: { id: 'dal', name: null, z: [{}] }, chili: { id: 'curry', name: 'C', z: [] } },
+    });
     expect(S.custom).toEqual(want);
     expect(S.edits).toEqual({ dal: { id: 'dal', name: 'dal', z: [] } });
   });
 
   it('clamps stored persons and opens this week for a stored week outside the range', () => {
-    start({ persons: 40, week: '2025-09-22', wdata: { '2025-10-06': { plan: ['a', 'b', 'c', 'd', 'e', 'f'] } } });
+    start({
+      persons: 40,
+      week: '2025-09-22',
+      wdata: { '2025-10-06': { plan: ['a', 'b', 'c', 'd', 'e', 'f'] } },
+    });
     expect(S.persons).toBe(12);
     expect(S.week).toBe(THIS_WEEK);
     expect(S.plan).toEqual([null, null, null, null, null, null, null]);
@@ -106,23 +239,68 @@ describe('starting the state', () => {
     useKv({ ...kvs, set: (k, v) => (order.push(k), kvs.set(k, v)) });
     save();
     expect(order.slice(0, 19)).toEqual(
-      ['wdata', 'week', 'spend', 'collapsed', 'persons', 'mode', 'filter', 'quick', 'light', 'prot', 'good', 'custom', 'buyPantry', 'pick', 'edits', 'hidden', 'immer', 'immerCol', 'listCol'].map((k) => `tw.${k}`),
+      [
+        'wdata',
+        'week',
+        'spend',
+        'collapsed',
+        'persons',
+        'mode',
+        'filter',
+        'quick',
+        'light',
+        'prot',
+        'good',
+        'custom',
+        'buyPantry',
+        'pick',
+        'edits',
+        'hidden',
+        'immer',
+        'immerCol',
+        'listCol',
+      ].map((k) => `tw.${k}`),
     );
-    expect(order.filter((k) => /^tw\.(partner|wg|ksub|lang|tab|simple|simplePrev|plan|sel|done|removed|extra)$/.test(k))).toEqual([]);
+    expect(
+      order.filter((k) =>
+        /^tw\.(partner|wg|ksub|lang|tab|simple|simplePrev|plan|sel|done|removed|extra)$/.test(k),
+      ),
+    ).toEqual([]);
   });
 
   it('reads a missing field as its start value, and every field back as save() wrote it', () => {
     start();
-    for (const [name, f] of Object.entries(FIELDS)) expect([name, f.read(undefined)]).toEqual([name, f.blank()]);
+    for (const [name, f] of Object.entries(FIELDS))
+      expect([name, f.read(undefined)]).toEqual([name, f.blank()]);
     Object.assign(S, {
-      week: '2025-10-13', spend: [{ id: 'e1', total: 9.5 }], collapsed: true, persons: 3, mode: 'bio', filter: 'vegi', quick: true, light: true,
-      prot: true, good: true, custom: [r('c-1', 'Eigen')], buyPantry: { 'salz|g': true }, pick: { 'rahm|ml': 3 }, edits: { dal: r('dal', 'Dal neu') },
-      hidden: ['chili'], immer: { milch: { on: true, r: 'w', start: 40 } }, immerCol: true, listCol: { vorrat: true }, pickStand: '2026-09-24',
+      week: '2025-10-13',
+      spend: [{ id: 'e1', total: 9.5 }],
+      collapsed: true,
+      persons: 3,
+      mode: 'bio',
+      filter: 'vegi',
+      quick: true,
+      light: true,
+      prot: true,
+      good: true,
+      custom: [r('c-1', 'Eigen')],
+      buyPantry: { 'salz|g': true },
+      pick: { 'rahm|ml': 3 },
+      edits: { dal: r('dal', 'Dal neu') },
+      hidden: ['chili'],
+      immer: { milch: { on: true, r: 'w', start: 40 } },
+      immerCol: true,
+      listCol: { vorrat: true },
+      pickStand: '2026-09-24',
     });
     save();
-    const written = Object.fromEntries(Object.keys(FIELDS).map((k) => [k, structuredClone(S[k as keyof typeof FIELDS])]));
+    const written = Object.fromEntries(
+      Object.keys(FIELDS).map((k) => [k, structuredClone(S[k as keyof typeof FIELDS])]),
+    );
     start(Object.fromEntries([...kvs.data].map(([k, v]) => [k.slice(3), JSON.parse(v)])));
-    expect(Object.fromEntries(Object.keys(FIELDS).map((k) => [k, S[k as keyof typeof FIELDS]]))).toEqual(written);
+    expect(Object.fromEntries(Object.keys(FIELDS).map((k) => [k, S[k as keyof typeof FIELDS]]))).toEqual(
+      written,
+    );
   });
 
   it('writes only keys whose text changed, and again what went missing behind its back', () => {
@@ -234,11 +412,25 @@ describe('weeks', () => {
   });
 
   it('opens a week with its plan and head counts copied, its line state shared with the record', () => {
-    const rec = { plan: ['dal', null, null, null, null, null, null], pp: [2, null, null, null, null, null, null], done: { a: true }, removed: {}, paid: {}, skip: {}, extra: [] };
+    const rec = {
+      plan: ['dal', null, null, null, null, null, null],
+      pp: [2, null, null, null, null, null, null],
+      done: { a: true },
+      removed: {},
+      paid: {},
+      skip: {},
+      extra: [],
+    };
     start({ wdata: { '2025-10-13': rec } });
     goWeek(1);
     const r = S.wdata['2025-10-13']!;
-    expect([S.done === r.done, S.removed === r.removed, S.paid === r.paid, S.skip === r.skip, S.extra === r.extra]).toEqual([true, true, true, true, true]);
+    expect([
+      S.done === r.done,
+      S.removed === r.removed,
+      S.paid === r.paid,
+      S.skip === r.skip,
+      S.extra === r.extra,
+    ]).toEqual([true, true, true, true, true]);
     expect([S.plan === r.plan, S.pp === r.pp]).toEqual([false, false]);
     S.paid.x = true;
     S.plan[1] = 'chili';
@@ -246,9 +438,24 @@ describe('weeks', () => {
   });
 
   it.each([
-    ['plan of six', { plan: ['a', 'b', 'c', 'd', 'e', 'f'], pp: [1, 2, 3, 4, 5, 6, 7] }, [null, null, null, null, null, null, null], [1, 2, 3, 4, 5, 6, 7]],
-    ['head counts of eight', { plan: ['a', null, null, null, null, null, null], pp: [1, 2, 3, 4, 5, 6, 7, 8] }, ['a', null, null, null, null, null, null], [null, null, null, null, null, null, null]],
-    ['odd entries', { plan: [1, '', null, 'b', {}, false, 'c'], pp: ['2', 0, 30, 2.6, null, -1, 3] }, [null, null, null, 'b', null, null, 'c'], [null, null, 20, 3, null, null, 3]],
+    [
+      'plan of six',
+      { plan: ['a', 'b', 'c', 'd', 'e', 'f'], pp: [1, 2, 3, 4, 5, 6, 7] },
+      [null, null, null, null, null, null, null],
+      [1, 2, 3, 4, 5, 6, 7],
+    ],
+    [
+      'head counts of eight',
+      { plan: ['a', null, null, null, null, null, null], pp: [1, 2, 3, 4, 5, 6, 7, 8] },
+      ['a', null, null, null, null, null, null],
+      [null, null, null, null, null, null, null],
+    ],
+    [
+      'odd entries',
+      { plan: [1, '', null, 'b', {}, false, 'c'], pp: ['2', 0, 30, 2.6, null, -1, 3] },
+      [null, null, null, 'b', null, null, 'c'],
+      [null, null, 20, 3, null, null, 3],
+    ],
   ])('opens a record with a %s as far as it can be read', (_l, rec, plan, pp) => {
     start({ wdata: { '2025-10-13': rec } });
     goWeek(1);
@@ -313,7 +520,7 @@ describe('plan operations', () => {
     });
   });
 
-  it('the recipes\' undo note goes after a few seconds', () => {
+  it("the recipes' undo note goes after a few seconds", () => {
     vi.useFakeTimers();
     try {
       deleteRecipe('chili');
@@ -424,7 +631,18 @@ describe('recipe collection', () => {
     S.edits.dal = { ...r('dal', 'Mein Dal'), edited: true };
     S.custom = [r('c-1'), r('m-2')];
     S.hidden = ['aelpler', 'm-2'];
-    expect(allRecipes().map((x) => x.name)).toEqual(['bolognese', 'Mein Dal', 'chili', 'curry', 'risotto', 'lachs', 'fondue', 'tofu', 'Gulasch', 'c-1']);
+    expect(allRecipes().map((x) => x.name)).toEqual([
+      'bolognese',
+      'Mein Dal',
+      'chili',
+      'curry',
+      'risotto',
+      'lachs',
+      'fondue',
+      'tofu',
+      'Gulasch',
+      'c-1',
+    ]);
     expect([isOwn(r('e-x')), isOwn(r('vk-x'))]).toEqual([true, false]);
   });
 
@@ -439,7 +657,19 @@ describe('recipe collection', () => {
   it.each([
     ['its day is still free', [], 2],
     ['its day was filled: the next free day from today', [[2, 'chili']], 3],
-    ['the week is full: unplanned', [[0, 'a'], [1, 'b'], [2, 'c'], [3, 'd'], [4, 'e'], [5, 'f'], [6, 'g']], -1],
+    [
+      'the week is full: unplanned',
+      [
+        [0, 'a'],
+        [1, 'b'],
+        [2, 'c'],
+        [3, 'd'],
+        [4, 'e'],
+        [5, 'f'],
+        [6, 'g'],
+      ],
+      -1,
+    ],
   ] as const)('undoes deleting an own recipe planned on Wednesday when %s', (_l, fill, day) => {
     S.custom = [r('c-1'), r('c-2'), r('e-3', 'Drei'), r('c-4')];
     S.plan[2] = 'e-3';
@@ -490,10 +720,25 @@ describe('recipe collection', () => {
   });
 
   it.each([
-    ['2 pieces of 1 g, fixed, no pantry', { n: 'X', m: 2, u: 'stk', gStk: 1, fix: true }, { n: 'X', m: 2, u: 'pck' }, true],
+    [
+      '2 pieces of 1 g, fixed, no pantry',
+      { n: 'X', m: 2, u: 'stk', gStk: 1, fix: true },
+      { n: 'X', m: 2, u: 'pck' },
+      true,
+    ],
     ['no amount', { n: 'X', m: 0, u: 'stk', fix: true }, { n: 'X', m: 1, u: 'pck' }, true],
-    ['pantry piece stays', { n: 'X', m: 1, u: 'stk', gStk: 1, fix: true, vorrat: true }, { n: 'X', m: 1, u: 'stk', gStk: 1, fix: true, vorrat: true }, false],
-    ['real piece weight stays', { n: 'X', m: 1, u: 'stk', gStk: 10, fix: true }, { n: 'X', m: 1, u: 'stk', gStk: 10, fix: true }, false],
+    [
+      'pantry piece stays',
+      { n: 'X', m: 1, u: 'stk', gStk: 1, fix: true, vorrat: true },
+      { n: 'X', m: 1, u: 'stk', gStk: 1, fix: true, vorrat: true },
+      false,
+    ],
+    [
+      'real piece weight stays',
+      { n: 'X', m: 1, u: 'stk', gStk: 10, fix: true },
+      { n: 'X', m: 1, u: 'stk', gStk: 10, fix: true },
+      false,
+    ],
   ])('repairs pack lines: %s', (_l, ing, out, changed) => {
     const i = { ...ing };
     expect(fixPck(i)).toBe(changed);
@@ -501,7 +746,10 @@ describe('recipe collection', () => {
   });
 
   it('repairs stored own recipes and edited copies at start and stores them at once', () => {
-    start({ custom: [{ id: 'c-1', name: 'A', z: [{ n: 'X', m: 2, u: 'stk', gStk: 1, fix: true }] }], edits: { dal: { id: 'dal', name: 'D', edited: true, z: [{ n: 'Y', m: 1, u: 'stk', fix: true }] } } });
+    start({
+      custom: [{ id: 'c-1', name: 'A', z: [{ n: 'X', m: 2, u: 'stk', gStk: 1, fix: true }] }],
+      edits: { dal: { id: 'dal', name: 'D', edited: true, z: [{ n: 'Y', m: 1, u: 'stk', fix: true }] } },
+    });
     expect(repairRecipes()).toBe(0); // already repaired by the start
     expect((stored('custom') as Recipe[])[0]!.z[0]!.u).toBe('pck');
   });

@@ -21,6 +21,30 @@ export interface WeekRecord {
   paid?: Flags;
   skip?: Flags;
   extra?: Extra[];
+  korb?: Record<string, Tick>;
+}
+
+/** What a ticked recipe line put into the basket: product key, packs and their cost. */
+export interface Tick {
+  pid: string;
+  packs: number;
+  cost: number;
+  /** the line's name, for a bought line whose dish has left the plan */
+  n?: string;
+}
+
+/** Stored ticks as far as they can be read; the others read as ticks without a record. */
+function readKorb(v: unknown): Record<string, Tick> {
+  const out: Record<string, Tick> = {};
+  for (const [k, t] of Object.entries(obj<unknown>(v))) {
+    if (!isObj(t) || typeof t.pid !== 'string') continue;
+    const packs = plausible(t.packs, 1, COUNT_MAX);
+    const cost = plausible(t.cost, 0, MONEY_MAX);
+    if (packs === null || cost === null) continue;
+    out[k] = { pid: t.pid, packs: Math.floor(packs), cost };
+    if (typeof t.n === 'string') out[k].n = t.n;
+  }
+  return out;
 }
 
 export const MODES: readonly Mode[] = ['guenstig', 'bio', 'aktion', 'gesund'];
@@ -51,7 +75,8 @@ const isObj = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 
 const obj = <T>(v: unknown): Record<string, T> => (isObj(v) ? (v as Record<string, T>) : {});
 const list = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : []);
 const flag = (v: unknown): boolean => v === true;
-const isWords = (v: unknown): boolean => typeof v === 'string' || (Array.isArray(v) && v.every((w) => typeof w === 'string'));
+const isWords = (v: unknown): boolean =>
+  typeof v === 'string' || (Array.isArray(v) && v.every((w) => typeof w === 'string'));
 
 /**
  * A stored recipe as far as it can be read: it needs an id and an ingredient list; ingredients
@@ -62,12 +87,21 @@ export function readRecipe(v: unknown): Recipe | null {
   if (!isObj(v) || typeof v.id !== 'string' || v.id === '' || !Array.isArray(v.z)) return null;
   const z = (v.z as unknown[]).flatMap((i) => {
     if (!isObj(i) || (typeof i.n !== 'string' && typeof i.n !== 'number')) return [];
-    const ing: Record<string, unknown> = { ...i, n: String(i.n), m: plausible(i.m, 0, AMOUNT_MAX) ?? 0, u: typeof i.u === 'string' ? i.u : 'stk' };
-    for (const k of ['q', 'x', 'c'] as const) if (k in ing && !isWords(ing[k])) delete ing[k];
+    const ing: Record<string, unknown> = {
+      ...i,
+      n: String(i.n),
+      m: plausible(i.m, 0, AMOUNT_MAX) ?? 0,
+      u: typeof i.u === 'string' ? i.u : 'stk',
+    };
+    for (const k of ['q', 'x', 'c', 'regal'] as const) if (k in ing && !isWords(ing[k])) delete ing[k];
     if ('gStk' in ing && plausible(ing.gStk, 0, AMOUNT_MAX) === null) delete ing.gStk;
     return [ing as unknown as Ingredient];
   });
-  const out = { ...v, name: typeof v.name === 'string' ? v.name : typeof v.name === 'number' ? String(v.name) : v.id, z } as Recipe;
+  const out = {
+    ...v,
+    name: typeof v.name === 'string' ? v.name : typeof v.name === 'number' ? String(v.name) : v.id,
+    z,
+  } as Recipe;
   // without a head count of its own the recipe is for the usual four
   if ('basis' in out && plausible(out.basis, 1, PERSONS_PLAUSIBLE) === null) delete out.basis;
   return out;
@@ -78,7 +112,8 @@ const recipes = (v: unknown): Recipe[] => list(v).flatMap((r) => readRecipe(r) ?
 export const storedAmount = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 
 /** A week key: a real day that is a Monday, as the weeks begin; any other day counts as missing. */
-export const isWeekKey = (k: unknown): k is string => isDayKey(k) && parseDay(k).getDay() === 1 && isoDay(parseDay(k)) === k;
+export const isWeekKey = (k: unknown): k is string =>
+  isDayKey(k) && parseDay(k).getDay() === 1 && isoDay(parseDay(k)) === k;
 
 const dayOf = (v: unknown): Day => (typeof v === 'string' && v !== '' ? v : null);
 /** Most persons a day of the plan may be cooked for. */
@@ -103,11 +138,17 @@ function readExtra(e: Extra): Extra {
 }
 
 /** A purchase's sums and counts, each its field's zero where it is no plausible number. */
-const SPEND_NUMBERS: Record<string, number> = { total: MONEY_MAX, nf: MONEY_MAX, saved: MONEY_MAX, items: COUNT_MAX };
+const SPEND_NUMBERS: Record<string, number> = {
+  total: MONEY_MAX,
+  nf: MONEY_MAX,
+  saved: MONEY_MAX,
+  items: COUNT_MAX,
+};
 
 function readPurchase(r: Record<string, unknown>): Record<string, unknown> {
   const out = { ...r };
-  for (const [k, max] of Object.entries(SPEND_NUMBERS)) if (k in out && plausible(out[k], 0, max) === null) out[k] = 0;
+  for (const [k, max] of Object.entries(SPEND_NUMBERS))
+    if (k in out && plausible(out[k], 0, max) === null) out[k] = 0;
   if ('persons' in out && plausible(out.persons, 1, PERSONS_PLAUSIBLE) === null) delete out.persons;
   return out;
 }
@@ -116,7 +157,9 @@ function readPurchase(r: Record<string, unknown>): Record<string, unknown> {
 function readImmer(v: unknown): Record<string, unknown> {
   return Object.fromEntries(
     Object.entries(obj<unknown>(v)).map(([id, r]) =>
-      isObj(r) && 'start' in r && plausible(r.start, -WEEKS_MAX, WEEKS_MAX) === null ? [id, { ...r, start: 0 }] : [id, r],
+      isObj(r) && 'start' in r && plausible(r.start, -WEEKS_MAX, WEEKS_MAX) === null
+        ? [id, { ...r, start: 0 }]
+        : [id, r],
     ),
   );
 }
@@ -135,6 +178,7 @@ function cleanWeek(r: unknown): WeekRecord | null {
   for (const k of ['done', 'removed', 'paid', 'skip'] as const) if (isObj(r[k])) out[k] = r[k] as Flags;
   // absurd counts read as one pack, then large ones come back into the stepper's range
   if (Array.isArray(r.extra)) out.extra = (r.extra as unknown[]).filter(isObj).map(readExtra).map(clampPacks);
+  if (isObj(r.korb)) out.korb = readKorb(r.korb);
   return out;
 }
 
@@ -181,7 +225,9 @@ const readFilter = (v: unknown): string => (typeof v === 'string' && v !== '' ? 
 const readWeekKey = (v: unknown): string =>
   typeof v === 'string' && v >= MIN_WEEK && v <= MAX_WEEK && isWeekKey(v) ? v : THIS_WEEK;
 const readPicks = (v: unknown): Record<string, number> =>
-  Object.fromEntries(Object.entries(obj(v)).filter(([, n]) => Number.isSafeInteger(n) && (n as number) >= 0)) as Record<string, number>;
+  Object.fromEntries(
+    Object.entries(obj(v)).filter(([, n]) => Number.isSafeInteger(n) && (n as number) >= 0),
+  ) as Record<string, number>;
 const readEdits = (v: unknown): Record<string, Recipe> =>
   Object.fromEntries(
     Object.entries(obj(v)).flatMap(([id, r]) => {
@@ -197,7 +243,11 @@ interface Field<T> {
   /** the store key, where it is not the field's name */
   key?: string;
 }
-const field = <T>(read: (v: unknown) => T, blank: () => NoInfer<T>, key?: string): Field<T> => ({ read, blank, key });
+const field = <T>(read: (v: unknown) => T, blank: () => NoInfer<T>, key?: string): Field<T> => ({
+  read,
+  blank,
+  key,
+});
 
 /**
  * The stored fields of S, in the order save() writes them; the interface, the blank state and the
@@ -206,7 +256,10 @@ const field = <T>(read: (v: unknown) => T, blank: () => NoInfer<T>, key?: string
 export const FIELDS = {
   wdata: field(readWdata, () => ({})),
   week: field(readWeekKey, () => THIS_WEEK),
-  spend: field((v) => list<Record<string, unknown>>(v).filter(isObj).map(readPurchase), () => []),
+  spend: field(
+    (v) => list<Record<string, unknown>>(v).filter(isObj).map(readPurchase),
+    () => [],
+  ),
   collapsed: field(flag, () => false),
   persons: field(readPersons, () => 4),
   mode: field(readMode, (): Mode => 'guenstig'),
@@ -219,7 +272,10 @@ export const FIELDS = {
   buyPantry: field(obj<boolean>, () => ({})),
   pick: field(readPicks, () => ({})),
   edits: field(readEdits, () => ({})),
-  hidden: field((v) => list(v).filter((h): h is string => typeof h === 'string'), () => []),
+  hidden: field(
+    (v) => list(v).filter((h): h is string => typeof h === 'string'),
+    () => [],
+  ),
   immer: field(readImmer, (): Record<string, unknown> => ({})),
   immerCol: field(flag, () => false),
   listCol: field(obj<boolean>, () => ({})),
@@ -243,6 +299,8 @@ export interface OpenWeek {
   extra: Extra[];
   paid: Flags;
   skip: Flags;
+  /** what ticked recipe lines put into the basket, by line key */
+  korb: Record<string, Tick>;
 }
 
 /** Memory only: gone with the page. */
@@ -269,6 +327,7 @@ function blankState(): State {
     extra: [],
     paid: {},
     skip: {},
+    korb: {},
     immerOpen: {},
     open: null,
     month: monthKey(parseDay(THIS_WEEK)),
@@ -309,6 +368,7 @@ export function loadWeek(key: string): void {
   S.paid = r.paid ?? {};
   S.skip = r.skip ?? {};
   S.extra = r.extra ?? [];
+  S.korb = r.korb ?? {};
 }
 
 const empty = (o: object): boolean => Object.keys(o).length === 0;
@@ -329,6 +389,7 @@ export function storeWeek(): void {
     extra: S.extra,
     paid: S.paid,
     skip: S.skip,
+    korb: S.korb,
   };
 }
 
@@ -339,7 +400,8 @@ const RECIPE_FIELDS: ReadonlySet<StoredName> = new Set(['custom', 'edits']);
 const lastWritten = new Map<StoredName, unknown[]>();
 onReset(() => lastWritten.clear());
 
-const members = (v: unknown): unknown[] => (Array.isArray(v) ? [...v] : isObj(v) ? Object.entries(v).flat() : [v]);
+const members = (v: unknown): unknown[] =>
+  Array.isArray(v) ? [...v] : isObj(v) ? Object.entries(v).flat() : [v];
 
 /** Writes a recipe field unless it holds the recipes of its last write and its text is still stored. */
 function saveRecipes(n: StoredName, present: ReadonlySet<string>): boolean {
@@ -357,7 +419,9 @@ function saveRecipes(n: StoredName, present: ReadonlySet<string>): boolean {
 export function save(): boolean {
   storeWeek();
   const present = store.keys();
-  const written = NAMES.map((n) => (RECIPE_FIELDS.has(n) ? saveRecipes(n, present) : store.set(keyOf(n), S[n])));
+  const written = NAMES.map((n) =>
+    RECIPE_FIELDS.has(n) ? saveRecipes(n, present) : store.set(keyOf(n), S[n]),
+  );
   keepStorageOnce(Object.keys(S.wdata).some(weekHasPlan));
   return written.every(Boolean);
 }

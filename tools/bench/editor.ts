@@ -5,9 +5,10 @@
 // Builds a private copy of the app under var/bench-editor unless KORBANA_BENCH_APP names a built app.
 import { readFileSync } from 'node:fs';
 import { privateBuild, withApp } from './browser.ts';
+import { rounds } from './short.ts';
 
-const slowdown = Number(process.argv[2] ?? 4) || 4;
-const keys = Number(process.argv[3] ?? 40) || 40;
+const slowdown = rounds(0, 4, 4);
+const keys = rounds(1, 40, 3);
 const ROWS = 30;
 const LINE_DELAY_MS = 120;
 
@@ -63,7 +64,7 @@ export async function benchEditor(): Promise<string[]> {
         { timeout: 60000 },
       );
       await page.locator('.rcard[data-id="e-bench"] [data-act="open"]').click();
-      await page.getByRole('button', { name: '✎ Rezept bearbeiten' }).click();
+      await page.getByRole('button', { name: 'Rezept bearbeiten', exact: true }).click();
       await page
         .locator('.ed-row')
         .nth(ROWS - 1)

@@ -12,7 +12,10 @@ export function benchI18n(): string {
     .filter((k) => k.includes('{'))
     .map((k, n) => k.replace(/\{(\d+)\}/g, (_, i: string) => String(n * 7 + Number(i))));
   // product lines as the shared list carries them: nothing covers them
-  const uncovered = Array.from({ length: 500 }, (_, n) => `☐ ${1 + (n % 3)} × Sparwert Produkt ${n} Sorte (${n * 10} g) – CHF ${n}.50`);
+  const uncovered = Array.from(
+    { length: 500 },
+    (_, n) => `☐ ${1 + (n % 3)} × Sparwert Produkt ${n} Sorte (${n * 10} g) – CHF ${n}.50`,
+  );
   const per = (texts: string[], fresh: boolean): number => {
     const ms = median(RUNS, () => {
       const t = fresh ? makeTranslator(I18N) : warm;

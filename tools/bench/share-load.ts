@@ -2,9 +2,10 @@
 // not what runs out of CPU). Its part of the pairings: create and join, then 20 rounds of send, poll
 // until that very message is there, check it, ack; each side in turn.
 import { performance } from 'node:perf_hooks';
+import { SHORT } from './short.ts';
 
 export const KEY = 'BenchKey0123456789abcdefghijklmn';
-export const ROUNDS = 20;
+export const ROUNDS = SHORT ? 2 : 20;
 
 export interface Job {
   urls: string[];

@@ -11,10 +11,13 @@ import { performance } from 'node:perf_hooks';
 import pg from 'pg';
 import { start as startPostgres } from '../postgres.mjs';
 import { KEY, ROUNDS, type Job, type Report } from './share-load.ts';
+import { SHORT } from './short.ts';
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
-const PAIRINGS = 1000;
-const TALKING = 500;
+const PAIRINGS = SHORT ? 40 : 1000;
+const TALKING = SHORT ? 20 : 500;
+// the load processes read it too
+if (SHORT) process.env.KORBANA_BENCH_SHORT = '1';
 const LOADERS = 4;
 
 interface Server {
@@ -30,8 +33,8 @@ async function startServer(db: string): Promise<Server> {
       ...process.env,
       KORBANA_DB: db,
       KORBANA_APP_KEY: KEY,
-      // the load processes name each pairing's own address in X-Forwarded-For
-      KORBANA_TRUST_PROXY: 'true',
+      // the load processes name each pairing's own address in X-Forwarded-For, believed from loopback
+      KORBANA_TRUST_PROXY: '127.0.0.1',
       KORBANA_LOG_LEVEL: 'warn',
       PORT: '0',
       KORBANA_APP_DIR: '/nonexistent',

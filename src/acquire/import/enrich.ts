@@ -57,6 +57,8 @@ function takeWords(ing: Ingredient, t: Ingredient): Ingredient {
 
 /** The ingredient improved from the templates; unchanged when none fits. Never changes its input. */
 export function enrich(ing: Ingredient, known: Known): Ingredient {
+  // a line of another language came with the shelf's words; the templates know German names only
+  if (ing.regal !== undefined) return ing;
   const n = norm(ing.n).trim();
   if (n === '') return ing;
   for (const [k, t] of known) {

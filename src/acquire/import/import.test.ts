@@ -114,6 +114,31 @@ describe('runImport: page fetch', () => {
     expect(imp).toEqual({ ...newImport(2) });
   });
 
+  it("reads the lines in the language the page names, and the user's own text by its words", async () => {
+    const page = ld({
+      '@type': 'Recipe',
+      name: 'Risotto',
+      inLanguage: 'it-CH',
+      recipeIngredient: ['320 g di riso Carnaroli', '1 cipolla', 'sale q.b.'],
+    });
+    const { e, log } = env({}, { [LINK]: page });
+    const imp = withUrl(LINK);
+    await runImport(imp, e);
+    const z = log.stored[0]!.z;
+    expect(z.map((i) => i.n)).toEqual(['riso Carnaroli', 'cipolla', 'sale']);
+    expect(z.map((i) => i.regal?.[0])).toEqual(['risottoreis carnaroli', 'zwiebeln', 'kochsalz']);
+    // a German page keeps German rules for a line that looks French
+    const de = ld({
+      '@type': 'Recipe',
+      name: 'X',
+      inLanguage: 'de',
+      recipeIngredient: ["2 gousses d'ail", '1 Zwiebel'],
+    });
+    const second = env({}, { [LINK]: de });
+    await runImport(withUrl(LINK), second.e);
+    expect(second.log.stored[0]!.z.every((i) => i.regal === undefined)).toBe(true);
+  });
+
   it('tells a failed load from a page without recipe data, and keeps the state', async () => {
     const failed = env({}, { [LINK]: new LoadError('fetch_failed') });
     const imp = withUrl(LINK);

@@ -2,6 +2,7 @@
 // rules and the run itself. Pure of screens: the sheet, the store and the pricing come in as `ImportEnv`.
 import type { Ingredient, ProductList, Recipe } from '../../engine/index.ts';
 import { enrich, type Known } from './enrich.ts';
+import { isLang, type Lang } from '../parser/lang/types.ts';
 import { localize } from '../parser/localize.ts';
 import { ZEIT_MAX } from '../page/limits.ts';
 import type { PageRecipe } from '../page/recipe-page.ts';
@@ -18,6 +19,8 @@ export interface ImportState {
   zeitAuto: string;
   /** the link whose page filled `text`; a new link drops that text and its time */
   fetched: string;
+  /** the language that page gave its recipe, '' when it named none; it holds only for its own text */
+  pageLang: Lang | '';
 }
 
 export const newImport = (persons = 4): ImportState => ({
@@ -29,12 +32,14 @@ export const newImport = (persons = 4): ImportState => ({
   busy: false,
   zeitAuto: '',
   fetched: '',
+  pageLang: '',
 });
 
 /** The parser's text operations the import needs. */
 export interface ParserOps {
   lines(text: string): string[];
-  parse(text: string, products?: ProductList | null): Ingredient[];
+  /** `lang`: the recipe's language when its page names one; else the words tell */
+  parse(text: string, products?: ProductList | null, lang?: Lang): Ingredient[];
   extractUrl(text: string): string;
   slugName(url: string): string;
   detectPersons(text: string): number | null | undefined;
@@ -97,6 +102,8 @@ export const MSG = {
 } as const;
 
 const cut = (s: unknown, n: number): string => (typeof s === 'string' ? s.slice(0, n) : '');
+/** the AI writes its time as free text: cut as before the page times grew to two weeks */
+const AI_ZEIT_MAX = 14;
 
 // ---- field rules ----
 
@@ -226,6 +233,8 @@ async function fetchPage(imp: ImportState, env: ImportEnv, link: string): Promis
   }
   imp.text = r.lines.join('\n');
   imp.fetched = asked;
+  // the page names the recipe's language: its lines are read in it, whatever their words look like
+  imp.pageLang = isLang(r.lang) ? r.lang : '';
   imp.persons = r.persons;
   imp.zeitAuto = cut(r.zeit, ZEIT_MAX);
   if ((imp.autoName || imp.name.trim() === '') && r.name !== '') imp.name = r.name.slice(0, 60);
@@ -266,7 +275,8 @@ export async function runImport(imp: ImportState, env: ImportEnv): Promise<void>
   if (!products || products.length === 0) return env.message(MSG.noPrices, true);
 
   // shelf words first (recipes from elsewhere write Sahne for Rahm), then the shipped recipes' own
-  const local = ops.parse(lines.join('\n'), products).map((i) => enrich(localize(i), env.known));
+  const lang = imp.fetched !== '' && imp.pageLang !== '' ? imp.pageLang : undefined;
+  const local = ops.parse(lines.join('\n'), products, lang).map((i) => enrich(localize(i), env.known));
   imp.busy = true;
   env.setBusy(true);
 
@@ -289,7 +299,7 @@ export async function runImport(imp: ImportState, env: ImportEnv): Promise<void>
         made = {
           name: (imp.name.trim() || aiName || 'Velkoch-Rezept').slice(0, 60),
           tag: cut(ans.tag, 20),
-          zeit: cut(ans.zeit, ZEIT_MAX),
+          zeit: cut(ans.zeit, AI_ZEIT_MAX),
           vegan: ans.vegan === true,
           vegi: ans.vegan === true || ans.vegi === true,
           z: ans.z,

@@ -169,9 +169,9 @@ const siteLabel = (): string => `${CONFIG.recipeBase.replace(/^https?:\/\//, '')
 export function renderImport(): TemplateResult {
   const base = CONFIG.recipeBase;
   return html`${wiring.sheetHead('Rezept von Velkoch übernehmen', {
-      sub: 'Korbana übernimmt Zutaten und Mengen und rechnet den Einkauf aus. Die Zubereitung bleibt auf Velkoch.',
-      closeLabel: 'Schliessen',
-    })}
+    sub: 'Korbana übernimmt Zutaten und Mengen und rechnet den Einkauf aus. Die Zubereitung bleibt auf Velkoch.',
+    closeLabel: 'Schliessen',
+  })}
     <form class="sheet-body imp" @submit=${onSubmit} @input=${onInput} @click=${onClick} novalidate>
       <ol class="imp-steps">
         <li>

@@ -6,7 +6,7 @@ import { detectPersons, extractUrl, slugName } from '../parser/site.ts';
 
 export const PARSER: ParserOps = {
   lines: (text) => lines(text),
-  parse: (text, products) => parse(text, products ?? []),
+  parse: (text, products, lang) => parse(text, products ?? [], undefined, lang),
   extractUrl: (text) => extractUrl(text),
   slugName,
   detectPersons,

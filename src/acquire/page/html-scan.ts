@@ -30,6 +30,35 @@ const VOID = new Set([
 ]);
 const CLOSE_REACH = 64;
 
+// Start tags that end an open element the way browsers do («<li>a<li>b», «<p>a<div>»), each with
+// the elements it ends and those its search stops at. Only the innermost CLOSE_REACH are looked at.
+const P_ENDERS =
+  'address article aside blockquote details dd div dl dt fieldset figcaption figure footer form h1 h2 h3 h4 h5 h6 header hr li main nav ol p pre section table ul';
+const BLOCK_STOPS = new Set(
+  'html body div section article aside main header footer nav blockquote form li dd dt td th table ul ol button'.split(
+    ' ',
+  ),
+);
+const IMPLIED = new Map<string, { ends: Set<string>; stops: Set<string> }>();
+for (const t of P_ENDERS.split(' ')) IMPLIED.set(t, { ends: new Set(['p']), stops: BLOCK_STOPS });
+const implied = (tag: string, ends: string, stops: string): void => {
+  const had = IMPLIED.get(tag);
+  IMPLIED.set(tag, {
+    ends: new Set([...ends.split(' '), ...(had?.ends ?? [])]),
+    stops: new Set(stops.split(' ')),
+  });
+};
+implied('li', 'li', 'ul ol menu table body html');
+implied('dt', 'dt dd', 'dl table body html');
+implied('dd', 'dt dd', 'dl table body html');
+implied('tr', 'tr td th', 'table tbody thead tfoot body html');
+implied('td', 'td th', 'tr table body html');
+implied('th', 'td th', 'tr table body html');
+implied('tbody', 'tbody thead tfoot tr td th', 'table body html');
+implied('thead', 'tbody thead tfoot tr td th', 'table body html');
+implied('tfoot', 'tbody thead tfoot tr td th', 'table body html');
+implied('option', 'option', 'select datalist body html');
+
 export function scanHtml(html: string, h: ScanHandler): void {
   const stack: string[] = [];
   let tag = '';
@@ -45,6 +74,18 @@ export function scanHtml(html: string, h: ScanHandler): void {
     }
   };
   const openEnd = (): void => {
+    const rule = IMPLIED.get(tag);
+    if (rule) {
+      const stop = Math.max(0, stack.length - CLOSE_REACH);
+      for (let k = stack.length - 1; k >= stop; k--) {
+        const open = stack[k] as string;
+        if (rule.ends.has(open)) {
+          closeTo(k);
+          break;
+        }
+        if (rule.stops.has(open)) break;
+      }
+    }
     h.open?.(tag, attribs);
     if (VOID.has(tag)) h.close?.(tag);
     else stack.push(tag);

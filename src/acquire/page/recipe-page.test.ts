@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { durationText, recipeFromHtml, siteResultsFromHtml, yieldPersons } from './recipe-page.ts';
+import { durationText, recipeFromHtml, siteResultsFromHtml, yieldPersons, ZEIT_MAX } from './recipe-page.ts';
+import { recipeTime } from './duration.ts';
 import { recipePageUrl, samePage } from '../parser/site-url.ts';
 
 const BASE = 'https://velkoch.example';
@@ -44,6 +45,31 @@ describe('recipeFromHtml', () => {
     ],
   ])('finds the Recipe in %s', (_label, data) => {
     expect(recipeFromHtml(page(ld(data)))?.name).toBe('Älplermagronen');
+  });
+
+  it.each([
+    ['@graph as an object with numbered keys', { '@graph': { '0': { '@type': 'WebPage' }, '1': recipe() } }],
+    ['a Recipe under another key', { '@type': 'WebPage', about: [{ '@type': 'Thing' }, recipe()] }],
+    ['the type as a full address', recipe({ '@type': 'https://schema.org/Recipe' })],
+    ['ingredients under the older key', recipe({ recipeIngredient: undefined, ingredients: ['1 Ei'] })],
+  ])('finds the Recipe with %s', (_label, data) => {
+    expect(recipeFromHtml(page(ld(data)))?.name).toBe('Älplermagronen');
+  });
+
+  it('reads a usual place before any other', () => {
+    const other = recipe({ name: 'Verwandt' });
+    expect(recipeFromHtml(page(ld({ '@type': 'WebPage', hasPart: other, mainEntity: recipe() })))?.name).toBe(
+      'Älplermagronen',
+    );
+  });
+
+  it('forgives raw line breaks in strings and CDATA or comment wrappers, nothing else', () => {
+    const raw = JSON.stringify(recipe()).replace('Älplermagronen', 'Älpler\nmagronen\t');
+    const block = (t: string): string => `<script type="application/ld+json">${t}</script>`;
+    expect(recipeFromHtml(block(raw))?.name).toBe('Älpler magronen');
+    expect(recipeFromHtml(block(`/*<![CDATA[*/${JSON.stringify(recipe())}/*]]>*/`))?.lines).toHaveLength(3);
+    expect(recipeFromHtml(block(`<!-- ${JSON.stringify(recipe())} -->`))?.lines).toHaveLength(3);
+    expect(recipeFromHtml(block(JSON.stringify(recipe()).replace('}', ',}')))).toBeNull();
   });
 
   it('takes the script type in any letter case and among other attributes', () => {
@@ -130,17 +156,47 @@ describe('time and persons', () => {
     ['P0DT1H25M', '1 Std. 25 Min.'],
     ['PT2H', '2 Std.'],
     ['PT2H0M', '2 Std.'],
+    ['PT90M', '1 Std. 30 Min.'],
+    ['pt20m', '20 Min.'],
+    ['P0Y0M0DT0H35M0.000S', '35 Min.'],
+    ['PT1.5H', '1 Std. 30 Min.'],
+    ['PT30S', '1 Min.'],
+    ['P1DT0H15M', '24 Std. 15 Min.'],
+    ['P7DT10M', '168 Std. 10 Min.'],
+    ['P2W', '336 Std.'],
+    ['P13DT23H59M', '335 Std. 59 Min.'],
     ['PT0M', ''],
     ['P1M', ''], // a month, not minutes
-    ['PT2H15M', '2 Std. 15 Min.'],
-    ['PT12H59M', '12 Std. 59 Min'],
+    ['P14DT1M', ''],
+    ['PT364219M', ''],
+    ['PT1H30', ''],
+    ['45 Min.', ''],
+    ['PT', ''],
+    ['P1DT', ''],
+    ['PT-5M', ''],
     ['', ''],
   ])('%s → «%s»', (iso, text) => {
     expect(durationText(iso)).toBe(text);
   });
 
-  it('never gives more than 14 characters', () => {
-    expect(durationText('PT1234H5678M').length).toBeLessThanOrEqual(14);
+  it.each<[string, unknown, unknown, unknown, string]>([
+    ['the total', 'PT1H', 'PT20M', 'PT20M', '1 Std.'],
+    ['preparation plus cooking without a total', undefined, 'PT20M', 'PT1H15M', '1 Std. 35 Min.'],
+    ['preparation alone', undefined, 'PT15M', undefined, '15 Min.'],
+    ['a zero total', 'PT0M', 'PT10M', 'PT5M', '15 Min.'],
+    ['an absurd total', 'PT364219M', 'PT10M', 'PT50M', '1 Std.'],
+    ['days in a part', '', 'P1D', 'PT30M', '24 Std. 30 Min.'],
+    ['a part that does not read', undefined, 'PT10M', '30 Minuten', ''],
+    ['a sum over two weeks', undefined, 'P10D', 'P5D', ''],
+    ['nothing', undefined, undefined, undefined, ''],
+  ])('%s', (_label, total, prep, cook, text) => {
+    expect(recipeTime(total, prep, cook)).toBe(text);
+  });
+
+  it('never gives more than 16 characters', () => {
+    fc.assert(
+      fc.property(fc.integer({ min: 0, max: 30000 }), (m) => durationText(`PT${m}M`).length <= ZEIT_MAX),
+    );
   });
 
   it.each<[unknown, number]>([

@@ -1,9 +1,14 @@
-// Reading recipe-site pages: the recipe's JSON-LD data and the links of a search result page.
-// Pages come from outside, so they are parsed as data (a streaming parser, one linear pass) and
-// nothing of them is ever put into a document. Runs in Node and the browser alike, linear in the page.
+// Reading recipe-site pages: the recipe's structured data (JSON-LD, microdata, RDFa Lite) and the
+// links of a search result page. Pages come from outside, so they are parsed as data (a streaming
+// parser, one linear pass) and nothing of them is ever put into a document. Runs in Node and the
+// browser alike, linear in the page.
 import { scanHtml } from './html-scan.ts';
+import { pageData, shownLines, shownText, type ItemProp } from './structured.ts';
+import { recipeTime } from './duration.ts';
 import { detectPersons } from '../parser/site.ts';
 import { recipePageUrl } from '../parser/site-url.ts';
+
+export type PageLang = 'de' | 'fr' | 'it' | 'en';
 
 export interface PageRecipe {
   name: string;
@@ -11,6 +16,8 @@ export interface PageRecipe {
   /** "{h} Std. {m} Min.", "{m} Min." or '' */
   zeit: string;
   lines: string[];
+  /** the recipe's language as the page states it (inLanguage, else <html lang>), when it is one of these */
+  lang?: PageLang;
 }
 
 export interface SiteResult {
@@ -20,6 +27,7 @@ export interface SiteResult {
 
 import { ZEIT_MAX } from './limits.ts';
 export { ZEIT_MAX };
+export { durationText } from './duration.ts';
 export const SITE_RESULTS_MAX = 20;
 const NAME_MAX = 90;
 
@@ -47,18 +55,51 @@ export function plainText(v: unknown): string {
   return collapse(out);
 }
 
+/** «Recipe», «schema:Recipe», «https://schema.org/Recipe» */
+const RECIPE_TYPE = /^(?:(?:https?:\/\/(?:www\.)?schema\.org\/)|schema:)?Recipe\/?$/i;
 const isRecipe = (t: unknown): boolean =>
-  t === 'Recipe' || (Array.isArray(t) && t.some((x) => x === 'Recipe'));
+  (typeof t === 'string' && RECIPE_TYPE.test(t)) ||
+  (Array.isArray(t) && t.some((x) => typeof x === 'string' && RECIPE_TYPE.test(x)));
 
 type Obj = Record<string, unknown>;
 const isObj = (v: unknown): v is Obj => typeof v === 'object' && v !== null && !Array.isArray(v);
+/** the first of a list, or the value itself */
+const first = (v: unknown): unknown => (Array.isArray(v) ? v[0] : v);
+
+/** A list written as an object with numbered keys, «{"0": {…}, "1": {…}}», read as that list. */
+function numbered(v: Obj): unknown[] | null {
+  if (v['@type'] !== undefined) return null;
+  const keys = Object.keys(v);
+  return keys.length > 0 && keys.every((k) => /^\d{1,9}$/.test(k)) ? Object.values(v) : null;
+}
+
+/** The ingredient lines of a JSON-LD Recipe: its "recipeIngredient" list, else an older "ingredients" one. */
+function ldLines(r: Obj): string[] {
+  const ing = r.recipeIngredient !== undefined ? r.recipeIngredient : r.ingredients;
+  const lines: string[] = [];
+  if (!Array.isArray(ing)) return lines;
+  for (let k = 0; k < ing.length && lines.length < INGREDIENTS_MAX; k++) {
+    const line = plainText(ing[k]);
+    if (line !== '') lines.push(line);
+  }
+  return lines;
+}
+
+// Where a recipe usually sits; only when none is there is every other value searched too.
+const USUAL = (v: Obj): unknown[] =>
+  [v['@graph'], v.mainEntity, v.itemListElement, v.item].filter((x) => x !== undefined);
 
 /**
- * The first Recipe with an ingredient list, walking each value in document order: lists give
- * their elements, and an object its "@graph" (list or object), "mainEntity", "itemListElement"
- * and a list item's "item". Depth and node count are bounded, so nested JSON cannot hang it.
+ * The first Recipe with ingredient lines, walking each value in document order: lists give their
+ * elements, and an object its "@graph" (list or object), "mainEntity", "itemListElement" and a list
+ * item's "item" (or, failing those, all its values). Depth and node count are bounded, so nested
+ * JSON cannot hang it.
  */
-function findRecipe(roots: unknown[]): Obj | null {
+function findRecipe(roots: unknown[]): { r: Obj; lines: string[] } | null {
+  return walk(roots, USUAL) ?? walk(roots, (v) => Object.values(v));
+}
+
+function walk(roots: unknown[], inner: (v: Obj) => unknown[]): { r: Obj; lines: string[] } | null {
   const stack: Array<[unknown, number]> = [];
   let room = WALK_NODES; // values ever put on the stack: bounds the whole walk
   const push = (list: unknown[], depth: number): void => {
@@ -75,30 +116,18 @@ function findRecipe(roots: unknown[]): Obj | null {
       continue;
     }
     if (!isObj(v)) continue;
-    if (isRecipe(v['@type']) && Array.isArray(v.recipeIngredient)) return v;
-    push(
-      [v['@graph'], v.mainEntity, v.itemListElement, v.item].filter((x) => x !== undefined),
-      depth + 1,
-    );
+    const list = numbered(v);
+    if (list) {
+      push(list, depth + 1);
+      continue;
+    }
+    if (isRecipe(v['@type'])) {
+      const lines = ldLines(v);
+      if (lines.length > 0) return { r: v, lines };
+    }
+    if (room > 0) push(inner(v), depth + 1);
   }
   return null;
-}
-
-/**
- * An ISO 8601 duration as a time text, read after the "T" only (days and the date part are
- * ignored); zero parts are left out: «PT0H45M» is «45 Min.», «P0DT1H25M» «1 Std. 25 Min.».
- */
-export function durationText(v: unknown): string {
-  if (typeof v !== 'string') return '';
-  const t = v.slice(0, 100).toUpperCase().indexOf('T');
-  if (t < 0) return '';
-  const rest = v.slice(t + 1, t + 60).toUpperCase();
-  const h = Number(/(\d{1,4})H/.exec(rest)?.[1] ?? 0);
-  const m = Number(/(\d{1,4})M/.exec(rest)?.[1] ?? 0);
-  let out = '';
-  if (h > 0) out = m > 0 ? `${h} Std. ${m} Min.` : `${h} Std.`;
-  else if (m > 0) out = `${m} Min.`;
-  return out.slice(0, ZEIT_MAX);
 }
 
 const inRange = (n: number): number | null => (Number.isInteger(n) && n >= 1 && n <= 12 ? n : null);
@@ -109,7 +138,10 @@ function personsOf(text: string): number | null {
   if (direct !== undefined) return direct;
   const bare = /^\s*(\d{1,2})\s*$/.exec(t);
   if (bare) return inRange(Number(bare[1]));
-  const after = /(\d{1,2})\s*(?:servings?|portions?|people|persons?|serves|pax)\b/i.exec(t);
+  const after =
+    /(\d{1,2})\s*(?:servings?|portions?|people|persons?|personnes?|persone|porzion[ei]|parts|coperti|serves|pax)\b/i.exec(
+      t,
+    );
   if (after) return Math.min(12, Math.max(1, Number(after[1])));
   const before = /(?:Personen|Portionen|Person|Pers\.|servings?|serves|yield)\s*:?\s*(\d{1,2})\b/i.exec(t);
   if (before) return Math.min(12, Math.max(1, Number(before[1])));
@@ -131,51 +163,103 @@ export function yieldPersons(v: unknown): number {
   return 4;
 }
 
-/** The JSON-LD blocks of a page, each parsed; blocks that do not parse are skipped. */
-function jsonLdBlocks(html: string): unknown[] {
-  const out: unknown[] = [];
-  let inLd = false;
-  let buf: string[] = [];
-  scanHtml(html, {
-    open(name, attribs) {
-      if (name !== 'script') return;
-      inLd = Object.values(attribs).some((a) => a.toLowerCase().includes('application/ld+json'));
-      buf = [];
-    },
-    text(t) {
-      if (inLd) buf.push(t);
-    },
-    close(name) {
-      if (name !== 'script' || !inLd) return;
-      inLd = false;
-      try {
-        out.push(JSON.parse(buf.join('')));
-      } catch {
-        // a broken block is no data
-      }
-      buf = [];
-    },
-  });
-  return out;
+const LANGS: Record<string, PageLang> = {
+  de: 'de',
+  deu: 'de',
+  ger: 'de',
+  gsw: 'de',
+  german: 'de',
+  deutsch: 'de',
+  fr: 'fr',
+  fra: 'fr',
+  fre: 'fr',
+  french: 'fr',
+  français: 'fr',
+  francais: 'fr',
+  it: 'it',
+  ita: 'it',
+  italian: 'it',
+  italiano: 'it',
+  en: 'en',
+  eng: 'en',
+  english: 'en',
+};
+
+/**
+ * A language tag or name («de-CH», «fr», «Italiano», {"alternateName": "en"}) as one of ours;
+ * null for another language, undefined when nothing is said.
+ */
+function langOf(v: unknown): PageLang | null | undefined {
+  const x = first(v);
+  const tag = isObj(x) ? (x.alternateName ?? x.name) : x;
+  if (typeof tag !== 'string') return undefined;
+  const primary =
+    tag
+      .trim()
+      .toLowerCase()
+      .split(/[-_\s]/)[0] ?? '';
+  if (!/^\p{L}{2,10}$/u.test(primary)) return undefined;
+  return LANGS[primary] ?? null;
 }
 
-/** The page's recipe: name, persons, time text and ingredient lines; null without one. */
-export function recipeFromHtml(html: unknown): PageRecipe | null {
-  if (typeof html !== 'string' || !/ld\+json/i.test(html)) return null;
-  const r = findRecipe(jsonLdBlocks(html));
-  if (!r) return null;
-  const lines: string[] = [];
-  const ing = r.recipeIngredient as unknown[];
-  for (let k = 0; k < ing.length && lines.length < INGREDIENTS_MAX; k++) {
-    const line = plainText(ing[k]);
-    if (line !== '') lines.push(line);
+const withLang = (r: PageRecipe, ...said: unknown[]): PageRecipe => {
+  for (const v of said) {
+    const lang = langOf(v);
+    if (lang === undefined) continue;
+    if (lang !== null) r.lang = lang;
+    break;
   }
+  return r;
+};
+
+/** A microdata or RDFa Recipe: its own properties (nested items left out) as text. */
+function fromItem(props: ItemProp[]): PageRecipe | null {
+  const texts = (name: string, read: (raw: string) => string[] = (raw) => [shownText(raw)]): string[] => {
+    const out: string[] = [];
+    for (const p of props) {
+      if (p.name !== name) continue;
+      for (const t of read(p.value)) if (t !== '' && out.length < INGREDIENTS_MAX) out.push(t);
+    }
+    return out;
+  };
+  let lines: string[] = [];
+  for (const key of ['recipeIngredient', 'ingredients', 'ingredient']) {
+    if (lines.length === 0) lines = texts(key, shownLines);
+  }
+  if (lines.length === 0) return null;
   return {
-    name: plainText(r.name),
-    persons: yieldPersons(r.recipeYield),
-    zeit: durationText(r.totalTime),
+    name: texts('name')[0] ?? '',
+    persons: yieldPersons([...texts('recipeYield'), ...texts('yield')]),
+    zeit: recipeTime(texts('totalTime')[0], texts('prepTime')[0], texts('cookTime')[0]),
     lines,
   };
+}
+
+/**
+ * The page's recipe: name, persons, time text, ingredient lines and language; null without one.
+ * A JSON-LD Recipe with ingredients comes first, then microdata and RDFa ones in page order.
+ */
+export function recipeFromHtml(html: unknown): PageRecipe | null {
+  if (typeof html !== 'string' || !/ld\+json|itemscope|typeof/i.test(html)) return null;
+  const data = pageData(html);
+  const found = findRecipe(data.jsonLd);
+  if (found) {
+    const { r, lines } = found;
+    const recipe: PageRecipe = {
+      name: plainText(first(r.name)),
+      persons: yieldPersons(r.recipeYield ?? r.yield),
+      zeit: recipeTime(first(r.totalTime), first(r.prepTime), first(r.cookTime)),
+      lines,
+    };
+    return withLang(recipe, r.inLanguage, data.htmlLang);
+  }
+  for (const item of data.items) {
+    const props = data.propsOf(item);
+    const recipe = fromItem(props);
+    const said = props.find((p) => p.name === 'inLanguage');
+    if (recipe) return withLang(recipe, said && shownText(said.value), data.htmlLang);
+  }
+  return null;
 }
 
 /**

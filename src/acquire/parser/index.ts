@@ -2,7 +2,7 @@
 // Pure: no DOM, no application state; the catalogue comes from the caller.
 import { readNum } from './amount.ts';
 import { guessCat } from './category.ts';
-import { parseLine } from './line.ts';
+import { parseLineIn as parseLine } from './lang/hook.ts';
 import { lines } from './lines.ts';
 import { parse } from './parse.ts';
 import { detectPersons, extractUrl, siteHost, slugName } from './site.ts';
@@ -34,5 +34,7 @@ export {
 };
 export type { Amount } from './amount.ts';
 export { localize } from './localize.ts';
+export { detectLang } from './lang/detect.ts';
+export type { Lang } from './lang/types.ts';
 
 export { recipePageUrl, samePage, searchPageUrl, overviewUrl, onSite } from './site-url.ts';

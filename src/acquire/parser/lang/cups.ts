@@ -1,0 +1,16 @@
+// US cups of solids weighed by what they hold: a cup of flour is 125 g, one of sugar 200 g.
+import CUPS from '../../../../data/lexicon-cups.json' with { type: 'json' };
+
+export interface CupTable {
+  /** millilitres of a cup of a liquid */
+  ml: number;
+  sources: Record<string, string>;
+  rows: { g: number; w: string[]; what: string; src: string }[];
+}
+export const CUP_TABLE: CupTable = CUPS as CupTable;
+
+/** Grams in one cup of what the shelf words name, or null for a liquid. */
+export function gramsPerCup(shelf: readonly string[], t: CupTable = CUP_TABLE): number | null {
+  for (const r of t.rows) if (shelf.some((s) => r.w.some((w) => s.includes(w)))) return r.g;
+  return null;
+}

@@ -1,0 +1,118 @@
+// French, Italian and English ingredient words → the words the Velmar shelf uses («ail» is sold as
+// Knoblauch, «heavy cream» as Vollrahm). The table comes from data/lexicon.json or the caller.
+import LEXICON from '../../../../data/lexicon.json' with { type: 'json' };
+import { SHELF } from '../localize.ts';
+import { foldWords } from './fold.ts';
+import type { Foreign } from './types.ts';
+
+/** One entry: shelf words to search, words that rule a product out, a piece of the category path. */
+export interface LexEntry {
+  q: string[];
+  x?: string[];
+  c?: string[];
+}
+/** data/lexicon.json: per language, keys of folded words joined by one blank. */
+export type LexTable = Record<Foreign, Record<string, LexEntry>>;
+
+export const LEX: LexTable = LEXICON as LexTable;
+
+/**
+ * One form for a word and its plural, used on both sides of the lookup: «tomates» and «tomate»,
+ * «pomodori» and «pomodoro», «leaves» and «leaf» meet.
+ */
+export function stem(w: string, lang: Foreign): string {
+  if (w.length <= 3) return w;
+  // «chevaux» → cheval, but «poireaux» → poireau
+  if (lang === 'fr') return /[^e]aux$/.test(w) ? `${w.slice(0, -3)}al` : w.replace(/[sx]$/, '');
+  // «salsiccia»/«salsicce», «acciuga»/«acciughe», «fungo»/«funghi» meet at «salsicc», «acciug», «fung»
+  if (lang === 'it') return w.replace(/([cg])(?:ia|e|hi|he)$|([cg])i?[aeio]$|[aeio]$/, '$1$2');
+  if (w.endsWith('ies')) return `${w.slice(0, -3)}y`;
+  if (w.endsWith('oes')) return w.slice(0, -2);
+  if (w.endsWith('ves')) return `${w.slice(0, -3)}f`;
+  if (/(?:ches|shes|xes)$/.test(w)) return w.slice(0, -2);
+  return w.endsWith('s') && !w.endsWith('ss') ? w.slice(0, -1) : w;
+}
+
+const key = (words: readonly string[], lang: Foreign): string => words.map((w) => stem(w, lang)).join(' ');
+
+interface Index {
+  byKey: Map<string, LexEntry>;
+  longest: number;
+}
+const built = new WeakMap<LexTable, Map<Foreign, Index>>();
+
+function indexOf(t: LexTable, lang: Foreign): Index {
+  let per = built.get(t);
+  if (!per) {
+    per = new Map();
+    built.set(t, per);
+  }
+  let idx = per.get(lang);
+  if (!idx) {
+    idx = { byKey: new Map(), longest: 1 };
+    for (const [k, e] of Object.entries(t[lang] ?? {})) {
+      const words = foldWords(k).split(' ').filter(Boolean);
+      if (words.length === 0) continue;
+      const kk = key(words, lang);
+      // the first spelling given wins; a plural written as its own key says the same
+      if (!idx.byKey.has(kk)) idx.byKey.set(kk, e);
+      idx.longest = Math.max(idx.longest, words.length);
+    }
+    per.set(lang, idx);
+  }
+  return idx;
+}
+
+export interface Found {
+  entry: LexEntry;
+  /** where the words stand among the folded words of the text */
+  at: number;
+  len: number;
+}
+
+/** The leftmost, then longest, lexicon phrase among the words of a text; null when none is known. */
+export function lookup(text: string, lang: Foreign, t: LexTable = LEX): Found | null {
+  const words = foldWords(text).split(' ').filter(Boolean);
+  const found = lookupWords(words, indexOf(t, lang), lang);
+  // «latte fresco intero» is «latte intero»: without the word for fresh a longer phrase may fit
+  const plain = words.filter((w) => !FRESH.has(w));
+  if (plain.length === words.length) return found;
+  const other = lookupWords(plain, indexOf(t, lang), lang);
+  return other && (!found || other.len > found.len) ? other : found;
+}
+
+// prettier-ignore
+const FRESH: ReadonlySet<string> = new Set(['frais', 'fraiche', 'fraiches', 'fresco', 'fresca', 'freschi', 'fresche', 'fresh', 'freshly']);
+
+function lookupWords(words: readonly string[], idx: Index, lang: Foreign): Found | null {
+  for (let i = 0; i < words.length; i++) {
+    for (let len = Math.min(idx.longest, words.length - i); len >= 1; len--) {
+      const e = idx.byKey.get(key(words.slice(i, i + len), lang));
+      if (e) return { entry: e, at: i, len };
+    }
+  }
+  return null;
+}
+
+/** Whether a folded word is a known ingredient word of the language (for telling languages apart). */
+export function knownWord(word: string, lang: Foreign, t: LexTable = LEX): boolean {
+  return indexOf(t, lang).byKey.has(stem(word, lang));
+}
+
+let german: Set<string> | null = null;
+/** Words German recipes and the shelf write as well («Butter», «Parmesan», «Pelati»): no evidence. */
+export function germanWords(): Set<string> {
+  if (german) return german;
+  const g = new Set<string>();
+  const add = (text: string): void => {
+    for (const w of foldWords(text).split(' ')) if (w.length > 2) g.add(w);
+  };
+  for (const [k, v] of Object.entries(SHELF.woerter)) {
+    add(k);
+    for (const t of v) add(t);
+  }
+  for (const lang of ['fr', 'it', 'en'] as const)
+    for (const e of Object.values(LEX[lang])) for (const t of e.q) add(t);
+  german = g;
+  return g;
+}

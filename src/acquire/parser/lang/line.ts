@@ -1,0 +1,457 @@
+// One French, Italian or English ingredient line read as a cook reads it: the amount in g, ml or
+// pieces, the recipe's own words as the name, and the shelf's words to find the product by.
+import { norm } from '../../../engine/norm.ts';
+import { round1 } from '../../../engine/num.ts';
+import type { Ingredient } from '../../../engine/types.ts';
+import { readNum } from '../amount.ts';
+import { isHerb } from '../measure.ts';
+import { tidy } from '../text.ts';
+import { GSTK, GSTK_DEFAULT, HERB_CAT, VORRAT, XDEF } from '../tables.ts';
+import { searchWords } from '../words.ts';
+import { gramsPerCup } from './cups.ts';
+import { foldWords } from './fold.ts';
+import { germanWords, lookup, type LexEntry } from './lexicon.ts';
+import type { Foreign } from './types.ts';
+import { BEFORE, CUP_US, NUMBERS, OPTIONAL, PARTICLE, RANGE, SIZE, UNITS, type UnitRow } from './units.ts';
+
+const MAX_RAW = 1000;
+const MAX_LINE = 120;
+const MAX_NAME = 60;
+/** A word the shelf does not know is searched only when it is this long: «ail» is inside «Cocktail». */
+const FALLBACK_MIN = 4;
+
+// prettier-ignore
+const HEADING: Readonly<Record<Foreign, RegExp>> = {
+  fr: /^(?:ingr[ée]dients?|pr[ée]paration|recette|temps|cuisson|[ée]tapes?|instructions|pour \d+\s*(?:personnes?|pers\.?|portions?|parts?)|\d+\s*(?:personnes?|portions?|parts?)$|pour (?:la|le|les|l['’]|un|une)\b[^\d]*$|garniture$|d[ée]coration$|sauce$|p[âa]te$)/iu,
+  it: /^(?:ingredienti|preparazione|procedimento|dosi|porzioni|tempo|cottura|per \d+\s*(?:persone|porzioni)|\d+\s*(?:persone|porzioni)$|per (?:il|la|le|i|lo|gli|l['’]|un|una)\b[^\d]*$|ripieno$|condimento$|impasto$)/iu,
+  en: /^(?:ingredients?|directions|instructions|method|steps?|serves\s+\d|makes\s+\d|yields?\b|\d+\s*servings?$|servings?\b|prep time|cook time|total time|for (?:the|a|serving)\b[^\d]*$|to serve$|garnish$|topping$|filling$|dough$|sauce$|dressing$)/iu,
+};
+
+/** A heading, a count of persons, a time or a sentence of the method: no ingredient. */
+function heading(s: string, lang: Foreign): boolean {
+  if (HEADING[lang].test(s)) return true;
+  if (/:$/.test(s) && !/\d/.test(s)) return true;
+  if (/^\d+\s*(?:min|h|hr|hrs|hours?|heures?|ore|minut[ei]|minutes?)\.?$/iu.test(s)) return true;
+  if (/^\d+\.\s+\p{Lu}/u.test(s)) return true;
+  return /[.!]$/.test(s) && s.split(' ').length >= 8;
+}
+
+const FRACTION = /^[\d¼½¾⅓⅔⅛⅕⅖⅗⅘⅙⅚⅜⅝⅞]/u;
+const wordRe = new Map<Foreign, RegExp>();
+function numberWords(lang: Foreign): RegExp {
+  let re = wordRe.get(lang);
+  if (!re) {
+    const keys = Object.keys(NUMBERS[lang])
+      .sort((a, b) => b.length - a.length)
+      .map((k) => k.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
+    re = new RegExp(`^(${keys.join('|')})(?:(?<=['’])|(?![\\p{L}\\p{N}'’]))\\s*-?\\s*`, 'iu');
+    wordRe.set(lang, re);
+  }
+  return re;
+}
+
+interface Num {
+  value: number;
+  rest: string;
+}
+
+/** One number at the start: digits, fractions («1 1/2», «½»), or a number word («une», «uno», «a»). */
+function oneNumber(s: string, lang: Foreign): Num | null {
+  if (FRACTION.test(s)) {
+    const a = readNum(s);
+    return a ? { value: a.value, rest: a.rest } : null;
+  }
+  const w = numberWords(lang).exec(s);
+  if (!w?.[1]) return null;
+  const value = NUMBERS[lang][w[1].toLowerCase().replace('’', "'")];
+  if (value === undefined) return null;
+  let rest = s.slice(w[0].length);
+  // «une demi-botte», «half a lemon»
+  const half = /^(?:demi|demie|mezzo|mezza|half(?:\s+an?)?)(?![\p{L}])\s*-?\s*/iu.exec(rest);
+  if (half && value === 1) return { value: 0.5, rest: rest.slice(half[0].length) };
+  rest = rest.replace(/^(?:of\s+|di\s+)(?=\S)/iu, (m) => (/^of/i.test(m) && value !== 1 ? '' : m));
+  return { value, rest };
+}
+
+/** The amount at the start, a range giving its upper end: «2 à 3», «2 o 3», «2 to 3». */
+function amountAt(s: string, lang: Foreign): Num | null {
+  const a = oneNumber(s, lang);
+  if (!a) return null;
+  const r = RANGE[lang].exec(a.rest);
+  if (r && FRACTION.test(a.rest.slice(r[0].length))) {
+    const b = oneNumber(a.rest.slice(r[0].length), lang);
+    if (b) return b;
+  }
+  return a;
+}
+
+const ALT =
+  /^(\p{L}{1,3}\.?)\s*\/\s*[\d¼½¾⅓⅔.,\s]*\s*(?:fl\.?\s?oz|oz|pints?|pt|lbs?|cups?|tbsp|tsp)\.?(?![\p{L}])\s*/iu;
+const TAIL =
+  /^(\p{L}[^\d]*?(?:\s\d{1,2}(?=\s))?)\s*[:,(]?\s+(\d+(?:[.,]\d+)?(?:\s*[–-]\s*\d+(?:[.,]\d+)?)?)\s*([\p{L}.]+(?:\s[\p{L}.]+)?)?\s*\)?$/u;
+/** The words after a number at the end of a line are a unit of the language, or there are none. */
+function unitOrNothing(words: string, lang: Foreign): boolean {
+  const w = words.trim();
+  if (w === '') return true;
+  const u = unitAt(`${w} x`, lang);
+  return u !== null && u.rest.trim() === 'x';
+}
+
+// a stated size or content: «(14 oz)», «(400 g)», «(1 stick)», «8-ounce», «de 400 g»
+const SIZE_UNIT =
+  '(fl\\.?\\s?oz|fluid\\s+ounces?|ounces?|oz|pounds?|lbs?|kg|g|gr|grammes?|grammi|grams?|ml|cl|dl|l|sticks?)';
+const CONTENT = new RegExp(
+  `\\(\\s*(?:about\\s+|approx\\.?\\s+|env\\.?\\s+|environ\\s+|circa\\s+|ca\\.?\\s+)?(\\d+(?:[.,]\\d+)?)\\s*-?\\s*${SIZE_UNIT}\\.?\\s*(?:each\\s*|chacun[e]?\\s*|ciascun[oa]\\s*)?\\)|^-?\\s*(\\d+(?:[.,]\\d+)?)?\\s*-?\\s*(ounce|oz|pound|lb|g|gram)(?![\\p{L}])|(?:de|da|à|of)\\s+(\\d+(?:[.,]\\d+)?)\\s*${SIZE_UNIT}(?![\\p{L}])`,
+  'iu',
+);
+
+interface Content {
+  g: number;
+  u: 'g' | 'ml';
+  at: number;
+  len: number;
+}
+function contentIn(s: string): Content | null {
+  const m = CONTENT.exec(s);
+  if (!m) return null;
+  const num = m[1] ?? m[3] ?? m[5];
+  const unit = (m[2] ?? m[4] ?? m[6] ?? '').toLowerCase().replace(/\s+/g, ' ');
+  if (num === undefined) return null;
+  const n = Number(num.replace(',', '.'));
+  const f = SIZES.find(([re]) => re.test(unit));
+  if (!f || !(n > 0)) return null;
+  return { g: n * f[1], u: f[2], at: m.index, len: m[0].length };
+}
+// prettier-ignore
+const SIZES: readonly [RegExp, number, 'g' | 'ml'][] = [
+  [/^fl|^fluid/, 29.57, 'ml'], [/^ounce|^oz/, 28.35, 'g'], [/^pound|^lb/, 453.6, 'g'], [/^kg/, 1000, 'g'],
+  [/^g/, 1, 'g'], [/^ml/, 1, 'ml'], [/^cl/, 10, 'ml'], [/^dl/, 100, 'ml'], [/^l$/, 1000, 'ml'], [/^stick/, 113, 'g'],
+];
+
+function unitAt(s: string, lang: Foreign): { row: UnitRow; rest: string } | null {
+  for (const row of UNITS[lang]) {
+    const m = row.re.exec(s);
+    if (!m) continue;
+    const rest = s.slice(m[0].length);
+    // «1 dado», «2 cubes»: a count word alone names the thing
+    if ((row.kind === 'piece' || row.kind === 'pack') && !/\p{L}/u.test(rest)) continue;
+    return { row, rest };
+  }
+  // «1 T butter» and «1 t salt»: the capital is the tablespoon
+  if (lang === 'en') {
+    const t = /^(T|t)\.?\s+(?=\p{L})/u.exec(s);
+    if (t) return { row: { re: /T/, kind: 'ml', f: t[1] === 'T' ? 15 : 5 }, rest: s.slice(t[0].length) };
+  }
+  return null;
+}
+
+const strip = (s: string, re: RegExp): string => s.replace(re, '');
+const trimName = (s: string): string =>
+  s
+    .replace(/^[\s,.;:–-]+/, '')
+    .replace(/[\s,;:–-]+$/, '')
+    .replace(/\(\s*\)/g, '')
+    .replace(/\s+,/g, ',')
+    .replace(/\s+/g, ' ')
+    .trim();
+
+// «le jus d'un citron», «juice of 1 lime», «la scorza di un limone»: the fruit is what is bought
+// prettier-ignore
+const PART_OF: Readonly<Record<Foreign, RegExp>> = {
+  fr: /^(?:le\s+|les\s+)?(?:jus|zestes?|z[eè]ste|écorce)(?:\s+r[âa]p[ée]e?s?)?\s+(?:de\s+|d['’]\s*)/iu,
+  it: /^(?:il\s+|la\s+)?(?:succo|scorza|buccia)(?:\s+grattugiata)?\s+(?:di\s+|d['’]\s*)/iu,
+  en: /^(?:the\s+)?(?:(?:finely\s+)?(?:grated\s+)?(?:juice|zest|rind|peel)(?:\s+and\s+(?:juice|zest))?)\s+(?:of|from)\s+/iu,
+};
+
+/** The core of a name for the lexicon: before a comma, a bracket or an alternative. */
+// prettier-ignore
+const CORE_END: Readonly<Record<Foreign, RegExp>> = {
+  fr: /,|;|\(|\/|\s(?:ou|et|pour|en\s+(?:dés|morceaux|rondelles|lamelles|tranches))\s/iu,
+  it: /,|;|\(|\/|\s(?:o|oppure|e|per|a\s+(?:cubetti|fette|pezzi|dadini))\s/iu,
+  en: /,|;|\(|\/|\s(?:or|and|for|cut|to)\s/iu,
+};
+
+/**
+ * Words that make the product of a phrase the lexicon does not know as a whole: «almond milk» is no
+ * almond, «jus de pomme» no apple. English names the product last, French and Italian first.
+ */
+// prettier-ignore
+const HEADS: Readonly<Record<Foreign, ReadonlySet<string>>> = {
+  en: new Set(['milk', 'juice', 'oil', 'powder', 'flour', 'salt', 'sauce', 'soup', 'syrup', 'paste', 'extract',
+    'butter', 'cheese', 'vinegar', 'broth', 'stock', 'chips', 'seeds', 'seed', 'flakes', 'water', 'drink',
+    'liqueur', 'jam', 'jelly', 'bread', 'crumbs', 'noodles', 'wine', 'spread', 'cake', 'pie', 'sausage',
+    'sausages', 'cereal', 'soda', 'tea', 'candy', 'candies', 'sprinkles', 'puree', 'cubes', 'bouillon', 'yogurt']),
+  fr: new Set(['huile', 'farine', 'sirop', 'lait', 'poudre', 'sauce', 'creme', 'pate', 'puree', 'liqueur',
+    'bouillon', 'fond', 'vinaigre', 'confiture', 'gelee', 'biscuit', 'biscuits', 'eau', 'graine', 'graines',
+    'beurre', 'chips', 'glace', 'yaourt', 'jus', 'sel', 'soupe', 'pain', 'saucisse', 'saucisses', 'sucre', 'the',
+    'tisane', 'flocons', 'flocon', 'fromage', 'mousse', 'gateau', 'tarte', 'nouilles']),
+  it: new Set(['olio', 'farina', 'sciroppo', 'latte', 'polvere', 'salsa', 'crema', 'pasta', 'purea', 'liquore',
+    'brodo', 'aceto', 'acqua', 'confettura', 'marmellata', 'biscotti', 'fiocchi', 'semi', 'burro', 'succo',
+    'sale', 'zuppa', 'pane', 'salsiccia', 'salsicce', 'zucchero', 'te', 'gelato', 'formaggio', 'torta', 'dado']),
+};
+const LINKS: ReadonlySet<string> = new Set([
+  'de',
+  'd',
+  'du',
+  'des',
+  'la',
+  'l',
+  'di',
+  'del',
+  'della',
+  'dello',
+  'dei',
+  'degli',
+  'delle',
+  'dell',
+  'al',
+  'alla',
+  'au',
+  'aux',
+  'a',
+]);
+
+/** Found words that are only part of another product («crème» of «crème de coco»). */
+const PART: LexEntry = { q: [] };
+
+/** The entry found, PART when the words around it make it a part of another product, null for none. */
+function headed(text: string, lang: Foreign): LexEntry | null {
+  const f = lookup(text, lang);
+  if (!f) return null;
+  const words = foldWords(text).split(' ').filter(Boolean);
+  const heads = HEADS[lang];
+  if (lang === 'en') {
+    const next = words[f.at + f.len];
+    return next !== undefined && heads.has(next) ? PART : f.entry;
+  }
+  // «huile de truffe»: the found word is itself a head, and what it is made of is not known
+  const last = words[f.at + f.len - 1] ?? '';
+  const after = words[f.at + f.len];
+  if (heads.has(last) && after !== undefined && LINKS.has(after) && words[f.at + f.len + 1] !== undefined)
+    return PART;
+  // «huile de noix», «latte di mandorla»: a head before the found words, maybe joined by «de»/«di»
+  let k = f.at - 1;
+  while (k >= 0 && LINKS.has(words[k] ?? '')) k--;
+  return k >= 0 && heads.has(words[k] ?? '') ? PART : f.entry;
+}
+
+function entryFor(name: string, lang: Foreign): LexEntry | null {
+  const end = CORE_END[lang].exec(name);
+  const core = end ? name.slice(0, end.index) : name;
+  return headed(core, lang) ?? (end ? headed(name, lang) : null);
+}
+
+/**
+ * Words to search when the lexicon knows none: the line's words the shelf writes alike («quinoa»,
+ * «Gruyère»), else the whole phrase, which finds a product only where one is called so; a lone
+ * foreign word would find whatever shares its letters.
+ */
+function fallbackWords(name: string, lang: Foreign, whole = false): string[] {
+  const end = CORE_END[lang].exec(name);
+  const core = end ? name.slice(0, end.index) : name;
+  const shelf = germanWords();
+  const words = searchWords(core).filter((w) => w.length >= FALLBACK_MIN && !FOREIGN_STOP.has(foldWords(w)));
+  const known = whole ? [] : words.filter((w) => shelf.has(foldWords(w)));
+  if (known.length > 0) return known;
+  // «rum», «dry sherry»: kept as the line says it, so the recipe keeps the line
+  const phrase = norm(strip(core, SIZE[lang])).trim();
+  return phrase.length >= 3 && /\p{L}/u.test(phrase) ? [phrase] : [];
+}
+// prettier-ignore
+const FOREIGN_STOP = new Set([
+  'frais', 'fraiche', 'fraiches', 'fresh', 'fresco', 'fresca', 'freschi', 'fresche', 'hache', 'hachee', 'haches',
+  'chopped', 'minced', 'diced', 'sliced', 'grated', 'ground', 'large', 'small', 'medium', 'whole', 'tritato',
+  'tritata', 'grattugiato', 'grattugiata', 'quelques', 'qualche', 'some', 'environ', 'about', 'taste', 'gout',
+  'piacere', 'bien', 'tres', 'molto', 'very', 'pour', 'with', 'avec', 'senza', 'sans', 'without', 'della', 'delle',
+  'degli', 'dans', 'into', 'nella', 'cuillere', 'soupe', 'cafe', 'cucchiaio', 'cucchiai', 'cucchiaino',
+]);
+
+/** Grams per piece: the parser's table by the end of a shelf word («freilandeier» → eier), then ours. */
+// prettier-ignore
+const GSTK_MORE: Readonly<Record<string, number>> = {
+  pouletbrust: 150, pouletschenkel: 200, lachsfilet: 125, lachssteaks: 150, mozzarella: 125, orangen: 180,
+  birnen: 180, süsskartoffeln: 300, stangensellerie: 60, broccoli: 400, blumenkohl: 800, knollensellerie: 600,
+  'butternut-kürbis': 1200, 'hokkaido-kürbis': 1000, kopfsalat: 300, baguette: 250, frühlingszwiebeln: 20,
+  kalbsplätzli: 120, luganighe: 150, schweinsbratwurst: 130, kalbsbratwurst: 130, blätterteig: 320,
+  kuchenteig: 320, kartoffeln: 150, safran: 0.5, vanillezucker: 8, backpulver: 15, trockenhefe: 7,
+  'hefe frisch': 42, 'gelatine blätter': 2, 'gemüsebouillon würfel': 10, 'hühnerbouillon würfel': 10,
+  'rindsbouillon würfel': 10,
+};
+/** A pack without a stated content; a sachet is weighed by its row. */
+const PACK_GRAMS = 400;
+
+function gStkFor(q: readonly string[]): number {
+  for (const w of q) {
+    const head = w.split(' ')[0] ?? w;
+    const own = GSTK_MORE[w] ?? GSTK_MORE[head];
+    if (own !== undefined) return own;
+    for (const [k, g] of Object.entries(GSTK))
+      if (head === k || head.endsWith(k) || head.endsWith(`${k}n`) || head.endsWith(`${k}s`)) return g;
+  }
+  return GSTK_DEFAULT;
+}
+
+/** A sachet weighs what its product weighs where the table knows it (saffron, yeast), else its row's grams. */
+const sachetGrams = (q: readonly string[], f: number): number => {
+  const g = gStkFor(q);
+  return g === GSTK_DEFAULT ? f : g;
+};
+
+const isPantry = (q: readonly string[]): boolean =>
+  q.some((w) => w.split(/[\s-]/).some((p) => VORRAT.some((v) => p === v || p.endsWith(v))));
+
+/** One line of a recipe in French, Italian or English → an ingredient record, or null when it holds none. */
+export function parseForeign(line: string, lang: Foreign): Ingredient | null {
+  const raw = String(line ?? '');
+  if (raw.length > MAX_RAW) return null;
+  let s = tidy(raw);
+  if (s.length > MAX_LINE || s.length < 2 || heading(s, lang)) return null;
+  let optional = false;
+  /** the name as the line writes it, where the reading reorders or shortens it */
+  let whole: string | null = null;
+  s = s.replace(/^\d{1,2}[.)]\s+(?=\d)/, '');
+  const opt = OPTIONAL[lang].exec(s);
+  if (opt && opt.index > 0) {
+    optional = true;
+    s = s.slice(0, opt.index);
+  }
+  s = strip(s, BEFORE[lang]);
+  // «1-1/2 cups» is one and a half, not a range
+  s = s.replace(/^(\d+)-(\d+\s*\/\s*\d+)/, '$1 $2');
+  // «gr 200 di farina»: the unit before the number
+  s = s.replace(/^(kg|gr|g|ml|cl|dl|l)\.?\s+(\d+(?:[.,]\d+)?)\s+/iu, '$2 $1 ');
+  // «Spaghetti 320 g», «Beurre : 50 g», «Tuorli 6»: the amount behind the name
+  if (!FRACTION.test(s)) {
+    const tail = TAIL.exec(s);
+    if (tail?.[1] && tail[2] && unitOrNothing(tail[3] ?? '', lang)) {
+      s = `${tail[2]} ${tail[3] ?? ''} ${tail[1]}`;
+      whole = tail[1].trim();
+    }
+  }
+
+  const part = PART_OF[lang].exec(s);
+  if (part) {
+    whole ??= s;
+    s = s.slice(part[0].length);
+  }
+  const amount = amountAt(s, lang);
+  let rest = amount ? amount.rest : s;
+  // «200g/7oz plain flour», «300ml/½ pint double cream»: the same amount in another measure
+  const alt = ALT.exec(rest);
+  if (alt?.[1]) rest = `${alt[1]} ${rest.slice(alt[0].length)}`;
+  const value = amount?.value ?? 0;
+  let u: 'g' | 'ml' | 'stk' = 'stk';
+  let m = value;
+  let gStk: number | undefined;
+  let pinch = false;
+  let herbWord = false;
+  let named = '';
+  /** grams of a pack counted as a piece; a sachet's are its product's where known */
+  let packOf: { g: number; sachet: boolean } | undefined;
+  /** «de», «d'», «di», «of» between a counted piece and what it is */
+  let link = '';
+
+  if (amount) {
+    // «1 (14 oz) can diced tomatoes», «2 (6 oz) salmon fillets», «one 8-ounce package»
+    let total: Content | null = null;
+    const c0 = contentIn(rest);
+    if (c0 && c0.at === 0) {
+      total = { ...c0, g: c0.g * value };
+      rest = rest.slice(c0.len);
+    }
+    rest = trimName(strip(rest, SIZE[lang]));
+    const before = rest;
+    const unit = unitAt(before, lang);
+    if (unit) {
+      const row = unit.row;
+      const after = unit.rest;
+      rest = after;
+      if (row.kind === 'pinch') pinch = true;
+      else if (row.kind === 'g' || row.kind === 'ml') {
+        u = row.kind;
+        m = value * row.f;
+        // «400 g tin chopped tomatoes»: the pack the weight comes in
+        const pack = unitAt(rest, lang);
+        if (pack?.row.kind === 'pack') rest = pack.rest;
+      } else if (row.kind === 'cup') {
+        u = 'ml';
+        m = value * row.f;
+        // a cup of flour is weighed once the words are known, below
+      } else if (row.kind === 'piece') {
+        herbWord = !!row.herb;
+        if (row.f > 0) gStk = row.f;
+      }
+      // «1/2 cup (1 stick) butter», «2 cups (250 g) flour»: the stated weight is the amount
+      const stated = contentIn(rest);
+      if (stated && stated.at === 0 && row.kind !== 'piece') {
+        total = row.kind === 'pack' ? { ...stated, g: stated.g * value } : stated;
+        rest = rest.slice(stated.len);
+      }
+      if (row.kind === 'pack' && !total) {
+        // «1 boîte de pois chiches (400 g)»: the content further on
+        const later = contentIn(rest);
+        if (later) {
+          total = { ...later, g: later.g * value };
+          rest = rest.slice(0, later.at) + rest.slice(later.at + later.len);
+        }
+      }
+      rest = trimName(strip(rest, SIZE[lang]));
+      link = PARTICLE[lang].exec(rest)?.[0] ?? '';
+      rest = rest.slice(link.length);
+      if (row.kind === 'piece' || (row.kind === 'pack' && !total)) {
+        // the user reads «gousses d'ail»: a counted piece keeps its word in the name
+        named = before.slice(0, before.length - after.length).trim();
+        if (row.kind === 'pack')
+          packOf = row.f > 0 ? { g: row.f, sachet: true } : { g: PACK_GRAMS, sachet: false };
+      }
+      if (row.kind === 'cup' && !total) {
+        const entry0 = entryFor(rest, lang);
+        const grams = gramsPerCup(entry0 && entry0 !== PART ? entry0.q : fallbackWords(rest, lang, !!entry0));
+        if (grams !== null) {
+          u = 'g';
+          m = value * grams * (row.f / CUP_US);
+        }
+      }
+    }
+    if (total) {
+      u = total.u;
+      m = total.g;
+      gStk = undefined;
+      packOf = undefined;
+      named = '';
+    }
+  }
+  const name = trimName(rest);
+  const counted = named ? trimName(`${named} ${link.replace(/\s+$/, ' ')}${name}`) : name;
+  const shown = trimName(whole ?? counted);
+  if (name.length < 2) return null;
+  // «fettine di vitello» are Plätzli, «cube de bouillon» a cube: the piece word may name the product
+  const byCount = named ? entryFor(counted, lang) : null;
+  const found = byCount && byCount !== PART ? byCount : entryFor(name, lang);
+  const entry = found === PART ? null : found;
+  // a part of another product searches the whole phrase, never the part's own shelf word
+  const q = entry ? [...entry.q] : fallbackWords(name, lang, found === PART);
+  if (q.length === 0) return null;
+  const x = XDEF.filter((w) => !q.some((t) => t.includes(w)));
+  for (const w of entry?.x ?? [])
+    if (!x.includes(w as (typeof XDEF)[number])) x.push(w as (typeof XDEF)[number]);
+  const rec: Ingredient = { n: shown.slice(0, MAX_NAME).trim(), m: 1, u: 'stk', q, x };
+  if (entry) rec.regal = [...entry.q];
+  if (entry?.c) rec.c = [...entry.c];
+  if (!amount || !(value > 0) || pinch) return { ...rec, m: 1, u: 'stk', gStk: 1, vorrat: true, fix: true };
+  if (!Number.isFinite(m) || m <= 0) return { ...rec, m: 1, u: 'stk', gStk: 1, vorrat: true, fix: true };
+  rec.u = u;
+  rec.m = Math.max(0.1, round1(m));
+  // a sachet: its product's own weight when the table knows it, else the sachet's
+  if (u === 'stk')
+    rec.gStk =
+      gStk ?? (packOf === undefined ? gStkFor(q) : packOf.sachet ? sachetGrams(q, packOf.g) : packOf.g);
+  // a bunch of a fresh herb; the lexicon knows where a herb is sold dried only (bay leaves)
+  if (herbWord && isHerb(q) && (!entry || entry.c?.includes(HERB_CAT))) rec.c = [HERB_CAT];
+  const small = (u === 'g' || u === 'ml') && rec.m <= 30;
+  if (optional || (small && isPantry(q))) {
+    rec.vorrat = true;
+    rec.fix = true;
+  } else if (small) rec.fix = true;
+  return rec;
+}

@@ -1,0 +1,157 @@
+// French, Italian and English ingredient lines against the catalogue: for every preference mode, how
+// many lines the engine gives an accepted product (right), another product (wrong) or none, read as
+// the import reads them (the page's language given, and the language told from the words).
+// Usage: tsx tools/bench/langs.ts [-v]
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { enrich, buildKnown } from '../../src/acquire/import/enrich.ts';
+import { guessCat, localize } from '../../src/acquire/parser/index.ts';
+import { detectLang } from '../../src/acquire/parser/lang/detect.ts';
+import { lineLang, parseLineIn } from '../../src/acquire/parser/lang/hook.ts';
+import type { Foreign, Lang } from '../../src/acquire/parser/lang/types.ts';
+import { TW } from '../../src/engine/index.ts';
+import { norm } from '../../src/engine/norm.ts';
+import type { CatalogueFile, Ingredient, Mode, Product, Recipe } from '../../src/engine/types.ts';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const DATA = join(here, '../../data');
+export const LANG_SETS: readonly Foreign[] = ['fr', 'it', 'en'];
+const MODES: readonly Mode[] = ['guenstig', 'bio', 'aktion', 'gesund'];
+
+export interface LangCase {
+  line: string;
+  /** amounts a cook accepts: «200 ml», «2 stk», alternatives by | */
+  amount: string[];
+  label: string;
+}
+
+/** `set`: the labelled lines, or the held-out ones written after the lexicon and never tuned on. */
+export function readLangCases(lang: Foreign, set: 'lines' | 'holdout' = 'lines'): LangCase[] {
+  const text = readFileSync(join(here, 'langs', `${set}-${lang}.tsv`), 'utf8');
+  return text
+    .split('\n')
+    .filter((l) => l.trim() !== '' && !l.startsWith('#'))
+    .map((l) => {
+      const [line = '', amount = '', label = ''] = l.split('\t');
+      return { line, amount: amount.split('|').map((a) => a.trim()), label };
+    });
+}
+
+/** The ids a label accepts: «regex@piece of the category path», alternatives by a top-level |. */
+export function accepted(label: string, products: readonly Product[]): Set<string> {
+  const out = new Set<string>();
+  for (const alt of label.split(/\|(?![^()]*\))/)) {
+    const at = alt.lastIndexOf('@');
+    const name = new RegExp(at >= 0 ? alt.slice(0, at) : alt);
+    const cat = new RegExp(at >= 0 ? norm(alt.slice(at + 1)) : '');
+    for (const p of products)
+      if (name.test(norm(`${p.name} ${p.variant}`)) && cat.test(p.catN)) out.add(p.key);
+  }
+  return out;
+}
+
+/** An amount within 5 % of one the cook accepts. */
+export function amountOk(ing: Ingredient, want: readonly string[]): boolean {
+  return want.some((w) => {
+    const [n, u] = w.split(' ');
+    const v = Number(n);
+    return u === ing.u && Math.abs(ing.m - v) <= Math.max(0.05 * v, 0.051);
+  });
+}
+
+export function loadProducts(): Product[] {
+  return TW.load(JSON.parse(readFileSync(join(DATA, 'produkte.json'), 'utf8')) as CatalogueFile);
+}
+
+const readJson = <T>(f: string): T => JSON.parse(readFileSync(join(DATA, f), 'utf8')) as T;
+
+export interface LangFigure {
+  lang: Foreign;
+  detected: number;
+  amounts: number;
+  total: number;
+  /** per mode: right, wrong, none */
+  modes: Record<string, { right: number; wrong: number; none: number; misses: string[] }>;
+  badLabels: string[];
+}
+
+export function measureLang(
+  lang: Foreign,
+  products: Product[],
+  given: Lang | undefined,
+  set: 'lines' | 'holdout' = 'lines',
+): LangFigure {
+  const known = buildKnown(readJson<Recipe[]>('rezepte.json'), readJson<Recipe[]>('velkoch-rezepte.json'));
+  const cases = readLangCases(lang, set);
+  const fig: LangFigure = { lang, detected: 0, amounts: 0, total: cases.length, modes: {}, badLabels: [] };
+  for (const m of MODES) fig.modes[m] = { right: 0, wrong: 0, none: 0, misses: [] };
+  for (const c of cases) {
+    const ok = accepted(c.label, products);
+    if (ok.size === 0) fig.badLabels.push(c.line);
+    if (detectLang(c.line) === lang) fig.detected++;
+    // as the import does: the parser's record, shelf words, templates; a pasted line is read with
+    // the language of the recipe it stands in (ten lines of the set around it)
+    const k = cases.indexOf(c);
+    const around = cases.slice(Math.floor(k / 10) * 10, Math.floor(k / 10) * 10 + 10).map((x) => x.line);
+    const textLang = given ?? detectLang(around.join('\n'));
+    const ing0 = parseLineIn(c.line, given ?? lineLang(c.line, textLang));
+    const rec = ing0 && ing0.c === undefined ? withCat(ing0, products) : ing0;
+    const ing = rec ? enrich(localize(rec), known) : undefined;
+    if (ing && amountOk(ing, c.amount)) fig.amounts++;
+    for (const mode of MODES) {
+      const f = fig.modes[mode]!;
+      const pick = ing ? (TW.plan(products, { z: [ing], basis: 4 }, 4, mode)[0]?.pick ?? null) : null;
+      const what = pick ? `${pick.p.brand} ${pick.p.name} ${pick.p.variant}`.trim() : '–';
+      if (!pick) f.none++;
+      else if (ok.has(pick.p.key)) f.right++;
+      else f.wrong++;
+      if (!pick || !ok.has(pick.p.key))
+        f.misses.push(
+          `${pick ? 'wrong' : 'none '} ${c.line} → ${what}  [q ${JSON.stringify(ing?.regal ?? ing?.q)}]`,
+        );
+    }
+  }
+  return fig;
+}
+
+/** The category guess parse() adds when the record has none. */
+function withCat(ing: Ingredient, products: readonly Product[]): Ingredient {
+  const c = guessCat(products, Array.isArray(ing.q) ? ing.q : []);
+  return c ? { ...ing, c: [c] } : ing;
+}
+
+const pct = (n: number, of: number): string => `${((n / of) * 100).toFixed(1)} %`;
+
+export function benchLangs(verbose = false): string[] {
+  const products = loadProducts();
+  const out: string[] = [];
+  for (const [set, given] of [
+    ['lines', 'page'],
+    ['lines', 'words'],
+    ['holdout', 'page'],
+    ['holdout', 'words'],
+  ] as const) {
+    const from = given === 'page' ? 'language from the page' : 'language told from the words (pasted text)';
+    out.push(`${set === 'lines' ? 'labelled lines' : 'held-out lines'}, ${from}:`);
+    for (const lang of LANG_SETS) {
+      const f = measureLang(lang, products, given === 'page' ? lang : undefined, set);
+      const row = MODES.map((m) => {
+        const r = f.modes[m]!;
+        return `${m} ${pct(r.right, f.total)} right, ${pct(r.wrong, f.total)} wrong, ${r.none} none`;
+      });
+      out.push(`  ${lang}: ${f.total} lines; ${row.join(' | ')}`);
+      if (given === 'page')
+        out.push(
+          `      amounts as labelled ${pct(f.amounts, f.total)}; line alone told as ${lang}: ${pct(f.detected, f.total)}`,
+        );
+      if (f.badLabels.length > 0) out.push(`      labels that accept no product: ${f.badLabels.join('; ')}`);
+      if (verbose)
+        for (const m of MODES) for (const miss of f.modes[m]!.misses) out.push(`      ${m}: ${miss}`);
+    }
+  }
+  return out;
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1])
+  console.log(benchLangs(process.argv.includes('-v')).join('\n'));
