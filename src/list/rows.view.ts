@@ -68,8 +68,8 @@ const BETTER_WHY = 'Ein Produkt mit besserer Nährwert-Note für dieselbe Zutat.
 function suggestion(l: RecipeLine, s: Candidate | undefined): TemplateResult | typeof nothing {
   if (!s || !l.pick) return nothing;
   return html`<div class="lp-better">Gesünder: <span noi18n>${prodName(s.p)}</span>${pNs(s.p)} · <span class="lp-diff">${diffTxt(s.cost - l.pick.cost)}</span>
-    <button type="button" class="chip-btn" data-act="pick" data-key=${l.key} data-pos=${s.p.i}>Nehmen</button>
-    <p class="hint lp-better-why">${BETTER_WHY}</p></div>`;
+    <button type="button" class="chip-btn" data-act="pick" data-key=${l.key} data-pos=${s.p.i}>Nehmen</button></div>
+    <p class="hint lp-better-why">${BETTER_WHY}</p>`;
 }
 
 /** The round button that opens a line's panel: swap, the healthier choice, the shop and the removal. */
