@@ -53,7 +53,7 @@ const MAY = {
   // a pure library like the engine (and the recipe site's host, a build setting: below)
   parser: ['engine', 'data'],
   platform: ['engine', 'protocol'],
-  nutrition: ['engine', 'platform'],
+  nutrition: ['engine', 'protocol', 'platform'],
   state: ['engine', 'protocol', 'platform', 'nutrition'],
   ui: ['engine', 'protocol', 'platform', 'nutrition', 'state'],
   // a feature may use another's logic, never its views (below)

@@ -3,18 +3,11 @@ import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto
 
 /** No 0/O and 1/I: a code read aloud or copied by hand stays unambiguous. */
 export const CODE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
-const CODE_FORM = /^TW-[A-HJ-NP-Z2-9]{4}$/;
 
 export function newCode(): string {
   let s = 'TW-';
   for (let i = 0; i < 4; i++) s += CODE_ALPHABET[randomInt(CODE_ALPHABET.length)];
   return s;
-}
-
-/** The code as stored ("tw-abcd " → "TW-ABCD"), or null when it cannot be one of ours. */
-export function readCode(text: string): string | null {
-  const c = text.trim().toUpperCase();
-  return CODE_FORM.test(c) ? c : null;
 }
 
 /** 32 random bytes; only their hash is ever stored. */
@@ -32,5 +25,3 @@ export function sameHash(a: string | null, b: string): boolean {
 
 /** 96 random bits: two sends in one second never share an id. */
 export const newMessageId = (): string => randomBytes(12).toString('base64url');
-
-export { cleanText } from '../../src/protocol/text.ts';

@@ -19,6 +19,7 @@ import {
   type CostDeps,
   type SpendRecord,
 } from './spend.ts';
+import { costsPorts, startCosts } from './ports.ts';
 
 /** A purchase; the id is only there to tell records apart in assertions. */
 const buy = (
@@ -310,5 +311,15 @@ describe('spending in the app state', () => {
     buildState();
     expect(S.month).toBe('2025-02');
     expect(spendView(deps).nextDisabled).toBe(false);
+  });
+});
+
+describe('the costs ports', () => {
+  it('refuses to start without what the list still costs', () => {
+    expect(() => costsPorts()).toThrow('before startCosts');
+    expect(() => startCosts({} as never)).toThrow('missing port listRest');
+    const listRest = (): number => 12.5;
+    startCosts({ listRest });
+    expect(costsPorts().listRest()).toBe(12.5);
   });
 });

@@ -3,17 +3,16 @@
 import type { Recipe } from '../engine/index.ts';
 import { recipeCost } from '../nutrition/index.ts';
 import { recipeById } from '../state/collection.ts';
-import { P } from '../state/catalogue.ts';
-import { buildList } from '../list/build.ts';
+import { costsPorts } from './ports.ts';
 import { MONTHS, parseDay } from '../state/dates.ts';
-import { wiring } from '../state/wiring.ts';
+import { action, uiAction } from '../state/commit.ts';
+import { listSlice, spendSlice } from '../state/slices.ts';
 import type { SpendRecord } from '../list/purchase.ts';
 import {
   DAYS_IN_WEEK,
   MAX_WEEK,
   readDayPersons,
   S,
-  save,
   storedAmount,
   storeWeek,
   type Day,
@@ -77,7 +76,7 @@ const appCostDeps = (): CostDeps => ({
   find: recipeById,
   cost: recipeCost,
   // the figure the list shows: whole packs, merged lines, extras and recurring items
-  openWeek: () => ({ week: S.week, open: P.length > 0 ? buildList().totals.open : null }),
+  openWeek: () => ({ week: S.week, open: costsPorts().listRest() }),
 });
 
 /**
@@ -211,17 +210,21 @@ export function spendView(deps: CostDeps = appCostDeps()): SpendView {
 }
 
 /** Moves the shown month; going forward stops at the month of the last navigable week. */
-export function goMonth(step: -1 | 1): boolean {
+export const goMonth = uiAction(spendSlice, (step: -1 | 1): boolean => {
   if (step > 0 && nextBlocked(S.month, MAX_WEEK)) return false;
   S.month = stepMonth(S.month, step);
   return true;
-}
+});
+
+/** A finished purchase joins the spending records, and the view shows its month. */
+export const recordSpend = action(spendSlice, (rec: SpendRecord): void => {
+  S.spend.push(rec as unknown as Record<string, unknown>);
+  S.month = rec.date.slice(0, 7);
+});
 
 /** Drops one purchase (the very record object) at once and redraws the list and this view. */
-export function deleteSpend(rec: object): void {
+export const deleteSpend = action([spendSlice, listSlice], (rec: object): void => {
   const at = S.spend.indexOf(rec as Record<string, unknown>);
   if (at < 0) return;
   S.spend.splice(at, 1);
-  save();
-  wiring.renderAll();
-}
+});

@@ -1,5 +1,6 @@
 // The spending view of the costs tab: month navigation, figures, weeks with bars, purchases.
-import { html, nothing, render, type TemplateResult } from 'lit-html';
+import { html, nothing, type TemplateResult } from 'lit-html';
+import { whenDrawn } from '../state/commit.ts';
 import { weekLabel } from '../state/dates.ts';
 import {
   barWidths,
@@ -15,7 +16,7 @@ import {
   type WeekRow,
 } from './spend.ts';
 import './spend.css';
-import { icon } from '../state/icons.view.ts';
+import { icon } from '../ui/icons.view.ts';
 
 const SECTION = 's-spend';
 const PLAN_NOTE = 'Gestreift = geplant, noch nicht eingekauft (Rezeptpreise).';
@@ -23,14 +24,8 @@ const PLAN_NOTE = 'Gestreift = geplant, noch nicht eingekauft (Rezeptpreise).';
 const emptyText = (month: string): string =>
   `Noch keine Einkäufe im ${monthName(month)}. Nach dem Einkauf in der Liste «Einkauf abschliessen» tippen.`;
 
-/** Redraws this view alone: a month step changes nothing else. */
-function redraw(): void {
-  const host = document.getElementById(SECTION);
-  if (host) render(renderSpend(), host);
-}
-
 function step(dir: -1 | 1): void {
-  if (goMonth(dir)) redraw();
+  goMonth(dir);
 }
 
 function fig(title: string, value: string, cls = ''): TemplateResult {
@@ -106,7 +101,7 @@ function purchasesBox(month: string, records: ReturnType<typeof spendView>['reco
 /** The focus stays in the list: on the row that moved up, else the one above, else the heading. */
 function remove(rec: object, k: number): void {
   deleteSpend(rec);
-  queueMicrotask(() => {
+  whenDrawn(() => {
     const host = document.getElementById(SECTION);
     const btns = host?.querySelectorAll<HTMLButtonElement>('[data-buy]');
     const target = btns?.[Math.min(k, btns.length - 1)] ?? host?.querySelector<HTMLElement>('#spend-buys-h');

@@ -4,10 +4,10 @@ import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { addPayment, deleteExpense, endFixed, saveExpense, saveFixed, saveSetup } from './ledger-ops.ts';
 import { COLORS, active, type Wg } from './ledger.ts';
 import { addRow, removeRow, rowLetter, toggleFor, weightsDiffer, type WgForm } from './wg-forms.ts';
-import { W, opEnv, redrawWg, run, setSub } from './wg.ts';
+import { W, opEnv, markWg, run, setSub } from './wg.ts';
 import { avatar } from './wg-avatar.view.ts';
 import { wiring } from '../state/wiring.ts';
-import { icon } from '../state/icons.view.ts';
+import { icon } from '../ui/icons.view.ts';
 
 const HOST_ID = 'wgSheet';
 /** ends the modal hold and refocuses the opener */
@@ -40,7 +40,7 @@ export function openWgSheet(form: WgForm, from?: Element | null): void {
   W.form = form;
   el.hidden = false;
   document.documentElement.classList.add('sheet-lock');
-  redrawWgSheet();
+  markWgSheet();
   if (!wasOpen) release = wiring.holdModal(el, from ?? null);
   el.querySelector<HTMLElement>('.sheet-panel')?.scrollTo({ top: 0 });
   // focused at once: a deferred focus would land after a quick tap into another field and take
@@ -60,7 +60,7 @@ export function closeWgSheet(): void {
   release = null;
 }
 
-export function redrawWgSheet(): void {
+export function markWgSheet(): void {
   const f = W.form;
   if (!f) return;
   render(
@@ -283,7 +283,7 @@ function onInput(e: Event): void {
     else if (row && key === 'row-name') row.name = el.value;
     else if (row && key === 'row-w') row.w = el.value;
     // the avatar letter follows the typed name
-    if (key === 'row-name') redrawWgSheet();
+    if (key === 'row-name') markWgSheet();
     return;
   }
   if (f.kind === 'pay') {
@@ -308,34 +308,34 @@ function onClick(e: Event): void {
     case 'add-row':
       if (f.kind !== 'setup') return;
       addRow(f);
-      redrawWgSheet();
+      markWgSheet();
       host()
         .querySelector<HTMLInputElement>(`[data-f="row-name"][data-i="${f.rows.length - 1}"]`)
         ?.focus();
       return;
     case 'rm-row':
       if (f.kind === 'setup') removeRow(f, Number(d.i));
-      return redrawWgSheet();
+      return markWgSheet();
     case 'chip':
       if (f.kind === 'setup') return;
       if (f.kind === 'pay') {
         if (d.g === 'from') f.from = d.k ?? '';
         else if (d.g === 'to') f.to = d.k ?? '';
-        return redrawWgSheet();
+        return markWgSheet();
       }
       if (d.g === 'for') toggleFor(W.wg, f, d.k ?? '');
       else if (d.g === 'payer') f.payer = d.k ?? '';
       else if (d.g === 'cat' && f.kind === 'exp') f.cat = d.k ?? 'ein';
-      return redrawWgSheet();
+      return markWgSheet();
     case 'del':
       if (!f.delArm) {
         f.delArm = true;
-        return redrawWgSheet();
+        return markWgSheet();
       }
       if (f.kind === 'exp') run((wg) => deleteExpense(wg, f.id));
       else if (f.kind === 'fix') run((wg) => endFixed(wg, f.id, opEnv()));
       closeWgSheet();
-      return redrawWg();
+      return markWg();
     case 'save':
       return save(f);
   }
@@ -353,7 +353,7 @@ function save(f: WgForm): void {
           : run((wg) => saveFixed(wg, f, env));
   if (refused !== undefined) {
     f.error = refused;
-    return redrawWgSheet();
+    return markWgSheet();
   }
   if (f.kind === 'setup') setSub('wg');
   else if (f.kind === 'exp') {
@@ -361,5 +361,5 @@ function save(f: WgForm): void {
     if (saved) W.month = saved.date.slice(0, 7);
   }
   closeWgSheet();
-  redrawWg();
+  markWg();
 }

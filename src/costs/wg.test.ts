@@ -5,6 +5,7 @@ import { useKv } from '../platform/kv.ts';
 import { memoryStore, type MemoryStore } from '../platform/kv.memory.ts';
 import { closeMonth, saveExpense, saveSetup } from './ledger-ops.ts';
 import { readWg, writeWg } from './ledger.ts';
+import { onStoreRefused } from '../state/store.ts';
 import { W, onPurchase, opEnv, run, sendText, startWg, toggleMode } from './wg.ts';
 
 let kv: MemoryStore;
@@ -57,6 +58,17 @@ describe('start and mode', () => {
     toggleMode();
     expect([W.wg.on, W.sub]).toEqual([false, 'spend']);
     expect(readWg(kv.get('tw.wg')).members).toHaveLength(2);
+  });
+
+  it('writes through the store, so a full store raises its note for the cash book too', () => {
+    stored(true);
+    startWg();
+    const refused: string[] = [];
+    const off = onStoreRefused((k) => refused.push(k));
+    kv.failWrites = true;
+    run((wg) => void closeMonth(wg, '2025-02', opEnv()));
+    off();
+    expect(refused).toContain('wg');
   });
 });
 

@@ -2,11 +2,10 @@
 // month, the open sheet's form, and the steps every control runs through. No DOM here.
 import { nativeShare } from '../platform/bridge.ts';
 import { now } from '../platform/clock.ts';
-import { kv } from '../platform/kv.ts';
 import { sharing, type Sharing } from '../platform/share.ts';
 import { isoDay, monthKey } from '../state/dates.ts';
-import { store } from '../state/store.ts';
-import { wiring } from '../state/wiring.ts';
+import { PREFIX, store } from '../state/store.ts';
+import { commit, defineSlice, touch } from '../state/commit.ts';
 import type { SpendRecord } from '../list/purchase.ts';
 import { bookPurchase, switchOff, switchOn, type OpEnv, type Purchase } from './ledger-ops.ts';
 import { emptyWg, monLabel, readWg, writeWg, WG_KEY, type Wg } from './ledger.ts';
@@ -25,11 +24,19 @@ export const W = {
   notice: '',
 };
 
-/** The costs tab after a change of the cash book: its head, the cash book, the spending view, the badge. */
-export function redrawWg(): void {
-  for (const id of ['s-kseg', 's-wg', 's-spend', 'footer'] as const) wiring.drawSection(id);
-  wiring.refreshBadges();
-}
+/**
+ * The cash book's slice: the record under its own key, written through the store like every other
+ * key (so a full store says so), and the shown sub-view.
+ */
+export const wgSlice = defineSlice('wg', ['wg', 'ksub'], (keys) => {
+  let ok = true;
+  if (keys.has('wg')) ok = store.setText('wg', writeWg(W.wg)) && ok;
+  if (keys.has('ksub')) ok = store.set('ksub', W.sub) && ok;
+  return ok;
+});
+
+/** A change of what the costs tab shows only (month, form, notice): drawn, not written. */
+export const markWg = (): void => touch(wgSlice);
 
 export const wgBadge = (): number => badgeCount(W.wg, today());
 
@@ -43,7 +50,7 @@ export const currentMonth = (): string => monthKey(now());
 
 /** Reads the record and the sub-view once, at start. */
 export function startWg(): void {
-  W.wg = readWg(kv.get(WG_KEY));
+  W.wg = readWg(store.getText(WG_KEY.slice(PREFIX.length)));
   const sub = store.get<unknown>('ksub', null);
   W.sub = !W.wg.on ? 'spend' : sub === 'wg' || sub === 'spend' ? sub : 'wg';
   W.month = currentMonth();
@@ -51,14 +58,10 @@ export function startWg(): void {
   W.notice = '';
 }
 
-/** Writes the record; a full store loses it silently and the app works on from memory. */
-export function writeRecord(): void {
-  kv.set(WG_KEY, writeWg(W.wg));
-}
-
 export function setSub(sub: Sub): void {
-  W.sub = W.wg.on ? sub : 'spend';
-  store.set('ksub', W.sub);
+  commit(wgSlice, () => {
+    W.sub = W.wg.on ? sub : 'spend';
+  });
 }
 
 /**
@@ -70,11 +73,15 @@ export function run(
   opts: { quiet?: boolean } = {},
 ): string | undefined {
   const before = Object.keys(W.wg.closed);
+  // a refused operation changed nothing: nothing to write
   const refused = op(W.wg);
   if (typeof refused === 'string') return refused;
+  return commit(wgSlice, () => noteLost(before, opts));
+}
+
+function noteLost(before: readonly string[], opts: { quiet?: boolean }): undefined {
   const lost = before.filter((m) => W.wg.closed[m] === undefined);
   W.notice = lost.length > 0 && !opts.quiet ? reopenedText(lost) : '';
-  writeRecord();
   return undefined;
 }
 
@@ -107,7 +114,7 @@ export function onPurchase(p: Purchase): boolean {
   return booked;
 }
 
-/** The purchase hook: the list redraws everything right after, the cash book with it. */
+/** The cash book's subscriber of a finished purchase. */
 export const wgPurchased = (rec: SpendRecord): void => void onPurchase(rec);
 
 /** Where an outgoing text can go: the phone app's share (false without a bridge), then the device's. */

@@ -1,6 +1,7 @@
 // The costs tab's head (flat-share switch and the choice of sub-view) and the cash book itself:
 // month overview, settlement, entries, payments and fixed costs.
 import { html, nothing, type TemplateResult } from 'lit-html';
+import { whenDrawn } from '../state/commit.ts';
 import { closeMonth, markPaid, removePayment, reopenMonth, runningFixed } from './ledger-ops.ts';
 import {
   active,
@@ -28,11 +29,11 @@ import {
   personRows,
   settlement,
 } from './wg-texts.ts';
-import { W, currentMonth, opEnv, redrawWg, run, setSub, shareSettlement, today, toggleMode } from './wg.ts';
+import { W, currentMonth, opEnv, markWg, run, setSub, shareSettlement, today, toggleMode } from './wg.ts';
 import { avatar, who } from './wg-avatar.view.ts';
 import { lazy } from '../state/lazy.ts';
 import './wg.css';
-import { icon } from '../state/icons.view.ts';
+import { icon } from '../ui/icons.view.ts';
 
 /** The cash book's forms, in a file of their own. */
 export const wgSheet = lazy(() => import('./wg-sheet.view.ts'));
@@ -91,10 +92,10 @@ function onHead(e: Event): void {
   if (!el) return;
   if (el.dataset.act === 'mode') {
     if (toggleMode() === 'setup') return openWgSheet(setupForm(W.wg), el);
-    redrawWg();
+    markWg();
   } else if (el.dataset.act === 'sub') {
     setSub(el.dataset.sub === 'wg' ? 'wg' : 'spend');
-    redrawWg();
+    markWg();
     window.scrollTo({ top: 0 });
   }
 }
@@ -337,9 +338,11 @@ function onBook(e: Event): void {
       break;
     case 'paid':
       run((wg) => markPaid(wg, W.month, { from: d.from ?? '', to: d.to ?? '', a: Number(d.a) }, opEnv()));
-      redrawWg();
+      markWg();
       // the tapped row is gone: the focus stays in the settlement
-      document.querySelector<HTMLElement>('#s-wg [data-act="paid"], #s-wg .wg-settle button')?.focus();
+      whenDrawn(() =>
+        document.querySelector<HTMLElement>('#s-wg [data-act="paid"], #s-wg .wg-settle button')?.focus(),
+      );
       return;
     case 'close':
       run((wg) => closeMonth(wg, W.month, opEnv()));
@@ -353,5 +356,5 @@ function onBook(e: Event): void {
     default:
       return;
   }
-  redrawWg();
+  markWg();
 }

@@ -171,8 +171,9 @@ describe('packsFor', () => {
 describe('candidates', () => {
   it('applies the 12-pack limit', () => {
     const P = list([
-      { name: 'Tomaten', price: 1, amt: 100, cat: VEG },
-      { name: 'Tomaten', variant: 'klein', price: 1, amt: 99, cat: VEG },
+      // named as the shop names tomatoes: a line «Tomaten» is of their kind
+      { name: 'Rispentomaten', price: 1, amt: 100, cat: VEG },
+      { name: 'Rispentomaten', variant: 'klein', price: 1, amt: 99, cat: VEG },
     ]);
     const c = TW.candidates(P, ing({ n: 'Tomaten', q: 'tomaten', c: 'gemüse' }), 1200, 'guenstig');
     expect(c.map((x) => x.packs)).toEqual([12]);
@@ -223,47 +224,50 @@ describe('candidates', () => {
     expect(TW.expandQ(given)).toEqual(out);
   });
 
-  it('keeps strong words: Hinterschinken before any Schinken, all Schinken when none', () => {
+  // Words of no known kind, so that the words alone decide (a line «Schinken» is of the cooked-ham kind).
+  it('keeps strong words: Hinterspeckli before any Speckli, all Speckli when none', () => {
     const rows: RowSpec[] = [
-      { name: 'Rohschinken', price: 5, amt: 100, cat: 'Fleisch & Fisch > Wurstwaren > Schinken' },
-      { name: 'Hinterschinken', price: 6, amt: 100, cat: 'Fleisch & Fisch > Wurstwaren > Schinken' },
-      { name: 'Modelschinken', price: 4, amt: 100, cat: 'Fleisch & Fisch > Wurstwaren > Schinken' },
+      { name: 'Rohspeckli', price: 5, amt: 100, cat: 'Fleisch & Fisch > Wurstwaren > Speck' },
+      { name: 'Hinterspeckli', price: 6, amt: 100, cat: 'Fleisch & Fisch > Wurstwaren > Speck' },
+      { name: 'Modelspeckli', price: 4, amt: 100, cat: 'Fleisch & Fisch > Wurstwaren > Speck' },
     ];
-    const i = ing({ n: 'Schinken', q: ['hinterschinken', 'schinken'] });
-    expect(names(TW.candidates(list(rows), i, 100, 'guenstig'))).toEqual(['Hinterschinken']);
+    const i = ing({ n: 'Speckli', q: ['hinterspeckli', 'speckli'] });
+    expect(names(TW.candidates(list(rows), i, 100, 'guenstig'))).toEqual(['Hinterspeckli']);
     expect(names(TW.candidates(list([rows[0]!, rows[2]!]), i, 100, 'guenstig'))).toEqual([
-      'Modelschinken',
-      'Rohschinken',
+      'Modelspeckli',
+      'Rohspeckli',
     ]);
     // with category pieces there are no strong words
-    expect(TW.candidates(list(rows), { ...i, c: 'schinken' }, 100, 'guenstig')).toHaveLength(3);
+    expect(TW.candidates(list(rows), { ...i, c: 'speck' }, 100, 'guenstig')).toHaveLength(3);
   });
 
   it('offers soups, bouillons and sauces only to base ingredients', () => {
     const P = list([
-      { name: 'Rindshuft', price: 20, amt: 500, cat: 'Fleisch & Fisch > Rind > Braten' },
-      { name: 'Rindsbouillon', price: 3, amt: 200, cat: SOUP },
-      { name: 'Rindsfond', price: 4, amt: 400, unit: 'ml', cat: 'Vorräte > Saucen > Bratensaucen' },
+      // «rind» as a word of its own: a search word no longer finds the first part of a compound
+      { name: 'Huft vom Rind', price: 20, amt: 500, cat: 'Fleisch & Fisch > Rind > Braten' },
+      { name: 'Bouillon Rind', price: 3, amt: 200, cat: SOUP },
+      { name: 'Fond Rind', price: 4, amt: 400, unit: 'ml', cat: 'Vorräte > Saucen > Bratensaucen' },
       {
-        name: 'Rindssuppe',
+        name: 'Suppe Rind',
         price: 4,
         amt: 400,
         unit: 'ml',
         cat: 'Tiefkühlprodukte > Fertiggerichte > Suppen',
       },
     ]);
-    expect(names(TW.candidates(P, ing({ n: 'Rindfleisch', q: 'rind' }), 500, 'guenstig'))).toEqual([
-      'Rindshuft',
+    // names of no known kind: a kind (beef, beef bouillon) would decide before the base rule does
+    expect(names(TW.candidates(P, ing({ n: 'Rind', q: 'rind' }), 500, 'guenstig'))).toEqual([
+      'Huft vom Rind',
     ]);
-    expect(names(TW.candidates(P, ing({ n: 'Rindsbouillon', q: 'rind' }), 100, 'guenstig'))).toEqual([
-      'Rindsbouillon',
-      'Rindsfond',
-      'Rindssuppe',
-      'Rindshuft',
+    expect(names(TW.candidates(P, ing({ n: 'Jus vom Rind', q: 'rind' }), 100, 'guenstig'))).toEqual([
+      'Bouillon Rind',
+      'Fond Rind',
+      'Suppe Rind',
+      'Huft vom Rind',
     ]);
-    expect(names(TW.candidates(P, ing({ n: 'Fleisch', q: 'rind', c: 'bouillon' }), 100, 'guenstig'))).toEqual(
-      ['Rindsbouillon'],
-    );
+    expect(names(TW.candidates(P, ing({ n: 'Basis', q: 'rind', c: 'bouillon' }), 100, 'guenstig'))).toEqual([
+      'Bouillon Rind',
+    ]);
   });
 
   it('allows plant-based products only as substitutes, and vg only vegan ones', () => {
@@ -295,10 +299,10 @@ describe('candidates', () => {
     const base = ing({ n: 'Hackfleisch', q: 'hackfleisch', c: 'hack', m: 400 });
     expect(names(TW.candidates(P, base, 400, 'guenstig'))).toEqual(['Hackfleisch Rind']);
     expect(names(TW.candidates(P, { ...base, vg: true }, 400, 'guenstig'))).toEqual(['Hackfleisch vegan']);
+    // a plant-based mince is of its own kind now: beef mince contradicts it and is no longer offered
     expect(names(TW.candidates(P, { ...base, n: 'Vegi-Hack' }, 400, 'guenstig'))).toEqual([
       'Hackfleisch vegetarisch',
       'Hackfleisch vegan',
-      'Hackfleisch Rind',
     ]);
   });
 
@@ -327,12 +331,21 @@ describe('candidates', () => {
     expect(names(TW.candidates(P, { ...pasta, bio: true }, 500, 'guenstig'))).toEqual(['Spaghetti Bio']);
   });
 
+  // products named as the shop names cream: a line «Rahm» is of the cream kind, sold as Vollrahm
   const modeRows: RowSpec[] = [
-    { name: 'Rahm', variant: 'a', price: 2.0, amt: 250, cat: 'Milch > Rahm > Vollrahm' },
-    { name: 'Rahm', variant: 'b', price: 6.0, promo: 5.5, amt: 250, cat: 'Milch > Rahm > Vollrahm' },
-    { name: 'Rahm', variant: 'c', price: 4.0, promo: 3.5, amt: 250, cat: 'Milch > Rahm > Vollrahm', fl: 1 },
-    { name: 'Rahm', variant: 'd', price: 9.0, amt: 250, cat: 'Milch > Rahm > Vollrahm', fl: 1 },
-    { name: 'Rahm', variant: 'e', price: 5.0, amt: 250, cat: 'Milch > Rahm > Vollrahm' },
+    { name: 'Vollrahm', variant: 'a', price: 2.0, amt: 250, cat: 'Milch > Rahm > Vollrahm' },
+    { name: 'Vollrahm', variant: 'b', price: 6.0, promo: 5.5, amt: 250, cat: 'Milch > Rahm > Vollrahm' },
+    {
+      name: 'Vollrahm',
+      variant: 'c',
+      price: 4.0,
+      promo: 3.5,
+      amt: 250,
+      cat: 'Milch > Rahm > Vollrahm',
+      fl: 1,
+    },
+    { name: 'Vollrahm', variant: 'd', price: 9.0, amt: 250, cat: 'Milch > Rahm > Vollrahm', fl: 1 },
+    { name: 'Vollrahm', variant: 'e', price: 5.0, amt: 250, cat: 'Milch > Rahm > Vollrahm' },
   ];
   it.each([
     // window: 2 × 2.00 + 1.50 = 5.50; b (5.50 on promotion) is inside, on the edge
@@ -356,9 +369,9 @@ describe('candidates', () => {
 
   it('puts a promotion outside the window among the others by cost', () => {
     const P = list([
-      { name: 'Rahm', variant: 'a', price: 1.0, amt: 250, cat: 'Milch > Rahm' },
-      { name: 'Rahm', variant: 'b', price: 5.0, promo: 3.6, amt: 250, cat: 'Milch > Rahm' },
-      { name: 'Rahm', variant: 'c', price: 3.0, amt: 250, cat: 'Milch > Rahm' },
+      { name: 'Vollrahm', variant: 'a', price: 1.0, amt: 250, cat: 'Milch > Rahm' },
+      { name: 'Vollrahm', variant: 'b', price: 5.0, promo: 3.6, amt: 250, cat: 'Milch > Rahm' },
+      { name: 'Vollrahm', variant: 'c', price: 3.0, amt: 250, cat: 'Milch > Rahm' },
     ]);
     const c = TW.candidates(P, ing({ n: 'Rahm', q: 'rahm', c: 'rahm', m: 250 }), 250, 'aktion');
     expect(c.map((x) => [x.p.variant, x.good])).toEqual([
@@ -370,10 +383,11 @@ describe('candidates', () => {
 
   it('breaks cost ties by effective price, then catalogue order', () => {
     const P = list([
-      { name: 'Reis', variant: '1', price: 2, amt: 500, cat: 'Vorräte > Reis' },
-      { name: 'Reis', variant: '2', price: 4, amt: 1000, cat: 'Vorräte > Reis' },
-      { name: 'Reis', variant: '3', price: 4, amt: 1000, cat: 'Vorräte > Reis' },
-      { name: 'Reis', variant: '4', price: 5, promo: 4, amt: 1000, cat: 'Vorräte > Reis' },
+      // named as the shop names rice, which a line «Reis» is of the kind of
+      { name: 'Langkornreis', variant: '1', price: 2, amt: 500, cat: 'Vorräte > Reis' },
+      { name: 'Langkornreis', variant: '2', price: 4, amt: 1000, cat: 'Vorräte > Reis' },
+      { name: 'Langkornreis', variant: '3', price: 4, amt: 1000, cat: 'Vorräte > Reis' },
+      { name: 'Langkornreis', variant: '4', price: 5, promo: 4, amt: 1000, cat: 'Vorräte > Reis' },
     ]);
     const c = TW.candidates(P, ing({ n: 'Reis', q: 'reis', c: 'reis', m: 900 }), 900, 'guenstig');
     expect(c.map((x) => [x.p.variant, x.cost])).toEqual([
@@ -422,7 +436,8 @@ describe('plan', () => {
       { n: 'Pfeffer', m: 5, u: 'g', q: 'pfeffer', c: 'salz & pfeffer', vorrat: true, fix: true },
       { n: 'Zwiebelpulver', m: 2, u: 'g', q: 'zwiebelpulver', c: 'gewürze > zwiebel' },
       { n: 'Trüffel', m: 1, u: 'stk', q: 'xyz', c: 'öl', pid: '100000000005', fix: true },
-      { n: 'Öl', m: 10, u: 'ml', q: 'öl', c: 'öl', pid: '999999999999' },
+      // truffle oil is no cooking oil: named for itself, it is of no known kind and found by its word
+      { n: 'Trüffelöl', m: 10, u: 'ml', q: 'trüffelöl', c: 'öl', pid: '999999999999' },
     ],
   };
 
@@ -592,7 +607,8 @@ describe('merge', () => {
   });
 
   it('plans the merged list without scaling again', () => {
-    const P = list([{ name: 'Rahm', price: 2, amt: 250, unit: 'ml', cat: 'Milch > Rahm' }]);
+    // named as the shop names cream, which a line «Rahm» is of the kind of
+    const P = list([{ name: 'Vollrahm', price: 2, amt: 250, unit: 'ml', cat: 'Milch > Rahm' }]);
     const lines = TW.plan(P, TW.merge([a, a], 4), 8, 'guenstig');
     expect(lines[1]!).toMatchObject({ need: 500 });
     expect(lines[1]!.pick!.packs).toBe(2);
@@ -619,8 +635,9 @@ describe('search', () => {
     ['', []],
     ['   ', []],
     ['bio milch', ['Milch']],
-    ['MILCH', ['Milch', 'Milchschokolade', 'Milch']],
-    ['bio', ['Joghurt', 'Milch']],
+    // what the text names first, then products with the word as a word, then the rest, each by price
+    ['MILCH', ['Milch', 'Milch', 'Milchschokolade']],
+    ['bio', ['Milch', 'Joghurt']],
     ['<script>', []],
   ])('%j', (t, out) => expect(TW.search(P, t).map((p) => p.name)).toEqual(out));
   it('limits the result, 30 by default', () => {

@@ -179,7 +179,7 @@ export function findIndexed(list: readonly Product[], pr: Prepared): Candidate[]
 
   const out: Candidate[] = [];
   for (let k = 0; k < positions.length; k++) {
-    const c = productCand(pr, list[positions[k] as number] as Product, true);
+    const c = productCand(pr, list[positions[k] as number] as Product);
     if (c) out.push(c);
   }
   return out;

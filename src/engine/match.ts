@@ -1,4 +1,5 @@
 import { findIndexed } from './index-search.ts';
+import { kindCandidates, withKind } from './kind-search.ts';
 import { wordList } from './norm.ts';
 import { round1, round2 } from './num.ts';
 import { finish, packsFor, prepare } from './rules.ts';
@@ -25,7 +26,12 @@ export function candidates(
   mode: Mode | string,
 ): Candidate[] {
   const pr = prepare(ing, need);
-  return finish(pr, findIndexed(list, pr), mode);
+  const found = findIndexed(list, pr);
+  return finish(
+    pr,
+    withKind(pr, found, () => kindCandidates(list, pr)),
+    mode,
+  );
 }
 
 const basisOf = (r: Pick<Recipe, 'basis'>): number => Number(r.basis) || DEFAULT_BASIS;

@@ -1,5 +1,6 @@
 // The plain definition of the candidate search: every product, every rule. The engine's indexed search
 // must give exactly this; tests and the benchmark compare the two.
+import { kindCandidatesPlain, withKind } from './kind-search.ts';
 import { needIn, type Amount, type ProductLine } from './merge.ts';
 import { round1, round2 } from './num.ts';
 import { catOk, finish, MAX_PACKS, offerOrder, prepare, productCand } from './rules.ts';
@@ -15,10 +16,14 @@ export function candidatesPlain(
   const found: Candidate[] = [];
   for (const p of list) {
     if (!catOk(pr, p.catN)) continue;
-    const c = productCand(pr, p, false);
+    const c = productCand(pr, p);
     if (c) found.push(c);
   }
-  return finish(pr, found, mode);
+  return finish(
+    pr,
+    withKind(pr, found, () => kindCandidatesPlain(list, pr)),
+    mode,
+  );
 }
 
 // The plain definition of the list's merge by product, written apart from merge.ts: lines whose

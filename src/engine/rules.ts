@@ -2,6 +2,17 @@
 // category path instead of once per product. Both the plain scan and the indexed path use these.
 import { ceilCount, round2 } from './num.ts';
 import { norm, wordList } from './norm.ts';
+import {
+  CUPS,
+  fits,
+  ingredientKind,
+  namesKind,
+  ofKind,
+  PIECE_DEFAULT_MIN,
+  productKind,
+  qualifiers,
+  type IngredientKind,
+} from './kinds.ts';
 import type { Candidate, Ingredient, Mode, Product } from './types.ts';
 
 export const MAX_PACKS = 12;
@@ -87,6 +98,47 @@ export function expandQ(given: readonly string[] | string): string[] {
   return [...new Set(out)];
 }
 
+const LETTER = /\p{L}/u;
+const isLetter = (ch: string | undefined): boolean => {
+  if (ch === undefined || ch === '') return false;
+  const c = ch.charCodeAt(0);
+  // most product text is plain ASCII: no regex for it
+  if (c < 128) return (c >= 97 && c <= 122) || (c >= 65 && c <= 90);
+  return LETTER.test(ch);
+};
+/** Endings a word of a product name may carry past a search word: «tomate» finds Tomaten. */
+const ENDINGS = new Set(['', 'e', 'n', 'en', 's', 'es', 'er', 'ern', 'li']);
+/** A compound's last part stands for the compound («rahm» finds Vollrahm) from this length on. */
+const HEAD_MIN = 4;
+
+/**
+ * Whether the word occurs in the text as a whole word, a word with an ending, or the last part of a
+ * compound; never as letters inside another word («ail» is not in Medaillons, «sel» not in Haselnuss).
+ */
+export function hasWord(text: string, w: string, compound = true): boolean {
+  if (w === '') return false;
+  for (let k = text.indexOf(w); k >= 0; k = text.indexOf(w, k + 1)) {
+    const startsWord = !isLetter(text[k - 1]);
+    let e = k + w.length;
+    while (isLetter(text[e])) e++;
+    const rest = text.slice(k + w.length, e);
+    if (startsWord && ENDINGS.has(rest)) return true;
+    if (compound && !startsWord && rest === '' && w.length >= HEAD_MIN) return true;
+  }
+  return false;
+}
+
+/** A search word without its plural ending, so that «filets» finds Filet and «tomaten» Tomate. */
+function singular(w: string): string | null {
+  if (w.length < 6 || w.includes(' ')) return null;
+  if (w.endsWith('s')) return w.slice(0, -1);
+  if (/[el]n$/.test(w)) return w.slice(0, -1);
+  return null;
+}
+
+/** Piece weights the parser gives a counted thing or pack it knows no weight for. */
+const PACK_DEFAULTS = new Set([100, 400]);
+
 /** Whole packs of the product for the need, or null when its content cannot be compared. */
 export function packsFor(
   ing: Pick<Ingredient, 'u' | 'gStk'>,
@@ -120,21 +172,47 @@ export interface Prepared {
   meatCut: boolean;
   strong: string[];
   wantsBase: boolean;
+  /** kind, form and animal the line means */
+  ik: IngredientKind;
+  /** words of the name that pick among products of the kind («rot», «festkochend») */
+  quals: string[];
+  /** the name the kind was read from (the shelf words of a line in another language) */
+  name: string;
 }
 
 export function prepare(ing: Ingredient, need: number): Prepared {
   // a name in another language carries the shelf's words: they find the product and tell its kind
   const shelf = wordList(ing.regal);
   const given = shelf.length > 0 ? shelf : wordList(ing.q);
-  const q = expandQ(given);
+  const q0 = expandQ(given);
+  const q = [...q0];
+  for (const w of q0) {
+    const one = singular(w);
+    if (one !== null && !q.includes(one)) q.push(one);
+  }
   const x = wordList(ing.x);
   const c = wordList(ing.c);
   const name = shelf.length > 0 ? shelf.join(' ') : norm(ing.n);
   const nameQ = `${name} ${q.join(' ')}`;
-  const subst = !!ing.vg || hasAny(nameQ, VEGWORD);
+  const ik = ingredientKind(shelf.length > 0 ? { ...ing, n: name, q: shelf } : ing);
+  // «8 Salbeiblätter» counted at the parser's 100 g a piece would need kilos of sage
+  const piece = ik.kind?.piece;
+  if (piece && ing.u === 'stk' && !(Number(ing.gStk) > 0 && Number(ing.gStk) < PIECE_DEFAULT_MIN))
+    ing = { ...ing, gStk: piece };
+  // «1 Becher Sahne» read at the parser's 400 g a pack
+  const cup = ik.kind ? CUPS[ik.kind.id] : undefined;
+  if (cup && ing.u === 'stk' && (!(Number(ing.gStk) > 0) || PACK_DEFAULTS.has(Number(ing.gStk))))
+    ing = { ...ing, gStk: cup };
+  const subst = !!ing.vg || hasAny(nameQ, VEGWORD) || !!ik.kind?.plant;
   const free = c.length === 0;
+  // a line of a known kind is meat when its kind is («Thunfischfilets» come in tins)
   const meatCut =
-    free && !ing.vg && !hasAny(name, VEGWORD) && hasAny(name, MEATCUT) && !hasAny(name, NOT_MEAT);
+    free &&
+    !ing.vg &&
+    !hasAny(name, VEGWORD) &&
+    hasAny(name, MEATCUT) &&
+    !hasAny(name, NOT_MEAT) &&
+    (!ik.kind || !!ik.kind.meat);
   let strong: string[] = [];
   if (meatCut) strong = q.filter((w) => hasAny(w, MEATCUT));
   else if (free) {
@@ -147,7 +225,7 @@ export function prepare(ing: Ingredient, need: number): Prepared {
       strong = expandQ([first]);
   }
   const wantsBase = hasAny(nameQ, BASE_WORD) || c.some((piece) => hasAny(piece, BASE_CAT));
-  return { ing, need, q, x, c, subst, meatCut, strong, wantsBase };
+  return { ing, need, q, x, c, subst, meatCut, strong, wantsBase, ik, quals: qualifiers(name), name };
 }
 
 /** The tests that read only the category path. */
@@ -164,14 +242,27 @@ export function catOk(pr: Prepared, catN: string): boolean {
 }
 
 /** The tests on the product's own texts and flags, with its pack count; null when it does not qualify. */
-export function productCand(pr: Prepared, p: Product, nameChecked: boolean): Candidate | null {
-  if (!nameChecked && pr.q.length > 0 && !hasAny(p.txt, pr.q)) return null;
+export function productCand(pr: Prepared, p: Product): Candidate | null {
+  if (pr.q.length > 0 && !pr.q.some((w) => hasWord(p.txt, w))) return null;
+  // no words, no category and no kind: nothing says what the line is, and any product would be a guess
+  if (pr.q.length === 0 && pr.c.length === 0 && !pr.ik.kind) return null;
+  if (!kindOk(pr, p)) return null;
   if (pr.x.length > 0 && hasAny(p.full, pr.x)) return null;
   if (pr.ing.bio && !p.bio) return null;
   if (pr.ing.vg && !p.vegan) return null;
   const packs = packsFor(pr.ing, p, pr.need);
   if (packs === null || packs > MAX_PACKS) return null;
   return { p, packs, cost: round2(packs * p.eff) };
+}
+
+/** The product is of the ingredient's kind, in a form and of an animal that fit; anything, for a line of no known kind. */
+export function kindOk(pr: Prepared, p: Product): boolean {
+  const kind = pr.ik.kind;
+  if (kind) return ofKind(kind, p) && fits(pr.ik, productKind(p));
+  // a line of no known kind still never gets a product of a kind its words do not name
+  // («Rahmspinat» is no chopped spinach, «Puddingpulver Vanille» no vanilla pod)
+  const own = productKind(p).kind;
+  return !own || namesKind(own, pr.name);
 }
 
 /** On promotion: a promotional price above 0 and below the regular one. */
@@ -182,6 +273,15 @@ export function finish(pr: Prepared, found: Candidate[], mode: Mode | string): C
   let cands = found;
   if (pr.strong.length > 0 && cands.some((c) => hasAny(c.p.txt, pr.strong)))
     cands = cands.filter((c) => hasAny(c.p.txt, pr.strong));
+  // a form the line names («gemahlene Nüsse») is taken where products of the kind come in it
+  const said = pr.ik.said ? pr.ik.form : undefined;
+  if (typeof said === 'string' && cands.some((c) => productKind(c.p).form === said))
+    cands = cands.filter((c) => productKind(c.p).form === said);
+  // «rote Paprika»: among the products of the kind, the red ones, when there are any
+  for (const w of pr.quals) {
+    if (cands.some((c) => hasWord(c.p.txt, w, false)))
+      cands = cands.filter((c) => hasWord(c.p.txt, w, false));
+  }
   return offerOrder(cands, mode);
 }
 

@@ -1,8 +1,9 @@
-// The list's controls: each changes S, saves and redraws.
+// The list's actions: each changes the list's slice of S in one commit, which saves and draws.
 import type { Product } from '../engine/index.ts';
-import { wiring } from '../state/wiring.ts';
+import { action, uiAction } from '../state/commit.ts';
 import { onReset } from '../state/session.ts';
-import { S, save } from '../state/state.ts';
+import { cardsSlice, listSlice } from '../state/slices.ts';
+import { S } from '../state/state.ts';
 import { baseKey, EXTRA_MAX, packsOf, tickOf } from './build.ts';
 import type { RecipeLine } from './types.ts';
 
@@ -27,55 +28,48 @@ export function useCatalogueStand(stand: string): boolean {
   return stale;
 }
 
-export function toggleAlternatives(key: string): void {
+export const toggleAlternatives = uiAction(listSlice, (key: string): void => {
   S.open = S.open === key ? null : key;
-  wiring.renderList();
-}
+});
 
 /**
  * An alternative or a suggestion taken: it holds for the line's ingredients in every week (all of
  * them, so that a line merged by product stays one line).
  */
-export function choosePick(key: string, p: Product, keys: readonly string[] = [key]): void {
-  for (const k of keys) S.pick[k] = p.i;
-  if (loadedStand) S.pickStand = loadedStand;
-  S.open = null;
-  save();
-  wiring.renderAll();
-}
+// the cards' prices follow the choice
+export const choosePick = action(
+  [listSlice, cardsSlice],
+  (key: string, p: Product, keys: readonly string[] = [key]): void => {
+    for (const k of keys) S.pick[k] = p.i;
+    if (loadedStand) S.pickStand = loadedStand;
+    S.open = null;
+  },
+);
 
-export function removeLine(key: string): void {
+export const removeLine = action(listSlice, (key: string): void => {
   S.removed[key] = true;
   if (S.open === key) S.open = null;
-  save();
-  wiring.renderList();
-}
+});
 
 /** A chip of the removed row: the line comes back under whichever of its ingredients' keys it went. */
-export function restoreLine(key: string, keys: readonly string[] = []): void {
+export const restoreLine = action(listSlice, (key: string, keys: readonly string[] = []): void => {
   for (const k of [key, ...keys]) delete S.removed[k];
-  save();
-  wiring.renderList();
-}
+});
 
 /** "Doch zu Hause" on a bought pantry line. */
-export function pantryAtHome(key: string): void {
+export const pantryAtHome = action(listSlice, (key: string): void => {
   S.buyPantry[key] = false;
   delete S.done[key];
-  save();
-  wiring.renderList();
-}
+});
 
 /** The switch "mitkaufen". */
-export function setBuyPantry(key: string, on: boolean): void {
+export const setBuyPantry = action(listSlice, (key: string, on: boolean): void => {
   S.buyPantry[key] = on;
   if (!on) delete S.done[key];
-  save();
-  wiring.renderList();
-}
+});
 
 /** A tick; a recipe line's tick keeps what went into the basket, so that a growing need shows as more to buy. */
-export function tick(key: string, on: boolean, line?: RecipeLine): void {
+export const tick = action(listSlice, (key: string, on: boolean, line?: RecipeLine): void => {
   if (on) {
     S.done[key] = true;
     if (line?.pick) S.korb[key] = tickOf({ ing: line.ing, pick: line.pick });
@@ -90,45 +84,33 @@ export function tick(key: string, on: boolean, line?: RecipeLine): void {
       delete S.korb[k];
     }
   }
-  save();
-  wiring.renderList();
-}
+});
 
 /** A hit of the add row: one more pack of an extra already there (no upper limit here), else a new one. */
-export function addExtra(p: Product): void {
+export const addExtra = action(listSlice, (p: Product): void => {
   const have = S.extra.find((e) => String(e.pid) === p.key);
   if (have) have.packs = packsOf(have.packs) + 1;
   else S.extra.push({ pid: p.key, packs: 1 });
   listUi.addText = '';
-  save();
-  wiring.renderList();
-}
+});
 
 /** The stepper: one pack less or more, kept within 1 to 20 (so a count above 20 comes down to 20). */
-export function stepExtra(idx: number, delta: -1 | 1): void {
+export const stepExtra = action(listSlice, (idx: number, delta: -1 | 1): void => {
   const e = S.extra[idx];
   if (!e) return;
   e.packs = Math.min(EXTRA_MAX, Math.max(1, packsOf(e.packs) + delta));
-  save();
-  wiring.renderList();
-}
+});
 
-export function removeExtra(idx: number): void {
+export const removeExtra = action(listSlice, (idx: number): void => {
   if (idx < 0 || idx >= S.extra.length) return;
   S.extra.splice(idx, 1);
-  save();
-  wiring.renderList();
-}
+});
 
 /** "Nach Abteilung": the open lines by department, in the order of the shop. */
-export function setByDept(on: boolean): void {
+export const setByDept = action(listSlice, (on: boolean): void => {
   S.byDept = on;
-  save();
-  wiring.renderList();
-}
+});
 
-export function toggleGroup(group: string): void {
+export const toggleGroup = action(listSlice, (group: string): void => {
   S.listCol[group] = S.listCol[group] !== true;
-  save();
-  wiring.renderList();
-}
+});

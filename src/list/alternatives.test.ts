@@ -46,11 +46,9 @@ describe('alternatives and add row', () => {
   it('marks the product of the line as current and labels the options', () => {
     const l = line('vollrahm|ml');
     const opts = altOptions(l, '');
-    expect(opts.map((c) => isCurrent(c, l))).toEqual([true, false]);
-    expect(opts.map(altLabel)).toEqual([
-      '2 × Alpweid Vollrahm · 250 ml · Aktion',
-      '2 × Alpweid Halbrahm · 250 ml',
-    ]);
+    // a line asking for Vollrahm is of the whipping-cream kind: Halbrahm is no longer among its candidates
+    expect(opts.map((c) => isCurrent(c, l))).toEqual([true]);
+    expect(opts.map(altLabel)).toEqual(['2 × Alpweid Vollrahm · 250 ml · Aktion']);
   });
 
   it('finds add-row hits in both catalogues, cheapest first', () => {
@@ -74,14 +72,15 @@ describe('ranking of searched products', () => {
     mk('k1', 'velmar milchschokolade', 'susses snacks schokolade', 1.5),
   ];
   it.each([
-    ['milch', ['m1', 'k1', 'm2', 'y1', 'y2']],
+    // the engine's search puts milk (the word as a word) before chocolate that merely contains it
+    ['milch', ['m1', 'm2', 'k1', 'y1', 'y2']],
     ['Joghurt', ['y1', 'y2']],
     ['milch joghurt', ['y1', 'y2']],
-    ['velmar milch', ['k1', 'm2', 'y1']],
+    ['velmar milch', ['m2', 'k1', 'y1']],
   ])('«%s»: name matches first, then category matches, each by price', (text, ids) => {
     expect(rankedSearch(shelf, text, 10).map((p) => p.id)).toEqual(ids);
   });
   it('cuts after ranking, so a name match is never lost to cheaper category matches', () => {
-    expect(rankedSearch(shelf, 'milch', 2).map((p) => p.id)).toEqual(['m1', 'k1']);
+    expect(rankedSearch(shelf, 'milch', 2).map((p) => p.id)).toEqual(['m1', 'm2']);
   });
 });

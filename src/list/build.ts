@@ -26,9 +26,8 @@ import { findIn, P, PH } from '../state/catalogue.ts';
 import { recipeById } from '../state/collection.ts';
 import { ppRange } from '../state/plan.ts';
 import { EXTRA_PACKS_MAX, S, type Flags, type State, type Tick } from '../state/state.ts';
-import { wiring } from '../state/wiring.ts';
+import { listPorts } from './ports.ts';
 import type { ExtraLine, ExtraRec, ListLine, RecipeLine, RecurringLine } from './types.ts';
-import './wiring.ts';
 
 /** Most packs the stepper of an extra goes to; re-adding the article may go beyond. */
 export const EXTRA_MAX = EXTRA_PACKS_MAX;
@@ -495,7 +494,7 @@ export function appInput(): ListInput {
     main: P,
     household: PH,
     recipe: recipeById,
-    recurring: P.length === 0 ? [] : wiring.recurringLines(S.week),
+    recurring: P.length === 0 ? [] : listPorts().recurring.lines(S.week),
   };
 }
 

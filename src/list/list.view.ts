@@ -1,13 +1,15 @@
 // The list section "Einkaufsliste" and the pantry section "Hast du das zu Hause?", with one handler
 // per section that dispatches on the controls' markers.
 import { html, nothing, render, type TemplateResult } from 'lit-html';
+import { derived, versionOf, whenDrawn } from '../state/commit.ts';
+import { catalogueSlice, listSlice, planSlice, recipesSlice, recurringSlice } from '../state/slices.ts';
 import { live } from 'lit-html/directives/live.js';
 import { repeat } from 'lit-html/directives/repeat.js';
 import { catalogueFailed, findProd, P } from '../state/catalogue.ts';
 import { weekLabel, weekRel } from '../state/dates.ts';
 import { onReset } from '../state/session.ts';
 import { S, THIS_WEEK } from '../state/state.ts';
-import { wiring } from '../state/wiring.ts';
+import { listPorts } from './ports.ts';
 import {
   addExtra,
   choosePick,
@@ -49,7 +51,7 @@ import {
 import { basketRow, extraRow, mainRow, pantryRow, panelUi, ROW_PARTS } from './rows.view.ts';
 import type { ExtraLine, RecipeLine } from './types.ts';
 import './list.css';
-import { icon } from '../state/icons.view.ts';
+import { icon } from '../ui/icons.view.ts';
 
 export const LIST_SECTION = 's-list';
 export const PANTRY_SECTION = 'pantrySec';
@@ -66,15 +68,27 @@ let madeNow = false;
 /** The latest build, for redraws that change no list state (typing in a panel). */
 export const latestBuild = (): ListBuild | null => last?.b ?? null;
 
+/** The slices' versions the latest build was made at. */
+let lastAt: readonly number[] = [];
+
 function fresh(): Drawn {
   const b = buildList();
   last = { b, ps: payState(b) };
+  lastAt = LIST_READS.map(versionOf);
   if (!madeNow) {
     madeNow = true;
     queueMicrotask(() => (madeNow = false));
   }
   return last;
 }
+
+/** What the list's build reads: the drawings of its lines, totals and badge follow these slices. */
+export const LIST_READS = [planSlice, recipesSlice, listSlice, recurringSlice, catalogueSlice] as const;
+
+/** The build for the tab badge: the drawing's while nothing it reads changed since, else a new one. */
+export const listBuild = derived(LIST_READS, () =>
+  last && LIST_READS.every((s, k) => versionOf(s) === lastAt[k]) ? last.b : buildList(),
+);
 
 /** The build of the drawing under way: the one made earlier in this task, else a new one. */
 export function drawnBuild(): ListBuild {
@@ -93,7 +107,7 @@ function groupBox(g: RecurringGroup): TemplateResult {
     <button type="button" class="lgroup-head" data-act="group" data-g=${g.id} aria-expanded=${g.collapsed ? 'false' : 'true'}>
       <b>${g.title}</b><span>${g.head}</span><span class="arrow ${g.collapsed ? '' : 'up'}">${icon('down')}</span>
     </button>
-    ${g.collapsed ? nothing : html`<ul class="lines">${g.open.map((l) => wiring.recurringRow(l, ROW_PARTS))}${g.skipped.map((l) => wiring.recurringSkippedRow(l))}</ul>`}
+    ${g.collapsed ? nothing : html`<ul class="lines">${g.open.map((l) => listPorts().recurring.row(l, ROW_PARTS))}${g.skipped.map((l) => listPorts().recurring.skippedRow(l))}</ul>`}
   </div>`;
 }
 
@@ -220,7 +234,7 @@ export function drawList(rebuild = true): void {
 const lineOf = (key: string): RecipeLine | undefined => last?.b.recipe.find((l) => l.key === key);
 
 function focusField(selector: string, caretEnd: boolean): void {
-  queueMicrotask(() => {
+  whenDrawn(() => {
     const f = document.querySelector<HTMLInputElement>(selector);
     if (!f) return;
     f.focus();
@@ -254,8 +268,7 @@ function focusAfterTick(box: HTMLInputElement): () => HTMLElement | null | undef
 
 /** After the redraw, and only when the focus was lost with the control that had it. */
 function refocus(target: () => HTMLElement | null | undefined): void {
-  // the store may draw in the next frame: look after it
-  requestAnimationFrame(() => {
+  whenDrawn(() => {
     const now = document.activeElement;
     if (now && now !== document.body && now.isConnected) return;
     target()?.focus();
@@ -340,7 +353,7 @@ function onClick(e: Event): void {
       finishPurchase(last?.b);
       break;
     default:
-      wiring.recurringControl(el, 'click');
+      listPorts().recurring.control(el, 'click');
   }
 }
 
@@ -356,7 +369,7 @@ function onChange(e: Event): void {
   else if (el.dataset.act === 'dept') setByDept(el.checked);
   else {
     const next = el.classList.contains('lp-tick') ? focusAfterTick(el) : null;
-    wiring.recurringControl(el, 'change');
+    listPorts().recurring.control(el, 'change');
     if (next) refocus(next);
   }
 }
@@ -381,5 +394,5 @@ function onInput(e: Event): void {
       drawList(true);
       focusField('.add-field', true);
     }, DEBOUNCE_MS.listAdd);
-  } else wiring.recurringControl(el, 'input');
+  } else listPorts().recurring.control(el, 'input');
 }

@@ -1,9 +1,11 @@
 // Finishing a purchase: which lines a go records, the spend record, the purchase bar's texts.
 import { round2 } from '../engine/index.ts';
 import { now } from '../platform/clock.ts';
-import { isoDay, monthKey, parseDay } from '../state/dates.ts';
-import { wiring } from '../state/wiring.ts';
-import { S, save, storedAmount } from '../state/state.ts';
+import { isoDay, parseDay } from '../state/dates.ts';
+import { listPorts } from './ports.ts';
+import { action } from '../state/commit.ts';
+import { listSlice } from '../state/slices.ts';
+import { S, storedAmount } from '../state/state.ts';
 import { buildList, householdOf, money, savingOf, tickOf, type ListBuild } from './build.ts';
 import type { ListLine } from './types.ts';
 
@@ -52,8 +54,8 @@ export function payState(b: ListBuild): PayState | null {
 
 export const spendId = (at: Date): string => `e${at.getTime().toString(36)}`;
 
-/** Records the purchase state as bought: ticks and marks its lines paid, appends a spend record. */
-export function finishPurchase(b: ListBuild = buildList()): SpendRecord | null {
+/** Records the purchase state as bought: ticks and marks its lines paid and announces the spend record. */
+export const finishPurchase = action(listSlice, (b: ListBuild = buildList()): SpendRecord | null => {
   const ps = payState(b);
   if (!ps) return null;
   for (const l of ps.lines) {
@@ -73,13 +75,10 @@ export function finishPurchase(b: ListBuild = buildList()): SpendRecord | null {
     saved: round2(ps.saved),
     persons: S.persons,
   };
-  S.spend.push(rec as unknown as Record<string, unknown>);
-  S.month = monthKey(at);
-  save();
-  wiring.purchaseDone(rec);
-  wiring.renderAll();
+  // the spending records and the cash book take it from here
+  for (const heard of listPorts().onPurchase) heard(rec);
   return rec;
-}
+});
 
 /** Spend records of the open week, in the order they were made. */
 export function weekSpends(): SpendRecord[] {

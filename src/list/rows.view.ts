@@ -2,15 +2,15 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import { prodName, shopUrl, type Candidate, type Product } from '../engine/index.ts';
-import { pNs } from '../nutrition/chip.view.ts';
+import { pNs } from '../ui/chip.view.ts';
 import { CONFIG } from '../platform/config.ts';
 import { onReset } from '../state/session.ts';
 import { S } from '../state/state.ts';
 import { altName, altOptions, prodTags, altPlaceholder, isCurrent, NO_ALT, NO_HIT } from './alternatives.ts';
 import { badges, diffTxt, forTxt, money, needTxt, pickText, priceParts } from './build.ts';
 import type { ExtraLine, ListLine, RecipeLine } from './types.ts';
-import type { RowParts } from './wiring.ts';
-import { icon } from '../state/icons.view.ts';
+import type { RowParts } from './ports.ts';
+import { icon } from '../ui/icons.view.ts';
 
 /** Search text of the open alternatives panel (one panel is open at a time). */
 export const panelUi = { key: '', text: '' };

@@ -9,7 +9,9 @@ import { memoryStore, type MemoryStore } from '../platform/kv.memory.ts';
 import { setCatalogues, P, PH } from '../state/catalogue.ts';
 import { setBase, startState } from '../state/collection.ts';
 import { initWeeks, S } from '../state/state.ts';
-import { wire } from '../state/wiring.ts';
+import { html } from 'lit-html';
+import { recordSpend } from '../costs/spend.ts';
+import { startList, type ListPorts } from './ports.ts';
 import { appInput, extraLinesOf, planLines } from './build.ts';
 import type { ExtraLine, RecipeLine, RecurringLine } from './types.ts';
 
@@ -96,9 +98,20 @@ export function startWeek(
   const plan = opts.plan ?? ['pasta', 'risotto'];
   S.plan = Array.from({ length: 7 }, (_, k) => plan[k] ?? null);
   const rec = (opts.recurring ?? []).map((s) => recurringLine(...s));
-  wire({ recurringLines: () => rec });
+  startList(testPorts(() => rec));
   return { kv, clock };
 }
+
+/** The list's ports for tests: the given recurring lines, plain rows, the spending records as the one subscriber. */
+export const testPorts = (lines: (week: string) => RecurringLine[]): ListPorts => ({
+  recurring: {
+    lines,
+    row: (l) => html`<li class="lp immer">${l.ing.n}</li>`,
+    skippedRow: (l) => html`<li class="lp skipped">${l.ing.n} übersprungen</li>`,
+    control: () => {},
+  },
+  onPurchase: [recordSpend],
+});
 
 /** The recipe lines and the extra lines of the running state. */
 export const buildPlan = (): RecipeLine[] => planLines(appInput());

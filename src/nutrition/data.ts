@@ -1,6 +1,7 @@
 // The nutrition data file: product values by product key and the reference
 // table for fresh ingredients, turned into lookups once at load.
 import type { NutVector } from './grade.ts';
+import { isRecord } from '../protocol/schema.ts';
 
 /** One row of the reference table: keywords and values per 100 g (no saturates). */
 export interface RefRow {
@@ -25,9 +26,6 @@ const num = (x: unknown): number => {
   const n = Number(x);
   return Number.isFinite(n) ? n : 0;
 };
-
-const isObj = (x: unknown): x is Record<string, unknown> =>
-  typeof x === 'object' && x !== null && !Array.isArray(x);
 
 /** The eight file values as a vector; missing or empty values are 0. */
 export function vectorOf(e: readonly unknown[]): NutVector {
@@ -63,7 +61,7 @@ function refRow(x: unknown): RefRow | null {
     w = keywords(x[0]);
     const vals: unknown[] = Array.isArray(x[1]) ? (x[1] as unknown[]) : x.slice(1);
     REF_FIELDS.forEach((f, i) => (v[f] = num(vals[i])));
-  } else if (isObj(x)) {
+  } else if (isRecord(x)) {
     w = keywords(x.w ?? x.keys ?? x.kw ?? x.words);
     for (const f of REF_FIELDS) v[f] = num(x[f]);
   }
@@ -82,9 +80,9 @@ export function refTable(x: unknown): RefRow[] {
 
 /** Reads the parsed nutrition file; anything missing or malformed leaves that part empty. */
 export function loadNutri(json: unknown): NutriData {
-  if (!isObj(json)) return { stand: '', p: new Map(), richtwerte: [] };
+  if (!isRecord(json)) return { stand: '', p: new Map(), richtwerte: [] };
   const p = new Map<string, unknown[]>();
-  if (isObj(json.p)) {
+  if (isRecord(json.p)) {
     for (const [key, entry] of Object.entries(json.p)) if (Array.isArray(entry)) p.set(key, entry);
   }
   return {
@@ -100,6 +98,6 @@ export function loadNutri(json: unknown): NutriData {
  */
 export function mashBrandsOf(config: unknown): string[] {
   if (Array.isArray(config)) return keywords(config);
-  if (!isObj(config)) return [];
+  if (!isRecord(config)) return [];
   return keywords(config.kartoffelstockMarken);
 }

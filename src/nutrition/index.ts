@@ -1,5 +1,5 @@
 // Nutrition: the A–E grade of products and dishes, values per portion, recipe statistics.
-// Templates live apart so pure modules can import this file: chip.view.ts (nsChip, pNs), panel.view.ts (nutHTML).
+// The grade chip and the nutrition panel are drawn by src/ui/ (chip.view.ts, panel.view.ts), so that this layer holds no views.
 export { gradeOfPts } from './grade.ts';
 export type { Grade } from './grade.ts';
 export { loadNutri, mashBrandsOf } from './data.ts';

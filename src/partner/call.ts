@@ -1,17 +1,25 @@
 // Requests to the share service and the reading of its answers. Every request ends in a result or
-// a failure code; the answers are checked before use like any outside input.
+// a failure code; the answers are read through the protocol's schemas like any outside input.
 import { CONFIG } from '../platform/config.ts';
 import { postJson } from '../platform/http.ts';
-import { cutName } from './record.ts';
+import { isRecord, readAs, type Rec } from '../protocol/schema.ts';
+import {
+  inboxSchema,
+  pairingSchema,
+  partnerNameSchema,
+  waitingIdSchema,
+  type Action,
+  type Inbox,
+  type Pairing,
+} from '../protocol/share.ts';
 
 export const SHARE_PATH = '/korbana-api/share.php';
 /** A request that has not been answered by then counts as no connection. */
 export const CALL_TIMEOUT_MS = 20_000;
 
-export type Action = 'create' | 'join' | 'status' | 'send' | 'ack' | 'leave';
-export type CallResult = { ok: true; body: Record<string, unknown> } | { ok: false; code: string };
+export type { Action, Inbox };
+export type CallResult = { ok: true; body: Rec } | { ok: false; code: string };
 
-const isObj = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 const fail = (code: string): CallResult => ({ ok: false, code });
 
 export async function ptCall(action: Action, fields: Record<string, unknown>): Promise<CallResult> {
@@ -22,47 +30,21 @@ export async function ptCall(action: Action, fields: Record<string, unknown>): P
   );
   if (!out.ok && out.error !== 'status' && out.error !== 'bad_json') return fail('offline');
   const body = out.ok || out.error === 'status' ? out.body : null;
-  const err = isObj(body) ? body.error : undefined;
+  const err = isRecord(body) ? body.error : undefined;
   if (typeof err === 'string' && err !== '') return fail(err);
-  if (!out.ok || !isObj(body) || (err !== undefined && err !== null && err !== '' && err !== false))
+  if (!out.ok || !isRecord(body) || (err !== undefined && err !== null && err !== '' && err !== false))
     return fail('');
   return { ok: true, body };
 }
 
 /** Code and token of a create or join answer; both must be texts. */
-export function readPairing(body: Record<string, unknown>): { code: string; token: string } | null {
-  const { code, token } = body;
-  return typeof code === 'string' && code !== '' && typeof token === 'string' && token !== ''
-    ? { code, token }
-    : null;
-}
+export const readPairing = (body: unknown): Pairing | null => readAs(pairingSchema, body, null);
 
 /** The partner's name; none for an empty one and for «Ich», which older versions sent for no name. */
-export function readPartnerName(v: unknown): string | null {
-  const name = typeof v === 'string' ? cutName(v) : '';
-  return name !== '' && name !== 'Ich' ? name : null;
-}
-
-export interface Inbox {
-  id: string;
-  name: string;
-  /** seconds since the epoch */
-  at: number;
-  payload: Record<string, unknown>;
-}
+export const readPartnerName = (x: unknown): string | null => readAs(partnerNameSchema, x, null);
 
 /** The waiting message of a status answer; one without a text id, a name, a time or a payload is none. */
-export function readInbox(v: unknown): Inbox | null {
-  if (!isObj(v)) return null;
-  const { id, name, at, payload } = v;
-  if (
-    typeof id !== 'string' ||
-    id === '' ||
-    typeof name !== 'string' ||
-    typeof at !== 'number' ||
-    !Number.isFinite(at) ||
-    !isObj(payload)
-  )
-    return null;
-  return { id, name: readPartnerName(name) ?? '', at, payload };
-}
+export const readInbox = (x: unknown): Inbox | null => readAs(inboxSchema, x, null);
+
+/** The id of a waiting message, however malformed the rest of it is. */
+export const readWaitingId = (x: unknown): string | null => readAs(waitingIdSchema, x, null);

@@ -8,7 +8,6 @@ import { useSharing } from '../platform/share.ts';
 import { memorySharing } from '../platform/share.memory.ts';
 import { fakeHttp, type FakeAnswer } from '../platform/http.memory.ts';
 import { loadWeek, S, save } from '../state/state.ts';
-import { wire } from '../state/wiring.ts';
 import {
   incomingDiff,
   inviteText,
@@ -297,9 +296,7 @@ describe('adopting and undoing', () => {
   });
 
   it('undo brings back recipes, plans, lists and recurring items, and keeps what was paid and ticked since', () => {
-    device();
-    let sheetChecks = 0;
-    wire({ refreshRecipe: () => void sheetChecks++ });
+    const d = device();
     paired();
     planned();
     server(() => ok({ ok: true }));
@@ -323,8 +320,8 @@ describe('adopting and undoing', () => {
     ]);
     expect(S.wdata[W1]?.plan ?? [null]).not.toContain('dal');
     expect(PT.undo).toBeNull();
-    // the open recipe sheet is checked after each: a recipe that left closes it
-    expect(sheetChecks).toBe(2);
+    // adoption and undo each changed the recipes once: the open recipe sheet, which reads them, follows
+    expect(d.redraws.all).toBe(2);
   });
 
   it("takes the partner's persons per day with the plan, says what it took, and the undo puts ours back", () => {

@@ -7,16 +7,15 @@ import { CONFIG } from '../platform/config.ts';
 import { openOutside } from '../platform/links.ts';
 import { outgoing } from '../platform/outgoing.ts';
 import { sharing } from '../platform/share.ts';
-import { save } from '../state/state.ts';
-import { wiring } from '../state/wiring.ts';
+import { commitAll, touch } from '../state/commit.ts';
+import { partnerSlice } from '../state/slices.ts';
 import { adoptPayload, undoAdoption } from './adopt.ts';
-import { ptCall, readInbox, readPairing, readPartnerName, type Inbox } from './call.ts';
+import { ptCall, readInbox, readPairing, readPartnerName, readWaitingId, type Inbox } from './call.ts';
 import { ptDiff, type Diff } from './diff.ts';
 import { readPayload, type Payload } from './payload.ts';
 import { isPaired, PT, saveRecord } from './record.ts';
 import { nameHere, ownSnapFor, ptSnap } from './snapshot.ts';
 import { ptErr, ptShort } from './texts.ts';
-import './wiring.ts';
 
 /** An adoption can be undone from the notice for this long. */
 export const UNDO_MS = 30 * 60 * 1000;
@@ -49,14 +48,12 @@ const current = (t: Ticket): boolean => t.turn === turn && t.code === PT.code &&
 
 /** The header's button (name and dot) and the notice. */
 export function renderPartnerBadge(): void {
-  wiring.drawSection('notice');
-  wiring.redrawHeader();
+  touch(partnerSlice);
 }
 
-/** The partner sheet when it is open, then button and notice. */
+/** The partner sheet when it is open, button and notice: all follow the partner's slice. */
 export function redrawPartner(): void {
-  if (pt.open) wiring.redrawSheet();
-  renderPartnerBadge();
+  touch(partnerSlice);
 }
 
 const nameField = (typed: string): void => {
@@ -161,7 +158,7 @@ export async function ptPoll(): Promise<void> {
     if (!pt.inbox) pt.view = false;
     // a message that cannot be read could neither be previewed nor refused: refuse it now, so it
     // does not wait on the service for a month
-    const id = waitingId(res.body.inbox);
+    const id = readWaitingId(res.body.inbox);
     if (id !== null && id !== PT.seen && !pt.inbox) void ptAckId(id);
   } else if (res.code === 'not_member' || res.code === 'not_found') ptReset();
   redrawPartner();
@@ -175,12 +172,6 @@ function readSafely(payload: Record<string, unknown>): Payload | null {
     return null;
   }
 }
-
-/** The id of a waiting message, however malformed the rest of it is. */
-const waitingId = (v: unknown): string | null => {
-  const id = v && typeof v === 'object' ? (v as { id?: unknown }).id : undefined;
-  return typeof id === 'string' && id !== '' && id.length <= 64 ? id : null;
-};
 
 /** Marks the message handled here and tells the service; a failure there is ignored. */
 export const ptAck = (box: Inbox): Promise<void> => ptAckId(box.id);
@@ -260,10 +251,9 @@ export function ptApply(id: string): void {
     PT.lastAt = now().getTime();
   }
   void ptAck(box);
-  save();
+  // a state replaced as a whole: every slice changed
+  commitAll();
   saveRecord();
-  wiring.renderAll();
-  wiring.refreshRecipe();
   redrawPartner();
 }
 
@@ -282,10 +272,8 @@ export function ptUndo(): void {
   if (!u) return;
   undoAdoption(u);
   PT.undo = null;
-  save();
+  commitAll();
   saveRecord();
-  wiring.renderAll();
-  wiring.refreshRecipe();
   redrawPartner();
 }
 

@@ -1,5 +1,8 @@
+import fc from 'fast-check';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { readInbox } from './call.ts';
 import { readPayload } from './payload.ts';
+import { readRecord } from './record.ts';
 import { device, recipe, W0, W1 } from './test-fixtures.ts';
 
 beforeEach(() => device());
@@ -124,6 +127,12 @@ describe('readPayload', () => {
       ['id', 'name', 'url', 'z'],
     ],
     [
+      'persons under a name that only the prototype knows are no week of the plan',
+      { pp: { toString: [2, 2, 2, 2, 2, 2, 2] } },
+      (p) => p?.pp,
+      undefined,
+    ],
+    [
       'recipes of a plan are read only without the recipe part',
       { planRez: [recipe('c-5')] },
       (p) => p?.planRez,
@@ -204,4 +213,37 @@ describe('readPayload', () => {
     expect(p?.rez?.custom).toHaveLength(10_000);
     expect(p?.rez?.custom[0]?.name).toBe('<img src=x onerror=alert(0)>');
   });
+});
+
+describe('random JSON', () => {
+  const json = fc.jsonValue({ maxDepth: 4 });
+  const part = (keys: string[]) => fc.dictionary(fc.constantFrom(...keys), json);
+  const payload = fc.record(
+    {
+      v: fc.oneof(fc.constant(1), json),
+      from: json,
+      rez: fc.oneof(json, part(['custom', 'hidden', 'edits'])),
+      plan: fc.oneof(json, fc.dictionary(fc.constantFrom(W0, W1, 'toString'), json)),
+      pp: json,
+      planRez: json,
+      list: fc.oneof(
+        json,
+        fc.dictionary(fc.constantFrom(W0, W1), part(['extra', 'removed', 'done', 'skip'])),
+      ),
+      immer: fc.oneof(json, fc.dictionary(fc.string(), part(['on', 'r', 'start', 'name']))),
+    },
+    { requiredKeys: ['v'] },
+  );
+
+  it('never makes a payload, record or inbox reader throw', () => {
+    fc.assert(
+      fc.property(fc.oneof(json, payload), (x) => {
+        const p = readPayload(x);
+        if (p) expect(p.v).toBe(1);
+        expect(typeof readRecord(x).code).toBe('string');
+        readInbox(x);
+      }),
+      { numRuns: 500 },
+    );
+  }, 30_000);
 });

@@ -1,14 +1,29 @@
 // What two paired devices exchange, and the reading of an incoming payload. Everything from the
 // partner is untrusted: each part is read into the shapes our state holds, and a part that is not
 // readable counts as absent, so it is neither previewed nor adopted.
-import type { Ingredient, Recipe } from '../engine/index.ts';
+import type { Recipe } from '../engine/index.ts';
 import { isBase, isOwn } from '../state/collection.ts';
+import * as v from 'valibot';
+import {
+  anyRecord,
+  dropGone,
+  entriesOf,
+  isRecord,
+  membersOf,
+  or,
+  orGone,
+  ownKeys,
+  readAs,
+  recordOf,
+  someText,
+  strictRecord,
+} from '../protocol/schema.ts';
+import { readSentRecipe } from '../state/recipe-read.ts';
 import { isDayKey, isoDay, mondayOf, parseDay } from '../state/dates.ts';
 import {
   DAYS_IN_WEEK,
   MAX_WEEK,
   MIN_WEEK,
-  readRecipe,
   type Day,
   type Extra,
   type Flags,
@@ -67,15 +82,10 @@ export interface UndoRecord {
 
 export type Took = 'rez' | 'plan' | 'list';
 
-const isObj = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
-
-/** Own keys of a record, without the one key that would replace an object's prototype on assignment. */
-const ownKeys = (o: Record<string, unknown>): string[] => Object.keys(o).filter((k) => k !== '__proto__');
-
 /** A deep copy with the members of every object in sorted order, so equal content serialises equally. */
 export function sorted<T>(v: T): T {
   if (Array.isArray(v)) return v.map((x: unknown) => (x === undefined ? null : sorted(x))) as T;
-  if (!isObj(v)) return v;
+  if (!isRecord(v)) return v;
   const out: Record<string, unknown> = {};
   for (const k of ownKeys(v).sort()) if (v[k] !== undefined) out[k] = sorted(v[k]);
   return out as T;
@@ -110,152 +120,97 @@ export function deepFreeze<T>(v: T): T {
 export const isRangeWeek = (k: string): boolean =>
   isDayKey(k) && isoDay(mondayOf(parseDay(k))) === k && k >= MIN_WEEK && k <= MAX_WEEK;
 
-const TEXT_FIELDS = ['zeit', 'tag', 'url', 'quelle'] as const;
-const FLAG_FIELDS = ['vegan', 'vegi', 'edited'] as const;
-const ING_FLAGS = ['vorrat', 'fix', 'vg', 'bio'] as const;
-const WORD_FIELDS = ['q', 'x', 'c'] as const;
-
-const isWords = (v: unknown): boolean =>
-  typeof v === 'string' || (Array.isArray(v) && v.every((w) => typeof w === 'string'));
-
-/** An ingredient with only the fields we know, each of its type; others are left behind. */
-function readSentIngredient(i: Ingredient): Ingredient {
-  const src = i as unknown as Record<string, unknown>;
-  const out: Record<string, unknown> = { n: i.n, m: i.m, u: i.u };
-  for (const k of WORD_FIELDS) if (isWords(src[k])) out[k] = src[k];
-  for (const k of ING_FLAGS) if (typeof src[k] === 'boolean') out[k] = src[k];
-  if (typeof src.gStk === 'number') out.gStk = src.gStk;
-  if (typeof src.info === 'string') out.info = src.info;
-  const pid = src.pid;
-  if ((typeof pid === 'string' && pid !== '') || (typeof pid === 'number' && Number.isFinite(pid)))
-    out.pid = String(pid);
-  return out as unknown as Ingredient;
-}
-
-/**
- * A recipe through the collection's reader, then rebuilt from the fields we know, each checked for
- * its type: a field of another type is dropped, and nothing we do not know is carried along (a
- * value like {"toString":1} would break the first place that turns it into text).
- */
-function readSentRecipe(v: unknown): Recipe | null {
-  const r = readRecipe(v) as (Recipe & Record<string, unknown>) | null;
-  if (!r) return null;
-  const out: Record<string, unknown> = { id: r.id, name: r.name, z: r.z.map(readSentIngredient) };
-  for (const k of TEXT_FIELDS) if (typeof r[k] === 'string') out[k] = r[k];
-  for (const k of FLAG_FIELDS) if (typeof r[k] === 'boolean') out[k] = r[k];
-  if (typeof r.basis === 'number' && Number.isFinite(r.basis) && r.basis > 0) out.basis = r.basis;
-  if (Array.isArray(r.schritte) && r.schritte.every((x) => typeof x === 'string')) out.schritte = r.schritte;
-  return out as unknown as Recipe;
-}
-
-const ownRecipes = (v: unknown): Recipe[] | null => {
-  if (!Array.isArray(v)) return null;
-  const seen = new Set<string>();
-  const out: Recipe[] = [];
-  for (const x of v) {
-    const r = readSentRecipe(x);
-    if (r && isOwn(r) && !seen.has(r.id)) {
-      seen.add(r.id);
-      out.push(sorted(r));
+const ownRecipes = v.pipe(
+  v.array(v.unknown()),
+  v.transform((list) => {
+    const seen = new Set<string>();
+    const out: Recipe[] = [];
+    for (const x of list) {
+      const r = readSentRecipe(x);
+      if (r && isOwn(r) && !seen.has(r.id)) {
+        seen.add(r.id);
+        out.push(sorted(r));
+      }
     }
-  }
-  return out;
-};
+    return out;
+  }),
+);
 
-function readRez(v: unknown): RezPart | null {
-  if (!isObj(v) || !isObj(v.edits) || !Array.isArray(v.hidden)) return null;
-  const custom = ownRecipes(v.custom);
-  if (!custom) return null;
-  const hidden = [...new Set(v.hidden.filter((h): h is string => typeof h === 'string' && h !== ''))];
-  const edits: Record<string, Recipe> = {};
-  for (const id of ownKeys(v.edits)) {
-    const r = isBase(id) ? readSentRecipe(v.edits[id]) : null;
-    if (r && r.id === id) edits[id] = sorted(r);
-  }
-  return { custom, hidden, edits };
-}
+const rezPart = strictRecord({
+  custom: ownRecipes,
+  hidden: v.pipe(
+    v.array(v.unknown()),
+    v.transform((hs) => [...new Set(hs.filter((h): h is string => typeof h === 'string' && h !== ''))]),
+  ),
+  edits: v.pipe(
+    anyRecord,
+    v.transform((o) => {
+      const edits: Record<string, Recipe> = {};
+      for (const id of ownKeys(o)) {
+        const r = isBase(id) ? readSentRecipe(o[id]) : null;
+        if (r && r.id === id) edits[id] = sorted(r);
+      }
+      return edits;
+    }),
+  ),
+}) satisfies v.GenericSchema<unknown, RezPart>;
 
-const dayOf = (v: unknown): Day => (typeof v === 'string' && v !== '' ? v : null);
+/** Seven days read by `day`, whatever the length of the list. */
+const seven = <T>(day: v.GenericSchema<unknown, T>) =>
+  v.pipe(
+    v.array(v.unknown()),
+    v.transform((days) => Array.from({ length: DAYS_IN_WEEK }, (_, i) => v.parse(day, days[i]))),
+  );
+const dayOf = or(someText, null) satisfies v.GenericSchema<unknown, Day>;
+const planPart = recordOf(seven(dayOf), isRangeWeek);
 
-function readPlan(v: unknown): Record<string, Day[]> | null {
-  if (!isObj(v)) return null;
-  const out: Record<string, Day[]> = {};
-  for (const k of ownKeys(v)) {
-    const days = v[k];
-    if (!isRangeWeek(k) || !Array.isArray(days)) continue;
-    out[k] = Array.from({ length: DAYS_IN_WEEK }, (_, i) => dayOf(days[i]));
-  }
-  return out;
-}
+/** Persons per day: 1–12 or null. */
+const ppPart = recordOf(seven(or(v.pipe(v.number(), v.integer(), v.minValue(1), v.maxValue(12)), null)));
 
-/** Persons per day of the weeks the plan names: 1–12 or null, seven of them. */
-function readPp(v: unknown, weeks: Record<string, Day[]>): Record<string, (number | null)[]> | null {
-  if (!isObj(v)) return null;
-  const out: Record<string, (number | null)[]> = {};
-  for (const k of ownKeys(v)) {
-    const days = v[k];
-    if (!(k in weeks) || !Array.isArray(days)) continue;
-    out[k] = Array.from({ length: DAYS_IN_WEEK }, (_, i) => {
-      const n = days[i];
-      return Number.isInteger(n) && (n as number) >= 1 && (n as number) <= 12 ? (n as number) : null;
-    });
-  }
-  return Object.keys(out).length > 0 ? out : null;
-}
-
-const flags = (v: unknown): Flags => {
-  const out: Flags = {};
-  if (isObj(v)) for (const k of ownKeys(v)) if (typeof v[k] === 'boolean') out[k] = v[k];
-  return out;
-};
+const flags = entriesOf(v.boolean());
 
 /** An added article as the list stores it: a product key and 1–20 whole packs. */
-function readExtra(v: unknown): Extra | null {
-  if (!isObj(v)) return null;
-  const pid =
-    typeof v.pid === 'string' || (typeof v.pid === 'number' && Number.isFinite(v.pid)) ? String(v.pid) : '';
-  const packs = v.packs;
-  if (pid === '' || !Number.isInteger(packs) || (packs as number) < 1 || (packs as number) > PACKS_MAX)
-    return null;
-  return { pid, packs };
-}
+const extra = strictRecord({
+  pid: v.pipe(v.union([v.string(), v.pipe(v.number(), v.finite())]), v.transform(String), v.nonEmpty()),
+  packs: v.pipe(v.number(), v.integer(), v.minValue(1), v.maxValue(PACKS_MAX)),
+});
 
-function readList(v: unknown): Record<string, ListWeek> | null {
-  if (!isObj(v)) return null;
-  const out: Record<string, ListWeek> = {};
-  for (const k of ownKeys(v)) {
-    const w = v[k];
-    if (!isRangeWeek(k) || !isObj(w)) continue;
-    const extra: Extra[] = [];
-    for (const e of Array.isArray(w.extra) ? (w.extra as unknown[]) : []) {
-      const x = readExtra(e);
-      if (x) extra.push(x);
-    }
-    out[k] = { extra, removed: flags(w.removed), done: flags(w.done), skip: flags(w.skip) };
-  }
-  return out;
-}
+const listPart = recordOf(
+  strictRecord({ extra: membersOf(extra), removed: flags, done: flags, skip: flags }),
+  isRangeWeek,
+) satisfies v.GenericSchema<unknown, Record<string, ListWeek>>;
 
+const short = orGone(
+  v.pipe(
+    v.string(),
+    v.transform((t) => Array.from(t).slice(0, 40).join('')),
+  ),
+);
 /** Recurring item states as the recurring items store them; own items keep their short name. */
-function readImmer(v: unknown): Record<string, unknown> | null {
-  if (!isObj(v)) return null;
-  const out: Record<string, unknown> = {};
-  for (const id of ownKeys(v)) {
-    const r = v[id];
-    if (
-      !isObj(r) ||
-      typeof r.on !== 'boolean' ||
-      typeof r.r !== 'string' ||
-      typeof r.start !== 'number' ||
-      !Number.isFinite(r.start)
-    )
-      continue;
-    const rec: Record<string, unknown> = { on: r.on, r: r.r, start: r.start };
-    for (const k of ['pid', 'name', 'g'] as const)
-      if (typeof r[k] === 'string') rec[k] = Array.from(r[k]).slice(0, 40).join('');
-    out[id.slice(0, 40)] = rec;
-  }
-  return out;
+const immerPart = v.pipe(
+  recordOf(
+    v.pipe(
+      strictRecord({
+        on: v.boolean(),
+        r: v.string(),
+        start: v.pipe(v.number(), v.finite()),
+        pid: short,
+        name: short,
+        g: short,
+      }),
+      v.transform(dropGone),
+    ),
+  ),
+  v.transform((o): Record<string, unknown> =>
+    Object.fromEntries(Object.entries(o).map(([id, r]) => [id.slice(0, 40), r])),
+  ),
+);
+
+/** The persons of the weeks the plan names; none when no week is left. */
+function weeksOf<T>(pp: Record<string, T> | null, weeks: Record<string, Day[]>): Record<string, T> | null {
+  if (!pp) return null;
+  const out = Object.fromEntries(Object.entries(pp).filter(([k]) => Object.hasOwn(weeks, k)));
+  return Object.keys(out).length > 0 ? out : null;
 }
 
 const byteLength = (s: string): number => new TextEncoder().encode(s).length;
@@ -265,29 +220,29 @@ const byteLength = (s: string): number => new TextEncoder().encode(s).length;
  * version, too large). Parts that cannot be read are left out; entries of the wrong shape inside
  * a readable part are dropped.
  */
-export function readPayload(v: unknown): Payload | null {
-  if (!isObj(v) || v.v !== PAYLOAD_VERSION) return null;
+export function readPayload(raw: unknown): Payload | null {
+  if (!isRecord(raw) || raw.v !== PAYLOAD_VERSION) return null;
   let size: number;
   try {
-    size = byteLength(JSON.stringify(v));
+    size = byteLength(JSON.stringify(raw));
   } catch {
     return null;
   }
   if (size > PAYLOAD_MAX_BYTES) return null;
   const out: Payload = { v: PAYLOAD_VERSION };
-  if (typeof v.from === 'string') out.from = v.from.slice(0, 30);
-  const rez = 'rez' in v ? readRez(v.rez) : null;
+  if (typeof raw.from === 'string') out.from = raw.from.slice(0, 30);
+  const rez = 'rez' in raw ? readAs(rezPart, raw.rez, null) : null;
   if (rez) out.rez = rez;
-  const plan = 'plan' in v ? readPlan(v.plan) : null;
+  const plan = 'plan' in raw ? readAs(planPart, raw.plan, null) : null;
   if (plan) out.plan = plan;
-  const pp = plan && 'pp' in v ? readPp(v.pp, plan) : null;
+  const pp = plan && 'pp' in raw ? weeksOf(readAs(ppPart, raw.pp, null), plan) : null;
   if (pp) out.pp = pp;
-  const planRez = plan && !rez && 'planRez' in v ? ownRecipes(v.planRez) : null;
+  const planRez = plan && !rez && 'planRez' in raw ? readAs(ownRecipes, raw.planRez, null) : null;
   if (planRez) out.planRez = planRez;
-  const list = 'list' in v ? readList(v.list) : null;
+  const list = 'list' in raw ? readAs(listPart, raw.list, null) : null;
   if (list) {
     out.list = list;
-    const immer = 'immer' in v ? readImmer(v.immer) : null;
+    const immer = 'immer' in raw ? readAs(immerPart, raw.immer, null) : null;
     if (immer) out.immer = immer;
   }
   return deepFreeze(out);

@@ -1,5 +1,8 @@
 // The pairing record under "tw.partner": who we are paired with, what we send, the last exchange
 // and the undo of the last adoption. Written whole after every change.
+import * as v from 'valibot';
+import { anyRecord, cast, finiteOr, isRecord, or, readAs, strictRecord, textOr } from '../protocol/schema.ts';
+import { NAME_MAX } from '../protocol/share.ts';
 import { cleanText } from '../protocol/text.ts';
 import { store } from '../state/store.ts';
 import type { Snapshot, UndoRecord } from './payload.ts';
@@ -24,7 +27,7 @@ export interface PartnerRecord {
 
 export const KEY = 'partner';
 /** Display names, own and the partner's, keep this many characters. */
-export const NAME_MAX = 30;
+export { NAME_MAX };
 
 export const blankRecord = (): PartnerRecord => ({
   code: '',
@@ -38,27 +41,33 @@ export const blankRecord = (): PartnerRecord => ({
   undo: null,
 });
 
-const isObj = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
-const text = (v: unknown, fallback: string): string => (typeof v === 'string' ? v : fallback);
-export const cutName = (v: string): string => cleanText(v, NAME_MAX);
+const cut = v.transform((s: string) => cleanText(s, NAME_MAX));
+const on = or(v.literal(true), false);
 
 /** The stored object laid over the defaults field by field; a stored `parts` replaces them whole. */
-export function readRecord(raw: unknown): PartnerRecord {
-  const d = blankRecord();
-  if (!isObj(raw)) return d;
-  const p = raw.parts;
-  return {
-    code: text(raw.code, d.code),
-    token: text(raw.token, d.token),
-    me: cutName(text(raw.me, d.me)),
-    partner: typeof raw.partner === 'string' ? cutName(raw.partner) : null,
-    parts: isObj(p) ? { rez: p.rez === true, plan: p.plan === true, list: p.list === true } : d.parts,
-    last: isObj(raw.last) ? (raw.last as unknown as Snapshot) : null,
-    lastAt: typeof raw.lastAt === 'number' && Number.isFinite(raw.lastAt) ? raw.lastAt : 0,
-    seen: text(raw.seen, d.seen),
-    undo: isObj(raw.undo) && isObj(raw.undo.wdata) ? (raw.undo as unknown as UndoRecord) : null,
-  };
-}
+const recordSchema = v.fallback(
+  strictRecord({
+    code: textOr(''),
+    token: textOr(''),
+    me: v.pipe(textOr(''), cut),
+    partner: or(v.pipe(v.string(), cut), null),
+    parts: or(strictRecord({ rez: on, plan: on, list: on }), () => blankRecord().parts),
+    last: or(v.pipe(anyRecord, cast<Snapshot>()), null),
+    lastAt: finiteOr(0),
+    seen: textOr(''),
+    undo: or(
+      v.pipe(
+        anyRecord,
+        v.check((u) => isRecord(u.wdata)),
+        cast<UndoRecord>(),
+      ),
+      null,
+    ),
+  }),
+  blankRecord,
+);
+
+export const readRecord = (raw: unknown): PartnerRecord => readAs(recordSchema, raw, blankRecord());
 
 /** The record of this run; replaced in place so that every holder sees the same object. */
 export const PT: PartnerRecord = blankRecord();

@@ -3,6 +3,7 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { now } from '../platform/clock.ts';
 import { wiring } from '../state/wiring.ts';
+import { partnerSlice } from '../state/slices.ts';
 import {
   anyPart,
   incomingDiff,
@@ -40,11 +41,16 @@ export function openPartner(detail = false, opener?: Element | null): void {
   form.name = PT.me;
   form.code = '';
   disarm();
-  wiring.openSheet(partnerSheet, opener, () => {
-    pt.open = false;
-    pt.view = false;
-    disarm();
-  });
+  wiring.openSheet(
+    partnerSheet,
+    opener,
+    () => {
+      pt.open = false;
+      pt.view = false;
+      disarm();
+    },
+    [partnerSlice],
+  );
   void ptPoll();
 }
 

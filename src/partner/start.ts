@@ -2,7 +2,6 @@
 // the polls: 1.5 s after start, then every 45 s, and whenever the app comes back to the front.
 import { pt, ptPoll, renderPartnerBadge } from './client.ts';
 import { loadRecord } from './record.ts';
-import './wiring.ts';
 
 export const FIRST_POLL_MS = 1500;
 export const POLL_EVERY_MS = 45_000;

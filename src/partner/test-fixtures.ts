@@ -6,7 +6,8 @@ import { useKv } from '../platform/kv.ts';
 import { memoryStore, type MemoryStore } from '../platform/kv.memory.ts';
 import { setBase, startState } from '../state/collection.ts';
 import { initWeeks } from '../state/state.ts';
-import { wire } from '../state/wiring.ts';
+import { versionOf } from '../state/commit.ts';
+import { recipesSlice } from '../state/slices.ts';
 import { pt } from './client.ts';
 import { loadRecord } from './record.ts';
 
@@ -39,8 +40,13 @@ export function device(stored: Record<string, unknown> = {}): Device {
   startState();
   loadRecord();
   Object.assign(pt, { inbox: null, busy: false, msg: '', open: false, view: false, visible: () => true });
-  const redraws = { all: 0 };
-  wire({ renderAll: () => void redraws.all++ });
+  // a state replaced as a whole changes every slice once, the recipes' too
+  const at = versionOf(recipesSlice);
+  const redraws = {
+    get all() {
+      return versionOf(recipesSlice) - at;
+    },
+  };
   return { kv, clock, redraws };
 }
 

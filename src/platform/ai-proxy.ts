@@ -1,6 +1,8 @@
 // The operator's AI proxy as a provider: POST {"prompt"} with the application key, {"text"} back,
 // and the JSON object read out of that text.
 import type { AiOutcome, AiProvider } from './ai.ts';
+import * as v from 'valibot';
+import { readAs } from '../protocol/schema.ts';
 import { getJson, postJson } from './http.ts';
 
 export const AI_PROXY_PATH = '/korbana-api/ki.php';
@@ -12,6 +14,10 @@ export interface ProxySettings {
   server: string;
   appKey: string;
 }
+
+/** The proxy's answers: the AI's text, and whether an AI is set up. */
+const textAnswer = v.object({ text: v.string() });
+const configuredAnswer = v.object({ configured: v.literal(true) });
 
 const endpoint = (s: ProxySettings): string => `${s.server}${AI_PROXY_PATH}`;
 
@@ -43,10 +49,9 @@ export function proxyProvider(s: ProxySettings, timeoutMs = AI_CLIENT_TIMEOUT_MS
         if (out.status === 503) return { ok: false, code: 'not_configured' };
         return { ok: false, code: 'server' };
       }
-      const text =
-        out.body && typeof out.body === 'object' ? (out.body as { text?: unknown }).text : undefined;
-      if (typeof text !== 'string') return { ok: false, code: 'server' };
-      const value = jsonInText(text);
+      const answer = readAs(textAnswer, out.body, null);
+      if (answer === null) return { ok: false, code: 'server' };
+      const value = jsonInText(answer.text);
       return value === null ? { ok: false, code: 'invalid_json' } : { ok: true, value };
     },
   };
@@ -56,10 +61,5 @@ export function proxyProvider(s: ProxySettings, timeoutMs = AI_CLIENT_TIMEOUT_MS
 export async function proxyConfigured(s: ProxySettings, timeoutMs = 10_000): Promise<boolean> {
   if (!/^https?:\/\//i.test(s.server)) return false;
   const out = await getJson(endpoint(s), { timeoutMs, headers: { 'X-App-Key': s.appKey } });
-  return (
-    out.ok &&
-    !!out.body &&
-    typeof out.body === 'object' &&
-    (out.body as { configured?: unknown }).configured === true
-  );
+  return out.ok && readAs(configuredAnswer, out.body, null) !== null;
 }

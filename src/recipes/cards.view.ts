@@ -13,14 +13,16 @@ import {
   statsEpoch,
   type RecipeStats,
 } from '../nutrition/index.ts';
-import { nsChip } from '../nutrition/chip.view.ts';
+import { nsChip } from '../ui/chip.view.ts';
 import { P } from '../state/catalogue.ts';
-import { exampleNote } from '../state/example-note.view.ts';
+import { exampleNote } from '../ui/example-note.view.ts';
 import { allRecipes, areaNote, deleteRecipe, isOwn, showAll, undo } from '../state/collection.ts';
 import { DAYS, tapRecipe, ui } from '../state/plan.ts';
 import { S } from '../state/state.ts';
 import { wiring } from '../state/wiring.ts';
-import './wiring.ts';
+import { touch, whenDrawn } from '../state/commit.ts';
+import { cardsSlice } from '../state/slices.ts';
+import { recipePorts } from './ports.ts';
 import { chooseDiet, clearFilters, toggleFlag, toggleRecipesCollapsed, type RecipeFlag } from './actions.ts';
 import { dietCounts, dietKey, FILTERS, passes } from './filters.ts';
 import { hasSiteLink } from './links.ts';
@@ -29,7 +31,7 @@ import { openEditor } from './editor-open.view.ts';
 import { openRecipe } from './recipe.view.ts';
 import { openSort } from './sort.view.ts';
 import './recipes.css';
-import { icon } from '../state/icons.view.ts';
+import { icon } from '../ui/icons.view.ts';
 
 const loaded = (): boolean => P.length > 0;
 /**
@@ -184,7 +186,7 @@ function watchMore(el: Element | undefined): void {
     (seen) => {
       if (!seen.some((e) => e.isIntersecting)) return;
       drawnCards = drawnCards < CARD_STEP ? CARD_STEP : drawnCards + CARD_STEP;
-      wiring.drawSection('s-rez');
+      touch(cardsSlice);
     },
     { rootMargin: '0px 0px 1500px 0px' },
   );
@@ -197,7 +199,7 @@ export function rezSection(): TemplateResult {
   const shown = S.collapsed ? [] : list.filter((r) => passes(r));
   // before the catalogue, records made at build time may come in
   const epoch = `${statsEpoch()}|${loaded() ? '' : statCache.size}`;
-  return html`${wiring.recipesTop()}
+  return html`${recipePorts().top()}
     <div class="rez" @click=${onClick}>
       ${renderRezHead(list)}
       <div id="rez-body" ?hidden=${S.collapsed}>
@@ -223,7 +225,7 @@ export function rezSection(): TemplateResult {
         <button type="button" class="chip-btn" data-act="new">${icon('plus')} Eigenes Rezept</button>
       </p>
     </div>
-    ${wiring.recipesFoot()}`;
+    ${recipePorts().foot()}`;
 }
 
 function onClick(e: Event): void {
@@ -250,7 +252,7 @@ function onClick(e: Event): void {
     case 'delete':
       deleteRecipe(id);
       // the card is gone: the focus goes to the undo of the note, which stays in view
-      queueMicrotask(() => document.querySelector<HTMLElement>('#s-rez .rez-note button')?.focus());
+      whenDrawn(() => document.querySelector<HTMLElement>('#s-rez .rez-note button')?.focus());
       break;
     case 'clearFilters':
       clearFilters();

@@ -3,6 +3,7 @@
 import type { Ingredient } from '../engine/index.ts';
 import { store } from '../state/store.ts';
 import type { EdCopy } from './edit.ts';
+import { isRecord } from '../protocol/schema.ts';
 
 const KEY = 'entwurf';
 /** Drafts older than this are dropped when read: a week-old draft is no longer what anyone expects. */
@@ -20,21 +21,20 @@ interface Drafts {
   editor: Record<string, EditorDraft>;
 }
 
-const isObj = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 const str = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 /** The editor's key of a recipe: its id, "neu" for a new one. */
 export const draftKey = (src: string | null): string => (src === null ? 'neu' : `r:${src}`);
 
 function readIngredient(v: unknown): Ingredient | null {
-  if (!isObj(v) || typeof v.n !== 'string') return null;
+  if (!isRecord(v) || typeof v.n !== 'string') return null;
   const m = Number(v.m);
   return { ...(v as unknown as Ingredient), n: v.n, m: Number.isFinite(m) ? m : 0, u: str(v.u) };
 }
 
 /** A stored editor draft, or null when its shape is not one the editor can work on. */
 function readEditorDraft(v: unknown, now: number): EditorDraft | null {
-  if (!isObj(v) || !isObj(v.ed) || typeof v.at !== 'number' || now - v.at > KEEP_MS) return null;
+  if (!isRecord(v) || !isRecord(v.ed) || typeof v.at !== 'number' || now - v.at > KEEP_MS) return null;
   const e = v.ed;
   if (typeof e.name !== 'string' || !Array.isArray(e.z) || (e._src !== null && typeof e._src !== 'string'))
     return null;
@@ -54,8 +54,8 @@ function readEditorDraft(v: unknown, now: number): EditorDraft | null {
 function read(now: number): Drafts {
   const raw = store.get<unknown>(KEY, null);
   const out: Drafts = { editor: {} };
-  if (!isObj(raw)) return out;
-  if (isObj(raw.editor))
+  if (!isRecord(raw)) return out;
+  if (isRecord(raw.editor))
     for (const [k, v] of Object.entries(raw.editor)) {
       const d = readEditorDraft(v, now);
       if (d && k === draftKey(d.ed._src)) out.editor[k] = d;

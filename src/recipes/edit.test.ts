@@ -205,11 +205,15 @@ describe('picks, picker and total', () => {
     expect(fixed?.p).toBe(other);
   });
 
-  it('search: at most 20 cheapest first; without text the first 8 candidates', () => {
+  it('search: at most 20, what the text names first; without text the first 8 candidates', () => {
     const z: Ingredient = { n: 'Rahm', m: 200, u: 'ml', q: ['rahm'] };
     const found = pickerResults(z, 'bio tomaten', ctx);
     expect(found).toHaveLength(20);
-    expect(found.map((p) => p.eff)).toEqual([...found.map((p) => p.eff)].sort((a, b) => a - b));
+    // the search ranks tomatoes first, then products with the words as words, then the rest, each group
+    // cheapest first: the prices fall back at most twice
+    const falls = found.filter((p, k) => k > 0 && p.eff < found[k - 1]!.eff).length;
+    expect(falls).toBeLessThanOrEqual(2);
+    expect(found[0]!.cat).toMatch(/Tomaten/);
     expect(pickerResults(z, '   ', ctx)).toHaveLength(8);
     expect(pickerResults({ n: 'x', m: 1, u: 'g' }, '', ctx)).toEqual([]);
   });

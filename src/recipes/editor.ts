@@ -8,6 +8,7 @@ import { P } from '../state/catalogue.ts';
 import {
   addOwnRecipe,
   ALL_BASE,
+  hasEdit,
   isBase,
   recipeById,
   replaceOwn,
@@ -15,8 +16,9 @@ import {
   SCHRITTE,
   storeEdit,
 } from '../state/collection.ts';
-import { S, save } from '../state/state.ts';
-import { wiring } from '../state/wiring.ts';
+import { S } from '../state/state.ts';
+import { action, commit } from '../state/commit.ts';
+import { planSlice, recipesSlice } from '../state/slices.ts';
 import {
   editedCopy,
   newId,
@@ -145,13 +147,15 @@ export function edSave(): SaveResult {
     edv.edMsgAt = bad.focus === 'name' || bad.focus === 'add' ? bad.focus : '';
     return { ok: false, focus: bad.focus };
   }
+  return storeEditor(ed);
+}
+
+/** The checked copy into the collection (a new recipe is planned like a tapped card). */
+const storeEditor = action([recipesSlice, planSlice], (ed: NonNullable<typeof edv.ed>): SaveResult => {
   const src = ed._src;
   const ctx = edCtx();
-  if (src && isBase(src)) {
-    storeEdit(editedCopy(ed, savedFields(ed, src, ctx)));
-    save();
-  } else if (src && replaceOwn(savedFields(ed, src, ctx))) save();
-  else {
+  if (src && isBase(src)) storeEdit(editedCopy(ed, savedFields(ed, src, ctx)));
+  else if (!(src && replaceOwn(savedFields(ed, src, ctx)))) {
     // a new recipe, or an own one that went away while it was edited: nothing typed is lost
     const id = src ?? newId(now().getTime(), (x) => S.custom.some((r) => r.id === x) || isBase(x));
     addOwnRecipe(savedFields(ed, id, ctx));
@@ -159,18 +163,16 @@ export function edSave(): SaveResult {
   const id = src ?? S.custom[S.custom.length - 1]!.id;
   dropEditorDraft(src, now().getTime());
   dropEdit();
-  wiring.renderAll();
   return { ok: true, id };
-}
+});
 
 /** "Auf Original zurücksetzen": the edited copy goes, the shipped version shows again. */
 export function edReset(): string | null {
   const id = edv.ed?._src;
-  if (!id || !resetEdit(id)) return null;
+  if (!id || !hasEdit(id)) return null;
+  commit(recipesSlice, () => resetEdit(id));
   dropEditorDraft(id, now().getTime());
   dropEdit();
-  save();
-  wiring.renderAll();
   return id;
 }
 

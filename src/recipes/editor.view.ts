@@ -1,7 +1,7 @@
 // The recipe editor in the common sheet: recipe fields, one priced row per ingredient, the product
 // picker, the add field and the steps. Field edits change the working copy only; "Speichern" stores.
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { personsStepper } from '../state/stepper.view.ts';
+import { personsStepper } from '../ui/stepper.view.ts';
 import { live } from 'lit-html/directives/live.js';
 import { repeat } from 'lit-html/directives/repeat.js';
 import { money, prodName, type Ingredient, type Product } from '../engine/index.ts';

@@ -1,9 +1,9 @@
 // The recipe sheet: one recipe over the screen, with amounts for the default head count.
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { personsStepper } from '../state/stepper.view.ts';
+import { personsStepper } from '../ui/stepper.view.ts';
 import { isVegi, money, prodName, type Ingredient, type Recipe } from '../engine/index.ts';
 import { recipeCost, recipeNutOf } from '../nutrition/index.ts';
-import { nutHTML } from '../nutrition/panel.view.ts';
+import { nutHTML } from '../ui/panel.view.ts';
 import { recipeById } from '../state/collection.ts';
 import { dayIdx, setPersons } from '../state/plan.ts';
 import { onReset } from '../state/session.ts';
@@ -15,7 +15,7 @@ import { openEditor } from './editor-open.view.ts';
 import { hasSiteLink } from './links.ts';
 import { basisOf, fixedProduct, metaText, planCaption, prepOf, sourceNote } from './recipe.ts';
 import './recipes.css';
-import { icon } from '../state/icons.view.ts';
+import { icon } from '../ui/icons.view.ts';
 
 /** The recipe shown, and whether the last tap on its plan button met a full week. */
 const rz = { open: null as string | null, refused: false };
@@ -45,7 +45,6 @@ export function renderRecipe(): void {
 // The buttons stay enabled at the limits: a button disabled under the keyboard focus would drop it.
 function stepPersons(d: number): void {
   setPersons(S.persons + d);
-  renderRecipe();
 }
 
 function togglePlan(id: string): void {
@@ -55,7 +54,6 @@ function togglePlan(id: string): void {
     return;
   }
   rz.refused = false;
-  renderRecipe();
 }
 
 function ingLine(ing: Ingredient, f: number): TemplateResult {

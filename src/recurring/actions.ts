@@ -1,8 +1,9 @@
-// The controls of the section and of recurring lines: each changes S, saves and redraws.
+// The actions of the section and of recurring lines: each changes the recurring items' slice of S in one commit.
 import type { Product } from '../engine/index.ts';
-import { wiring } from '../state/wiring.ts';
+import { action, uiAction } from '../state/commit.ts';
 import { onReset } from '../state/session.ts';
-import { S, save } from '../state/state.ts';
+import { listSlice, recurringSlice } from '../state/slices.ts';
+import { S } from '../state/state.ts';
 import { weekNo } from './due.ts';
 import { defOf } from './kat.ts';
 import { OWN_CUT, isOwnId, ownGroup, ownId, recOf, type ImmerRec } from './items.ts';
@@ -21,7 +22,7 @@ function ensure(id: string): ImmerRec {
 }
 
 /** Ticked: on from the open week; unticked: off, rhythm and start kept. */
-export function setImmerOn(id: string, on: boolean): void {
+export const setImmerOn = action(recurringSlice, (id: string, on: boolean): void => {
   if (on) {
     const rec = ensure(id);
     rec.on = true;
@@ -31,33 +32,26 @@ export function setImmerOn(id: string, on: boolean): void {
     if (!rec) return;
     rec.on = false;
   }
-  save();
-  wiring.renderList();
-}
+});
 
 /** A rhythm chosen: the item is on and counts from the open week. */
-export function setImmerRhythm(id: string, r: string): void {
+export const setImmerRhythm = action(recurringSlice, (id: string, r: string): void => {
   const rec = ensure(id);
   rec.r = r;
   rec.on = true;
   rec.start = weekNo(S.week);
-  save();
-  wiring.renderList();
-}
+});
 
-export function toggleImmerGroup(g: string): void {
+export const toggleImmerGroup = uiAction(recurringSlice, (g: string): void => {
   S.immerOpen[g] = S.immerOpen[g] !== true;
-  wiring.drawSection('s-immer');
-}
+});
 
-export function toggleImmerCol(): void {
+export const toggleImmerCol = action(recurringSlice, (): void => {
   S.immerCol = !S.immerCol;
-  save();
-  wiring.drawSection('s-immer');
-}
+});
 
 /** A hit of the adder becomes an own item; the same product again gives a fresh record. */
-export function addOwnItem(p: Product): void {
+export const addOwnItem = action(recurringSlice, (p: Product): void => {
   const id = ownId(p);
   delete S.immer[id];
   const rec: ImmerRec = {
@@ -71,52 +65,39 @@ export function addOwnItem(p: Product): void {
   S.immer[id] = rec;
   immerUi.addText = '';
   immerUi.addFocus = false;
-  save();
-  wiring.renderList();
-}
+});
 
-export function removeOwnItem(id: string): void {
+export const removeOwnItem = action(recurringSlice, (id: string): void => {
   if (!isOwnId(id)) return;
   delete S.immer[id];
-  save();
-  wiring.renderList();
-}
+});
 
 /** "Produkt tauschen": opens this line's panel with an empty search, or closes it. */
-export function toggleImmerAlt(id: string): void {
+export const toggleImmerAlt = uiAction([recurringSlice, listSlice], (id: string): void => {
   const key = lineKey(id);
   S.open = S.open === key ? null : key;
   immerUi.altText = '';
-  wiring.renderList();
-}
+});
 
-export function chooseImmerProd(id: string, p: Product): void {
+export const chooseImmerProd = action(recurringSlice, (id: string, p: Product): void => {
   const rec = recOf(id);
   if (rec) rec.pid = p.key;
   S.open = null;
-  save();
-  wiring.renderList();
-}
+});
 
 /** "Noch genug da": skipped in the open week only. */
-export function skipImmer(id: string): void {
+export const skipImmer = action(recurringSlice, (id: string): void => {
   S.skip[id] = true;
   if (S.open === lineKey(id)) S.open = null;
-  save();
-  wiring.renderList();
-}
+});
 
-export function unskipImmer(id: string): void {
+export const unskipImmer = action(recurringSlice, (id: string): void => {
   delete S.skip[id];
-  save();
-  wiring.renderList();
-}
+});
 
 /** Tick box of a recurring line: into the basket and back. */
-export function tickImmer(id: string, on: boolean): void {
+export const tickImmer = action(recurringSlice, (id: string, on: boolean): void => {
   const key = lineKey(id);
   if (on) S.done[key] = true;
   else delete S.done[key];
-  save();
-  wiring.renderList();
-}
+});

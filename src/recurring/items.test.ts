@@ -319,17 +319,18 @@ describe('alternatives of a recurring line', () => {
 
   it.each([
     ['a food item searches the main catalogue only', 'milch', 'toilettenpapier', []],
+    // the search lists what is named Vollmilch before the chocolate milk only its category calls so
     [
       'a household item searches both catalogues',
       'wc-papier',
       'vollmilch',
-      ['m-milk-half', 'm-milk-choc', 'm-milk1', 'm-milk-bio'],
+      ['m-milk-half', 'm-milk1', 'm-milk-bio', 'm-milk-choc'],
     ],
     [
       'an own item searches both catalogues',
       'u-h-soap',
       'vollmilch',
-      ['m-milk-half', 'm-milk-choc', 'm-milk1', 'm-milk-bio'],
+      ['m-milk-half', 'm-milk1', 'm-milk-bio', 'm-milk-choc'],
     ],
     ['an own item without text has none', 'u-h-soap', '', []],
     ['blanks are a search that finds nothing, not the suggestions', 'wc-papier', '  ', []],

@@ -4,6 +4,7 @@ import { P, PH, findProd } from '../state/catalogue.ts';
 import { onReset } from '../state/session.ts';
 import { S } from '../state/state.ts';
 import { GROUP_IDS, IMMER_KAT, defOf, perMonthOf, type Group, type ImmerDef } from './kat.ts';
+import { isRecord } from '../protocol/schema.ts';
 
 /** State record of one item; own items carry their name and group. */
 export interface ImmerRec {
@@ -21,16 +22,14 @@ export const OWN_CUT = 40;
 
 export const isOwnId = (id: string): boolean => id.startsWith(OWN_PREFIX);
 
-const isObj = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
-
 /** The records in creation order; stored entries that are not records are passed over. */
 export function immerRecs(): [string, ImmerRec][] {
-  return Object.entries(S.immer).filter((e): e is [string, ImmerRec] => isObj(e[1]));
+  return Object.entries(S.immer).filter((e): e is [string, ImmerRec] => isRecord(e[1]));
 }
 
 export function recOf(id: string): ImmerRec | undefined {
   const r = Object.hasOwn(S.immer, id) ? S.immer[id] : undefined;
-  return isObj(r) ? (r as unknown as ImmerRec) : undefined;
+  return isRecord(r) ? (r as unknown as ImmerRec) : undefined;
 }
 
 export const isOn = (id: string): boolean => recOf(id)?.on === true;

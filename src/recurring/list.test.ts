@@ -3,7 +3,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { buildList } from '../list/build.ts';
 import { finishPurchase, payState } from '../list/purchase.ts';
 import { S } from '../state/state.ts';
-import { wire } from '../state/wiring.ts';
+import { startList } from '../list/ports.ts';
+import { testPorts } from '../list/test-fixtures.ts';
 import { skipImmer, tickImmer } from './actions.ts';
 import { immerLines } from './lines.ts';
 import { start } from './test-fixtures.ts';
@@ -19,7 +20,7 @@ describe('recurring lines in the list', () => {
         },
       },
     });
-    wire({ recurringLines: immerLines });
+    startList(testPorts(immerLines));
   });
 
   it('counts live lines with a product and puts the non-food part into the household total', () => {

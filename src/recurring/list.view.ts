@@ -1,12 +1,13 @@
 // Recurring lines inside the shopping list: the open line with its actions and alternatives panel,
 // and the skipped line with its undo.
 import { html, nothing, render, type TemplateResult } from 'lit-html';
+import { whenDrawn } from '../state/commit.ts';
 import { ref } from 'lit-html/directives/ref.js';
 import { prodName, shopUrl, type Product } from '../engine/index.ts';
 import { money, onPromo } from '../list/build.ts';
 import { DEBOUNCE_MS, listDebounce } from '../list/debounce.ts';
 import type { RecurringLine } from '../list/types.ts';
-import type { RowParts } from '../list/wiring.ts';
+import type { RowParts } from '../list/ports.ts';
 import { CONFIG } from '../platform/config.ts';
 import { outsideUrl } from '../platform/links.ts';
 import { findProd } from '../state/catalogue.ts';
@@ -17,7 +18,7 @@ import { nextDue } from './due.ts';
 import { immerProd, recOf } from './items.ts';
 import { immerAlts, immerLines, lineKey } from './lines.ts';
 import './recurring.css';
-import { icon } from '../state/icons.view.ts';
+import { icon } from '../ui/icons.view.ts';
 
 function shopLink(p: Product): TemplateResult | typeof nothing {
   // shop links leave the app only for web addresses
@@ -69,7 +70,7 @@ function altPanel(id: string): TemplateResult {
 }
 
 function focusPanel(id: string): void {
-  queueMicrotask(() =>
+  whenDrawn(() =>
     document.querySelector<HTMLInputElement>(`.ialt-search[data-item="${CSS.escape(id)}"]`)?.focus(),
   );
 }

@@ -6,7 +6,9 @@ import { TW, money, prodName, type Product } from '../engine/index.ts';
 import { P, PALL, findProd } from '../state/catalogue.ts';
 import { onReset } from '../state/session.ts';
 import { S } from '../state/state.ts';
-import { wiring, type SectionId } from '../state/wiring.ts';
+import { wiring } from '../state/wiring.ts';
+import { touch } from '../state/commit.ts';
+import { recurringSlice } from '../state/slices.ts';
 import {
   addOwnItem,
   immerUi,
@@ -29,10 +31,9 @@ import {
   rhythmShown,
 } from './items.ts';
 import './recurring.css';
-import { icon } from '../state/icons.view.ts';
+import { icon } from '../ui/icons.view.ts';
 
 export const ADD_LIMIT = 10;
-const SECTION_ID = 's-immer' satisfies SectionId;
 const ADD_ID = 'immerAdd';
 
 const SECTION_TITLE: Record<Group, string> = {
@@ -119,7 +120,7 @@ function onAddInput(field: HTMLInputElement): void {
     addTimer = null;
     immerUi.addText = field.value;
     immerUi.addFocus = document.activeElement === field;
-    wiring.drawSection(SECTION_ID);
+    touch(recurringSlice);
   }, DEBOUNCE_MS.immerAdd);
 }
 

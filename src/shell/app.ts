@@ -2,6 +2,7 @@
 // drawing of everything. Section contents come from their own modules, through the wiring registry.
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { store } from '../state/store.ts';
+import { reveal, watch } from '../state/commit.ts';
 import { SECTIONS, wiring, type DrawnId } from '../state/wiring.ts';
 import { watchTextSize } from './text-size.ts';
 import { SECTION_TAB, TABS, badgeText, tabOf, BADGE_DELAY_MS, storedTab, type Tab } from './tabs.ts';
@@ -123,7 +124,6 @@ function drawTabbar(): void {
 /** Shows the tab of a section id or tab name; anything else shows the recipes. */
 export function twTab(name: string, atStart = false): void {
   current = tabOf(name);
-  drawMissing(current);
   for (const [id, tab] of Object.entries(SECTION_TAB)) {
     const s = el(id);
     if (s) s.hidden = tab !== current;
@@ -134,6 +134,8 @@ export function twTab(name: string, atStart = false): void {
   if (totals) totals.hidden = current !== 'plan' && current !== 'list';
   document.body.dataset.tab = current;
   store.setText('tab', current);
+  // what changed while the tab was hidden
+  reveal();
   drawTabbar();
   if (!atStart) window.scrollTo({ top: 0 });
 }
@@ -148,7 +150,7 @@ function countBadges(): void {
 }
 
 /** Badges follow changes to the plan and the list, 60 ms after the last one. */
-export function scheduleBadges(): void {
+function scheduleBadges(): void {
   if (badgeTimer) clearTimeout(badgeTimer);
   badgeTimer = setTimeout(() => {
     badgeTimer = null;
@@ -156,53 +158,43 @@ export function scheduleBadges(): void {
   }, BADGE_DELAY_MS);
 }
 
-// what was drawn at least once: the start draws the open tab only, the others when first shown
-// or with the prices, whichever comes first
-const drawn = new Set<DrawnId | 'totals'>();
-
+/** Draws one section (or the footer, or the notice) now; the shell's own drawing, never a feature's. */
 export function drawSection(id: DrawnId): void {
   const s = el(id);
   const d = wiring.sections[id];
-  if (s && d) {
-    render(d(), s);
-    drawn.add(id);
-  }
+  if (s && d) render(d.draw(), s);
 }
 
 function drawTotals(): void {
   const t = el('totals');
-  if (t) {
-    render(wiring.totals(), t);
-    drawn.add('totals');
+  if (t) render(wiring.totals.draw(), t);
+}
+
+/**
+ * Every drawn part becomes a view of the store: drawn in the next frame after a change of a slice
+ * it reads while its tab is shown, else when its tab is shown again. None is drawn yet: each is
+ * drawn first when its tab is shown.
+ */
+function watchSections(): void {
+  for (const id of ['notice', ...SECTIONS, 'footer'] as const) {
+    const d = wiring.sections[id];
+    if (!d) continue;
+    // the footer says when the prices are in, which matters on every tab; it is small
+    const tab = id === 'footer' ? undefined : SECTION_TAB[id];
+    watch({ reads: d.reads, draw: () => drawSection(id), shown: () => !tab || current === tab }, true);
   }
+  watch(
+    { reads: wiring.totals.reads, draw: drawTotals, shown: () => current === 'plan' || current === 'list' },
+    true,
+  );
+  watch({ reads: wiring.badges.reads, draw: scheduleBadges });
 }
 
-function drawMissing(tab: Tab): void {
-  for (const id of [...SECTIONS, 'footer'] as const)
-    if (SECTION_TAB[id] === tab && !drawn.has(id)) drawSection(id);
-  if ((tab === 'plan' || tab === 'list') && !drawn.has('totals')) drawTotals();
-}
-
-/** Redraws every section and the totals bar. */
-export function renderAll(): void {
-  drawSection('notice');
-  for (const id of SECTIONS) drawSection(id);
-  drawSection('footer');
-  drawTotals();
-  scheduleBadges();
-}
-
-/** After a change of list state only: the plan's days, the list, pantry, recurring items, totals. */
-export function renderList(): void {
-  for (const id of ['s-plan', 's-list', 'pantrySec', 's-immer'] as const) drawSection(id);
-  drawTotals();
-  scheduleBadges();
-}
-
-/** The frame and the open tab; the other tabs are drawn when shown or with the prices. */
+/** The frame and the open tab; the other tabs are drawn when shown. From now on changes draw themselves. */
 export function startFrame(): void {
   mountFrame();
   watchTextSize();
+  watchSections();
   twTab(storedTab(), true);
   countBadges();
 }

@@ -5,6 +5,8 @@ import { deviceLanguages } from '../platform/languages.ts';
 import { useOutgoing } from '../platform/outgoing.ts';
 import { store } from '../state/store.ts';
 import { wiring } from '../state/wiring.ts';
+import { watch } from '../state/commit.ts';
+import { partnerSlice } from '../state/slices.ts';
 import { currentTab, twTab } from './app.ts';
 import { headerActions, simpleBar } from './header.view.ts';
 import { addDictEntries, chooseLang, wbLang, wbTLines, type Lang } from './i18n.ts';
@@ -77,6 +79,8 @@ export function startChrome(): void {
   startSimple(simpleDeps);
   useOutgoing(wbTLines);
   onLangChange(drawHeader);
+  // the partner's button shows the pairing and its news
+  watch({ reads: [partnerSlice], draw: drawHeader });
   startTranslator(startLang(), { store: storeLang });
 }
 

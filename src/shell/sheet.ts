@@ -2,7 +2,8 @@
 // Opening replaces the content without closing; closing is one operation for every content.
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { holdModal } from './modal.ts';
-import { icon } from '../state/icons.view.ts';
+import { watch, type Slice } from '../state/commit.ts';
+import { icon } from '../ui/icons.view.ts';
 
 export type SheetContent = () => TemplateResult | typeof nothing;
 
@@ -12,9 +13,11 @@ interface SheetState {
   release: (() => void) | null;
   /** what each content clears when the sheet closes */
   onClose: (() => void)[];
+  /** ends the drawing that follows the content's slices */
+  unwatch: (() => void) | null;
 }
 
-const st: SheetState = { content: null, release: null, onClose: [] };
+const st: SheetState = { content: null, release: null, onClose: [], unwatch: null };
 let host: HTMLElement | null = null;
 
 export const sheetIsOpen = (): boolean => st.content !== null;
@@ -50,12 +53,22 @@ function wireEscape(): void {
   });
 }
 
-/** Shows content in the sheet; `opener` gets the focus back on closing. */
-export function openSheet(content: SheetContent, opener?: Element | null, onClose?: () => void): void {
+/**
+ * Shows content in the sheet; `opener` gets the focus back on closing. While it is open, a change of
+ * a slice in `reads` draws it again in the next frame.
+ */
+export function openSheet(
+  content: SheetContent,
+  opener?: Element | null,
+  onClose?: () => void,
+  reads: readonly Slice[] = [],
+): void {
   const el = ensureHost();
   wireEscape();
   const wasOpen = sheetIsOpen();
   st.content = content;
+  st.unwatch?.();
+  st.unwatch = reads.length > 0 ? watch({ reads, draw: redrawSheet }) : null;
   if (onClose) st.onClose.push(onClose);
   document.documentElement.classList.add('sheet-lock');
   el.hidden = false;
@@ -86,6 +99,8 @@ export function closeSheet(): void {
   const hooks = st.onClose.splice(0);
   for (const fn of hooks) fn();
   st.content = null;
+  st.unwatch?.();
+  st.unwatch = null;
   if (host) {
     render(nothing, host);
     host.hidden = true;

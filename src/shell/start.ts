@@ -1,6 +1,6 @@
 // The start-up sequence of the app, in order.
 import type { Recipe } from '../engine/index.ts';
-import { markCatalogueFailed } from '../state/catalogue.ts';
+import { markCatalogueFailed, P } from '../state/catalogue.ts';
 import { ALL_BASE, setBase, setSteps, startState } from '../state/collection.ts';
 import { planIds } from '../state/plan.ts';
 import { initWeeks, S } from '../state/state.ts';
@@ -18,12 +18,26 @@ import { startPartner } from '../partner/start.ts';
 import { immerLines } from '../recurring/lines.ts';
 import { immerSection } from '../recurring/section.view.ts';
 import { immerControl, immerRow, immerSkippedRow } from '../recurring/list.view.ts';
-import { drawnBuild, latestBuild, listSection, pantrySection } from '../list/list.view.ts';
+import { drawnBuild, LIST_READS, listBuild, listSection, pantrySection } from '../list/list.view.ts';
 import { totalsBar } from '../list/totals.view.ts';
 import { renderSpend } from '../costs/spend.view.ts';
+import { recordSpend } from '../costs/spend.ts';
+import { startCosts } from '../costs/ports.ts';
+import { startList } from '../list/ports.ts';
+import { startRecipes } from '../recipes/ports.ts';
 import { startWg, wgBadge, wgPurchased } from '../costs/wg.ts';
 import { kostenHead, wgSection, wgSheet } from '../costs/wg.view.ts';
-import { currentTab, drawSection, renderAll, renderList, scheduleBadges, startFrame, twTab } from './app.ts';
+import { currentTab, drawSection as drawNow, startFrame, twTab } from './app.ts';
+import { PAGE_SCHEDULER, touch, useScheduler, watch } from '../state/commit.ts';
+import {
+  cardsSlice,
+  catalogueSlice,
+  partnerSlice,
+  planSlice,
+  recipesSlice,
+  spendSlice,
+} from '../state/slices.ts';
+import { wgSlice } from '../costs/wg.ts';
 import { collapseToggle } from './collapse.view.ts';
 import { closeSheet, openSheet, redrawSheet, sheetHead, sheetIsOpen } from './sheet.ts';
 import { holdModal } from './modal.ts';
@@ -32,7 +46,7 @@ import { seedStats } from '../nutrition/index.ts';
 import { FOOTER_START, type FooterState } from './footer.ts';
 import { footerView } from './footer.view.ts';
 import { watchStore } from './store-note.view.ts';
-import { drawHeader, startChrome, startLang } from './header.ts';
+import { startChrome, startLang } from './header.ts';
 import { loadDict } from './i18n.ts';
 import { startUpdates } from './update.ts';
 import './app.css';
@@ -46,13 +60,23 @@ export interface StartDeps {
 
 let footer: FooterState = FOOTER_START;
 
+// What each drawn part reads: a change of any of these slices draws it again, on screen.
+const READS = {
+  cards: [cardsSlice, recipesSlice, planSlice, catalogueSlice],
+  // the plan's estimate is set beside what the list still costs
+  plan: LIST_READS,
+  options: [planSlice, catalogueSlice],
+  recurring: LIST_READS,
+  list: LIST_READS,
+  // the open week's row counts what its list still holds
+  costs: [...LIST_READS, wgSlice, spendSlice],
+  footer: [catalogueSlice],
+  notice: [partnerSlice],
+} as const;
+
 /** Every entry of the registry: what the frame offers and what each feature hands in. */
 function wiring(): Wiring {
   return {
-    renderAll,
-    // ticks and list edits redraw only what shows list state
-    renderList,
-    drawSection,
     showTab: (name) => twTab(name),
     openSheet,
     redrawSheet,
@@ -61,40 +85,37 @@ function wiring(): Wiring {
     holdModal,
     sheetHead,
     collapseToggle,
-    refreshBadges: scheduleBadges,
     sections: {
-      's-rez': rezSection,
-      's-plan': renderSel,
-      's-opt': optionsSection,
-      's-immer': immerSection,
-      's-list': listSection,
+      's-rez': { draw: rezSection, reads: READS.cards },
+      's-plan': { draw: renderSel, reads: READS.plan },
+      's-opt': { draw: optionsSection, reads: READS.options },
+      's-immer': { draw: immerSection, reads: READS.recurring },
+      's-list': { draw: listSection, reads: READS.list },
       // the build the list section made in this drawing, so both show the same lines
-      pantrySec: () => pantrySection(drawnBuild()),
-      's-kseg': kostenHead,
-      's-wg': wgSection,
-      's-spend': renderSpend,
-      footer: () => footerView(footer),
-      notice: partnerNotice,
+      pantrySec: { draw: () => pantrySection(drawnBuild()), reads: READS.list },
+      's-kseg': { draw: kostenHead, reads: READS.costs },
+      's-wg': { draw: wgSection, reads: READS.costs },
+      's-spend': { draw: renderSpend, reads: READS.costs },
+      footer: { draw: () => footerView(footer), reads: READS.footer },
+      notice: { draw: partnerNotice, reads: READS.notice },
     },
-    totals: totalsBar,
-    badges: { plan: () => planIds().length, list: () => latestBuild()?.open.length ?? 0, wg: wgBadge },
-    redrawHeader: drawHeader,
+    totals: { draw: totalsBar, reads: LIST_READS },
+    badges: {
+      plan: () => planIds().length,
+      list: () => listBuild().open.length,
+      wg: wgBadge,
+      reads: [...LIST_READS, wgSlice],
+    },
     headerButtons: [partnerButton],
     openRecipe,
-    refreshRecipe: renderRecipe,
-    recipesTop: searchArea,
-    recipesFoot: importFoot,
-    recurringLines: immerLines,
-    recurringRow: immerRow,
-    recurringSkippedRow: immerSkippedRow,
-    recurringControl: immerControl,
-    purchaseDone: wgPurchased,
   };
 }
 
 export function startApp(d: StartDeps): void {
   // before anything is written
   watchStore();
+  // changes are written at the end of their task and drawn in the next frame
+  useScheduler(PAGE_SCHEDULER);
   setBase(d.builtIn, d.velkoch);
   setSteps(d.steps);
   initWeeks();
@@ -104,6 +125,16 @@ export function startApp(d: StartDeps): void {
   onSharedIn(sharedIn);
 
   wire(wiring());
+  // the open recipe sheet follows its recipe, the persons and the plan; a recipe that left closes it
+  watch({ reads: [recipesSlice, planSlice, catalogueSlice], draw: renderRecipe });
+  startRecipes({ top: searchArea, foot: importFoot });
+  // the spending view's open week counts what the list still holds: the list's latest build
+  startCosts({ listRest: () => (P.length > 0 ? listBuild().totals.open : null) });
+  startList({
+    recurring: { lines: immerLines, row: immerRow, skippedRow: immerSkippedRow, control: immerControl },
+    // a finished purchase: the month's spending first, then the cash book books it
+    onPurchase: [recordSpend, wgPurchased],
+  });
   startPartner();
 
   const texts = fetchData(d.fetcher);
@@ -117,7 +148,7 @@ export function startApp(d: StartDeps): void {
     startFrame();
     startChrome();
     // the AI is chosen once the screens are up; its offer shows only once there is one
-    void initSample().then(() => hasAi() && drawSection('s-rez'));
+    void initSample().then(() => hasAi() && touch(cardsSlice));
     // a task of its own, so the first drawing reaches the screen before the files are read
     setTimeout(() => void loadPrices(d.fetcher, texts), 0);
   });
@@ -136,7 +167,7 @@ async function loadPrices(fetcher: FetchLike, texts: DataTexts): Promise<void> {
     markCatalogueFailed();
   }
   priceFirstCards(Infinity);
-  renderAll();
+  touch(catalogueSlice);
   // the sheets in files of their own, so that a first tap on one acts at once
   setTimeout(() => {
     for (const part of [importSheet, editorSheet, partnerSheet, wgSheet]) part.load().catch(() => {});
@@ -155,7 +186,7 @@ const needsGrades = (): boolean => S.mode === 'gesund' || currentTab() !== 'rez'
 async function drawFirstPriced(): Promise<void> {
   if (currentTab() !== 'rez') return;
   priceFirstCards(cardsOnScreen());
-  drawSection('s-rez');
+  drawNow('s-rez');
   await painted();
 }
 

@@ -1,10 +1,11 @@
 // One list of recipes: shipped ones (or their edited copies), then own ones; with hiding, deleting
 // and a one-step undo.
 import type { Ingredient, Recipe } from '../engine/index.ts';
-import { wiring } from './wiring.ts';
+import { action, touch } from './commit.ts';
+import { planSlice, recipesSlice } from './slices.ts';
 import { firstFree, planAdd } from './days.ts';
 import { onReset, resetSession } from './session.ts';
-import { buildState, S, save } from './state.ts';
+import { buildState, S } from './state.ts';
 import { store } from './store.ts';
 
 let BASE: Recipe[] = [];
@@ -62,18 +63,21 @@ function offerUndo(u: Undo): void {
   undoTimer = setTimeout(() => {
     if (lastDel !== u) return;
     lastDel = null;
-    wiring.renderAll();
+    touch(recipesSlice);
   }, UNDO_MS);
 }
 onReset(dropUndo);
 
+/** Takes a recipe that leaves the collection out of the open week and the stored ones; returns its day in the open week. */
 const unplan = (id: string): number => {
   const day = S.plan.indexOf(id);
   S.plan = S.plan.map((d) => (d === id ? null : d));
+  for (const [k, r] of Object.entries(S.wdata))
+    if (k !== S.week && r.plan?.includes(id)) r.plan = r.plan.map((d) => (d === id ? null : d));
   return day;
 };
 
-export function deleteRecipe(id: string): void {
+export const deleteRecipe = action([recipesSlice, planSlice], (id: string): void => {
   const rec = allRecipes().find((r) => r.id === id);
   if (!rec) return;
   const base = isBase(id);
@@ -81,11 +85,9 @@ export function deleteRecipe(id: string): void {
   if (base) S.hidden.push(id);
   else S.custom.splice(pos, 1);
   offerUndo({ kind: 'one', id, rec, base, pos, day: unplan(id) });
-  save();
-  wiring.renderAll();
-}
+});
 
-export function hideMany(ids: readonly string[]): void {
+export const hideMany = action([recipesSlice, planSlice], (ids: readonly string[]): void => {
   const days: [string, number][] = [];
   for (const id of ids) {
     if (!S.hidden.includes(id)) S.hidden.push(id);
@@ -93,11 +95,9 @@ export function hideMany(ids: readonly string[]): void {
     if (day >= 0) days.push([id, day]);
   }
   offerUndo({ kind: 'bulk', ids: [...ids], days });
-  save();
-  wiring.renderAll();
-}
+});
 
-export function undo(): void {
+export const undo = action([recipesSlice, planSlice], (): void => {
   const u = lastDel;
   if (!u) return;
   dropUndo();
@@ -113,16 +113,12 @@ export function undo(): void {
       if (day >= 0) S.plan[day] = u.id;
     }
   }
-  save();
-  wiring.renderAll();
-}
+});
 
 /** "Wieder anzeigen": every hidden recipe returns, none is planned again. */
-export function showAll(): void {
+export const showAll = action(recipesSlice, (): void => {
   S.hidden = [];
-  save();
-  wiring.renderAll();
-}
+});
 
 /** The note under the recipe cards, with its button; null when there is nothing to say. */
 export function areaNote(): { text: string; action: 'undo' | 'showAll' } | null {
@@ -137,11 +133,10 @@ export function areaNote(): { text: string; action: 'undo' | 'showAll' } | null 
 }
 
 /** Adds an own recipe and plans it on the first free day, like a tapped card; a full week leaves it unplanned. */
-export function addOwnRecipe(r: Recipe): void {
+export const addOwnRecipe = action([recipesSlice, planSlice], (r: Recipe): void => {
   S.custom.push(r);
   planAdd(r.id);
-  save();
-}
+});
 
 /**
  * An amount-less line is stored as 1 g pantry piece; once it is no pantry item any more, whole packs

@@ -1,8 +1,9 @@
 // The seven days of the open week, head counts and the preference mode.
 import type { Mode } from '../engine/index.ts';
-import { dropUndo, recipeById, UNDO_MS } from './collection.ts';
+import { dropUndo, UNDO_MS } from './collection.ts';
 import { onReset } from './session.ts';
-import { wiring } from './wiring.ts';
+import { action, touch } from './commit.ts';
+import { listSlice, planSlice, recurringSlice } from './slices.ts';
 import { addDays, isoDay, parseDay } from './dates.ts';
 import { inPlan, planFull, planRemove, planToggle, ppOf } from './days.ts';
 import {
@@ -14,7 +15,6 @@ import {
   PERSONS_MAX,
   PERSONS_MIN,
   S,
-  save,
   storeWeek,
 } from './state.ts';
 
@@ -51,7 +51,7 @@ export const planNote = (text: string): void => {
  * A tap on a recipe card: onto the waiting day when there is one, else toggled. False (with the
  * full-plan note) when the week is full.
  */
-export function tapRecipe(id: string): boolean {
+export const tapRecipe = action([planSlice, listSlice], (id: string): boolean => {
   const t = ui.addDayTarget;
   if (t !== null && !inPlan(id) && !S.plan[t]) {
     S.plan[t] = id;
@@ -59,66 +59,59 @@ export function tapRecipe(id: string): boolean {
     if (planFull()) S.collapsed = true;
   } else if (!planToggle(id)) {
     planNote(FULL_MSG);
-    wiring.renderAll();
     return false;
   }
   planNote('');
   S.open = null;
   dropUndo();
   dropClearUndo();
-  save();
-  wiring.renderAll();
   return true;
-}
+});
 
-export function swapDays(a: number, b: number): void {
+/** The plan button of a search hit: toggled, with the full-plan note when the week is full. */
+export const togglePlanNoted = action(planSlice, (id: string): boolean => {
+  const ok = planToggle(id);
+  planNote(ok ? '' : FULL_MSG);
+  return ok;
+});
+
+export const swapDays = action(planSlice, (a: number, b: number): void => {
   if (!Number.isInteger(a) || !Number.isInteger(b) || b < 0 || b > 6 || a < 0 || a > 6 || a === b) return;
   const x = S.plan[a] ?? null;
   S.plan[a] = S.plan[b] ?? null;
   S.plan[b] = x;
-  save();
-  wiring.renderAll();
-}
+});
 
-export function removeFromPlan(id: string): void {
+export const removeFromPlan = action(planSlice, (id: string): void => {
   planRemove(id);
   planNote('');
   S.open = null;
-  save();
-  wiring.renderAll();
-}
+});
 
 export const personsText = (n: number): string => `${n} ${n === 1 ? 'Person' : 'Personen'}`;
 
-export function setPersons(n: number): void {
+export const setPersons = action(planSlice, (n: number): void => {
   S.persons = Math.min(PERSONS_MAX, Math.max(PERSONS_MIN, Math.round(Number(n) || PERSONS_MIN)));
-  save();
-  wiring.renderAll();
-}
+});
 
 /** A day's own head count; equal to the default means no own count. */
-export function setDayPersons(day: number, n: number): void {
+export const setDayPersons = action(planSlice, (day: number, n: number): void => {
   if (day < 0 || day > 6) return;
   const v = Math.min(DAY_PERSONS_MAX, Math.max(1, Math.round(Number(n) || 1)));
   S.pp[day] = v === S.persons ? null : v;
-  save();
-  wiring.renderAll();
-}
+});
 
-export function resetDayPersons(day: number): void {
+export const resetDayPersons = action(planSlice, (day: number): void => {
   if (day < 0 || day > 6) return;
   S.pp[day] = null;
-  save();
-  wiring.renderAll();
-}
+});
 
-export function setMode(mode: Mode): void {
+// the product choices go with the mode
+export const setMode = action([planSlice, listSlice], (mode: Mode): void => {
   if (!MODES.includes(mode)) return;
   S.mode = mode;
   S.pick = {};
-  save();
-  wiring.renderAll();
-}
+});
 
 interface Cleared {
   week: string;
@@ -143,7 +136,7 @@ export function dropClearUndo(): void {
 }
 
 /** "Rückgängig" after "Plan leeren": the week's days, counts and ticks as they were. */
-export function undoClear(): void {
+export const undoClear = action([planSlice, listSlice], (): void => {
   const c = cleared;
   dropClearUndo();
   if (!c || c.week !== S.week) return;
@@ -158,12 +151,10 @@ export function undoClear(): void {
   ] as const)
     Object.assign(o, was);
   S.collapsed = c.collapsed;
-  save();
-  wiring.renderAll();
-}
+});
 
 /** "Plan leeren": days, own counts and the week's ticks go; extras and skips stay. "Rückgängig" brings them back for a few seconds. */
-export function clearPlan(): void {
+export const clearPlan = action([planSlice, listSlice], (): void => {
   const had = S.plan.some((d) => !!d) || S.pp.some((p) => p !== null);
   dropClearUndo();
   if (had) {
@@ -181,7 +172,7 @@ export function clearPlan(): void {
     clearTimer = setTimeout(() => {
       if (cleared !== c) return;
       cleared = null;
-      wiring.renderAll();
+      touch(planSlice);
     }, UNDO_MS);
   }
   S.plan = S.plan.map(() => null);
@@ -189,26 +180,19 @@ export function clearPlan(): void {
   for (const o of [S.done, S.removed, S.paid, S.korb]) for (const k of Object.keys(o)) delete o[k];
   S.collapsed = false;
   planNote('');
-  save();
-  wiring.renderAll();
-}
+});
 
-export function openAddDay(day: number): void {
-  if (day < 0 || day > 6) return;
+/** A free day waits for a recipe; true when it does (the caller shows the recipes). */
+export const openAddDay = action(planSlice, (day: number): boolean => {
+  if (day < 0 || day > 6) return false;
   ui.addDayTarget = day;
   S.collapsed = false;
   planNote(`Wähle ein Menü für ${DAYL[day]}.`);
-  save();
-  wiring.renderAll();
-  wiring.showTab('rez');
-}
+  return true;
+});
 
-/** Drops ids of recipes that left the collection from the open week. */
-export function dropGone(): void {
-  S.plan = S.plan.map((d) => (d && recipeById(d) ? d : null));
-}
-
-export function goWeek(step: number): void {
+// another week brings its own list and skips
+export const goWeek = action([planSlice, listSlice, recurringSlice], (step: number): void => {
   const target = isoDay(addDays(parseDay(S.week), 7 * step));
   if (target < MIN_WEEK || target > MAX_WEEK) return;
   storeWeek();
@@ -217,8 +201,6 @@ export function goWeek(step: number): void {
   ui.addDayTarget = null;
   planNote('');
   if (!planFull()) S.collapsed = false;
-  save();
-  wiring.renderAll();
-}
+});
 
 export { dayIdx, planAdd, planIds, planToggle, ppOf } from './days.ts';

@@ -35,7 +35,6 @@ import {
   ui,
   openAddDay,
   FULL_MSG,
-  dropGone,
 } from './plan.ts';
 import { weekRel } from './dates.ts';
 import { onStoreRefused, store } from './store.ts';
@@ -617,10 +616,15 @@ describe('plan operations', () => {
     expect([S.plan[0], S.extra.length, S.done]).toEqual([null, 1, {}]);
   });
 
-  it('drops recipes that left the collection', () => {
-    S.plan = ['bolognese', 'gone', null, null, null, null, null];
-    dropGone();
-    expect(S.plan.slice(0, 2)).toEqual(['bolognese', null]);
+  it('a deleted recipe leaves the open week and the stored weeks', () => {
+    S.custom = [r('c-1')];
+    S.plan = ['bolognese', 'c-1', null, null, null, null, null];
+    S.wdata['2025-10-13'] = { plan: ['c-1', 'dal', null, null, null, null, null] };
+    deleteRecipe('c-1');
+    expect([S.plan.slice(0, 2), S.wdata['2025-10-13']?.plan?.slice(0, 2)]).toEqual([
+      ['bolognese', null],
+      [null, 'dal'],
+    ]);
   });
 });
 

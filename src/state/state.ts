@@ -1,11 +1,30 @@
-// The state S: built from the store at start, changed by every action, written back whole by save().
-import type { Ingredient, Mode, Recipe } from '../engine/index.ts';
+// The state S: built from the store at start, changed by the owners' actions, whose commits write the changed keys (state/commit.ts).
+import type { Mode, Recipe } from '../engine/index.ts';
+import * as v from 'valibot';
 import { now } from '../platform/clock.ts';
+import {
+  anyRecord,
+  cast,
+  dropGone,
+  entriesOf,
+  isRecord,
+  listOf,
+  looseRecord,
+  membersOf,
+  or,
+  orGone,
+  ownKeys,
+  readAs,
+  recordOf,
+  strictRecord,
+  within,
+} from '../protocol/schema.ts';
 import { addDays, isDayKey, isoDay, mondayOf, monthKey, parseDay, setThisWeek } from './dates.ts';
+import { readRecipe, storedRecipe } from './recipe-read.ts';
 import { store } from './store.ts';
 import { keepStorageOnce } from './keep.ts';
 import { onReset } from './session.ts';
-import { AMOUNT_MAX, COUNT_MAX, MONEY_MAX, PERSONS_PLAUSIBLE, WEEKS_MAX, plausible } from './numbers.ts';
+import { COUNT_MAX, MONEY_MAX, PERSONS_PLAUSIBLE, WEEKS_MAX, plausible } from './numbers.ts';
 
 export type Day = string | null;
 export type Flags = Record<string, boolean>;
@@ -33,19 +52,16 @@ export interface Tick {
   n?: string;
 }
 
-/** Stored ticks as far as they can be read; the others read as ticks without a record. */
-function readKorb(v: unknown): Record<string, Tick> {
-  const out: Record<string, Tick> = {};
-  for (const [k, t] of Object.entries(obj<unknown>(v))) {
-    if (!isObj(t) || typeof t.pid !== 'string') continue;
-    const packs = plausible(t.packs, 1, COUNT_MAX);
-    const cost = plausible(t.cost, 0, MONEY_MAX);
-    if (packs === null || cost === null) continue;
-    out[k] = { pid: t.pid, packs: Math.floor(packs), cost };
-    if (typeof t.n === 'string') out[k].n = t.n;
-  }
-  return out;
-}
+/** A stored tick as far as it can be read; the others read as ticks without a record. */
+const tick = v.pipe(
+  strictRecord({
+    pid: v.string(),
+    packs: v.pipe(within(1, COUNT_MAX), v.transform(Math.floor)),
+    cost: within(0, MONEY_MAX),
+    n: orGone(v.string()),
+  }),
+  v.transform(dropGone),
+);
 
 export const MODES: readonly Mode[] = ['guenstig', 'bio', 'aktion', 'gesund'];
 export const DAYS_IN_WEEK = 7;
@@ -71,42 +87,10 @@ export const emptyPlan = (): Day[] => Array.from({ length: DAYS_IN_WEEK }, () =>
 const emptyPp = (): (number | null)[] => Array.from({ length: DAYS_IN_WEEK }, () => null);
 
 // Readers for stored values: anything of the wrong shape counts as missing.
-const isObj = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
-const obj = <T>(v: unknown): Record<string, T> => (isObj(v) ? (v as Record<string, T>) : {});
-const list = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : []);
-const flag = (v: unknown): boolean => v === true;
-const isWords = (v: unknown): boolean =>
-  typeof v === 'string' || (Array.isArray(v) && v.every((w) => typeof w === 'string'));
+const obj = <T>() => or(v.pipe(anyRecord, cast<Record<string, T>>()), () => ({}) as Record<string, T>);
+const flag = or(v.literal(true), false);
 
-/**
- * A stored recipe as far as it can be read: it needs an id and an ingredient list; ingredients
- * that are no records or have no name are left out, and odd fields get harmless values, so that a
- * hand-edited or damaged entry cannot stop the drawing of the whole page.
- */
-export function readRecipe(v: unknown): Recipe | null {
-  if (!isObj(v) || typeof v.id !== 'string' || v.id === '' || !Array.isArray(v.z)) return null;
-  const z = (v.z as unknown[]).flatMap((i) => {
-    if (!isObj(i) || (typeof i.n !== 'string' && typeof i.n !== 'number')) return [];
-    const ing: Record<string, unknown> = {
-      ...i,
-      n: String(i.n),
-      m: plausible(i.m, 0, AMOUNT_MAX) ?? 0,
-      u: typeof i.u === 'string' ? i.u : 'stk',
-    };
-    for (const k of ['q', 'x', 'c', 'regal'] as const) if (k in ing && !isWords(ing[k])) delete ing[k];
-    if ('gStk' in ing && plausible(ing.gStk, 0, AMOUNT_MAX) === null) delete ing.gStk;
-    return [ing as unknown as Ingredient];
-  });
-  const out = {
-    ...v,
-    name: typeof v.name === 'string' ? v.name : typeof v.name === 'number' ? String(v.name) : v.id,
-    z,
-  } as Recipe;
-  // without a head count of its own the recipe is for the usual four
-  if ('basis' in out && plausible(out.basis, 1, PERSONS_PLAUSIBLE) === null) delete out.basis;
-  return out;
-}
-const recipes = (v: unknown): Recipe[] => list(v).flatMap((r) => readRecipe(r) ?? []);
+export { readRecipe };
 
 /** An amount of a spend record: a finite number, else 0, read alike by the list's note and the spending view. */
 export const storedAmount = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
@@ -125,71 +109,69 @@ export const readDayPersons = (v: unknown): number | null => {
 };
 
 /** The default head count: within reach of the range it is clamped into it, else 4. */
-export function readPersons(v: unknown): number {
-  const n = plausible(v, 0, PERSONS_PLAUSIBLE);
-  if (n === null) return 4;
-  return Math.min(PERSONS_MAX, Math.max(PERSONS_MIN, Math.round(n)));
-}
-
-/** A stored extra keeps its pack count only where it is one; else it reads as one pack. */
-function readExtra(e: Extra): Extra {
-  if (!('packs' in e) || plausible(e.packs, 1, COUNT_MAX) !== null) return e;
-  return { ...e, packs: 1 };
-}
+const personsSchema = or(
+  v.pipe(
+    within(0, PERSONS_PLAUSIBLE),
+    v.transform((n) => Math.min(PERSONS_MAX, Math.max(PERSONS_MIN, Math.round(n)))),
+  ),
+  4,
+);
 
 /** A purchase's sums and counts, each its field's zero where it is no plausible number. */
-const SPEND_NUMBERS: Record<string, number> = {
-  total: MONEY_MAX,
-  nf: MONEY_MAX,
-  saved: MONEY_MAX,
-  items: COUNT_MAX,
-};
+const sum = (max: number) => v.optional(or(within(0, max), 0));
+const purchase = v.pipe(
+  looseRecord({
+    total: sum(MONEY_MAX),
+    nf: sum(MONEY_MAX),
+    saved: sum(MONEY_MAX),
+    items: sum(COUNT_MAX),
+    persons: orGone(within(1, PERSONS_PLAUSIBLE)),
+  }),
+  v.transform(dropGone),
+  cast<Record<string, unknown>>(),
+);
 
-function readPurchase(r: Record<string, unknown>): Record<string, unknown> {
-  const out = { ...r };
-  for (const [k, max] of Object.entries(SPEND_NUMBERS))
-    if (k in out && plausible(out[k], 0, max) === null) out[k] = 0;
-  if ('persons' in out && plausible(out.persons, 1, PERSONS_PLAUSIBLE) === null) delete out.persons;
-  return out;
-}
-
-/** A recurring item's start week, where it is none, is the first week of the count. */
-function readImmer(v: unknown): Record<string, unknown> {
-  return Object.fromEntries(
-    Object.entries(obj<unknown>(v)).map(([id, r]) =>
-      isObj(r) && 'start' in r && plausible(r.start, -WEEKS_MAX, WEEKS_MAX) === null
-        ? [id, { ...r, start: 0 }]
-        : [id, r],
-    ),
-  );
-}
+/** A recurring item's start week, where it is none, is the first week of the count; other entries stay as they are. */
+const immerEntry = v.union([
+  looseRecord({ start: v.optional(or(within(-WEEKS_MAX, WEEKS_MAX), 0)) }),
+  v.unknown(),
+]);
 
 /** The extras' stepper range; only re-adding in a session goes beyond it. */
 export const EXTRA_PACKS_MAX = 20;
-/** A stored count above the stepper's range (a hand-edited store) comes back into it. */
-const clampPacks = (e: Extra): Extra =>
-  typeof e.packs === 'number' && e.packs > EXTRA_PACKS_MAX ? { ...e, packs: EXTRA_PACKS_MAX } : e;
+/** A stored extra keeps its pack count only where it is one, else it reads as one pack; a count above the stepper's range (a hand-edited store) comes back into it. */
+const extra = v.pipe(
+  looseRecord({ packs: v.optional(or(within(1, COUNT_MAX), 1)) }),
+  v.transform((e) =>
+    typeof e.packs === 'number' && e.packs > EXTRA_PACKS_MAX ? { ...e, packs: EXTRA_PACKS_MAX } : e,
+  ),
+  cast<Extra>(),
+);
 
-function cleanWeek(r: unknown): WeekRecord | null {
-  if (!isObj(r)) return null;
-  const out: WeekRecord = {};
-  if (r.plan !== undefined) out.plan = r.plan as Day[];
-  if (r.pp !== undefined) out.pp = r.pp as (number | null)[];
-  for (const k of ['done', 'removed', 'paid', 'skip'] as const) if (isObj(r[k])) out[k] = r[k] as Flags;
-  // absurd counts read as one pack, then large ones come back into the stepper's range
-  if (Array.isArray(r.extra)) out.extra = (r.extra as unknown[]).filter(isObj).map(readExtra).map(clampPacks);
-  if (isObj(r.korb)) out.korb = readKorb(r.korb);
-  return out;
-}
-
-function readWdata(v: unknown): Record<string, WeekRecord> {
-  const out: Record<string, WeekRecord> = {};
-  for (const [k, r] of Object.entries(obj(v))) {
-    const w = isWeekKey(k) ? cleanWeek(r) : null;
-    if (w) out[k] = w;
-  }
-  return out;
-}
+const flagsOrGone = orGone(v.pipe(anyRecord, cast<Flags>()));
+const weekRecord = v.pipe(
+  strictRecord({
+    plan: v.optional(
+      v.pipe(
+        v.unknown(),
+        v.transform((x) => x as Day[]),
+      ),
+    ),
+    pp: v.optional(
+      v.pipe(
+        v.unknown(),
+        v.transform((x) => x as (number | null)[]),
+      ),
+    ),
+    done: flagsOrGone,
+    removed: flagsOrGone,
+    paid: flagsOrGone,
+    skip: flagsOrGone,
+    extra: orGone(listOf(extra)),
+    korb: orGone(recordOf(tick)),
+  }),
+  v.transform((w) => dropGone(w) as WeekRecord),
+);
 
 /** The example plan of a first start, Monday and Tuesday. */
 export const EXAMPLE_PLAN: readonly string[] = ['bolognese', 'dal'];
@@ -211,40 +193,51 @@ function convertFirstLayout(): Record<string, WeekRecord> {
   return {
     [THIS_WEEK]: {
       plan,
-      done: obj<boolean>(store.get('done', {})),
-      removed: obj<boolean>(store.get('removed', {})),
-      extra: list<Extra>(store.get('extra', [])).filter(isObj),
+      done: readAs(obj<boolean>(), store.get('done', {}), {}),
+      removed: readAs(obj<boolean>(), store.get('removed', {}), {}),
+      extra: readAs(membersOf(v.pipe(anyRecord, cast<Extra>())), store.get('extra', []), []),
       paid: {},
     },
   };
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : '');
-const readMode = (v: unknown): Mode => (MODES.includes(v as Mode) ? (v as Mode) : 'guenstig');
-const readFilter = (v: unknown): string => (typeof v === 'string' && v !== '' ? v : 'alle');
-const readWeekKey = (v: unknown): string =>
-  typeof v === 'string' && v >= MIN_WEEK && v <= MAX_WEEK && isWeekKey(v) ? v : THIS_WEEK;
-const readPicks = (v: unknown): Record<string, number> =>
-  Object.fromEntries(
-    Object.entries(obj(v)).filter(([, n]) => Number.isSafeInteger(n) && (n as number) >= 0),
-  ) as Record<string, number>;
-const readEdits = (v: unknown): Record<string, Recipe> =>
-  Object.fromEntries(
-    Object.entries(obj(v)).flatMap(([id, r]) => {
-      const rec = readRecipe(r);
-      return rec && rec.id === id ? [[id, rec]] : [];
+const weekKey = or(
+  v.pipe(
+    v.string(),
+    v.check((k) => k >= MIN_WEEK && k <= MAX_WEEK && isWeekKey(k)),
+  ),
+  () => THIS_WEEK,
+);
+const picks = entriesOf(v.pipe(v.number(), v.safeInteger(), v.minValue(0)));
+/** Edited copies under the id they are a copy of. */
+const edits = or(
+  v.pipe(
+    anyRecord,
+    v.transform((o) => {
+      const out: Record<string, Recipe> = {};
+      for (const id of ownKeys(o)) {
+        const rec = readRecipe(o[id]);
+        if (rec && rec.id === id) out[id] = rec;
+      }
+      return out;
     }),
-  ) as Record<string, Recipe>;
+  ),
+  () => ({}) as Record<string, Recipe>,
+);
 
 /** A stored field of S: how its stored value is read (anything odd gives a harmless value) and its start value. */
 interface Field<T> {
-  read: (v: unknown) => T;
+  read: (x: unknown) => T;
   blank: () => T;
   /** the store key, where it is not the field's name */
   key?: string;
 }
-const field = <T>(read: (v: unknown) => T, blank: () => NoInfer<T>, key?: string): Field<T> => ({
-  read,
+const field = <S extends v.GenericSchema>(
+  schema: S,
+  blank: () => NoInfer<v.InferOutput<S>>,
+  key?: string,
+): Field<v.InferOutput<S>> => ({
+  read: (x) => readAs(schema, x, blank()),
   blank,
   key,
 });
@@ -254,33 +247,27 @@ const field = <T>(read: (v: unknown) => T, blank: () => NoInfer<T>, key?: string
  * reading follow from this table, so a new stored field is one line here.
  */
 export const FIELDS = {
-  wdata: field(readWdata, () => ({})),
-  week: field(readWeekKey, () => THIS_WEEK),
-  spend: field(
-    (v) => list<Record<string, unknown>>(v).filter(isObj).map(readPurchase),
-    () => [],
-  ),
+  wdata: field(entriesOf(weekRecord, isWeekKey), () => ({})),
+  week: field(weekKey, () => THIS_WEEK),
+  spend: field(membersOf(purchase), () => []),
   collapsed: field(flag, () => false),
-  persons: field(readPersons, () => 4),
-  mode: field(readMode, (): Mode => 'guenstig'),
-  filter: field(readFilter, () => 'alle'),
+  persons: field(personsSchema, () => 4),
+  mode: field(or(v.picklist(MODES), 'guenstig' as Mode), (): Mode => 'guenstig'),
+  filter: field(or(v.pipe(v.string(), v.nonEmpty()), 'alle'), () => 'alle'),
   quick: field(flag, () => false),
   light: field(flag, () => false),
   prot: field(flag, () => false),
   good: field(flag, () => false),
-  custom: field(recipes, () => []),
-  buyPantry: field(obj<boolean>, () => ({})),
-  pick: field(readPicks, () => ({})),
-  edits: field(readEdits, () => ({})),
-  hidden: field(
-    (v) => list(v).filter((h): h is string => typeof h === 'string'),
-    () => [],
-  ),
-  immer: field(readImmer, (): Record<string, unknown> => ({})),
+  custom: field(membersOf(storedRecipe) as v.GenericSchema<unknown, Recipe[]>, () => []),
+  buyPantry: field(obj<boolean>(), () => ({})),
+  pick: field(picks, () => ({})),
+  edits: field(edits, () => ({})),
+  hidden: field(membersOf(v.string()), () => []),
+  immer: field(entriesOf(immerEntry), (): Record<string, unknown> => ({})),
   immerCol: field(flag, () => false),
-  listCol: field(obj<boolean>, () => ({})),
+  listCol: field(obj<boolean>(), () => ({})),
   // the list's own addition, after the fixed order of the keys above
-  pickStand: field(text, () => ''),
+  pickStand: field(or(v.string(), ''), () => ''),
   // the list grouped by the shop's departments
   byDept: field(flag, () => false),
 } satisfies Record<string, Field<unknown>>;
@@ -341,7 +328,7 @@ export function buildState(): State {
   Object.assign(S, blankState());
   const raw = new Map(NAMES.map((n) => [n, store.get<unknown>(keyOf(n), undefined)]));
   Object.assign(S, Object.fromEntries(NAMES.map((n) => [n, FIELDS[n].read(raw.get(n))])) as Stored);
-  if (!isObj(raw.get('wdata'))) S.wdata = convertFirstLayout();
+  if (!isRecord(raw.get('wdata'))) S.wdata = convertFirstLayout();
   pruneWeeks();
   loadWeek(S.week);
   S.month = monthKey(parseDay(THIS_WEEK));
@@ -401,7 +388,7 @@ const lastWritten = new Map<StoredName, unknown[]>();
 onReset(() => lastWritten.clear());
 
 const members = (v: unknown): unknown[] =>
-  Array.isArray(v) ? [...v] : isObj(v) ? Object.entries(v).flat() : [v];
+  Array.isArray(v) ? [...v] : isRecord(v) ? Object.entries(v).flat() : [v];
 
 /** Writes a recipe field unless it holds the recipes of its last write and its text is still stored. */
 function saveRecipes(n: StoredName, present: ReadonlySet<string>): boolean {
@@ -415,11 +402,21 @@ function saveRecipes(n: StoredName, present: ReadonlySet<string>): boolean {
   return ok;
 }
 
-/** Writes the whole state, the open week first, in the table's order; false when the store refused any of it. */
+/** Writes the whole state, the open week first, in the table's order; false when the store refused any of it (start and tests; actions commit). */
 export function save(): boolean {
-  storeWeek();
+  return saveFields(new Set(NAMES));
+}
+
+/**
+ * Writes the named stored fields in the table's order (the open week back first when `wdata` is
+ * among them); false when the store refused any of them. The store's commits call it once per task.
+ */
+export function saveFields(keys: ReadonlySet<string>): boolean {
+  const names = NAMES.filter((n) => keys.has(n));
+  if (names.length === 0) return true;
+  if (keys.has('wdata')) storeWeek();
   const present = store.keys();
-  const written = NAMES.map((n) =>
+  const written = names.map((n) =>
     RECIPE_FIELDS.has(n) ? saveRecipes(n, present) : store.set(keyOf(n), S[n]),
   );
   keepStorageOnce(Object.keys(S.wdata).some(weekHasPlan));

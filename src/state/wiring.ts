@@ -1,14 +1,13 @@
-// The one wiring registry: what the page frame offers the features (redraws, the sheet, shared
-// controls, outgoing text) and what the features hand the frame (section drawings, badges).
-// The type and the accessor live here, the lowest layer whose actions need a redraw, so that state
-// and every feature can call through it without importing the shell; shell/start.ts fills it.
+// The one wiring registry: what the page frame offers the features (the sheet, shared controls,
+// tabs) and what the features hand the frame (section drawings with the slices they read, badges).
+// Nothing here redraws: a change travels through the store's commits (state/commit.ts), which draw
+// the sections that read it. shell/start.ts fills the registry.
 //
-// Adding an entry: one typed line in `Wiring` (and a harmless default in DEFAULTS when state or Node
-// tests may call it before the shell is up). An entry whose type belongs to a feature is declared
-// by that feature with `declare module '../state/wiring.ts' { interface Wiring { … } }` and given
-// its default with `wireDefaults` (see list/wiring.ts). start.ts then fails to compile until it
-// fills the new entry.
-import { html, nothing, type TemplateResult } from 'lit-html';
+// Adding an entry: one typed line in `Wiring`; start.ts then fails to compile until it fills it, and
+// a call before the shell is up fails loudly. What one feature takes from another is no entry here
+// but a port of that feature's own (list/ports.ts, recipes/ports.ts), handed over by start.ts.
+import { nothing, type TemplateResult } from 'lit-html';
+import type { Slice } from './commit.ts';
 
 /** Sections in page order; each is drawn by the feature that owns its content. */
 export const SECTIONS = [
@@ -28,6 +27,12 @@ export type DrawnId = SectionId | 'footer' | 'notice';
 
 export type Draw = () => TemplateResult | typeof nothing;
 
+/** A drawn part of the page and the slices it reads: a change of any of them draws it again. */
+export interface Drawing {
+  draw: Draw;
+  reads: readonly Slice[];
+}
+
 export interface SheetHeadOptions {
   kicker?: string;
   sub?: TemplateResult | string;
@@ -36,16 +41,13 @@ export interface SheetHeadOptions {
 
 export interface Wiring {
   // ── offered by the frame ──
-  /** Redraws every section and the totals bar. */
-  renderAll(): void;
-  /** After a change of list state only: plan days, list, pantry, recurring items, totals. */
-  renderList(): void;
-  /** Redraws one section (or the footer) from its drawing below. */
-  drawSection(id: DrawnId): void;
   /** Shows the tab of a tab name or section id. */
   showTab(name: string): void;
-  /** Shows content in the common sheet; `opener` gets the focus back, `onClose` runs on closing. */
-  openSheet(content: Draw, opener?: Element | null, onClose?: () => void): void;
+  /**
+   * Shows content in the common sheet; `opener` gets the focus back, `onClose` runs on closing; a
+   * change of a slice in `reads` draws it again while it is open.
+   */
+  openSheet(content: Draw, opener?: Element | null, onClose?: () => void, reads?: readonly Slice[]): void;
   /** Draws the open sheet content again, after a change made inside it. */
   redrawSheet(): void;
   closeSheet(): void;
@@ -54,60 +56,36 @@ export interface Wiring {
   holdModal(host: HTMLElement, opener: Element | null): () => void;
   /** Head row of a sheet: optional kicker, the title and the round close button. */
   sheetHead(title: string, opts?: SheetHeadOptions): TemplateResult;
-  /** Draws the header's buttons again (a feature's button changed its look). */
-  redrawHeader(): void;
   /** The rounded "Zuklappen"/"Aufklappen" button. */
   collapseToggle(open: boolean, onToggle: () => void, controls?: string): TemplateResult;
-  /** Counts the tab badges again (after a change that only a badge's own section shows). */
-  refreshBadges(): void;
 
   // ── handed in by the features ──
-  /** What each section and the footer draw. */
-  sections: Partial<Record<DrawnId, Draw>>;
+  /** What each section and the footer draw, and what they read. */
+  sections: Partial<Record<DrawnId, Drawing>>;
   /** The totals bar under the plan and the list. */
-  totals: Draw;
-  /** Counts behind the tab badges. */
-  badges: { plan(): number; list(): number; wg(): number };
+  totals: Drawing;
+  /** Counts behind the tab badges, and what they read. */
+  badges: { plan(): number; list(): number; wg(): number; reads: readonly Slice[] };
   /** Buttons a feature adds to the header, after the language and simple-mode buttons (partner). */
   headerButtons: Draw[];
   /** Opens a recipe's sheet (the recipes feature). */
   openRecipe(id: string, opener?: Element | null): void;
 }
 
-const DEFAULTS: Partial<Wiring> = {
-  renderAll: () => {},
-  // without a cheaper one, everything
-  renderList: () => wiring.renderAll(),
-  drawSection: () => {},
-  showTab: () => {},
-  openSheet: () => {},
-  redrawSheet: () => {},
-  closeSheet: () => {},
-  sheetIsOpen: () => false,
-  holdModal: () => () => {},
-  sheetHead: () => html``,
-  redrawHeader: () => {},
-  collapseToggle: () => html``,
-  refreshBadges: () => {},
-  sections: {},
-  totals: () => nothing,
-  badges: { plan: () => 0, list: () => 0, wg: () => 0 },
-  headerButtons: [],
-  openRecipe: () => {},
-};
+const entries: Partial<Wiring> = {};
 
-/** The registry everyone calls through. Entries are looked up at the moment of the call. */
-export const wiring = { ...DEFAULTS } as Wiring;
+/**
+ * The registry everyone calls through. Entries are looked up at the moment of the call; one that
+ * start.ts has not filled fails loudly, never as a silent no-op.
+ */
+export const wiring = new Proxy(entries, {
+  get(t, key) {
+    if (typeof key !== 'string' || key in t) return t[key as keyof Wiring];
+    throw new Error(`wiring: ${key} is not wired`);
+  },
+}) as Wiring;
 
 /** Fills or replaces entries (start.ts fills all of them; tests install what they need). */
-export function wire(entries: Partial<Wiring>): void {
-  Object.assign(wiring, entries);
-}
-
-/** Defaults of feature-declared entries: set only where nothing is wired yet, so order never matters. */
-export function wireDefaults(entries: Partial<Wiring>): void {
-  for (const [k, v] of Object.entries(entries)) {
-    const key = k as keyof Wiring;
-    if (wiring[key] === undefined) (wiring as unknown as Record<string, unknown>)[key] = v;
-  }
+export function wire(filled: Partial<Wiring>): void {
+  Object.assign(entries, filled);
 }

@@ -1,12 +1,14 @@
 // The week plan: days with their recipes, week navigation, summary, and the two day sheets.
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { ifDefined } from 'lit-html/directives/if-defined.js';
-import { atLimit, personsStepper } from '../state/stepper.view.ts';
-import { exampleNote } from '../state/example-note.view.ts';
+import { whenDrawn } from '../state/commit.ts';
+import { planSlice } from '../state/slices.ts';
+import { exampleNote } from '../ui/example-note.view.ts';
+import { atLimit, personsStepper } from '../ui/stepper.view.ts';
 import { isVegi, money, type Mode, type Recipe } from '../engine/index.ts';
 import { kcalTxt, recipeCost, recipeNutOf } from '../nutrition/index.ts';
 import { dayMeta, planSummary } from './summary.ts';
-import { nsChip } from '../nutrition/chip.view.ts';
+import { nsChip } from '../ui/chip.view.ts';
 import { P } from '../state/catalogue.ts';
 import { recipeById } from '../state/collection.ts';
 import { addDays, isoDay, parseDay, weekLabel, weekRel } from '../state/dates.ts';
@@ -16,7 +18,6 @@ import {
   canUndoClear,
   clearPlan,
   undoClear,
-  dropGone,
   goWeek,
   openAddDay,
   personsText,
@@ -31,7 +32,7 @@ import {
 } from '../state/plan.ts';
 import { DAY_PERSONS_MAX, MAX_WEEK, MIN_WEEK, MODES, S, THIS_WEEK, weekHasPlan } from '../state/state.ts';
 import { wiring } from '../state/wiring.ts';
-import { icon } from '../state/icons.view.ts';
+import { icon } from '../ui/icons.view.ts';
 
 const pricesLoaded = (): boolean => P.length > 0;
 
@@ -42,7 +43,7 @@ function actOf(e: Event): HTMLElement | null {
 }
 
 function focusAfterRender(selector: string): void {
-  queueMicrotask(() => document.querySelector<HTMLButtonElement>(selector)?.focus());
+  whenDrawn(() => document.querySelector<HTMLButtonElement>(selector)?.focus());
 }
 
 /** The week navigation bar, drawn with the week plan. */
@@ -195,7 +196,6 @@ const COST_WHY =
 
 /** The week-plan section; drawn at start and with every drawing of the shopping list. */
 export function renderSel(): TemplateResult {
-  dropGone();
   return html`<div class="plan-area" @click=${onPlanClick}>
     <div class="sec-head">
       <h2>Dein Wochenplan</h2>
@@ -234,7 +234,7 @@ function onPlanClick(e: Event): void {
       clearPlan();
       break;
     case 'add-day':
-      openAddDay(day);
+      if (openAddDay(day)) wiring.showTab('rez');
       break;
     case 'move':
       openMove(day, el);
@@ -323,7 +323,7 @@ function moveSheet(): TemplateResult {
 
 export function openMove(day: number, opener?: Element | null): void {
   if (!S.plan[day]) {
-    openAddDay(day);
+    if (openAddDay(day)) wiring.showTab('rez');
     return;
   }
   sheetDay = day;
@@ -392,11 +392,9 @@ function onSheetClick(e: Event): void {
     }
     case 'day-persons':
       setDayPersons(sheetDay, Number(el.dataset.n));
-      wiring.redrawSheet();
       break;
     case 'day-default':
       resetDayPersons(sheetDay);
-      wiring.redrawSheet();
       break;
     case 'done':
       wiring.closeSheet();
@@ -407,5 +405,5 @@ function onSheetClick(e: Event): void {
 export function openPersons(day: number, opener?: Element | null): void {
   if (!S.plan[day]) return;
   sheetDay = day;
-  wiring.openSheet(personsSheet, opener);
+  wiring.openSheet(personsSheet, opener, undefined, [planSlice]);
 }

@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { cleanDishZ, cleanZ, dishRecipe } from './ai-clean.ts';
 
@@ -181,4 +182,27 @@ describe('the recipe of a dish answer', () => {
       },
     ],
   ])('none for %s', (_what, answer) => expect(dishRecipe(answer, 'X', NOW)).toBeNull());
+});
+
+describe('random JSON', () => {
+  const json = fc.jsonValue({ maxDepth: 3 });
+  const ing = fc.dictionary(
+    fc.constantFrom('n', 'm', 'u', 'gStk', 'q', 'x', 'c', 'vorrat', 'fix', 'vg'),
+    json,
+  );
+  const answer = fc.dictionary(
+    fc.constantFrom('z', 'name', 'tag', 'zeit', 'vegan', 'schritte'),
+    fc.oneof(json, fc.array(ing)),
+  );
+
+  it('never makes the answer readers throw; what they keep has a name, an amount and a unit', () => {
+    fc.assert(
+      fc.property(fc.oneof(json, answer, fc.array(ing)), (x) => {
+        const r = dishRecipe(x, 'Dal', 1);
+        for (const z of [cleanZ(x), cleanDishZ(x), r?.z ?? []])
+          for (const i of z) expect(i.n !== '' && i.m > 0 && ['g', 'ml', 'stk'].includes(i.u)).toBe(true);
+      }),
+      { numRuns: 500 },
+    );
+  }, 30_000);
 });

@@ -1,14 +1,13 @@
 // AI answers made into records. The answer is untrusted text turned JSON: every field is read
 // anew from the listed names only, checked and cut, so nothing else (ids, links, product keys,
 // prototypes) ever reaches the store.
+import * as v from 'valibot';
 import type { Ingredient, Recipe } from '../../engine/index.ts';
+import { anyRecord, isRecord, readAs } from '../../protocol/schema.ts';
 
 export const AMOUNT_MAX = 100_000;
 export const NAME_MAX = 60;
 const UNITS = new Set(['g', 'ml', 'stk']);
-
-type Obj = Record<string, unknown>;
-const isObj = (v: unknown): v is Obj => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** A text from a string or a number, trimmed and cut; '' for anything else. */
 export function text(v: unknown, max: number): string {
@@ -42,38 +41,63 @@ function texts(v: unknown, max: number, lower: boolean, len = NAME_MAX): string[
 function flag(v: unknown): boolean {
   if (v === undefined || v === null || v === false || v === 0 || v === '') return false;
   if (Array.isArray(v)) return v.length > 0;
-  if (isObj(v)) return Object.keys(v).length > 0;
+  if (isRecord(v)) return Object.keys(v).length > 0;
   return !(typeof v === 'number' && Number.isNaN(v));
 }
 
-/** One ingredient of an answer, or null when it lacks a name, a sound amount or a known unit. */
-function ingredient(v: unknown, lower: boolean): Ingredient | null {
-  if (!isObj(v)) return null;
-  const n = text(v.n, NAME_MAX);
-  const m = num(v.m);
-  const u = typeof v.u === 'string' ? v.u.trim().toLowerCase() : '';
-  if (n === '' || !Number.isFinite(m) || m <= 0 || m > AMOUNT_MAX || !UNITS.has(u)) return null;
-  const ing: Ingredient = { n, m, u };
-  const g = num(v.gStk);
-  if (Number.isFinite(g) && g > 0 && g <= AMOUNT_MAX) ing.gStk = g;
-  else if (u === 'stk') ing.gStk = 100;
-  const q = texts(v.q, 6, lower);
-  ing.q = q.length > 0 ? q : [lower ? n.toLowerCase() : n];
-  const x = texts(v.x, 20, false);
-  if (x.length > 0) ing.x = x;
-  const c = texts(v.c, 4, lower);
-  if (c.length > 0) ing.c = c;
-  if (flag(v.vorrat)) ing.vorrat = true;
-  if (flag(v.fix)) ing.fix = true;
-  if (flag(v.vg)) ing.vg = true;
-  return ing;
-}
+const given = <T>(read: (x: unknown) => T) => v.optional(v.pipe(v.unknown(), v.transform(read)));
+
+/** One ingredient of an answer; refused when it lacks a name, a sound amount or a known unit. */
+const ingredientSchema = (lower: boolean) =>
+  v.pipe(
+    anyRecord,
+    v.object({
+      n: v.pipe(
+        v.unknown(),
+        v.transform((x) => text(x, NAME_MAX)),
+        v.nonEmpty(),
+      ),
+      m: v.pipe(
+        v.unknown(),
+        v.transform(num),
+        v.check((m) => Number.isFinite(m) && m > 0 && m <= AMOUNT_MAX),
+      ),
+      u: v.pipe(
+        v.string(),
+        v.transform((u) => u.trim().toLowerCase()),
+        v.check((u) => UNITS.has(u)),
+      ),
+      gStk: given(num),
+      q: given((x) => texts(x, 6, lower)),
+      x: given((x) => texts(x, 20, false)),
+      c: given((x) => texts(x, 4, lower)),
+      vorrat: given(flag),
+      fix: given(flag),
+      vg: given(flag),
+    }),
+    v.transform((a): Ingredient => {
+      const ing: Ingredient = { n: a.n, m: a.m, u: a.u };
+      const g = a.gStk ?? NaN;
+      if (Number.isFinite(g) && g > 0 && g <= AMOUNT_MAX) ing.gStk = g;
+      else if (a.u === 'stk') ing.gStk = 100;
+      ing.q = a.q && a.q.length > 0 ? a.q : [lower ? a.n.toLowerCase() : a.n];
+      if (a.x && a.x.length > 0) ing.x = a.x;
+      if (a.c && a.c.length > 0) ing.c = a.c;
+      if (a.vorrat) ing.vorrat = true;
+      if (a.fix) ing.fix = true;
+      if (a.vg) ing.vg = true;
+      return ing;
+    }),
+  );
+const LOWER = ingredientSchema(true);
+const AS_WRITTEN = ingredientSchema(false);
 
 function cleanList(list: unknown, max: number, lower: boolean): Ingredient[] {
   if (!Array.isArray(list)) return [];
+  const schema = lower ? LOWER : AS_WRITTEN;
   const out: Ingredient[] = [];
-  for (const v of list) {
-    const ing = ingredient(v, lower);
+  for (const x of list) {
+    const ing = readAs(schema, x, null);
     if (ing) out.push(ing);
     if (out.length >= max) break;
   }
@@ -91,7 +115,7 @@ export const cleanDishZ = (list: unknown): Ingredient[] => cleanList(list, 16, f
  * holds up (the caller reports "invalid_json" and stores nothing).
  */
 export function dishRecipe(answer: unknown, dish: string, nowMs: number): Recipe | null {
-  if (!isObj(answer)) return null;
+  if (!isRecord(answer)) return null;
   const z = cleanDishZ(answer.z);
   if (z.length === 0) return null;
   const steps = texts(answer.schritte, 10, false, 400);

@@ -13,6 +13,7 @@ import { bridge } from '../../platform/bridge.ts';
 import { CONFIG } from '../../platform/config.ts';
 import { cleanZ, text } from './ai-clean.ts';
 import { importPrompt } from './ai-prompts.ts';
+import { isRecord } from '../../protocol/schema.ts';
 
 /** The one provider of the run; null when there is no AI. */
 export const sample: { provider: AiProvider | null } = { provider: null };
@@ -122,9 +123,8 @@ export async function aiImport(
     if (out.code === 'cancelled') throw new AiCancelled();
     return null;
   }
-  const v = out.value;
-  if (!v || typeof v !== 'object' || Array.isArray(v)) return null;
-  const a = v as Record<string, unknown>;
+  const a = out.value;
+  if (!isRecord(a)) return null;
   const z = cleanZ(a.z);
   if (z.length === 0) return null;
   return {

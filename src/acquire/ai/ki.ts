@@ -6,7 +6,8 @@ import { now } from '../../platform/clock.ts';
 import { P } from '../../state/catalogue.ts';
 import { addOwnRecipe } from '../../state/collection.ts';
 import { S } from '../../state/state.ts';
-import { wiring } from '../../state/wiring.ts';
+import { touch } from '../../state/commit.ts';
+import { cardsSlice } from '../../state/slices.ts';
 import { dishRecipe } from './ai-clean.ts';
 import { promptFor } from './ai-prompts.ts';
 import { hasAi, json } from './ai.ts';
@@ -86,8 +87,9 @@ export const appKiEnv = (): KiEnv => ({
   now: () => now().getTime(),
   store: addOwnRecipe,
   missing: (r) => TW.plan(P, r, 4, S.mode).filter((l) => !l.pick).length,
-  redraw: () => wiring.drawSection('s-rez'),
-  redrawAll: () => wiring.renderAll(),
+  redraw: () => touch(cardsSlice),
+  // the recipe came in through the collection's own action, which draws what it affects
+  redrawAll: () => touch(cardsSlice),
 });
 
 let ctl: AbortController | null = null;

@@ -39,11 +39,19 @@ export function buildKnown(...sets: ReadonlyArray<readonly Recipe[] | null | und
 
 const copyWords = (w: Words | undefined): Words | undefined => (Array.isArray(w) ? [...w] : w);
 
+/** The key is a word of the name, or the last part of one («knoblauch» of «Bio-Knoblauch»), never letters inside it. */
 function matches(k: string, n: string): boolean {
   if (n === k) return true;
-  if (n.split(/[ ,]+/).includes(k)) return true;
-  return k.length > 5 && n.includes(k);
+  const words = n.split(/[ ,()]+/);
+  if (words.includes(k)) return true;
+  return k.length > 5 && words.some((w) => w.endsWith(k));
 }
+
+/** A template whose exclusions the name holds is for another thing («Vollkornspaghetti», not Spaghetti). */
+const excludedBy = (t: Ingredient, n: string): boolean =>
+  (Array.isArray(t.x) ? t.x : t.x ? [t.x] : []).some(
+    (x) => typeof x === 'string' && x.length > 2 && n.includes(norm(x)),
+  );
 
 /** Words, exclusions and category of a template on a copy of the ingredient. */
 function takeWords(ing: Ingredient, t: Ingredient): Ingredient {
@@ -62,7 +70,7 @@ export function enrich(ing: Ingredient, known: Known): Ingredient {
   const n = norm(ing.n).trim();
   if (n === '') return ing;
   for (const [k, t] of known) {
-    if (!matches(k, n)) continue;
+    if (!matches(k, n) || excludedBy(t, n)) continue;
     const out = takeWords(ing, t);
     // grams of a thing sold by the piece: the template's piece weight converts them
     if (ing.u === 'g' && t.u === 'stk' && t.gStk) out.gStk = t.gStk;

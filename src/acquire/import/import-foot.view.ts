@@ -2,7 +2,7 @@
 // shared into the app. The sheet itself, with the parser, comes in its own file on first use.
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { onReset } from '../../state/session.ts';
-import { icon } from '../../state/icons.view.ts';
+import { icon } from '../../ui/icons.view.ts';
 import { lazy } from '../../state/lazy.ts';
 import './import.css';
 

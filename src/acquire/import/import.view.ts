@@ -1,11 +1,13 @@
 // The import sheet "Rezept von Velkoch übernehmen" and the import of text shared into the app.
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { personsStepper } from '../../state/stepper.view.ts';
+import { personsStepper } from '../../ui/stepper.view.ts';
 import { live } from 'lit-html/directives/live.js';
 import type { Recipe } from '../../engine/index.ts';
 import { CONFIG } from '../../platform/config.ts';
 import { store } from '../../state/store.ts';
 import { wiring } from '../../state/wiring.ts';
+import { touch } from '../../state/commit.ts';
+import { cardsSlice } from '../../state/slices.ts';
 import { importEnv } from './import-env.ts';
 import { importNote } from './import-foot.view.ts';
 import {
@@ -90,7 +92,7 @@ function finished(r: Recipe, note: string): void {
   view.urlText = '';
   view.msg = { text: '', error: false };
   view.open = false;
-  wiring.renderAll();
+  touch(cardsSlice);
   wiring.openRecipe(r.id, importButton());
 }
 

@@ -4,12 +4,18 @@
 import { canFetch, nativeFetch } from '../../platform/bridge.ts';
 import { CONFIG, type Settings } from '../../platform/config.ts';
 import { postJson } from '../../platform/http.ts';
+import * as v from 'valibot';
+import { readAs } from '../../protocol/schema.ts';
 import { LoadError } from './load-error.ts';
 
 /** The server fetcher's own limit is 10 s; this leaves room for the way there and back. */
 const SERVER_TIMEOUT_MS = 15_000;
 
 type Server = Pick<Settings, 'server' | 'appKey'>;
+
+/** The fetcher's answers: the page's text, or the code of its failure. */
+const pageAnswer = v.object({ body: v.string() });
+const failureAnswer = v.object({ error: v.string() });
 
 const serverReady = (cfg: Server): boolean => cfg.server !== '' && cfg.appKey !== '';
 
@@ -31,10 +37,10 @@ export async function loadPage(url: string, signal?: AbortSignal, cfg: Server = 
     { signal, timeoutMs: SERVER_TIMEOUT_MS, headers: { 'X-App-Key': cfg.appKey } },
   );
   if (res.ok) {
-    const body = (res.body as { body?: unknown } | null)?.body;
-    if (typeof body === 'string') return body;
+    const page = readAs(pageAnswer, res.body, null);
+    if (page !== null) return page.body;
     throw new LoadError('bad_answer');
   }
-  const code = (res.body as { error?: unknown } | null)?.error;
-  throw new LoadError(res.error === 'status' && typeof code === 'string' ? code : res.error);
+  const code = res.error === 'status' ? readAs(failureAnswer, res.body, null) : null;
+  throw new LoadError(code?.error ?? res.error);
 }

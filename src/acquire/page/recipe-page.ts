@@ -2,6 +2,7 @@
 // links of a search result page. Pages come from outside, so they are parsed as data (a streaming
 // parser, one linear pass) and nothing of them is ever put into a document. Runs in Node and the
 // browser alike, linear in the page.
+import { isRecord } from '../../protocol/schema.ts';
 import { scanHtml } from './html-scan.ts';
 import { pageData, shownLines, shownText, type ItemProp } from './structured.ts';
 import { recipeTime } from './duration.ts';
@@ -62,7 +63,6 @@ const isRecipe = (t: unknown): boolean =>
   (Array.isArray(t) && t.some((x) => typeof x === 'string' && RECIPE_TYPE.test(x)));
 
 type Obj = Record<string, unknown>;
-const isObj = (v: unknown): v is Obj => typeof v === 'object' && v !== null && !Array.isArray(v);
 /** the first of a list, or the value itself */
 const first = (v: unknown): unknown => (Array.isArray(v) ? v[0] : v);
 
@@ -115,7 +115,7 @@ function walk(roots: unknown[], inner: (v: Obj) => unknown[]): { r: Obj; lines: 
       push(v, depth + 1);
       continue;
     }
-    if (!isObj(v)) continue;
+    if (!isRecord(v)) continue;
     const list = numbered(v);
     if (list) {
       push(list, depth + 1);
@@ -191,7 +191,7 @@ const LANGS: Record<string, PageLang> = {
  */
 function langOf(v: unknown): PageLang | null | undefined {
   const x = first(v);
-  const tag = isObj(x) ? (x.alternateName ?? x.name) : x;
+  const tag = isRecord(x) ? (x.alternateName ?? x.name) : x;
   if (typeof tag !== 'string') return undefined;
   const primary =
     tag

@@ -3,10 +3,11 @@ import { html, type TemplateResult } from 'lit-html';
 import type { Recipe } from '../../engine/index.ts';
 import { CONFIG } from '../../platform/config.ts';
 import { allRecipes, isOwn } from '../../state/collection.ts';
-import { inPlan, planToggle } from '../../state/days.ts';
-import { FULL_MSG, planNote } from '../../state/plan.ts';
+import { inPlan } from '../../state/days.ts';
+import { togglePlanNoted } from '../../state/plan.ts';
 import { onReset } from '../../state/session.ts';
-import { save } from '../../state/state.ts';
+import { touch } from '../../state/commit.ts';
+import { cardsSlice } from '../../state/slices.ts';
 import { wiring } from '../../state/wiring.ts';
 import { sharedIn } from '../import/import-foot.view.ts';
 import { kiForget } from '../ai/ki.ts';
@@ -15,7 +16,7 @@ import { canLoadPages, loadPage } from '../page/page-load.ts';
 import { makeSearcher, type SearchShown } from './search.ts';
 import { samePage, searchPageUrl } from '../parser/site-url.ts';
 
-const redrawArea = (): void => wiring.drawSection('s-rez');
+const redrawArea = (): void => touch(cardsSlice);
 
 export const searcher = makeSearcher({
   base: CONFIG.recipeBase,
@@ -39,16 +40,7 @@ function onSubmit(e: Event): void {
   void searcher.run(query);
 }
 
-function togglePlan(id: string): void {
-  if (!planToggle(id)) {
-    planNote(FULL_MSG);
-    wiring.renderAll();
-    return;
-  }
-  planNote('');
-  save();
-  wiring.renderAll();
-}
+const togglePlan = (id: string): void => void togglePlanNoted(id);
 
 function planButton(r: Recipe): TemplateResult {
   const on = inPlan(r.id);

@@ -19,11 +19,14 @@ describe('ingredient names of real recipes against the shipped catalogue', () =>
     expect(asIngredient(['', 'Salz', ''])).toMatchObject({ vorrat: true, fix: true, gStk: 1 });
   });
 
-  it('find a product of the right kind far more often with the shelf words', () => {
+  // The engine now reads the kind from the name itself («Möhren» are Rüebli, «Sahne» is Rahm) and searches
+  // the products of that kind when the words find none, so the shelf words no longer make most of the
+  // difference; they must still never make it worse.
+  it('find a product of the right kind with the shelf words, never less often than without', () => {
     const before = measure(products, false);
     const after = measure(products, true);
     console.log(`right kind before localize ${before.found}/${before.total}, after ${after.found}/${after.total}`);
     expect(after.found / after.total).toBeGreaterThanOrEqual(0.95);
-    expect(after.found - before.found).toBeGreaterThan(before.total / 3);
+    expect(after.found).toBeGreaterThanOrEqual(before.found);
   });
 });

@@ -1,7 +1,7 @@
 // The grade chip: a coloured letter square, dashed and slightly faded when estimated.
 import { html, nothing, type TemplateResult } from 'lit-html';
 import type { Product } from '../engine/types.ts';
-import { rank } from './grade.ts';
+import { rank } from '../nutrition/grade.ts';
 import './nutrition.css';
 
 export function nsChip(

@@ -4,8 +4,8 @@
 // on them; the caller clamps.
 import { html, type TemplateResult } from 'lit-html';
 import { ifDefined } from 'lit-html/directives/if-defined.js';
-import { personsText } from './plan.ts';
-import { PERSONS_MAX, PERSONS_MIN } from './state.ts';
+import { personsText } from '../state/plan.ts';
+import { PERSONS_MAX, PERSONS_MIN } from '../state/state.ts';
 
 /** "true" at a limit, else no attribute. */
 export const atLimit = (yes: boolean): 'true' | undefined => (yes ? 'true' : undefined);

@@ -1,9 +1,10 @@
 // A first start puts an example plan into the empty week: a note says so, once, until it is
 // closed or the plan is changed.
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { onReset } from './session.ts';
-import { EXAMPLE_PLAN, S, startedWithExample, THIS_WEEK } from './state.ts';
-import { wiring } from './wiring.ts';
+import { touch } from '../state/commit.ts';
+import { onReset } from '../state/session.ts';
+import { planSlice } from '../state/slices.ts';
+import { EXAMPLE_PLAN, S, startedWithExample, THIS_WEEK } from '../state/state.ts';
 
 let closed = false;
 onReset(() => (closed = false));
@@ -22,5 +23,6 @@ export function exampleNote(): TemplateResult | typeof nothing {
 
 function close(): void {
   closed = true;
-  wiring.renderAll();
+  // memory only: the plan and the cards that show the note are drawn again
+  touch(planSlice);
 }

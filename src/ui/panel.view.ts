@@ -1,8 +1,8 @@
 // The nutrition panel of the recipe sheet.
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { gTxt, kcalNum } from './format.ts';
-import { energySplit, GRADE_NOTE, GRADE_PHRASE, noteText } from './panel.ts';
-import type { DishNut } from './portion.ts';
+import { gTxt, kcalNum } from '../nutrition/format.ts';
+import { energySplit, GRADE_NOTE, GRADE_PHRASE, noteText } from '../nutrition/panel.ts';
+import type { DishNut } from '../nutrition/portion.ts';
 import { nsChip } from './chip.view.ts';
 import './nutrition.css';
 
