@@ -581,7 +581,8 @@ test.describe('names, limits and explanations', () => {
     await tab(page, 'Woche').click();
     await expect(page.locator('#s-plan .example-note')).toBeVisible();
     await page.locator('#s-plan .example-note').getByRole('button', { name: 'Verstanden' }).click();
-    await expect(page.locator('.example-note')).toHaveCount(0);
+    await expect(page.locator('#s-plan .example-note')).toHaveCount(0);
+    // the hidden recipe tab is drawn again when it is shown
     await tab(page, 'Rezepte').click();
     await expect(note).toHaveCount(0);
     // a seeded store is no first start
