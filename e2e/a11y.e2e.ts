@@ -154,9 +154,7 @@ test.describe('sheets for the keyboard', () => {
     await dialog.getByRole('button', { name: /^Mi/ }).click();
     await expect(dialog).toHaveCount(0);
     await expect(page.locator('#s-plan .day-btn[data-day="0"]')).toBeFocused();
-    await expect(page.locator('#s-plan .day-btn[data-day="0"]')).toHaveAccessibleName(
-      /^Montag: Rotes Thai-Curry mit Poulet|^Montag: /,
-    );
+    await expect(page.locator('#s-plan .day-btn[data-day="0"]')).toHaveAccessibleName(/^Mo, Montag: /);
   });
 
   test("the cash book's own sheet is modal too", async ({ page }) => {
@@ -414,4 +412,204 @@ test('hand-edited store values: packs above 20, a week key that is no Monday, a 
   await expect(page.locator('.pay-bar .hint')).toContainText('CHF 0.00');
   await tab(page, 'Kosten').click();
   await expect(page.locator('#s-spend .spend-fig-v').first()).toContainText('0.00');
+});
+
+const focusIn = (page: Page, sel: string) => page.evaluate((s) => !!document.activeElement?.closest(s), sel);
+
+/** Width and contrast against the nearest opaque background of the focused element's outline. */
+const ringOf = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement as HTMLElement;
+    const rgb = (c: string) => (c.match(/[\d.]+/g) ?? []).map(Number);
+    const lum = (c: number[]) => {
+      const [r, g, b] = c.slice(0, 3).map((v) => {
+        const s = v / 255;
+        return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * (r ?? 0) + 0.7152 * (g ?? 0) + 0.0722 * (b ?? 0);
+    };
+    const cs = getComputedStyle(el);
+    // the ring lies outside the element, on its parent's background
+    let bg = [255, 255, 255];
+    for (let e = el.parentElement; e; e = e.parentElement) {
+      const c = rgb(getComputedStyle(e).backgroundColor);
+      if (c.length === 3 || (c[3] ?? 0) >= 1) {
+        bg = c;
+        break;
+      }
+    }
+    const [a, b] = [lum(rgb(cs.outlineColor)), lum(bg)];
+    return {
+      style: cs.outlineStyle,
+      width: parseFloat(cs.outlineWidth),
+      contrast: (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05),
+    };
+  });
+
+test.describe('the keyboard', () => {
+  test('a skip link first, the tab bar a few presses later, and the skip link lands in the content', async ({
+    page,
+  }) => {
+    await open(page, FULL);
+    await priced(page);
+    await page.keyboard.press('Tab');
+    const skip = page.getByRole('link', { name: 'Zum Inhalt' });
+    await expect(skip).toBeFocused();
+    await expect(skip).toBeInViewport();
+    await shot(page, 'skip-link');
+    let presses = 1;
+    while (presses < 20 && !(await focusIn(page, '#tabbar'))) {
+      await page.keyboard.press('Tab');
+      presses++;
+    }
+    // skip link, the three header buttons, then the tabs (it took 102 presses behind the cards)
+    expect(presses).toBeLessThanOrEqual(5);
+    await expect(tab(page, 'Rezepte')).toBeFocused();
+    await page.keyboard.press('ArrowRight');
+    await skip.focus();
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Tab');
+    expect(await focusIn(page, '#s-rez')).toBe(true);
+  });
+
+  test('ticking with Space keeps the focus on the list: the next line, and the row itself on its way back', async ({
+    page,
+  }) => {
+    await open(page, { 'tw.wdata': JSON.stringify({ [WEEK]: { plan: SEVEN } }) });
+    await tab(page, 'Einkauf').click();
+    await priced(page);
+    const lines = page.locator('#s-list .list-area > ul.lines .lp-tick');
+    const [first, second] = await lines.evaluateAll((els) =>
+      els.slice(0, 2).map((e) => (e as HTMLElement).dataset.key ?? ''),
+    );
+    await lines.first().focus();
+    await page.keyboard.press('Space');
+    await expect(page.locator(`#s-list .basket .lp-tick[data-key="${first}"]`)).toBeChecked();
+    await expect(page.locator(`#s-list .list-area > ul.lines .lp-tick[data-key="${second}"]`)).toBeFocused();
+    const ring = await ringOf(page);
+    expect(ring.style).toBe('solid');
+    expect(ring.width).toBeGreaterThanOrEqual(2);
+    expect(ring.contrast).toBeGreaterThanOrEqual(3);
+    await shot(page, 'focus-after-tick');
+    // back out of the basket: the row keeps the focus in its old place
+    await page.locator(`#s-list .basket .lp-tick[data-key="${first}"]`).focus();
+    await page.keyboard.press('Space');
+    await expect(page.locator(`#s-list .list-area > ul.lines .lp-tick[data-key="${first}"]`)).toBeFocused();
+    await expect(page.locator('#s-list .basket')).toHaveCount(0);
+  });
+
+  test('arrows move through the hits of the add search, Enter picks one, and the field keeps the focus', async ({
+    page,
+  }) => {
+    await open(page, { 'tw.wdata': JSON.stringify({ [WEEK]: { plan: ['bolognese'] } }) });
+    await tab(page, 'Einkauf').click();
+    await priced(page);
+    const field = page.locator('.add-field');
+    await field.focus();
+    await page.keyboard.type('Milch');
+    const hits = page.locator('.add-row .alt-btn');
+    await expect(hits.nth(1)).toBeVisible();
+    const ring = await ringOf(page);
+    expect(ring.width).toBeGreaterThanOrEqual(2);
+    expect(ring.contrast).toBeGreaterThanOrEqual(3);
+    await page.keyboard.press('ArrowDown');
+    await expect(hits.first()).toBeFocused();
+    await page.keyboard.press('ArrowDown');
+    await expect(hits.nth(1)).toBeFocused();
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('ArrowUp');
+    await expect(field).toBeFocused();
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Escape');
+    await expect(field).toBeFocused();
+    await page.keyboard.press('ArrowDown');
+    const picked = (await hits.first().locator('span[noi18n]').textContent()) ?? '';
+    await page.keyboard.press('Enter');
+    await expect(page.locator('#s-list li.lp.extra')).toHaveCount(1);
+    await expect(page.locator('#s-list li.lp.extra .lp-name')).toContainText(picked.split(' · ')[0] ?? '');
+    await expect(field).toBeFocused();
+    await expect(field).toHaveValue('');
+  });
+});
+
+test.describe('names, limits and explanations', () => {
+  test("the cash book's repeated controls say whose they are", async ({ page }) => {
+    await open(page, FULL);
+    await priced(page);
+    await tab(page, 'Kosten').click();
+    const wg = page.locator('#s-wg');
+    await expect(
+      wg.getByRole('button', { name: /^Bezahlt: (Anna|Ben) → (Anna|Ben) CHF \d+\.\d\d$/ }),
+    ).toBeVisible();
+    await wg.getByRole('button', { name: 'WG-Einstellungen' }).click();
+    const dialog = page.getByRole('dialog', { name: 'WG-Einstellungen' });
+    await expect(dialog.getByRole('textbox', { name: 'Name von Mitglied 2' })).toHaveValue('Ben');
+    await expect(dialog.getByRole('button', { name: 'Mitglied 2 entfernen' })).toBeVisible();
+    await expect(dialog.getByRole('spinbutton', { name: 'Anteil von Mitglied 1' })).toBeVisible();
+    const names = await dialog
+      .locator('button, input, select')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')).filter((n): n is string => !!n));
+    expect(names.filter((n, k) => names.indexOf(n) !== k)).toEqual([]);
+  });
+
+  test('the persons stepper looks and says disabled at its limit and keeps the focus', async ({ page }) => {
+    await open(page, FULL);
+    await tab(page, 'Woche').click();
+    const opt = page.locator('#s-opt');
+    const less = opt.getByRole('button', { name: 'Eine Person weniger' });
+    await less.focus();
+    for (let k = 0; k < 12; k++) await page.keyboard.press('Enter');
+    await expect(opt.locator('.step-val')).toHaveText('1 Person');
+    await expect(less).toHaveAttribute('aria-disabled', 'true');
+    await expect(less).toBeFocused();
+    const more = opt.getByRole('button', { name: 'Eine Person mehr' });
+    await expect(more).not.toHaveAttribute('aria-disabled', /.*/);
+    const color = (l: Locator) => l.evaluate((e) => getComputedStyle(e).color);
+    expect(await color(less)).not.toBe(await color(more));
+    const ring = await ringOf(page);
+    expect(ring.contrast).toBeGreaterThanOrEqual(3);
+    await shot(page.locator('#s-opt .stepper'), 'stepper-at-one');
+  });
+
+  test('a first start says why the plan is filled, once, until closed or changed', async ({ page }) => {
+    await open(page);
+    await priced(page);
+    const note = page.locator('#s-rez .example-note');
+    await expect(note).toContainText('Zum Start ein Beispiel: zwei Menüs stehen schon in deinem Wochenplan.');
+    await shot(page, 'example-note');
+    await tab(page, 'Woche').click();
+    await expect(page.locator('#s-plan .example-note')).toBeVisible();
+    await page.locator('#s-plan .example-note').getByRole('button', { name: 'Verstanden' }).click();
+    await expect(page.locator('#s-plan .example-note')).toHaveCount(0);
+    // the hidden recipe tab is drawn again when it is shown
+    await tab(page, 'Rezepte').click();
+    await expect(note).toHaveCount(0);
+    // a seeded store is no first start
+    await page.evaluate(() => sessionStorage.clear());
+  });
+
+  test('the note goes as soon as the example plan is changed', async ({ page }) => {
+    await open(page);
+    await priced(page);
+    await expect(page.locator('#s-rez .example-note')).toBeVisible();
+    await page.locator('.rcard[data-id="risotto"] .rcard-main').click();
+    await expect(page.locator('.example-note')).toHaveCount(0);
+  });
+
+  test('the «Gesünder» badge is explained on the badge and in the panel', async ({ page }) => {
+    await open(page, { 'tw.wdata': JSON.stringify({ [WEEK]: { plan: SEVEN } }) });
+    await tab(page, 'Einkauf').click();
+    await priced(page);
+    const row = page.locator('#s-list li.lp:has(.lp-healthier)').first();
+    await expect(row.locator('.lp-healthier')).toHaveAttribute(
+      'title',
+      'Ein Produkt mit besserer Nährwert-Note für dieselbe Zutat.',
+    );
+    await row.locator('.lp-more').click();
+    await expect(row.locator('.lp-better-why')).toHaveText(
+      'Ein Produkt mit besserer Nährwert-Note für dieselbe Zutat.',
+    );
+    await shot(row, 'healthier-explained');
+  });
 });

@@ -52,7 +52,8 @@ test.describe('default head count', () => {
       ['Eine Person weniger', 13, '1 Person'],
     ] as const) {
       const btn = opt.getByRole('button', { name: label });
-      for (let k = 0; k < taps; k++) await btn.click();
+      // at its limit the button says disabled (aria-disabled) yet stays in reach: force past the check
+      for (let k = 0; k < taps; k++) await btn.click({ force: true });
       await expect(page.locator('#personsTxt')).toHaveText(text);
       await expect(btn).toBeFocused();
     }
@@ -122,7 +123,8 @@ test.describe('day sheets', () => {
     await expect(sheet.locator('.step-val')).toHaveText('2 Personen');
     await expect(sheet).toContainText('Eigene Personenzahl für Montag.');
     await shot(page, 'persons-sheet');
-    for (let k = 0; k < 25; k++) await sheet.getByRole('button', { name: 'Eine Person mehr' }).click();
+    for (let k = 0; k < 25; k++)
+      await sheet.getByRole('button', { name: 'Eine Person mehr' }).click({ force: true });
     await expect(sheet.locator('.step-val')).toHaveText('20 Personen');
     await sheet.getByRole('button', { name: 'Zurück auf Standard (4)' }).click();
     await expect(sheet.locator('.step-val')).toHaveText('4 Personen');

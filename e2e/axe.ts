@@ -1,6 +1,11 @@
 // axe-core over the drawn page: the serious and critical findings, one readable line each.
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
+// axe-core itself is a direct dependency, so that its rules are the current ones, not whatever
+// version the Playwright wrapper happens to pull in
+import type { ImpactValue } from 'axe-core';
+
+const REPORTED: readonly ImpactValue[] = ['serious', 'critical'];
 
 export interface Finding {
   id: string;
@@ -37,7 +42,7 @@ export async function axeFindings(page: Page, within?: string): Promise<Finding[
         if (e.style.contentVisibility) e.style.contentVisibility = '';
     });
   return r.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .filter((v) => !!v.impact && REPORTED.includes(v.impact))
     .map((v) => ({
       id: v.id,
       impact: v.impact ?? '',

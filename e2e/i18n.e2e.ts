@@ -162,7 +162,7 @@ test.describe('interface translation', () => {
       const box = document.createElement('div');
       // a fixed test fragment, no data
       box.innerHTML =
-        '<p>Rezepte</p><p noi18n><b>Rezepte</b></p><textarea>Rezepte</textarea><div contenteditable="true">Rezepte</div><input placeholder="Rezepte" title="Vorrat">';
+        '<p>Rezepte</p><p noi18n><b>Rezepte</b></p><textarea placeholder="Vorrat">Rezepte</textarea><div contenteditable="true">Rezepte</div><input placeholder="Rezepte" title="Vorrat">';
       document.body.append(box);
       const input = box.querySelector('input') as HTMLInputElement;
       input.value = 'Rezepte';
@@ -171,11 +171,12 @@ test.describe('interface translation', () => {
         e instanceof HTMLInputElement
           ? `${e.placeholder}|${e.title}|${e.value}`
           : e instanceof HTMLTextAreaElement
-            ? e.value
+            ? `${e.value}|${e.placeholder}`
             : e.textContent,
       );
     });
-    expect(seen).toEqual(['Recipes', 'Rezepte', 'Rezepte', 'Rezepte', 'Recipes|Pantry|Rezepte']);
+    // a text area's own text is the user's, its placeholder is the app's
+    expect(seen).toEqual(['Recipes', 'Rezepte', 'Rezepte|Pantry', 'Rezepte', 'Recipes|Pantry|Rezepte']);
   });
 
   test('an own recipe name stays German and is the only text recorded', async ({ page }) => {
@@ -454,4 +455,34 @@ test.describe('screenshots', () => {
       await shot(page, `wg-expense-${lang}`);
     });
   }
+});
+
+test.describe('amounts, departments and the editor in English', () => {
+  test('department headings, amounts with a decimal point, one piece, and the editor’s examples', async ({
+    page,
+  }) => {
+    const seven = ['bolognese', 'aelpler', 'geschnetzeltes', 'chili', 'curry', 'risotto', 'lachs'];
+    await open(page, {
+      'tw.lang': 'en',
+      'tw.byDept': 'true',
+      'tw.wdata': JSON.stringify({ '2026-12-21': { plan: seven } }),
+    });
+    await loaded(page);
+    await page.locator('#tabbar [data-tab="list"]').click();
+    await expect(page.locator('#s-list h3.dept').first()).toHaveText('Fruit & vegetables');
+    const heads = await page.locator('#s-list h3.dept').allTextContents();
+    expect(heads.filter((h) => /Früchte|Fleisch|Vorräte|Milch|Brot/.test(h))).toEqual([]);
+    const needs = await page.locator('#s-list .lp-need').allTextContents();
+    expect(needs.filter((n) => /\d,\d/.test(n) || /\b1 pcs\b/.test(n))).toEqual([]);
+    expect(needs.some((n) => /need \d+\.\d+ (kg|l|g)/.test(n))).toBe(true);
+    await shot(page, 'en-list-by-department');
+    await page.locator('#tabbar [data-tab="rez"]').click();
+    await page.locator('#s-rez [data-act="new"]').click();
+    const s = page.locator('#sheet .sheet-panel');
+    await expect(s.locator('textarea')).toHaveAttribute('placeholder', /^Chop the onions/);
+    await expect(s.locator('input[placeholder*="200 g"]')).toHaveAttribute(
+      'placeholder',
+      'Add an ingredient, e.g. “200 g cream”',
+    );
+  });
 });

@@ -180,7 +180,7 @@ test.describe('recurring lines in the shopping list', () => {
       .click();
     await group(page, 'vorrat').getByRole('checkbox', { name: 'Milch automatisch einkaufen' }).check();
     await tab(page, 'Einkauf').click();
-    const head = list(page).getByRole('button', { name: 'Grundvorrat zuklappen' });
+    const head = list(page).getByRole('button', { name: /^Grundvorrat/, expanded: true });
     await expect(head).toContainText(/1 fällig · CHF \d+\.\d\d/);
     await expect(line(page, 'milch').locator('.lp-ing')).toHaveText('Milch wöchentlich');
     await expect(line(page, 'milch').getByRole('checkbox', { name: 'Milch abhaken' })).not.toBeChecked();
@@ -199,7 +199,7 @@ test.describe('recurring lines in the shopping list', () => {
     const skipped = list(page).locator('.lp.immer.skipped[data-item="milch"]');
     await expect(skipped.locator('svg.ico-skip')).toBeVisible();
     await expect(skipped).toContainText('Milch übersprungen · wieder fällig Woche 53');
-    await expect(list(page).getByRole('button', { name: 'Grundvorrat zuklappen' })).toContainText(
+    await expect(list(page).getByRole('button', { name: /^Grundvorrat/, expanded: true })).toContainText(
       '0 fällig · CHF 0.00',
     );
     await immerShot(page, 'immer-list-skipped', list(page));
@@ -248,10 +248,12 @@ test.describe('recurring lines in the shopping list', () => {
         'wc-papier': { on: true, r: 'w', start: 155 },
       }),
     });
-    await expect(list(page).getByRole('button', { name: 'Haushalt zuklappen' })).toBeVisible();
+    await expect(list(page).getByRole('button', { name: /^Haushalt/, expanded: true })).toBeVisible();
     await immerShot(page, 'immer-list-groups', list(page));
-    await list(page).getByRole('button', { name: 'Grundvorrat zuklappen' }).click();
-    await expect(list(page).getByRole('button', { name: 'Grundvorrat aufklappen' })).toContainText(
+    await list(page)
+      .getByRole('button', { name: /^Grundvorrat/, expanded: true })
+      .click();
+    await expect(list(page).getByRole('button', { name: /^Grundvorrat/, expanded: false })).toContainText(
       '1 fällig',
     );
     await expect(line(page, 'milch')).toHaveCount(0);
@@ -259,7 +261,7 @@ test.describe('recurring lines in the shopping list', () => {
     expect(await stored(page, 'tw.listCol')).toEqual({ vorrat: true });
     await page.reload();
     await priced(page);
-    await expect(list(page).getByRole('button', { name: 'Grundvorrat aufklappen' })).toBeVisible();
+    await expect(list(page).getByRole('button', { name: /^Grundvorrat/, expanded: false })).toBeVisible();
   });
 
   test('a ticked line goes into the basket and a finished purchase keeps its household share', async ({

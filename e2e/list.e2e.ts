@@ -187,7 +187,7 @@ test.describe('with recurring items', () => {
       }),
     });
     await expect(list(page).locator('.list-sub')).toHaveText('Für deine Menüs');
-    const home = list(page).getByRole('button', { name: 'Haushalt zuklappen' });
+    const home = list(page).getByRole('button', { name: /^Haushalt/, expanded: true });
     await expect(home).toHaveText(/^\s*Haushalt\s*1 fällig · CHF \d+\.\d\d\s*$/);
     const household = Number((await home.textContent())?.match(/CHF (\d+\.\d\d)/)?.[1]);
     const total = Number((await totals(page).locator('.totals-value').textContent())?.slice(4));

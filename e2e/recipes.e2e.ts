@@ -476,7 +476,9 @@ test.describe('recipe sheet', () => {
       await expect(s.locator('.rz-ings li', { hasText: 'Spaghetti' }).locator('.rz-amt')).toHaveText(
         spaghetti,
       );
-      await step.click();
+      // disabled to a screen reader (aria-disabled), yet the tap is taken and changes nothing
+      await expect(step).toHaveAttribute('aria-disabled', 'true');
+      await step.click({ force: true });
       await expect(s.locator('.step-val')).toHaveText(to);
     });
 

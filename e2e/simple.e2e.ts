@@ -22,13 +22,13 @@ test.describe('simple mode', () => {
     await loaded(page);
     await page.locator('#tabbar [data-tab="spend"]').click();
     await expect(toggle(page)).toHaveText('Zettel');
-    await expect(toggle(page)).toHaveAttribute('aria-label', 'Nur Einkaufszettel anzeigen');
+    await expect(toggle(page)).toHaveAttribute('aria-label', 'Zettel: nur Einkaufszettel anzeigen');
     await expect(toggle(page)).toHaveAttribute('aria-pressed', 'false');
     await expect(page.locator('.simple-bar')).toBeHidden();
 
     await toggle(page).click();
     await expect(toggle(page)).toHaveText('Alles');
-    await expect(toggle(page)).toHaveAttribute('aria-label', 'Ausführliche Ansicht');
+    await expect(toggle(page)).toHaveAttribute('aria-label', 'Alles: ausführliche Ansicht');
     await expect(toggle(page)).toHaveAttribute('aria-pressed', 'true');
     await expect(page.locator('.simple-bar')).toContainText('Einfache Ansicht · nur Einkaufszettel');
     await expect(page.locator('#s-list')).toBeVisible();

@@ -8,7 +8,7 @@ import { open, priced, tab } from './helpers.ts';
 const cardTexts = (page: Page): Promise<string[]> =>
   // cards off screen skip their drawing, so innerText would leave them out
   page
-    .locator('.rcard-main')
+    .locator('.rcard-body')
     .evaluateAll((els) => els.map((e) => (e.textContent ?? '').replace(/\s+/g, ' ').trim()));
 
 test.describe('prices made at build time', () => {

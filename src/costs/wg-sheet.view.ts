@@ -113,7 +113,7 @@ function setupBody(f: Setup): TemplateResult {
                 data-i=${i}
                 maxlength="24"
                 placeholder="Name"
-                aria-label="Name"
+                aria-label="Name von Mitglied ${i + 1}"
                 .value=${r.name}
               />
               <input
@@ -124,13 +124,13 @@ function setupBody(f: Setup): TemplateResult {
                 step="0.25"
                 min="0.25"
                 max="4"
-                aria-label="Anteil"
+                aria-label="Anteil von Mitglied ${i + 1}"
                 .value=${r.w}
               />
               <button
                 type="button"
                 class="icon-btn sm danger"
-                aria-label="Entfernen"
+                aria-label="Mitglied ${i + 1} entfernen"
                 data-act="rm-row"
                 data-i=${i}
               >

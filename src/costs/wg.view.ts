@@ -19,7 +19,16 @@ import {
   type Transfer,
 } from './ledger.ts';
 import { expenseForm, fixedForm, paymentForm, setupForm, type WgForm } from './wg-forms.ts';
-import { balanceShown, dateTile, dmy, forWhom, openWarning, personRows, settlement } from './wg-texts.ts';
+import {
+  balanceShown,
+  dateTile,
+  dmy,
+  forWhom,
+  nameOf,
+  openWarning,
+  personRows,
+  settlement,
+} from './wg-texts.ts';
 import { W, currentMonth, opEnv, markWg, run, setSub, shareSettlement, today, toggleMode } from './wg.ts';
 import { avatar, who } from './wg-avatar.view.ts';
 import { lazy } from '../state/lazy.ts';
@@ -184,6 +193,7 @@ function settleCard(month: string, st: MonthStats, ts: readonly Transfer[]): Tem
                 type="button"
                 class="chip-btn"
                 data-act="paid"
+                aria-label="Bezahlt: ${nameOf(W.wg, t.from)} → ${nameOf(W.wg, t.to)} CHF ${fr(t.a)}"
                 data-from=${t.from}
                 data-to=${t.to}
                 data-a=${t.a}
@@ -262,7 +272,7 @@ function paymentList(month: string): TemplateResult | typeof nothing {
             <button
               type="button"
               class="icon-btn sm danger"
-              aria-label="Zahlung entfernen"
+              aria-label="Zahlung ${nameOf(W.wg, p.from)} → ${nameOf(W.wg, p.to)} CHF ${fr(p.a)} entfernen"
               data-act="unpay"
               data-id=${p.id}
             >

@@ -26,7 +26,10 @@ import {
   toggleGroup,
 } from './actions.ts';
 import { addHits, hitLabel, hitName, NO_HIT, prodTags } from './alternatives.ts';
-import { byDepartment, NO_DEPARTMENT } from './departments.ts';
+import { byDepartment, NO_DEPARTMENT, WALK } from './departments.ts';
+
+/** Departments the dictionary knows; one from a newer catalogue stays as it is written. */
+const KNOWN_DEPT: ReadonlySet<string> = new Set([...WALK, NO_DEPARTMENT]);
 import {
   basketCountTxt,
   buildList,
@@ -101,7 +104,7 @@ onReset(() => {
 
 function groupBox(g: RecurringGroup): TemplateResult {
   return html`<div class="lgroup">
-    <button type="button" class="lgroup-head" data-act="group" data-g=${g.id} aria-expanded=${g.collapsed ? 'false' : 'true'} aria-label=${g.label}>
+    <button type="button" class="lgroup-head" data-act="group" data-g=${g.id} aria-expanded=${g.collapsed ? 'false' : 'true'}>
       <b>${g.title}</b><span>${g.head}</span><span class="arrow ${g.collapsed ? '' : 'up'}">${icon('down')}</span>
     </button>
     ${g.collapsed ? nothing : html`<ul class="lines">${g.open.map((l) => listPorts().recurring.row(l, ROW_PARTS))}${g.skipped.map((l) => listPorts().recurring.skippedRow(l))}</ul>`}
@@ -118,7 +121,7 @@ function listProper(b: ListBuild): TemplateResult {
     const body = S.byDept
       ? byDepartment(own).map(
           (g) =>
-            html`<h3 class="dept" ?noi18n=${g.dept !== NO_DEPARTMENT}>${g.dept}</h3><ul class="lines">${repeat(g.lines, (l) => l.key, row)}</ul>`,
+            html`<h3 class="dept" ?noi18n=${!KNOWN_DEPT.has(g.dept)}>${g.dept}</h3><ul class="lines">${repeat(g.lines, (l) => l.key, row)}</ul>`,
         )
       : html`<ul class="lines">${repeat(own, (l) => l.key, row)}</ul>`;
     return html`${b.openMain.length > 0 && groups.length > 0 ? html`<h3 class="list-sub">Für deine Menüs</h3>` : nothing}
@@ -186,7 +189,7 @@ function payBar(ps: PayState | null): TemplateResult | typeof nothing {
 
 function sectionBody(b: ListBuild, ps: PayState | null): TemplateResult {
   const count = basketCountTxt(b);
-  return html`<div class="list-area" @click=${onClick} @change=${onChange} @input=${onInput}>
+  return html`<div class="list-area" @click=${onClick} @change=${onChange} @input=${onInput} @keydown=${onKey}>
     <div class="sec-head"><h2>Einkaufsliste</h2><span class="list-count">${count}</span></div>
     <label class="switch list-dept"><input type="checkbox" role="switch" data-act="dept" .checked=${live(S.byDept)} /><span>Nach Abteilung</span></label>
     <p class="list-week">${weekLabel(S.week)} · ${weekRel(S.week, THIS_WEEK)}</p>
@@ -210,7 +213,7 @@ export function listSection(): TemplateResult {
 /** The pantry section of a build; empty when there are no pantry lines. */
 export function pantrySection(b: ListBuild): TemplateResult | typeof nothing {
   if (b.pantry.length === 0) return nothing;
-  return html`<div class="list-area" @click=${onClick} @change=${onChange} @input=${onInput}>
+  return html`<div class="list-area" @click=${onClick} @change=${onChange} @input=${onInput} @keydown=${onKey}>
     <h2>Hast du das zu Hause?</h2>
     <ul class="lines">${repeat(b.pantry, (l) => l.key, pantryRow)}</ul>
   </div>`;
@@ -239,6 +242,63 @@ function focusField(selector: string, caretEnd: boolean): void {
   });
 }
 
+const tickAt = (key: string, inBasket: boolean): HTMLElement | null =>
+  document.querySelector<HTMLElement>(
+    `#${LIST_SECTION} ${inBasket ? '.basket' : '.list-area > :not(.basket)'} .lp-tick[data-key="${CSS.escape(key)}"]`,
+  );
+
+/**
+ * A tick moves its row between the open lines and the basket, and the focus would fall to the
+ * page: it goes on to the next open line (the one before at the end), else stays with the moved row.
+ * Read before the tick, while the row is still where it was.
+ */
+function focusAfterTick(box: HTMLInputElement): () => HTMLElement | null | undefined {
+  const key = box.dataset.key ?? '';
+  const ticked = box.checked;
+  const open = [...document.querySelectorAll<HTMLInputElement>(`#${LIST_SECTION} .lp-tick`)].filter(
+    (t) => !t.closest('.basket'),
+  );
+  const at = open.indexOf(box);
+  const near =
+    ticked && at >= 0
+      ? [open[at + 1], open[at - 1]].map((t) => t?.dataset.key).filter((k): k is string => !!k)
+      : [];
+  return () => near.map((k) => tickAt(k, false)).find((t) => t) ?? tickAt(key, ticked);
+}
+
+/** After the redraw, and only when the focus was lost with the control that had it. */
+function refocus(target: () => HTMLElement | null | undefined): void {
+  whenDrawn(() => {
+    const now = document.activeElement;
+    if (now && now !== document.body && now.isConnected) return;
+    target()?.focus();
+  });
+}
+
+/** Up and down move between a search field and its hits (Enter on a hit picks it). */
+function onKey(e: KeyboardEvent): void {
+  if (e.key !== 'ArrowDown' && e.key !== 'ArrowUp' && e.key !== 'Escape') return;
+  const el = e.target as HTMLElement | null;
+  const box = el?.closest<HTMLElement>('.add-row, .alt-panel');
+  if (!el || !box) return;
+  const field = box.querySelector<HTMLInputElement>('.add-field, .alt-search');
+  const stops = [field, ...box.querySelectorAll<HTMLElement>('.alt-btn')].filter(
+    (x): x is HTMLElement => !!x,
+  );
+  const at = stops.indexOf(el);
+  if (at < 0) return;
+  if (e.key === 'Escape') {
+    if (el === field) return;
+    e.preventDefault();
+    field?.focus();
+    return;
+  }
+  const to = stops[Math.min(stops.length - 1, Math.max(0, at + (e.key === 'ArrowDown' ? 1 : -1)))];
+  if (!to || to === el) return;
+  e.preventDefault();
+  to.focus();
+}
+
 function onClick(e: Event): void {
   const el = (e.target as HTMLElement | null)?.closest<HTMLElement>('[data-act]');
   if (!el || el instanceof HTMLInputElement) return;
@@ -254,6 +314,12 @@ function onClick(e: Event): void {
     case 'pick': {
       const p = productAt(Number(el.dataset.pos));
       if (p) choosePick(key, p, lineOf(key)?.keys);
+      // the chosen hit may be gone with the panel: the line's own button takes the focus
+      refocus(() =>
+        document.querySelector<HTMLElement>(
+          `#${LIST_SECTION} .lp-more[data-key="${CSS.escape(key)}"], #${LIST_SECTION} .alt-search[data-key="${CSS.escape(key)}"]`,
+        ),
+      );
       break;
     }
     case 'remove':
@@ -276,6 +342,8 @@ function onClick(e: Event): void {
       cancelListSearch();
       const p = findProd(el.dataset.pid);
       if (p) addExtra(p);
+      // the hits are gone with the emptied field: it takes the focus for the next article
+      refocus(() => document.querySelector<HTMLElement>(`#${LIST_SECTION} .add-field`));
       break;
     }
     case 'group':
@@ -293,10 +361,17 @@ function onChange(e: Event): void {
   const el = e.target as HTMLInputElement | null;
   if (!el || el.type !== 'checkbox') return;
   const key = el.dataset.key ?? '';
-  if (el.dataset.act === 'tick') tick(key, el.checked, lineOf(key));
-  else if (el.dataset.act === 'buy') setBuyPantry(key, el.checked);
+  if (el.dataset.act === 'tick') {
+    const next = focusAfterTick(el);
+    tick(key, el.checked, lineOf(key));
+    refocus(next);
+  } else if (el.dataset.act === 'buy') setBuyPantry(key, el.checked);
   else if (el.dataset.act === 'dept') setByDept(el.checked);
-  else listPorts().recurring.control(el, 'change');
+  else {
+    const next = el.classList.contains('lp-tick') ? focusAfterTick(el) : null;
+    listPorts().recurring.control(el, 'change');
+    if (next) refocus(next);
+  }
 }
 
 function onInput(e: Event): void {

@@ -62,10 +62,14 @@ export function altPanel(line: RecipeLine): TemplateResult {
   </div>`;
 }
 
+/** What the "Gesünder" badge of a row means, on the badge and in the row's panel. */
+const BETTER_WHY = 'Ein Produkt mit besserer Nährwert-Note für dieselbe Zutat.';
+
 function suggestion(l: RecipeLine, s: Candidate | undefined): TemplateResult | typeof nothing {
   if (!s || !l.pick) return nothing;
   return html`<div class="lp-better">Gesünder: <span noi18n>${prodName(s.p)}</span>${pNs(s.p)} · <span class="lp-diff">${diffTxt(s.cost - l.pick.cost)}</span>
-    <button type="button" class="chip-btn" data-act="pick" data-key=${l.key} data-pos=${s.p.i}>Nehmen</button></div>`;
+    <button type="button" class="chip-btn" data-act="pick" data-key=${l.key} data-pos=${s.p.i}>Nehmen</button></div>
+    <p class="hint lp-better-why">${BETTER_WHY}</p>`;
 }
 
 /** The round button that opens a line's panel: swap, the healthier choice, the shop and the removal. */
@@ -87,7 +91,7 @@ export function mainRow(l: RecipeLine, days: number, better: Candidate | undefin
     ${tickBox(l, `${l.ing.n} abhaken`, false)}
     <div class="lp-main">
       <div class="lp-ing"><b>${l.ing.n}</b> <span class="lp-need">· ${pantry ? 'aus dem Vorrat' : needTxt(l)}</span></div>
-      <div class="lp-prod">${l.pick ? prodText(l.pick) : 'Kein passendes Produkt gefunden'}${better && l.pick ? html` <span class="lp-badge lp-healthier">Gesünder</span>` : nothing}</div>
+      <div class="lp-prod">${l.pick ? prodText(l.pick) : 'Kein passendes Produkt gefunden'}${better && l.pick ? html` <span class="lp-badge lp-healthier" title=${BETTER_WHY}>Gesünder</span>` : nothing}</div>
     </div>
     ${priceText(l.pick)}
     ${panelButton(l, open)}

@@ -15,6 +15,7 @@ import {
 } from '../nutrition/index.ts';
 import { nsChip } from '../ui/chip.view.ts';
 import { P } from '../state/catalogue.ts';
+import { exampleNote } from '../ui/example-note.view.ts';
 import { allRecipes, areaNote, deleteRecipe, isOwn, showAll, undo } from '../state/collection.ts';
 import { DAYS, tapRecipe, ui } from '../state/plan.ts';
 import { S } from '../state/state.ts';
@@ -123,15 +124,19 @@ function card(r: Recipe, day: number, st: RecipeStats | null): TemplateResult {
   const nut = st?.nut;
   const kcal = nut && nut.k > 0 ? ` · ca. ${kcalTxt(nut.k)}` : '';
   const own = isOwn(r);
+  // The card's button holds the title only, so that its name begins with what it shows; its
+  // hit area spans the whole card body (see .rcard-main::after).
   return html`<li class="rcard ${planned ? 'on' : ''}" data-id=${r.id}>
-    <button
-      type="button"
-      class="rcard-main"
-      aria-label="${r.name} ${planned ? 'aus dem Wochenplan entfernen' : 'zum Wochenplan hinzufügen'}"
-      data-act="tap"
-    >
+    <div class="rcard-body">
       <span class="rcard-day" aria-hidden="true">${planned ? DAYS[day] : ''}</span>
-      <span class="rcard-title">${r.name}</span>
+      <button
+        type="button"
+        class="rcard-main"
+        aria-label="${r.name} ${planned ? 'aus dem Wochenplan entfernen' : 'zum Wochenplan hinzufügen'}"
+        data-act="tap"
+      >
+        <span class="rcard-title">${r.name}</span>
+      </button>
       <span class="rcard-tags">
         ${nut?.ns ? html`<span class="tag note">Note ${nsChip(nut.ns)}</span>` : nothing}
         ${hasSiteLink(r) ? html`<span class="tag site">Velkoch</span>` : nothing}
@@ -140,7 +145,7 @@ function card(r: Recipe, day: number, st: RecipeStats | null): TemplateResult {
       </span>
       <span class="rcard-price">${st ? `ca. CHF ${money(st.cost)}` : ''}</span>
       <span class="rcard-meta">${metaText(r)}${kcal}</span>
-    </button>
+    </div>
     <div class="rcard-foot">
       <button type="button" class="text-btn" data-act="open">Rezept ansehen ${icon('right')}</button>
       <button
@@ -199,7 +204,7 @@ export function rezSection(): TemplateResult {
       ${renderRezHead(list)}
       <div id="rez-body" ?hidden=${S.collapsed}>
         ${S.collapsed ? nothing : renderFilters(list)}
-        ${ui.note ? html`<p class="plan-note warn" role="status">${ui.note}</p>` : nothing}
+        ${ui.note ? html`<p class="plan-note warn" role="status">${ui.note}</p>` : exampleNote()}
         <ul class="rcards">
           ${shown.slice(0, drawnCards).map((r, k) => cardOf(r, k, epoch))}
         </ul>

@@ -81,7 +81,7 @@ export function immerRow(l: RecurringLine, parts: RowParts): TemplateResult {
   const open = S.open === l.key;
   return html`<li class="lp immer ${open ? 'open' : ''}" data-item=${l.id}>
     <input type="checkbox" class="lp-tick" aria-label="${l.ing.n} abhaken" .checked=${S.done[l.key] === true}
-      data-act="immer-tick" />
+      data-act="immer-tick" data-key=${l.key} />
     <div class="lp-main">
       <div class="lp-ing"><b>${l.ing.n}</b>${l.rhythm ? html` <span class="imm-tag">${l.rhythm}</span>` : nothing}</div>
       ${pick ? html`<div class="lp-prod">${parts.product(pick)}</div>` : nothing}

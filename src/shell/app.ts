@@ -70,7 +70,22 @@ export function mountFrame(): void {
     n.id = 'tabbar';
     n.className = 'tabbar';
     n.setAttribute('aria-label', 'Hauptmenü');
-    document.body.append(n);
+    // shown at the bottom, but next after the header for the keyboard and a screen reader: a
+    // long list of cards would otherwise stand between the top and the tabs
+    const header = document.querySelector('.app-header');
+    if (header) header.after(n);
+    else document.body.append(n);
+  }
+  if (!document.querySelector('.skip-link')) {
+    const a = document.createElement('a');
+    a.className = 'skip-link';
+    a.href = '#app';
+    a.textContent = 'Zum Inhalt';
+    a.addEventListener('click', (e) => {
+      e.preventDefault();
+      skipToContent();
+    });
+    document.body.prepend(a);
   }
   if (!el('sheet')) {
     const sh = document.createElement('div');
@@ -79,6 +94,14 @@ export function mountFrame(): void {
     sh.hidden = true;
     document.body.append(sh);
   }
+}
+
+/** Past the header and the tab bar: the shown tab's first section takes the focus. */
+function skipToContent(): void {
+  const s = document.querySelector<HTMLElement>('#app > .sec:not([hidden])') ?? el('app');
+  if (!s) return;
+  if (!s.hasAttribute('tabindex')) s.tabIndex = -1;
+  s.focus();
 }
 
 function drawTabbar(): void {

@@ -20,11 +20,11 @@ const CHECKLIST = html`<svg class="hdr-ico" viewBox="0 0 24 24" aria-hidden="tru
 </svg>`;
 
 export function headerActions(s: HeaderState): TemplateResult {
-  return html`<button type="button" class="hdr-btn hdr-lang" noi18n aria-label="Sprache / Language" @click=${s.onLang}>
+  return html`<button type="button" class="hdr-btn hdr-lang" noi18n aria-label="${s.lang.toUpperCase()} – Sprache / Language" @click=${s.onLang}>
       ${GLOBE}<span class="hdr-code">${s.lang.toUpperCase()}</span>
     </button>
     <button type="button" class="hdr-btn hdr-simple" aria-pressed=${s.simple ? 'true' : 'false'}
-      aria-label=${s.simple ? 'Ausführliche Ansicht' : 'Nur Einkaufszettel anzeigen'} @click=${s.onSimple}>
+      aria-label=${s.simple ? 'Alles: ausführliche Ansicht' : 'Zettel: nur Einkaufszettel anzeigen'} @click=${s.onSimple}>
       ${CHECKLIST}<span class="hdr-lbl">${s.simple ? 'Alles' : 'Zettel'}</span>
     </button>
     ${s.more.map((b) => b())}`;

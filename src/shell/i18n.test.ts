@@ -290,6 +290,26 @@ describe('the shipped dictionary on the app’s own texts', () => {
       'mars 2026, avril 2026 ne sont pas encore réglés.',
     ],
     ['Omas Lasagne', 'en', 'Omas Lasagne'],
+    // amounts in the language's number format, one piece in the singular
+    ['· brauche 1,6 kg', 'en', '· need 1.6 kg'],
+    ['· brauche 1,6 kg', 'fr', '· il faut 1,6 kg'],
+    ['2,9 g', 'en', '2.9 g'],
+    ['2,9 g', 'it', '2,9 g'],
+    ['1’050', 'en', '1’050'],
+    ['· brauche 1 Stk.', 'en', '· need 1 pc'],
+    ['· brauche 3 Stk.', 'en', '· need 3 pcs'],
+    ['Zutat hinzufügen, z. B. «200 g Rahm»', 'en', 'Add an ingredient, e.g. “200 g cream”'],
+    ['Zwiebeln hacken und andünsten.\n…', 'it', 'Tritare le cipolle e farle appassire.\n…'],
+    ['Milch, Butter & Eier', 'en', 'Milk, butter & eggs'],
+    // names begin with the visible text; a member's name is put back as written («Mai» stays)
+    [
+      'Mo, Montag: Spaghetti Bolognese – auf anderen Tag legen',
+      'en',
+      'Mo, Monday: Spaghetti Bolognese – move to another day',
+    ],
+    ['Bezahlt: Cem → Mai CHF 34.00', 'en', 'Paid: Cem → Mai CHF 34.00'],
+    ['Zahlung Mai → Cem CHF 1’234.50 entfernen', 'it', 'Rimuovi il pagamento Mai → Cem CHF 1’234.50'],
+    ['Name von Mitglied 2', 'fr', 'Nom du membre 2'],
   ] as const)('%s (%s)', (text, lang, want) => {
     expect(tr.t(text, lang)).toBe(want);
   });

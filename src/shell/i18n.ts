@@ -61,6 +61,14 @@ const WORD = /[a-zA-ZäöüÄÖÜß]+\.?/g;
 const WEEK_PHRASES = ['diese Woche', 'nächste Woche', 'letzte Woche'];
 const PLACEHOLDER = /\{(\d+)\}/g;
 
+/**
+ * A German number in the language's own writing: English takes a decimal point ("2,9" → "2.9");
+ * French and Italian write the comma as German does. Thousands (1’050) stay as they are.
+ */
+export function numberFor(n: string, i: 0 | 1 | 2): string {
+  return i === 0 ? n.replace(/(\d),(?=\d)/g, '$1.') : n;
+}
+
 /** Numbers replaced by {0}, {1} … in order. */
 export function templateOf(text: string): { tpl: string; nums: string[] } {
   const nums: string[] = [];
@@ -129,6 +137,9 @@ export function makeTranslator(
     const p = raw.trim();
     const d = dict.get(p) ?? words.get(p);
     if (d) return d[i];
+    const { tpl, nums } = templateOf(p);
+    const e = nums.length > 0 ? dict.get(tpl) : undefined;
+    if (e) return e[i].replace(PLACEHOLDER, (_, k: string) => numberFor(nums[Number(k)] ?? '', i));
     // a list of months or names: each part like a single one ("März 2026, April 2026")
     if (p.includes(', '))
       return p
@@ -156,7 +167,7 @@ export function makeTranslator(
     const { tpl, nums } = templateOf(core);
     if (nums.length > 0) {
       const e = dict.get(tpl);
-      if (e) return e[i].replace(PLACEHOLDER, (_, k: string) => nums[Number(k)] ?? '');
+      if (e) return e[i].replace(PLACEHOLDER, (_, k: string) => numberFor(nums[Number(k)] ?? '', i));
     }
 
     for (const p of pats) {
@@ -180,7 +191,7 @@ export function makeTranslator(
     const w = wordPass(text, i, true);
     if (hit || w.hit) {
       if (leavesGerman(core)) note(partial, tpl);
-      return w.out;
+      return numberFor(w.out, i);
     }
     note(missing, tpl);
     return core;
@@ -201,7 +212,8 @@ export function makeTranslator(
     const tail = s.slice(start + trimmed.length);
     // a line break inside a template's text shows as one blank, and is looked up as one
     const core = /\s\s|[\t\n\r]/.test(trimmed) ? trimmed.replace(/\s+/g, ' ') : trimmed;
-    const found = TWO_LETTERS.test(core) ? lookup(core, i) : core;
+    // a bare amount ("2,9 g") has no words to look up, only its number to write
+    const found = TWO_LETTERS.test(core) ? lookup(core, i) : numberFor(core, i);
     const out = found === core ? s : lead + found + tail;
     if (key) {
       if (cache.size >= CACHE_CAP) cache.clear();

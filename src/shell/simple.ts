@@ -32,6 +32,13 @@ export const SIMPLE_I18N: Record<string, Trio> = {
     'Afficher seulement la liste',
     'Mostra solo la lista',
   ],
+  // the header button's names begin with its visible word
+  'Alles: ausführliche Ansicht': ['Full: detailed view', 'Tout : vue détaillée', 'Tutto: vista dettagliata'],
+  'Zettel: nur Einkaufszettel anzeigen': [
+    'List: show shopping list only',
+    'Liste : afficher seulement la liste',
+    'Lista: mostra solo la lista',
+  ],
 };
 
 let on = false;

@@ -39,6 +39,14 @@ const skipped = (e: Element): boolean =>
   e.getAttribute('translate')?.trim().toLowerCase() === 'no' ||
   (e instanceof HTMLElement && e.isContentEditable);
 
+/** A text area's text is the user's; its placeholder and label are the app's. */
+const attrsOnly = (e: Element): boolean =>
+  e.tagName === 'TEXTAREA' &&
+  !excluded(e.parentElement) &&
+  !e.hasAttribute('noi18n') &&
+  !e.classList.contains('noi18n') &&
+  e.getAttribute('translate')?.trim().toLowerCase() !== 'no';
+
 function excluded(el: Element | null): boolean {
   for (let e = el; e; e = e.parentElement) if (skipped(e)) return true;
   return false;
@@ -85,16 +93,25 @@ function doTree(root: Node): void {
     if (!excluded(root.parentElement)) doText(root as Text);
     return;
   }
-  if (!(root instanceof Element) || excluded(root)) return;
+  if (!(root instanceof Element)) return;
+  if (excluded(root)) {
+    if (attrsOnly(root)) doElementAttrs(root);
+    return;
+  }
   doElementAttrs(root);
+  const areas: Element[] = [];
   const walk = document.createTreeWalker(root, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT, {
-    acceptNode: (n) =>
-      n instanceof Element && skipped(n) ? NodeFilter.FILTER_REJECT : NodeFilter.FILTER_ACCEPT,
+    acceptNode: (n) => {
+      if (!(n instanceof Element) || !skipped(n)) return NodeFilter.FILTER_ACCEPT;
+      if (n.tagName === 'TEXTAREA') areas.push(n);
+      return NodeFilter.FILTER_REJECT;
+    },
   });
   for (let n = walk.nextNode(); n; n = walk.nextNode()) {
     if (n.nodeType === Node.TEXT_NODE) doText(n as Text);
     else doElementAttrs(n as Element);
   }
+  for (const a of areas) if (attrsOnly(a)) doElementAttrs(a);
 }
 
 let observer: MutationObserver | null = null;
@@ -112,7 +129,7 @@ function handle(records: MutationRecord[]): void {
         const t = r.target as Text;
         if (t.isConnected && !excluded(t.parentElement)) doText(t);
       } else if (r.type === 'attributes' && r.target instanceof Element && r.attributeName) {
-        if (!excluded(r.target)) doAttr(r.target, r.attributeName as Attr);
+        if (!excluded(r.target) || attrsOnly(r.target)) doAttr(r.target, r.attributeName as Attr);
       }
     }
   } catch (err) {

@@ -173,6 +173,12 @@ const weekRecord = v.pipe(
   v.transform((w) => dropGone(w) as WeekRecord),
 );
 
+/** The example plan of a first start, Monday and Tuesday. */
+export const EXAMPLE_PLAN: readonly string[] = ['bolognese', 'dal'];
+let exampleGiven = false;
+/** Whether this start filled the empty store's week with the example plan (a note says so). */
+export const startedWithExample = (): boolean => exampleGiven;
+
 /** The first storage layout: one plan, its list state, no weeks. */
 function convertFirstLayout(): Record<string, WeekRecord> {
   const oldPlan = store.get<unknown>('plan', null);
@@ -180,7 +186,8 @@ function convertFirstLayout(): Record<string, WeekRecord> {
   if (Array.isArray(oldPlan) && oldPlan.length === DAYS_IN_WEEK) ids = oldPlan;
   else {
     const sel = store.get<unknown>('sel', undefined);
-    ids = sel === undefined ? ['bolognese', 'dal'] : Array.isArray(sel) ? sel : [];
+    exampleGiven = sel === undefined;
+    ids = sel === undefined ? [...EXAMPLE_PLAN] : Array.isArray(sel) ? sel : [];
   }
   const plan = emptyPlan().map((_, k) => dayOf(ids[k]));
   return {

@@ -1,8 +1,10 @@
 // The week plan: days with their recipes, week navigation, summary, and the two day sheets.
 import { html, nothing, type TemplateResult } from 'lit-html';
+import { ifDefined } from 'lit-html/directives/if-defined.js';
 import { whenDrawn } from '../state/commit.ts';
 import { planSlice } from '../state/slices.ts';
-import { personsStepper } from '../ui/stepper.view.ts';
+import { exampleNote } from '../ui/example-note.view.ts';
+import { atLimit, personsStepper } from '../ui/stepper.view.ts';
 import { isVegi, money, type Mode, type Recipe } from '../engine/index.ts';
 import { kcalTxt, recipeCost, recipeNutOf } from '../nutrition/index.ts';
 import { dayMeta, planSummary } from './summary.ts';
@@ -28,7 +30,7 @@ import {
   swapDays,
   ui,
 } from '../state/plan.ts';
-import { MAX_WEEK, MIN_WEEK, MODES, S, THIS_WEEK, weekHasPlan } from '../state/state.ts';
+import { DAY_PERSONS_MAX, MAX_WEEK, MIN_WEEK, MODES, S, THIS_WEEK, weekHasPlan } from '../state/state.ts';
 import { wiring } from '../state/wiring.ts';
 import { icon } from '../ui/icons.view.ts';
 
@@ -86,7 +88,13 @@ function dayRow(day: number): TemplateResult {
   const long = DAYL[day] as string;
   if (!r) {
     return html`<li class="day free">
-      <button type="button" class="day-btn" aria-label="${long}: frei" data-act="add-day" data-day=${day}>
+      <button
+        type="button"
+        class="day-btn"
+        aria-label="${short}, ${long}: frei"
+        data-act="add-day"
+        data-day=${day}
+      >
         ${short}
       </button>
       <span class="day-free">frei</span>
@@ -108,7 +116,7 @@ function dayRow(day: number): TemplateResult {
     <button
       type="button"
       class="day-btn on"
-      aria-label="${long}: ${r.name} – auf anderen Tag legen"
+      aria-label="${short}, ${long}: ${r.name} – auf anderen Tag legen"
       data-act="move"
       data-day=${day}
     >
@@ -193,7 +201,7 @@ export function renderSel(): TemplateResult {
       <h2>Dein Wochenplan</h2>
       <button type="button" class="text-btn" data-act="clear">Plan leeren</button>
     </div>
-    ${renderWeekNav()}
+    ${renderWeekNav()} ${exampleNote()}
     <ol class="days">
       ${S.plan.map((_, k) => dayRow(k))}
     </ol>
@@ -339,6 +347,7 @@ function personsSheet(): TemplateResult {
           type="button"
           class="step"
           aria-label="Eine Person weniger"
+          aria-disabled=${ifDefined(atLimit(n <= 1))}
           data-act="day-persons"
           data-n=${n - 1}
         >
@@ -349,6 +358,7 @@ function personsSheet(): TemplateResult {
           type="button"
           class="step"
           aria-label="Eine Person mehr"
+          aria-disabled=${ifDefined(atLimit(n >= DAY_PERSONS_MAX))}
           data-act="day-persons"
           data-n=${n + 1}
         >
