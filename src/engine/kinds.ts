@@ -862,10 +862,19 @@ export function ofKind(def: KindDef, p: Product): boolean {
   return v;
 }
 
+const plainNames = new WeakMap<Product, { name: string; txt: string }>();
+/** The product's name and text as the kinds test them, made once: a kind lookup asks hundreds of kinds. */
+function plainOf(p: Product): { name: string; txt: string } {
+  let v = plainNames.get(p);
+  if (!v) plainNames.set(p, (v = { name: norm(p.name).trim(), txt: p.txt.trim() }));
+  return v;
+}
+
 /** The kind's product names match the name alone, or name and variant («Reibkäse Gruyère»). */
 function sells(c: (typeof COMPILED)[number], p: Product): boolean {
   if (c.cat && !p.catN.includes(c.cat)) return false;
-  return c.prod.test(norm(p.name).trim()) || c.prod.test(p.txt.trim());
+  const { name, txt } = plainOf(p);
+  return c.prod.test(name) || c.prod.test(txt);
 }
 const COMPILED_BY_ID = new Map(COMPILED.map((c) => [c.def.id, c]));
 
