@@ -618,14 +618,28 @@ export const KINDS: readonly KindDef[] = [
   ),
 ];
 
-const COMPILED = KINDS.map((k) => ({
-  def: k,
-  ing: new RegExp(`(?<![\\p{L}])(?:${k.ing})(?![\\p{L}])`, 'gu'),
-  // the kind's words as a word or as the last part of a compound («Jasminreis» names rice)
-  head: new RegExp(`(?:${k.ing})(?![\\p{L}])`, 'u'),
-  prod: new RegExp(`^(?:${k.prod})(?![\\p{L}-])`, 'u'),
-  cat: k.cat,
-}));
+// Built on first use: building all of them costs a noticeable part of the start, and the patterns
+// for products and compounds are asked for only of some kinds.
+class Compiled {
+  private ingRe: RegExp | null = null;
+  private headRe: RegExp | null = null;
+  private prodRe: RegExp | null = null;
+  constructor(readonly def: KindDef) {}
+  get cat(): string | undefined {
+    return this.def.cat;
+  }
+  get ing(): RegExp {
+    return (this.ingRe ??= new RegExp(`(?<![\\p{L}])(?:${this.def.ing})(?![\\p{L}])`, 'gu'));
+  }
+  /** the kind's words as a word or as the last part of a compound («Jasminreis» names rice) */
+  get head(): RegExp {
+    return (this.headRe ??= new RegExp(`(?:${this.def.ing})(?![\\p{L}])`, 'u'));
+  }
+  get prod(): RegExp {
+    return (this.prodRe ??= new RegExp(`^(?:${this.def.prod})(?![\\p{L}-])`, 'u'));
+  }
+}
+const COMPILED = KINDS.map((k) => new Compiled(k));
 const BY_ID = new Map(KINDS.map((k) => [k.id, k]));
 
 /** Grams or millilitres of the cup or pack a recipe counts of a kind: «1 Becher Sahne» is 2 dl. */
@@ -682,10 +696,11 @@ function kindMatchNow(text: string): KindHit {
   const t = fold(text);
   let best: { def: KindDef; start: number; len: number } | undefined;
   for (const c of COMPILED) {
-    c.ing.lastIndex = 0;
-    for (let m = c.ing.exec(t); m; m = c.ing.exec(t)) {
+    const re = c.ing;
+    re.lastIndex = 0;
+    for (let m = re.exec(t); m; m = re.exec(t)) {
       if (m[0] === '') {
-        c.ing.lastIndex++;
+        re.lastIndex++;
         continue;
       }
       const end = m.index + m[0].length;
