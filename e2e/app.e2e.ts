@@ -24,6 +24,7 @@ test.describe('first start and restart', () => {
     );
     await expect(page.locator('#bdPlan')).toHaveText('2');
     await shot(page, 'plan-tab');
+    await shot(page.locator('#s-plan'), 'plan-summary');
   });
 
   test('keeps plan, persons, mode and tab across a reload', async ({ page }) => {

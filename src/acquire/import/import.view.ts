@@ -4,6 +4,7 @@ import { personsStepper } from '../../ui/stepper.view.ts';
 import { live } from 'lit-html/directives/live.js';
 import type { Recipe } from '../../engine/index.ts';
 import { CONFIG } from '../../platform/config.ts';
+import { readAs, strictRecord, textOr } from '../../protocol/schema.ts';
 import { store } from '../../state/store.ts';
 import { wiring } from '../../state/wiring.ts';
 import { touch } from '../../state/commit.ts';
@@ -53,6 +54,7 @@ function say(text: string, error = false): void {
 // What was typed or pasted into the sheet outlives closing it and a restart of the app, until an
 // import succeeds.
 const DRAFT = 'importEntwurf';
+const TYPED = strictRecord({ url: textOr(''), name: textOr(''), text: textOr('') });
 
 function keepTyped(): void {
   const f = { url: view.urlText, name: imp.autoName ? '' : imp.name, text: imp.fetched ? '' : imp.text };
@@ -62,15 +64,12 @@ function keepTyped(): void {
 /** A sheet opened with nothing in it gets back what was typed before; true when it did. */
 function restoreTyped(): boolean {
   if (imp.url !== '' || imp.text !== '' || imp.name !== '' || view.urlText !== '') return false;
-  const d = store.get<unknown>(DRAFT, null);
-  if (!d || typeof d !== 'object') return false;
-  const { url, name, text } = d as Record<string, unknown>;
-  const str = (v: unknown): string => (typeof v === 'string' ? v : '');
-  if (str(url) === '' && str(name) === '' && str(text) === '') return false;
-  view.urlText = str(url);
+  const { url, name, text } = readAs(TYPED, store.get<unknown>(DRAFT, null), { url: '', name: '', text: '' });
+  if (url === '' && name === '' && text === '') return false;
+  view.urlText = url;
   setUrl(imp, view.urlText, PARSER);
-  if (str(text) !== '') setText(imp, str(text), PARSER);
-  if (str(name) !== '') setName(imp, str(name).slice(0, NAME_MAX));
+  if (text !== '') setText(imp, text, PARSER);
+  if (name !== '') setName(imp, name.slice(0, NAME_MAX));
   return true;
 }
 
