@@ -70,6 +70,8 @@ export interface Ingredient {
   q?: Words;
   /** the shelf's words for an ingredient named in another language («gousses d'ail» → knoblauch) */
   regal?: Words;
+  /** the pack word of the line («1 Dose», «1 Glas», «1 Topf», «1 Stange»), folded: it can name the form */
+  gebinde?: string;
   x?: Words;
   c?: Words;
   gStk?: number;

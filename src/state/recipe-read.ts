@@ -33,6 +33,7 @@ const ingredientCore = {
   x: orGone(words),
   c: orGone(words),
   regal: orGone(words),
+  gebinde: orGone(v.string()),
   gStk: orGone(within(0, AMOUNT_MAX)),
 };
 
