@@ -2,7 +2,7 @@
 // many lines the engine gives an accepted product (right), another product (wrong) or none, read as
 // the import reads them (the page's language given, and the language told from the words).
 // Usage: tsx tools/bench/langs.ts [-v]
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { enrich, buildKnown } from '../../src/acquire/import/enrich.ts';
@@ -26,9 +26,13 @@ export interface LangCase {
   label: string;
 }
 
-/** `set`: the labelled lines, or the held-out ones written after the lexicon and never tuned on. */
-export function readLangCases(lang: Foreign, set: 'lines' | 'holdout' = 'lines'): LangCase[] {
-  const text = readFileSync(join(here, 'langs', `${set}-${lang}.tsv`), 'utf8');
+/**
+ * `set`: the labelled lines, the held-out ones written after the lexicon and never tuned on, or a later
+ * fresh set («holdout-2» reads holdout-en-2.tsv).
+ */
+export function readLangCases(lang: Foreign, set: string = 'lines'): LangCase[] {
+  const [base, n] = set.split(/-(?=\d+$)/);
+  const text = readFileSync(join(here, 'langs', `${base}-${lang}${n ? `-${n}` : ''}.tsv`), 'utf8');
   return text
     .split('\n')
     .filter((l) => l.trim() !== '' && !l.startsWith('#'))
@@ -38,9 +42,23 @@ export function readLangCases(lang: Foreign, set: 'lines' | 'holdout' = 'lines')
     });
 }
 
+/** The later fresh sets of a language on disk: «holdout-2», «holdout-3». */
+export function laterSets(lang: Foreign): string[] {
+  const re = new RegExp(`^holdout-${lang}-(\\d+)\\.tsv$`);
+  return readdirSync(join(here, 'langs'))
+    .map((f) => re.exec(f)?.[1])
+    .filter((n): n is string => n !== undefined)
+    .sort((a, b) => Number(a) - Number(b))
+    .map((n) => `holdout-${n}`);
+}
+
+/** A label for food the shop does not sell: every product is wrong, none is right. */
+export const UNSOLD = 'none';
+
 /** The ids a label accepts: «regex@piece of the category path», alternatives by a top-level |. */
 export function accepted(label: string, products: readonly Product[]): Set<string> {
   const out = new Set<string>();
+  if (label === UNSOLD) return out;
   for (const alt of label.split(/\|(?![^()]*\))/)) {
     const at = alt.lastIndexOf('@');
     const name = new RegExp(at >= 0 ? alt.slice(0, at) : alt);
@@ -71,24 +89,38 @@ export interface LangFigure {
   detected: number;
   amounts: number;
   total: number;
-  /** per mode: right, wrong, none */
+  /** lines of food the shop does not sell: no product is right for them */
+  unsold: number;
+  /** per mode: right, wrong, none (of which `unsold` are rightly none) */
   modes: Record<string, { right: number; wrong: number; none: number; misses: string[] }>;
   badLabels: string[];
+  /** lines whose amount is not one the cook accepts: line → what was read */
+  amountMisses: string[];
 }
 
 export function measureLang(
   lang: Foreign,
   products: Product[],
   given: Lang | undefined,
-  set: 'lines' | 'holdout' = 'lines',
+  set = 'lines',
 ): LangFigure {
   const known = buildKnown(readJson<Recipe[]>('rezepte.json'), readJson<Recipe[]>('velkoch-rezepte.json'));
   const cases = readLangCases(lang, set);
-  const fig: LangFigure = { lang, detected: 0, amounts: 0, total: cases.length, modes: {}, badLabels: [] };
+  const fig: LangFigure = {
+    lang,
+    detected: 0,
+    amounts: 0,
+    total: cases.length,
+    unsold: cases.filter((c) => c.label === UNSOLD).length,
+    modes: {},
+    badLabels: [],
+    amountMisses: [],
+  };
   for (const m of MODES) fig.modes[m] = { right: 0, wrong: 0, none: 0, misses: [] };
   for (const c of cases) {
     const ok = accepted(c.label, products);
-    if (ok.size === 0) fig.badLabels.push(c.line);
+    const unsold = c.label === UNSOLD;
+    if (ok.size === 0 && !unsold) fig.badLabels.push(c.line);
     if (detectLang(c.line) === lang) fig.detected++;
     // as the import does: the parser's record, shelf words, templates; a pasted line is read with
     // the language of the recipe it stands in (ten lines of the set around it)
@@ -98,7 +130,11 @@ export function measureLang(
     const ing0 = parseLineIn(c.line, given ?? lineLang(c.line, textLang));
     const rec = ing0 && ing0.c === undefined ? withCat(ing0, products) : ing0;
     const ing = rec ? enrich(localize(rec), known) : undefined;
-    if (ing && amountOk(ing, c.amount)) fig.amounts++;
+    if (unsold || (ing && amountOk(ing, c.amount))) fig.amounts++;
+    else
+      fig.amountMisses.push(
+        `${c.line} → ${ing ? `${ing.m} ${ing.u}` : '–'} (wanted ${c.amount.join(' | ')})`,
+      );
     for (const mode of MODES) {
       const f = fig.modes[mode]!;
       const pick = ing ? (TW.plan(products, { z: [ing], basis: 4 }, 4, mode)[0]?.pick ?? null) : null;
@@ -106,7 +142,7 @@ export function measureLang(
       if (!pick) f.none++;
       else if (ok.has(pick.p.key)) f.right++;
       else f.wrong++;
-      if (!pick || !ok.has(pick.p.key))
+      if ((!pick && !unsold) || (pick && !ok.has(pick.p.key)))
         f.misses.push(
           `${pick ? 'wrong' : 'none '} ${c.line} → ${what}  [q ${JSON.stringify(ing?.regal ?? ing?.q)}]`,
         );
@@ -126,30 +162,37 @@ const pct = (n: number, of: number): string => `${((n / of) * 100).toFixed(1)} %
 export function benchLangs(verbose = false): string[] {
   const products = loadProducts();
   const out: string[] = [];
-  for (const [set, given] of [
-    ['lines', 'page'],
-    ['lines', 'words'],
-    ['holdout', 'page'],
-    ['holdout', 'words'],
-  ] as const) {
-    const from = given === 'page' ? 'language from the page' : 'language told from the words (pasted text)';
-    out.push(`${set === 'lines' ? 'labelled lines' : 'held-out lines'}, ${from}:`);
-    for (const lang of LANG_SETS) {
-      const f = measureLang(lang, products, given === 'page' ? lang : undefined, set);
-      const row = MODES.map((m) => {
-        const r = f.modes[m]!;
-        return `${m} ${pct(r.right, f.total)} right, ${pct(r.wrong, f.total)} wrong, ${r.none} none`;
-      });
-      out.push(`  ${lang}: ${f.total} lines; ${row.join(' | ')}`);
-      if (given === 'page')
-        out.push(
-          `      amounts as labelled ${pct(f.amounts, f.total)}; line alone told as ${lang}: ${pct(f.detected, f.total)}`,
-        );
-      if (f.badLabels.length > 0) out.push(`      labels that accept no product: ${f.badLabels.join('; ')}`);
-      if (verbose)
-        for (const m of MODES) for (const miss of f.modes[m]!.misses) out.push(`      ${m}: ${miss}`);
+  const sets = new Map<string, Foreign[]>([
+    ['lines', [...LANG_SETS]],
+    ['holdout', [...LANG_SETS]],
+  ]);
+  for (const lang of LANG_SETS) for (const s of laterSets(lang)) sets.set(s, [...(sets.get(s) ?? []), lang]);
+  for (const [set, langs] of sets)
+    for (const given of ['page', 'words'] as const) {
+      const from = given === 'page' ? 'language from the page' : 'language told from the words (pasted text)';
+      const what =
+        set === 'lines' ? 'labelled lines' : set === 'holdout' ? 'held-out lines' : `fresh set ${set}`;
+      out.push(`${what}, ${from}:`);
+      for (const lang of langs) {
+        const f = measureLang(lang, products, given === 'page' ? lang : undefined, set);
+        const sold = f.total - f.unsold;
+        const row = MODES.map((m) => {
+          const r = f.modes[m]!;
+          return `${m} ${pct(r.right, sold)} right, ${pct(r.wrong, f.total)} wrong, ${r.none} none`;
+        });
+        const unsold = f.unsold > 0 ? ` (${f.unsold} of food not sold: right of the rest, wrong of all)` : '';
+        out.push(`  ${lang}: ${f.total} lines${unsold}; ${row.join(' | ')}`);
+        if (given === 'page')
+          out.push(
+            `      amounts as labelled ${pct(f.amounts, f.total)}; line alone told as ${lang}: ${pct(f.detected, f.total)}`,
+          );
+        if (f.badLabels.length > 0)
+          out.push(`      labels that accept no product: ${f.badLabels.join('; ')}`);
+        if (verbose && given === 'page') for (const a of f.amountMisses) out.push(`      amount: ${a}`);
+        if (verbose)
+          for (const m of MODES) for (const miss of f.modes[m]!.misses) out.push(`      ${m}: ${miss}`);
+      }
     }
-  }
   return out;
 }
 
