@@ -11,6 +11,12 @@ export const CUP_TABLE: CupTable = CUPS as CupTable;
 
 /** Grams in one cup of what the shelf words name, or null for a liquid. */
 export function gramsPerCup(shelf: readonly string[], t: CupTable = CUP_TABLE): number | null {
-  for (const r of t.rows) if (shelf.some((s) => r.w.some((w) => s.includes(w)))) return r.g;
+  for (const r of t.rows) if (shelf.some((s) => r.w.some((w) => names(s, w)))) return r.g;
   return null;
+}
+
+/** A shelf word names a row's word at a word's start or end: «rohrzucker» is sugar, «kakao ungezuckert» is not. */
+function names(shelf: string, w: string): boolean {
+  if (w.includes(' ')) return shelf.includes(w);
+  return shelf.split(/[\s-]+/).some((t) => t.startsWith(w) || t.endsWith(w));
 }

@@ -12,6 +12,7 @@ import { gramsPerCup } from './cups.ts';
 import { foldWords } from './fold.ts';
 import { germanWords, lookup, type LexEntry } from './lexicon.ts';
 import type { Foreign } from './types.ts';
+import { onlyCareBesides, readEnglish } from './words-en.ts';
 import { BEFORE, CUP_US, NUMBERS, OPTIONAL, PARTICLE, RANGE, SIZE, UNITS, type UnitRow } from './units.ts';
 
 const MAX_RAW = 1000;
@@ -101,7 +102,7 @@ function unitOrNothing(words: string, lang: Foreign): boolean {
 const SIZE_UNIT =
   '(fl\\.?\\s?oz|fluid\\s+ounces?|ounces?|oz|pounds?|lbs?|kg|g|gr|grammes?|grammi|grams?|ml|cl|dl|l|sticks?)';
 const CONTENT = new RegExp(
-  `\\(\\s*(?:about\\s+|approx\\.?\\s+|env\\.?\\s+|environ\\s+|circa\\s+|ca\\.?\\s+)?(\\d+(?:[.,]\\d+)?)\\s*-?\\s*${SIZE_UNIT}\\.?\\s*(?:each\\s*|chacun[e]?\\s*|ciascun[oa]\\s*)?\\)|^-?\\s*(\\d+(?:[.,]\\d+)?)?\\s*-?\\s*(ounce|oz|pound|lb|g|gram)(?![\\p{L}])|(?:de|da|à|of)\\s+(\\d+(?:[.,]\\d+)?)\\s*${SIZE_UNIT}(?![\\p{L}])`,
+  `\\(\\s*(?:about\\s+|approx\\.?\\s+|env\\.?\\s+|environ\\s+|circa\\s+|ca\\.?\\s+)?(\\d+(?:[.,]\\d+)?|[.,]\\d+)\\s*-?\\s*${SIZE_UNIT}\\.?\\s*(?:each\\s*|chacun[e]?\\s*|ciascun[oa]\\s*)?\\)|^-?\\s*(\\d+(?:[.,]\\d+)?)?\\s*-?\\s*(ounce|oz|pound|lb|g|gram)(?![\\p{L}])|(?:de|da|à|of)\\s+(\\d+(?:[.,]\\d+)?)\\s*${SIZE_UNIT}(?![\\p{L}])`,
   'iu',
 );
 
@@ -110,6 +111,8 @@ interface Content {
   u: 'g' | 'ml';
   at: number;
   len: number;
+  /** «(about 800g)»: after a count, English sites mean all of them together */
+  about: boolean;
 }
 function contentIn(s: string): Content | null {
   const m = CONTENT.exec(s);
@@ -120,7 +123,8 @@ function contentIn(s: string): Content | null {
   const n = Number(num.replace(',', '.'));
   const f = SIZES.find(([re]) => re.test(unit));
   if (!f || !(n > 0)) return null;
-  return { g: n * f[1], u: f[2], at: m.index, len: m[0].length };
+  const about = /^\(\s*(?:about|approx)/i.test(m[0]) && !/each/i.test(m[0]);
+  return { g: n * f[1], u: f[2], at: m.index, len: m[0].length, about };
 }
 // prettier-ignore
 const SIZES: readonly [RegExp, number, 'g' | 'ml'][] = [
@@ -216,14 +220,14 @@ const PART: LexEntry = { q: [] };
 
 /** The entry found, PART when the words around it make it a part of another product, null for none. */
 function headed(text: string, lang: Foreign): LexEntry | null {
+  if (lang === 'en') {
+    const r = readEnglish(text, HEADS.en);
+    return r === null ? null : r.part ? PART : r.entry;
+  }
   const f = lookup(text, lang);
   if (!f) return null;
   const words = foldWords(text).split(' ').filter(Boolean);
   const heads = HEADS[lang];
-  if (lang === 'en') {
-    const next = words[f.at + f.len];
-    return next !== undefined && heads.has(next) ? PART : f.entry;
-  }
   // «huile de truffe»: the found word is itself a head, and what it is made of is not known
   const last = words[f.at + f.len - 1] ?? '';
   const after = words[f.at + f.len];
@@ -251,7 +255,12 @@ function fallbackWords(name: string, lang: Foreign, whole = false): string[] {
   const core = end ? name.slice(0, end.index) : name;
   const shelf = germanWords();
   const words = searchWords(core).filter((w) => w.length >= FALLBACK_MIN && !FOREIGN_STOP.has(foldWords(w)));
-  const known = whole ? [] : words.filter((w) => shelf.has(foldWords(w)));
+  let known = whole ? [] : words.filter((w) => shelf.has(foldWords(w)));
+  // «refried beans» are no «Baked Beans»: a shelf word stands for an English name only alone
+  if (lang === 'en' && known.length > 0) {
+    const folded = foldWords(core).split(' ').filter(Boolean);
+    if (!onlyCareBesides(folded, new Set(known.map(foldWords)))) known = [];
+  }
   if (known.length > 0) return known;
   // «rum», «dry sherry»: kept as the line says it, so the recipe keeps the line
   const phrase = norm(strip(core, SIZE[lang])).trim();
@@ -356,7 +365,7 @@ export function parseForeign(line: string, lang: Foreign): Ingredient | null {
     let total: Content | null = null;
     const c0 = contentIn(rest);
     if (c0 && c0.at === 0) {
-      total = { ...c0, g: c0.g * value };
+      total = { ...c0, g: lang === 'en' && c0.about ? c0.g : c0.g * value };
       rest = rest.slice(c0.len);
     }
     rest = trimName(strip(rest, SIZE[lang]));

@@ -113,7 +113,7 @@ const EN: UnitRow[] = [
   row('slices?|rashers?|strips?', 'piece', 30),
   row('heads?|stalks?|ribs?|pieces?|chunks?|bulbs?|knobs?|wedges?|fillets?(?=\\s+of)|cubes?|dozen', 'piece', 0),
   row('envelopes?|packets?|sachets?', 'pack', 10),
-  row('cans?|tins?|jars?|packages?|pkgs?|pkts?|packs?|boxes|box|bags?|cartons?|containers?|tubs?|bottles?|sheets?|blocks?|bars?|loaf|loaves|rolls?', 'pack', 0),
+  row('cans?|tins?|jars?|packages?|pkgs?|pkts?|packs?|boxes|box|bags?|cartons?|containers?|tubs?|bottles?|sheets?|blocks?|bars?|loaf|loaves|rolls?|pots?|punnets?|trays?|tubes?|pouch(?:es)?', 'pack', 0),
 ];
 
 export const UNITS: Readonly<Record<Foreign, readonly UnitRow[]>> = { fr: FR, it: IT, en: EN };
@@ -159,5 +159,5 @@ export const OPTIONAL: Readonly<Record<Foreign, RegExp>> = {
 export const BEFORE: Readonly<Record<Foreign, RegExp>> = {
   fr: /^(?:environ|env\.|ca\.?|à peu près|un peu plus de|au moins)\s+/iu,
   it: /^(?:circa|ca\.?|all'incirca|almeno)\s+/iu,
-  en: /^(?:about|approx\.?|approximately|around|roughly|scant|generous|heaping|plus)\s+/iu,
+  en: /^(?:about|approx\.?|approximately|around|roughly|scant|generous|heaping|plus|like|maybe|just|at least|up to)\s+/iu,
 };

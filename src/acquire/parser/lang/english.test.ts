@@ -1,0 +1,91 @@
+import { describe, expect, it } from 'vitest';
+import { gramsPerCup } from './cups.ts';
+import { stem } from './lexicon.ts';
+import { parseForeign } from './line.ts';
+
+const shelf = (line: string): string | undefined => parseForeign(line, 'en')?.regal?.[0];
+
+describe('English names the product last', () => {
+  it.each<[string, string]>([
+    ['2 cups (500ml) salt-reduced chicken stock', 'hühnerbouillon'],
+    ['2 tbs salt-reduced soy sauce', 'sojasauce'],
+    ['1 cup whole-milk ricotta', 'ricotta'],
+    ['½ cup unsweetened cocoa powder', 'kakao ungezuckert'],
+    ['1 pint vanilla ice cream', 'glace'],
+    ['8 small corn tortillas', 'tortillas'],
+    ['1 vegetable stock cube', 'gemüsebouillon würfel'],
+    ['2 lemons, cut into wedges', 'zitronen'],
+    ['1 tsp lemon zest', 'zitronen'],
+    ['2 heads romaine lettuce', 'kopfsalat'],
+    ['4 bone-in pork chops (about 1 inch thick)', 'schweins-koteletts'],
+    ['4 eggs at room temperature', 'freilandeier'],
+    ['1 can chickpeas in water, drained', 'kichererbsen'],
+    ['2 (6 oz) cans tuna packed in olive oil', 'thon in öl'],
+    ['1 (10 ounce) package frozen chopped spinach, thawed', 'spinat gehackt'],
+    ['100g pitted black olives', 'oliven schwarz'],
+    ['1 cup halloumi cheese, sliced', 'halloumi'],
+    ['12 oz linguine pasta', 'linguine'],
+    ['3 garlic cloves, crushed', 'knoblauch'],
+  ])('%s → %s', (line, want) => expect(shelf(line)).toBe(want));
+});
+
+describe('a known word in a name the lexicon does not know finds no product', () => {
+  // better no product than the one that shares a word: tartar is no cream, shanks are no stew meat
+  it.each([
+    '1 tsp cream of tartar',
+    '1/2 tsp celery salt',
+    '1 tsp fennel seeds',
+    '2 lamb shanks',
+    '1 (8 oz) can water chestnuts',
+    '6 slices turkey bacon',
+    '1 lb chicken sausage',
+    '2 tbsp pomegranate molasses',
+    '1 cup cauliflower rice',
+    '2 tbsp vegan butter',
+  ])('%s', (line) => {
+    const r = parseForeign(line, 'en');
+    expect(r?.regal).toBeUndefined();
+    expect(r?.q).toHaveLength(1);
+  });
+
+  it('searches an English phrase whole, not the shelf word inside it', () => {
+    expect(parseForeign('1 (16 oz) can refried beans', 'en')?.q).toEqual(['refried beans']);
+  });
+});
+
+describe('English amounts', () => {
+  it.each<[string, number, string]>([
+    ['1 (.25 ounce) envelope active dry yeast', 7.1, 'g'],
+    // after a count, «about» gives all of them; «each» or a bare size gives one
+    ['4 (about 800g) chicken thigh fillets', 800, 'g'],
+    ['2 (about 8 oz each) chicken breasts', 453.6, 'g'],
+    ['4 (6 oz) salmon fillets', 680.4, 'g'],
+    ['like 4 cloves garlic', 4, 'stk'],
+    ['2 x 125g tubs bocconcini, torn', 250, 'g'],
+    ['½ cup unsweetened cocoa powder', 43, 'g'],
+    ['½ cup smooth peanut butter', 129, 'g'],
+  ])('%s → %d %s', (line, m, u) => expect(parseForeign(line, 'en')).toMatchObject({ m, u }));
+
+  it('weighs a cup by the row its shelf word starts or ends with, not one inside it', () => {
+    expect(gramsPerCup(['rohrzucker'])).toBe(220);
+    expect(gramsPerCup(['kakao ungezuckert'])).toBe(86);
+  });
+});
+
+describe('one word, many spellings', () => {
+  it.each<[string, string]>([
+    ['yoghurt', 'yogurt'],
+    ['chillies', 'chili'],
+    ['chiles', 'chili'],
+    ['cloves', 'clove'],
+    ['olives', 'olive'],
+    ['leaves', 'leaf'],
+    ['halves', 'half'],
+    ['cookies', 'cookie'],
+  ])('%s is %s', (a, b) => expect(stem(a, 'en')).toBe(stem(b, 'en')));
+
+  it('finds the British spelling of a known product', () => {
+    expect(shelf('2 tbsp Greek yoghurt')).toBe('griechischer joghurt');
+    expect(shelf('2 red chillies, sliced')).toBe('chilischoten');
+  });
+});
