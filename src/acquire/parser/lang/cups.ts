@@ -15,8 +15,8 @@ export function gramsPerCup(shelf: readonly string[], t: CupTable = CUP_TABLE): 
   return null;
 }
 
-/** A shelf word names a row's word at a word's start or end: «rohrzucker» is sugar, «kakao ungezuckert» is not. */
+/** A shelf word names a row's word at a word's end: «rohrzucker» is sugar, «kakao ungezuckert» and «butternut» are not. */
 function names(shelf: string, w: string): boolean {
-  if (w.includes(' ')) return shelf.includes(w);
-  return shelf.split(/[\s-]+/).some((t) => t.startsWith(w) || t.endsWith(w));
+  if (/[\s-]/.test(w)) return shelf.includes(w);
+  return shelf.split(/[\s-]+/).some((t) => t.endsWith(w));
 }

@@ -26,6 +26,13 @@ describe('English names the product last', () => {
     ['1 cup halloumi cheese, sliced', 'halloumi'],
     ['12 oz linguine pasta', 'linguine'],
     ['3 garlic cloves, crushed', 'knoblauch'],
+    ['1 whole chicken (about 4 lbs)', 'poulet ganz'],
+    ['2 cups whole wheat flour', 'vollkornmehl'],
+    ['1 cup curd (yogurt), whisked', 'joghurt nature'],
+    // a can or tin of what is otherwise fresh is the tinned product
+    ['2 x 400 g tins of plum tomatoes', 'pelati'],
+    ['1 (4 oz) can chopped green chiles', 'jalapeños'],
+    ['1 (28-ounce) can crushed tomatoes', 'gehackte tomaten'],
   ])('%s → %s', (line, want) => expect(shelf(line)).toBe(want));
 });
 
@@ -42,6 +49,8 @@ describe('a known word in a name the lexicon does not know finds no product', ()
     '2 tbsp pomegranate molasses',
     '1 cup cauliflower rice',
     '2 tbsp vegan butter',
+    '2 tbsp nutritional yeast',
+    '1 cup cauliflower rice',
   ])('%s', (line) => {
     const r = parseForeign(line, 'en');
     expect(r?.regal).toBeUndefined();
@@ -64,7 +73,13 @@ describe('English amounts', () => {
     ['2 x 125g tubs bocconcini, torn', 250, 'g'],
     ['½ cup unsweetened cocoa powder', 43, 'g'],
     ['½ cup smooth peanut butter', 129, 'g'],
+    ['2 cups butternut squash, cubed', 280, 'g'],
   ])('%s → %d %s', (line, m, u) => expect(parseForeign(line, 'en')).toMatchObject({ m, u }));
+
+  it('gives a weight of what is sold by the piece the piece weight, so it can be bought', () => {
+    expect(parseForeign('1 cup diced mango', 'en')).toMatchObject({ m: 165, u: 'g', gStk: 400 });
+    expect(parseForeign('4 green cardamom pods', 'en')).toMatchObject({ m: 4, u: 'stk', gStk: 0.3 });
+  });
 
   it('weighs a cup by the row its shelf word starts or ends with, not one inside it', () => {
     expect(gramsPerCup(['rohrzucker'])).toBe(220);

@@ -12,7 +12,7 @@ import { gramsPerCup } from './cups.ts';
 import { foldWords } from './fold.ts';
 import { germanWords, lookup, type LexEntry } from './lexicon.ts';
 import type { Foreign } from './types.ts';
-import { onlyCareBesides, readEnglish } from './words-en.ts';
+import { cannedEntry, onlyCareBesides, readEnglish } from './words-en.ts';
 import { BEFORE, CUP_US, NUMBERS, OPTIONAL, PARTICLE, RANGE, SIZE, UNITS, type UnitRow } from './units.ts';
 
 const MAX_RAW = 1000;
@@ -284,7 +284,8 @@ const GSTK_MORE: Readonly<Record<string, number>> = {
   kalbsplätzli: 120, luganighe: 150, schweinsbratwurst: 130, kalbsbratwurst: 130, blätterteig: 320,
   kuchenteig: 320, kartoffeln: 150, safran: 0.5, vanillezucker: 8, backpulver: 15, trockenhefe: 7,
   'hefe frisch': 42, 'gelatine blätter': 2, 'gemüsebouillon würfel': 10, 'hühnerbouillon würfel': 10,
-  'rindsbouillon würfel': 10,
+  'rindsbouillon würfel': 10, mango: 400, granatapfel: 300, ananas: 1200, kardamom: 0.3, gewürznelken: 0.1,
+  sternanis: 2, zimtstangen: 3, lorbeerblätter: 0.2, wacholderbeeren: 0.1,
 };
 /** A pack without a stated content; a sachet is weighed by its row. */
 const PACK_GRAMS = 400;
@@ -359,6 +360,8 @@ export function parseForeign(line: string, lang: Foreign): Ingredient | null {
   let packOf: { g: number; sachet: boolean } | undefined;
   /** «de», «d'», «di», «of» between a counted piece and what it is */
   let link = '';
+  /** the pack word the line names: «can», «tin», «boîte» */
+  let packWord = '';
 
   if (amount) {
     // «1 (14 oz) can diced tomatoes», «2 (6 oz) salmon fillets», «one 8-ounce package»
@@ -381,7 +384,10 @@ export function parseForeign(line: string, lang: Foreign): Ingredient | null {
         m = value * row.f;
         // «400 g tin chopped tomatoes»: the pack the weight comes in
         const pack = unitAt(rest, lang);
-        if (pack?.row.kind === 'pack') rest = pack.rest;
+        if (pack?.row.kind === 'pack') {
+          packWord = rest.slice(0, rest.length - pack.rest.length).trim();
+          rest = pack.rest;
+        }
       } else if (row.kind === 'cup') {
         u = 'ml';
         m = value * row.f;
@@ -389,7 +395,7 @@ export function parseForeign(line: string, lang: Foreign): Ingredient | null {
       } else if (row.kind === 'piece') {
         herbWord = !!row.herb;
         if (row.f > 0) gStk = row.f;
-      }
+      } else if (row.kind === 'pack') packWord = before.slice(0, before.length - after.length).trim();
       // «1/2 cup (1 stick) butter», «2 cups (250 g) flour»: the stated weight is the amount
       const stated = contentIn(rest);
       if (stated && stated.at === 0 && row.kind !== 'piece') {
@@ -436,7 +442,15 @@ export function parseForeign(line: string, lang: Foreign): Ingredient | null {
   if (name.length < 2) return null;
   // «fettine di vitello» are Plätzli, «cube de bouillon» a cube: the piece word may name the product
   const byCount = named ? entryFor(counted, lang) : null;
-  const found = byCount && byCount !== PART ? byCount : entryFor(name, lang);
+  const found0 = byCount && byCount !== PART ? byCount : entryFor(name, lang);
+  // «2 x 400 g tins of plum tomatoes» are Pelati, «a can of green chiles» no fresh chilies
+  const tinned =
+    lang === 'en' &&
+    found0 !== null &&
+    found0 !== PART &&
+    !!found0.c?.some((c) => /gemüse|früchte|peperoni/.test(c)) &&
+    /^(?:cans?|tins?)\b/i.test(packWord);
+  const found = (tinned ? cannedEntry(name) : null) ?? found0;
   const entry = found === PART ? null : found;
   // a part of another product searches the whole phrase, never the part's own shelf word
   const q = entry ? [...entry.q] : fallbackWords(name, lang, found === PART);
@@ -451,6 +465,11 @@ export function parseForeign(line: string, lang: Foreign): Ingredient | null {
   if (!Number.isFinite(m) || m <= 0) return { ...rec, m: 1, u: 'stk', gStk: 1, vorrat: true, fix: true };
   rec.u = u;
   rec.m = Math.max(0.1, round1(m));
+  // «1 cup diced mango»: a weight of what is sold by the piece needs the piece's weight
+  if (u === 'g') {
+    const g = gStkFor(q);
+    if (g !== GSTK_DEFAULT) rec.gStk = g;
+  }
   // a sachet: its product's own weight when the table knows it, else the sachet's
   if (u === 'stk')
     rec.gStk =

@@ -123,7 +123,7 @@ export const UNITS: Readonly<Record<Foreign, readonly UnitRow[]>> = { fr: FR, it
 export const SIZE: Readonly<Record<Foreign, RegExp>> = {
   fr: /^(?:(?:très\s+)?(?:gros|grosse|grosses|petits?|petites?|moyens?|moyennes?|beaux|belles?|bonnes?|bons?|grands?|grandes?|jolies?|rases?|bombées?|pleines?|combles?|généreuses?)\s+)+/iu,
   it: /^(?:(?:grandi|grande|piccol[oaie]|medi[oaie]|bell[oaie]|abbondanti?|scars[oaie]|generos[oaie])\s+)+/iu,
-  en: /^(?:(?:extra[\s-])?(?:large|medium|small|big|heaping|heaped|level|scant|generous|rounded|good|full|whole)\s+)+/iu,
+  en: /^(?:(?:extra[\s-])?(?:large|medium|small|big|heaping|heaped|level|scant|generous|rounded|good|full)\s+)+/iu,
 };
 
 /** The word that links a measure to what is measured: «de», «d'», «di», «del», «of». */
@@ -152,7 +152,7 @@ export const RANGE: Readonly<Record<Foreign, RegExp>> = {
 export const OPTIONAL: Readonly<Record<Foreign, RegExp>> = {
   fr: /[\s,(]*(?:\(?\s*(?:facultatif|facultative|optionnel|selon (?:le |votre )?goût|au goût|à volonté|à votre convenance|pour (?:servir|décorer|la décoration|le service|la friture|graisser|le moule)|pour décorer|en option)\s*\)?)\s*$/iu,
   it: /[\s,(]*(?:\(?\s*(?:q\.\s?b\.?|qb|quanto basta|a piacere|facoltativo|facoltativa|per (?:servire|guarnire|decorare|friggere|la guarnizione|ungere)|opzionale)\s*\)?)\s*$/iu,
-  en: /[\s,(]*(?:\(?\s*(?:to taste|as needed|as required|optional|for (?:serving|garnish|garnishing|decoration|frying|greasing|dusting|the pan|brushing|drizzling)|if desired|to serve|to garnish)\s*\)?)\s*$/iu,
+  en: /[\s,(]*(?:\(?\s*(?:to taste|(?:as )?per taste|to your taste|as needed|as required|as desired|optional|for (?:serving|garnish|garnishing|decoration|frying|greasing|dusting|the pan|brushing|drizzling)|if desired|to serve|to garnish)\s*\)?)\s*$/iu,
 };
 
 /** Words before the amount that leave it as it is: «environ 200 g», «about 2 cups», «circa 100 g». */

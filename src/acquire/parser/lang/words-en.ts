@@ -43,7 +43,7 @@ const MORE_HEADS: readonly string[] = (['milk', 'juice', 'oil', 'powder', 'flour
   'drink', 'liqueur', 'jam', 'jelly', 'bread', 'crumb', 'noodle', 'wine', 'spread', 'cake', 'pie', 'sausage',
   'cereal', 'soda', 'tea', 'candy', 'sprinkle', 'puree', 'cube', 'bouillon', 'yogurt', 'pepper', 'cream',
   'sugar', 'rice', 'pasta', 'mix', 'seasoning', 'cracker', 'cookie', 'dough', 'leaf', 'bean', 'meat', 'molasses',
-  'mushroom', 'curd', 'glaze', 'dressing', 'marinade', 'rub']);
+  'mushroom', 'curd', 'glaze', 'dressing', 'marinade', 'rub', 'yeast']);
 const headSets = new WeakMap<ReadonlySet<string>, ReadonlySet<string>>();
 function headsWith(given: ReadonlySet<string>): ReadonlySet<string> {
   let h = headSets.get(given);
@@ -157,4 +157,17 @@ function readWords(all: readonly string[], heads: ReadonlySet<string>): Read | n
 /** Whether every word but the known ones is care or size: «aged Gruyère», not «refried beans». */
 export function onlyCareBesides(words: readonly string[], known: ReadonlySet<string>): boolean {
   return words.every((w) => known.has(w) || CARE.has(w) || digit(w) || FORM.has(w));
+}
+
+/** The lexicon's «canned …» entry for what a line sells in a can or tin, or null: «canned plum tomato». */
+export function cannedEntry(text: string): LexEntry | null {
+  const words = foldWords(text.split(/[,;(]/, 1)[0] ?? '')
+    .split(' ')
+    .filter(Boolean);
+  for (let k = 0; k < words.length; k++) {
+    const want = ['canned', ...words.slice(k)];
+    const f = phrasesIn(want, 'en').find((p) => p.at === 0 && p.len === want.length);
+    if (f) return f.entry;
+  }
+  return null;
 }
