@@ -157,6 +157,29 @@ function withCat(ing: Ingredient, products: readonly Product[]): Ingredient {
   return c ? { ...ing, c: [c] } : ing;
 }
 
+/** Whole recipes as pasted (langs/pasted-xx.txt, each ending at a line «---»): the language of the text and of its lines. */
+export function pastedFigure(
+  lang: Foreign,
+): { texts: number; told: number; lines: number; linesIn: number } | null {
+  let text: string;
+  try {
+    text = readFileSync(join(here, 'langs', `pasted-${lang}.txt`), 'utf8');
+  } catch {
+    return null;
+  }
+  const fig = { texts: 0, told: 0, lines: 0, linesIn: 0 };
+  for (const block of text.split(/^---$/m)) {
+    const lines = block.split('\n').filter((l) => l.trim() !== '' && !l.startsWith('#'));
+    if (lines.length === 0) continue;
+    const told = detectLang(lines.join('\n'));
+    fig.texts++;
+    if (told === lang) fig.told++;
+    fig.lines += lines.length;
+    fig.linesIn += lines.filter((l) => lineLang(l, told) === lang).length;
+  }
+  return fig;
+}
+
 const pct = (n: number, of: number): string => `${((n / of) * 100).toFixed(1)} %`;
 
 export function benchLangs(verbose = false): string[] {
@@ -167,6 +190,13 @@ export function benchLangs(verbose = false): string[] {
     ['holdout', [...LANG_SETS]],
   ]);
   for (const lang of LANG_SETS) for (const s of laterSets(lang)) sets.set(s, [...(sets.get(s) ?? []), lang]);
+  for (const lang of LANG_SETS) {
+    const p = pastedFigure(lang);
+    if (p)
+      out.push(
+        `pasted ${lang} recipes (steps, German titles, short lists): ${p.told} of ${p.texts} told as ${lang}; ${p.linesIn} of ${p.lines} of their lines read in ${lang}`,
+      );
+  }
   for (const [set, langs] of sets)
     for (const given of ['page', 'words'] as const) {
       const from = given === 'page' ? 'language from the page' : 'language told from the words (pasted text)';

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { gramsPerCup } from './cups.ts';
+import { detectLang } from './detect.ts';
 import { stem } from './lexicon.ts';
 import { parseForeign } from './line.ts';
 
@@ -103,4 +104,20 @@ describe('one word, many spellings', () => {
     expect(shelf('2 tbsp Greek yoghurt')).toBe('griechischer joghurt');
     expect(shelf('2 red chillies, sliced')).toBe('chilischoten');
   });
+});
+
+describe('a short English line is told English, a German one stays German', () => {
+  it.each<[string, string]>([
+    ['125g butter, chopped', 'en'],
+    ['100g cold unsalted butter, cubed', 'en'],
+    ['4 rashers smoked streaky bacon', 'en'],
+    ['2 medium zucchini, spiralized', 'en'],
+    ['1 lime, zested', 'en'],
+    ['6 thin slices prosciutto', 'en'],
+    ['125 g Butter, weich', 'de'],
+    ['2 Zucchini', 'de'],
+    ['4 Scheiben Speck', 'de'],
+    ['1 Limette, abgerieben', 'de'],
+    ['Red Snapper', 'de'],
+  ])('%s → %s', (line, lang) => expect(detectLang(line)).toBe(lang));
 });
