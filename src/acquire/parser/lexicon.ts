@@ -44,7 +44,7 @@ export const FILLER: ReadonlySet<string> = new Set([
  */
 // prettier-ignore
 export const FRAGMENT: ReadonlySet<string> = new Set([
-  'stücken', 'stücke', 'stück', 'stückchen', 'ringe', 'ringen', 'ringli', 'würfel', 'würfeln', 'würfelchen',
+  'stücken', 'stücke', 'stück', 'stückchen', 'röschen', 'rädchen', 'ringe', 'ringen', 'ringli', 'würfel', 'würfeln', 'würfelchen',
   'scheiben', 'scheibchen', 'streifen', 'spalten', 'schnitze', 'schnitzen', 'hälften', 'hälfte', 'vierteln',
   'viertel', 'achteln', 'stifte', 'stiften', 'stängeli', 'rauten', 'mehr', 'rest', 'zzgl', 'zuzüglich',
   'plus', 'sowie', 'ausserdem', 'fetten', 'einfetten', 'ausfetten', 'bestäuben', 'bestreuen', 'bestreichen',

@@ -246,6 +246,89 @@ describe('parseLine: brands in capitals, weights per piece, size words, alternat
   ])('%s', (line, want) => check(line, want));
 });
 
+describe('parseLine: sums, counts behind a colon, shortened compounds', () => {
+  it.each<[string, Want | null]>([
+    // two measures of one food are added; a measure of another kind ends the amount
+    ['1 EL + 1 TL Zucker', { n: 'Zucker', m: 20, u: 'ml', vorrat: true, fix: true }],
+    ['2 EL und 1 TL Öl', { n: 'Öl', m: 35, u: 'ml' }],
+    ['100 g + 50 g Butter', { n: 'Butter', m: 150, u: 'g' }],
+    ['1 kg plus 200 g Mehl', { n: 'Mehl', m: 1200, u: 'g' }],
+    ['1 TL + 1 Prise Salz', { m: 5, u: 'ml', q: 'salz', vorrat: true, fix: true }],
+    ['1 EL Zucker und 1 Prise Salz', { m: 15, u: 'ml', q: 'zucker', vorrat: true, fix: true }],
+    ['200 ml + 2 Eier', { m: 200, u: 'ml' }],
+    // a bare count behind the name
+    ['Eier: 4', { n: 'Eier', m: 4, u: 'stk', gStk: 60 }],
+    ['Zitronen: 1–2', { n: 'Zitronen', m: 2, u: 'stk' }],
+    ['Portionen: 4', null],
+    // «Kalbs-» only starts the word the second one writes out
+    ['Kalbs- oder Schweineschnitzel (4 Stück)', { m: 4, u: 'stk', q: 'schweineschnitzel' }],
+    ['2 EL Zitronen- bzw. Limettensaft', { m: 30, u: 'ml', q: 'limettensaft', fix: true }],
+    ['200 g Weizen- und Dinkelmehl', { m: 200, u: 'g', q: 'dinkelmehl' }],
+    // a new count word of Austrian recipes
+    ['1 Häuptel Salat', { n: 'Salat', m: 1, u: 'stk', q: 'salat' }],
+    ['2 Kochbeutel Reis', { n: 'Reis', m: 2, u: 'stk', q: 'reis' }],
+    ['1 P. Puddingpulver Vanille', { n: 'Puddingpulver Vanille', m: 1, u: 'stk', q: 'puddingpulver' }],
+    // a note closed that the line did not open is the end of the line before
+    ['Röschen)', null],
+    ['in Röschen geteilt', null],
+    ['geschnitten)', null],
+  ])('%s', (line, want) => check(line, want));
+});
+
+describe('parseLine: the pack a line names', () => {
+  it.each<[string, string | undefined]>([
+    ['1 Dose Kichererbsen', 'dose'],
+    ['2 Dosen à 400 g gehackte Tomaten', 'dose'],
+    ['2 Büchsen Pelati', 'dose'],
+    ['2 x 400 g Dosen Tomaten', 'dose'],
+    ['1 Dose GUSTO Pelati (400 g)', 'dose'],
+    ['Kokosmilch (1 Dose)', 'dose'],
+    ['Tomaten (1 Dose, 400 g)', 'dose'],
+    ['400 g Dosentomaten', 'dose'],
+    ['1 kleines Glas Kapern', 'glas'],
+    ['200 g Artischocken aus dem Glas', 'glas'],
+    ['1 Tube Tomatenmark', 'tube'],
+    ['1 EL Tomatenpüree (aus der Tube)', 'tube'],
+    ['1 Topf Basilikum', 'topf'],
+    ['2 Stangen Lauch', 'stange'],
+    ['1 Stange Zimt', 'stange'],
+    ['1 Bund Petersilie', 'bund'],
+    ['2 Bd. Schnittlauch', 'bund'],
+    ['1 Becher Schmand', 'becher'],
+    ['200 g Schmand (1 Becher)', 'becher'],
+    ['1 Becher (200 g) Schlagsahne', 'becher'],
+    ['1 Beutel Safran', 'beutel'],
+    ['2 Kochbeutel Reis', 'beutel'],
+    ['1 Pck. Backpulver', 'packung'],
+    ['1 Päckli Vanillezucker', 'packung'],
+    ['1 P. Vanillezucker', 'packung'],
+    ['1 Packung Eier (6 Stück)', 'packung'],
+    ['1 Flasche Weißwein (0,75 l)', 'flasche'],
+    ['1 Schale Erdbeeren', 'schale'],
+    ['½ Würfel Hefe', 'würfel'],
+    ['Hefe, frisch: ½ Würfel', 'würfel'],
+    // frozen, whatever the pack
+    ['1 Packung TK-Erbsen', 'tk'],
+    ['TK-Erbsen 300 g', 'tk'],
+    ['200 g tiefgekühlte Himbeeren', 'tk'],
+    ['300 g Erbsen, tiefgekühlt', 'tk'],
+    ['1 Pck. Tiefkühl-Spinat', 'tk'],
+    // no pack: a piece, a measure, zest, glass noodles, an alternative's pack
+    ['2 Zehen Knoblauch', undefined],
+    ['1 Kugel Mozzarella', undefined],
+    ['200 g Tomaten', undefined],
+    ['abgeriebene Schale von 1 Bio-Zitrone', undefined],
+    ['100 g Glasnudeln', undefined],
+    ['Pfeffer aus der Mühle', undefined],
+    ['200 g frischer Spinat oder 1 Pck. TK-Spinat', undefined],
+    ['500 g Tomaten, alternativ 1 Dose', undefined],
+    ['3 Stück Zwiebeln', undefined],
+    ['Mehl (Type 405)', undefined],
+  ])('%s', (line, gebinde) => {
+    expect(parseLine(line)?.gebinde).toBe(gebinde);
+  });
+});
+
 describe('parseLine: lines without an ingredient', () => {
   it.each([
     'Zutaten für 4 Personen',

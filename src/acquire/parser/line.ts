@@ -4,7 +4,7 @@ import { readNum, type Amount } from './amount.ts';
 import { BEFORE_AMOUNT, EQUIPMENT, HEADINGS, NUMBER_WORDS } from './lexicon.ts';
 import { gStkOf, isHerb, measure, type Measure } from './measure.ts';
 import { fold, tidy } from './text.ts';
-import { FR, HERB_CAT, OPTIONAL, SKIP, SKIP_NUTRIENT, VORRAT, XDEF } from './tables.ts';
+import { FR, GEBINDE, GEBINDE_TK, HERB_CAT, OPTIONAL, SKIP, SKIP_NUTRIENT, VORRAT, XDEF } from './tables.ts';
 import { namesFood, searchWords } from './words.ts';
 
 const MAX_LINE = 90;
@@ -102,6 +102,9 @@ function findAmount(text: string): Reading {
     ) {
       optional = aside;
       s = label[2];
+    } else if (amount && amount.rest === '') {
+      // «Eier: 4», «Zitronen: 1–2»: a bare count behind the name counts its pieces
+      return { amount: { value: amount.value, rest: label[1].trim() }, optional, text: s };
     }
   }
   for (let i = 0; i < 3; i++) {
@@ -143,6 +146,55 @@ function findAmount(text: string): Reading {
   return { amount: null, optional, text: s };
 }
 
+// frozen whatever the pack: «TK-Erbsen», «tiefgekühlte Himbeeren», «Tiefkühl-Spinat»
+const FROZEN = /(?<![\p{L}])(?:tk(?![\p{L}])|tiefgekühlt|tiefkühl|gefroren)/iu;
+// «aus der Dose», «aus dem Glas»; a pack named in a note: «(1 Becher)», «(Tube)», «(1 Dose, 400 g)»
+const FROM_PACK = /(?<![\p{L}])aus (?:der|dem|einer|einem) (\p{L}+)/iu;
+const NOTE_PACK = /\(\s*(?:ca\.?\s*)?(?:\d+(?:[.,]\d+)?|ein|eine|einem)?\s*(\p{L}+)\.?(?=[\s,)])/giu;
+const MENTIONED: ReadonlySet<string> = new Set([
+  'dose',
+  'glas',
+  'tube',
+  'becher',
+  'packung',
+  'beutel',
+  'flasche',
+  'topf',
+  'bund',
+]);
+// «Dosentomaten», «Dosenmais»
+const TIN_WORD = /(?<![\p{L}])dosen\p{Ll}{3,}/iu;
+// what follows an alternative is not what the cook buys first
+const ALTERNATIVE = /(?<![\p{L}])(?:oder|alternativ|alternative|ersatzweise|bzw)(?![\p{L}])/iu;
+
+/** The pack the line names for the food it buys first, or undefined. */
+function gebindeOf(text: string, fromUnit: string | undefined): string | undefined {
+  const alt = ALTERNATIVE.exec(text);
+  const t = alt && alt.index > 0 ? text.slice(0, alt.index) : text;
+  if (FROZEN.test(t)) return GEBINDE_TK;
+  if (fromUnit) return fromUnit;
+  const from = GEBINDE[fold(FROM_PACK.exec(t)?.[1] ?? '')];
+  if (from && MENTIONED.has(from)) return from;
+  for (const m of t.matchAll(NOTE_PACK)) {
+    const g = GEBINDE[fold(m[1] ?? '')];
+    if (g && MENTIONED.has(g)) return g;
+  }
+  return TIN_WORD.test(t) ? 'dose' : undefined;
+}
+
+// «1 EL + 1 TL Zucker», «2 EL und 1 TL Öl»: two measures of one food are added
+const MORE = /^(?:\+|plus|und)\s*/iu;
+function addMore(mz: Measure, value: number): Measure {
+  if (mz.u === null || mz.u === 'stk' || mz.u === 'pinch' || mz.m !== undefined) return mz;
+  const plus = MORE.exec(mz.rest);
+  if (!plus) return mz;
+  const more = readNum(mz.rest.slice(plus[0].length));
+  if (!more) return mz;
+  const second = measure(more.rest, more.value);
+  if (second.u !== mz.u || second.m !== undefined) return mz;
+  return { ...mz, m: value * mz.f + more.value * second.f, rest: second.rest };
+}
+
 // «nach Belieben», «nach Bedarf», «(optional)» at the end of a name
 const TRAILING_OPTIONAL =
   /,?\s*(?:\(\s*)?(?:nach belieben|nach bedarf|nach geschmack|optional)(?:\s*\))?\s*$/i;
@@ -157,12 +209,16 @@ export function parseLine(line: string): Ingredient | null {
   const found = findAmount(text);
   const amount = found.amount;
   const value = amount?.value ?? 0;
-  const mz: Measure = amount ? measure(amount.rest, value) : { u: null, f: 1, rest: found.text };
+  const mz: Measure = amount
+    ? addMore(measure(amount.rest, value), value)
+    : { u: null, f: 1, rest: found.text };
   let optional = found.optional || TRAILING_OPTIONAL.test(mz.rest);
   const name = mz.rest.replace(TRAILING_OPTIONAL, '').replace(/\s+/g, ' ').replace(/ ,/g, ',').trim();
   if (name.length < 2 || isNumberWord(name)) return null;
   // a line that begins in lower case and names no food continues the line before it
   if (!amount && /^[\p{Ll}(]/u.test(text) && !namesFood(name)) return null;
+  // «Röschen)»: a note closed that this line did not open
+  if (!amount && /^[^(]*\)/.test(text)) return null;
   // «und 1 EL zum Bestreuen»: more of the food before, for another purpose
   if (amount && /^(?:zum|zur|für|fürs)(?![\p{L}])/iu.test(name) && !namesFood(name)) return null;
   const q = searchWords(name);
@@ -174,6 +230,8 @@ export function parseLine(line: string): Ingredient | null {
     .slice(0, MAX_NAME)
     .trim();
   const rec: Ingredient = { n, m: 1, u: 'stk', q, x: XDEF.filter((x) => !q.some((w) => w.includes(x))) };
+  const gebinde = gebindeOf(text, mz.pack);
+  if (gebinde) rec.gebinde = gebinde;
   // no amount, an amount of 0, or a pinch: a pantry ingredient of one piece of 1 g
   if (!(value > 0) || mz.u === 'pinch') {
     return { ...rec, m: 1, u: 'stk', gStk: 1, vorrat: true, fix: true };

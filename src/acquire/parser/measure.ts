@@ -3,6 +3,7 @@ import { HERBS, QUALIFIER } from './lexicon.ts';
 import { fold } from './text.ts';
 import { searchWords } from './words.ts';
 import {
+  GEBINDE,
   GSTK,
   GSTK_DEFAULT,
   HERB_PIECES,
@@ -25,6 +26,8 @@ export interface Measure {
   gStk?: number;
   /** a bunch, sprig or leaf word: a herb if the name is one */
   herbWord?: boolean;
+  /** the pack the unit word names («Dose», «Bund», «Becher»), see GEBINDE */
+  pack?: string;
 }
 
 const PLAIN_COUNT = new Set(['stück', 'stk', 'stck', 'st', 'stücke']);
@@ -75,6 +78,12 @@ const countWord = (w: string): boolean => {
   const f = fold(w);
   return PACK.has(f) || f in PIECE;
 };
+/** «1 P. Vanillezucker»: the one-letter pack word counts only with its dot. */
+const packWord = (key: string, dot: string): boolean => PACK.has(key) || (key === 'p' && dot === '.');
+const withPack = (m: Measure, word: string): Measure => {
+  const pack = GEBINDE[fold(word)];
+  return pack ? { ...m, pack } : m;
+};
 const countNoun = (w: string): boolean => {
   const f = fold(w);
   return f in GSTK || f.replace(/e?n$/, '') in GSTK || `${f}n` in GSTK;
@@ -120,10 +129,13 @@ export function measure(text: string, amount: number): Measure {
     if (q && s.slice(q[0].length).trim() !== '') s = s.slice(q[0].length);
     // «2 x 400 g Dosen Tomaten»: the pack word after a weight names no food
     const pack = FIRST_WORD.exec(s);
-    if (pack?.[1] && PACK.has(fold(pack[1])) && /^\s+\p{L}/u.test(s.slice(pack[0].length)))
+    let packed = '';
+    if (pack?.[1] && PACK.has(fold(pack[1])) && /^\s+\p{L}/u.test(s.slice(pack[0].length))) {
       s = s.slice(pack[0].length);
+      packed = pack[1];
+    }
     s = noteToEnd(s);
-    return { u: unit.row.u, f: unit.row.f, rest: tidyRest(s) };
+    return withPack({ u: unit.row.u, f: unit.row.f, rest: tidyRest(s) }, packed);
   }
   const cm = CM.exec(s);
   if (cm) {
@@ -140,17 +152,17 @@ export function measure(text: string, amount: number): Measure {
   const word = w?.[1] ?? '';
   const key = fold(word);
   const after = s.slice(word.length + (w?.[2]?.length ?? 0));
-  if (word && PACK.has(key) && !/^[\p{L}\p{N}_]/u.test(after)) {
+  if (word && packWord(key, w?.[2] ?? '') && !/^[\p{L}\p{N}_]/u.test(after)) {
     const rest = noteToEnd(tidyRest(after));
     // «1 Packung Eier (6 Stück)»: the pack says how many pieces it holds
     const count = PACK_COUNT.exec(rest);
     if (count?.[1]) {
       const name = tidyRest(rest.slice(0, count.index) + rest.slice(count.index + count[0].length));
-      return { u: 'stk', f: Number(count[1]), rest: name, gStk: gStkOf(searchWords(name)) };
+      return withPack({ u: 'stk', f: Number(count[1]), rest: name, gStk: gStkOf(searchWords(name)) }, word);
     }
     const content = packContent(rest);
-    if (content) return { u: content.u, f: content.grams, rest: content.rest };
-    return { u: 'stk', f: 1, rest, gStk: PACK_GRAMS };
+    if (content) return withPack({ u: content.u, f: content.grams, rest: content.rest }, word);
+    return withPack({ u: 'stk', f: 1, rest, gStk: PACK_GRAMS }, word);
   }
   const grams = PIECE[key];
   // «1 Zehe» alone is a clove of garlic
@@ -173,7 +185,7 @@ export function measure(text: string, amount: number): Measure {
     // «2 Stück Zwiebel» are two onions: a plain count word takes the ingredient's weight when known
     const g = stated || (PLAIN_COUNT.has(key) ? gStkOf(searchWords(rest)) : grams);
     if (g > 0) m.gStk = g;
-    return m;
+    return withPack(m, word);
   }
   // no unit: «4 Pouletbrüstli (à ca. 150 g)» gives the weight of one, «4 Hähnchenbrustfilets (ca. 600 g)»
   // the weight of all four

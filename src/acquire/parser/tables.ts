@@ -80,9 +80,39 @@ export const PACK: ReadonlySet<string> = new Set([
   // short forms and Swiss words of real recipes
   'pck', 'pckg', 'pkg', 'pkt', 'pk', 'packg', 'paket', 'pakete', 'päckli', 'gläschen', 'teebeutel', 'packerl', 'packerln', 'packl', 'btl', 'tüte', 'tüten', 'ds',
   'gl', 'fl', 'schale', 'schalen', 'schälchen', 'sack', 'säckli', 'netz', 'karton', 'tetrapack', 'kistchen',
-  'kästchen', 'schachtel', 'schachteln',
+  'kästchen', 'schachtel', 'schachteln', 'kochbeutel', 'konservendose', 'konservendosen', 'tetrapak',
 ]);
 export const PACK_GRAMS = 400;
+
+/**
+ * The pack a unit word names, folded to one lower-case singular: the form of a product often follows
+ * from it (tinned, jarred, a pot of herbs, a bunch, frozen). Count words that name no pack are absent.
+ */
+// prettier-ignore
+export const GEBINDE: Readonly<Record<string, string>> = {
+  dose: 'dose', dosen: 'dose', büchse: 'dose', büchsen: 'dose', ds: 'dose', konserve: 'dose',
+  konserven: 'dose', konservendose: 'dose', konservendosen: 'dose',
+  glas: 'glas', gläser: 'glas', gläschen: 'glas', gl: 'glas',
+  tube: 'tube', tuben: 'tube',
+  topf: 'topf', töpfe: 'topf', töpfchen: 'topf',
+  stange: 'stange', stangen: 'stange',
+  bund: 'bund', bd: 'bund', bündel: 'bund', bündchen: 'bund',
+  beutel: 'beutel', btl: 'beutel', kochbeutel: 'beutel', teebeutel: 'beutel', tüte: 'beutel',
+  tüten: 'beutel', sack: 'beutel', säckli: 'beutel',
+  becher: 'becher',
+  packung: 'packung', packungen: 'packung', pack: 'packung', pck: 'packung', pckg: 'packung',
+  pkg: 'packung', pkt: 'packung', pk: 'packung', packg: 'packung', p: 'packung', paket: 'packung',
+  pakete: 'packung', päckli: 'packung', päckchen: 'packung', tütchen: 'packung', packerl: 'packung',
+  packerln: 'packung', packl: 'packung', schachtel: 'packung', schachteln: 'packung', karton: 'packung',
+  tetrapack: 'packung', tetrapak: 'packung', briefchen: 'packung',
+  flasche: 'flasche', flaschen: 'flasche', fl: 'flasche',
+  rolle: 'rolle', rollen: 'rolle',
+  netz: 'netz',
+  schale: 'schale', schalen: 'schale', schälchen: 'schale', kistchen: 'schale', kästchen: 'schale',
+  würfel: 'würfel',
+};
+/** What a frozen product is marked by, whatever its pack. */
+export const GEBINDE_TK = 'tk';
 /** Content of one pack behind "à": grams or millilitres per unit word. */
 export const PACK_SIZE: Readonly<Record<string, number>> = {
   kg: 1000,
@@ -107,6 +137,8 @@ export const PIECE: Readonly<Record<string, number>> = {
   knollen: 0, kopf: 0, köpfe: 0, kugel: 125, kugeln: 125, päckchen: 10, tütchen: 10, briefchen: 1,
   tafel: 100, tafeln: 100, rispe: 0, rispen: 0, kolben: 0, ring: 0, ringe: 0, rippe: 0, rippen: 0,
   portion: 0, portionen: 0, tranche: 30, tranchen: 30, staude: 0, stauden: 0,
+  // Austrian heads of lettuce and sprigs, loaves
+  häuptel: 0, häuptl: 0, zweigerl: 3, laib: 0, laibe: 0,
 };
 /** Piece words that mark a herb, when the ingredient is one. */
 // prettier-ignore
