@@ -9,11 +9,14 @@ export const LABELS: ReadonlySet<string> = new Set([
   'walliser', 'tessiner', 'berner', 'zürcher', 'luzerner', 'thurgauer', 'deutsche', 'deutscher', 'deutsches',
   'qualität', 'premium', 'extra', 'instant', 'original', 'klassisch', 'klassische', 'hausgemacht',
   'hausgemachte', 'selbstgemacht', 'selbstgemachte',
+  // places before the food's own name: «Nürnberger Rostbratwürstchen», «Tiroler Speck»
+  'nürnberger', 'thüringer', 'schwarzwälder', 'tiroler', 'südtiroler', 'allgäuer', 'kärntner', 'steirer',
+  'vorarlberger', 'münchner', 'holsteiner', 'pfälzer', 'ardenner',
 ]);
 
 /** Place adjectives, in any ending: «italienischer», «griechisches». */
 export const ORIGIN_STEM =
-  /^(?:italienisch|französisch|spanisch|griechisch|türkisch|österreichisch|thailändisch|japanisch|indisch|mexikanisch|amerikanisch|englisch|holländisch|asiatisch|orientalisch|mediterran)(?:e[nmrs]?)?$/;
+  /^(?:italienisch|französisch|spanisch|griechisch|türkisch|österreichisch|thailändisch|japanisch|indisch|mexikanisch|amerikanisch|englisch|holländisch|asiatisch|orientalisch|mediterran|chinesisch|koreanisch|vietnamesisch|libanesisch|persisch|arabisch|marokkanisch|karibisch|ungarisch|polnisch|russisch|portugiesisch|brasilianisch|argentinisch|skandinavisch|norwegisch|schwedisch|dänisch|schottisch|irisch|belgisch|schweizerisch|bayrisch|bayerisch|schwäbisch|fränkisch|badisch|steirisch|westfälisch|sizilianisch|toskanisch|provenzalisch|neapolitanisch|ligurisch|kalabrisch)(?:e[nmrs]?)?$/;
 
 /**
  * Describing words in any ending, met capitalised at the start of a line («Rote Zwiebel», «Junger
@@ -53,7 +56,8 @@ export const FRAGMENT: ReadonlySet<string> = new Set([
   'zerkleinert', 'zerlassen', 'geschmolzen', 'abgetropft', 'gepresst', 'gerieben', 'geraspelt', 'grob',
   'fein', 'feine', 'feinen', 'dünne', 'dünnen', 'grobe', 'groben', 'haut', 'schale', 'strunk', 'kerne',
   'kernen', 'stiel', 'stielen', 'grün', 'frittieren', 'bearbeiten', 'anrichten', 'wahl', 'geschmack', 'bedarf', 'gut', 'trocken', 'mundgerecht', 'mundgerechte', 'mundgerechten',
-  'später', 'auch', 'noch', 'wieder', 'weitere', 'weiteres', 'übrig', 'übrige',
+  'später', 'auch', 'noch', 'wieder', 'weitere', 'weiteres', 'übrig', 'übrige', 'gerne', 'gern', 'wer',
+  'mag', 'lieber', 'eher', 'ruhig',
 ]);
 
 /** What the kitchen needs besides food («Außerdem: Backpapier»): no ingredient to buy for the dish. */

@@ -48,7 +48,8 @@ export function skipped(line: string): boolean {
   if (/^\d+\s*(?:personen|portionen|pers\.)$/.test(l)) return true;
   // a numbered step or a sentence of the preparation
   if (/^\d+\.\s+\p{Lu}/u.test(line) || (/[.!]$/.test(l) && l.split(' ').length >= 6)) return true;
-  return HEADINGS.has(l.replace(/[:.]$/, ''));
+  // «DER TEIG», «Die Füllung:»
+  return HEADINGS.has(l.replace(/[:.]$/, '').replace(/^(?:der|die|das|den|zum|zur|fürs)\s+/, ''));
 }
 
 interface Reading {

@@ -110,11 +110,45 @@ function dropQualifier(text: string, amount: number): string {
   return text;
 }
 
+// «ein Viertel Liter», «1 Achtel Schlagobers», «ein Viertel Weisskohl»: a part of the unit or piece
+const PART = /^(viertel|vierterl|achtel|achterl|drittel|sechzehntel)(?![\p{L}])\s*/iu;
+const PARTS: Readonly<Record<string, number>> = {
+  viertel: 1 / 4,
+  vierterl: 1 / 4,
+  achtel: 1 / 8,
+  achterl: 1 / 8,
+  drittel: 1 / 3,
+  sechzehntel: 1 / 16,
+};
+// without a unit a part of a drink is a part of a litre
+const LIQUID =
+  /(?:milch|obers|rahm|sahne|wein|wasser|brühe|bouillon|suppe|saft|most|bier|essig|schnaps|rum|likör)$/;
+// «2 Paar Wienerli» are four
+const PAIR = /^paar(?![\p{L}])\s*/iu;
+
 /** Reads the unit at the start of the text after an amount. */
 export function measure(text: string, amount: number): Measure {
+  const part = PART.exec(text);
+  if (part?.[1]) {
+    const share = PARTS[part[1].toLowerCase()] ?? 1;
+    const inner = measure(text.slice(part[0].length), amount * share);
+    if (inner.m !== undefined) return inner;
+    if (inner.u !== null) return { ...inner, f: inner.f * share };
+    const first = searchWords(inner.rest)[0] ?? '';
+    return LIQUID.test(first) ? { ...inner, u: 'ml', f: 1000 * share } : { ...inner, f: share };
+  }
+  const pair = PAIR.exec(text);
+  if (pair && /\p{L}/u.test(text.slice(pair[0].length))) {
+    const rest = tidyRest(text.slice(pair[0].length));
+    return { u: 'stk', f: 2, rest, gStk: gStkOf(searchWords(rest)) };
+  }
   // «1 MARKE Rolle Pizzateig»: a brand in capitals before the pack word
   const brand = BRAND_FIRST.exec(text);
   if (brand?.[1] && countWord(brand[1])) text = text.slice(brand[0].length - brand[1].length);
+  // «1 (400 g) Dose Tomaten»: the pack's content before the pack word goes behind it
+  const lead = /^\(([^()]{1,30})\)\s*(\p{L}+\.?)(?=\s)/u.exec(text);
+  if (lead?.[1] && lead[2] && (countWord(lead[2].replace(/\.$/, '')) || unitAt(lead[2])))
+    text = `${lead[2]} (${lead[1]})${text.slice(lead[0].length)}`;
   // «2 Hände voll Spinat», «1 Hand voll Minze» are handfuls
   const prepared = text
     .replace(/^[,.]\s*/, '')
@@ -123,6 +157,14 @@ export function measure(text: string, amount: number): Measure {
   const unit = unitAt(s);
   if (unit) {
     s = s.slice(unit.len);
+    // «2 Tassen (à 250 ml) Milch», «1 Tasse Reis (ca. 200 g)»: the vessel's stated content counts
+    const held = unit.row.vessel ? packContent(s) : null;
+    if (held) {
+      const rest = tidyRest(noteToEnd(held.rest));
+      return held.each || !(amount > 1)
+        ? { u: held.u, f: held.grams, rest }
+        : { u: held.u, f: 1, m: held.grams, rest };
+    }
     // «1 EL, gehäuft Zucker», «200 g (aus dem Glas) Artischocken»
     s = tidyRest(s);
     const q = QUALIFIER.exec(s);

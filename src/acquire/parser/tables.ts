@@ -26,6 +26,8 @@ export interface UnitRow {
   re: RegExp;
   u: UnitKind;
   f: number;
+  /** a vessel whose stated content wins: «2 Tassen (à 250 ml)» */
+  vessel?: boolean;
 }
 
 /** Where a word ends: no letter of any script, no digit and no "_" follows. */
@@ -34,11 +36,12 @@ const row = (
   words: string,
   u: UnitKind,
   f: number,
-  opts: { prefix?: boolean; exactCase?: boolean } = {},
+  opts: { prefix?: boolean; exactCase?: boolean; vessel?: boolean } = {},
 ): UnitRow => ({
   re: new RegExp(`^(?:${words})${opts.prefix ? '' : WORD_END}`, opts.exactCase ? 'u' : 'iu'),
   u,
   f,
+  ...(opts.vessel ? { vessel: true } : {}),
 });
 
 /**
@@ -66,7 +69,7 @@ export const UNITS: readonly UnitRow[] = [
   row('löffeln?', 'ml', 15),
   row('messerspitzen|messerspitze|mspr\\.?|msp\\.?', 'pinch', 0, { prefix: true }),
   row('prisen|prise|pr\\.', 'pinch', 0, { prefix: true }),
-  row('tassen|tasse', 'ml', 200),
+  row('tassen|tasse', 'ml', 200, { vessel: true }),
   // a splash: small and fixed, one pack is enough
   row('schuss|spritzer|stamperl|stamperln', 'ml', 20),
   row('tropfen|hauch', 'pinch', 0),
@@ -81,6 +84,7 @@ export const PACK: ReadonlySet<string> = new Set([
   'pck', 'pckg', 'pkg', 'pkt', 'pk', 'packg', 'paket', 'pakete', 'päckli', 'gläschen', 'teebeutel', 'packerl', 'packerln', 'packl', 'btl', 'tüte', 'tüten', 'ds',
   'gl', 'fl', 'schale', 'schalen', 'schälchen', 'sack', 'säckli', 'netz', 'karton', 'tetrapack', 'kistchen',
   'kästchen', 'schachtel', 'schachteln', 'kochbeutel', 'konservendose', 'konservendosen', 'tetrapak',
+  'fläschchen', 'fläschli', 'döschen', 'döseli', 'büchsli', 'beutelchen', 'tütli',
 ]);
 export const PACK_GRAMS = 400;
 
@@ -91,21 +95,22 @@ export const PACK_GRAMS = 400;
 // prettier-ignore
 export const GEBINDE: Readonly<Record<string, string>> = {
   dose: 'dose', dosen: 'dose', büchse: 'dose', büchsen: 'dose', ds: 'dose', konserve: 'dose',
-  konserven: 'dose', konservendose: 'dose', konservendosen: 'dose',
+  konserven: 'dose', konservendose: 'dose', konservendosen: 'dose', döschen: 'dose', döseli: 'dose',
+  büchsli: 'dose',
   glas: 'glas', gläser: 'glas', gläschen: 'glas', gl: 'glas',
   tube: 'tube', tuben: 'tube',
   topf: 'topf', töpfe: 'topf', töpfchen: 'topf',
   stange: 'stange', stangen: 'stange',
   bund: 'bund', bd: 'bund', bündel: 'bund', bündchen: 'bund',
   beutel: 'beutel', btl: 'beutel', kochbeutel: 'beutel', teebeutel: 'beutel', tüte: 'beutel',
-  tüten: 'beutel', sack: 'beutel', säckli: 'beutel',
+  tüten: 'beutel', sack: 'beutel', säckli: 'beutel', beutelchen: 'beutel', tütli: 'beutel',
   becher: 'becher',
   packung: 'packung', packungen: 'packung', pack: 'packung', pck: 'packung', pckg: 'packung',
   pkg: 'packung', pkt: 'packung', pk: 'packung', packg: 'packung', p: 'packung', paket: 'packung',
   pakete: 'packung', päckli: 'packung', päckchen: 'packung', tütchen: 'packung', packerl: 'packung',
   packerln: 'packung', packl: 'packung', schachtel: 'packung', schachteln: 'packung', karton: 'packung',
   tetrapack: 'packung', tetrapak: 'packung', briefchen: 'packung',
-  flasche: 'flasche', flaschen: 'flasche', fl: 'flasche',
+  flasche: 'flasche', flaschen: 'flasche', fl: 'flasche', fläschchen: 'flasche', fläschli: 'flasche',
   rolle: 'rolle', rollen: 'rolle',
   netz: 'netz',
   schale: 'schale', schalen: 'schale', schälchen: 'schale', kistchen: 'schale', kästchen: 'schale',
