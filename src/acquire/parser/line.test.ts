@@ -259,7 +259,14 @@ describe('parseLine: sums, counts behind a colon, shortened compounds', () => {
     // a bare count behind the name
     ['Eier: 4', { n: 'Eier', m: 4, u: 'stk', gStk: 60 }],
     ['Zitronen: 1–2', { n: 'Zitronen', m: 2, u: 'stk' }],
+    ['Eier — 2', { n: 'Eier', m: 2, u: 'stk', gStk: 60 }],
+    ['Eier | 3', { n: 'Eier', m: 3, u: 'stk', gStk: 60 }],
+    ['Äpfel - 4', { n: 'Äpfel', m: 4, u: 'stk', gStk: 180 }],
     ['Portionen: 4', null],
+    ['Temperatur: 180', null],
+    ['Zeit – 30', null],
+    ['Ergibt: 12', null],
+    ['Backofen | 200', null],
     // «Kalbs-» only starts the word the second one writes out
     ['Kalbs- oder Schweineschnitzel (4 Stück)', { m: 4, u: 'stk', q: 'schweineschnitzel' }],
     ['2 EL Zitronen- bzw. Limettensaft', { m: 30, u: 'ml', q: 'limettensaft', fix: true }],
@@ -281,6 +288,14 @@ describe('parseLine: sums, counts behind a colon, shortened compounds', () => {
     ['1 (400 g) Dose Tomaten', { n: 'Tomaten', m: 400, u: 'g', gebinde: 'dose' }],
     ['1 x Dose Tomaten', { n: 'Tomaten', m: 1, u: 'stk', gebinde: 'dose' }],
     ['1 Fläschchen Rum-Aroma', { n: 'Rum-Aroma', m: 1, u: 'stk', gebinde: 'flasche' }],
+    // measures and count words of family and old recipes
+    ['ein Klecks Butter', { n: 'Butter', m: 1, u: 'stk', gStk: 10 }],
+    ['1 Block Tofu (ca. 200 g)', { n: 'Tofu', m: 1, u: 'stk', gStk: 200 }],
+    ['Eine Obertasse Mehl', { n: 'Mehl', m: 200, u: 'ml' }],
+    ['1 Weinglas Rum', { n: 'Rum', m: 100, u: 'ml' }],
+    ['1 Kelle Gemüsebrühe', { n: 'Gemüsebrühe', m: 100, u: 'ml' }],
+    ['1 Daumen Ingwer', { n: 'Ingwer', m: 1, u: 'stk', gStk: 20 }],
+    ['Für den Boden (Ø 26 cm):', null],
     // a place before the food's own name
     ['8 Nürnberger Rostbratwürstchen', { m: 8, u: 'stk', q: 'rostbratwürstchen' }],
     ['1 EL Schwedischer Senf', { m: 15, u: 'ml', q: 'senf', vorrat: true, fix: true }],

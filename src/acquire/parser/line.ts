@@ -14,7 +14,7 @@ const MAX_RAW = 1000;
 
 // what a recipe card says about the dish: «Arbeitszeit: 20 Min.», «Schwierigkeit: einfach»
 const META =
-  /^(?:arbeitszeit|kochzeit|backzeit|garzeit|bratzeit|ruhezeit|kühlzeit|wartezeit|gesamtzeit|vorbereitungszeit|vorbereitung|schwierigkeit|schwierigkeitsgrad|kalorien|energie|niveau|aufwand|quelle|tipp|hinweis|haltbarkeit|dauer|zeit|menge|zubehör|utensilien|hilfsmittel|küchengeräte|geräte)\s*:/;
+  /^(?:arbeitszeit|kochzeit|backzeit|garzeit|bratzeit|ruhezeit|kühlzeit|wartezeit|gesamtzeit|vorbereitungszeit|vorbereitung|schwierigkeit|schwierigkeitsgrad|kalorien|energie|niveau|aufwand|quelle|tipp|hinweis|haltbarkeit|dauer|zeit|menge|zubehör|utensilien|hilfsmittel|küchengeräte|geräte|temperatur|backofen|ofen|umluft|heissluft|stufe|ergibt|ertrag|anzahl|stückzahl|portionsgrösse)\s*:/;
 
 // «Koch-/Backzeit: 40 Minuten», «Kochzeit 20 Min.»
 const TIME_LINE = /^[\p{L}/-]*zeit(?:en)?(?:\s*:|\s+(?:ca\.?\s*)?\d)/u;
@@ -31,7 +31,9 @@ export function skipped(line: string): boolean {
   if (/^für \d/.test(l) || /^\d+\s*(?:min|std)(?![\p{L}])|^\d+\s*(?:minuten|stunden?)(?![\p{L}])/u.test(l))
     return true;
   if (/^min\.?$/.test(l)) return true;
-  if (META.test(l) || TIME_LINE.test(l)) return true;
+  // «Zeit – 30 Min.», «Backofen | 200 °C»: a card's row with another mark than the colon
+  const row = l.replace(/^([\p{L}/-]+)\s*(?:[—–|]|\s-)\s*/u, '$1: ');
+  if (META.test(l) || META.test(row) || TIME_LINE.test(l) || TIME_LINE.test(row)) return true;
   if (/^(?:rezept (?:für|von)|schritt \d)/.test(l)) return true;
   // «Für eine Form von 20 x 30 cm», «Für ein Blech»: what the dough is for
   if (
@@ -41,10 +43,11 @@ export function skipped(line: string): boolean {
     return true;
   if (SKIP_NUTRIENT.some((w) => l.startsWith(fold(w)) && /^[\s:]*(?:\d|$)/.test(l.slice(fold(w).length))))
     return true;
-  // «Für den Teig:», «Zum Garnieren», «4 Portionen», «Füllung»
-  if (/:$/.test(l) && !/\d/.test(l)) return true;
+  // «Für den Teig:», «Zum Garnieren», «4 Portionen», «Füllung»; «Für den Boden (Ø 26 cm):» says the size
+  const bare = l.replace(/\([^()]*\)/g, '');
+  if (/:$/.test(bare.trim()) && !/\d/.test(bare)) return true;
   // «Zum Braten: Öl» names its food after the colon
-  if (/^(?:für|zum|zur) /.test(l) && !/\d/.test(l) && !/:\s*\S/.test(l)) return true;
+  if (/^(?:für|zum|zur) /.test(l) && !/\d/.test(bare) && !/:\s*\S/.test(l)) return true;
   if (/^\d+\s*(?:personen|portionen|pers\.)$/.test(l)) return true;
   // a numbered step or a sentence of the preparation
   if (/^\d+\.\s+\p{Lu}/u.test(line) || (/[.!]$/.test(l) && l.split(' ').length >= 6)) return true;
@@ -76,6 +79,7 @@ const TAIL = new RegExp(
   'iu',
 );
 const GENITIVE = new Set(['einer', 'eines', 'einem', 'zweier']);
+const BARE_COUNT = /^(\p{L}[^\d|:]*?)\s*(?:[—–|:]|\s-)\s*(\d+(?:[.,]\d+)?(?:\s*[–-]\s*\d+)?)$/u;
 
 /** The amount, wherever a cook finds it: at the start, after «ca.» or «oder», behind the name, or in «Saft von 1 Zitrone». */
 function findAmount(text: string): Reading {
@@ -103,9 +107,6 @@ function findAmount(text: string): Reading {
     ) {
       optional = aside;
       s = label[2];
-    } else if (amount && amount.rest === '') {
-      // «Eier: 4», «Zitronen: 1–2»: a bare count behind the name counts its pieces
-      return { amount: { value: amount.value, rest: label[1].trim() }, optional, text: s };
     }
   }
   for (let i = 0; i < 3; i++) {
@@ -125,6 +126,13 @@ function findAmount(text: string): Reading {
     const name = tail[1].replace(/[\s–—-]+$/, '');
     const a = readNum(`${tail[2]} ${name}${tail[3] ? ` (${tail[3]})` : ''}`);
     if (a) return { amount: a, optional, text: s };
+  }
+  // «Eier — 2», «Eier | 3», «Zitronen - 1-2»: a bare count behind the name counts its pieces
+  const count = BARE_COUNT.exec(s);
+  const head = `${fold(count?.[1] ?? '').trim()}:`;
+  if (count?.[1] && count[2] && !META.test(head) && !TIME_LINE.test(head)) {
+    const a = readNum(count[2]);
+    if (a && a.rest === '') return { amount: { value: a.value, rest: count[1] }, optional, text: s };
   }
   // «Zwiebeln, 2 Stück, gewürfelt»: the amount between the name and a note
   const mid = MID.exec(s);

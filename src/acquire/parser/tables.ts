@@ -69,9 +69,14 @@ export const UNITS: readonly UnitRow[] = [
   row('löffeln?', 'ml', 15),
   row('messerspitzen|messerspitze|mspr\\.?|msp\\.?', 'pinch', 0, { prefix: true }),
   row('prisen|prise|pr\\.', 'pinch', 0, { prefix: true }),
-  row('tassen|tasse', 'ml', 200, { vessel: true }),
+  row('tassen|tasse|obertassen|obertasse|kaffeetassen|kaffeetasse', 'ml', 200, { vessel: true }),
+  // glasses and ladles of old and family recipes
+  row('wassergläser|wasserglas', 'ml', 200, { vessel: true }),
+  row('weingläser|weinglas', 'ml', 100, { vessel: true }),
+  row('schnapsgläser|schnapsglas|likörgläser|likörglas|stamperl|stamperln', 'ml', 20),
+  row('schöpfkellen|schöpfkelle|suppenkellen|suppenkelle|kellen|kelle', 'ml', 100),
   // a splash: small and fixed, one pack is enough
-  row('schuss|spritzer|stamperl|stamperln', 'ml', 20),
+  row('schuss|spritzer', 'ml', 20),
   row('tropfen|hauch', 'pinch', 0),
 ];
 
@@ -144,6 +149,9 @@ export const PIECE: Readonly<Record<string, number>> = {
   portion: 0, portionen: 0, tranche: 30, tranchen: 30, staude: 0, stauden: 0,
   // Austrian heads of lettuce and sprigs, loaves
   häuptel: 0, häuptl: 0, zweigerl: 3, laib: 0, laibe: 0,
+  // a knob of butter, a block of tofu, a wedge of cheese, a thumb of ginger
+  klecks: 10, klacks: 10, stich: 10, flocke: 5, flocken: 5, block: 0, blöcke: 0, ecke: 0, ecken: 0,
+  schnitz: 0, schnitze: 0, daumen: 20,
 };
 /** Piece words that mark a herb, when the ingredient is one. */
 // prettier-ignore
