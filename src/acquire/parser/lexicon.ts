@@ -25,9 +25,10 @@ export const ORIGIN_STEM =
 export const ADJ_STEM =
   /^(?:rot|gelb|grün|weiss|schwarz|braun|blau|bunt|hell|dunkel|jung|reif|ganz|halb|gross|klein|mittel|mittelgross|scharf|süss|sauer|mild|zart|fein|grob|glatt|kraus|lang|kurz|dick|dünn|weich|hart|alt|neu|kalt|warm|heiss|lauwarm|roh|zimmerwarm|mager|vollfett|halbfett|leicht|natives|nativ|kaltgepresst|geschält|ungeschält|gesalzen|ungesalzen|tiefgekühlt|gefroren|aufgetaut|mehligkochend|festkochend|vorwiegend|entsteint|getrocknet|gemahlen|passiert|püriert|gewürfelt|geraspelt|geraffelt|gehobelt)(?:e[nmrs]?)?$/;
 
-/** Past participles used as adjectives: «Gehackte», «Geschälte», «Gekochter». */
+/** Past participles used as adjectives: «Gehackte», «Geschälte», «Eingelegte», «Gebratener», «Zerlassene». */
 // «-es» stays: «Gehacktes» and «Geschnetzeltes» are meat
-export const PARTICIPLE = /^ge\p{L}{2,}t(?:e[nmr]?)$/u;
+export const PARTICIPLE =
+  /^(?:(?:ab|an|auf|aus|ein|vor|durch|nach|unter|über|weich|klein|fein|grob)?ge\p{L}{2,}(?:t|en)|zer\p{L}{2,}(?:t|en))(?:e[nmr]?)$/u;
 
 /** Nouns of a line that name no product: «Pfeffer aus der Mühle», «Kräuter nach Wahl». */
 // prettier-ignore

@@ -296,6 +296,17 @@ describe('parseLine: sums, counts behind a colon, shortened compounds', () => {
     ['1 Kelle Gemüsebrühe', { n: 'Gemüsebrühe', m: 100, u: 'ml' }],
     ['1 Daumen Ingwer', { n: 'Ingwer', m: 1, u: 'stk', gStk: 20 }],
     ['Für den Boden (Ø 26 cm):', null],
+    // marks before the line, participles before the food
+    ['🧄 2 Knoblauchzehen', { n: 'Knoblauchzehen', m: 2, u: 'stk', q: 'knoblauch' }],
+    ['[ ] 2 Eier', { n: 'Eier', m: 2, u: 'stk' }],
+    ['[x] 200 g Mehl', { n: 'Mehl', m: 200, u: 'g' }],
+    ['→ 300 g Quark', { n: 'Quark', m: 300, u: 'g' }],
+    ['Eingelegte Paprika (Glas)', { ...PANTRY, q: 'paprika', gebinde: 'glas' }],
+    ['Gebratener Speck, 100 g', { m: 100, u: 'g', q: 'speck' }],
+    ['Zerlassene Butter', { ...PANTRY, q: 'butter' }],
+    ['Abgetropfte Kichererbsen 240 g', { m: 240, u: 'g', q: 'kichererbsen' }],
+    ['200 g Gerste', { m: 200, u: 'g', q: 'gerste' }],
+    ['500 g Geschnetzeltes', { m: 500, u: 'g', q: 'geschnetzeltes' }],
     // a place before the food's own name
     ['8 Nürnberger Rostbratwürstchen', { m: 8, u: 'stk', q: 'rostbratwürstchen' }],
     ['1 EL Schwedischer Senf', { m: 15, u: 'ml', q: 'senf', vorrat: true, fix: true }],

@@ -26,6 +26,8 @@ export function decodeEntities(s: string): string {
 
 // zero-width and direction marks, soft hyphen, byte-order mark
 const INVISIBLE = /[\u00ad\u200b-\u200f\u202a-\u202e\u2060-\u2069\ufeff]/g;
+// what else stands before the amount or name: emoji, check boxes «[ ]», stars, arrows, footnote marks
+const LEAD_MARKS = /^(?:\[\s*[xX✓✔]?\s*\]|[^\p{L}\p{N}(\s„“"'])+\s*/u;
 /** Bullets and check boxes that lists and recipe cards put before a line. */
 export const BULLET = /^[•\-–—*·▪▫◦‣○●■□▢☐✓✔►▸▹➤→]\s*/u;
 // «Zwiebel(n)», «Zehe/n», «Ei(er)»: the plural marker goes, the word stays
@@ -40,6 +42,7 @@ export function tidy(line: string): string {
     .replace(/\s+/g, ' ')
     .trim()
     .replace(BULLET, '')
+    .replace(LEAD_MARKS, '')
     .replace(PLURAL, '')
     .trim();
 }
