@@ -296,6 +296,24 @@ describe('parseLine: sums, counts behind a colon, shortened compounds', () => {
     ['1 Kelle Gemüsebrühe', { n: 'Gemüsebrühe', m: 100, u: 'ml' }],
     ['1 Daumen Ingwer', { n: 'Ingwer', m: 1, u: 'stk', gStk: 20 }],
     ['Für den Boden (Ø 26 cm):', null],
+    // a long line is read without its notes; a long sentence stays none
+    [
+      '400 g Hähnchenbrustfilet (alternativ Putenbrust), in mundgerechte Stücke geschnitten und mit Salz gewürzt',
+      { n: 'Hähnchenbrustfilet (alternativ Putenbrust)', m: 400, u: 'g' },
+    ],
+    [
+      '2 große rote Zwiebeln, geschält, halbiert und in sehr feine Halbringe geschnitten (ca. 300 g)',
+      { n: 'große rote Zwiebeln', m: 2, u: 'stk', gStk: 150 },
+    ],
+    [
+      'ca. 200 ml Schlagsahne (mindestens 30 % Fett, sonst gerinnt die Sauce beim Aufkochen leicht) und mehr',
+      { n: 'Schlagsahne', m: 200, u: 'ml' },
+    ],
+    ['Den Backofen auf 200 Grad vorheizen und die Form mit Butter einfetten, dann beiseitestellen', null],
+    ['2 Eier mit dem Zucker schaumig schlagen, dann das Mehl unterheben und den Teig ruhen lassen.', null],
+    ['1 Spritzer Zitrone(n)-Saft', { n: 'Zitronensaft', m: 20, u: 'ml', fix: true }],
+    ['1 Stück Speck (am Stück, ca. 150 g)', { n: 'Speck', m: 1, u: 'stk', gStk: 150 }],
+    ['Bouillon (Würfel oder Paste)', { ...PANTRY, q: 'bouillon', gebinde: 'würfel' }],
     // marks before the line, participles before the food
     ['🧄 2 Knoblauchzehen', { n: 'Knoblauchzehen', m: 2, u: 'stk', q: 'knoblauch' }],
     ['[ ] 2 Eier', { n: 'Eier', m: 2, u: 'stk' }],

@@ -170,6 +170,7 @@ const MENTIONED: ReadonlySet<string> = new Set([
   'flasche',
   'topf',
   'bund',
+  'würfel',
 ]);
 // «Dosentomaten», «Dosenmais»
 const TIN_WORD = /(?<![\p{L}])dosen\p{Ll}{3,}/iu;
@@ -209,12 +210,37 @@ const TRAILING_OPTIONAL =
   /,?\s*(?:\(\s*)?(?:nach belieben|nach bedarf|nach geschmack|optional)(?:\s*\))?\s*$/i;
 const isNumberWord = (w: string): boolean => fold(w) in NUMBER_WORDS;
 
+/**
+ * A long line's food and amount without its notes: «400 g Hähnchenbrust (alternativ Pute), in mundgerechte
+ * Stücke geschnitten und …» is read up to the first comma, then up to the first parenthesis.
+ */
+function head(text: string): string {
+  let depth = 0;
+  let end = text.length;
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i];
+    if (c === '(') depth++;
+    else if (c === ')') depth = Math.max(0, depth - 1);
+    else if ((c === ',' || c === ';') && depth === 0) {
+      end = i;
+      break;
+    }
+  }
+  const cut = text.slice(0, end).trim();
+  if (cut.length <= MAX_LINE) return cut;
+  const open = cut.indexOf('(');
+  return open > 0 ? cut.slice(0, open).trim() : cut;
+}
+
 /** One line → one ingredient record, or null when it holds none. */
 export function parseLine(line: string): Ingredient | null {
   const raw = String(line ?? '');
   if (raw.length > MAX_RAW) return null;
-  const text = tidy(raw);
-  if (text.length > MAX_LINE || skipped(text)) return null;
+  const full = tidy(raw);
+  if (skipped(full)) return null;
+  const text = full.length > MAX_LINE ? head(full) : full;
+  // a long line is read only when it begins with its amount: else it is a sentence of the method
+  if (text.length > MAX_LINE || (text !== full && !readNum(text.replace(BEFORE_AMOUNT, '')))) return null;
   const found = findAmount(text);
   const amount = found.amount;
   const value = amount?.value ?? 0;

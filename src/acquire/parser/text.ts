@@ -35,16 +35,23 @@ const PLURAL = /(?<=\p{Ll})(?:\((?:n|en|e|s|er|r|nen)\)|\/(?:n|en|e|s|er|r)(?![\
 
 /** One line as a cook sees it on the page: entities and tags gone, blanks made one, no bullet. */
 export function tidy(line: string): string {
-  return decodeEntities(line)
-    .replace(/<[^<>]{0,200}>/g, ' ')
-    .replace(INVISIBLE, '')
-    .replace(/[⁄∕]/g, '/')
-    .replace(/\s+/g, ' ')
-    .trim()
-    .replace(BULLET, '')
-    .replace(LEAD_MARKS, '')
-    .replace(PLURAL, '')
-    .trim();
+  return (
+    decodeEntities(line)
+      .replace(/<[^<>]{0,200}>/g, ' ')
+      .replace(INVISIBLE, '')
+      .replace(/[⁄∕]/g, '/')
+      .replace(/\s+/g, ' ')
+      .trim()
+      .replace(BULLET, '')
+      .replace(LEAD_MARKS, '')
+      // «Zitrone(n)-Saft» is Zitronensaft
+      .replace(
+        /(?<=\p{Ll})\((n|en|e|s|er)\)-(\p{Lu})(?=\p{Ll})/gu,
+        (_, end: string, c: string) => end + c.toLowerCase(),
+      )
+      .replace(PLURAL, '')
+      .trim()
+  );
 }
 
 /** Lower case with ß written ss, as Swiss product names write it. */
