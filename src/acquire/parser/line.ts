@@ -19,6 +19,8 @@ const META =
 // «Koch-/Backzeit: 40 Minuten», «Kochzeit 20 Min.»
 const TIME_LINE = /^[\p{L}/-]*zeit(?:en)?(?:\s*:|\s+(?:ca\.?\s*)?\d)/u;
 
+const CARD_ROW = /^([\p{L}/-]+)\s*(?:[—–|]|\s-)\s*/u;
+
 /** A heading, a nutrition row, a time or a count of persons: no ingredient. */
 export function skipped(line: string): boolean {
   // «(für 4 Personen)» is read as «für 4 Personen»
@@ -32,8 +34,9 @@ export function skipped(line: string): boolean {
     return true;
   if (/^min\.?$/.test(l)) return true;
   // «Zeit – 30 Min.», «Backofen | 200 °C»: a card's row with another mark than the colon
-  const row = l.replace(/^([\p{L}/-]+)\s*(?:[—–|]|\s-)\s*/u, '$1: ');
-  if (META.test(l) || META.test(row) || TIME_LINE.test(l) || TIME_LINE.test(row)) return true;
+  const row = CARD_ROW.test(l) ? l.replace(CARD_ROW, '$1: ') : '';
+  if (META.test(l) || TIME_LINE.test(l) || (row !== '' && (META.test(row) || TIME_LINE.test(row))))
+    return true;
   if (/^(?:rezept (?:für|von)|schritt \d)/.test(l)) return true;
   // «Für eine Form von 20 x 30 cm», «Für ein Blech»: what the dough is for
   if (
@@ -237,10 +240,14 @@ export function parseLine(line: string): Ingredient | null {
   const raw = String(line ?? '');
   if (raw.length > MAX_RAW) return null;
   const full = tidy(raw);
-  if (skipped(full)) return null;
-  const text = full.length > MAX_LINE ? head(full) : full;
-  // a long line is read only when it begins with its amount: else it is a sentence of the method
-  if (text.length > MAX_LINE || (text !== full && !readNum(text.replace(BEFORE_AMOUNT, '')))) return null;
+  let text = full;
+  if (full.length > MAX_LINE) {
+    // a long sentence of the method; a long line is read only when it begins with its amount
+    if (/[.!]$/.test(full)) return null;
+    text = head(full);
+    if (text.length > MAX_LINE || !readNum(text.replace(BEFORE_AMOUNT, ''))) return null;
+  }
+  if (skipped(text)) return null;
   const found = findAmount(text);
   const amount = found.amount;
   const value = amount?.value ?? 0;

@@ -45,10 +45,7 @@ export function tidy(line: string): string {
       .replace(BULLET, '')
       .replace(LEAD_MARKS, '')
       // «Zitrone(n)-Saft» is Zitronensaft
-      .replace(
-        /(?<=\p{Ll})\((n|en|e|s|er)\)-(\p{Lu})(?=\p{Ll})/gu,
-        (_, end: string, c: string) => end + c.toLowerCase(),
-      )
+      .replace(/\((n|en|e|s|er)\)-(\p{Lu})(?=\p{Ll})/gu, (_, end: string, c: string) => end + c.toLowerCase())
       .replace(PLURAL, '')
       .trim()
   );
