@@ -132,8 +132,40 @@ const parseOr = (text: string): unknown => {
 };
 
 /**
- * A JSON-LD block's value; undefined when it does not parse. Two slips of real sites are forgiven:
- * raw line breaks and tabs inside strings, and the value wrapped in CDATA or comment markers.
+ * Outside strings: a comma right before a closing bracket goes. Everywhere: control characters
+ * become blanks (outside strings they are white space; inside, raw line breaks and tabs are what
+ * real sites slip in). One pass, so a hostile block stays linear.
+ */
+function forgive(text: string): string {
+  const out: string[] = [];
+  let inString = false;
+  let from = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) i++;
+      else if (c === 0x22) inString = false;
+      continue;
+    }
+    if (c === 0x22) inString = true;
+    else if (c === 0x2c) {
+      let j = i + 1;
+      while (j < text.length && /\s/.test(text.charAt(j))) j++;
+      if (text[j] === ']' || text[j] === '}') {
+        out.push(text.slice(from, i));
+        from = i + 1;
+      }
+    }
+  }
+  out.push(text.slice(from));
+  // eslint-disable-next-line no-control-regex
+  return out.join('').replace(/[\u0000-\u001f]/g, ' ');
+}
+
+/**
+ * A JSON-LD block's value; undefined when it does not parse. Three slips of real sites are
+ * forgiven: raw line breaks and tabs inside strings, a comma before a closing bracket, and the
+ * value wrapped in CDATA or comment markers.
  */
 function parseJson(text: string): unknown {
   const v = parseOr(text);
@@ -142,9 +174,7 @@ function parseJson(text: string): unknown {
   const from = bare.search(/[[{]/);
   const to = Math.max(bare.lastIndexOf('}'), bare.lastIndexOf(']'));
   if (from < 0 || to < from) return undefined;
-  // outside strings a control character is white space, so a blank for each changes no value
-  // eslint-disable-next-line no-control-regex
-  const cleaned = bare.slice(from, to + 1).replace(/[\u0000-\u001f]/g, ' ');
+  const cleaned = forgive(bare.slice(from, to + 1));
   return cleaned === text ? undefined : parseOr(cleaned);
 }
 
