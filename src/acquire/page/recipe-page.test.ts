@@ -202,6 +202,7 @@ describe('time and persons', () => {
     ['an absurd total', 'PT364219M', 'PT10M', 'PT50M', '1 Std.'],
     ['days in a part', '', 'P1D', 'PT30M', '24 Std. 30 Min.'],
     ['a part that does not read', undefined, 'PT10M', '30 Minuten', ''],
+    ['a part left blank', '', ' ', 'PT20M', '20 Min.'],
     ['a sum over two weeks', undefined, 'P10D', 'P5D', ''],
     ['nothing', undefined, undefined, undefined, ''],
   ])('%s', (_label, total, prep, cook, text) => {
