@@ -74,28 +74,45 @@ const BLOCK = new Set(
 
 // Sites set amount, unit and name in boxes of their own, often without a blank between them
 // («<span>200 g</span><span>Mehl</span>»): their edges are marked, and a mark reads as a blank
-// unless punctuation follows («<span>Zwiebel</span><span>, gehackt</span>»). List items inside one
-// property are marked too: an ingredient property around a whole list gives a line per item.
+// unless punctuation follows («<span>Zwiebel</span><span>, gehackt</span>»). List items, paragraphs
+// and line breaks inside one property are marked too: an ingredient property around a whole list
+// («<li>», or lines kept apart by «<br>» as older blogs write them) gives a line per item.
 const INLINE_BOXES = new Set(['span', 'label']);
 const INLINE_EDGE = '\uFDD0';
 const LIST_ITEM = '\uFDD1';
+const LINE_BREAK = '\uFDD2';
+const MARKS = /[\uFDD0-\uFDD2]/;
 
 /** A property's text as the page shows it: marks resolved, white space collapsed. */
 export function shownText(raw: string): string {
-  if (!/[\uFDD0\uFDD1]/.test(raw)) return raw.replace(/\s+/g, ' ').trim();
+  if (!MARKS.test(raw)) return raw.replace(/\s+/g, ' ').trim();
   // blanks collapsed first: every pattern below then meets at most one blank in a row
   return raw
     .replace(/\s+/g, ' ')
     .replace(/ ?\uFDD0 ?(?=[,.;:!?)%])/g, '')
     .replace(/(?<=[(]) ?\uFDD0/g, '')
-    .replace(/[\uFDD0\uFDD1]/g, ' ')
+    .replace(/[\uFDD0-\uFDD2]/g, ' ')
     .replace(/\s+/g, ' ')
     .trim();
 }
 
-/** An ingredient property's lines: one per list item inside it, else the one text. */
-export const shownLines = (raw: string): string[] =>
-  raw.includes(LIST_ITEM) ? raw.split(LIST_ITEM).map(shownText).filter(Boolean) : [shownText(raw)];
+// a piece after a line break that only goes on with the line above: «200 g Mehl<br>(Typ 405)»
+const GOES_ON = /^(?:[(,;]|(?:oder|alternativ|or|ou|o)\b)/i;
+
+/** One list item's lines: one per line break or paragraph, a piece that only goes on joined back. */
+function itemLines(raw: string): string[] {
+  if (!raw.includes(LINE_BREAK)) return [shownText(raw)];
+  const out: string[] = [];
+  for (const piece of raw.split(LINE_BREAK).map(shownText)) {
+    if (piece === '') continue;
+    if (out.length > 0 && GOES_ON.test(piece)) out[out.length - 1] += ` ${piece}`;
+    else out.push(piece);
+  }
+  return out;
+}
+
+/** An ingredient property's lines: one per list item, paragraph or line break inside it. */
+export const shownLines = (raw: string): string[] => raw.split(LIST_ITEM).flatMap(itemLines).filter(Boolean);
 
 /** «http://schema.org/Recipe», «schema:Recipe», «Recipe» → «Recipe» */
 const term = (raw: string): string => {
@@ -204,10 +221,16 @@ export function pageData(html: string): PageData {
   let ld: string[] = [];
 
   const addText = (t: string): void => {
-    const mark = t === INLINE_EDGE || t === LIST_ITEM;
+    const mark = t === INLINE_EDGE || t === LIST_ITEM || t === LINE_BREAK;
     for (const o of texts) {
       const room = FIELD_CHARS - o.len;
-      if (room <= 0 || (mark && o.marked)) continue;
+      if (room <= 0) continue;
+      if (mark && o.marked) {
+        // the stronger of two marks in a row stands: a list item over a line break over a box edge
+        const last = o.parts.length - 1;
+        if ((o.parts[last] as string) < t) o.parts[last] = t;
+        continue;
+      }
       o.marked = mark;
       o.parts.push(t.length > room ? t.slice(0, room) : t);
       o.len += Math.min(t.length, room);
@@ -231,6 +254,7 @@ export function pageData(html: string): PageData {
       } else if (name === 'html' && htmlLang === null) htmlLang = a.lang ?? a['xml:lang'] ?? '';
       if (texts.length > 0) {
         if (name === 'li') addText(LIST_ITEM);
+        else if (name === 'br' || name === 'p') addText(LINE_BREAK);
         else if (BLOCK.has(name)) addText(' ');
         else if (INLINE_BOXES.has(name)) addText(INLINE_EDGE);
       }
