@@ -9,6 +9,8 @@ import { dayIdx, setPersons } from '../state/plan.ts';
 import { onReset } from '../state/session.ts';
 import { S } from '../state/state.ts';
 import { wiring } from '../state/wiring.ts';
+import { uiAction } from '../state/commit.ts';
+import { catalogueSlice, planSlice, recipesSlice, sheetSlice } from '../state/slices.ts';
 import { togglePlanned } from './actions.ts';
 import { amtLabel } from './amount.ts';
 import { openEditor } from './editor-open.view.ts';
@@ -22,24 +24,20 @@ const rz = { open: null as string | null, refused: false };
 // a full week met before belongs to the state before
 onReset(() => (rz.refused = false));
 
+/** The open sheet follows its recipe, the persons, the plan and the prices; a recipe that left closes it. */
+const READS = [recipesSlice, planSlice, catalogueSlice];
+
 export function openRecipe(id: string, opener?: Element | null): void {
   rz.open = id;
   rz.refused = false;
-  wiring.openSheet(recipeSheet, opener, () => {
-    rz.open = null;
-    rz.refused = false;
+  wiring.openSheet(recipeSheet, opener, {
+    reads: READS,
+    stays: () => !!rz.open && !!recipeById(rz.open),
+    onClose: () => {
+      rz.open = null;
+      rz.refused = false;
+    },
   });
-}
-
-export function closeRecipe(): void {
-  wiring.closeSheet();
-}
-
-/** Draws the open recipe again; a recipe that left the collection closes the sheet instead. */
-export function renderRecipe(): void {
-  if (!rz.open || !wiring.sheetIsOpen()) return;
-  if (!recipeById(rz.open)) closeRecipe();
-  else wiring.redrawSheet();
 }
 
 // The buttons stay enabled at the limits: a button disabled under the keyboard focus would drop it.
@@ -47,14 +45,9 @@ function stepPersons(d: number): void {
   setPersons(S.persons + d);
 }
 
-function togglePlan(id: string): void {
-  if (!togglePlanned(id)) {
-    rz.refused = true;
-    wiring.redrawSheet();
-    return;
-  }
-  rz.refused = false;
-}
+const togglePlan = uiAction(sheetSlice, (id: string): void => {
+  rz.refused = !togglePlanned(id);
+});
 
 function ingLine(ing: Ingredient, f: number): TemplateResult {
   const p = fixedProduct(ing);
@@ -81,11 +74,8 @@ function prepView(r: Recipe): TemplateResult {
 
 function recipeSheet(): TemplateResult | typeof nothing {
   const r = recipeById(rz.open);
-  if (!r) {
-    // gone meanwhile (hidden, deleted, replaced by a partner's state)
-    queueMicrotask(closeRecipe);
-    return nothing;
-  }
+  // gone meanwhile (hidden, deleted, replaced by a partner's state): the sheet closes instead
+  if (!r) return nothing;
   const f = S.persons / basisOf(r);
   const list = Array.isArray(r.z) ? r.z : [];
   const main = list.filter((z) => !z.vorrat);
