@@ -1,7 +1,8 @@
 // The recipe sheet: one recipe over the screen, with amounts for the default head count.
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { personsStepper } from '../ui/stepper.view.ts';
-import { isVegi, money, prodName, type Ingredient, type Recipe } from '../engine/index.ts';
+import { isVegi, prodName, type Ingredient, type Recipe } from '../engine/index.ts';
+import { money } from '../ui/format.ts';
 import { recipeCost, recipeNutOf } from '../nutrition/index.ts';
 import { nutHTML } from '../ui/panel.view.ts';
 import { recipeById } from '../state/collection.ts';
