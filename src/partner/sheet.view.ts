@@ -3,7 +3,7 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { now } from '../platform/clock.ts';
 import { wiring } from '../state/wiring.ts';
-import { partnerSlice } from '../state/slices.ts';
+import { whenDrawn } from '../state/commit.ts';
 import {
   anyPart,
   incomingDiff,
@@ -18,10 +18,12 @@ import {
   ptPoll,
   ptRefuse,
   ptSend,
-  redrawPartner,
+  partnerChanged,
+  setPart,
+  showIncoming,
 } from './client.ts';
 import { isEmptyDiff } from './diff.ts';
-import { isPaired, PT, saveRecord, type Parts } from './record.ts';
+import { isPaired, partnerSlice, PT, type Parts } from './record.ts';
 import { initial, ptLines, ptShort, ptWhat, ptWhen } from './texts.ts';
 import './partner.css';
 
@@ -41,16 +43,14 @@ export function openPartner(detail = false, opener?: Element | null): void {
   form.name = PT.me;
   form.code = '';
   disarm();
-  wiring.openSheet(
-    partnerSheet,
-    opener,
-    () => {
+  wiring.openSheet(partnerSheet, opener, {
+    reads: [partnerSlice],
+    onClose: () => {
       pt.open = false;
       pt.view = false;
       disarm();
     },
-    [partnerSlice],
-  );
+  });
   void ptPoll();
 }
 
@@ -71,9 +71,9 @@ export function confirmLeave(): void {
   if (armTimer) clearTimeout(armTimer);
   armTimer = setTimeout(() => {
     disarm();
-    redrawPartner();
+    partnerChanged();
   }, LEAVE_CONFIRM_MS);
-  redrawPartner();
+  partnerChanged();
 }
 
 const PART_LABELS: [keyof Parts, string][] = [
@@ -118,9 +118,8 @@ function onClick(e: Event): void {
       ptRefuse(id);
       break;
     case 'view':
-      pt.view = true;
-      redrawPartner();
-      panel()?.scrollTo({ top: 0 });
+      showIncoming();
+      whenDrawn(() => panel()?.scrollTo({ top: 0 }));
       break;
   }
 }
@@ -135,9 +134,7 @@ function onChange(e: Event): void {
   const el = e.target as HTMLInputElement;
   const part = el.dataset.part as keyof Parts | undefined;
   if (!part) return;
-  PT.parts = { ...PT.parts, [part]: el.checked };
-  saveRecord();
-  redrawPartner();
+  setPart(part, el.checked);
 }
 
 function onKey(e: KeyboardEvent): void {

@@ -3,7 +3,7 @@ import type { Product } from '../engine/index.ts';
 import { action, uiAction } from '../state/commit.ts';
 import { onReset } from '../state/session.ts';
 import { listSlice, recurringSlice } from '../state/slices.ts';
-import { S } from '../state/state.ts';
+import { putWeekFields, S, type Stored, type WeekFields } from '../state/state.ts';
 import { weekNo } from './due.ts';
 import { defOf } from './kat.ts';
 import { OWN_CUT, isOwnId, ownGroup, ownId, recOf, type ImmerRec } from './items.ts';
@@ -101,3 +101,15 @@ export const tickImmer = action(recurringSlice, (id: string, on: boolean): void 
   if (on) S.done[key] = true;
   else delete S.done[key];
 });
+
+/**
+ * The recurring items and the weeks' skips taken from elsewhere (a partner's state, an undo of it);
+ * without items the own ones stay.
+ */
+export const replaceRecurring = action(
+  recurringSlice,
+  (immer: Stored['immer'] | null, weeks: WeekFields<'skip'>): void => {
+    if (immer) S.immer = immer;
+    putWeekFields(weeks);
+  },
+);

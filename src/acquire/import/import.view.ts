@@ -8,7 +8,7 @@ import { readAs, strictRecord, textOr } from '../../protocol/schema.ts';
 import { store } from '../../state/store.ts';
 import { wiring } from '../../state/wiring.ts';
 import { touch } from '../../state/commit.ts';
-import { cardsSlice } from '../../state/slices.ts';
+import { cardsSlice, sheetSlice } from '../../state/slices.ts';
 import { importEnv } from './import-env.ts';
 import { importNote } from './import-foot.view.ts';
 import {
@@ -42,9 +42,8 @@ const view = {
 const q = <T extends HTMLElement>(sel: string): T | null => document.querySelector<T>(`#sheet ${sel}`);
 const importButton = (): HTMLElement | null => document.querySelector<HTMLElement>('[data-act="imp-open"]');
 
-function redraw(): void {
-  if (view.open && wiring.sheetIsOpen()) wiring.redrawSheet();
-}
+/** The import or the sheet's own fields changed: the store draws the open sheet again. */
+const redraw = (): void => touch(sheetSlice);
 
 function say(text: string, error = false): void {
   view.msg = { text, error };
@@ -76,11 +75,13 @@ function restoreTyped(): boolean {
 export function openImport(opener?: Element | null): void {
   view.open = true;
   if (restoreTyped()) view.msg = { text: 'Deine letzten Eingaben sind wieder da.', error: false };
-  wiring.openSheet(renderImport, opener ?? importButton(), () => {
-    view.open = false;
-    keepTyped();
-    // closing while the AI works cancels it; a page load goes on
-    cancelAi();
+  wiring.openSheet(renderImport, opener ?? importButton(), {
+    onClose: () => {
+      view.open = false;
+      keepTyped();
+      // closing while the AI works cancels it; a page load goes on
+      cancelAi();
+    },
   });
   q<HTMLInputElement>('#imp-url')?.focus({ preventScroll: true });
 }
