@@ -49,7 +49,7 @@ describe('a known word in a name the lexicon does not know finds no product', ()
     '1 lb chicken sausage',
     '2 tbsp pomegranate molasses',
     '1 cup cauliflower rice',
-    '2 tbsp vegan butter',
+    '2 tbsp cashew butter',
     '2 tbsp nutritional yeast',
     '1 cup cauliflower rice',
   ])('%s', (line) => {
