@@ -17,6 +17,9 @@ export function gramsPerCup(shelf: readonly string[], t: CupTable = CUP_TABLE): 
 
 /** A shelf word names a row's word at a word's end: «rohrzucker» is sugar, «kakao ungezuckert» and «butternut» are not. */
 function names(shelf: string, w: string): boolean {
+  // «koriander gemahlen» is a ground spice, not the fresh herb of the row
+  if (/gemahlen|getrocknet/.test(shelf) && !/gemahlen|getrocknet/.test(w)) return false;
   if (/[\s-]/.test(w)) return shelf.includes(w);
-  return shelf.split(/[\s-]+/).some((t) => t.endsWith(w));
+  // «tomaten-ketchup» is ketchup: a compound names what its last part names
+  return shelf.split(/\s+/).some((t) => (t.split('-').pop() ?? t).endsWith(w));
 }

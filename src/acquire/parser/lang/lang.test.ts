@@ -97,7 +97,8 @@ describe('English lines', () => {
     ['1 1/2 cups long grain white rice', { m: 277.5, u: 'g', regal: 'langkornreis' }],
     ['1 cup shredded cheddar cheese', { m: 113, u: 'g', regal: 'gruyère' }],
     ['2 tbsp olive oil', { m: 30, u: 'ml', regal: 'olivenöl' }],
-    ['1 T butter', { m: 15, u: 'ml', regal: 'vorzugsbutter' }],
+    // a spoonful of a solid is weighed like its cup
+    ['1 T butter', { m: 14.2, u: 'g', regal: 'vorzugsbutter' }],
     ['1 t salt', { m: 5, u: 'ml', regal: 'kochsalz', vorrat: true }],
     ['1 lb ground beef', { m: 453.6, u: 'g', regal: 'rindshackfleisch' }],
     ['8 fl oz milk', { m: 236.6, u: 'ml', regal: 'vollmilch' }],

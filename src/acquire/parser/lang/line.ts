@@ -8,7 +8,7 @@ import { isHerb } from '../measure.ts';
 import { tidy } from '../text.ts';
 import { GSTK, GSTK_DEFAULT, HERB_CAT, VORRAT, XDEF } from '../tables.ts';
 import { searchWords } from '../words.ts';
-import { gramsPerCup } from './cups.ts';
+import { CUP_TABLE, gramsPerCup } from './cups.ts';
 import { foldWords } from './fold.ts';
 import { germanWords, lookup, type LexEntry } from './lexicon.ts';
 import type { Foreign } from './types.ts';
@@ -102,7 +102,7 @@ function unitOrNothing(words: string, lang: Foreign): boolean {
 const SIZE_UNIT =
   '(fl\\.?\\s?oz|fluid\\s+ounces?|ounces?|oz|pounds?|lbs?|kg|g|gr|grammes?|grammi|grams?|ml|cl|dl|l|sticks?)';
 const CONTENT = new RegExp(
-  `\\(\\s*(?:about\\s+|approx\\.?\\s+|env\\.?\\s+|environ\\s+|circa\\s+|ca\\.?\\s+)?(\\d+(?:[.,]\\d+)?|[.,]\\d+)\\s*-?\\s*${SIZE_UNIT}\\.?\\s*(?:each\\s*|chacun[e]?\\s*|ciascun[oa]\\s*)?\\)|^-?\\s*(\\d+(?:[.,]\\d+)?)?\\s*-?\\s*(ounce|oz|pound|lb|g|gram)(?![\\p{L}])|(?:de|da|à|of)\\s+(\\d+(?:[.,]\\d+)?)\\s*${SIZE_UNIT}(?![\\p{L}])`,
+  `\\(\\s*(?:about\\s+|approx\\.?\\s+|env\\.?\\s+|environ\\s+|circa\\s+|ca\\.?\\s+)?(?:\\d+(?:[.,]\\d+)?\\s*[–-]\\s*)?(\\d+(?:[.,]\\d+)?|[.,]\\d+)\\s*-?\\s*${SIZE_UNIT}\\.?\\s*(?:each\\s*|chacun[e]?\\s*|ciascun[oa]\\s*)?\\)|^-?\\s*(\\d+(?:[.,]\\d+)?)?\\s*-?\\s*(ounce|oz|pound|lb|g|gram)(?![\\p{L}])|(?:de|da|à|of)\\s+(\\d+(?:[.,]\\d+)?)\\s*${SIZE_UNIT}(?![\\p{L}])`,
   'iu',
 );
 
@@ -307,6 +307,8 @@ const sachetGrams = (q: readonly string[], f: number): number => {
   return g === GSTK_DEFAULT ? f : g;
 };
 
+const isProduce = (e: LexEntry | null): boolean => !!e?.c?.some((c) => /kräuter|gemüse|früchte/.test(c));
+
 const isPantry = (q: readonly string[]): boolean =>
   q.some((w) => w.split(/[\s-]/).some((p) => VORRAT.some((v) => p === v || p.endsWith(v))));
 
@@ -362,6 +364,8 @@ export function parseForeign(line: string, lang: Foreign): Ingredient | null {
   let link = '';
   /** the pack word the line names: «can», «tin», «boîte» */
   let packWord = '';
+  /** an English spoon: a spoonful of a solid is weighed like its cup */
+  let spoon = false;
 
   if (amount) {
     // «1 (14 oz) can diced tomatoes», «2 (6 oz) salmon fillets», «one 8-ounce package»
@@ -382,6 +386,7 @@ export function parseForeign(line: string, lang: Foreign): Ingredient | null {
       else if (row.kind === 'g' || row.kind === 'ml') {
         u = row.kind;
         m = value * row.f;
+        spoon = lang === 'en' && row.kind === 'ml' && (row.f === 15 || row.f === 5);
         // «400 g tin chopped tomatoes»: the pack the weight comes in
         const pack = unitAt(rest, lang);
         if (pack?.row.kind === 'pack') {
@@ -419,12 +424,14 @@ export function parseForeign(line: string, lang: Foreign): Ingredient | null {
         if (row.kind === 'pack')
           packOf = row.f > 0 ? { g: row.f, sachet: true } : { g: PACK_GRAMS, sachet: false };
       }
-      if (row.kind === 'cup' && !total) {
+      if ((row.kind === 'cup' || spoon) && !total) {
         const entry0 = entryFor(rest, lang);
-        const grams = gramsPerCup(entry0 && entry0 !== PART ? entry0.q : fallbackWords(rest, lang, !!entry0));
+        const shelf = entry0 && entry0 !== PART ? entry0.q : fallbackWords(rest, lang, !!entry0);
+        // a spoonful of a fresh herb or of produce is no weight to buy by
+        const grams = spoon && isProduce(entry0 === PART ? null : entry0) ? null : gramsPerCup(shelf);
         if (grams !== null) {
           u = 'g';
-          m = value * grams * (row.f / CUP_US);
+          m = value * grams * (row.f / (row.kind === 'cup' ? CUP_US : CUP_TABLE.ml));
         }
       }
     }

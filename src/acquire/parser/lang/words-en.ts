@@ -18,8 +18,25 @@ const CARE: ReadonlySet<string> = new Set([
   'the', 'a', 'an', 'each', 'total', 'about', 'approx', 'approximately', 'firmly', 'loosely', 'well',
   'packed', 'very', 'ripe', 'overripe', 'fresh', 'large', 'small', 'medium', 'big',
   'mini', 'jumbo', 'thick', 'thin', 'heaped', 'heaping', 'level', 'scant', 'generous', 'rounded', 'like',
-  'regular', 'neutral', 'mild', 'strong', 'style', 'unwaxed', 'washed', 'dried', 'tinned', 'canned',
+  'regular', 'neutral', 'mild', 'strong', 'style', 'unwaxed', 'washed', 'tinned', 'canned',
 ]);
+
+/** A state that makes another product of the thing: «preserved lemon», «dried mint», «fried onions». */
+// prettier-ignore
+const TRANSFORM: ReadonlySet<string> = new Set(['preserved', 'pickled', 'candied', 'crystallized', 'crystallised',
+  'marinated', 'stuffed', 'fried', 'soured', 'fermented', 'dried', 'glazed']);
+
+/** What a herb's leaves and sprigs are: the herb. */
+const HERB_PART: ReadonlySet<string> = new Set([
+  'leaf',
+  'leaves',
+  'sprig',
+  'sprigs',
+  'stem',
+  'stems',
+  'bunch',
+]);
+const HERB_CAT = 'frische kräuter';
 
 /** The pieces a bought thing is cut into or comes as: «lemon wedges» are lemons. */
 // prettier-ignore
@@ -27,7 +44,7 @@ const FORM: ReadonlySet<string> = new Set([
   'halves', 'piece', 'pieces', 'chunk', 'chunks', 'floret', 'florets', 'wedge', 'wedges', 'slice', 'slices',
   'strip', 'strips', 'cube', 'cubes', 'round', 'rounds', 'segment', 'segments', 'fillet', 'fillets', 'spear',
   'spears', 'stick', 'sticks', 'ring', 'rings', 'cutlet', 'cutlets', 'zest', 'zests', 'rind', 'peel', 'peels',
-  'tip', 'tips', 'ball', 'balls', 'pearls',
+  'tip', 'tips', 'ball', 'balls', 'pearls', 'roast',
 ]);
 
 /** Words after which the rest tells how the thing comes or is used: «tuna in water», «eggs at room temperature». */
@@ -60,6 +77,9 @@ function headsWith(given: ReadonlySet<string>): ReadonlySet<string> {
  */
 // prettier-ignore
 const REDUNDANT: Readonly<Record<string, RegExp>> = {
+  paste: /paste/, sauce: /sauce/, powder: /pulver/, oil: /öl/, juice: /saft/, flour: /mehl/, sugar: /zucker/,
+  salt: /salz/, vinegar: /essig/, syrup: /sirup/, tea: /tee/, wine: /wein/, rice: /reis/, seed: /samen|kerne|körner/,
+  stock: /bouillon|fond/, broth: /bouillon|fond/, milk: /milch|drink/, cream: /rahm|creme/, yogurt: /joghurt/,
   cheese: /käse|mozzarella|gruyère|emmentaler|parmesan|parmigiano|grana|pecorino|feta|halloumi|brie|camembert|ricotta|mascarpone|gorgonzola|tilsiter|appenzeller|raclette|sbrinz|tomme|reblochon|burrata/,
   pasta: /spaghetti|penne|fusilli|farfalle|linguine|rigatoni|hörnli|tagliatelle|nudeln|lasagne|cannelloni|orecchiette|pappardelle|tortellini|tortelloni|ravioli|gnocchi/,
   noodle: /nudeln|spaghetti|tagliatelle/,
@@ -129,9 +149,20 @@ function readWords(all: readonly string[], heads: ReadonlySet<string>): Read | n
     f = bare;
     ws = plain;
   }
-  if (!f) return full || bare ? { part: true, from: 0 } : null;
+  if (!f) {
+    // «coriander leaves», «mint sprigs»
+    const last = words[words.length - 1]!;
+    const herb = HERB_PART.has(last) ? lastPhrase(words.slice(0, -1)) : null;
+    if (herb && herb.at + herb.len === words.length - 1 && herb.entry.c?.includes(HERB_CAT))
+      return { entry: herb.entry, part: false, from: herb.at };
+    return full || bare ? { part: true, from: 0 } : null;
+  }
   // where the phrase starts among all the words, for telling whether it spans an «in»
   const from = ws === words ? f.at : (at[f.at] ?? 0);
+  // «dried bay leaves» are bay leaves as sold; «dried mint» is no fresh mint
+  const fresh = !!f.entry.c?.some((c) => /kräuter|gemüse|früchte/.test(c));
+  if (words.slice(0, from).some((w) => TRANSFORM.has(w) && (w !== 'dried' || fresh)))
+    return { part: true, from };
   if (f.len === 1 && f.at > 0) {
     const head = stem(ws[f.at]!, 'en');
     const before = ws.slice(0, f.at).filter((w) => !careLike(w));
