@@ -34,6 +34,13 @@ describe('English names the product last', () => {
     ['2 x 400 g tins of plum tomatoes', 'pelati'],
     ['1 (4 oz) can chopped green chiles', 'jalapeños'],
     ['1 (28-ounce) can crushed tomatoes', 'gehackte tomaten'],
+    // a head that only repeats its known word, a herb's leaves and sprigs, a cut's roast
+    ['1 tsp wasabi paste', 'wasabi-paste'],
+    ['1 tbsp sriracha sauce', 'sriracha'],
+    ['1/2 cup fresh coriander leaves', 'koriander'],
+    ['4 mint sprigs, for garnish', 'minze'],
+    ['1 (2-lb.) beef tenderloin roast', 'rindsfilet'],
+    ['3 dried bay leaves', 'lorbeerblätter'],
   ])('%s → %s', (line, want) => expect(shelf(line)).toBe(want));
 });
 
@@ -51,6 +58,10 @@ describe('a known word in a name the lexicon does not know finds no product', ()
     '1 cup cauliflower rice',
     '2 tbsp cashew butter',
     '2 tbsp nutritional yeast',
+    // a state that makes another product of it
+    '1 preserved lemon, finely chopped',
+    '2 tbsp candied ginger',
+    '1 tbsp dried mint',
     '1 cup cauliflower rice',
   ])('%s', (line) => {
     const r = parseForeign(line, 'en');
@@ -75,6 +86,13 @@ describe('English amounts', () => {
     ['½ cup unsweetened cocoa powder', 43, 'g'],
     ['½ cup smooth peanut butter', 129, 'g'],
     ['2 cups butternut squash, cubed', 280, 'g'],
+    ['1 (3-4 lb) pork butt', 1814.4, 'g'],
+    // spoonfuls of a solid are weighed; of a liquid, a ground spice or a herb they stay spoonfuls
+    ['2 tbsp butter', 28.4, 'g'],
+    ['2 tbsp cornstarch', 16, 'g'],
+    ['2 tbsp ketchup', 30, 'ml'],
+    ['1 tsp ground coriander', 5, 'ml'],
+    ['1 tbsp chopped fresh parsley', 15, 'ml'],
   ])('%s → %d %s', (line, m, u) => expect(parseForeign(line, 'en')).toMatchObject({ m, u }));
 
   it('gives a weight of what is sold by the piece the piece weight, so it can be bought', () => {

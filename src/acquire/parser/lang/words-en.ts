@@ -91,6 +91,12 @@ const digit = (w: string): boolean => /^\d/.test(w);
 const careLike = (w: string): boolean =>
   CARE.has(w) || digit(w) || (w.length >= 5 && /(?:ed|ly)$/.test(w) && !/(?:seed|eed)$/.test(w));
 
+/** Whether a head word only repeats what the entry's shelf words name: «halloumi cheese», «wasabi paste». */
+function repeats(head: string, e: LexEntry): boolean {
+  const same = REDUNDANT[head];
+  return !!same && e.q.length > 0 && e.q.every((q) => same.test(q));
+}
+
 /** The phrase that ends last, the longest of those; null when none. */
 function lastPhrase(words: readonly string[]): Found | null {
   let best: Found | null = null;
@@ -155,6 +161,10 @@ function readWords(all: readonly string[], heads: ReadonlySet<string>): Read | n
     const herb = HERB_PART.has(last) ? lastPhrase(words.slice(0, -1)) : null;
     if (herb && herb.at + herb.len === words.length - 1 && herb.entry.c?.includes(HERB_CAT))
       return { entry: herb.entry, part: false, from: herb.at };
+    // «wasabi paste»: a head the lexicon has no entry for, after a word whose product it names
+    const prev = lastPhrase(words.slice(0, -1));
+    if (prev && prev.at + prev.len === words.length - 1 && repeats(stem(last, 'en'), prev.entry))
+      return { entry: prev.entry, part: false, from: prev.at };
     return full || bare ? { part: true, from: 0 } : null;
   }
   // where the phrase starts among all the words, for telling whether it spans an «in»
@@ -167,13 +177,8 @@ function readWords(all: readonly string[], heads: ReadonlySet<string>): Read | n
     const head = stem(ws[f.at]!, 'en');
     const before = ws.slice(0, f.at).filter((w) => !careLike(w));
     const prev = before.length > 0 ? lastPhrase(before) : null;
-    const same = REDUNDANT[head];
-    const redundant =
-      !!same &&
-      covers(prev, before.length) &&
-      prev.entry.q.length > 0 &&
-      prev.entry.q.every((q) => same.test(q));
-    if (redundant) return { entry: prev.entry, part: false, from };
+    if (covers(prev, before.length) && repeats(head, prev.entry))
+      return { entry: prev.entry, part: false, from };
     // «romaine lettuce», «Granny Smith apples»: the word before names a kind of the same thing
     const kindOf = covers(prev, before.length) && prev.entry.q.some((q) => f.entry.q.includes(q));
     if (kindOf) return { entry: prev.entry, part: false, from };
