@@ -1,10 +1,13 @@
 import { describe, expect, it } from 'vitest';
+import { ingredientKind } from '../../../engine/kinds.ts';
+import { wordList } from '../../../engine/norm.ts';
 import { gramsPerCup } from './cups.ts';
 import { detectLang } from './detect.ts';
-import { stem } from './lexicon.ts';
+import { LEX, stem } from './lexicon.ts';
 import { parseForeign } from './line.ts';
 
 const shelf = (line: string): string | undefined => parseForeign(line, 'en')?.regal?.[0];
+const SHELF_WORDS = new Set(Object.values(LEX.en).flatMap((e) => e.q));
 
 describe('English names the product last', () => {
   it.each<[string, string]>([
@@ -65,8 +68,11 @@ describe('a known word in a name the lexicon does not know finds no product', ()
     '1 cup cauliflower rice',
   ])('%s', (line) => {
     const r = parseForeign(line, 'en');
-    expect(r?.regal).toBeUndefined();
     expect(r?.q).toHaveLength(1);
+    // what the engine searches is no shelf word and names no kind of product
+    const shelf = wordList(r?.regal ?? r?.q);
+    expect(shelf.some((w) => SHELF_WORDS.has(w))).toBe(false);
+    expect(ingredientKind({ n: shelf.join(' '), q: shelf, m: 1, u: 'stk' }).kind).toBeUndefined();
   });
 
   it('searches an English phrase whole, not the shelf word inside it', () => {

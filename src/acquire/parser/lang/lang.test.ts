@@ -1,10 +1,15 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { ingredientKind } from '../../../engine/kinds.ts';
+import { wordList } from '../../../engine/norm.ts';
 import type { Ingredient } from '../../../engine/types.ts';
 import { parse, parseLine } from '../index.ts';
 import { detectLang } from './detect.ts';
 import { parseForeign } from './line.ts';
+import { LEX } from './lexicon.ts';
 import type { Foreign } from './types.ts';
+
+const SHELF_WORDS = new Set(Object.values(LEX).flatMap((t) => Object.values(t).flatMap((e) => e.q)));
 
 type Want = { n?: string; m: number; u: string; regal: string; vorrat?: boolean; c?: string };
 
@@ -137,7 +142,12 @@ describe('a word inside another product', () => {
     ['2 cucchiai di crema di pistacchio', 'it'],
   ])('%s keeps its own words', (line, lang) => {
     const r = parseForeign(line, lang);
-    expect(r?.regal).toBeUndefined();
+    // no shelf word, and nothing the engine would read a kind of product in
+    if (r?.regal !== undefined) {
+      const shelf = wordList(r.regal);
+      expect(shelf.some((w) => SHELF_WORDS.has(w))).toBe(false);
+      expect(ingredientKind({ n: shelf.join(' '), q: shelf, m: r.m, u: r.u }).kind).toBeUndefined();
+    }
     expect(r?.q).toHaveLength(1);
   });
 });

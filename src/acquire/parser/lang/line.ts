@@ -1,5 +1,6 @@
 // One French, Italian or English ingredient line read as a cook reads it: the amount in g, ml or
 // pieces, the recipe's own words as the name, and the shelf's words to find the product by.
+import { ingredientKind } from '../../../engine/kinds.ts';
 import { norm } from '../../../engine/norm.ts';
 import { round1 } from '../../../engine/num.ts';
 import type { Ingredient } from '../../../engine/types.ts';
@@ -12,7 +13,7 @@ import { CUP_TABLE, gramsPerCup } from './cups.ts';
 import { foldWords } from './fold.ts';
 import { germanWords, lookup, type LexEntry } from './lexicon.ts';
 import type { Foreign } from './types.ts';
-import { cannedEntry, onlyCareBesides, readEnglish } from './words-en.ts';
+import { cannedEntry, NOT_SHELF, onlyCareBesides, readEnglish } from './words-en.ts';
 import { BEFORE, CUP_US, NUMBERS, OPTIONAL, PARTICLE, RANGE, SIZE, UNITS, type UnitRow } from './units.ts';
 
 const MAX_RAW = 1000;
@@ -257,6 +258,7 @@ function fallbackWords(name: string, lang: Foreign, whole = false): string[] {
   const words = searchWords(core).filter((w) => w.length >= FALLBACK_MIN && !FOREIGN_STOP.has(foldWords(w)));
   let known = whole ? [] : words.filter((w) => shelf.has(foldWords(w)));
   // «refried beans» are no «Baked Beans»: a shelf word stands for an English name only alone
+  if (lang === 'en') known = known.filter((w) => !NOT_SHELF.has(foldWords(w)));
   if (lang === 'en' && known.length > 0) {
     const folded = foldWords(core).split(' ').filter(Boolean);
     if (!onlyCareBesides(folded, new Set(known.map(foldWords)))) known = [];
@@ -306,6 +308,24 @@ const sachetGrams = (q: readonly string[], f: number): number => {
   const g = gStkFor(q);
   return g === GSTK_DEFAULT ? f : g;
 };
+
+/** A word the shelf writes as English does («quinoa», «Gruyère»), not one English uses for more («biscuits»). */
+const shelfWord = (w: string): boolean => germanWords().has(foldWords(w)) && !NOT_SHELF.has(foldWords(w));
+
+/**
+ * A phrase without the words that name a kind of product to the engine; «–» when none is left, or only
+ * an English word some German shelf names carry («biscuits» would find Löffelbiscuits).
+ */
+function withoutKind(phrase: string): string {
+  const kindOf = (t: string): boolean => !!ingredientKind({ n: t, q: [t], m: 1, u: 'stk' }).kind;
+  let words = phrase.split(' ').filter(Boolean);
+  while (words.length > 0 && kindOf(words.join(' '))) {
+    const k = words.findIndex((w) => kindOf(w));
+    words = words.filter((_, i) => i !== (k >= 0 ? k : 0));
+  }
+  const only = words.length === 1 && NOT_SHELF.has(foldWords(words[0] ?? ''));
+  return words.length > 0 && !only ? words.join(' ') : '–';
+}
 
 const isProduce = (e: LexEntry | null): boolean => !!e?.c?.some((c) => /kräuter|gemüse|früchte/.test(c));
 
@@ -455,9 +475,10 @@ export function parseForeign(line: string, lang: Foreign): Ingredient | null {
     lang === 'en' &&
     found0 !== null &&
     found0 !== PART &&
-    !!found0.c?.some((c) => /gemüse|früchte|peperoni/.test(c)) &&
+    !!found0.c?.some((c) => /gemüse|früchte|peperoni|fisch|fleisch/.test(c)) &&
     /^(?:cans?|tins?)\b/i.test(packWord);
-  const found = (tinned ? cannedEntry(name) : null) ?? found0;
+  // a tin of what the shop sells fresh only is none of its fresh products («1 can salmon»)
+  const found = tinned ? (cannedEntry(name) ?? PART) : found0;
   const entry = found === PART ? null : found;
   // a part of another product searches the whole phrase, never the part's own shelf word
   const q = entry ? [...entry.q] : fallbackWords(name, lang, found === PART);
@@ -467,6 +488,9 @@ export function parseForeign(line: string, lang: Foreign): Ingredient | null {
     if (!x.includes(w as (typeof XDEF)[number])) x.push(w as (typeof XDEF)[number]);
   const rec: Ingredient = { n: shown.slice(0, MAX_NAME).trim(), m: 1, u: 'stk', q, x };
   if (entry) rec.regal = [...entry.q];
+  // «cream of chicken soup», «turkey bacon»: the whole is searched, without the words the engine
+  // would read a kind in; the recipe keeps its own words as the name
+  else if (lang === 'en' && (found === PART || !shelfWord(q[0] ?? ''))) rec.regal = [withoutKind(q[0] ?? '')];
   if (entry?.c) rec.c = [...entry.c];
   if (!amount || !(value > 0) || pinch) return { ...rec, m: 1, u: 'stk', gStk: 1, vorrat: true, fix: true };
   if (!Number.isFinite(m) || m <= 0) return { ...rec, m: 1, u: 'stk', gStk: 1, vorrat: true, fix: true };

@@ -24,7 +24,7 @@ const CARE: ReadonlySet<string> = new Set([
 /** A state that makes another product of the thing: «preserved lemon», «dried mint», «fried onions». */
 // prettier-ignore
 const TRANSFORM: ReadonlySet<string> = new Set(['preserved', 'pickled', 'candied', 'crystallized', 'crystallised',
-  'marinated', 'stuffed', 'fried', 'soured', 'fermented', 'dried', 'glazed']);
+  'marinated', 'stuffed', 'fried', 'soured', 'fermented', 'dried', 'glazed', 'seasoned', 'flavored', 'flavoured']);
 
 /** What a herb's leaves and sprigs are: the herb. */
 const HERB_PART: ReadonlySet<string> = new Set([
@@ -169,6 +169,11 @@ function readWords(all: readonly string[], heads: ReadonlySet<string>): Read | n
   }
   // where the phrase starts among all the words, for telling whether it spans an «in»
   const from = ws === words ? f.at : (at[f.at] ?? 0);
+  // «white chocolate chips»: a known phrase reaching into the found one from the left names another product
+  const overlap = phrasesIn(ws, 'en').some(
+    (p) => p.at < f.at && p.at + p.len > f.at && !p.entry.q.some((q) => f.entry.q.includes(q)),
+  );
+  if (overlap) return { part: true, from };
   // «dried bay leaves» are bay leaves as sold; «dried mint» is no fresh mint
   const fresh = !!f.entry.c?.some((c) => /kräuter|gemüse|früchte/.test(c));
   if (words.slice(0, from).some((w) => TRANSFORM.has(w) && (w !== 'dried' || fresh)))
@@ -207,3 +212,13 @@ export function cannedEntry(text: string): LexEntry | null {
   }
   return null;
 }
+
+/**
+ * English words some German shelf names carry («Baked Beans», «Taco Shells», «Chicken Wings»): alone in
+ * an English line they are that word, not that product.
+ */
+// prettier-ignore
+export const NOT_SHELF: ReadonlySet<string> = new Set(['ale', 'bacon', 'baked', 'beans', 'beef', 'biscuits',
+  'bourbon', 'chicken', 'chips', 'cracker', 'dip', 'double', 'extra', 'french', 'ginger', 'italian', 'mini', 'paste',
+  'sauce', 'shells', 'spray', 'steak', 'sweet', 'taco', 'toast', 'tonic', 'water', 'wings', 'wraps', 'type', 'mix',
+  'cream', 'light', 'zero', 'energy', 'drink', 'bowl', 'box', 'sticks', 'pops', 'cake', 'cookies', 'muffins']);
