@@ -44,6 +44,15 @@ describe('English names the product last', () => {
     ['4 mint sprigs, for garnish', 'minze'],
     ['1 (2-lb.) beef tenderloin roast', 'rindsfilet'],
     ['3 dried bay leaves', 'lorbeerblätter'],
+    ['4 rashers smoked streaky bacon', 'frühstücksspeck'],
+    ['500g strong white bread flour', 'weissmehl'],
+    ['300g cherry tomatoes on the vine', 'cherrytomaten'],
+    ['500g pork belly slices', 'schweinsbraten'],
+    ['1 garlic bulb', 'knoblauch'],
+    ['1 cup white chocolate chips', 'schokolade weiss'],
+    // a spoonful of tomato purée is the concentrate (as British sites mean it), a can of it passata
+    ['2 tbsp tomato purée', 'tomatenpüree'],
+    ['1 (15 oz) can tomato puree', 'passata'],
   ])('%s → %s', (line, want) => expect(shelf(line)).toBe(want));
 });
 
@@ -65,6 +74,11 @@ describe('a known word in a name the lexicon does not know finds no product', ()
     '1 preserved lemon, finely chopped',
     '2 tbsp candied ginger',
     '1 tbsp dried mint',
+    '250g smoked haddock',
+    '100g glacé cherries',
+    '1 can salmon',
+    '1 can biscuits',
+    '1 can cream of chicken soup',
     '1 cup cauliflower rice',
   ])('%s', (line) => {
     const r = parseForeign(line, 'en');

@@ -289,6 +289,7 @@ const GSTK_MORE: Readonly<Record<string, number>> = {
   'rindsbouillon würfel': 10, mango: 400, granatapfel: 300, ananas: 1200, kardamom: 0.3, gewürznelken: 0.1,
   sternanis: 2, zimtstangen: 3, lorbeerblätter: 0.2, wacholderbeeren: 0.1,
 };
+const CONCENTRATE = 'tomatenpüree';
 /** A pack without a stated content; a sachet is weighed by its row. */
 const PACK_GRAMS = 400;
 
@@ -481,13 +482,15 @@ export function parseForeign(line: string, lang: Foreign): Ingredient | null {
   const found = tinned ? (cannedEntry(name) ?? PART) : found0;
   const entry = found === PART ? null : found;
   // a part of another product searches the whole phrase, never the part's own shelf word
-  const q = entry ? [...entry.q] : fallbackWords(name, lang, found === PART);
+  // a spoonful of tomato purée is the concentrate; a can of it, the passata
+  const q0 = entry ? [...entry.q] : fallbackWords(name, lang, found === PART);
+  const q = spoon && q0.includes(CONCENTRATE) ? [CONCENTRATE] : q0;
   if (q.length === 0) return null;
   const x = XDEF.filter((w) => !q.some((t) => t.includes(w)));
   for (const w of entry?.x ?? [])
     if (!x.includes(w as (typeof XDEF)[number])) x.push(w as (typeof XDEF)[number]);
   const rec: Ingredient = { n: shown.slice(0, MAX_NAME).trim(), m: 1, u: 'stk', q, x };
-  if (entry) rec.regal = [...entry.q];
+  if (entry) rec.regal = [...q];
   // «cream of chicken soup», «turkey bacon»: the whole is searched, without the words the engine
   // would read a kind in; the recipe keeps its own words as the name
   else if (lang === 'en' && (found === PART || !shelfWord(q[0] ?? ''))) rec.regal = [withoutKind(q[0] ?? '')];

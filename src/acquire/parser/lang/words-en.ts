@@ -24,7 +24,15 @@ const CARE: ReadonlySet<string> = new Set([
 /** A state that makes another product of the thing: «preserved lemon», «dried mint», «fried onions». */
 // prettier-ignore
 const TRANSFORM: ReadonlySet<string> = new Set(['preserved', 'pickled', 'candied', 'crystallized', 'crystallised',
-  'marinated', 'stuffed', 'fried', 'soured', 'fermented', 'dried', 'glazed', 'seasoned', 'flavored', 'flavoured']);
+  'marinated', 'stuffed', 'fried', 'soured', 'fermented', 'dried', 'glazed', 'seasoned', 'flavored', 'flavoured',
+  'glace', 'smoked']);
+/** What is sold smoked anyway: «smoked streaky bacon» is bacon. */
+const SMOKED_ANYWAY = /speck|schinken|salami|wurst|chorizo|pancetta|geräuchert|rauch|paprika|tofu/;
+
+/** Heads that name the product whatever stands before them. */
+// prettier-ignore
+const STRONG_HEADS: ReadonlySet<string> = new Set(['flour', 'oil', 'vinegar', 'sauce', 'paste', 'powder', 'stock',
+  'broth', 'juice', 'milk', 'syrup', 'extract'].map((w) => stem(w, 'en')));
 
 /** What a herb's leaves and sprigs are: the herb. */
 const HERB_PART: ReadonlySet<string> = new Set([
@@ -44,11 +52,21 @@ const FORM: ReadonlySet<string> = new Set([
   'halves', 'piece', 'pieces', 'chunk', 'chunks', 'floret', 'florets', 'wedge', 'wedges', 'slice', 'slices',
   'strip', 'strips', 'cube', 'cubes', 'round', 'rounds', 'segment', 'segments', 'fillet', 'fillets', 'spear',
   'spears', 'stick', 'sticks', 'ring', 'rings', 'cutlet', 'cutlets', 'zest', 'zests', 'rind', 'peel', 'peels',
-  'tip', 'tips', 'ball', 'balls', 'pearls', 'roast',
+  'tip', 'tips', 'ball', 'balls', 'pearls', 'roast', 'bulb', 'bulbs',
 ]);
 
 /** Words after which the rest tells how the thing comes or is used: «tuna in water», «eggs at room temperature». */
-const SPLIT: ReadonlySet<string> = new Set(['in', 'with', 'from', 'at', 'into', 'plus', 'such', 'without']);
+const SPLIT: ReadonlySet<string> = new Set([
+  'in',
+  'with',
+  'from',
+  'at',
+  'into',
+  'plus',
+  'such',
+  'without',
+  'on',
+]);
 
 /**
  * Words a product is named by when another word stands before them: «celery salt» is no salt. These
@@ -89,7 +107,11 @@ const REDUNDANT: Readonly<Record<string, RegExp>> = {
 const digit = (w: string): boolean => /^\d/.test(w);
 /** «softened», «roughly»: a participle or adverb, unless the lexicon names a food so («seed»). */
 const careLike = (w: string): boolean =>
-  CARE.has(w) || digit(w) || (w.length >= 5 && /(?:ed|ly)$/.test(w) && !/(?:seed|eed)$/.test(w));
+  CARE.has(w) ||
+  digit(w) ||
+  (w.length >= 5 && /ed$/.test(w) && !/eed$/.test(w)) ||
+  // «finely», «roughly»; but «belly», «jelly» are things
+  (w.length >= 6 && /ly$/.test(w) && !/(?:elly|illy|olly|ully|ally)$/.test(w));
 
 /** Whether a head word only repeats what the entry's shelf words name: «halloumi cheese», «wasabi paste». */
 function repeats(head: string, e: LexEntry): boolean {
@@ -170,14 +192,21 @@ function readWords(all: readonly string[], heads: ReadonlySet<string>): Read | n
   // where the phrase starts among all the words, for telling whether it spans an «in»
   const from = ws === words ? f.at : (at[f.at] ?? 0);
   // «white chocolate chips»: a known phrase reaching into the found one from the left names another product
-  const overlap = phrasesIn(ws, 'en').some(
-    (p) => p.at < f.at && p.at + p.len > f.at && !p.entry.q.some((q) => f.entry.q.includes(q)),
-  );
+  // but a head ends the matter: «strong white bread flour» is flour
+  const strong = STRONG_HEADS.has(stem(ws[f.at + f.len - 1] ?? '', 'en'));
+  const overlap =
+    !strong &&
+    phrasesIn(ws, 'en').some(
+      (p) => p.at < f.at && p.at + p.len > f.at && !p.entry.q.some((q) => f.entry.q.includes(q)),
+    );
   if (overlap) return { part: true, from };
   // «dried bay leaves» are bay leaves as sold; «dried mint» is no fresh mint
   const fresh = !!f.entry.c?.some((c) => /kräuter|gemüse|früchte/.test(c));
-  if (words.slice(0, from).some((w) => TRANSFORM.has(w) && (w !== 'dried' || fresh)))
-    return { part: true, from };
+  const changes = (w: string): boolean =>
+    TRANSFORM.has(w) &&
+    (w !== 'dried' || fresh) &&
+    (w !== 'smoked' || !f.entry.q.some((q) => SMOKED_ANYWAY.test(q)));
+  if (words.slice(0, from).some(changes)) return { part: true, from };
   if (f.len === 1 && f.at > 0) {
     const head = stem(ws[f.at]!, 'en');
     const before = ws.slice(0, f.at).filter((w) => !careLike(w));
