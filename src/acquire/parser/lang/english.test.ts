@@ -107,12 +107,15 @@ describe('English amounts', () => {
     ['½ cup smooth peanut butter', 129, 'g'],
     ['2 cups butternut squash, cubed', 280, 'g'],
     ['1 (3-4 lb) pork butt', 1814.4, 'g'],
-    // spoonfuls of a solid are weighed; of a liquid, a ground spice or a herb they stay spoonfuls
+    // spoonfuls of a solid are weighed; of a liquid or a ground spice they stay spoonfuls; fresh
+    // herbs by the spoon or cup are bought by the bunch
     ['2 tbsp butter', 28.4, 'g'],
     ['2 tbsp cornstarch', 16, 'g'],
     ['2 tbsp ketchup', 30, 'ml'],
     ['1 tsp ground coriander', 5, 'ml'],
-    ['1 tbsp chopped fresh parsley', 15, 'ml'],
+    ['1 tbsp chopped fresh parsley', 1, 'stk'],
+    ['1/4 cup chopped fresh cilantro', 1, 'stk'],
+    ['2 cups fresh basil leaves', 2, 'stk'],
   ])('%s → %d %s', (line, m, u) => expect(parseForeign(line, 'en')).toMatchObject({ m, u }));
 
   it('gives a weight of what is sold by the piece the piece weight, so it can be bought', () => {

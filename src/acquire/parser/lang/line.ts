@@ -290,6 +290,8 @@ const GSTK_MORE: Readonly<Record<string, number>> = {
   sternanis: 2, zimtstangen: 3, lorbeerblätter: 0.2, wacholderbeeren: 0.1,
 };
 const CONCENTRATE = 'tomatenpüree';
+/** Grams in a bunch of a fresh herb, as the bunch row of the units counts it. */
+const HERB_BUNCH_G = 30;
 /** A pack without a stated content; a sachet is weighed by its row. */
 const PACK_GRAMS = 400;
 
@@ -450,7 +452,14 @@ export function parseForeign(line: string, lang: Foreign): Ingredient | null {
         const shelf = entry0 && entry0 !== PART ? entry0.q : fallbackWords(rest, lang, !!entry0);
         // a spoonful of a fresh herb or of produce is no weight to buy by
         const grams = spoon && isProduce(entry0 === PART ? null : entry0) ? null : gramsPerCup(shelf);
-        if (grams !== null) {
+        if (lang === 'en' && entry0 && entry0 !== PART && entry0.c?.includes(HERB_CAT)) {
+          // «¼ cup chopped cilantro», «2 tbsp fresh dill»: fresh herbs are bought by the bunch
+          const g = value * (grams ?? 0) * (row.f / CUP_US);
+          u = 'stk';
+          m = Math.max(1, Math.ceil(g / HERB_BUNCH_G));
+          gStk = HERB_BUNCH_G;
+          herbWord = true;
+        } else if (grams !== null) {
           u = 'g';
           m = value * grams * (row.f / (row.kind === 'cup' ? CUP_US : CUP_TABLE.ml));
         }

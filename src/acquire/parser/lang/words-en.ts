@@ -52,7 +52,7 @@ const FORM: ReadonlySet<string> = new Set([
   'halves', 'piece', 'pieces', 'chunk', 'chunks', 'floret', 'florets', 'wedge', 'wedges', 'slice', 'slices',
   'strip', 'strips', 'cube', 'cubes', 'round', 'rounds', 'segment', 'segments', 'fillet', 'fillets', 'spear',
   'spears', 'stick', 'sticks', 'ring', 'rings', 'cutlet', 'cutlets', 'zest', 'zests', 'rind', 'peel', 'peels',
-  'tip', 'tips', 'ball', 'balls', 'pearls', 'roast', 'bulb', 'bulbs',
+  'tip', 'tips', 'ball', 'balls', 'pearls', 'roast', 'bulb', 'bulbs', 'rasher', 'rashers',
 ]);
 
 /** Words after which the rest tells how the thing comes or is used: «tuna in water», «eggs at room temperature». */
