@@ -43,11 +43,11 @@ const q = <T extends HTMLElement>(sel: string): T | null => document.querySelect
 const importButton = (): HTMLElement | null => document.querySelector<HTMLElement>('[data-act="imp-open"]');
 
 /** The import or the sheet's own fields changed: the store draws the open sheet again. */
-const redraw = (): void => touch(sheetSlice);
+const changed = (): void => touch(sheetSlice);
 
 function say(text: string, error = false): void {
   view.msg = { text, error };
-  redraw();
+  changed();
 }
 
 // What was typed or pasted into the sheet outlives closing it and a restart of the app, until an
@@ -101,11 +101,11 @@ export function submitImport(): Promise<void> {
     imp,
     importEnv({
       message: say,
-      setBusy: redraw,
+      setBusy: changed,
       focusText: () => q<HTMLTextAreaElement>('#imp-text')?.focus(),
       redraw: () => {
         view.urlText = imp.url;
-        redraw();
+        changed();
       },
       sheetOpen: () => view.open && wiring.sheetIsOpen(),
       done: finished,
@@ -134,7 +134,7 @@ function onInput(e: Event): void {
     case 'url':
       view.urlText = el.value;
       setUrl(imp, el.value, PARSER);
-      redraw();
+      changed();
       break;
     case 'name':
       setName(imp, el.value.slice(0, NAME_MAX));
@@ -142,7 +142,7 @@ function onInput(e: Event): void {
     case 'text':
       if (setText(imp, el.value, PARSER)) {
         view.urlText = imp.url;
-        redraw();
+        changed();
       }
       break;
   }
@@ -156,7 +156,7 @@ function onClick(e: Event): void {
   }
   if (el?.dataset.act !== 'step') return;
   stepPersons(imp, Number(el.dataset.d));
-  redraw();
+  changed();
 }
 const onSubmit = (e: Event): void => {
   e.preventDefault();
