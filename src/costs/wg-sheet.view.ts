@@ -4,7 +4,7 @@ import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { addPayment, deleteExpense, endFixed, saveExpense, saveFixed, saveSetup } from './ledger-ops.ts';
 import { COLORS, active, type Wg } from './ledger.ts';
 import { addRow, removeRow, rowLetter, toggleFor, weightsDiffer, type WgForm } from './wg-forms.ts';
-import { W, opEnv, markWg, run, setSub, wgSlice } from './wg.ts';
+import { W, opEnv, run, setSub, showMonth, wgSlice } from './wg.ts';
 import { avatar } from './wg-avatar.view.ts';
 import { wiring } from '../state/wiring.ts';
 import { touch, watch, whenDrawn } from '../state/commit.ts';
@@ -352,7 +352,7 @@ function onClick(e: Event): void {
       if (f.kind === 'exp') run((wg) => deleteExpense(wg, f.id));
       else if (f.kind === 'fix') run((wg) => endFixed(wg, f.id, opEnv()));
       closeWgSheet();
-      return markWg();
+      return;
     case 'save':
       return save(f);
   }
@@ -375,8 +375,7 @@ function save(f: WgForm): void {
   if (f.kind === 'setup') setSub('wg');
   else if (f.kind === 'exp') {
     const saved = f.id ? W.wg.exp.find((x) => x.id === f.id) : W.wg.exp[W.wg.exp.length - 1];
-    if (saved) W.month = saved.date.slice(0, 7);
+    if (saved) showMonth(saved.date.slice(0, 7));
   }
   closeWgSheet();
-  markWg();
 }

@@ -283,6 +283,18 @@ export const setPart = action(partnerSlice, (part: keyof Parts, on: boolean): vo
   PT.parts = { ...PT.parts, [part]: on };
 });
 
+/** The sheet opens, with the waiting message in detail when asked and there is one. */
+export const sheetOpened = uiAction(partnerSlice, (detail: boolean): void => {
+  pt.open = true;
+  pt.view = detail && !!pt.inbox;
+  pt.msg = '';
+});
+
+export const sheetClosed = uiAction(partnerSlice, (): void => {
+  pt.open = false;
+  pt.view = false;
+});
+
 /** The sheet shows the waiting message in detail. */
 export const showIncoming = uiAction(partnerSlice, (): void => {
   pt.view = true;

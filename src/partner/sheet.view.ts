@@ -20,6 +20,8 @@ import {
   ptSend,
   partnerChanged,
   setPart,
+  sheetClosed,
+  sheetOpened,
   showIncoming,
 } from './client.ts';
 import { isEmptyDiff } from './diff.ts';
@@ -37,17 +39,14 @@ let armTimer: ReturnType<typeof setTimeout> | null = null;
 const panel = (): HTMLElement | null => document.querySelector<HTMLElement>('#sheet .sheet-panel');
 
 export function openPartner(detail = false, opener?: Element | null): void {
-  pt.open = true;
-  pt.view = detail && !!pt.inbox;
-  pt.msg = '';
+  sheetOpened(detail);
   form.name = PT.me;
   form.code = '';
   disarm();
   wiring.openSheet(partnerSheet, opener, {
     reads: [partnerSlice],
     onClose: () => {
-      pt.open = false;
-      pt.view = false;
+      sheetClosed();
       disarm();
     },
   });

@@ -1,6 +1,6 @@
 // The actions of the section and of recurring lines: each changes the recurring items' slice of S in one commit.
 import type { Product } from '../engine/index.ts';
-import { action, uiAction } from '../state/commit.ts';
+import { action, defineSlice, uiAction } from '../state/commit.ts';
 import { onReset } from '../state/session.ts';
 import { listSlice, recurringSlice } from '../state/slices.ts';
 import { putWeekFields, S, type Stored, type WeekFields } from '../state/state.ts';
@@ -12,6 +12,13 @@ import { lineKey } from './lines.ts';
 /** Texts of the fields: the adder (with the flag that it is in use) and the open panel's search. */
 export const immerUi = { addText: '', addFocus: false, altText: '' };
 onReset(() => Object.assign(immerUi, { addText: '', addFocus: false, altText: '' }));
+
+/** The open panel's search text: a slice of its own, so that typing draws the panel's hits and not the list. */
+export const altSearchSlice = defineSlice('immer-alt');
+
+export const setAltText = uiAction(altSearchSlice, (text: string): void => {
+  immerUi.altText = text;
+});
 
 function ensure(id: string): ImmerRec {
   const have = recOf(id);
