@@ -116,6 +116,10 @@ describe('English amounts', () => {
     ['1 tbsp chopped fresh parsley', 1, 'stk'],
     ['1/4 cup chopped fresh cilantro', 1, 'stk'],
     ['2 cups fresh basil leaves', 2, 'stk'],
+    // a second measure adds to the first; dozens count twelve
+    ['1 cup plus 2 tablespoons all-purpose flour', 140.6, 'g'],
+    ['2 Tbsp + 1 tsp olive oil', 35, 'ml'],
+    ['1 dozen eggs', 12, 'stk'],
   ])('%s → %d %s', (line, m, u) => expect(parseForeign(line, 'en')).toMatchObject({ m, u }));
 
   it('gives a weight of what is sold by the piece the piece weight, so it can be bought', () => {
@@ -127,6 +131,15 @@ describe('English amounts', () => {
     expect(gramsPerCup(['rohrzucker'])).toBe(220);
     expect(gramsPerCup(['kakao ungezuckert'])).toBe(86);
   });
+});
+
+describe('the name the user reads', () => {
+  it.each<[string, string]>([
+    ['1 stick (1/2 cup) unsalted butter', 'unsalted butter'],
+    ['2 medium (about 1 pound) russet potatoes', 'russet potatoes'],
+    ['1 cup plus 2 tablespoons all-purpose flour', 'all-purpose flour'],
+    ['2 dozen large eggs', 'eggs'],
+  ])('%s → %s', (line, n) => expect(parseForeign(line, 'en')?.n).toBe(n));
 });
 
 describe('one word, many spellings', () => {

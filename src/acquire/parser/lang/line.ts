@@ -57,6 +57,13 @@ interface Num {
   rest: string;
 }
 
+/** «2 dozen eggs» are 24. */
+function dozens(n: Num | null, lang: Foreign): Num | null {
+  if (!n || lang !== 'en') return n;
+  const d = /^dozens?(?![\p{L}])\s*(?:of\s+)?/iu.exec(n.rest);
+  return d ? { value: n.value * 12, rest: n.rest.slice(d[0].length) } : n;
+}
+
 /** One number at the start: digits, fractions («1 1/2», «½»), or a number word («une», «uno», «a»). */
 function oneNumber(s: string, lang: Foreign): Num | null {
   if (FRACTION.test(s)) {
@@ -77,7 +84,7 @@ function oneNumber(s: string, lang: Foreign): Num | null {
 
 /** The amount at the start, a range giving its upper end: «2 à 3», «2 o 3», «2 to 3». */
 function amountAt(s: string, lang: Foreign): Num | null {
-  const a = oneNumber(s, lang);
+  const a = dozens(oneNumber(s, lang), lang);
   if (!a) return null;
   const r = RANGE[lang].exec(a.rest);
   if (r && FRACTION.test(a.rest.slice(r[0].length))) {
@@ -401,14 +408,25 @@ export function parseForeign(line: string, lang: Foreign): Ingredient | null {
     rest = trimName(strip(rest, SIZE[lang]));
     const before = rest;
     const unit = unitAt(before, lang);
+    /** millilitres of a second measure added to the first: «1 cup plus 2 tablespoons flour» */
+    let extraMl = 0;
     if (unit) {
       const row = unit.row;
-      const after = unit.rest;
+      let after = unit.rest;
+      if (lang === 'en' && (row.kind === 'ml' || row.kind === 'cup')) {
+        const plus = /^(?:\+|plus|and)\s*/i.exec(after);
+        const more = plus ? amountAt(after.slice(plus[0].length), lang) : null;
+        const u2 = more ? unitAt(more.rest, lang) : null;
+        if (more && u2 && (u2.row.kind === 'ml' || u2.row.kind === 'cup')) {
+          extraMl = more.value * u2.row.f;
+          after = u2.rest;
+        }
+      }
       rest = after;
       if (row.kind === 'pinch') pinch = true;
       else if (row.kind === 'g' || row.kind === 'ml') {
         u = row.kind;
-        m = value * row.f;
+        m = value * row.f + extraMl;
         spoon = lang === 'en' && row.kind === 'ml' && (row.f === 15 || row.f === 5);
         // «400 g tin chopped tomatoes»: the pack the weight comes in
         const pack = unitAt(rest, lang);
@@ -418,7 +436,7 @@ export function parseForeign(line: string, lang: Foreign): Ingredient | null {
         }
       } else if (row.kind === 'cup') {
         u = 'ml';
-        m = value * row.f;
+        m = value * row.f + extraMl;
         // a cup of flour is weighed once the words are known, below
       } else if (row.kind === 'piece') {
         herbWord = !!row.herb;
@@ -454,14 +472,14 @@ export function parseForeign(line: string, lang: Foreign): Ingredient | null {
         const grams = spoon && isProduce(entry0 === PART ? null : entry0) ? null : gramsPerCup(shelf);
         if (lang === 'en' && entry0 && entry0 !== PART && entry0.c?.includes(HERB_CAT)) {
           // «¼ cup chopped cilantro», «2 tbsp fresh dill»: fresh herbs are bought by the bunch
-          const g = value * (grams ?? 0) * (row.f / CUP_US);
+          const g = (value * row.f + extraMl) * ((grams ?? 0) / CUP_US);
           u = 'stk';
           m = Math.max(1, Math.ceil(g / HERB_BUNCH_G));
           gStk = HERB_BUNCH_G;
           herbWord = true;
         } else if (grams !== null) {
           u = 'g';
-          m = value * grams * (row.f / (row.kind === 'cup' ? CUP_US : CUP_TABLE.ml));
+          m = (value * row.f + extraMl) * (grams / (row.kind === 'cup' ? CUP_US : CUP_TABLE.ml));
         }
       }
     }
@@ -475,7 +493,8 @@ export function parseForeign(line: string, lang: Foreign): Ingredient | null {
   }
   const name = trimName(rest);
   const counted = named ? trimName(`${named} ${link.replace(/\s+$/, ' ')}${name}`) : name;
-  const shown = trimName(whole ?? counted);
+  // «1 stick (1/2 cup) butter»: the measure in brackets is read, not shown
+  const shown = trimName((whole ?? counted).replace(lang === 'en' ? /^\([^()]*\d[^()]*\)\s*/ : /^$/, ''));
   if (name.length < 2) return null;
   // «fettine di vitello» are Plätzli, «cube de bouillon» a cube: the piece word may name the product
   const byCount = named ? entryFor(counted, lang) : null;

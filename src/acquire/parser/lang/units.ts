@@ -111,7 +111,7 @@ const EN: UnitRow[] = [
   row('sprigs?|stems?|twigs?', 'piece', 3, { herb: true }),
   row('leaf|leaves', 'piece', 1, { herb: true }),
   row('slices?|rashers?|strips?', 'piece', 30),
-  row('heads?|stalks?|ribs?|pieces?|chunks?|bulbs?|knobs?|wedges?|fillets?(?=\\s+of)|cubes?|dozen', 'piece', 0),
+  row('heads?|stalks?|ribs?|pieces?|chunks?|bulbs?|knobs?|wedges?|fillets?(?=\\s+of)|cubes?', 'piece', 0),
   row('envelopes?|packets?|sachets?', 'pack', 10),
   row('cans?|tins?|jars?|packages?|pkgs?|pkts?|packs?|boxes|box|bags?|cartons?|containers?|tubs?|bottles?|sheets?|blocks?|bars?|loaf|loaves|rolls?|pots?|punnets?|trays?|tubes?|pouch(?:es)?', 'pack', 0),
 ];
