@@ -37,7 +37,7 @@ const MARKERS: Readonly<Record<Lang, readonly string[]>> = {
     'baby', 'some', 'few', 'at', 'room', 'temperature', 'each', 'cooked', 'fillets', 'breasts', 'thighs', 'juiced',
     'zested', 'crushed', 'cubed', 'halved', 'toasted', 'seeds', 'seasoning', 'powder', 'black', 'white',
     'green', 'red', 'yellow', 'brown', 'sweet', 'hot', 'ripe', 'stock', 'broth', 'cheese', 'cream', 'sugar',
-    'flour', 'sliced'],
+    'flour', 'sliced', 'unit', 'units', 'rack', 'block', 'breast', 'thigh', 'ounce', 'leaf', 'bay'],
 };
 const SETS = Object.fromEntries(
   Object.entries(MARKERS).map(([k, v]) => [k, new Set(v.map(foldWords))]),
@@ -107,6 +107,8 @@ function langScores(text: string): Record<Lang, number> {
   score.de += (raw.match(/[äöüß]/giu) ?? []).length * 1.5;
   score.fr += (raw.match(/\bc\.\s?à\b|\bd['’]\p{L}|\bl['’]\p{L}/giu) ?? []).length * 1.5;
   score.it += (raw.match(/\bq\.\s?b\.?|\b(?:un|dell|d|l|all|sull|nell)['’]\p{L}|[ìò]/giu) ?? []).length;
+  // «2 unit(s)», «1 clove(s)»: recipe boxes write English plurals so
+  score.en += (raw.match(/\p{L}\(s\)/gu) ?? []).length * 2;
   // German nouns are capitalised inside the line
   score.de += (raw.match(/(?<=\S\s)\p{Lu}\p{Ll}{3,}/gu) ?? []).length * 0.4;
   for (const token of raw.split(/[\s,;:()/]+/)) {
