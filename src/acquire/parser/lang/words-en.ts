@@ -136,7 +136,22 @@ export type EnRead = { entry: LexEntry; part: false } | { part: true } | null;
  * cut words aside). `part` when the name's last word is unknown or a head the words before make
  * another product: a word known elsewhere in it names no product the line asks for.
  */
-export function readEnglish(text: string, heads: ReadonlySet<string> = new Set()): EnRead {
+export function readEnglish(text: string, heads: ReadonlySet<string> = NO_HEADS): EnRead {
+  // a line's name is read for its core, its whole and its counted form, a recipe repeats its words
+  let memo = readMemo.get(heads);
+  if (!memo) readMemo.set(heads, (memo = new Map()));
+  const had = memo.get(text);
+  if (had !== undefined) return had;
+  const r = readNow(text, heads);
+  if (memo.size >= READ_MAX) memo.clear();
+  memo.set(text, r);
+  return r;
+}
+const NO_HEADS: ReadonlySet<string> = new Set();
+const READ_MAX = 5000;
+const readMemo = new WeakMap<ReadonlySet<string>, Map<string, EnRead>>();
+
+function readNow(text: string, heads: ReadonlySet<string>): EnRead {
   const all = foldWords(text)
     .replace(/\b(?:bone|skin) (?:in|on|off)\b/g, ' ')
     // «whole-milk ricotta», «part-skim mozzarella»: the milk it is made of, before what is bought
