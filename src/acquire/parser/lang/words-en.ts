@@ -25,7 +25,9 @@ const CARE: ReadonlySet<string> = new Set([
 // prettier-ignore
 const TRANSFORM: ReadonlySet<string> = new Set(['preserved', 'pickled', 'candied', 'crystallized', 'crystallised',
   'marinated', 'stuffed', 'fried', 'soured', 'fermented', 'dried', 'glazed', 'seasoned', 'flavored', 'flavoured',
-  'glace', 'smoked']);
+  'glace', 'smoked', 'split', 'ear', 'ears']);
+/** A form of the whole plant the shop sells as another product: «corn on the cob». */
+const WHOLE_FORM: ReadonlySet<string> = new Set(['cob', 'cobs']);
 /** What is sold smoked anyway: «smoked streaky bacon» is bacon. */
 const SMOKED_ANYWAY = /speck|schinken|salami|wurst|chorizo|pancetta|geräuchert|rauch|paprika|tofu/;
 
@@ -152,7 +154,9 @@ const READ_MAX = 5000;
 const readMemo = new WeakMap<ReadonlySet<string>, Map<string, EnRead>>();
 
 function readNow(text: string, heads: ReadonlySet<string>): EnRead {
-  const all = foldWords(text)
+  const folded = foldWords(text);
+  if (folded.split(' ').some((w) => WHOLE_FORM.has(w))) return { part: true };
+  const all = folded
     .replace(/\b(?:bone|skin) (?:in|on|off)\b/g, ' ')
     // «whole-milk ricotta», «part-skim mozzarella»: the milk it is made of, before what is bought
     .replace(
