@@ -1,5 +1,5 @@
 // Share of recipe lines that get a product a careful shopper accepts, per preference mode.
-// npx tsx tools/kinds-eval/score.ts [-v]   (-v lists every line that is not right)
+// npx tsx tools/kinds-eval/score.ts [-v] [file.tsv]   (-v lists every line that is not right; lines.tsv by default)
 // lines.tsv, right / wrong / none of 483 lines, guenstig, bio, aktion, gesund:
 //   before kinds and forms  365/97/21, 370/92/21, 362/100/21, 365/97/21
 //   with kinds and forms    477/2/4 in every mode
@@ -134,7 +134,8 @@ export function report(scores: readonly ModeScore[]): string[] {
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   const w = world();
-  const cases = readLabelled();
+  const file = process.argv.slice(2).find((a) => !a.startsWith('-'));
+  const cases = readLabelled(file);
   const unknown = unknownNames(cases, w.products);
   if (unknown.length > 0) console.log(`label names not in the catalogue: ${unknown.join(', ')}`);
   const scores = score(w, cases);
