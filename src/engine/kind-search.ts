@@ -2,7 +2,7 @@
 // of the kind are searched directly, the line's words and category pieces aside. A line of a kind the
 // catalogue does not sell finds nothing: no product is better than a wrong one.
 import { kindById, ofKind, productKind, type KindDef } from './kinds.ts';
-import { catOk, hasWord, productCand, type Prepared } from './rules.ts';
+import { catOk, hasWord, productCand, wantedForm, type Prepared } from './rules.ts';
 import type { Candidate, Product } from './types.ts';
 
 const byKind = new WeakMap<readonly Product[], Map<string, Int32Array>>();
@@ -61,9 +61,9 @@ export function withKind(pr: Prepared, found: Candidate[], ofKindNow: () => Cand
   if (!pr.ik.kind) return found;
   if (found.length === 0) return ofKindNow();
   const unmet = pr.quals.filter((w) => !found.some((c) => hasWord(c.p.txt, w, false)));
-  const said = pr.ik.said ? pr.ik.form : undefined;
-  const inForm = (cs: Candidate[]): boolean => cs.some((c) => productKind(c.p).form === said);
-  const formUnmet = typeof said === 'string' && !inForm(found);
+  const want = wantedForm(pr.ik);
+  const inForm = (cs: Candidate[]): boolean => cs.some((c) => productKind(c.p).form === want);
+  const formUnmet = want !== undefined && !inForm(found);
   if (unmet.length === 0 && !formUnmet) return found;
   const all = ofKindNow();
   if (unmet.some((w) => all.some((c) => hasWord(c.p.txt, w, false)))) return all;

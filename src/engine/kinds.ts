@@ -230,7 +230,7 @@ export const KINDS: readonly KindDef[] = [
   K('blumenkohl', '(?:blumenkohl|karfiol)(?:röschen)?', 'blumenkohl', { form: 'frisch' }),
   K('rosenkohl', 'rosenkohl|kohlsprossen', 'rosenkohl', { form: 'frisch' }),
   K('rotkohl', 'rotkohl|rotkraut|blaukraut|rotkabis', 'rotkohl|rotkraut', { form: 'frisch' }),
-  K('weisskohl', 'weisskohl|weisskraut|weisskabis|kabis|weisskraut', 'weisskohl|spitzkohl'),
+  K('weisskohl', 'weisskohl|weisskraut|weisskabis|kabis|chabis|weisschabis|krautkopf', 'weisskohl|spitzkohl'),
   K('wirz', 'wirsing(?:kohl)?|wirz|kohl, wirsing', 'wirz'),
   K('federkohl', 'grünkohl|federkohl|krauskohl', 'federkohl'),
   K('kohlrabi', 'kohlrabi', 'kohlrabi'),
@@ -265,7 +265,11 @@ export const KINDS: readonly KindDef[] = [
   K('babyspinat', 'babyspinat|baby-spinat|jungspinat', 'babyspinat'),
   K('spinat', '(?:blatt|tk-?blatt|tk-)?spinat|blattspinat', 'spinat|babyspinat', { form: 'frisch' }),
   K('nuesslisalat', 'feldsalat|nüsslisalat|vogerlsalat|rapunzel', 'nüsslisalat'),
-  K('kopfsalat', 'kopfsalat|häuptelsalat|butterkopfsalat', 'kopfsalat'),
+  K(
+    'kopfsalat',
+    'kopfsalat|häuptelsalat|butterkopfsalat|häuptel(?: ?salat)?|salathäuptel|kopf salat',
+    'kopfsalat',
+  ),
   K('rucola', 'rucola|rauke', 'rucola'),
   K('radieschen', 'radieschen', 'radieschen'),
   K('randen', 'rote beete?|rote rüben?|randen|rande|rote bete', 'randen', { form: 'frisch' }),
@@ -307,6 +311,11 @@ export const KINDS: readonly KindDef[] = [
   K('birne', 'birnen?', 'birnen (?:kaiser|williams|conference)'),
   K('banane', 'bananen?', 'bananen'),
   K('erdbeeren', 'erdbeeren?', 'erdbeeren', { form: 'frisch' }),
+  K('johannisbeeren', 'johannisbeeren?|ribiseln?|träubeli', 'johannisbeeren', { form: 'frisch' }),
+  K('brombeeren', 'brombeeren?', 'brombeeren', { form: 'frisch' }),
+  // cranberries in a recipe are the dried ones; Preiselbeeren come fresh or as a compote, neither sold
+  K('cranberries', 'cranberr(?:y|ies)', 'cranberries getrocknet'),
+  K('preiselbeeren', 'preiselbeeren?|moosbeeren', 'cranberries getrocknet', { form: ['frisch', 'konserve'] }),
   K('himbeeren', 'himbeeren?', 'himbeeren', { form: 'frisch' }),
   K('heidelbeeren', 'heidelbeeren?|blaubeeren?', 'heidelbeeren', { form: 'frisch' }),
   K('aprikosen', 'aprikosen?|marillen?', 'aprikosen', { form: 'frisch' }),
@@ -362,7 +371,8 @@ export const KINDS: readonly KindDef[] = [
   K('kreuzkuemmel', 'kreuzkümmel|cumin|kumin', 'kreuzkümmel'),
   K('kuemmel', 'kümmel', 'kümmel'),
   K('zimtstangen', 'zimtstangen?|zimtstange', 'zimtstangen', { piece: SPICE_PIECE }),
-  K('zimt', 'zimt(?:pulver)?', 'zimt gemahlen'),
+  // ground unless the line names sticks («1 Stange Zimt»)
+  K('zimt', 'zimt(?:pulver)?', 'zimt gemahlen|zimtstangen', { form: 'gemahlen' }),
   K('muskat', 'muskat(?:nuss)?|muskatblüte', 'muskatnuss'),
   K('nelken', '(?:gewürz)?nelken', 'gewürznelken', { piece: SPICE_PIECE }),
   K('sternanis', 'sternanis', 'sternanis', { piece: SPICE_PIECE }),
@@ -379,6 +389,13 @@ export const KINDS: readonly KindDef[] = [
     'kabeljaufilets?|pangasiusfilets?|zanderfilet|egli-filets|felchenfilets|forellenfilets',
   ),
   K('seelachs', 'seelachs(?:filets?)?|alaska-?seelachs|köhler', '(?!)'),
+  K('dorade', 'doraden?|goldbrassen?', 'dorade ganz'),
+  // fish the counter does not sell: their filets are no pork filets
+  K(
+    'fisch-andere',
+    '(?:doraden?|goldbrassen?|wolfsbarsch|heilbutt|rotbarsch|saiblings?|schollen?|seezungen?|hecht|karpfen|seeteufel|tilapia|viktoriabarsch|steinbeisser|schwertfisch|matjes|herings?|seehecht|wels|waller|rotbarben?|steinbutt|lengfisch|loup de mer)(?:-?filets?)?',
+    '(?!)',
+  ),
   K('raeucherlachs', 'räucherlachs|rauchlachs|lachs,? geräuchert|graved lachs', 'rauchlachs'),
   K('lachs', `lachs(?:filets?|steaks?|seite)?|lachs`, 'lachsfilets?|lachssteaks', { form: ['frisch', 'tk'] }),
   K('thunfischsteak', 'thunfischsteaks?|thunfisch,? frisch|frische[rn]? thunfisch', 'thunfischsteak'),
@@ -464,7 +481,8 @@ export const KINDS: readonly KindDef[] = [
     `rinds-(?:entrecôte|huftsteak|hüftli|steak)|schweins-steak`,
     { meat: ALL_MEAT },
   ),
-  K('filet', `${L}filets?|${L}lende|filet`, `(?:rinds|schweins)filet|schweins-medaillons`, {
+  K('medaillons', `${L}medaillons?`, `${L}-?medaillons`, { meat: ALL_MEAT }),
+  K('filet', `${L}filets?|${L}lende|filet|lungenbraten`, `(?:rinds|schweins)filet`, {
     meat: ALL_MEAT,
   }),
   K('braten', `${L}braten|${L}schulter|${L}hals|${L}nacken`, `${L}(?:braten|hals)$`, { meat: ALL_MEAT }),
@@ -483,6 +501,8 @@ export const KINDS: readonly KindDef[] = [
     'bacon|frühstücksspeck|bratspeck|speckscheiben|speckstreifen',
     'frühstücksspeck|speckscheiben|bratspeck',
   ),
+  // smoked bacon in a piece, diced at home or bought diced
+  K('speck', `${L}speck|speck`, 'speckwürfeli|bauernspeck|bratspeck'),
   K('pancetta', 'pancetta', 'pancetta'),
   K('parmaschinken', 'parmaschinken|prosciutto(?: di parma)?', 'prosciutto di parma'),
   K(
@@ -526,6 +546,11 @@ export const KINDS: readonly KindDef[] = [
     'brötchen|semmeln?|weggli|bürli|schrippen?|wecken',
     'bürli|weggli|aufback-brötchen|laugenbrötchen',
   ),
+  K(
+    'tortillas',
+    'tortillas?|weizentortillas?|tortilla-?wraps|tortillafladen|weizenfladen|wraps?',
+    'tortillas|wraps vollkorn',
+  ),
   K('paniermehl', 'semmelbrösel|paniermehl|brösel|semmelbrösl|paniermehl', 'paniermehl|panko'),
   // baking
   K('puderzucker', 'puderzucker|staubzucker|zuckerguss', 'puderzucker'),
@@ -568,6 +593,27 @@ export const KINDS: readonly KindDef[] = [
     'mandeln gehobelt',
   ),
   K('haselnuss-gemahlen', 'haselnüsse,? gemahlen|gemahlene haselnüsse', 'haselnüsse gemahlen'),
+  K(
+    'weisse-schokolade',
+    'weisse[rns]? (?:schokolade|kuvertüre)|(?:schokolade|kuvertüre),? \\(?weiss|weiss(?:schokolade|kuvertüre)',
+    'schokolade weiss',
+  ),
+  K(
+    'milch-kuvertuere',
+    'vollmilch-?kuvertüre|milch-?kuvertüre|kuvertüre,? \\(?(?:vollmilch|milch)',
+    'kuvertüre milch',
+  ),
+  K(
+    'milchschokolade',
+    'vollmilch-?schokolade|milchschokolade|schokolade,? \\(?(?:vollmilch|milch)',
+    'milchschokolade$',
+  ),
+  K(
+    'backkakao',
+    'back-?kakao|kakao(?:pulver)?,? \\(?(?:ungesüsst|ungezuckert|zum backen)|(?:ungesüsste[rs]?|ungezuckerte[rs]?|stark entölte[rs]?) kakao(?:pulver)?',
+    'kakao ungezuckert',
+  ),
+  K('kakao', 'kakao(?:pulver)?', 'kakao ungezuckert|kakaopulver'),
   K(
     'kuvertuere',
     'kuvertüre|zartbitterschokolade|bitterschokolade|zartbitter-?kuvertüre|schokolade,? dunkel|dunkle schokolade',
@@ -624,6 +670,7 @@ class Compiled {
   private ingRe: RegExp | null = null;
   private headRe: RegExp | null = null;
   private prodRe: RegExp | null = null;
+  private startRe: RegExp | null = null;
   constructor(readonly def: KindDef) {}
   get cat(): string | undefined {
     return this.def.cat;
@@ -634,6 +681,10 @@ class Compiled {
   /** the kind's words as a word or as the last part of a compound («Jasminreis» names rice) */
   get head(): RegExp {
     return (this.headRe ??= new RegExp(`(?:${this.def.ing})(?![\\p{L}])`, 'u'));
+  }
+  /** the kind's words at the start of a product name («Joghurt Vanille» is a yoghurt) */
+  get start(): RegExp {
+    return (this.startRe ??= new RegExp(`^(?:${this.def.ing})(?![\\p{L}-])`, 'u'));
   }
   get prod(): RegExp {
     return (this.prodRe ??= new RegExp(`^(?:${this.def.prod})(?![\\p{L}-])`, 'u'));
@@ -758,7 +809,7 @@ const SPECIES: [Species, RegExp][] = [
   ['poulet', /poulet|hähnchen|hühn|huhn|hühner|hendl|geflügel|chicken|brathendl/u],
   ['kalb', /kalb/u],
   ['lamm', /lamm/u],
-  ['schwein', /schwein/u],
+  ['schwein', /schwein|schopf|kassler|kasseler/u],
   ['rind', /(?<!\p{L})rind|rinder|rinds|beef|boeuf|(?<!\p{L})rumpsteak|entrec|tafelspitz|siedfleisch/u],
 ];
 
@@ -782,7 +833,7 @@ const FORM_WORDS: [Form, RegExp][] = [
   ['getrocknet', /getrocknet\p{L}*|(?<!\p{L})getr\.|(?<!\p{L})dörr|(?<!\p{L})trocken(?!\p{L})/u],
   [
     'konserve',
-    /(?:aus der|in der|\(|je) ?dose|(?<!\p{L})dosen?(?!\p{L})|konserve|(?<!\p{L})pelati|geschält\p{L}* tomaten|gehackt\p{L}* tomaten|tomaten,? gehackt|stückig|eingelegt|im glas|(?<!\p{L})gekocht\p{L}*(?!\p{L})|abgetropft/u,
+    /(?:aus der|in der|\(|je) ?dose|aus dem glas|\(glas\)|(?<!\p{L})dosen?(?!\p{L})|konserve|(?<!\p{L})pelati|geschält\p{L}* tomaten|gehackt\p{L}* tomaten|tomaten,? gehackt|stückig|eingelegt|im glas|(?<!\p{L})gekocht\p{L}*(?!\p{L})|abgetropft/u,
   ],
   ['gemahlen', /(?<!frisch )gemahlen\p{L}*|pulver|(?<!\p{L})gem\./u],
   // grated by the shop; «frisch gerieben» is grated at home from a piece
@@ -818,9 +869,11 @@ function formOfProduct(name: string, catN: string): Form | undefined {
   if (/im topf/.test(name) || catN.includes('kräutertöpfe')) return 'topf';
   if (/in der dose|in öl|eingelegt|im eigenen saft/.test(name) || catN.includes('konserven'))
     return 'konserve';
-  if (/gemahlen|pulver/.test(name) || catN.includes('gewürze gemahlen')) return 'gemahlen';
-  if (/^(?:vegi-)?reibkäse|geraffelt|gerieben/.test(name)) return 'gerieben';
+  if (/gemahlen|pulver/.test(name)) return 'gemahlen';
+  // the name before the shelf: cinnamon sticks stand among the ground spices
   if (/ganz|stangen|körner/.test(name) && catN.includes('gewürze')) return 'ganz';
+  if (catN.includes('gewürze gemahlen')) return 'gemahlen';
+  if (/^(?:vegi-)?reibkäse|geraffelt|gerieben/.test(name)) return 'gerieben';
   if (catN.startsWith('früchte & gemüse')) return 'frisch';
   return undefined;
 }
@@ -850,6 +903,27 @@ export function productKind(p: Product): ProductKind {
   return k;
 }
 
+const families = new WeakMap<Product, KindDef | null>();
+/**
+ * For a product of no kind, the kind whose line words begin its name: a flavoured yoghurt is still a
+ * yoghurt, and no line of another thing («Puddingpulver Vanille») gets it.
+ */
+export function productFamily(p: Product): KindDef | undefined {
+  let f = families.get(p);
+  if (f === undefined) {
+    f = null;
+    const name = fold(p.name).trim();
+    for (const c of COMPILED) {
+      if (c.start.test(name)) {
+        f = c.def;
+        break;
+      }
+    }
+    families.set(p, f);
+  }
+  return f ?? undefined;
+}
+
 const sold = new WeakMap<Product, Map<string, boolean>>();
 
 const named = new Map<string, boolean>();
@@ -877,6 +951,12 @@ export function ofKind(def: KindDef, p: Product): boolean {
   return v;
 }
 
+/** Whether the text is a name the kind's products are sold under («Sbrinz, gerieben» of the hard cheeses). */
+export function sellsUnder(def: KindDef, text: string): boolean {
+  const c = COMPILED_BY_ID.get(def.id);
+  return c !== undefined && c.prod.test(fold(text).trim());
+}
+
 const plainNames = new WeakMap<Product, { name: string; txt: string }>();
 /** The product's name and text as the kinds test them, made once: a kind lookup asks hundreds of kinds. */
 function plainOf(p: Product): { name: string; txt: string } {
@@ -901,6 +981,8 @@ export interface IngredientKind {
   form: Form | Form[] | undefined;
   /** the line named the form itself */
   said: boolean;
+  /** of the forms allowed, the one to take where the kind comes in it (a pot of basil over a bunch) */
+  prefer?: Form;
   /** animals accepted (meat kinds only); empty: any */
   species: Set<Species>;
 }
@@ -931,11 +1013,61 @@ function formOfCategory(pieces: readonly string[]): Form | undefined {
 const spiceAmount = (ing: Pick<Ingredient, 'm' | 'u' | 'vorrat'>): boolean =>
   !!ing.vorrat || ((ing.u === 'g' || ing.u === 'ml') && Number(ing.m) <= 30);
 
-type KindInput = Pick<Ingredient, 'n' | 'q' | 'c' | 'm' | 'u' | 'vorrat' | 'vg'>;
+/** What a pack word says of the form; the words of the line itself come first. */
+interface PackForm {
+  form: Form | Form[];
+  said?: boolean;
+  prefer?: Form;
+}
+const PACK_FORMS: Readonly<Record<string, PackForm>> = {
+  // a tin or a jar holds the preserved thing («1 Dose Pfirsiche», «1 Glas Rotkohl»)
+  dose: { form: 'konserve', said: true },
+  glas: { form: 'konserve', said: true },
+  tk: { form: 'tk', said: true },
+  // a pot of herbs, where the shop sells one; the cut herb otherwise
+  topf: { form: ['topf', 'frisch'], prefer: 'topf' },
+  bund: { form: ['frisch', 'topf'], prefer: 'frisch' },
+  // a stick of cinnamon is whole, a stick of leek fresh
+  stange: { form: ['ganz', 'frisch'] },
+};
+const PACK_WORD: Readonly<Record<string, string>> = {
+  dosen: 'dose',
+  büchse: 'dose',
+  büchsen: 'dose',
+  ds: 'dose',
+  konserve: 'dose',
+  gläser: 'glas',
+  gläschen: 'glas',
+  gl: 'glas',
+  töpfe: 'topf',
+  töpfchen: 'topf',
+  töpfli: 'topf',
+  stangen: 'stange',
+  stängel: 'stange',
+  bünde: 'bund',
+  bündel: 'bund',
+  bündchen: 'bund',
+  bd: 'bund',
+  tiefkühl: 'tk',
+  tiefgekühlt: 'tk',
+};
+
+/** The form a line's pack word names («1 Dose», «1 Topf»), if any. */
+export function packForm(gebinde: unknown): PackForm | undefined {
+  if (typeof gebinde !== 'string') return undefined;
+  const w = fold(gebinde).trim().replace(/\.$/u, '');
+  return PACK_FORMS[PACK_WORD[w] ?? w];
+}
+
+/** The parts of a name after «oder», «bzw.», «alternativ». */
+const alternatives = (name: string): string[] =>
+  name.split(/[\s(]+(?:oder|bzw\.?|alternativ:?)\s+/iu).slice(1);
+
+type KindInput = Pick<Ingredient, 'n' | 'q' | 'c' | 'm' | 'u' | 'vorrat' | 'vg' | 'gebinde'>;
 const ingMemo = new Map<string, IngredientKind>();
 
 export function ingredientKind(ing: KindInput): IngredientKind {
-  const key = JSON.stringify([ing.n, ing.q, ing.c, ing.u, spiceAmount(ing), !!ing.vg]);
+  const key = JSON.stringify([ing.n, ing.q, ing.c, ing.u, spiceAmount(ing), !!ing.vg, ing.gebinde]);
   const hit = ingMemo.get(key);
   // a copy: callers may keep and change what they are given
   if (hit) return { ...hit, species: new Set(hit.species) };
@@ -948,14 +1080,25 @@ function ingredientKindNow(ing: KindInput): IngredientKind {
   let kind = read && !read.blocked ? read.def : undefined;
   // a name of words the table does not know (another language) is read by its search words, not a name
   // whose own head word is known to be something else («Puddingpulver Vanille»)
-  if (!read) for (const w of words(ing.q)) if ((kind = kindOfText(w))) break;
+  // «Guanciale (oder Pancetta)»: an alternative the shop knows stands for one it does not
+  if (!kind) for (const alt of alternatives(name)) if ((kind = kindOfText(alt))) break;
+  if (!read && !kind) for (const w of words(ing.q)) if ((kind = kindOfText(w))) break;
   // «1 Paprika» is the vegetable, a teaspoon of it (a pantry amount) the spice
   if (kind?.id === 'peperoni' && /^\s*paprika\s*$/u.test(fold(name)) && spiceAmount(ing))
     kind = kindById('paprika-gewuerz');
   if (kind?.id === 'chili' && /^\s*chili\s*$/u.test(fold(name)) && spiceAmount(ing))
     kind = kindById('cayenne');
   let form: Form | Form[] | undefined = formOfText(name);
-  const said = form !== undefined;
+  let said = form !== undefined;
+  let prefer: Form | undefined;
+  if (!form) {
+    const pack = packForm(ing.gebinde);
+    if (pack) {
+      form = pack.form;
+      said = !!pack.said;
+      prefer = pack.prefer;
+    }
+  }
   // a category piece may name the form: the shipped recipes write «fruchtkonserven», «tiefkühlgemüse»,
   // and the parser reads a count of stalks or bunches into the fresh herbs
   if (!form) {
@@ -973,7 +1116,7 @@ function ingredientKindNow(ing: KindInput): IngredientKind {
     // a vegan line of a meat kind asks for the plant-based stand-in
     if (ing.vg) species = new Set(['pflanzlich']);
   }
-  return { kind, form, said, species };
+  return prefer ? { kind, form, said, species, prefer } : { kind, form, said, species };
 }
 
 const formList = (f: Form | Form[]): Form[] => (Array.isArray(f) ? f : [f]);
@@ -1022,11 +1165,21 @@ const QUALS = new Set([
   'butternut',
   'gezuckert',
   'ungezuckert',
+  'gekocht',
+  'gesalzen',
+  'ungesalzen',
   'mild',
   'scharf',
 ]);
 /** «mehlige Kartoffeln» are sold as mehligkochend */
-const QUAL_ALIAS: Record<string, string> = { mehlig: 'mehligkochend', fest: 'festkochend' };
+const QUAL_ALIAS: Record<string, string> = {
+  mehlig: 'mehligkochend',
+  fest: 'festkochend',
+  // Austrian waxy potatoes
+  speckig: 'festkochend',
+  ungesüsst: 'ungezuckert',
+  gesüsst: 'gezuckert',
+};
 const QUAL_PHRASES = ['in öl', 'im eigenen saft', 'extra vergine'];
 
 /** The qualifying words of an ingredient's name, in the form product names write them. */

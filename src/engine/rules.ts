@@ -10,7 +10,10 @@ import {
   ofKind,
   PIECE_DEFAULT_MIN,
   productKind,
+  productFamily,
   qualifiers,
+  sellsUnder,
+  type Form,
   type IngredientKind,
 } from './kinds.ts';
 import type { Candidate, Ingredient, Mode, Product } from './types.ts';
@@ -176,6 +179,9 @@ export interface Prepared {
   ik: IngredientKind;
   /** words of the name that pick among products of the kind («rot», «festkochend») */
   quals: string[];
+  /** the name's words of one-of groups («weisse Kuvertüre», «gekochte Shrimps»): a product naming another
+   * word of the group is another thing */
+  oneOf: string[];
   /** the name the kind was read from (the shelf words of a line in another language) */
   name: string;
 }
@@ -225,7 +231,9 @@ export function prepare(ing: Ingredient, need: number): Prepared {
       strong = expandQ([first]);
   }
   const wantsBase = hasAny(nameQ, BASE_WORD) || c.some((piece) => hasAny(piece, BASE_CAT));
-  return { ing, need, q, x, c, subst, meatCut, strong, wantsBase, ik, quals: qualifiers(name), name };
+  const quals = qualifiers(name);
+  const oneOf = quals.filter((w) => ONE_OF.some((g) => g.includes(w)));
+  return { ing, need, q, x, c, subst, meatCut, strong, wantsBase, ik, quals, oneOf, name };
 }
 
 /** The tests that read only the category path. */
@@ -241,12 +249,64 @@ export function catOk(pr: Prepared, catN: string): boolean {
   return true;
 }
 
+/**
+ * Words of which a thing is one: white chocolate is not dark, green asparagus not white, cooked prawns not
+ * raw, unsalted butter not salted, waxy potatoes not floury, flat parsley not curly.
+ */
+const ONE_OF: readonly (readonly string[])[] = [
+  ['rot', 'gelb', 'grün', 'weiss', 'schwarz', 'braun', 'dunkel'],
+  ['roh', 'gekocht'],
+  ['gesalzen', 'ungesalzen'],
+  ['gezuckert', 'ungezuckert'],
+  ['festkochend', 'mehligkochend'],
+  ['glatt', 'kraus'],
+];
+
+/** A word with its hyphenated compounds written as one («cherry-tomaten» → cherrytomaten). */
+export const joinWord = (w: string): string => (w.includes('-') ? w.replace(/(\p{L})-(?=\p{L})/gu, '$1') : w);
+
+const joinedTexts = new WeakMap<Product, string>();
+/** The product's name and variant with compounds written as one word, or '' where it has none. */
+export function joinedTxt(p: Product): string {
+  let v = joinedTexts.get(p);
+  if (v === undefined) {
+    const j = joinWord(p.txt);
+    joinedTexts.set(p, (v = j === p.txt ? '' : j));
+  }
+  return v;
+}
+
+/** A search word in the product's name or variant; «vollkornspaghetti» finds Vollkorn-Spaghetti. */
+function namesWord(p: Product, w: string): boolean {
+  if (hasWord(p.txt, w)) return true;
+  const joined = joinedTxt(p);
+  return joined !== '' && hasWord(joined, joinWord(w));
+}
+
+/** The product names a word of a group the line names, and not the line's word. */
+function otherOneOf(pr: Prepared, p: Product): boolean {
+  if (pr.oneOf.length === 0) return false;
+  for (const group of ONE_OF) {
+    if (!group.some((w) => pr.oneOf.includes(w))) continue;
+    let other = false;
+    let same = false;
+    for (const w of group) {
+      if (!hasWord(p.txt, w, false)) continue;
+      if (pr.oneOf.includes(w)) same = true;
+      else other = true;
+    }
+    if (other && !same) return true;
+  }
+  return false;
+}
+
 /** The tests on the product's own texts and flags, with its pack count; null when it does not qualify. */
 export function productCand(pr: Prepared, p: Product): Candidate | null {
-  if (pr.q.length > 0 && !pr.q.some((w) => hasWord(p.txt, w))) return null;
+  if (pr.q.length > 0 && !pr.q.some((w) => namesWord(p, w))) return null;
   // no words, no category and no kind: nothing says what the line is, and any product would be a guess
   if (pr.q.length === 0 && pr.c.length === 0 && !pr.ik.kind) return null;
   if (!kindOk(pr, p)) return null;
+  if (otherOneOf(pr, p)) return null;
   if (pr.x.length > 0 && hasAny(p.full, pr.x)) return null;
   if (pr.ing.bio && !p.bio) return null;
   if (pr.ing.vg && !p.vegan) return null;
@@ -259,30 +319,73 @@ export function productCand(pr: Prepared, p: Product): Candidate | null {
 export function kindOk(pr: Prepared, p: Product): boolean {
   const kind = pr.ik.kind;
   if (kind) return ofKind(kind, p) && fits(pr.ik, productKind(p));
+  const pk = productKind(p);
+  // a form the line names holds without a kind as well («Pfirsiche» from a tin)
+  if (pr.ik.said && !fits(pr.ik, pk)) return false;
   // a line of no known kind still never gets a product of a kind its words do not name
-  // («Rahmspinat» is no chopped spinach, «Puddingpulver Vanille» no vanilla pod)
-  const own = productKind(p).kind;
-  return !own || namesKind(own, pr.name);
+  // («Rahmspinat» is no chopped spinach, «Puddingpulver Vanille» no vanilla pod), unless it names the
+  // product itself («Sbrinz» of the hard cheeses)
+  if (pk.kind) return namesKind(pk.kind, pr.name) || sellsUnder(pk.kind, pr.name);
+  // a product of no kind is still of the family its name begins with, unless the line asks for a base
+  // and the product is one («Jus vom Rind»: a beef bouillon or fond)
+  const family = productFamily(p);
+  if (!family || (pr.wantsBase && hasAny(p.catN, BASE_CAT))) return true;
+  return namesKind(family, pr.name) || sellsUnder(family, pr.name);
 }
 
 /** On promotion: a promotional price above 0 and below the regular one. */
 export const onPromo = (p: Pick<Product, 'promo' | 'price'>): boolean => p.promo > 0 && p.promo < p.price;
+
+/** The one form the line asks for or prefers, if any. */
+export const wantedForm = (ik: IngredientKind): Form | undefined =>
+  ik.said && typeof ik.form === 'string' ? ik.form : ik.prefer;
 
 /** Strong filter, then the offer order. */
 export function finish(pr: Prepared, found: Candidate[], mode: Mode | string): Candidate[] {
   let cands = found;
   if (pr.strong.length > 0 && cands.some((c) => hasAny(c.p.txt, pr.strong)))
     cands = cands.filter((c) => hasAny(c.p.txt, pr.strong));
-  // a form the line names («gemahlene Nüsse») is taken where products of the kind come in it
-  const said = pr.ik.said ? pr.ik.form : undefined;
-  if (typeof said === 'string' && cands.some((c) => productKind(c.p).form === said))
-    cands = cands.filter((c) => productKind(c.p).form === said);
+  // a form the line names («gemahlene Nüsse»), or its pack word prefers («1 Topf Basilikum»), is taken
+  // where products of the kind come in it
+  const want = wantedForm(pr.ik);
+  if (want !== undefined && cands.some((c) => productKind(c.p).form === want))
+    cands = cands.filter((c) => productKind(c.p).form === want);
   // «rote Paprika»: among the products of the kind, the red ones, when there are any
   for (const w of pr.quals) {
     if (cands.some((c) => hasWord(c.p.txt, w, false)))
       cands = cands.filter((c) => hasWord(c.p.txt, w, false));
   }
+  if (!pr.ik.kind) cands = byHeadAndVariant(pr, cands);
   return offerOrder(cands, mode);
+}
+
+const prefer = (cands: Candidate[], ok: (c: Candidate) => boolean): Candidate[] =>
+  cands.some(ok) ? cands.filter(ok) : cands;
+
+/**
+ * A line of no known kind found its products by any of its words: those holding its first word (the
+ * thing it names: «Tortelloni mit Ricotta»), and of those the ones whose variant the line names
+ * («Ribiselmarmelade»: the redcurrant jelly, not the quince one).
+ */
+function byHeadAndVariant(pr: Prepared, cands: Candidate[]): Candidate[] {
+  if (cands.length < 2) return cands;
+  const head = /\p{L}[\p{L}-]*/u.exec(pr.name)?.[0];
+  if (head !== undefined && pr.q.length > 1 && pr.q.includes(head))
+    cands = prefer(cands, (c) => namesWord(c.p, head));
+  const text = `${pr.name} ${pr.q.join(' ')}`;
+  return prefer(cands, (c) => variantWords(c.p).some((w) => text.includes(w)));
+}
+
+const variantMemo = new WeakMap<Product, string[]>();
+function variantWords(p: Product): string[] {
+  let v = variantMemo.get(p);
+  if (!v) {
+    v = norm(p.variant)
+      .split(/[^\p{L}]+/u)
+      .filter((w) => w.length >= 4);
+    variantMemo.set(p, v);
+  }
+  return v;
 }
 
 /** Marks the price window of the promotion and health modes and sorts into the mode's offer order. */

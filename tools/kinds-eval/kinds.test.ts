@@ -74,7 +74,8 @@ describe('lines against the shipped catalogue', () => {
       undefined,
       'Pouletbrust | Pouletbrustfilet | Poulet-Innenfilets',
     ],
-    ['2 Dosen Thunfischfilets', 'thunfisch', undefined, 'Thon in Öl | Thon im eigenen Saft'],
+    // the tin the line names is the form
+    ['2 Dosen Thunfischfilets', 'thunfisch', 'konserve', 'Thon in Öl | Thon im eigenen Saft'],
     ['2 EL Limettensaft', 'limettensaft', undefined, 'Limettensaft | Limetten'],
     ['8 Salbeiblätter', 'salbei', 'frisch', 'Salbei'],
     ['200 g Dinkelvollkornmehl', 'dinkelvollkornmehl', undefined, 'Dinkelvollkornmehl'],

@@ -80,9 +80,30 @@ export function unknownNames(cases: readonly Labelled[], products: readonly Prod
   return [...out];
 }
 
-/** The ingredients the import makes of one line. */
+const PACK_WORDS = new Set(
+  (
+    'dose dosen döschen büchse büchsen glas gläser gläschen tube tuben topf töpfe töpfchen stange stangen ' +
+    'beutel becher bund bündel päckchen packung pck pkg päckli flasche würfel tk'
+  ).split(' '),
+);
+
+/** The pack word of a line («1 kleine Dose Mais» → dose), as the parser hands it to the engine. */
+export function packWordOf(line: string): string | undefined {
+  const m =
+    /^\s*(?:ca\.?\s*|etwa\s+|je\s+)?[\d½¼¾⅓⅔.,/–-]+\s*(?:(?:kleine?|große?|grosse?|kl\.|gr\.)\s+)?(\p{L}+)/iu.exec(
+      line,
+    );
+  const w = m?.[1]?.toLowerCase();
+  return w !== undefined && PACK_WORDS.has(w) ? w : undefined;
+}
+
+/** The ingredients the import makes of one line; the pack word added where the parser leaves it out. */
 export function ingredientsOf(line: string, w: World): Ingredient[] {
-  return parse(line, w.products).map((i) => enrich(localize(i), w.known));
+  const pack = packWordOf(line);
+  return parse(line, w.products).map((i, k) => {
+    const ing = enrich(localize(i), w.known);
+    return k === 0 && pack !== undefined && ing.gebinde === undefined ? { ...ing, gebinde: pack } : ing;
+  });
 }
 
 export type Verdict = 'right' | 'wrong' | 'none';
