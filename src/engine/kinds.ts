@@ -18,6 +18,8 @@ export interface KindDef {
   cat?: string;
   /** the forms a cook means when the line names none */
   form?: Form | Form[];
+  /** of the forms allowed, the one taken where the kind comes in it (fresh fish over frozen) */
+  prefer?: Form;
   /** meat: the animal a line names decides; these when it names none */
   meat?: Species[] | true;
   /** sold among the plant-based alternatives (oat drink, tofu) */
@@ -31,7 +33,7 @@ const K = (
   id: string,
   ing: string,
   prod: string,
-  more: Partial<Pick<KindDef, 'cat' | 'form' | 'meat' | 'plant' | 'piece'>> = {},
+  more: Partial<Pick<KindDef, 'cat' | 'form' | 'prefer' | 'meat' | 'plant' | 'piece'>> = {},
 ): KindDef => ({ id, ing, prod, ...more });
 
 const L = '\\p{L}*';
@@ -44,6 +46,9 @@ const SPICE_PIECE = 1;
 /** a piece weight from this on is no leaf or sprig: the parser's default for a counted thing */
 export const PIECE_DEFAULT_MIN = 50;
 const ALL_MEAT = true as const;
+
+/** the kind of a fragment of a split line or a kitchen tool */
+export const NO_FOOD = 'kein-lebensmittel';
 
 export const KINDS: readonly KindDef[] = [
   // dairy
@@ -77,6 +82,13 @@ export const KINDS: readonly KindDef[] = [
   K('kondensmilch', `kondensmilch|${L}kondensmilch|milchmädchen`, 'kondensmilch'),
   K('kokosmilch', 'kokos(?:milch|nussmilch|creme)', 'kokosmilch'),
   K('haferdrink', 'hafer(?:milch|drink)', 'haferdrink', { plant: true }),
+  // cream of oats or soy is no dairy cream, whatever its second word
+  K(
+    'hafer-kochcreme',
+    '(?:hafer|soja|pflanzliche|vegane)[- ]?(?:cuisine|kochcreme|kochsahne|sahne|rahm|creme)',
+    'hafer-kochcreme',
+    { plant: true },
+  ),
   K('sojadrink', 'soja(?:milch|drink)', 'sojadrink', { plant: true }),
   K('mandeldrink', 'mandel(?:milch|drink)', 'mandeldrink', { plant: true }),
   K(
@@ -231,6 +243,8 @@ export const KINDS: readonly KindDef[] = [
   K('rosenkohl', 'rosenkohl|kohlsprossen', 'rosenkohl', { form: 'frisch' }),
   K('rotkohl', 'rotkohl|rotkraut|blaukraut|rotkabis', 'rotkohl|rotkraut', { form: 'frisch' }),
   K('weisskohl', 'weisskohl|weisskraut|weisskabis|kabis|chabis|weisschabis|krautkopf', 'weisskohl|spitzkohl'),
+  // plain «Kohl» is white cabbage
+  K('kohl', 'kohl|kohlkopf', 'weisskohl|spitzkohl', { form: 'frisch' }),
   K('wirz', 'wirsing(?:kohl)?|wirz|kohl, wirsing', 'wirz'),
   K('federkohl', 'grünkohl|federkohl|krauskohl', 'federkohl'),
   K('kohlrabi', 'kohlrabi', 'kohlrabi'),
@@ -374,7 +388,9 @@ export const KINDS: readonly KindDef[] = [
   // ground unless the line names sticks («1 Stange Zimt»)
   K('zimt', 'zimt(?:pulver)?', 'zimt gemahlen|zimtstangen', { form: 'gemahlen' }),
   K('muskat', 'muskat(?:nuss)?|muskatblüte', 'muskatnuss'),
-  K('nelken', '(?:gewürz)?nelken', 'gewürznelken', { piece: SPICE_PIECE }),
+  K('nelken', '(?:gewürz)?nelken(?:pulver)?|nelken,? gemahlen|gemahlene nelken', 'gewürznelken', {
+    piece: SPICE_PIECE,
+  }),
   K('sternanis', 'sternanis', 'sternanis', { piece: SPICE_PIECE }),
   K('garam-masala', 'garam masala', 'garam masala'),
   K('safran', 'safran(?:fäden)?', 'safran', { piece: SPICE_PIECE }),
@@ -387,6 +403,7 @@ export const KINDS: readonly KindDef[] = [
     'fischfilet',
     '(?:weiss)?fisch(?:filets?)?|fischfilets?|weissfischfilets?',
     'kabeljaufilets?|pangasiusfilets?|zanderfilet|egli-filets|felchenfilets|forellenfilets',
+    { prefer: 'frisch' },
   ),
   K('seelachs', 'seelachs(?:filets?)?|alaska-?seelachs|köhler', '(?!)'),
   K('dorade', 'doraden?|goldbrassen?', 'dorade ganz'),
@@ -397,20 +414,29 @@ export const KINDS: readonly KindDef[] = [
     '(?!)',
   ),
   K('raeucherlachs', 'räucherlachs|rauchlachs|lachs,? geräuchert|graved lachs', 'rauchlachs'),
-  K('lachs', `lachs(?:filets?|steaks?|seite)?|lachs`, 'lachsfilets?|lachssteaks', { form: ['frisch', 'tk'] }),
+  K('lachsfilet', 'lachsfilets?|lachsrückenfilets?', 'lachsfilets?', {
+    form: ['frisch', 'tk'],
+    prefer: 'frisch',
+  }),
+  K('lachs', `lachs(?:steaks?|seite)?|lachs`, 'lachsfilets?|lachssteaks', {
+    form: ['frisch', 'tk'],
+    prefer: 'frisch',
+  }),
   K('thunfischsteak', 'thunfischsteaks?|thunfisch,? frisch|frische[rn]? thunfisch', 'thunfischsteak'),
   K('thunfisch', 'thunfisch(?:filets?)?|thon', 'thon in öl|thon im eigenen saft'),
-  K('kabeljau', 'kabeljau(?:filets?)?|dorsch(?:filets?)?|skrei', 'kabeljaufilets?'),
+  K('kabeljau', 'kabeljau(?:filets?)?|dorsch(?:filets?)?|skrei', 'kabeljaufilets?', { prefer: 'frisch' }),
   K(
     'garnelen',
     'garnelen|riesengarnelen|crevetten|shrimps|gambas|scampi|krabben',
     'riesencrevetten|crevetten',
   ),
   K('sardellen', 'sardellen(?:filets)?|anchovis', 'sardellenfilets'),
-  K('zander', 'zander\\p{L}*', 'zanderfilet'),
-  K('forelle', 'forelle\\p{L}*', 'forellenfilets'),
-  K('egli', 'egli\\p{L}*|flussbarsch\\p{L}*', 'egli-filets'),
-  K('pangasius', 'pangasius\\p{L}*', 'pangasiusfilets?'),
+  K('zander', 'zander\\p{L}*', 'zanderfilet', { prefer: 'frisch' }),
+  K('forelle', 'forellen?-?filets?|forellenfilets?', 'forellenfilets'),
+  // a whole trout: the counter sells its filets only
+  K('forelle-ganz', '(?:regenbogen|bach|lachs)?forellen?', '(?!)'),
+  K('egli', 'egli\\p{L}*|flussbarsch\\p{L}*', 'egli-filets', { prefer: 'frisch' }),
+  K('pangasius', 'pangasius\\p{L}*', 'pangasiusfilets?', { prefer: 'frisch' }),
   K('sardinen', 'sardinen', 'sardinen'),
   // plant protein
   K('raeuchertofu', 'räuchertofu|tofu,? geräuchert|geräucherte[rn]? tofu', 'tofu geräuchert', {
@@ -486,7 +512,12 @@ export const KINDS: readonly KindDef[] = [
     meat: ALL_MEAT,
   }),
   K('braten', `${L}braten|${L}schulter|${L}hals|${L}nacken`, `${L}(?:braten|hals)$`, { meat: ALL_MEAT }),
-  K('siedfleisch', 'tafelspitz|siedfleisch|suppenfleisch|beinscheibe', 'siedfleisch', { meat: ['rind'] }),
+  K(
+    'siedfleisch',
+    'tafelspitz|siedfleisch|suppenfleisch|beinscheibe|schulterscherzel|hüferscherzel|scherzel|beinfleisch|kavalierspitz|tafelstück',
+    'siedfleisch',
+    { meat: ['rind'] },
+  ),
   K('lammkeule', 'lammkeule|lammgigot|lammschlegel', 'lammgigot', { meat: ['lamm'] }),
   K('leber', `${L}leber`, `${L}leber$`, { meat: ALL_MEAT }),
   K(
@@ -502,7 +533,7 @@ export const KINDS: readonly KindDef[] = [
     'frühstücksspeck|speckscheiben|bratspeck',
   ),
   // smoked bacon in a piece, diced at home or bought diced
-  K('speck', `${L}speck|speck`, 'speckwürfeli|bauernspeck|bratspeck'),
+  K('speck', `${L}speck|speck`, `speckwürfeli|bauernspeck|bratspeck|${L}speckli`),
   K('pancetta', 'pancetta', 'pancetta'),
   K('parmaschinken', 'parmaschinken|prosciutto(?: di parma)?', 'prosciutto di parma'),
   K(
@@ -531,6 +562,7 @@ export const KINDS: readonly KindDef[] = [
     'risottoreis|vialone nano',
   ),
   K('basmati', 'basmati(?:reis)?|basmati reis', 'basmati reis'),
+  K('kochbeutelreis', 'reis im kochbeutel|kochbeutel-?reis', 'reis im kochbeutel'),
   K(
     'reis',
     '(?:langkorn|jasmin|weisse[rn]? |parboiled )?reis|langkornreis',
@@ -546,6 +578,7 @@ export const KINDS: readonly KindDef[] = [
     'brötchen|semmeln?|weggli|bürli|schrippen?|wecken',
     'bürli|weggli|aufback-brötchen|laugenbrötchen',
   ),
+  K('taco-shells', 'taco-?(?:schalen|shells|muscheln)|tacoschalen', 'taco shells'),
   K(
     'tortillas',
     'tortillas?|weizentortillas?|tortilla-?wraps|tortillafladen|weizenfladen|wraps?',
@@ -586,6 +619,8 @@ export const KINDS: readonly KindDef[] = [
   ),
   K('cashew', 'cashew(?:kerne|nüsse|s)?|cashew kerne|cashewnüsse', 'cashewnüsse'),
   K('baumnuss', 'walnüsse|walnusskerne|walnuss|baumnüsse|baumnusskerne', 'baumnüsse'),
+  K('mandeln', 'mandeln|mandelkerne|ganze mandeln', 'mandeln$', { form: PIECE_OF_CHEESE }),
+  K('haselnuesse', 'haselnüsse|haselnusskerne|haselnuss', 'haselnüsse$', { form: PIECE_OF_CHEESE }),
   K('mandeln-gemahlen', 'mandeln,? gemahlen|gemahlene mandeln|mandelmehl', 'mandeln gemahlen'),
   K(
     'mandeln-gehobelt',
@@ -616,7 +651,7 @@ export const KINDS: readonly KindDef[] = [
   K('kakao', 'kakao(?:pulver)?', 'kakao ungezuckert|kakaopulver'),
   K(
     'kuvertuere',
-    'kuvertüre|zartbitterschokolade|bitterschokolade|zartbitter-?kuvertüre|schokolade,? dunkel|dunkle schokolade',
+    '(?:schokoladen|zartbitter-?|koch)?kuvertüre|zartbitterschokolade|bitterschokolade|schokolade,? dunkel|dunkle schokolade',
     'kuvertüre dunkel|schokolade dunkel',
   ),
   // oil and condiments
@@ -658,7 +693,7 @@ export const KINDS: readonly KindDef[] = [
   K('eiswuerfel', 'eiswürfel', '(?!)'),
   // no food: a fragment of a split line, or something from the kitchen drawer
   K(
-    'kein-lebensmittel',
+    NO_FOOD,
     '(?:in |zum |für die |als )?(?:stücken?|scheiben|würfeln?|streifen|ringen?|hälften)|zum fetten|für die form|zum einfetten|backpapier|alufolie|frischhaltefolie|zahnstocher|küchengarn|(?:holz|schaschlik)spiesse?',
     '(?!)',
   ),
@@ -695,6 +730,9 @@ const BY_ID = new Map(KINDS.map((k) => [k.id, k]));
 
 /** Grams or millilitres of the cup or pack a recipe counts of a kind: «1 Becher Sahne» is 2 dl. */
 export const CUPS: Readonly<Record<string, number>> = {
+  // a cube of fresh yeast, a sachet of dry yeast
+  hefe: 42,
+  trockenhefe: 7,
   rahm: 200,
   schlagrahm: 200,
   kochrahm: 200,
@@ -735,17 +773,29 @@ const remember = <K, V>(m: Map<K, V>, k: K, v: V): V => {
   return v;
 };
 
+const FORM_SUFFIX = /(\p{L})-(pulver|würfel|granulat|paste|konzentrat|extrakt)(?!\p{L})/giu;
+
 function kindMatch(text: string): KindHit {
   if (kindMemo.has(text)) return kindMemo.get(text);
   // «Hähnchen-Brustfilet» is a Hähnchenbrustfilet; «Sahne-Meerrettich» stays a horseradish
   const joined = text.replace(/(\p{L})-(\p{L})/gu, '$1$2');
   const hit = joined !== text ? kindMatchNow(joined) : undefined;
-  return remember(kindMemo, text, hit && !hit.blocked ? hit : kindMatchNow(text));
+  let out = hit && !hit.blocked ? hit : kindMatchNow(text);
+  // «Gemüsebrühe-Pulver», «Ingwer-Paste»: the part before a form word is the thing
+  const formed = text.replace(FORM_SUFFIX, '$1 $2');
+  if (!out && formed !== text) out = kindMatchNow(formed);
+  // Swiss diminutives: «Kalbsleberli», «Zwiebeli»
+  const plain = text.replace(/(\p{L}{4,})li(?!\p{L})/gu, '$1');
+  if (!out && plain !== text) out = kindMatchNow(plain);
+  return remember(kindMemo, text, out);
 }
+
+type Hit = { def: KindDef; start: number; len: number };
 
 function kindMatchNow(text: string): KindHit {
   const t = fold(text);
-  let best: { def: KindDef; start: number; len: number } | undefined;
+  let best: Hit | undefined;
+  const hits: Hit[] = [];
   for (const c of COMPILED) {
     const re = c.ing;
     re.lastIndex = 0;
@@ -756,13 +806,55 @@ function kindMatchNow(text: string): KindHit {
       }
       const end = m.index + m[0].length;
       if (t[end] === '-' && /\p{L}/u.test(t[end + 1] ?? '')) continue;
-      if (!best || m.index < best.start || (m.index === best.start && m[0].length > best.len))
-        best = { def: c.def, start: m.index, len: m[0].length };
+      const hit = { def: c.def, start: m.index, len: m[0].length };
+      hits.push(hit);
+      if (!best || m.index < best.start || (m.index === best.start && m[0].length > best.len)) best = hit;
       break;
     }
   }
-  if (best && best.start > 0 && headBefore(text, t.slice(0, best.start))) return { ...best, blocked: true };
-  return best;
+  if (!best) return undefined;
+  const blocked = best.start > 0 && headBefore(text, t.slice(0, best.start));
+  const own = refined(best, hits, t);
+  return blocked ? { ...own, blocked } : own;
+}
+
+/** Fish whose cuts are written like meat cuts («Kabeljaurückenfilet», «Lachsrückensteak»). */
+const FISH_HEADS: [RegExp, string][] = [
+  [/^(?:kabeljau|dorsch|skrei)/u, 'kabeljau'],
+  [/^seelachs/u, 'seelachs'],
+  [/^lachs/u, 'lachs'],
+  [/^thunfisch/u, 'thunfisch'],
+  [/^zander/u, 'zander'],
+  [/^forelle/u, 'forelle'],
+  [/^(?:egli|flussbarsch)/u, 'egli'],
+  [/^pangasius/u, 'pangasius'],
+  [
+    /^(?:doraden?|goldbrassen?|wolfsbarsch|heilbutt|rotbarsch|saibling|scholle|seezunge|hecht|karpfen|seeteufel|tilapia|viktoriabarsch|steinbeisser|schwertfisch|matjes|hering|seehecht|wels|waller|rotbarbe|steinbutt|lengfisch)/u,
+    'fisch-andere',
+  ],
+  [/^(?:weiss)?fisch/u, 'fischfilet'],
+];
+
+/**
+ * The kind the first match stands for, refined by the rest of the line: a later word that is a kind of
+ * the first («Germ (Trockengerm)», «Zucker (Puderzucker)»), the cut after plain meat («Rindfleisch
+ * (Schulterscherzel)»), the fish a meat cut is of («Kabeljaurückenfilet»).
+ */
+function refined(best: Hit, hits: readonly Hit[], t: string): Hit {
+  const word = t.slice(best.start, best.start + best.len);
+  if (best.def.meat) {
+    for (const [re, id] of FISH_HEADS) {
+      const fish = re.test(word) ? BY_ID.get(id) : undefined;
+      if (fish) return { ...best, def: fish };
+    }
+  }
+  let out = best;
+  for (const h of hits) {
+    if (h.start < best.start + best.len || (out !== best && h.start >= out.start)) continue;
+    const w = t.slice(h.start, h.start + h.len);
+    if ((w.length > word.length && w.endsWith(word)) || (best.def.id === 'fleisch' && h.def.meat)) out = h;
+  }
+  return out === best ? best : { ...out, start: best.start, len: best.len };
 }
 
 // Words that may stand before the word that names the thing: adjectives, origins, containers, counts.
@@ -862,6 +954,9 @@ export interface ProductKind {
 
 const productKinds = new WeakMap<Product, ProductKind>();
 
+/** the fish counter's fresh fish (its smoked fish and seafood are no form) */
+const FRESH_FISH = ['fisch & meeresfrüchte > lachs', 'fisch & meeresfrüchte > weissfisch'];
+
 function formOfProduct(name: string, catN: string): Form | undefined {
   if (catN.startsWith('tiefkühlprodukte')) return 'tk';
   if (/getrocknet/.test(name) || /getrocknete kräuter|trockenfrüchte|trockengemüse/.test(catN))
@@ -874,7 +969,7 @@ function formOfProduct(name: string, catN: string): Form | undefined {
   if (/ganz|stangen|körner/.test(name) && catN.includes('gewürze')) return 'ganz';
   if (catN.includes('gewürze gemahlen')) return 'gemahlen';
   if (/^(?:vegi-)?reibkäse|geraffelt|gerieben/.test(name)) return 'gerieben';
-  if (catN.startsWith('früchte & gemüse')) return 'frisch';
+  if (catN.startsWith('früchte & gemüse') || FRESH_FISH.some((c) => catN.includes(c))) return 'frisch';
   return undefined;
 }
 
@@ -954,7 +1049,12 @@ export function ofKind(def: KindDef, p: Product): boolean {
 /** Whether the text is a name the kind's products are sold under («Sbrinz, gerieben» of the hard cheeses). */
 export function sellsUnder(def: KindDef, text: string): boolean {
   const c = COMPILED_BY_ID.get(def.id);
-  return c !== undefined && c.prod.test(fold(text).trim());
+  if (!c) return false;
+  const t = fold(text).trim();
+  if (c.prod.test(t)) return true;
+  // «gehackte Mandeln»: a product name after the line's first words
+  for (const m of t.matchAll(/(?<=[^\p{L}])\p{L}/gu)) if (c.prod.test(t.slice(m.index))) return true;
+  return false;
 }
 
 const plainNames = new WeakMap<Product, { name: string; txt: string }>();
@@ -1108,6 +1208,7 @@ function ingredientKindNow(ing: KindInput): IngredientKind {
     if (fromCat && !(counted && fromCat !== 'frisch')) form = fromCat;
   }
   if (!form) form = kind?.form;
+  if (!said && !prefer) prefer = kind?.prefer;
   let species = new Set<Species>();
   if (kind?.meat) {
     species = speciesOf(name);
@@ -1166,6 +1267,7 @@ const QUALS = new Set([
   'gezuckert',
   'ungezuckert',
   'gekocht',
+  'light',
   'gesalzen',
   'ungesalzen',
   'mild',
@@ -1177,10 +1279,14 @@ const QUAL_ALIAS: Record<string, string> = {
   fest: 'festkochend',
   // Austrian waxy potatoes
   speckig: 'festkochend',
+  glattblättrig: 'glatt',
+  krausblättrig: 'kraus',
   ungesüsst: 'ungezuckert',
   gesüsst: 'gezuckert',
 };
 const QUAL_PHRASES = ['in öl', 'im eigenen saft', 'extra vergine'];
+/** phrases that mean one of the above: tuna «naturell» or «in Wasser» is tuna in its own juice */
+const QUAL_SAME: [RegExp, string][] = [[/naturell|in wasser|ohne öl/u, 'im eigenen saft']];
 
 /** The qualifying words of an ingredient's name, in the form product names write them. */
 export function qualifiers(name: string): string[] {
@@ -1193,5 +1299,6 @@ export function qualifiers(name: string): string[] {
     if (QUALS.has(base) && !out.includes(base)) out.push(base);
   }
   for (const ph of QUAL_PHRASES) if (t.includes(ph)) out.push(ph);
+  for (const [re, ph] of QUAL_SAME) if (re.test(t) && !out.includes(ph)) out.push(ph);
   return out;
 }

@@ -10,6 +10,8 @@ import {
   ofKind,
   PIECE_DEFAULT_MIN,
   productKind,
+  kindOfText,
+  NO_FOOD,
   productFamily,
   qualifiers,
   sellsUnder,
@@ -134,6 +136,8 @@ export function hasWord(text: string, w: string, compound = true): boolean {
 /** A search word without its plural ending, so that «filets» finds Filet and «tomaten» Tomate. */
 function singular(w: string): string | null {
   if (w.length < 6 || w.includes(' ')) return null;
+  // a Swiss diminutive: «leberli» is a Leber
+  if (w.length >= 8 && w.endsWith('li')) return w.slice(0, -2);
   if (w.endsWith('s')) return w.slice(0, -1);
   if (/[el]n$/.test(w)) return w.slice(0, -1);
   return null;
@@ -230,7 +234,8 @@ export function prepare(ing: Ingredient, need: number): Prepared {
     )
       strong = expandQ([first]);
   }
-  const wantsBase = hasAny(nameQ, BASE_WORD) || c.some((piece) => hasAny(piece, BASE_CAT));
+  // a line of a known kind gets the products of its kind wherever they stand («Tamari» among the sauces)
+  const wantsBase = hasAny(nameQ, BASE_WORD) || c.some((piece) => hasAny(piece, BASE_CAT)) || !!ik.kind;
   const quals = qualifiers(name);
   const oneOf = quals.filter((w) => ONE_OF.some((g) => g.includes(w)));
   return { ing, need, q, x, c, subst, meatCut, strong, wantsBase, ik, quals, oneOf, name };
@@ -356,7 +361,35 @@ export function finish(pr: Prepared, found: Candidate[], mode: Mode | string): C
       cands = cands.filter((c) => hasWord(c.p.txt, w, false));
   }
   if (!pr.ik.kind) cands = byHeadAndVariant(pr, cands);
+  for (const w of namedWords(pr.name)) {
+    // a word naming a thing of its own («Tomaten») is no choice among the products
+    const own = kindOfText(w);
+    if (own && own.id !== NO_FOOD) continue;
+    cands = prefer(cands, (c) => hasWord(c.p.txt, w, false));
+  }
   return offerOrder(cands, mode);
+}
+
+const NAME_STOP = new Set(
+  'oder und etwas evtl nach belieben geschmack zimmerwarm weich kalt warm küchenfertig vorzugsweise ca etwa grösse'.split(
+    ' ',
+  ),
+);
+/**
+ * Words of the name that pick among its products where some carry them («Kokosmilch light», «Rauchlachs
+ * in Scheiben», «Tagliatelle (frisch)»); a word after «mit» or «ohne» says what the thing holds, not which.
+ */
+function namedWords(name: string): string[] {
+  const out: string[] = [];
+  const ws = norm(name)
+    .replace(/ß/g, 'ss')
+    .split(/[^\p{L}]+/u);
+  ws.forEach((w, k) => {
+    const before = ws[k - 1];
+    if (w.length < 4 || NAME_STOP.has(w) || before === 'mit' || before === 'ohne') return;
+    if (!out.includes(w)) out.push(w);
+  });
+  return out;
 }
 
 const prefer = (cands: Candidate[], ok: (c: Candidate) => boolean): Candidate[] =>

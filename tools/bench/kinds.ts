@@ -13,6 +13,7 @@ export function benchKinds(): string[] {
     ['holdout/lines-2.tsv', readLabelled(later('lines-2.tsv'))],
     ['holdout/lines-3.tsv', readLabelled(later('lines-3.tsv'))],
     ['holdout/lines-4.tsv', readLabelled(later('lines-4.tsv'))],
+    ['holdout/lines-5.tsv', readLabelled(later('lines-5.tsv'))],
   ] as const) {
     out.push(`${title}:`, ...report(score(w, cases)).map((l) => `  ${l}`));
     const unknown = unknownNames(cases, w.products);

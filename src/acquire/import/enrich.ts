@@ -46,7 +46,8 @@ const copyWords = (w: Words | undefined): Words | undefined => (Array.isArray(w)
  */
 function matches(k: string, n: string, t: Ingredient): boolean {
   if (n === k) return true;
-  const words = n.split(/[ ,()]+/);
+  // a note in brackets («Kapern (in Salz)») names no template
+  const words = n.replace(/\([^)]*\)?/g, ' ').split(/[ ,()]+/);
   const head = headAfterKey(t);
   if (head !== undefined && !words.includes(head)) return false;
   if (words.includes(k)) return true;
