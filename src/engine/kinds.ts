@@ -145,7 +145,7 @@ export const KINDS: readonly KindDef[] = [
     form: PIECE_OF_CHEESE,
   }),
   K('bergkaese', 'bergkäse|alpkäse', 'bergkäse', { form: PIECE_OF_CHEESE }),
-  K('raclette', 'raclette(?:käse)?|raclettekäse', 'raclette'),
+  K('raclette', 'raclette(?:käse)?|raclettekäse', 'raclette(?:käse)?|raclette-scheiben'),
   K('fondue', 'fondue(?:mischung|käse)?|fonduemischung|käsefondue', 'fondue-mischung|fertigfondue'),
   K('feta', 'feta|schafskäse|hirtenkäse', 'feta'),
   K(
@@ -187,7 +187,7 @@ export const KINDS: readonly KindDef[] = [
     { form: 'frisch' },
   ),
   K('passata', 'passata|passierte tomaten|tomaten,? passiert|tomatenpassata', 'passata'),
-  K('tomatenpueree', 'tomaten(?:mark|püree|konzentrat)|tomatenmark', 'tomatenpüree'),
+  K('tomatenpueree', 'tomaten(?:mark|püree|konzentrat|paste)|tomatenmark|paradeismark', 'tomatenpüree'),
   K(
     'tomaten-konserve',
     `pelati|(?:geschälte|gehackte|stückige|dosen)\\s?tomaten|tomaten,? (?:gehackt|geschält|stückig)|tomaten (?:aus der|in der) dose|tomaten \\(dose\\)|polpa`,
@@ -256,6 +256,12 @@ export const KINDS: readonly KindDef[] = [
   }),
   K('kefen', 'zuckerschoten|zuckererbsen|kefen|schneeerbsen', 'kefen'),
   K('kichererbsen', 'kichererbsen', 'kichererbsen', { form: 'konserve' }),
+  K(
+    'erbsen-ruebli',
+    '(?:erbsen|erbsli) (?:und|&|mit) (?:karotten|möhren|möhrchen|rüebli)|erbsen-(?:karotten|möhren)',
+    'erbsen & rüebli',
+    { form: 'konserve' },
+  ),
   K('erbsen', '(?:tk-?|tiefkühl-?)?erbsen|erbsli|junge erbsen', 'erbsen(?! &)'),
   K('bohnen', 'bohnen', 'bohnen grün|bohnen fein|kidneybohnen|weisse bohnen|schwarze bohnen'),
   K(
@@ -533,6 +539,7 @@ export const KINDS: readonly KindDef[] = [
     'frühstücksspeck|speckscheiben|bratspeck',
   ),
   // smoked bacon in a piece, diced at home or bought diced
+  K('spareribs', 'spareribs|schweinerippchen|schälrippchen|(?:baby ?back )?ribs', 'spareribs'),
   K('speck', `${L}speck|speck`, `speckwürfeli|bauernspeck|bratspeck|${L}speckli`),
   K('pancetta', 'pancetta', 'pancetta'),
   K('parmaschinken', 'parmaschinken|prosciutto(?: di parma)?', 'prosciutto di parma'),
@@ -573,6 +580,8 @@ export const KINDS: readonly KindDef[] = [
     'kartoffel(?:püree|stock|brei)(?:pulver|flocken)?|püreeflocken|kartoffelpüreepulver',
     'kartoffelstock flocken',
   ),
+  // burger buns are not sold; a roll is another thing
+  K('burger-broetchen', '(?:ham)?burger-?(?:brötchen|buns?)|burger buns?', '(?!)'),
   K(
     'broetchen',
     'brötchen|semmeln?|weggli|bürli|schrippen?|wecken',
@@ -773,7 +782,10 @@ const remember = <K, V>(m: Map<K, V>, k: K, v: V): V => {
   return v;
 };
 
-const FORM_SUFFIX = /(\p{L})-(pulver|würfel|granulat|paste|konzentrat|extrakt)(?!\p{L})/giu;
+const FORM_SUFFIX = /(\p{L})-(pulver|würfel|granulat)(?!\p{L})/giu;
+/** a piece word ending a compound: «Butterwürfel», «Zwiebelringe», «Gurkenscheiben» */
+const PIECE_SUFFIX =
+  /(\p{L}{3,}?)(?:würfel|würferl|würfeli|stücke|stückchen|streifen|scheiben|ringe|spalten|hälften|handvoll)(?!\p{L})/gu;
 
 function kindMatch(text: string): KindHit {
   if (kindMemo.has(text)) return kindMemo.get(text);
@@ -787,6 +799,8 @@ function kindMatch(text: string): KindHit {
   // Swiss diminutives: «Kalbsleberli», «Zwiebeli»
   const plain = text.replace(/(\p{L}{4,})li(?!\p{L})/gu, '$1');
   if (!out && plain !== text) out = kindMatchNow(plain);
+  const cut = text.replace(PIECE_SUFFIX, '$1');
+  if (!out && cut !== text) out = kindMatchNow(cut);
   return remember(kindMemo, text, out);
 }
 
@@ -867,7 +881,8 @@ const BEFORE_HEAD = new Set(
     'stückig flüssig wiener zürcher bündner schweizer tessiner thüringer nürnberger topf bund zweig stiel ' +
     'stängel packung pck päckchen dose glas becher prise scheibe scheiben handvoll stück stange würfel tasse ' +
     'saft schale abrieb zesten blatt kugel knolle zehe marke tk je ca etwa evtl wok döschen dösli tütchen ' +
-    'beutel päckli msp messerspitze'
+    'beutel päckli msp messerspitze ecke laib schüssel schale netz kopf knolle rolle ring tafel block ' +
+    'portion flasche tube'
   ).split(' '),
 );
 const stemOf = (w: string): string => w.replace(/(?:e|er|es|en|em|n)$/u, '');
@@ -1268,6 +1283,8 @@ const QUALS = new Set([
   'ungezuckert',
   'gekocht',
   'light',
+  'kernig',
+  'fein',
   'gesalzen',
   'ungesalzen',
   'mild',
@@ -1280,6 +1297,7 @@ const QUAL_ALIAS: Record<string, string> = {
   // Austrian waxy potatoes
   speckig: 'festkochend',
   glattblättrig: 'glatt',
+  zart: 'fein',
   krausblättrig: 'kraus',
   ungesüsst: 'ungezuckert',
   gesüsst: 'gezuckert',

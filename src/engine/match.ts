@@ -2,7 +2,7 @@ import { findIndexed } from './index-search.ts';
 import { kindCandidates, withKind } from './kind-search.ts';
 import { wordList } from './norm.ts';
 import { round1, round2 } from './num.ts';
-import { finish, packsFor, prepare } from './rules.ts';
+import { compoundReading, finish, packsFor, prepare } from './rules.ts';
 import type {
   Candidate,
   Ingredient,
@@ -26,12 +26,13 @@ export function candidates(
   mode: Mode | string,
 ): Candidate[] {
   const pr = prepare(ing, need);
-  const found = findIndexed(list, pr);
-  return finish(
+  const out = finish(
     pr,
-    withKind(pr, found, () => kindCandidates(list, pr)),
+    withKind(pr, findIndexed(list, pr), () => kindCandidates(list, pr)),
     mode,
   );
+  const again = out.length === 0 ? compoundReading(list, pr) : undefined;
+  return again ? finish(again, findIndexed(list, again), mode) : out;
 }
 
 const basisOf = (r: Pick<Recipe, 'basis'>): number => Number(r.basis) || DEFAULT_BASIS;

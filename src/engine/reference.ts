@@ -3,7 +3,16 @@
 import { kindCandidatesPlain, withKind } from './kind-search.ts';
 import { needIn, type Amount, type ProductLine } from './merge.ts';
 import { round1, round2 } from './num.ts';
-import { catOk, finish, MAX_PACKS, offerOrder, prepare, productCand } from './rules.ts';
+import {
+  catOk,
+  compoundReading,
+  finish,
+  MAX_PACKS,
+  offerOrder,
+  prepare,
+  productCand,
+  type Prepared,
+} from './rules.ts';
 import type { Candidate, Ingredient, Mode, PlanLine, Product } from './types.ts';
 
 export function candidatesPlain(
@@ -13,17 +22,23 @@ export function candidatesPlain(
   mode: Mode | string,
 ): Candidate[] {
   const pr = prepare(ing, need);
+  const out = finish(
+    pr,
+    withKind(pr, scanPlain(list, pr), () => kindCandidatesPlain(list, pr)),
+    mode,
+  );
+  const again = out.length === 0 ? compoundReading(list, pr) : undefined;
+  return again ? finish(again, scanPlain(list, again), mode) : out;
+}
+
+function scanPlain(list: readonly Product[], pr: Prepared): Candidate[] {
   const found: Candidate[] = [];
   for (const p of list) {
     if (!catOk(pr, p.catN)) continue;
     const c = productCand(pr, p);
     if (c) found.push(c);
   }
-  return finish(
-    pr,
-    withKind(pr, found, () => kindCandidatesPlain(list, pr)),
-    mode,
-  );
+  return found;
 }
 
 // The plain definition of the list's merge by product, written apart from merge.ts: lines whose

@@ -188,6 +188,8 @@ export interface Prepared {
   oneOf: string[];
   /** the name the kind was read from (the shelf words of a line in another language) */
   name: string;
+  /** a compound's first part that must be the variant of what its last part names («Erdbeer»konfitüre) */
+  flavour?: string;
 }
 
 export function prepare(ing: Ingredient, need: number): Prepared {
@@ -199,6 +201,9 @@ export function prepare(ing: Ingredient, need: number): Prepared {
   for (const w of q0) {
     const one = singular(w);
     if (one !== null && !q.includes(one)) q.push(one);
+    // «Mango-Chutney» is sold as Mango Chutney
+    const spaced = w.includes('-') ? w.replace(/-/g, ' ') : null;
+    if (spaced !== null && !q.includes(spaced)) q.push(spaced);
   }
   const x = wordList(ing.x);
   const c = wordList(ing.c);
@@ -265,6 +270,7 @@ const ONE_OF: readonly (readonly string[])[] = [
   ['gezuckert', 'ungezuckert'],
   ['festkochend', 'mehligkochend'],
   ['glatt', 'kraus'],
+  ['kernig', 'fein'],
 ];
 
 /** A word with its hyphenated compounds written as one («cherry-tomaten» → cherrytomaten). */
@@ -361,6 +367,8 @@ export function finish(pr: Prepared, found: Candidate[], mode: Mode | string): C
       cands = cands.filter((c) => hasWord(c.p.txt, w, false));
   }
   if (!pr.ik.kind) cands = byHeadAndVariant(pr, cands);
+  const flavour = pr.flavour;
+  if (flavour !== undefined) cands = cands.filter((c) => variantWords(c.p).some((w) => flavour.includes(w)));
   for (const w of namedWords(pr.name)) {
     // a word naming a thing of its own («Tomaten») is no choice among the products
     const own = kindOfText(w);
@@ -419,6 +427,50 @@ function variantWords(p: Product): string[] {
     variantMemo.set(p, v);
   }
   return v;
+}
+
+/** Last parts of a hyphenated name that only say what the first part comes as («Naan-Brote»). */
+const GENERIC_TAIL = new Set(['brot', 'brote', 'brötchen', 'fladen', 'paste']);
+
+const flavourHeads = new WeakMap<readonly Product[], Set<string>>();
+/** One-word product names sold in two or more variants: the ranges a flavour picks from (Konfitüre, Joghurt). */
+function headsOf(list: readonly Product[]): Set<string> {
+  let out = flavourHeads.get(list);
+  if (!out) {
+    const variants = new Map<string, Set<string>>();
+    for (const p of list) {
+      const name = norm(p.name).trim();
+      const v = norm(p.variant).trim();
+      if (name.includes(' ') || !/\p{L}/u.test(v)) continue;
+      let set = variants.get(name);
+      if (!set) variants.set(name, (set = new Set()));
+      set.add(v);
+    }
+    out = new Set([...variants].filter(([, vs]) => vs.size >= 2).map(([n]) => n));
+    flavourHeads.set(list, out);
+  }
+  return out;
+}
+
+/**
+ * A second reading of a line of no kind that found nothing: a hyphenated name by its first part where the
+ * last only says what it comes as («Naan-Brote», «Harissa-Paste»), a flavour compound by the range its last
+ * part names («Erdbeerkonfitüre»: Konfitüre Erdbeer). Undefined when there is none.
+ */
+export function compoundReading(list: readonly Product[], pr: Prepared): Prepared | undefined {
+  if (pr.ik.kind || pr.flavour !== undefined) return undefined;
+  const name = norm(pr.name).trim();
+  const hy = /^(\p{L}+)-(\p{L}+)$/u.exec(name.split(/[\s,(]/u)[0] ?? '');
+  if (hy && GENERIC_TAIL.has(hy[2] as string) && !kindOfText(hy[1] as string))
+    return { ...pr, q: [hy[1] as string], strong: [] };
+  const heads = headsOf(list);
+  for (const w of pr.q) {
+    for (let k = 3; k + 4 <= w.length; k++) {
+      const tail = w.slice(k);
+      if (heads.has(tail)) return { ...pr, q: [tail], strong: [], flavour: w.slice(0, k) };
+    }
+  }
+  return undefined;
 }
 
 /** Marks the price window of the promotion and health modes and sorts into the mode's offer order. */
