@@ -6,7 +6,7 @@ import type { Ingredient, Product } from './types.ts';
 
 export type Form = 'frisch' | 'tk' | 'konserve' | 'getrocknet' | 'gemahlen' | 'gerieben' | 'ganz' | 'topf';
 export type Species =
-  'rind' | 'kalb' | 'schwein' | 'lamm' | 'poulet' | 'truthahn' | 'ente' | 'gemischt' | 'pflanzlich';
+  'rind' | 'kalb' | 'schwein' | 'lamm' | 'poulet' | 'truthahn' | 'ente' | 'wild' | 'gemischt' | 'pflanzlich';
 
 export interface KindDef {
   id: string;
@@ -128,6 +128,11 @@ export const KINDS: readonly KindDef[] = [
     'joghurt nature|joghurt mild nature',
   ),
   K('ziegenfrischkaese', 'ziegenfrischkäse|ziegenkäse', 'ziegenfrischkäse'),
+  K(
+    'kraeuterfrischkaese',
+    'kräuter-?frischkäse|frischkäse,? (?:mit )?kräuter[n]?|frischkäse \\(kräuter\\)',
+    'frischkäse kräuter',
+  ),
   K('frischkaese', `frischkäse|doppelrahmfrischkäse|philadelphia`, 'frischkäse nature'),
   K('ricotta', 'ricotta', 'ricotta'),
   K('bueffelmozzarella', 'büffel-?mozzarella|mozzarella di bufala', 'mozzarella di bufala'),
@@ -190,7 +195,7 @@ export const KINDS: readonly KindDef[] = [
   K('tomatenpueree', 'tomaten(?:mark|püree|konzentrat|paste)|tomatenmark|paradeismark', 'tomatenpüree'),
   K(
     'tomaten-konserve',
-    `pelati|(?:geschälte|gehackte|stückige|dosen)\\s?tomaten|tomaten,? (?:gehackt|geschält|stückig)|tomaten (?:aus der|in der) dose|tomaten \\(dose\\)|polpa`,
+    `pelati|(?:geschälte|gehackte|stückige|dosen|pizza-?)\\s?tomaten|tomaten,? (?:gehackt|geschält|stückig)|tomaten (?:aus der|in der) dose|tomaten \\(dose\\)|polpa`,
     'pelati|gehackte tomaten',
     { form: 'konserve' },
   ),
@@ -343,6 +348,8 @@ export const KINDS: readonly KindDef[] = [
   K('kirschen', 'kirschen', 'kirschen'),
   K('ananas', 'ananas', 'ananas(?! geschnitten)', { form: 'frisch' }),
   K('mango', 'mangos?', 'mango(?!stücke| chutney)', { form: 'frisch' }),
+  // counted figs are fresh; the dried ones are named so
+  K('feigen', 'feigen?', 'feigen', { form: 'frisch' }),
   K('rosinen', 'rosinen|sultaninen|weinbeeren', 'rosinen'),
   K('apfelmus', 'apfelmus|apfelmark', 'apfelmus'),
   // herbs: the same herb fresh, dried, in a pot or frozen
@@ -468,7 +475,7 @@ export const KINDS: readonly KindDef[] = [
   ),
   K(
     'poulet-brust',
-    `(?:hähnchen|hühner|hühnchen|poulet|puten|truthahn|enten|geflügel)brust${L}|(?:hähnchen|hühner|poulet)(?:brust)?filets?|chicken breast|entenbrüste`,
+    `(?:hähnchen|hühner|hühnchen|poulet|puten|truthahn|enten|geflügel)brust${L}|(?:hähnchen|hühner|poulet)(?:brust)?filets?|chicken breast|entenbrüste|(?:hähnchen|hühner|poulet|truthahn|trute|puten)brüstli`,
     `pouletbrust\\p{L}*|truthahnbrust|entenbrust|poulet-innenfilets`,
     { meat: ALL_MEAT },
   ),
@@ -502,7 +509,7 @@ export const KINDS: readonly KindDef[] = [
   }),
   K(
     'gulasch',
-    `${L}gulasch|${L}voressen|${L}ragout|schmorfleisch|${L}fleisch zum schmoren|${L}würfel vom`,
+    `${L}gulasch|${L}voressen|${L}ragout|schmorfleisch|${L}fleisch zum schmoren|${L}würfel vom|(?:hirsch|reh|wild|gams|hasen)pfeffer`,
     `${L}(?:gulasch|voressen|ragout)$`,
     { meat: ALL_MEAT },
   ),
@@ -517,7 +524,9 @@ export const KINDS: readonly KindDef[] = [
   K('filet', `${L}filets?|${L}lende|filet|lungenbraten`, `(?:rinds|schweins)filet`, {
     meat: ALL_MEAT,
   }),
-  K('braten', `${L}braten|${L}schulter|${L}hals|${L}nacken`, `${L}(?:braten|hals)$`, { meat: ALL_MEAT }),
+  K('braten', `${L}braten|${L}schulter|${L}hals|${L}nacken|${L}schopf`, `${L}(?:braten|hals)$`, {
+    meat: ALL_MEAT,
+  }),
   K(
     'siedfleisch',
     'tafelspitz|siedfleisch|suppenfleisch|beinscheibe|schulterscherzel|hüferscherzel|scherzel|beinfleisch|kavalierspitz|tafelstück',
@@ -842,6 +851,7 @@ const FISH_HEADS: [RegExp, string][] = [
   [/^forelle/u, 'forelle'],
   [/^(?:egli|flussbarsch)/u, 'egli'],
   [/^pangasius/u, 'pangasius'],
+  [/^felchen/u, 'fischfilet'],
   [
     /^(?:doraden?|goldbrassen?|wolfsbarsch|heilbutt|rotbarsch|saibling|scholle|seezunge|hecht|karpfen|seeteufel|tilapia|viktoriabarsch|steinbeisser|schwertfisch|matjes|hering|seehecht|wels|waller|rotbarbe|steinbutt|lengfisch)/u,
     'fisch-andere',
@@ -913,6 +923,7 @@ const SPECIES: [Species, RegExp][] = [
   ['gemischt', /gemischt|halb und halb|rind und schwein/u],
   ['truthahn', /truthahn|puten?(?!\p{L})|puten\p{L}|trute/u],
   ['ente', /(?<!\p{L})enten?\p{L}*/u],
+  ['wild', /hirsch|(?<!\p{L})reh|wildschwein|(?<!\p{L})wild(?!reis)|gams|(?<!\p{L})hasen?(?!\p{L})/u],
   ['poulet', /poulet|hähnchen|hühn|huhn|hühner|hendl|geflügel|chicken|brathendl/u],
   ['kalb', /kalb/u],
   ['lamm', /lamm/u],
@@ -940,7 +951,7 @@ const FORM_WORDS: [Form, RegExp][] = [
   ['getrocknet', /getrocknet\p{L}*|(?<!\p{L})getr\.|(?<!\p{L})dörr|(?<!\p{L})trocken(?!\p{L})/u],
   [
     'konserve',
-    /(?:aus der|in der|\(|je) ?dose|aus dem glas|\(glas\)|(?<!\p{L})dosen?(?!\p{L})|konserve|(?<!\p{L})pelati|geschält\p{L}* tomaten|gehackt\p{L}* tomaten|tomaten,? gehackt|stückig|eingelegt|im glas|(?<!\p{L})gekocht\p{L}*(?!\p{L})|abgetropft/u,
+    /(?:aus der|in der|\(|je) ?dose|aus dem glas|vakuumiert|\(glas\)|(?<!\p{L})dosen?(?!\p{L})|konserve|(?<!\p{L})pelati|geschält\p{L}* tomaten|gehackt\p{L}* tomaten|tomaten,? gehackt|stückig|eingelegt|im glas|(?<!\p{L})gekocht\p{L}*(?!\p{L})|abgetropft/u,
   ],
   ['gemahlen', /(?<!frisch )gemahlen\p{L}*|pulver|(?<!\p{L})gem\./u],
   // grated by the shop; «frisch gerieben» is grated at home from a piece
@@ -1247,6 +1258,8 @@ export function fits(ik: IngredientKind, pk: ProductKind): boolean {
     // meat of an animal the line names, never a plant-based stand-in unless the line asks for one
     if (!pk.species) return false;
     if (pk.species === 'pflanzlich' && !ik.species.has('pflanzlich')) return false;
+    // game only where the line names it: a plain ragout is no venison
+    if (pk.species === 'wild' && !ik.species.has('wild')) return false;
     if (ik.species.size > 0 && !ik.species.has(pk.species)) return false;
   }
   return true;

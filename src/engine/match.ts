@@ -2,7 +2,7 @@ import { findIndexed } from './index-search.ts';
 import { kindCandidates, withKind } from './kind-search.ts';
 import { wordList } from './norm.ts';
 import { round1, round2 } from './num.ts';
-import { compoundReading, finish, packsFor, prepare } from './rules.ts';
+import { byProductName, compoundReading, finish, packsFor, prepare } from './rules.ts';
 import type {
   Candidate,
   Ingredient,
@@ -25,7 +25,7 @@ export function candidates(
   need: number,
   mode: Mode | string,
 ): Candidate[] {
-  const pr = prepare(ing, need);
+  const pr = byProductName(list, prepare(ing, need));
   const out = finish(
     pr,
     withKind(pr, findIndexed(list, pr), () => kindCandidates(list, pr)),

@@ -4,6 +4,7 @@ import { kindCandidatesPlain, withKind } from './kind-search.ts';
 import { needIn, type Amount, type ProductLine } from './merge.ts';
 import { round1, round2 } from './num.ts';
 import {
+  byProductName,
   catOk,
   compoundReading,
   finish,
@@ -21,7 +22,7 @@ export function candidatesPlain(
   need: number,
   mode: Mode | string,
 ): Candidate[] {
-  const pr = prepare(ing, need);
+  const pr = byProductName(list, prepare(ing, need));
   const out = finish(
     pr,
     withKind(pr, scanPlain(list, pr), () => kindCandidatesPlain(list, pr)),

@@ -135,6 +135,8 @@ export function hasWord(text: string, w: string, compound = true): boolean {
 
 /** A search word without its plural ending, so that «filets» finds Filet and «tomaten» Tomate. */
 function singular(w: string): string | null {
+  // «kiwis» is a Kiwi
+  if (w.length === 5 && /[^s]s$/u.test(w)) return w.slice(0, -1);
   if (w.length < 6 || w.includes(' ')) return null;
   // a Swiss diminutive: «leberli» is a Leber
   if (w.length >= 8 && w.endsWith('li')) return w.slice(0, -2);
@@ -190,6 +192,38 @@ export interface Prepared {
   name: string;
   /** a compound's first part that must be the variant of what its last part names («Erdbeer»konfitüre) */
   flavour?: string;
+}
+
+const byName = new WeakMap<readonly Product[], Map<string, Product>>();
+/** The first product of each name, folded. */
+function namesOf(list: readonly Product[]): Map<string, Product> {
+  let m = byName.get(list);
+  if (!m) {
+    m = new Map();
+    for (const p of list) {
+      const n = norm(p.name).trim();
+      if (!m.has(n)) m.set(n, p);
+    }
+    byName.set(list, m);
+  }
+  return m;
+}
+
+/**
+ * A line whose name is a product's name is of that product's kind, whatever a compound made of it
+ * («Felchenfilets» are fish, not pork filets; «Makrelenfilets» a tin of no known kind).
+ */
+export function byProductName(list: readonly Product[], pr: Prepared): Prepared {
+  const names = namesOf(list);
+  const name = norm(pr.name).trim();
+  const p = names.get(name) ?? names.get(/^[\p{L}-]+/u.exec(name)?.[0] ?? '');
+  if (!p) return pr;
+  // the parser's category guess does not hold the product the line names («Makrelenfilets in Tomatensauce»)
+  const out = pr.c.length > 0 && !hasAny(p.catN, pr.c) ? { ...pr, c: [] } : pr;
+  const kind = pr.ik.kind;
+  if (!kind || !kind.meat || ofKind(kind, p)) return out;
+  const own = productKind(p).kind;
+  return { ...out, meatCut: false, strong: [], ik: { ...pr.ik, kind: own, species: new Set() } };
 }
 
 export function prepare(ing: Ingredient, need: number): Prepared {
@@ -366,15 +400,15 @@ export function finish(pr: Prepared, found: Candidate[], mode: Mode | string): C
     if (cands.some((c) => hasWord(c.p.txt, w, false)))
       cands = cands.filter((c) => hasWord(c.p.txt, w, false));
   }
-  if (!pr.ik.kind) cands = byHeadAndVariant(pr, cands);
-  const flavour = pr.flavour;
-  if (flavour !== undefined) cands = cands.filter((c) => variantWords(c.p).some((w) => flavour.includes(w)));
   for (const w of namedWords(pr.name)) {
     // a word naming a thing of its own («Tomaten») is no choice among the products
     const own = kindOfText(w);
     if (own && own.id !== NO_FOOD) continue;
     cands = prefer(cands, (c) => hasWord(c.p.txt, w, false));
   }
+  if (!pr.ik.kind) cands = byHeadAndVariant(pr, cands);
+  const flavour = pr.flavour;
+  if (flavour !== undefined) cands = cands.filter((c) => variantWords(c.p).some((w) => flavour.includes(w)));
   return offerOrder(cands, mode);
 }
 
@@ -385,7 +419,8 @@ const NAME_STOP = new Set(
 );
 /**
  * Words of the name that pick among its products where some carry them («Kokosmilch light», «Rauchlachs
- * in Scheiben», «Tagliatelle (frisch)»); a word after «mit» or «ohne» says what the thing holds, not which.
+ * in Scheiben», «Tagliatelle (frisch)»); a word after «mit» or «ohne» says what the thing holds, not which,
+ * and a food after «in» what it lies in.
  */
 function namedWords(name: string): string[] {
   const out: string[] = [];
@@ -395,6 +430,8 @@ function namedWords(name: string): string[] {
   ws.forEach((w, k) => {
     const before = ws[k - 1];
     if (w.length < 4 || NAME_STOP.has(w) || before === 'mit' || before === 'ohne') return;
+    // «in Scheiben» is how it is cut, «in Tomatensauce» what it lies in
+    if ((before === 'in' || before === 'im') && kindOfText(w)?.id !== NO_FOOD) return;
     if (!out.includes(w)) out.push(w);
   });
   return out;
@@ -410,6 +447,10 @@ const prefer = (cands: Candidate[], ok: (c: Candidate) => boolean): Candidate[] 
  */
 function byHeadAndVariant(pr: Prepared, cands: Candidate[]): Candidate[] {
   if (cands.length < 2) return cands;
+  // a product of the very name the line gives («Würzmischung (Streuwürze)»)
+  cands = prefer(cands, (c) => pr.q.includes(norm(c.p.name).trim()));
+  // counted, the thing is bought fresh («4 Feigen»)
+  if (pr.ing.u === 'stk' && !pr.ik.said) cands = prefer(cands, (c) => productKind(c.p).form === 'frisch');
   const head = /\p{L}[\p{L}-]*/u.exec(pr.name)?.[0];
   if (head !== undefined && pr.q.length > 1 && pr.q.includes(head))
     cands = prefer(cands, (c) => namesWord(c.p, head));
@@ -431,6 +472,8 @@ function variantWords(p: Product): string[] {
 
 /** Last parts of a hyphenated name that only say what the first part comes as («Naan-Brote»). */
 const GENERIC_TAIL = new Set(['brot', 'brote', 'brötchen', 'fladen', 'paste']);
+/** Piece words ending a compound whose first part is the product («Reispapierblätter»). */
+const PIECE_TAIL = /^(\p{L}{4,}?)(?:blätter|blatt|scheiben|stücke|würfel|streifen)$/u;
 
 const flavourHeads = new WeakMap<readonly Product[], Set<string>>();
 /** One-word product names sold in two or more variants: the ranges a flavour picks from (Konfitüre, Joghurt). */
@@ -463,6 +506,8 @@ export function compoundReading(list: readonly Product[], pr: Prepared): Prepare
   const hy = /^(\p{L}+)-(\p{L}+)$/u.exec(name.split(/[\s,(]/u)[0] ?? '');
   if (hy && GENERIC_TAIL.has(hy[2] as string) && !kindOfText(hy[1] as string))
     return { ...pr, q: [hy[1] as string], strong: [] };
+  const piece = PIECE_TAIL.exec(name);
+  if (piece && !kindOfText(piece[1] as string)) return { ...pr, q: [piece[1] as string], strong: [] };
   const heads = headsOf(list);
   for (const w of pr.q) {
     for (let k = 3; k + 4 <= w.length; k++) {
