@@ -723,7 +723,6 @@ class Compiled {
   private ingRe: RegExp | null = null;
   private headRe: RegExp | null = null;
   private prodRe: RegExp | null = null;
-  private startRe: RegExp | null = null;
   constructor(readonly def: KindDef) {}
   get cat(): string | undefined {
     return this.def.cat;
@@ -734,10 +733,6 @@ class Compiled {
   /** the kind's words as a word or as the last part of a compound («Jasminreis» names rice) */
   get head(): RegExp {
     return (this.headRe ??= new RegExp(`(?:${this.def.ing})(?![\\p{L}])`, 'u'));
-  }
-  /** the kind's words at the start of a product name («Joghurt Vanille» is a yoghurt) */
-  get start(): RegExp {
-    return (this.startRe ??= new RegExp(`^(?:${this.def.ing})(?![\\p{L}-])`, 'u'));
   }
   get prod(): RegExp {
     return (this.prodRe ??= new RegExp(`^(?:${this.def.prod})(?![\\p{L}-])`, 'u'));
@@ -979,6 +974,7 @@ export interface ProductKind {
 }
 
 const productKinds = new WeakMap<Product, ProductKind>();
+const kindByText = new Map<string, KindDef | null>();
 
 /** the fish counter's fresh fish (its smoked fish and seafood are no form) */
 const FRESH_FISH = ['fisch & meeresfrüchte > lachs', 'fisch & meeresfrüchte > weissfisch'];
@@ -1011,36 +1007,49 @@ export function productKind(p: Product): ProductKind {
   let k = productKinds.get(p);
   if (k) return k;
   const name = norm(p.name).trim();
-  let kind: KindDef | undefined;
-  for (const c of COMPILED) {
-    if (sells(c, p)) {
-      kind = c.def;
-      break;
+  // products of one name, variant and shelf are of one kind (brands and pack sizes repeat them)
+  const key = `${name}\u0001${p.txt}\u0001${p.catN}`;
+  let kind = kindByText.get(key);
+  if (kind === undefined) {
+    kind = null;
+    for (const c of COMPILED) {
+      if (sells(c, p)) {
+        kind = c.def;
+        break;
+      }
     }
+    kindByText.set(key, kind);
   }
 
-  k = { kind, form: formOfProduct(name, p.catN), species: speciesOfProduct(p.txt, p.catN) };
+  k = {
+    kind: kind ?? undefined,
+    form: formOfProduct(name, p.catN),
+    species: speciesOfProduct(p.txt, p.catN),
+  };
   productKinds.set(p, k);
   return k;
 }
 
-const families = new WeakMap<Product, KindDef | null>();
+const families = new Map<string, KindDef | null>();
 /**
  * For a product of no kind, the kind whose line words begin its name: a flavoured yoghurt is still a
  * yoghurt, and no line of another thing («Puddingpulver Vanille») gets it.
  */
 export function productFamily(p: Product): KindDef | undefined {
-  let f = families.get(p);
+  const name = fold(p.name).trim();
+  let f = families.get(name);
   if (f === undefined) {
     f = null;
-    const name = fold(p.name).trim();
     for (const c of COMPILED) {
-      if (c.start.test(name)) {
+      const re = c.ing;
+      re.lastIndex = 0;
+      const m = re.exec(name);
+      if (m && m.index === 0 && m[0] !== '' && name[m[0].length] !== '-') {
         f = c.def;
         break;
       }
     }
-    families.set(p, f);
+    families.set(name, f);
   }
   return f ?? undefined;
 }
