@@ -1187,6 +1187,19 @@ const PACK_WORD: Readonly<Record<string, string>> = {
   tiefgekühlt: 'tk',
 };
 
+/** Spices and dried herbs come in tins and jars: there the pack names no preserve. */
+const PACKED_DRY = new Set(
+  (
+    'salz cayenne chiliflocken pfeffer curry kurkuma kreuzkuemmel kuemmel zimtstangen zimt muskat nelken ' +
+    'sternanis garam-masala safran vanilleschote vanillezucker senfkoerner wacholder paprika-gewuerz ' +
+    'oregano majoran lorbeer provence ingwerpulver knoblauchpulver zwiebelpulver'
+  ).split(' '),
+);
+const packsPreserve = (gebinde: unknown): boolean => {
+  const pack = packForm(gebinde);
+  return pack?.form === 'konserve';
+};
+
 /** The form a line's pack word names («1 Dose», «1 Topf»), if any. */
 export function packForm(gebinde: unknown): PackForm | undefined {
   if (typeof gebinde !== 'string') return undefined;
@@ -1223,10 +1236,12 @@ function ingredientKindNow(ing: KindInput): IngredientKind {
     kind = kindById('paprika-gewuerz');
   if (kind?.id === 'chili' && /^\s*chili\s*$/u.test(fold(name)) && spiceAmount(ing))
     kind = kindById('cayenne');
+  // «1 Salat» (a «Häuptel» the parser took as the count) is a head of lettuce
+  if (!kind && ing.u === 'stk' && /^\s*salat\s*$/u.test(fold(name))) kind = kindById('kopfsalat');
   let form: Form | Form[] | undefined = formOfText(name);
   let said = form !== undefined;
   let prefer: Form | undefined;
-  if (!form) {
+  if (!form && !(kind && PACKED_DRY.has(kind.id) && packsPreserve(ing.gebinde))) {
     const pack = packForm(ing.gebinde);
     if (pack) {
       form = pack.form;

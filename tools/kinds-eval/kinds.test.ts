@@ -271,7 +271,9 @@ describe('kinds, forms and animals read from words', () => {
     expect(ingredientKind(ing)).toMatchObject({ form: 'konserve', said: true });
     expect(ingredientKind({ ...ing, n: 'Pfirsiche, tiefgekühlt' })).toMatchObject({ form: 'tk', said: true });
     expect(ingredientKind({ ...ing, n: 'Basilikum', gebinde: 'topf' })).toMatchObject({ prefer: 'topf' });
-    expect(ingredientKind({ ...ing, n: 'Zimt' }).form).toBe('konserve');
+    // spices come in tins: the tin names no preserve
+    expect(ingredientKind({ ...ing, n: 'Zimt' }).form).toBe('gemahlen');
+    expect(ingredientKind({ ...ing, n: 'Zimt', gebinde: 'stange' }).form).toEqual(['ganz', 'frisch']);
     expect(ingredientKind({ ...ing, n: 'Zimt', gebinde: undefined }).form).toBe('gemahlen');
     expect(packWordOf('1 kleine Dose Mais')).toBe('dose');
     expect(packWordOf('2 Stangen Zimt')).toBe('stangen');
