@@ -114,7 +114,7 @@ export const KINDS: readonly KindDef[] = [
   K('huettenkaese', 'hüttenkäse|körniger frischkäse|cottage cheese', 'hüttenkäse'),
   K(
     'griech-joghurt',
-    'griechische[rn]? joghurt|joghurt griechischer art|griechisch(?:e[rns]?)? (?:art )?joghurt',
+    'griechische[rn]? (?:sahne|natur|voll)?joghurt|joghurt griechischer art|griechisch(?:e[rns]?)? (?:art )?joghurt',
     'griechischer joghurt',
   ),
   K(
@@ -313,7 +313,7 @@ export const KINDS: readonly KindDef[] = [
   K('mais', '(?:zucker)?mais(?:körner)?|kukuruz', 'mais|zuckermais', { form: 'konserve' }),
   K('sojasprossen', 'sojasprossen|mungobohnensprossen|sprossen', 'sojasprossen'),
   K('pak-choi', 'pak ?choi|pak-choi|bok choy', 'pak choi'),
-  K('artischocke', 'artischocken?', 'artischocken'),
+  K('artischocke', 'artischocken?', 'artischocken(?:herzen)?'),
   // fruit
   K(
     'beeren',
@@ -347,6 +347,8 @@ export const KINDS: readonly KindDef[] = [
   K('zwetschgen', 'zwetschgen?|zwetschken?|pflaumen?', 'zwetschgen'),
   K('kirschen', 'kirschen', 'kirschen'),
   K('ananas', 'ananas', 'ananas(?! geschnitten)', { form: 'frisch' }),
+  K('mango-chutney', 'mango[- ]?chutney', 'mango chutney'),
+  K('mango-tk', 'tk-mango|mango,? tiefgekühlt|tiefkühl-?mango|mangostücke', 'mangostücke'),
   K('mango', 'mangos?', 'mango(?!stücke| chutney)', { form: 'frisch' }),
   // counted figs are fresh; the dried ones are named so
   K('feigen', 'feigen?', 'feigen', { form: 'frisch' }),
@@ -406,6 +408,7 @@ export const KINDS: readonly KindDef[] = [
   }),
   K('sternanis', 'sternanis', 'sternanis', { piece: SPICE_PIECE }),
   K('garam-masala', 'garam masala', 'garam masala'),
+  K('fajita-gewuerz', 'fajita-?(?:gewürz|würz)(?:mischung)?', 'fajita-gewürzmischung'),
   K('safran', 'safran(?:fäden)?', 'safran', { piece: SPICE_PIECE }),
   K('vanilleschote', 'vanilleschoten?|vanille', 'vanilleschoten'),
   K('vanillezucker', 'vanillezucker|vanillinzucker', 'vanillezucker'),
@@ -431,7 +434,9 @@ export const KINDS: readonly KindDef[] = [
     form: ['frisch', 'tk'],
     prefer: 'frisch',
   }),
-  K('lachs', `lachs(?:steaks?|seite)?|lachs`, 'lachsfilets?|lachssteaks', {
+  K('lachssteak', 'lachssteaks?|lachs-steaks?', 'lachssteaks', { form: ['frisch', 'tk'], prefer: 'frisch' }),
+  // a piece of salmon is a filet: a steak is cut across the bone
+  K('lachs', `lachs(?:seite)?|lachs`, 'lachsfilets?', {
     form: ['frisch', 'tk'],
     prefer: 'frisch',
   }),
@@ -463,6 +468,9 @@ export const KINDS: readonly KindDef[] = [
     `${L}-?hack(?:fleisch)?`,
     { plant: true, cat: 'pflanzliche alternativen' },
   ),
+  K('vegi-burger', '(?:vegi|veggie|vegan|gemüse)-?burger|vegane[rn]? burger', 'gemüseburger', {
+    plant: true,
+  }),
   K('vegi-wurst', '(?:vegan|vegi|veggie|seitan|tofu|soja)-?(?:wurst|würstchen|bratwurst)', 'vegi-bratwurst', {
     plant: true,
   }),
@@ -579,6 +587,11 @@ export const KINDS: readonly KindDef[] = [
   ),
   K('basmati', 'basmati(?:reis)?|basmati reis', 'basmati reis'),
   K('kochbeutelreis', 'reis im kochbeutel|kochbeutel-?reis', 'reis im kochbeutel'),
+  K('sushireis', 'sushi-?reis', 'sushi-reis'),
+  K('reisnudeln', 'reis-?(?:band)?nudeln|reisvermicelli|reis-?vermicelli', 'reisnudeln'),
+  K('instantnudeln', 'instant-?nudeln|instant-?nudelsuppe|fertignudeln', 'asia-nudelsuppe'),
+  K('linsen-pasta', 'linsen-?(?:nudeln|pasta|penne)', 'linsen-penne'),
+  K('kichererbsen-pasta', 'kichererbsen-?(?:nudeln|pasta|fusilli)', 'kichererbsen-fusilli'),
   K(
     'reis',
     '(?:langkorn|jasmin|weisse[rn]? |parboiled )?reis|langkornreis',
@@ -601,6 +614,11 @@ export const KINDS: readonly KindDef[] = [
     'tortillas',
     'tortillas?|weizentortillas?|tortilla-?wraps|tortillafladen|weizenfladen|wraps?',
     'tortillas|wraps vollkorn',
+  ),
+  K(
+    'schokostreusel',
+    'schoko(?:laden)?-?(?:streusel|raspeln?|splitter)|(?:zartbitter-?)?schokoraspeln?',
+    'schokoladenstreusel',
   ),
   K('paniermehl', 'semmelbrösel|paniermehl|brösel|semmelbrösl|paniermehl', 'paniermehl|panko'),
   // baking
@@ -723,6 +741,7 @@ class Compiled {
   private ingRe: RegExp | null = null;
   private headRe: RegExp | null = null;
   private prodRe: RegExp | null = null;
+  private wholeRe: RegExp | null = null;
   constructor(readonly def: KindDef) {}
   get cat(): string | undefined {
     return this.def.cat;
@@ -733,6 +752,10 @@ class Compiled {
   /** the kind's words as a word or as the last part of a compound («Jasminreis» names rice) */
   get head(): RegExp {
     return (this.headRe ??= new RegExp(`(?:${this.def.ing})(?![\\p{L}])`, 'u'));
+  }
+  /** the kind's words as the whole text */
+  get whole(): RegExp {
+    return (this.wholeRe ??= new RegExp(`^(?:${this.def.ing})$`, 'u'));
   }
   get prod(): RegExp {
     return (this.prodRe ??= new RegExp(`^(?:${this.def.prod})(?![\\p{L}-])`, 'u'));
@@ -746,6 +769,9 @@ export const CUPS: Readonly<Record<string, number>> = {
   // a cube of fresh yeast, a sachet of dry yeast
   hefe: 42,
   trockenhefe: 7,
+  vanillezucker: 8,
+  'fajita-gewuerz': 30,
+  instantnudeln: 80,
   rahm: 200,
   schlagrahm: 200,
   kochrahm: 200,
@@ -809,11 +835,14 @@ function kindMatch(text: string): KindHit {
 }
 
 type Hit = { def: KindDef; start: number; len: number };
+/** Kinds of a general word that a more specific one may be joined to by a hyphen. */
+const GENERAL = new Set(['kaese', 'fleisch', 'fischfilet', 'oel', 'kraeuter', 'nuesse']);
 
 function kindMatchNow(text: string): KindHit {
   const t = fold(text);
   let best: Hit | undefined;
   const hits: Hit[] = [];
+  const joinedOn: Hit[] = [];
   for (const c of COMPILED) {
     const re = c.ing;
     re.lastIndex = 0;
@@ -823,7 +852,11 @@ function kindMatchNow(text: string): KindHit {
         continue;
       }
       const end = m.index + m[0].length;
-      if (t[end] === '-' && /\p{L}/u.test(t[end + 1] ?? '')) continue;
+      if (t[end] === '-' && /\p{L}/u.test(t[end + 1] ?? '')) {
+        // «Feta-Käse»: kept in case what follows only says what it is
+        joinedOn.push({ def: c.def, start: m.index, len: m[0].length });
+        continue;
+      }
       const hit = { def: c.def, start: m.index, len: m[0].length };
       hits.push(hit);
       if (!best || m.index < best.start || (m.index === best.start && m[0].length > best.len)) best = hit;
@@ -831,6 +864,18 @@ function kindMatchNow(text: string): KindHit {
     }
   }
   if (!best) return undefined;
+  // a fragment word («Ringe», «Scheiben») names no food once something stands before it («Jalapeño-Ringe»)
+  if (
+    best.def.id === NO_FOOD &&
+    /\p{L}/u.test(t.slice(0, best.start).replace(/(?:in|zum|für die|als)\s*$/u, ''))
+  )
+    return undefined;
+  // a general word after a hyphen stands for what it is joined to: «Feta-Käse» is feta
+  if (GENERAL.has(best.def.id)) {
+    const head = best;
+    const on = joinedOn.find((h) => h.start + h.len + 1 === head.start);
+    if (on) best = { ...on, len: head.start + head.len - on.start };
+  }
   const blocked = best.start > 0 && headBefore(text, t.slice(0, best.start));
   const own = refined(best, hits, t);
   return blocked ? { ...own, blocked } : own;
@@ -1081,6 +1126,12 @@ export function ofKind(def: KindDef, p: Product): boolean {
   return v;
 }
 
+/** Whether the kind's words are the whole text («joghurt», not «sushi-reis» of rice). */
+export function namesWhole(def: KindDef, text: string): boolean {
+  const c = COMPILED_BY_ID.get(def.id);
+  return c !== undefined && c.whole.test(fold(text).trim());
+}
+
 /** Whether the text is a name the kind's products are sold under («Sbrinz, gerieben» of the hard cheeses). */
 export function sellsUnder(def: KindDef, text: string): boolean {
   const c = COMPILED_BY_ID.get(def.id);
@@ -1320,6 +1371,10 @@ const QUALS = new Set([
   'ungezuckert',
   'gekocht',
   'light',
+  'glutenfrei',
+  'laktosefrei',
+  'zuckerfrei',
+  'alkoholfrei',
   'kernig',
   'fein',
   'gesalzen',

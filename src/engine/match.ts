@@ -1,8 +1,8 @@
 import { findIndexed } from './index-search.ts';
-import { kindCandidates, withKind } from './kind-search.ts';
+import { kindCandidates, readLine } from './kind-search.ts';
 import { wordList } from './norm.ts';
 import { round1, round2 } from './num.ts';
-import { byProductName, compoundReading, finish, packsFor, prepare } from './rules.ts';
+import { byProductName, packsFor, prepare } from './rules.ts';
 import type {
   Candidate,
   Ingredient,
@@ -26,13 +26,13 @@ export function candidates(
   mode: Mode | string,
 ): Candidate[] {
   const pr = byProductName(list, prepare(ing, need));
-  const out = finish(
+  return readLine(
+    list,
     pr,
-    withKind(pr, findIndexed(list, pr), () => kindCandidates(list, pr)),
     mode,
+    (p) => findIndexed(list, p),
+    (p) => kindCandidates(list, p),
   );
-  const again = out.length === 0 ? compoundReading(list, pr) : undefined;
-  return again ? finish(again, findIndexed(list, again), mode) : out;
 }
 
 const basisOf = (r: Pick<Recipe, 'basis'>): number => Number(r.basis) || DEFAULT_BASIS;

@@ -1,19 +1,9 @@
 // The plain definition of the candidate search: every product, every rule. The engine's indexed search
 // must give exactly this; tests and the benchmark compare the two.
-import { kindCandidatesPlain, withKind } from './kind-search.ts';
+import { kindCandidatesPlain, readLine } from './kind-search.ts';
 import { needIn, type Amount, type ProductLine } from './merge.ts';
 import { round1, round2 } from './num.ts';
-import {
-  byProductName,
-  catOk,
-  compoundReading,
-  finish,
-  MAX_PACKS,
-  offerOrder,
-  prepare,
-  productCand,
-  type Prepared,
-} from './rules.ts';
+import { byProductName, catOk, MAX_PACKS, offerOrder, prepare, productCand, type Prepared } from './rules.ts';
 import type { Candidate, Ingredient, Mode, PlanLine, Product } from './types.ts';
 
 export function candidatesPlain(
@@ -23,13 +13,13 @@ export function candidatesPlain(
   mode: Mode | string,
 ): Candidate[] {
   const pr = byProductName(list, prepare(ing, need));
-  const out = finish(
+  return readLine(
+    list,
     pr,
-    withKind(pr, scanPlain(list, pr), () => kindCandidatesPlain(list, pr)),
     mode,
+    (p) => scanPlain(list, p),
+    (p) => kindCandidatesPlain(list, p),
   );
-  const again = out.length === 0 ? compoundReading(list, pr) : undefined;
-  return again ? finish(again, scanPlain(list, again), mode) : out;
 }
 
 function scanPlain(list: readonly Product[], pr: Prepared): Candidate[] {

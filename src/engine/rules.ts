@@ -11,6 +11,7 @@ import {
   PIECE_DEFAULT_MIN,
   productKind,
   kindOfText,
+  namesWhole,
   NO_FOOD,
   productFamily,
   qualifiers,
@@ -192,6 +193,8 @@ export interface Prepared {
   name: string;
   /** a compound's first part that must be the variant of what its last part names («Erdbeer»konfitüre) */
   flavour?: string;
+  /** words every product must carry («glutenfrei», «laktosefrei») */
+  required: string[];
 }
 
 const byName = new WeakMap<readonly Product[], Map<string, Product>>();
@@ -211,17 +214,23 @@ function namesOf(list: readonly Product[]): Map<string, Product> {
 
 /**
  * A line whose name is a product's name is of that product's kind, whatever a compound made of it
- * («Felchenfilets» are fish, not pork filets; «Makrelenfilets» a tin of no known kind).
+ * («Felchenfilets» are fish, not pork filets; «Makrelenfilets» a tin of no known kind; «Sushi-Reis»
+ * no long-grain rice).
  */
 export function byProductName(list: readonly Product[], pr: Prepared): Prepared {
   const names = namesOf(list);
   const name = norm(pr.name).trim();
-  const p = names.get(name) ?? names.get(/^[\p{L}-]+/u.exec(name)?.[0] ?? '');
+  const whole = names.get(name);
+  // a meat cut's first word is enough («Makrelenfilets in Tomatensauce»)
+  const p = whole ?? (pr.ik.kind?.meat ? names.get(/^[\p{L}-]+/u.exec(name)?.[0] ?? '') : undefined);
   if (!p) return pr;
   // the parser's category guess does not hold the product the line names («Makrelenfilets in Tomatensauce»)
   const out = pr.c.length > 0 && !hasAny(p.catN, pr.c) ? { ...pr, c: [] } : pr;
   const kind = pr.ik.kind;
-  if (!kind || !kind.meat || ofKind(kind, p)) return out;
+  if (!kind || ofKind(kind, p)) return out;
+  // the kind read from the whole name stays («Joghurt» is no flavoured yoghurt); one read from a part of a
+  // compound yields to the product of the name («Sushi-Reis»)
+  if (!kind.meat && namesWhole(kind, name)) return out;
   const own = productKind(p).kind;
   return { ...out, meatCut: false, strong: [], ik: { ...pr.ik, kind: own, species: new Set() } };
 }
@@ -277,7 +286,16 @@ export function prepare(ing: Ingredient, need: number): Prepared {
   const wantsBase = hasAny(nameQ, BASE_WORD) || c.some((piece) => hasAny(piece, BASE_CAT)) || !!ik.kind;
   const quals = qualifiers(name);
   const oneOf = quals.filter((w) => ONE_OF.some((g) => g.includes(w)));
-  return { ing, need, q, x, c, subst, meatCut, strong, wantsBase, ik, quals, oneOf, name };
+  const required = quals.filter((w) => FREE_FROM.includes(w));
+  const pr = { ing, need, q, x, c, subst, meatCut, strong, wantsBase, ik, quals, oneOf, name, required };
+  if (required.length === 0) return pr;
+  // a free-from product is sold under its own name: the kind's ordinary products are not it, the name's
+  // words find it
+  const more = norm(ing.n)
+    .replace(/ß/g, 'ss')
+    .split(/[^\p{L}]+/u)
+    .filter((w) => w.length >= 4 && !q.includes(w) && !FREE_FROM.some((f) => w.startsWith(f)));
+  return { ...pr, q: [...q, ...more], ik: { ...ik, kind: undefined, species: new Set() }, meatCut: false };
 }
 
 /** The tests that read only the category path. */
@@ -345,8 +363,12 @@ function otherOneOf(pr: Prepared, p: Product): boolean {
   return false;
 }
 
+/** What a line may ask a product to be free of: only a product that says so is it. */
+const FREE_FROM = ['glutenfrei', 'laktosefrei', 'zuckerfrei', 'alkoholfrei'];
+
 /** The tests on the product's own texts and flags, with its pack count; null when it does not qualify. */
 export function productCand(pr: Prepared, p: Product): Candidate | null {
+  if (pr.required.length > 0 && !pr.required.every((w) => hasWord(p.txt, w, false))) return null;
   if (pr.q.length > 0 && !pr.q.some((w) => namesWord(p, w))) return null;
   // no words, no category and no kind: nothing says what the line is, and any product would be a guess
   if (pr.q.length === 0 && pr.c.length === 0 && !pr.ik.kind) return null;
@@ -471,9 +493,21 @@ function variantWords(p: Product): string[] {
 }
 
 /** Last parts of a hyphenated name that only say what the first part comes as («Naan-Brote»). */
-const GENERIC_TAIL = new Set(['brot', 'brote', 'brötchen', 'fladen', 'paste']);
+const GENERIC_TAIL = new Set([
+  'brot',
+  'brote',
+  'brötchen',
+  'fladen',
+  'paste',
+  'ringe',
+  'scheiben',
+  'stücke',
+  'würfel',
+  'streifen',
+  'blätter',
+]);
 /** Piece words ending a compound whose first part is the product («Reispapierblätter»). */
-const PIECE_TAIL = /^(\p{L}{4,}?)(?:blätter|blatt|scheiben|stücke|würfel|streifen)$/u;
+const PIECE_TAIL = /^(\p{L}{4,}?)(?:blätter|blatt|scheiben|stücke|würfel|streifen|ringe)$/u;
 
 const flavourHeads = new WeakMap<readonly Product[], Set<string>>();
 /** One-word product names sold in two or more variants: the ranges a flavour picks from (Konfitüre, Joghurt). */

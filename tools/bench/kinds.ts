@@ -16,6 +16,7 @@ export function benchKinds(): string[] {
     ['holdout/lines-5.tsv', readLabelled(later('lines-5.tsv'))],
     ['holdout/lines-6.tsv', readLabelled(later('lines-6.tsv'))],
     ['holdout/lines-7.tsv', readLabelled(later('lines-7.tsv'))],
+    ['holdout/lines-8.tsv', readLabelled(later('lines-8.tsv'))],
   ] as const) {
     out.push(`${title}:`, ...report(score(w, cases)).map((l) => `  ${l}`));
     const unknown = unknownNames(cases, w.products);

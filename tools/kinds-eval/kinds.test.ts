@@ -160,6 +160,21 @@ describe('lines against the shipped catalogue', () => {
     ['2 Kiwis', 'Kiwi'],
     ['50 g gehackte Mandeln', 'Mandeln'],
     ['80 g Sbrinz, gerieben', 'Sbrinz AOP'],
+    // free of gluten or lactose: only a product that says so
+    ['500 g glutenfreie Spaghetti', 'Spaghetti glutenfrei'],
+    ['200 g glutenfreies Mehl', 'Glutenfreies Mehl'],
+    ['1 l laktosefreie Milch', 'Laktosefreie Milch'],
+    // a general word after a hyphen is what it is joined to; a fragment word after one names no fragment
+    ['200 g Feta-Käse', 'Feta'],
+    ['1 Glas Jalapeño-Ringe', 'Jalapeños'],
+    // a line named like a product, where the kind came from a part of the compound
+    ['250 g Sushi-Reis', 'Sushi-Reis'],
+    // a piece of salmon is a filet
+    ['1 Stück Lachs in Sushiqualität (200 g)', 'Lachsfilet | Lachsfilet ohne Haut'],
+    ['100 g TK-Mango', 'Mangostücke@Tiefkühl'],
+    // a pack of noodles or spice mix is one pack, not the parser's 400 g
+    ['2 Pck. Instantnudeln', 'Asia-Nudelsuppe'],
+    ['1 Pck. Fajita-Würzmischung', 'Fajita-Gewürzmischung'],
     // a flavoured product keeps the family its name begins with
     ['1 Päckchen Puddingpulver Vanille', ''],
     // a bracket note borrows no template, an adjective no other head's
@@ -231,6 +246,9 @@ describe('kinds, forms and animals read from words', () => {
     ['Kalbsleberli', 'leber'],
     ['Hamburger-Brötchen', 'burger-broetchen'],
     ['Kohl (Weißkraut)', 'kohl'],
+    ['Feta-Käse', 'feta'],
+    ['Jalapeño-Ringe', undefined],
+    ['Mango Chutney', 'mango-chutney'],
     // a fragment of a split line, a thing from the drawer: no food, nothing bought
     ['in Stücken', 'kein-lebensmittel'],
     ['Backpapier', 'kein-lebensmittel'],
@@ -364,7 +382,7 @@ describe('any line', () => {
 
 describe('the indexed search over the shipped catalogue', () => {
   // every labelled line of the later sets, through every road a line may take (compounds, fallbacks)
-  const later = ['lines-4.tsv', 'lines-5.tsv', 'lines-6.tsv', 'lines-7.tsv'].flatMap((f) =>
+  const later = ['lines-4.tsv', 'lines-5.tsv', 'lines-6.tsv', 'lines-7.tsv', 'lines-8.tsv'].flatMap((f) =>
     readLabelled(new URL(`holdout/${f}`, import.meta.url).pathname),
   );
   const ings = later.flatMap((c) => ingredientsOf(c.line, w));
