@@ -1394,7 +1394,7 @@ const QUAL_ALIAS: Record<string, string> = {
   ungesüsst: 'ungezuckert',
   gesüsst: 'gezuckert',
 };
-const QUAL_PHRASES = ['in öl', 'im eigenen saft', 'extra vergine'];
+const QUAL_PHRASES = ['in öl', 'im eigenen saft', 'extra vergine', 'mit haut', 'ohne haut'];
 /** phrases that mean one of the above: tuna «naturell» or «in Wasser» is tuna in its own juice */
 const QUAL_SAME: [RegExp, string][] = [[/naturell|in wasser|ohne öl/u, 'im eigenen saft']];
 

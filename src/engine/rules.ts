@@ -323,6 +323,7 @@ const ONE_OF: readonly (readonly string[])[] = [
   ['festkochend', 'mehligkochend'],
   ['glatt', 'kraus'],
   ['kernig', 'fein'],
+  ['mit haut', 'ohne haut'],
 ];
 
 /** A word with its hyphenated compounds written as one («cherry-tomaten» → cherrytomaten). */
@@ -422,6 +423,7 @@ export function finish(pr: Prepared, found: Candidate[], mode: Mode | string): C
     if (cands.some((c) => hasWord(c.p.txt, w, false)))
       cands = cands.filter((c) => hasWord(c.p.txt, w, false));
   }
+  cands = byPercent(pr.name, cands);
   for (const w of namedWords(pr.name)) {
     // a word naming a thing of its own («Tomaten») is no choice among the products
     const own = kindOfText(w);
@@ -432,6 +434,28 @@ export function finish(pr: Prepared, found: Candidate[], mode: Mode | string): C
   const flavour = pr.flavour;
   if (flavour !== undefined) cands = cands.filter((c) => variantWords(c.p).some((w) => flavour.includes(w)));
   return offerOrder(cands, mode);
+}
+
+const PERCENT = /(\d+(?:[.,]\d+)?)\s*%/u;
+const percentOf = (text: string): number | undefined => {
+  const m = PERCENT.exec(text);
+  return m ? Number((m[1] as string).replace(',', '.')) : undefined;
+};
+
+/**
+ * A fat or cocoa share the line gives («Sahne (mind. 30 % Fett)», «Milch (1,5 % Fett)», «Schokolade
+ * (70 %)»): at least it where the line says «mind.», else the nearest of the products that give one.
+ */
+function byPercent(name: string, cands: Candidate[]): Candidate[] {
+  const want = percentOf(name);
+  if (want === undefined) return cands;
+  const given = cands.filter((c) => percentOf(c.p.txt) !== undefined);
+  if (given.length === 0) return cands;
+  if (/(?:mind\.?|mindestens|ab)\s*\d/u.test(norm(name)))
+    return prefer(cands, (c) => (percentOf(c.p.txt) ?? 0) >= want);
+  const gap = (c: Candidate): number => Math.abs((percentOf(c.p.txt) ?? Infinity) - want);
+  const best = Math.min(...given.map(gap));
+  return cands.filter((c) => gap(c) === best);
 }
 
 const NAME_STOP = new Set(

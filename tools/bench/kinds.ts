@@ -17,6 +17,7 @@ export function benchKinds(): string[] {
     ['holdout/lines-6.tsv', readLabelled(later('lines-6.tsv'))],
     ['holdout/lines-7.tsv', readLabelled(later('lines-7.tsv'))],
     ['holdout/lines-8.tsv', readLabelled(later('lines-8.tsv'))],
+    ['holdout/lines-9.tsv', readLabelled(later('lines-9.tsv'))],
   ] as const) {
     out.push(`${title}:`, ...report(score(w, cases)).map((l) => `  ${l}`));
     const unknown = unknownNames(cases, w.products);

@@ -175,6 +175,10 @@ describe('lines against the shipped catalogue', () => {
     // a pack of noodles or spice mix is one pack, not the parser's 400 g
     ['2 Pck. Instantnudeln', 'Asia-Nudelsuppe'],
     ['1 Pck. Fajita-Würzmischung', 'Fajita-Gewürzmischung'],
+    // a fat or cocoa share: at least it after «mind.», else the nearest
+    ['200 g Sahne (mind. 30 % Fett)', 'Vollrahm | Vollrahm UHT'],
+    ['100 g Zartbitterschokolade (70 %)', 'Schokolade dunkel 72 %'],
+    ['4 Lachsfilets mit Haut', 'Lachsfilet | Lachsfilets'],
     // a flavoured product keeps the family its name begins with
     ['1 Päckchen Puddingpulver Vanille', ''],
     // a bracket note borrows no template, an adjective no other head's
@@ -382,7 +386,7 @@ describe('any line', () => {
 
 describe('the indexed search over the shipped catalogue', () => {
   // every labelled line of the later sets, through every road a line may take (compounds, fallbacks)
-  const later = ['lines-4.tsv', 'lines-5.tsv', 'lines-6.tsv', 'lines-7.tsv', 'lines-8.tsv'].flatMap((f) =>
+  const later = ['lines-5.tsv', 'lines-6.tsv', 'lines-7.tsv', 'lines-8.tsv', 'lines-9.tsv'].flatMap((f) =>
     readLabelled(new URL(`holdout/${f}`, import.meta.url).pathname),
   );
   const ings = later.flatMap((c) => ingredientsOf(c.line, w));
