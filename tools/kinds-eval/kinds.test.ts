@@ -386,9 +386,14 @@ describe('any line', () => {
 
 describe('the indexed search over the shipped catalogue', () => {
   // every labelled line of the later sets, through every road a line may take (compounds, fallbacks)
-  const later = ['lines-5.tsv', 'lines-6.tsv', 'lines-7.tsv', 'lines-8.tsv', 'lines-9.tsv'].flatMap((f) =>
-    readLabelled(new URL(`holdout/${f}`, import.meta.url).pathname),
-  );
+  const later = [
+    'lines-4.tsv',
+    'lines-5.tsv',
+    'lines-6.tsv',
+    'lines-7.tsv',
+    'lines-8.tsv',
+    'lines-9.tsv',
+  ].flatMap((f) => readLabelled(new URL(`holdout/${f}`, import.meta.url).pathname));
   const ings = later.flatMap((c) => ingredientsOf(c.line, w));
   it.each(['guenstig', 'aktion'] as const)('gives what the plain scan gives, mode %s', (mode) => {
     for (const ing of ings) {

@@ -7,6 +7,11 @@
 // (bio 63/6/1); most of what is left is the parser dropping the pack word that names the form
 // («1 Dose Pfirsiche», «1 Stange Zimt», «1 Topf Basilikum» reach the engine as Pfirsiche, Zimt, Basilikum).
 // holdout/lines-3.tsv (labelled later still, 50 lines): first reading 47/0/3 in every mode.
+// The later sets were each written fresh, labelled, read once, and only then were the failure classes mended
+// (their headers keep the first reading; guenstig, other modes within a line or two):
+//   lines-4 (137)  119/12/6    lines-5 (124)  105/12/7    lines-6 (92)  82/3/7
+//   lines-7 (103)   91/6/6     lines-8 (94)    75/9/10    lines-9 (83)  80/3/0 (everyday ingredients)
+// The first readings are the forecast for lines not seen; npm run bench gives the figures now.
 // lines.tsv: line <TAB> accepted product names ("Name" or "Name@start of its category path"), or "none".
 // Each line goes the import's road: read by the parser with the catalogue, shelf words, the shipped
 // recipes' templates, then planned alone for 4 persons.
