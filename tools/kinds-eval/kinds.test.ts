@@ -340,6 +340,18 @@ describe('search for extras', () => {
     expect(names('rahm')[0]).toMatch(/rahm$/i);
     expect(names('milch').every((n) => /^(?:Vollmilch|Milchdrink)/.test(n))).toBe(true);
   });
+  it.each([
+    // the shop's own word for what the text names, in the form and of the animal it allows
+    ['sahne', /^(?:Vollrahm|Halbrahm|Saucenhalbrahm|Kochrahm)/],
+    ['möhren', /^Rüebli/],
+    ['hähnchenbrust', /^Poulet/],
+    ['schlagobers', /^Vollrahm/],
+    ['thunfisch', /^Thon/],
+  ])('finds %j under the shop’s own words', (text, first) => {
+    const hits = names(text, 5);
+    expect(hits.length).toBe(5);
+    for (const n of hits) expect(n).toMatch(first);
+  });
   it('orders each group by price', () => {
     const hits = TW.search(P, 'rahm', 5);
     expect(hits.map((p) => p.eff)).toEqual([...hits.map((p) => p.eff)].sort((a, b) => a - b));
