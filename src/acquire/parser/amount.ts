@@ -66,7 +66,9 @@ export function readNum(text: string): Amount | null {
   if (!a) return null;
   let value = a.value;
   let at = a.len;
-  const range = RANGE.exec(s.slice(at));
+  // «zwei, drei Knoblauchzehen»: two number words with a comma between are a range as well
+  const words = WORD.test(s) ? /^\s*,\s*(?=\p{L})/u.exec(s.slice(at)) : null;
+  const range = RANGE.exec(s.slice(at)) ?? (words && WORD.test(s.slice(at + words[0].length)) ? words : null);
   if (range) {
     const b = one(s.slice(at + range[0].length));
     if (b) {

@@ -34,7 +34,8 @@ export const PARTICIPLE =
 // prettier-ignore
 export const FILLER: ReadonlySet<string> = new Set([
   'stück', 'stücke', 'mühle', 'form', 'wahl', 'bedarf', 'geschmack', 'garnitur', 'garnieren', 'dekoration',
-  'deko', 'grösse', 'typ', 'type', 'sorte', 'vortag', 'belieben', 'zimmertemperatur', 'kühlregal',
+  'deko', 'grösse', 'typ', 'type', 'sorte', 'vortag', 'belieben', 'zimmertemperatur', 'kühlregal', 'wunsch',
+  'gusto', 'gefühl',
   'tiefkühler', 'tiefkühlregal', 'glas', 'dose', 'packung', 'beutel', 'ca', 'optional', 'evtl',
   // egg sizes: «Eier, Gewichtsklasse M», «Eier (Gr. L)»
   'gewichtsklasse', 'grössenklasse', 'alternativ', 'alternative',

@@ -314,6 +314,16 @@ describe('parseLine: sums, counts behind a colon, shortened compounds', () => {
     ['1 Spritzer Zitrone(n)-Saft', { n: 'Zitronensaft', m: 20, u: 'ml', fix: true }],
     ['1 Stück Speck (am Stück, ca. 150 g)', { n: 'Speck', m: 1, u: 'stk', gStk: 150 }],
     ['Bouillon (Würfel oder Paste)', { ...PANTRY, q: 'bouillon', gebinde: 'würfel' }],
+    // number words behind the name and in a range, measures of translated recipes, card lines
+    ['Butter, ca. ein halbes Päckchen', { n: 'Butter', m: 0.5, u: 'stk', gebinde: 'packung' }],
+    ['Eier, zwei Stück', { n: 'Eier', m: 2, u: 'stk', gStk: 60 }],
+    ['zwei, drei Knoblauchzehen', { m: 3, u: 'stk', q: 'knoblauch' }],
+    ['1 Cup Zucker', { n: 'Zucker', m: 240, u: 'ml' }],
+    ['8 oz Frischkäse', { n: 'Frischkäse', m: 226.8, u: 'g' }],
+    ['1 Sackerl Vanillezucker', { n: 'Vanillezucker', m: 1, u: 'stk', gebinde: 'packung' }],
+    ['Ergibt ca. 20 Stück', null],
+    ['Reicht für 4 Personen', null],
+    ['nach Wunsch', null],
     // marks before the line, participles before the food
     ['🧄 2 Knoblauchzehen', { n: 'Knoblauchzehen', m: 2, u: 'stk', q: 'knoblauch' }],
     ['[ ] 2 Eier', { n: 'Eier', m: 2, u: 'stk' }],

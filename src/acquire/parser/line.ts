@@ -72,7 +72,8 @@ const FRACTION = `[${Object.keys(FR).join('')}]`;
 // «Mehl 250 g», «Milch ½ l», «Zucker: 1½ EL», «Mozzarella: 2 Kugeln»
 const TAIL_UNIT =
   'kg|g|gr|mg|l|dl|cl|ml|el|tl|stück|stk|stck|st|bund|kugeln?|scheiben?|zehen?|dosen?|becher|packungen?|pck|zweige?|stangen?|prisen?|msp|tassen?|handvoll|päckchen|würfel|blatt|blätter|gläser|glas';
-const TAIL_NUM = `(?:\\d+(?:[.,]\\d+)?(?:\\s*${FRACTION})?|${FRACTION})`;
+// «Butter, ca. ein halbes Päckchen», «Eier, zwei Stück»: number words behind the name as well
+const TAIL_NUM = `(?:\\d+(?:[.,]\\d+)?(?:\\s*${FRACTION})?|${FRACTION}|(?:eine?[nmrs]?\\s+)?halbe[nrs]?|eine?[nmrs]?|zwei|drei|vier|fünf|sechs)`;
 const MID = new RegExp(
   `^([^,\\d]*\\p{L}[^,\\d]*),\\s*(${TAIL_NUM}(?:\\s*[–-]\\s*${TAIL_NUM})?\\s*(?:${TAIL_UNIT})\\.?),\\s*([^\\d]*\\p{L}[^\\d]*)$`,
   'iu',
@@ -210,7 +211,7 @@ function addMore(mz: Measure, value: number): Measure {
 
 // «nach Belieben», «nach Bedarf», «(optional)» at the end of a name
 const TRAILING_OPTIONAL =
-  /,?\s*(?:\(\s*)?(?:nach belieben|nach bedarf|nach geschmack|optional)(?:\s*\))?\s*$/i;
+  /,?\s*(?:\(\s*)?(?:nach belieben|nach bedarf|nach geschmack|nach wunsch|nach gusto|optional)(?:\s*\))?\s*$/i;
 const isNumberWord = (w: string): boolean => fold(w) in NUMBER_WORDS;
 
 /**

@@ -78,6 +78,9 @@ export const UNITS: readonly UnitRow[] = [
   // a splash: small and fixed, one pack is enough
   row('schuss|spritzer', 'ml', 20),
   row('tropfen|hauch', 'pinch', 0),
+  // measures of recipes translated from English
+  row('cups|cup', 'ml', 240, { vessel: true }),
+  row('oz\\.?', 'g', 28.35),
 ];
 
 /** Pack words; without a stated content a pack counts as one piece of this many grams. */
@@ -89,7 +92,7 @@ export const PACK: ReadonlySet<string> = new Set([
   'pck', 'pckg', 'pkg', 'pkt', 'pk', 'packg', 'paket', 'pakete', 'päckli', 'gläschen', 'teebeutel', 'packerl', 'packerln', 'packl', 'btl', 'tüte', 'tüten', 'ds',
   'gl', 'fl', 'schale', 'schalen', 'schälchen', 'sack', 'säckli', 'netz', 'karton', 'tetrapack', 'kistchen',
   'kästchen', 'schachtel', 'schachteln', 'kochbeutel', 'konservendose', 'konservendosen', 'tetrapak',
-  'fläschchen', 'fläschli', 'döschen', 'döseli', 'büchsli', 'beutelchen', 'tütli',
+  'fläschchen', 'fläschli', 'döschen', 'döseli', 'büchsli', 'beutelchen', 'tütli', 'sackerl', 'sackerln',
 ]);
 export const PACK_GRAMS = 400;
 
@@ -114,7 +117,7 @@ export const GEBINDE: Readonly<Record<string, string>> = {
   pkg: 'packung', pkt: 'packung', pk: 'packung', packg: 'packung', p: 'packung', paket: 'packung',
   pakete: 'packung', päckli: 'packung', päckchen: 'packung', tütchen: 'packung', packerl: 'packung',
   packerln: 'packung', packl: 'packung', schachtel: 'packung', schachteln: 'packung', karton: 'packung',
-  tetrapack: 'packung', tetrapak: 'packung', briefchen: 'packung',
+  tetrapack: 'packung', tetrapak: 'packung', briefchen: 'packung', sackerl: 'packung', sackerln: 'packung',
   flasche: 'flasche', flaschen: 'flasche', fl: 'flasche', fläschchen: 'flasche', fläschli: 'flasche',
   rolle: 'rolle', rollen: 'rolle',
   netz: 'netz',
@@ -196,7 +199,7 @@ export const XDEF = ['sauce', 'chips', 'snack', 'riegel', 'glace', 'drink', 'fer
 // prettier-ignore
 export const SKIP = [
   'zutaten', 'zubereitung', 'nährwerte', 'personen', 'portionen', 'zur einkaufsliste', 'drucken', 'teilen',
-  'merken', 'bewertung', 'kcal',
+  'merken', 'bewertung', 'kcal', 'ergibt ', 'reicht für',
 ] as const;
 /** Rows of a nutrition table: skipped when a number follows or the word stands alone («Fett für die Form» is butter). */
 // prettier-ignore
