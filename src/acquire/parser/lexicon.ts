@@ -59,7 +59,11 @@ export const FRAGMENT: ReadonlySet<string> = new Set([
   'fein', 'feine', 'feinen', 'dünne', 'dünnen', 'grobe', 'groben', 'haut', 'schale', 'strunk', 'kerne',
   'kernen', 'stiel', 'stielen', 'grün', 'frittieren', 'bearbeiten', 'anrichten', 'wahl', 'geschmack', 'bedarf', 'gut', 'trocken', 'mundgerecht', 'mundgerechte', 'mundgerechten',
   'später', 'auch', 'noch', 'wieder', 'weitere', 'weiteres', 'übrig', 'übrige', 'gerne', 'gern', 'wer',
-  'mag', 'lieber', 'eher', 'ruhig',
+  'mag', 'lieber', 'eher', 'ruhig', 'möglichst', 'besten', 'bestens', 'etwa', 'circa', 'ungefähr', 'insgesamt',
+  'zusammen', 'gesamt',
+  // where it is bought: «am besten vom Metzger», «(aus dem Asialaden)»
+  'metzger', 'metzgerei', 'bäcker', 'bäckerei', 'markt', 'wochenmarkt', 'supermarkt', 'händler', 'fachhandel',
+  'asialaden', 'bioladen', 'reformhaus', 'feinkostladen',
 ]);
 
 /** What the kitchen needs besides food («Außerdem: Backpapier»): no ingredient to buy for the dish. */
@@ -77,6 +81,8 @@ export const BRANDS: ReadonlySet<string> = new Set([
   'kikkoman', 'oetker', 'philadelphia', 'galbani', 'buitoni', 'mutti', 'zweifel', 'lindt', 'cailler', 'frey',
   'nestlé', 'nestle', 'heinz', 'kühne', 'hellmanns', 'cenovis', 'knorrli', 'betty', 'bossi', 'garofalo',
   'cecco', 'rapunzel', 'gautschi', 'hiltl', 'oatly', 'valflora', 'lünebest',
+  // the words of shops' price lines: «Gut & Billig Hackfleisch», «V-Basic Gouda»
+  'billig', 'günstig', 'preiswert', 'budget', 'basic', 'classic',
 ]);
 
 /** Words of two letters that name a product, and the word that finds it. */
@@ -101,7 +107,7 @@ export const NUMBER_WORDS: Readonly<Record<string, number>> = {
 
 /** Words before the amount that do not change it: «ca. 200 g», «oder 1 TL», «evtl. 1 Chili». */
 export const BEFORE_AMOUNT =
-  /^(?:(oder|alternativ(?:\s*:)?|alternative?|evtl\.?|eventuell|optional|ggf\.?|gegebenenfalls|n\.\s?b\.|nach belieben|nach bedarf)|und|sowie|plus|\+|ca\.?|circa|zirka|etwa|ungefähr|rund|gut|knapp|max\.?|maximal|mind\.?|mindestens|je|jeweils)(?:\s*:)?\s*/iu;
+  /^(?:(oder|alternativ(?:\s*:)?|alternative?|wahlweise|ersatzweise|evtl\.?|eventuell|optional|ggf\.?|gegebenenfalls|n\.\s?b\.|nach belieben|nach bedarf)|und|sowie|plus|\+|ca\.?|circa|zirka|etwa|ungefähr|rund|gut|knapp|max\.?|maximal|mind\.?|mindestens|je|jeweils)(?:\s*:)?\s*/iu;
 
 /** Size and spoon words between the amount and a count or spoon word: «1 kl. Bund», «1 gestr. TL». */
 export const QUALIFIER =

@@ -324,6 +324,16 @@ describe('parseLine: sums, counts behind a colon, shortened compounds', () => {
     ['Ergibt ca. 20 Stück', null],
     ['Reicht für 4 Personen', null],
     ['nach Wunsch', null],
+    // shops' lines and makers in other shapes, a weight per piece, notes and places, an aside label
+    ['200 g V-Basic Gouda', { n: 'V-Basic Gouda', m: 200, u: 'g', q: 'gouda' }],
+    ['500 g Gut & Billig Hackfleisch', { n: 'Billig Hackfleisch', m: 500, u: 'g', q: 'hackfleisch' }],
+    ['1 Pck. Dr. Backmann Backpulver', { m: 1, u: 'stk', q: 'backpulver', gebinde: 'packung' }],
+    ['12 Garnelen (ca. 30 g pro Stück)', { n: 'Garnelen', m: 12, u: 'stk', gStk: 30 }],
+    ['möglichst frisch', null],
+    ['am besten vom Metzger', null],
+    ['(etwa 2 Stück)', null],
+    ['(2 EL Honig)', { n: 'Honig', m: 30, u: 'ml', fix: true }],
+    ['wahlweise: Pinienkerne oder Walnüsse', { ...PANTRY, q: 'pinienkerne' }],
     // marks before the line, participles before the food
     ['🧄 2 Knoblauchzehen', { n: 'Knoblauchzehen', m: 2, u: 'stk', q: 'knoblauch' }],
     ['[ ] 2 Eier', { n: 'Eier', m: 2, u: 'stk' }],

@@ -4,7 +4,19 @@ import { readNum, type Amount } from './amount.ts';
 import { BEFORE_AMOUNT, EQUIPMENT, HEADINGS, NUMBER_WORDS } from './lexicon.ts';
 import { gStkOf, isHerb, measure, type Measure } from './measure.ts';
 import { fold, tidy } from './text.ts';
-import { FR, GEBINDE, GEBINDE_TK, HERB_CAT, OPTIONAL, SKIP, SKIP_NUTRIENT, VORRAT, XDEF } from './tables.ts';
+import {
+  FR,
+  GEBINDE,
+  GEBINDE_TK,
+  HERB_CAT,
+  OPTIONAL,
+  PACK,
+  PIECE,
+  SKIP,
+  SKIP_NUTRIENT,
+  VORRAT,
+  XDEF,
+} from './tables.ts';
 import { namesFood, searchWords } from './words.ts';
 
 const MAX_LINE = 90;
@@ -67,7 +79,7 @@ interface Reading {
 
 // a colon label that puts the ingredient aside: asked about, not bought
 const LABEL_ASIDE =
-  /^(?:optional|alternativ|alternative|dazu|beilage|deko|dekoration|garnitur|zum garnieren|zum servieren|zum bestreuen|nach belieben|evtl\.?|eventuell)$/;
+  /^(?:optional|alternativ|alternative|wahlweise|ersatzweise|dazu|beilage|deko|dekoration|garnitur|zum garnieren|zum servieren|zum bestreuen|nach belieben|nach wahl|evtl\.?|eventuell)$/;
 const FRACTION = `[${Object.keys(FR).join('')}]`;
 // «Mehl 250 g», «Milch ½ l», «Zucker: 1½ EL», «Mozzarella: 2 Kugeln»
 const TAIL_UNIT =
@@ -236,6 +248,17 @@ function head(text: string): string {
   return open > 0 ? cut.slice(0, open).trim() : cut;
 }
 
+/** The first parenthesis closes at the end: «(2 EL Honig)», not «(200 g) Mehl (Type 405)». */
+function wrapped(text: string): boolean {
+  if (!text.startsWith('(') || !text.endsWith(')')) return false;
+  let depth = 0;
+  for (let i = 0; i < text.length; i++) {
+    if (text[i] === '(') depth++;
+    else if (text[i] === ')' && --depth === 0) return i === text.length - 1;
+  }
+  return false;
+}
+
 /** One line → one ingredient record, or null when it holds none. */
 export function parseLine(line: string): Ingredient | null {
   const raw = String(line ?? '');
@@ -249,6 +272,8 @@ export function parseLine(line: string): Ingredient | null {
     if (text.length > MAX_LINE || !readNum(text.replace(BEFORE_AMOUNT, ''))) return null;
   }
   if (skipped(text)) return null;
+  // «(oder 2 EL Honig)», «(etwa 2 Stück)»: a line wholly in parentheses is read without them
+  if (wrapped(text)) text = text.slice(1, -1).trim();
   const found = findAmount(text);
   const amount = found.amount;
   const value = amount?.value ?? 0;
@@ -258,6 +283,9 @@ export function parseLine(line: string): Ingredient | null {
   let optional = found.optional || TRAILING_OPTIONAL.test(mz.rest);
   const name = mz.rest.replace(TRAILING_OPTIONAL, '').replace(/\s+/g, ' ').replace(/ ,/g, ',').trim();
   if (name.length < 2 || isNumberWord(name)) return null;
+  // «(ca. 4 Stück)»: a count of nothing is a note on the line before
+  const only = fold(name.replace(/\.$/, ''));
+  if (amount && (only in PIECE || PACK.has(only))) return null;
   // a line that begins in lower case and names no food continues the line before it
   if (!amount && /^[\p{Ll}(]/u.test(text) && !namesFood(name)) return null;
   // «Röschen)»: a note closed that this line did not open

@@ -34,9 +34,12 @@ const PLAIN_COUNT = new Set(['stück', 'stk', 'stck', 'st', 'stücke']);
 const FIRST_WORD = /^(\p{L}+)(\.?)/u;
 // a pack's content: «à 400 g», «à ca. 400 g», «(400 g)», «(je 150 g)», «(am Stück, ca. 150 g)»
 // «(à 200–250 g)»: a range of weights counts by its upper end, as a range of pieces does
+// «(ca. 30 g pro Stück)», «(120 g das Stück)»
+const PER_PIECE = '(?:\\s*(?:pro|je|das|/)\\s*(?:stück|stk|st)\\.?)';
+const EACH_PIECE = new RegExp(PER_PIECE, 'iu');
 const SIZE = '(?:\\d+(?:[.,]\\d+)?\\s*(?:[–-]|bis)\\s*)?(\\d+(?:[.,]\\d+)?)';
 const CONTENT = new RegExp(
-  `(?:\\(\\s*(?:à|a|je|zu je|zu)?\\s*(?:ca\\.?\\s*)?${SIZE}\\s*(kg|g|gr|dl|l|ml|cl)\\.?\\s*\\)|(?:à|je|zu je)\\s*(?:ca\\.?\\s*)?${SIZE}\\s*(kg|g|gr|dl|l|ml|cl)${WORD_END}\\.?|,\\s*(?:ca\\.?|etwa)\\s*${SIZE}\\s*(kg|g|gr|dl|l|ml|cl)\\.?\\s*$|\\([^()]*?,\\s*(?:ca\\.?\\s*|etwa\\s+)?${SIZE}\\s*(kg|g|gr|dl|l|ml|cl)\\.?\\s*\\))`,
+  `(?:\\(\\s*(?:à|a|je|zu je|zu)?\\s*(?:ca\\.?\\s*)?${SIZE}\\s*(kg|g|gr|dl|l|ml|cl)\\.?${PER_PIECE}?\\s*\\)|(?:à|je|zu je)\\s*(?:ca\\.?\\s*)?${SIZE}\\s*(kg|g|gr|dl|l|ml|cl)${WORD_END}\\.?|,\\s*(?:ca\\.?|etwa)\\s*${SIZE}\\s*(kg|g|gr|dl|l|ml|cl)\\.?\\s*$|\\([^()]*?,\\s*(?:ca\\.?\\s*|etwa\\s+)?${SIZE}\\s*(kg|g|gr|dl|l|ml|cl)\\.?\\s*\\))`,
   'iu',
 );
 const BRAND_FIRST = /^\p{Lu}[\p{Lu}-]{2,}\s+(\p{Lu}\p{Ll}+)/u;
@@ -60,14 +63,14 @@ export function packContent(text: string): Content | null {
   const grams = Number(amount.replace(',', '.')) * (PACK_SIZE[unit] ?? 1);
   if (!(grams > 0) || !Number.isFinite(grams)) return null;
   const rest = (text.slice(0, m.index) + text.slice(m.index + m[0].length)).replace(/\(\s*\)/g, '');
-  const each = /^\(?\s*(?:à|a|je|zu)(?![\p{L}])/iu.test(m[0]);
+  const each = /^\(?\s*(?:à|a|je|zu)(?![\p{L}])/iu.test(m[0]) || EACH_PIECE.test(m[0]);
   return { grams, u: unit === 'kg' || unit === 'g' ? 'g' : 'ml', rest: tidyRest(rest), each };
 }
 
 /** Leading commas, dots and blanks, and blanks before a comma, are no part of a name. */
 export const tidyRest = (s: string): string =>
   s
-    .replace(/^[\s,.;:–-]+/, '')
+    .replace(/^[\s,.;:–&-]+/, '')
     .replace(/[\s,;:–-]+$/, '')
     .replace(/\s+,/g, ',')
     .replace(/\s+/g, ' ')

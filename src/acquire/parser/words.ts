@@ -17,6 +17,10 @@ const EGG_CLASS =
 const BARE_PARTICIPLE = /^(?:ab|an|auf|aus|ein|zer|durch|vor|nach)?ge\p{Ll}{2,8}(?:t|en)[,.]?$/u;
 // three capitals or more and no small letter: «KORNHOF», «HOFGLÜCK»; «TK», «BIO» are labels anyway
 const SHOUTED = /^[^\p{Ll}]*\p{Lu}[^\p{Ll}]*\p{Lu}[^\p{Ll}]*\p{Lu}[^\p{Ll}]*$/u;
+// «K-Classic», «V-Basic»: a shop's line written as one capital, a hyphen and a word
+const LINE_MARK = /^\p{Lu}-\p{Lu}\p{Ll}+$/u;
+// «Dr. Backmann Backpulver»: a maker named after a person
+const DOCTOR = /(?<![\p{L}])Dr\.\s*\p{Lu}[\p{L}-]*/gu;
 // letters of the Latin script and the hyphen («Jalapeño», «fraîche» keep theirs)
 const NOT_WORD = /[^\p{Script=Latin}-]/gu;
 
@@ -45,6 +49,7 @@ const keep = (w: string, strict: boolean): boolean =>
 /** «Zwiebeln, gehackt» → ["zwiebeln", "zwiebel"]; at most 5 words, the most precise first. */
 export function searchWords(name: string): string[] {
   const s = String(name ?? '')
+    .replace(DOCTOR, ' ')
     .replace(/&/g, ' ')
     .replace(EGG_CLASS, ' ')
     .replace(ELIDED, '');
@@ -72,7 +77,7 @@ function wordsOf(text: string): string[] {
   // «KORNHOF Vollmilch», «MARKE Ei»: a word in capitals before the food is a maker's or a shop's brand;
   // in a line written all in capitals («2 EIER») the words are the food
   const brand = all.some((w) => LOWER.test(w))
-    ? (w: string): boolean => SHOUTED.test(w) && !FOOD_CAPITALS.has(clean(w))
+    ? (w: string): boolean => (SHOUTED.test(w) && !FOOD_CAPITALS.has(clean(w))) || LINE_MARK.test(w)
     : () => false;
   const capitals = all.filter((w) => CAPITAL.test(w) && !brand(w));
   let words = pick(capitals, true);
