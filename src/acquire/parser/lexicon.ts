@@ -119,4 +119,7 @@ export const HEADINGS: ReadonlySet<string> = new Set([
   'teig', 'füllung', 'belag', 'guss', 'glasur', 'dressing', 'marinade', 'topping', 'streusel', 'garnitur',
   'dekoration', 'deko', 'beilage', 'ausserdem', 'außerdem', 'zusätzlich', 'optional', 'zutaten',
   'sauce', 'sosse', 'boden', 'vinaigrette', 'kruste', 'gewürze',
+  // notes under the list
+  'tipp', 'tipps', 'hinweis', 'hinweise', 'anmerkung', 'anmerkungen', 'notiz', 'notizen', 'info', 'variante',
+  'varianten',
 ]);

@@ -240,6 +240,7 @@ describe('parseLine: brands in capitals, weights per piece, size words, alternat
     ['Koch-/Backzeit: 40 Minuten', null],
     ['Kochzeit 20 Min.', null],
     ['Gewürze', null],
+    ['Tipp', null],
     ['abgezupft', null],
     ['etwas mehr für später', null],
     ['wenig Butter', { ...PANTRY, q: 'butter' }],
