@@ -86,7 +86,14 @@ export const BRANDS: ReadonlySet<string> = new Set([
 ]);
 
 /** Words of two letters that name a product, and the word that finds it. */
-export const SHORT: Readonly<Record<string, string>> = { ei: 'eier', öl: 'öl', eiern: 'eier' };
+// «Ol», «Oel»: oil where the umlaut was lost
+export const SHORT: Readonly<Record<string, string>> = {
+  ei: 'eier',
+  öl: 'öl',
+  eiern: 'eier',
+  ol: 'öl',
+  oel: 'öl',
+};
 
 /** Names that make a bunch, sprig or handful a herb. */
 // prettier-ignore
@@ -102,6 +109,7 @@ export const NUMBER_WORDS: Readonly<Record<string, number>> = {
   ein: 1, eine: 1, einen: 1, einem: 1, einer: 1, eines: 1, eins: 1, zwei: 2, zweier: 2, drei: 3, vier: 4,
   fünf: 5, sechs: 6, sieben: 7, acht: 8, neun: 9, zehn: 10, elf: 11, zwölf: 12, halb: 0.5, halbe: 0.5,
   halben: 0.5, halber: 0.5, halbes: 0.5, anderthalb: 1.5, eineinhalb: 1.5, zweieinhalb: 2.5, einige: 3,
+  dreiviertel: 0.75,
   'ein paar': 3, paar: 3,
 };
 

@@ -2,7 +2,7 @@
 import { round1, type Ingredient } from '../../engine/index.ts';
 import { readNum, type Amount } from './amount.ts';
 import { BEFORE_AMOUNT, EQUIPMENT, HEADINGS, NUMBER_WORDS } from './lexicon.ts';
-import { gStkOf, isHerb, measure, type Measure } from './measure.ts';
+import { gStkOf, isHerb, measure, unitFirst, type Measure } from './measure.ts';
 import { fold, tidy } from './text.ts';
 import {
   FR,
@@ -83,7 +83,7 @@ const LABEL_ASIDE =
 const FRACTION = `[${Object.keys(FR).join('')}]`;
 // «Mehl 250 g», «Milch ½ l», «Zucker: 1½ EL», «Mozzarella: 2 Kugeln»
 const TAIL_UNIT =
-  'kg|g|gr|mg|l|dl|cl|ml|el|tl|stück|stk|stck|st|bund|kugeln?|scheiben?|zehen?|dosen?|becher|packungen?|pck|zweige?|stangen?|prisen?|msp|tassen?|handvoll|päckchen|würfel|blatt|blätter|gläser|glas';
+  'kg|kilo|kilogramm|g|gr|gramm|mg|l|liter|ltr|dl|deziliter|cl|ml|milliliter|pfund|pfd|el|tl|esslöffel|teelöffel|stück|stk|stck|st|bund|kugeln?|scheiben?|zehen?|dosen?|becher|packungen?|pck|pkg|zweige?|stangen?|prisen?|msp|tassen?|handvoll|päckchen|würfel|blatt|blätter|gläser|glas|flaschen?|beutel|tuben?';
 // «Butter, ca. ein halbes Päckchen», «Eier, zwei Stück»: number words behind the name as well
 const TAIL_NUM = `(?:\\d+(?:[.,]\\d+)?(?:\\s*${FRACTION})?|${FRACTION}|(?:eine?[nmrs]?\\s+)?halbe[nrs]?|eine?[nmrs]?|zwei|drei|vier|fünf|sechs)`;
 const MID = new RegExp(
@@ -91,18 +91,20 @@ const MID = new RegExp(
   'iu',
 );
 const TAIL = new RegExp(
-  `^(.*?\\p{L}.*?)[\\s,:;(]+(?:ca\\.?\\s*)?(${TAIL_NUM}(?:\\s*[–-]\\s*${TAIL_NUM})?\\s*(?:${TAIL_UNIT})\\.?)\\s*\\)?(?:\\s*\\(([^()]*)\\))?$`,
+  `^(.*?\\p{L}.*?)[\\s,:;([]+(?:ca\\.?\\s*)?(${TAIL_NUM}(?:\\s*[–-]\\s*${TAIL_NUM})?\\s*(?:${TAIL_UNIT})\\.?)\\s*[)\\]]?(?:\\s*\\(([^()]*)\\))?[\\s;,.]*$`,
   'iu',
 );
 const GENITIVE = new Set(['einer', 'eines', 'einem', 'zweier']);
-const BARE_COUNT = /^(\p{L}[^\d|:]*?)\s*(?:[—–|:]|\s-)\s*(\d+(?:[.,]\d+)?(?:\s*[–-]\s*\d+)?)$/u;
+const BARE_COUNT = /^(\p{L}[^\d|:]*?)\s*(?:[—–|:]|\s-|\s[x×])\s*(\d+(?:[.,]\d+)?(?:\s*[–-]\s*\d+)?)$/u;
+// «Äpfel (3)»: a small count in parentheses; «Mehl (405)» is no count
+const PAREN_COUNT = /^(\p{L}[^\d()]*?)\s*\(\s*([1-9]|[12]\d|30)\s*\)$/u;
 
 /** The amount, wherever a cook finds it: at the start, after «ca.» or «oder», behind the name, or in «Saft von 1 Zitrone». */
 function findAmount(text: string): Reading {
   let optional = false;
   // «1. 200 g Mehl», «2) 3 Eier»: the number of a list
   let s = text
-    .replace(/^\d{1,2}[.)]\s+(?=[\d½¼¾⅓⅔⅛]|ein|zwei|drei)/iu, '')
+    .replace(/^(?:\d{1,2}|[a-h])[.)]\s+(?=[\d½¼¾⅓⅔⅛]|ein|zwei|drei)/iu, '')
     // «(200 g) Mehl»: the amount in parentheses before the name
     .replace(/^\(\s*(?:ca\.?\s*|etwa\s+)?([^()]{1,20}?)\s*\)\s*(?=\p{L})/iu, (all, inner: string) =>
       readNum(inner) ? `${inner} ` : all,
@@ -144,7 +146,7 @@ function findAmount(text: string): Reading {
     if (a) return { amount: a, optional, text: s };
   }
   // «Eier — 2», «Eier | 3», «Zitronen - 1-2»: a bare count behind the name counts its pieces
-  const count = BARE_COUNT.exec(s);
+  const count = BARE_COUNT.exec(s) ?? PAREN_COUNT.exec(s);
   const head = `${fold(count?.[1] ?? '').trim()}:`;
   if (count?.[1] && count[2] && !META.test(head) && !TIME_LINE.test(head)) {
     const a = readNum(count[2]);
@@ -156,6 +158,8 @@ function findAmount(text: string): Reading {
     const a = readNum(`${mid[2]} ${mid[1]}, ${mid[3]}`);
     if (a) return { amount: a, optional, text: s };
   }
+  // «Esslöffel Zucker»: one of the measure the line begins with
+  if (unitFirst(s)) return { amount: { value: 1, rest: s }, optional, text: s };
   // «Saft von 1 Zitrone», «Saft einer halben Zitrone», «abgeriebene Schale von 1 Bio-Orange»
   const words = s.split(' ');
   for (let i = 1; i <= 3 && i < words.length; i++) {

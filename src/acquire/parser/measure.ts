@@ -92,6 +92,12 @@ const countNoun = (w: string): boolean => {
   return f in GSTK || f.replace(/e?n$/, '') in GSTK || `${f}n` in GSTK;
 };
 
+/** «Esslöffel Zucker», «Tasse Reis»: a written-out measure word begins the text, followed by a name. */
+export const unitFirst = (text: string): boolean => {
+  const u = unitAt(text);
+  return !!u && u.len >= 4 && u.row.u !== 'pinch' && /^\s+\p{Lu}/u.test(text.slice(u.len));
+};
+
 function unitAt(text: string): { row: (typeof UNITS)[number]; len: number } | null {
   for (const row of UNITS) {
     const m = row.re.exec(text);

@@ -40,6 +40,8 @@ export function tidy(line: string): string {
       .replace(/<[^<>]{0,200}>/g, ' ')
       .replace(INVISIBLE, '')
       .replace(/[⁄∕]/g, '/')
+      // «1 l/2 TL»: a scanned «1 1/2»
+      .replace(/(\d\s+)l\/(\d)/g, '$11/$2')
       .replace(/\s+/g, ' ')
       .trim()
       .replace(BULLET, '')

@@ -1,7 +1,7 @@
 // Search words of an ingredient name: the words a product name must contain.
 import { ADJ_STEM, BRANDS, FILLER, FRAGMENT, LABELS, ORIGIN_STEM, PARTICIPLE, SHORT } from './lexicon.ts';
 import { fold } from './text.ts';
-import { STOP } from './tables.ts';
+import { PACK, STOP } from './tables.ts';
 
 // the core ends before a comma, a parenthesis, «oder», «z. B.», or a purpose («Öl zum Braten»,
 // «Pfeffer aus der Mühle», «Butter für die Form»)
@@ -40,6 +40,9 @@ function clean(raw: string): string {
   // «Bio-Zitrone», «Schweizer-Rahm»: the label before the hyphen goes
   const dash = w.indexOf('-');
   if (dash > 0 && LABELS.has(w.slice(0, dash))) w = w.slice(dash + 1);
+  // «Glasnudeln-Packung»: the pack word after the hyphen goes
+  const last = w.lastIndexOf('-');
+  if (last > 0 && PACK.has(w.slice(last + 1))) w = w.slice(0, last);
   return SHORT[w] ?? w;
 }
 
