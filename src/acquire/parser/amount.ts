@@ -11,9 +11,9 @@ export interface Amount {
 
 const FR_CLASS = Object.keys(FR).join('');
 const DEC = '\\d+(?:[.,]\\d+)?';
-// «1/2», «1 1/2», «1½», «1 ½», «½», «1,5»
+// «1/2», «1 1/2», «1-1/2», «1½», «1 ½», «½», «1,5»
 const ONE = new RegExp(
-  `^(?:(${DEC})(?:\\s*([${FR_CLASS}])|\\s+(\\d+)\\s*/\\s*(\\d+)|\\s*/\\s*(\\d+))?|([${FR_CLASS}])|(\\d+)\\s*/\\s*(\\d+))`,
+  `^(?:(${DEC})(?:\\s*([${FR_CLASS}])|(?:\\s+|-)(\\d+)\\s*/\\s*(\\d+)|\\s*/\\s*(\\d+))?|([${FR_CLASS}])|(\\d+)\\s*/\\s*(\\d+))`,
 );
 const WORDS = Object.keys(NUMBER_WORDS).sort((a, b) => b.length - a.length);
 const WORD = new RegExp(`^(${WORDS.join('|')})${WORD_END}`, 'iu');

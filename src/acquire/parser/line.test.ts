@@ -350,6 +350,15 @@ describe('parseLine: sums, counts behind a colon, shortened compounds', () => {
     ['dreiviertel Liter Wasser', { n: 'Wasser', m: 750, u: 'ml' }],
     ['ein Dreiviertelliter Milch', { n: 'Milch', m: 750, u: 'ml' }],
     ['1 Glasnudeln-Packung (100 g)', { m: 1, u: 'stk', q: 'glasnudeln', gStk: 100 }],
+    // range and fraction marks of data fields, abbreviations, amounts per person or «mehr als»
+    ['2−3 Tomaten', { n: 'Tomaten', m: 3, u: 'stk' }],
+    ['1-1/2 TL Salz', { n: 'Salz', m: 7.5, u: 'ml', vorrat: true, fix: true }],
+    ['¹/₂ TL Zimt', { n: 'Zimt', m: 2.5, u: 'ml', vorrat: true, fix: true }],
+    ['1 Stg. Lauch', { n: 'Lauch', m: 1, u: 'stk', q: 'lauch', gebinde: 'stange' }],
+    ['je Person 150 g Fleisch', { n: 'Fleisch', m: 150, u: 'g' }],
+    ['etwas mehr als 200 g Mehl', { n: 'Mehl', m: 200, u: 'g' }],
+    ['gestrichener Teelöffel Backpulver', { n: 'Backpulver', m: 5, u: 'ml', vorrat: true, fix: true }],
+    ['125 g Quark (1/2 Becher)', { m: 125, u: 'g', q: 'quark', gebinde: 'becher' }],
     // marks before the line, participles before the food
     ['🧄 2 Knoblauchzehen', { n: 'Knoblauchzehen', m: 2, u: 'stk', q: 'knoblauch' }],
     ['[ ] 2 Eier', { n: 'Eier', m: 2, u: 'stk' }],

@@ -1,7 +1,7 @@
 // One ingredient line read into an ingredient record.
 import { round1, type Ingredient } from '../../engine/index.ts';
 import { readNum, type Amount } from './amount.ts';
-import { BEFORE_AMOUNT, EQUIPMENT, HEADINGS, NUMBER_WORDS } from './lexicon.ts';
+import { BEFORE_AMOUNT, EQUIPMENT, HEADINGS, NUMBER_WORDS, QUALIFIER } from './lexicon.ts';
 import { gStkOf, isHerb, measure, unitFirst, type Measure } from './measure.ts';
 import { fold, tidy } from './text.ts';
 import {
@@ -158,8 +158,9 @@ function findAmount(text: string): Reading {
     const a = readNum(`${mid[2]} ${mid[1]}, ${mid[3]}`);
     if (a) return { amount: a, optional, text: s };
   }
-  // «Esslöffel Zucker»: one of the measure the line begins with
-  if (unitFirst(s)) return { amount: { value: 1, rest: s }, optional, text: s };
+  // «Esslöffel Zucker», «gestrichener Teelöffel Backpulver»: one of the measure the line begins with
+  if (unitFirst(s) || unitFirst(s.replace(QUALIFIER, '')))
+    return { amount: { value: 1, rest: s }, optional, text: s };
   // «Saft von 1 Zitrone», «Saft einer halben Zitrone», «abgeriebene Schale von 1 Bio-Orange»
   const words = s.split(' ');
   for (let i = 1; i <= 3 && i < words.length; i++) {
@@ -179,7 +180,8 @@ function findAmount(text: string): Reading {
 const FROZEN = /(?<![\p{L}])(?:tk(?![\p{L}])|tiefgekühlt|tiefkühl|gefroren)/iu;
 // «aus der Dose», «aus dem Glas»; a pack named in a note: «(1 Becher)», «(Tube)», «(1 Dose, 400 g)»
 const FROM_PACK = /(?<![\p{L}])aus (?:der|dem|einer|einem) (\p{L}+)/iu;
-const NOTE_PACK = /\(\s*(?:ca\.?\s*)?(?:\d+(?:[.,]\d+)?|ein|eine|einem)?\s*(\p{L}+)\.?(?=[\s,)])/giu;
+const NOTE_PACK =
+  /\(\s*(?:ca\.?\s*)?(?:\d+(?:[.,/]\d+)?|[½¼¾⅓]|ein|eine|einem|halbe[nrs]?)?\s*(\p{L}+)\.?(?=[\s,)])/giu;
 const MENTIONED: ReadonlySet<string> = new Set([
   'dose',
   'glas',

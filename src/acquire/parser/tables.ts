@@ -112,7 +112,7 @@ export const GEBINDE: Readonly<Record<string, string>> = {
   glas: 'glas', gläser: 'glas', gläschen: 'glas', gl: 'glas',
   tube: 'tube', tuben: 'tube',
   topf: 'topf', töpfe: 'topf', töpfchen: 'topf',
-  stange: 'stange', stangen: 'stange',
+  stange: 'stange', stangen: 'stange', stg: 'stange',
   bund: 'bund', bd: 'bund', bündel: 'bund', bündchen: 'bund',
   beutel: 'beutel', btl: 'beutel', kochbeutel: 'beutel', teebeutel: 'beutel', tüte: 'beutel',
   tüten: 'beutel', sack: 'beutel', säckli: 'beutel', beutelchen: 'beutel', tütli: 'beutel',
@@ -150,7 +150,7 @@ export const PIECE: Readonly<Record<string, number>> = {
   zehe: 5, zehen: 5, würfel: 10, handvoll: 30,
   // count words of real recipes
   stücke: 100, stückchen: 30, st: 100, stck: 100, bündel: 30, bd: 30, zweiglein: 3, stiel: 3, stiele: 3, stängel: 3,
-  stengel: 3, blättchen: 1, scheibchen: 10, topf: 30, töpfchen: 30, stange: 0, stangen: 0, knolle: 0,
+  stengel: 3, stg: 0, blättchen: 1, scheibchen: 10, topf: 30, töpfchen: 30, stange: 0, stangen: 0, knolle: 0,
   knollen: 0, kopf: 0, köpfe: 0, kugel: 125, kugeln: 125, päckchen: 10, tütchen: 10, briefchen: 1,
   tafel: 100, tafeln: 100, rispe: 0, rispen: 0, kolben: 0, ring: 0, ringe: 0, rippe: 0, rippen: 0,
   portion: 0, portionen: 0, tranche: 30, tranchen: 30, staude: 0, stauden: 0,
