@@ -23,12 +23,24 @@ export const ORIGIN_STEM =
  * Spinat»); a search word like «rote» would match every red product.
  */
 export const ADJ_STEM =
-  /^(?:rot|gelb|grün|weiss|schwarz|braun|blau|bunt|hell|dunkel|jung|reif|ganz|halb|gross|klein|mittel|mittelgross|scharf|süss|sauer|mild|zart|fein|grob|glatt|kraus|lang|kurz|dick|dünn|weich|hart|alt|neu|kalt|warm|heiss|lauwarm|roh|zimmerwarm|mager|vollfett|halbfett|leicht|natives|nativ|kaltgepresst|geschält|ungeschält|gesalzen|ungesalzen|tiefgekühlt|gefroren|aufgetaut|mehligkochend|festkochend|vorwiegend|entsteint|getrocknet|gemahlen|passiert|püriert|gewürfelt|geraspelt|geraffelt|gehobelt)(?:e[nmrs]?)?$/;
+  /^(?:mittel|halb|extra|super|leicht|hoch|ur)?(?:rot|gelb|grün|weiss|schwarz|braun|blau|bunt|hell|dunkel|jung|reif|ganz|halb|gross|klein|mittel|mittelgross|scharf|süss|sauer|mild|zart|fein|grob|glatt|kraus|lang|kurz|dick|dünn|weich|hart|alt|neu|kalt|warm|heiss|lauwarm|roh|zimmerwarm|mager|vollfett|halbfett|leicht|natives|nativ|kaltgepresst|geschält|ungeschält|gesalzen|ungesalzen|tiefgekühlt|gefroren|aufgetaut|mehligkochend|festkochend|vorwiegend|entsteint|getrocknet|gemahlen|passiert|püriert|gewürfelt|geraspelt|geraffelt|gehobelt|dunkl|edl|saur|fest)(?:e[nmrs]?)?$/;
 
-/** Past participles used as adjectives: «Gehackte», «Geschälte», «Eingelegte», «Gebratener», «Zerlassene». */
-// «-es» stays: «Gehacktes» and «Geschnetzeltes» are meat
+/**
+ * Past participles used as adjectives: «Gehackte», «Eingelegte», «Gebratener», «Zerlassene», «Entkernte»,
+ * «Blanchierte», «Geräuchertes»; and adjectives of the forms «-ig», «-lich» («Würziger», «Rötliche»).
+ */
 export const PARTICIPLE =
-  /^(?:(?:ab|an|auf|aus|ein|vor|durch|nach|unter|über|weich|klein|fein|grob)?ge\p{L}{2,}(?:t|en)|zer\p{L}{2,}(?:t|en))(?:e[nmr]?)$/u;
+  /^(?:(?:(?:ab|an|auf|aus|ein|vor|durch|nach|unter|über|weich|klein|fein|grob)?ge|zer|ent|ver)\p{L}{2,}(?:t|en)|\p{L}{3,}iert|\p{L}{3,}(?:ig|lich))(?:e[nmrs]?)$/u;
+/** Participles that are the name of a food: «Gehacktes» and «Geschnetzeltes» are meat. */
+export const FOOD_PARTICIPLES: ReadonlySet<string> = new Set([
+  'gehacktes',
+  'geschnetzeltes',
+  'eingemachtes',
+  'entrecôte',
+  'entrecote',
+  'entrecôtes',
+  'entrecotes',
+]);
 
 /** Nouns of a line that name no product: «Pfeffer aus der Mühle», «Kräuter nach Wahl». */
 // prettier-ignore

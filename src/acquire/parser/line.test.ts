@@ -359,6 +359,17 @@ describe('parseLine: sums, counts behind a colon, shortened compounds', () => {
     ['etwas mehr als 200 g Mehl', { n: 'Mehl', m: 200, u: 'g' }],
     ['gestrichener Teelöffel Backpulver', { n: 'Backpulver', m: 5, u: 'ml', vorrat: true, fix: true }],
     ['125 g Quark (1/2 Becher)', { m: 125, u: 'g', q: 'quark', gebinde: 'becher' }],
+    // describing words of every form before the food; foods that look like them stay
+    ['Blanchierte Mandeln, 50 g', { m: 50, u: 'g', q: 'mandeln' }],
+    ['Entkernte Kirschen 500 g', { m: 500, u: 'g', q: 'kirschen' }],
+    ['Verquirltes Ei zum Bestreichen', { ...PANTRY, q: ['eier'] }],
+    ['Geräuchertes Paprikapulver 1 TL', { m: 5, u: 'ml', q: 'paprikapulver', fix: true }],
+    ['Dunkle Schokolade 100 g', { m: 100, u: 'g', q: 'schokolade' }],
+    ['Mittelscharfer Senf 1 EL', { m: 15, u: 'ml', q: 'senf', vorrat: true, fix: true }],
+    ['Würziger Bergkäse 200 g', { m: 200, u: 'g', q: 'bergkäse' }],
+    ['Entrecôte vom Rind, 400 g', { m: 400, u: 'g', q: 'entrecôte' }],
+    ['200 g Erdnussbutter', { m: 200, u: 'g', q: 'erdnussbutter' }],
+    ['2 EL Honig', { m: 30, u: 'ml', q: 'honig', fix: true }],
     // marks before the line, participles before the food
     ['🧄 2 Knoblauchzehen', { n: 'Knoblauchzehen', m: 2, u: 'stk', q: 'knoblauch' }],
     ['[ ] 2 Eier', { n: 'Eier', m: 2, u: 'stk' }],

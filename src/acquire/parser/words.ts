@@ -1,5 +1,15 @@
 // Search words of an ingredient name: the words a product name must contain.
-import { ADJ_STEM, BRANDS, FILLER, FRAGMENT, LABELS, ORIGIN_STEM, PARTICIPLE, SHORT } from './lexicon.ts';
+import {
+  ADJ_STEM,
+  BRANDS,
+  FILLER,
+  FOOD_PARTICIPLES,
+  FRAGMENT,
+  LABELS,
+  ORIGIN_STEM,
+  PARTICIPLE,
+  SHORT,
+} from './lexicon.ts';
 import { fold } from './text.ts';
 import { PACK, STOP } from './tables.ts';
 
@@ -31,7 +41,7 @@ const describes = (w: string): boolean =>
   FILLER.has(w) ||
   ORIGIN_STEM.test(w) ||
   ADJ_STEM.test(w) ||
-  PARTICIPLE.test(w);
+  (PARTICIPLE.test(w) && !FOOD_PARTICIPLES.has(w));
 
 function clean(raw: string): string {
   let w = fold(raw)
