@@ -83,8 +83,13 @@ export const FRAGMENT: ReadonlySet<string> = new Set([
 export const EQUIPMENT: ReadonlySet<string> = new Set([
   'backpapier', 'alufolie', 'aluminiumfolie', 'frischhaltefolie', 'küchengarn', 'bratschnur', 'zahnstocher',
   'holzspiesse', 'holzspiessli', 'schaschlikspiesse', 'spiesse', 'spiessli', 'spritzbeutel', 'muffinförmchen',
-  'papierförmchen', 'backförmchen', 'küchenpapier', 'backtrennspray',
+  'papierförmchen', 'backförmchen', 'küchenpapier', 'backtrennspray', 'gefrierbeutel', 'bratbeutel',
+  'bratschlauch', 'küchenrolle', 'küchenkrepp', 'pergamentpapier', 'butterbrotpapier', 'rouladennadeln',
+  'rouladenklammern', 'metallspiesse', 'grillspiesse', 'tortenring', 'backring', 'dessertring', 'tülle',
+  'sterntülle', 'lochtülle', 'einmachgläser', 'schraubgläser', 'twist-off-gläser', 'pinsel',
 ]);
+/** Ends of words that name a kitchen thing: «Springform», «Backblech», «Frischhaltefolie», «Muffinförmchen». */
+export const EQUIPMENT_END = /(?:form|formen|förmchen|blech|bleche|folie|garn)$/;
 
 /** Makers and shop lines named in recipes; the product is the word after them. */
 // prettier-ignore

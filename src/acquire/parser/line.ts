@@ -1,7 +1,7 @@
 // One ingredient line read into an ingredient record.
 import { round1, type Ingredient } from '../../engine/index.ts';
 import { readNum, type Amount } from './amount.ts';
-import { BEFORE_AMOUNT, EQUIPMENT, HEADINGS, NUMBER_WORDS, QUALIFIER } from './lexicon.ts';
+import { BEFORE_AMOUNT, EQUIPMENT, EQUIPMENT_END, HEADINGS, NUMBER_WORDS, QUALIFIER } from './lexicon.ts';
 import { gStkOf, isHerb, measure, unitFirst, type Measure } from './measure.ts';
 import { fold, tidy } from './text.ts';
 import {
@@ -254,6 +254,14 @@ function head(text: string): string {
   return open > 0 ? cut.slice(0, open).trim() : cut;
 }
 
+/** A search word of a kitchen thing, also as the reader shortened it («frischhaltefoli»). */
+const isEquipment = (w: string): boolean =>
+  EQUIPMENT.has(w) ||
+  EQUIPMENT.has(`${w}e`) ||
+  EQUIPMENT.has(`${w}n`) ||
+  EQUIPMENT_END.test(w) ||
+  EQUIPMENT_END.test(`${w}e`);
+
 /** The first parenthesis closes at the end: «(2 EL Honig)», not «(200 g) Mehl (Type 405)». */
 function wrapped(text: string): boolean {
   if (!text.startsWith('(') || !text.endsWith(')')) return false;
@@ -299,7 +307,7 @@ export function parseLine(line: string): Ingredient | null {
   // «und 1 EL zum Bestreuen»: more of the food before, for another purpose
   if (amount && /^(?:zum|zur|für|fürs)(?![\p{L}])/iu.test(name) && !namesFood(name)) return null;
   const q = searchWords(name);
-  if (q.length === 0 || q.every((w) => EQUIPMENT.has(w))) return null;
+  if (q.length === 0 || q.every(isEquipment)) return null;
   const lower = text.toLowerCase();
   optional ||= OPTIONAL.some((w) => lower.includes(w));
   const n = name
