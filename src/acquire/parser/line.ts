@@ -85,7 +85,7 @@ const FRACTION = `[${Object.keys(FR).join('')}]`;
 const TAIL_UNIT =
   'kg|kilo|kilogramm|g|gr|gramm|mg|l|liter|ltr|dl|deziliter|cl|ml|milliliter|pfund|pfd|el|tl|esslöffel|teelöffel|stück|stk|stck|st|bund|kugeln?|scheiben?|zehen?|dosen?|becher|packungen?|pck|pkg|zweige?|stangen?|prisen?|msp|tassen?|handvoll|päckchen|würfel|blatt|blätter|gläser|glas|flaschen?|beutel|tuben?';
 // «Butter, ca. ein halbes Päckchen», «Eier, zwei Stück»: number words behind the name as well
-const TAIL_NUM = `(?:\\d+(?:[.,]\\d+)?(?:\\s*${FRACTION})?|${FRACTION}|(?:eine?[nmrs]?\\s+)?halbe[nrs]?|eine?[nmrs]?|zwei|drei|vier|fünf|sechs)`;
+const TAIL_NUM = `(?:\\d+\\s*/\\s*\\d+|\\d+(?:[.,]\\d+)?(?:\\s*${FRACTION})?|${FRACTION}|(?:eine?[nmrs]?\\s+)?halbe[nrs]?|eine?[nmrs]?|zwei|drei|vier|fünf|sechs)`;
 const MID = new RegExp(
   `^([^,\\d]*\\p{L}[^,\\d]*),\\s*(${TAIL_NUM}(?:\\s*[–-]\\s*${TAIL_NUM})?\\s*(?:${TAIL_UNIT})\\.?),\\s*([^\\d]*\\p{L}[^\\d]*)$`,
   'iu',
@@ -95,7 +95,8 @@ const TAIL = new RegExp(
   'iu',
 );
 const GENITIVE = new Set(['einer', 'eines', 'einem', 'zweier']);
-const BARE_COUNT = /^(\p{L}[^\d|:]*?)\s*(?:[—–|:]|\s-|\s[x×])\s*(\d+(?:[.,]\d+)?(?:\s*[–-]\s*\d+)?)$/u;
+const BARE_COUNT = /^(\p{L}[^\d|:,]*?)\s*(?:[—–|:,]|\s-|\s[x×])\s*(\d+(?:[.,]\d+)?(?:\s*[–-]\s*\d+)?)$/u;
+const MAX_BARE_COUNT = 30;
 // «Äpfel (3)»: a small count in parentheses; «Mehl (405)» is no count
 const PAREN_COUNT = /^(\p{L}[^\d()]*?)\s*\(\s*([1-9]|[12]\d|30)\s*\)$/u;
 
@@ -150,7 +151,9 @@ function findAmount(text: string): Reading {
   const head = `${fold(count?.[1] ?? '').trim()}:`;
   if (count?.[1] && count[2] && !META.test(head) && !TIME_LINE.test(head)) {
     const a = readNum(count[2]);
-    if (a && a.rest === '') return { amount: { value: a.value, rest: count[1] }, optional, text: s };
+    // «Mehl, 405» is a type, not a count
+    if (a && a.rest === '' && a.value <= MAX_BARE_COUNT)
+      return { amount: { value: a.value, rest: count[1] }, optional, text: s };
   }
   // «Zwiebeln, 2 Stück, gewürfelt»: the amount between the name and a note
   const mid = MID.exec(s);
