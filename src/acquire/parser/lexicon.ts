@@ -72,7 +72,7 @@ export const FRAGMENT: ReadonlySet<string> = new Set([
   'kernen', 'stiel', 'stielen', 'grün', 'frittieren', 'bearbeiten', 'anrichten', 'wahl', 'geschmack', 'bedarf', 'gut', 'trocken', 'mundgerecht', 'mundgerechte', 'mundgerechten',
   'später', 'auch', 'noch', 'wieder', 'weitere', 'weiteres', 'übrig', 'übrige', 'gerne', 'gern', 'wer',
   'mag', 'lieber', 'eher', 'ruhig', 'möglichst', 'besten', 'bestens', 'etwa', 'circa', 'ungefähr', 'insgesamt',
-  'zusammen', 'gesamt',
+  'zusammen', 'gesamt', 'siehe', 'oben', 'unten', 'vgl', 'seite',
   // where it is bought: «am besten vom Metzger», «(aus dem Asialaden)»
   'metzger', 'metzgerei', 'bäcker', 'bäckerei', 'markt', 'wochenmarkt', 'supermarkt', 'händler', 'fachhandel',
   'asialaden', 'bioladen', 'reformhaus', 'feinkostladen',

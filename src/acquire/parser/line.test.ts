@@ -344,6 +344,7 @@ describe('parseLine: sums, counts behind a colon, shortened compounds', () => {
     ['möglichst frisch', null],
     ['am besten vom Metzger', null],
     ['(etwa 2 Stück)', null],
+    ['(siehe oben)', null],
     ['(2 EL Honig)', { n: 'Honig', m: 30, u: 'ml', fix: true }],
     ['wahlweise: Pinienkerne oder Walnüsse', { ...PANTRY, q: 'pinienkerne' }],
     // amounts behind the name in brackets, written out, as a count «x2» or «(3)»; list letters; scans
