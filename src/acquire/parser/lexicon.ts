@@ -132,7 +132,7 @@ export const NUMBER_WORDS: Readonly<Record<string, number>> = {
 
 /** Words before the amount that do not change it: «ca. 200 g», «oder 1 TL», «evtl. 1 Chili». */
 export const BEFORE_AMOUNT =
-  /^(?:(oder|alternativ(?:\s*:)?|alternative?|wahlweise|ersatzweise|evtl\.?|eventuell|optional|ggf\.?|gegebenenfalls|n\.\s?b\.|nach belieben|nach bedarf)|(?:etwas )?(?:mehr|weniger) als|und|sowie|plus|\+|ca\.?|circa|zirka|etwa|ungefähr|rund|gut|knapp|max\.?|maximal|mind\.?|mindestens|höchstens|wenigstens|bis zu|(?:je|pro) (?:person|portion|kopf)|je|jeweils)(?:\s*:)?\s*/iu;
+  /^(?:(oder|alternativ(?:\s*:)?|alternative?|wahlweise|ersatzweise|evtl\.?|eventuell|optional|ggf\.?|gegebenenfalls|n\.\s?b\.|nach belieben|nach bedarf)|(?:etwas )?(?:mehr|weniger) als|insgesamt|zusammen|gesamt|total|und|sowie|plus|\+|ca\.?|circa|zirka|etwa|ungefähr|rund|gut|knapp|max\.?|maximal|mind\.?|mindestens|höchstens|wenigstens|bis zu|(?:je|pro) (?:person|portion|kopf)|je|jeweils)(?:\s*:)?\s*/iu;
 
 /** Size and spoon words between the amount and a count or spoon word: «1 kl. Bund», «1 gestr. TL». */
 export const QUALIFIER =

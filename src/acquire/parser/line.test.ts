@@ -382,6 +382,16 @@ describe('parseLine: sums, counts behind a colon, shortened compounds', () => {
     ['Entrecôte vom Rind, 400 g', { m: 400, u: 'g', q: 'entrecôte' }],
     ['200 g Erdnussbutter', { m: 200, u: 'g', q: 'erdnussbutter' }],
     ['2 EL Honig', { m: 30, u: 'ml', q: 'honig', fix: true }],
+    // dozens, sips, florets and bars; words before the amount one after the other
+    ['ein Dutzend Eier', { n: 'Eier', m: 12, u: 'stk', gStk: 60 }],
+    ['ein halbes Dutzend Eier', { n: 'Eier', m: 6, u: 'stk', gStk: 60 }],
+    ['ein Schluck Weißwein', { n: 'Weißwein', m: 20, u: 'ml', fix: true }],
+    ['4 Röschen Brokkoli', { n: 'Brokkoli', m: 4, u: 'stk', gStk: 20 }],
+    ['2 Riegel Schokolade', { n: 'Schokolade', m: 2, u: 'stk' }],
+    ['1 Spalte Zitrone', { n: 'Zitrone', m: 1, u: 'stk', gStk: 120 }],
+    ['zusammen ca. 1 kg Kartoffeln', { n: 'Kartoffeln', m: 1000, u: 'g' }],
+    ['insgesamt 300 g Gemüse', { n: 'Gemüse', m: 300, u: 'g' }],
+    ['oder ca. 2 EL Honig', { n: 'Honig', m: 30, u: 'ml', vorrat: true, fix: true }],
     // marks before the line, participles before the food
     ['🧄 2 Knoblauchzehen', { n: 'Knoblauchzehen', m: 2, u: 'stk', q: 'knoblauch' }],
     ['[ ] 2 Eier', { n: 'Eier', m: 2, u: 'stk' }],

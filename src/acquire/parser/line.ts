@@ -128,13 +128,19 @@ function findAmount(text: string): Reading {
       s = label[2];
     }
   }
+  // «zusammen ca. 1 kg»: words before the amount go when the amount follows them
+  let ahead = s;
+  let aside = false;
   for (let i = 0; i < 3; i++) {
-    const before = BEFORE_AMOUNT.exec(s);
+    const before = BEFORE_AMOUNT.exec(ahead);
     if (!before) break;
-    const after = s.slice(before[0].length);
-    if (!readNum(after) && !before[1]) break;
-    if (before[1]) optional = true;
-    s = after;
+    const after = ahead.slice(before[0].length);
+    if (before[1]) aside = true;
+    ahead = after;
+    if (readNum(after) || before[1]) {
+      s = after;
+      optional ||= aside;
+    }
   }
   const start = readNum(s);
   if (start) return { amount: start, optional, text: s };

@@ -132,8 +132,8 @@ const PARTS: Readonly<Record<string, number>> = {
 // without a unit a part of a drink is a part of a litre
 const LIQUID =
   /(?:milch|obers|rahm|sahne|wein|wasser|brühe|bouillon|suppe|saft|most|bier|essig|schnaps|rum|likör)$/;
-// «2 Paar Wienerli» are four
-const PAIR = /^paar(?![\p{L}])\s*/iu;
+// «2 Paar Wienerli» are four, «ein halbes Dutzend Eier» six
+const PAIR = /^(paar|dutzend)(?![\p{L}])\s*/iu;
 
 /** Reads the unit at the start of the text after an amount. */
 export function measure(text: string, amount: number): Measure {
@@ -149,7 +149,7 @@ export function measure(text: string, amount: number): Measure {
   const pair = PAIR.exec(text);
   if (pair && /\p{L}/u.test(text.slice(pair[0].length))) {
     const rest = tidyRest(text.slice(pair[0].length));
-    return { u: 'stk', f: 2, rest, gStk: gStkOf(searchWords(rest)) };
+    return { u: 'stk', f: fold(pair[1] ?? '') === 'paar' ? 2 : 12, rest, gStk: gStkOf(searchWords(rest)) };
   }
   // «1 MARKE Rolle Pizzateig»: a brand in capitals before the pack word
   const brand = BRAND_FIRST.exec(text);

@@ -80,7 +80,7 @@ export const UNITS: readonly UnitRow[] = [
   row('schnapsgläser|schnapsglas|likörgläser|likörglas|stamperl|stamperln', 'ml', 20),
   row('schöpfkellen|schöpfkelle|suppenkellen|suppenkelle|kellen|kelle', 'ml', 100),
   // a splash: small and fixed, one pack is enough
-  row('schuss|spritzer', 'ml', 20),
+  row('schuss|spritzer|schluck', 'ml', 20),
   row('tropfen|hauch', 'pinch', 0),
   // measures of recipes translated from English
   row('cups|cup', 'ml', 240, { vessel: true }),
@@ -158,7 +158,7 @@ export const PIECE: Readonly<Record<string, number>> = {
   häuptel: 0, häuptl: 0, zweigerl: 3, laib: 0, laibe: 0,
   // a knob of butter, a block of tofu, a wedge of cheese, a thumb of ginger
   klecks: 10, klacks: 10, stich: 10, flocke: 5, flocken: 5, block: 0, blöcke: 0, ecke: 0, ecken: 0,
-  schnitz: 0, schnitze: 0, daumen: 20,
+  schnitz: 0, schnitze: 0, daumen: 20, röschen: 20, riegel: 20, spalte: 0, spalten: 0,
 };
 /** Piece words that mark a herb, when the ingredient is one. */
 // prettier-ignore
