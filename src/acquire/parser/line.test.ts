@@ -392,6 +392,14 @@ describe('parseLine: sums, counts behind a colon, shortened compounds', () => {
     ['zusammen ca. 1 kg Kartoffeln', { n: 'Kartoffeln', m: 1000, u: 'g' }],
     ['insgesamt 300 g Gemüse', { n: 'Gemüse', m: 300, u: 'g' }],
     ['oder ca. 2 EL Honig', { n: 'Honig', m: 30, u: 'ml', vorrat: true, fix: true }],
+    // a label naming the food before its amount and a note; an amount in parentheses mid-line
+    ['Kartoffeln: ca. 800 g, mehligkochend', { n: 'Kartoffeln, mehligkochend', m: 800, u: 'g' }],
+    ['Butter: 1 EL + etwas für die Form', { m: 15, u: 'ml', q: 'butter', fix: true, vorrat: true }],
+    ['Teig: 200 g Mehl', { n: 'Mehl', m: 200, u: 'g' }],
+    ['Zutaten: 4 Eier', { n: 'Eier', m: 4, u: 'stk' }],
+    ['Zwiebeln (2 Stück), fein gehackt', { n: 'Zwiebeln, fein gehackt', m: 2, u: 'stk', gStk: 150 }],
+    ['Zitrone, 1/2', { n: 'Zitrone', m: 0.5, u: 'stk' }],
+    ['Zitrone, ½', { n: 'Zitrone', m: 0.5, u: 'stk' }],
     // marks before the line, participles before the food
     ['🧄 2 Knoblauchzehen', { n: 'Knoblauchzehen', m: 2, u: 'stk', q: 'knoblauch' }],
     ['[ ] 2 Eier', { n: 'Eier', m: 2, u: 'stk' }],

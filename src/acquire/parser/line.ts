@@ -95,7 +95,12 @@ const TAIL = new RegExp(
   'iu',
 );
 const GENITIVE = new Set(['einer', 'eines', 'einem', 'zweier']);
-const BARE_COUNT = /^(\p{L}[^\d|:,]*?)\s*(?:[—–|:,]|\s-|\s[x×])\s*(\d+(?:[.,]\d+)?(?:\s*[–-]\s*\d+)?)$/u;
+const MID_PAREN = new RegExp(
+  `^([^(\\d,]*\\p{L}[^(\\d,]*?)\\s*\\(\\s*(?:ca\\.?\\s*)?(${TAIL_NUM}(?:\\s*[–-]\\s*${TAIL_NUM})?\\s*(?:${TAIL_UNIT})\\.?)\\s*\\)\\s*,\\s*([^\\d]*\\p{L}[^\\d]*)$`,
+  'iu',
+);
+const BARE_COUNT =
+  /^(\p{L}[^\d|:,]*?)\s*(?:[—–|:,]|\s-|\s[x×])\s*(\d+\s*\/\s*\d+|[½¼¾⅓⅔]|\d+(?:[.,]\d+)?(?:\s*[–-]\s*\d+)?)$/u;
 const MAX_BARE_COUNT = 30;
 // «Äpfel (3)»: a small count in parentheses; «Mehl (405)» is no count
 const PAREN_COUNT = /^(\p{L}[^\d()]*?)\s*\(\s*([1-9]|[12]\d|30)\s*\)$/u;
@@ -112,12 +117,19 @@ function findAmount(text: string): Reading {
     );
   // «Optional: Parmesan», «Deko: Minzblätter», «Teig: 200 g Mehl»
   const label = /^([^:\d]{2,30}):\s*(\S.*)$/u.exec(s);
+  // «Butter: 1 EL + etwas für die Form», «Kartoffeln: ca. 800 g, mehligkochend»: the label names the food
+  let labelled: Amount | null = null;
   if (label?.[1] && label[2]) {
     const head = fold(label[1]).trim();
     const aside = LABEL_ASIDE.test(head);
-    const amount = readNum(label[2]);
-    // «Zucker: 100 g» keeps its name in front
-    const named = amount !== null && /\s\S/.test(amount.rest.replace(/\([^()]*\)/g, '').trim());
+    const lead = readNum(label[2].replace(BEFORE_AMOUNT, ''));
+    const tok = lead ? /^(\p{L}+\.?)[,;]?(?:\s+(.*))?$/u.exec(lead.rest) : null;
+    const unitTok = !!lead && !!tok?.[1] && measure(`${tok[1]} Xx`, lead.value).u !== null;
+    // «Teig: 200 g Mehl», «Zutaten: 4 Eier» name their food after the amount; «Zucker: 100 g» in front
+    const after = (unitTok ? (tok?.[2] ?? '') : (lead?.rest ?? '')).replace(/\([^()]*\)/g, '').trim();
+    const named = lead !== null && /^\p{Lu}/u.test(after);
+    if (lead && unitTok && !named && tok?.[1])
+      labelled = { value: lead.value, rest: `${tok[1]} ${label[1].trim()}${tok[2] ? `, ${tok[2]}` : ''}` };
     if (
       aside ||
       /^(?:für|zum|zur) /.test(head) ||
@@ -160,6 +172,13 @@ function findAmount(text: string): Reading {
     // «Mehl, 405» is a type, not a count
     if (a && a.rest === '' && a.value <= MAX_BARE_COUNT)
       return { amount: { value: a.value, rest: count[1] }, optional, text: s };
+  }
+  if (labelled) return { amount: labelled, optional, text: s };
+  // «Zwiebeln (2 Stück), fein gehackt»: the amount in parentheses between the name and a note
+  const midParen = MID_PAREN.exec(s);
+  if (midParen?.[1] && midParen[2] && midParen[3]) {
+    const a = readNum(`${midParen[2]} ${midParen[1]}, ${midParen[3]}`);
+    if (a) return { amount: a, optional, text: s };
   }
   // «Zwiebeln, 2 Stück, gewürfelt»: the amount between the name and a note
   const mid = MID.exec(s);
