@@ -400,6 +400,7 @@ describe('parseLine: sums, counts behind a colon, shortened compounds', () => {
     ['Zwiebeln (2 Stück), fein gehackt', { n: 'Zwiebeln, fein gehackt', m: 2, u: 'stk', gStk: 150 }],
     ['Zitrone, 1/2', { n: 'Zitrone', m: 0.5, u: 'stk' }],
     ['Zitrone, ½', { n: 'Zitrone', m: 0.5, u: 'stk' }],
+    ['Eier: zwei', { n: 'Eier', m: 2, u: 'stk', gStk: 60 }],
     // marks before the line, participles before the food
     ['🧄 2 Knoblauchzehen', { n: 'Knoblauchzehen', m: 2, u: 'stk', q: 'knoblauch' }],
     ['[ ] 2 Eier', { n: 'Eier', m: 2, u: 'stk' }],

@@ -100,7 +100,7 @@ const MID_PAREN = new RegExp(
   'iu',
 );
 const BARE_COUNT =
-  /^(\p{L}[^\d|:,]*?)\s*(?:[—–|:,]|\s-|\s[x×])\s*(\d+\s*\/\s*\d+|[½¼¾⅓⅔]|\d+(?:[.,]\d+)?(?:\s*[–-]\s*\d+)?)$/u;
+  /^(\p{L}[^\d|:,]*?)\s*(?:[—–|:,]|\s-|\s[x×])\s*(\d+\s*\/\s*\d+|[½¼¾⅓⅔]|\d+(?:[.,]\d+)?(?:\s*[–-]\s*\d+)?|eine?|zwei|drei|vier|fünf|sechs|sieben|acht|neun|zehn|elf|zwölf)$/iu;
 const MAX_BARE_COUNT = 30;
 // «Äpfel (3)»: a small count in parentheses; «Mehl (405)» is no count
 const PAREN_COUNT = /^(\p{L}[^\d()]*?)\s*\(\s*([1-9]|[12]\d|30)\s*\)$/u;
