@@ -72,7 +72,8 @@ export const FRAGMENT: ReadonlySet<string> = new Set([
   'kernen', 'stiel', 'stielen', 'grün', 'frittieren', 'bearbeiten', 'anrichten', 'wahl', 'geschmack', 'bedarf', 'gut', 'trocken', 'mundgerecht', 'mundgerechte', 'mundgerechten',
   'später', 'auch', 'noch', 'wieder', 'weitere', 'weiteres', 'übrig', 'übrige', 'gerne', 'gern', 'wer',
   'mag', 'lieber', 'eher', 'ruhig', 'möglichst', 'besten', 'bestens', 'etwa', 'circa', 'ungefähr', 'insgesamt',
-  'zusammen', 'gesamt', 'siehe', 'oben', 'unten', 'vgl', 'seite',
+  'zusammen', 'gesamt', 'siehe', 'oben', 'unten', 'vgl', 'seite', 'längs', 'quer', 'schräg', 'diagonal',
+  'saison', 'angebot', 'jahreszeit', 'verfügbarkeit',
   // where it is bought: «am besten vom Metzger», «(aus dem Asialaden)»
   'metzger', 'metzgerei', 'bäcker', 'bäckerei', 'markt', 'wochenmarkt', 'supermarkt', 'händler', 'fachhandel',
   'asialaden', 'bioladen', 'reformhaus', 'feinkostladen',
@@ -132,7 +133,7 @@ export const NUMBER_WORDS: Readonly<Record<string, number>> = {
 
 /** Words before the amount that do not change it: «ca. 200 g», «oder 1 TL», «evtl. 1 Chili». */
 export const BEFORE_AMOUNT =
-  /^(?:(oder|alternativ(?:\s*:)?|alternative?|wahlweise|ersatzweise|evtl\.?|eventuell|optional|ggf\.?|gegebenenfalls|n\.\s?b\.|nach belieben|nach bedarf)|(?:etwas )?(?:mehr|weniger) als|insgesamt|zusammen|gesamt|total|und|sowie|plus|\+|ca\.?|circa|zirka|etwa|ungefähr|rund|gut|knapp|max\.?|maximal|mind\.?|mindestens|höchstens|wenigstens|bis zu|(?:je|pro) (?:person|portion|kopf)|je|jeweils)(?:\s*:)?\s*/iu;
+  /^(?:(oder|alternativ(?:\s*:)?|alternative?|wahlweise|ersatzweise|evtl\.?|eventuell|optional|ggf\.?|gegebenenfalls|n\.\s?b\.|nach belieben|nach bedarf)|(?:etwas )?(?:mehr|weniger) als|insgesamt|zusammen|gesamt|total|zusätzlich|ausserdem|außerdem|dazu|und|sowie|plus|\+|ca\.?|circa|zirka|etwa|ungefähr|rund|gut|knapp|max\.?|maximal|mind\.?|mindestens|höchstens|wenigstens|bis zu|(?:je|pro) (?:person|portion|kopf)|je|jeweils)(?:\s*:)?\s*/iu;
 
 /** Size and spoon words between the amount and a count or spoon word: «1 kl. Bund», «1 gestr. TL». */
 export const QUALIFIER =

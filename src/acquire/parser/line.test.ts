@@ -345,6 +345,12 @@ describe('parseLine: sums, counts behind a colon, shortened compounds', () => {
     ['am besten vom Metzger', null],
     ['(etwa 2 Stück)', null],
     ['(siehe oben)', null],
+    ['(Zimmertemperatur)', null],
+    ['(vom Metzger vorbereitet)', null],
+    ['längs halbiert', null],
+    ['je nach Saison', null],
+    ['(Parmesan)', { ...PANTRY, q: 'parmesan' }],
+    ['zusätzlich 100 ml Sahne', { n: 'Sahne', m: 100, u: 'ml' }],
     ['(2 EL Honig)', { n: 'Honig', m: 30, u: 'ml', fix: true }],
     ['wahlweise: Pinienkerne oder Walnüsse', { ...PANTRY, q: 'pinienkerne' }],
     // amounts behind the name in brackets, written out, as a count «x2» or «(3)»; list letters; scans

@@ -315,7 +315,8 @@ export function parseLine(line: string): Ingredient | null {
   }
   if (skipped(text)) return null;
   // «(oder 2 EL Honig)», «(etwa 2 Stück)»: a line wholly in parentheses is read without them
-  if (wrapped(text)) text = text.slice(1, -1).trim();
+  const note = wrapped(text);
+  if (note) text = text.slice(1, -1).trim();
   const found = findAmount(text);
   const amount = found.amount;
   const value = amount?.value ?? 0;
@@ -325,6 +326,8 @@ export function parseLine(line: string): Ingredient | null {
   let optional = found.optional || TRAILING_OPTIONAL.test(mz.rest);
   const name = mz.rest.replace(TRAILING_OPTIONAL, '').replace(/\s+/g, ' ').replace(/ ,/g, ',').trim();
   if (name.length < 2 || isNumberWord(name)) return null;
+  // «(Zimmertemperatur)»: a note naming no food belongs to the line before
+  if (note && !namesFood(name)) return null;
   // «(ca. 4 Stück)»: a count of nothing is a note on the line before
   const only = fold(name.replace(/\.$/, ''));
   if (amount && (only in PIECE || PACK.has(only))) return null;

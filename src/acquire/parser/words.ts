@@ -24,7 +24,8 @@ const FOOD_CAPITALS: ReadonlySet<string> = new Set(['bbq']);
 // «Gewichtsklasse M», «Größe L», «Gr. M», «Kl. S»: the class of an egg names no food
 const EGG_CLASS =
   /(?:gewichtsklasse|grössenklasse|größenklasse|größe|grösse|gr\.|kl\.)\s*(?:xs|s|m|l|xl)(?![\p{L}])/giu;
-const BARE_PARTICIPLE = /^(?:ab|an|auf|aus|ein|zer|durch|vor|nach)?ge\p{Ll}{2,8}(?:t|en)[,.]?$/u;
+const BARE_PARTICIPLE =
+  /^(?:(?:ab|an|auf|aus|ein|zer|durch|vor|nach)?ge\p{Ll}{2,10}(?:t|et|en)|(?:vor|ab|an|auf|aus)?(?:be|ver|ent|zer)\p{Ll}{2,10}(?:t|et)|\p{Ll}{3,}iert)[,.]?$/u;
 // three capitals or more and no small letter: «KORNHOF», «HOFGLÜCK»; «TK», «BIO» are labels anyway
 const SHOUTED = /^[^\p{Ll}]*\p{Lu}[^\p{Ll}]*\p{Lu}[^\p{Ll}]*\p{Lu}[^\p{Ll}]*$/u;
 // «K-Classic», «V-Basic»: a shop's line written as one capital, a hyphen and a word
