@@ -10,9 +10,18 @@ import { GSTK, GSTK_DEFAULT, HERB_CAT, VORRAT, XDEF } from '../tables.ts';
 import { searchWords } from '../words.ts';
 import { gramsPerCup } from './cups.ts';
 import { foldWords } from './fold.ts';
-import { germanWords, lookup, type LexEntry } from './lexicon.ts';
+import { lookup, partnerWords, soleShelfWords, type LexEntry } from './lexicon.ts';
 import type { Foreign } from './types.ts';
 import { BEFORE, CUP_US, NUMBERS, OPTIONAL, PARTICLE, RANGE, SIZE, UNITS, type UnitRow } from './units.ts';
+import { CUT_FR, FROZEN_FR, WHOLE_FR } from './units-fr.ts';
+
+/** Words of a frozen product, and the category piece of the freezer. */
+const FROZEN: Partial<Record<Foreign, RegExp>> = { fr: FROZEN_FR };
+const FROZEN_CAT = 'tiefkühlprodukte';
+/** Cuts before the animal they are cut from: «filets de», «pavé de». */
+const CUT: Partial<Record<Foreign, RegExp>> = { fr: CUT_FR };
+/** The word for «whole» the lexicon writes in its keys («poulet entier»). */
+const WHOLE: Partial<Record<Foreign, string>> = { fr: WHOLE_FR };
 
 const MAX_RAW = 1000;
 const MAX_LINE = 120;
@@ -235,6 +244,36 @@ function headed(text: string, lang: Foreign): LexEntry | null {
   return k >= 0 && heads.has(words[k] ?? '') ? PART : f.entry;
 }
 
+/** «1 poulet»: a bird counted whole is the whole one, where the lexicon knows it as such. */
+function wholeOf(name: string, lang: Foreign): LexEntry | null {
+  const word = WHOLE[lang];
+  if (!word) return null;
+  const f = lookup(coreOf(name, lang), lang);
+  if (!f) return null;
+  const words = foldWords(coreOf(name, lang)).split(' ').filter(Boolean);
+  const phrase = [...words.slice(f.at, f.at + f.len), word].join(' ');
+  const w = lookup(phrase, lang);
+  return w && w.at === 0 && w.len === f.len + 1 ? w.entry : null;
+}
+
+/**
+ * Whether the piece word makes a phrase the lexicon knows («boîte de tomates», «fettine di vitello»)
+ * that takes in as much of the name as the name's own phrase («tomates pelées» says more).
+ */
+function pieceNames(pieced: string, prefix: string, name: string, lang: Foreign): boolean {
+  const withPiece = lookup(coreOf(pieced, lang), lang);
+  if (!withPiece || withPiece.at !== 0) return false;
+  const own = withPiece.len - foldWords(prefix).split(' ').filter(Boolean).length;
+  // «1 dado vegetale»: the piece word alone may be the product when the name is none
+  const mine = lookup(coreOf(name, lang), lang)?.len ?? 0;
+  return mine === 0 || (own > 0 && own >= mine);
+}
+
+const coreOf = (name: string, lang: Foreign): string => {
+  const end = CORE_END[lang].exec(name);
+  return end ? name.slice(0, end.index) : name;
+};
+
 function entryFor(name: string, lang: Foreign): LexEntry | null {
   const end = CORE_END[lang].exec(name);
   const core = end ? name.slice(0, end.index) : name;
@@ -249,12 +288,13 @@ function entryFor(name: string, lang: Foreign): LexEntry | null {
 function fallbackWords(name: string, lang: Foreign, whole = false): string[] {
   const end = CORE_END[lang].exec(name);
   const core = end ? name.slice(0, end.index) : name;
-  const shelf = germanWords();
+  const shelf = soleShelfWords();
   const words = searchWords(core).filter((w) => w.length >= FALLBACK_MIN && !FOREIGN_STOP.has(foldWords(w)));
   const known = whole ? [] : words.filter((w) => shelf.has(foldWords(w)));
   if (known.length > 0) return known;
-  // «rum», «dry sherry»: kept as the line says it, so the recipe keeps the line
-  const phrase = norm(strip(core, SIZE[lang])).trim();
+  // «rum», «dry sherry»: kept as the line says it, so the recipe keeps the line; «filets de bar» is
+  // searched as the fish, not as a fillet of anything
+  const phrase = norm(strip(strip(core, SIZE[lang]), CUT[lang] ?? /^$/)).trim();
   return phrase.length >= 3 && /\p{L}/u.test(phrase) ? [phrase] : [];
 }
 // prettier-ignore
@@ -275,7 +315,7 @@ const GSTK_MORE: Readonly<Record<string, number>> = {
   kalbsplätzli: 120, luganighe: 150, schweinsbratwurst: 130, kalbsbratwurst: 130, blätterteig: 320,
   kuchenteig: 320, kartoffeln: 150, safran: 0.5, vanillezucker: 8, backpulver: 15, trockenhefe: 7,
   'hefe frisch': 42, 'gelatine blätter': 2, 'gemüsebouillon würfel': 10, 'hühnerbouillon würfel': 10,
-  'rindsbouillon würfel': 10,
+  'rindsbouillon würfel': 10, 'poulet ganz': 1300,
 };
 /** A pack without a stated content; a sachet is weighed by its row. */
 const PACK_GRAMS = 400;
@@ -350,6 +390,9 @@ export function parseForeign(line: string, lang: Foreign): Ingredient | null {
   let packOf: { g: number; sachet: boolean } | undefined;
   /** «de», «d'», «di», «of» between a counted piece and what it is */
   let link = '';
+  /** the piece or pack word, also where a stated content makes the amount */
+  let pieceWord = '';
+  let unitWord = false;
 
   if (amount) {
     // «1 (14 oz) can diced tomatoes», «2 (6 oz) salmon fillets», «one 8-ounce package»
@@ -362,6 +405,7 @@ export function parseForeign(line: string, lang: Foreign): Ingredient | null {
     rest = trimName(strip(rest, SIZE[lang]));
     const before = rest;
     const unit = unitAt(before, lang);
+    unitWord = unit !== null;
     if (unit) {
       const row = unit.row;
       const after = unit.rest;
@@ -398,9 +442,11 @@ export function parseForeign(line: string, lang: Foreign): Ingredient | null {
       rest = trimName(strip(rest, SIZE[lang]));
       link = PARTICLE[lang].exec(rest)?.[0] ?? '';
       rest = rest.slice(link.length);
+      if (row.kind === 'piece' || row.kind === 'pack')
+        pieceWord = before.slice(0, before.length - after.length).trim();
       if (row.kind === 'piece' || (row.kind === 'pack' && !total)) {
         // the user reads «gousses d'ail»: a counted piece keeps its word in the name
-        named = before.slice(0, before.length - after.length).trim();
+        named = pieceWord;
         if (row.kind === 'pack')
           packOf = row.f > 0 ? { g: row.f, sachet: true } : { g: PACK_GRAMS, sachet: false };
       }
@@ -425,9 +471,15 @@ export function parseForeign(line: string, lang: Foreign): Ingredient | null {
   const counted = named ? trimName(`${named} ${link.replace(/\s+$/, ' ')}${name}`) : name;
   const shown = trimName(whole ?? counted);
   if (name.length < 2) return null;
-  // «fettine di vitello» are Plätzli, «cube de bouillon» a cube: the piece word may name the product
-  const byCount = named ? entryFor(counted, lang) : null;
-  const found = byCount && byCount !== PART ? byCount : entryFor(name, lang);
+  // «fettine di vitello» are Plätzli, «boîte de tomates» a tin: the piece word may name the product,
+  // unless the name alone says more («sachet de levure de boulanger sèche» is yeast)
+  const prefix = `${pieceWord} ${link.replace(/\s+$/, ' ')}`;
+  const pieced = pieceWord ? trimName(`${prefix}${name}`) : '';
+  const byCount = pieced && pieceNames(pieced, prefix, name, lang) ? entryFor(pieced, lang) : null;
+  const found =
+    byCount && byCount !== PART
+      ? byCount
+      : ((amount && !unitWord && value >= 1 ? wholeOf(name, lang) : null) ?? entryFor(name, lang));
   const entry = found === PART ? null : found;
   // a part of another product searches the whole phrase, never the part's own shelf word
   const q = entry ? [...entry.q] : fallbackWords(name, lang, found === PART);
@@ -435,9 +487,17 @@ export function parseForeign(line: string, lang: Foreign): Ingredient | null {
   const x = XDEF.filter((w) => !q.some((t) => t.includes(w)));
   for (const w of entry?.x ?? [])
     if (!x.includes(w as (typeof XDEF)[number])) x.push(w as (typeof XDEF)[number]);
+  // a word the shelf writes only inside a name («bleu» of «Cordon bleu») never finds that product
+  if (!entry)
+    for (const w of partnerWords(q))
+      if (!x.includes(w as (typeof XDEF)[number])) x.push(w as (typeof XDEF)[number]);
   const rec: Ingredient = { n: shown.slice(0, MAX_NAME).trim(), m: 1, u: 'stk', q, x };
   if (entry) rec.regal = [...entry.q];
+  // the phrase, not the recipe's words, tells the engine what kind of thing it is
+  else rec.regal = [...q];
   if (entry?.c) rec.c = [...entry.c];
+  // «framboises surgelées»: from the freezer, where the shop has it there
+  if (FROZEN[lang]?.test(name)) rec.c = [FROZEN_CAT];
   if (!amount || !(value > 0) || pinch) return { ...rec, m: 1, u: 'stk', gStk: 1, vorrat: true, fix: true };
   if (!Number.isFinite(m) || m <= 0) return { ...rec, m: 1, u: 'stk', gStk: 1, vorrat: true, fix: true };
   rec.u = u;

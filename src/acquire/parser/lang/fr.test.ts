@@ -1,0 +1,67 @@
+import { describe, expect, it } from 'vitest';
+import type { Ingredient } from '../../../engine/types.ts';
+import { parseForeign } from './line.ts';
+
+type Want = { m: number; u: string; regal?: string; n?: string; c?: string; vorrat?: boolean };
+
+const read = (line: string): Ingredient => {
+  const r = parseForeign(line, 'fr');
+  expect(r, line).not.toBeNull();
+  return r as Ingredient;
+};
+
+describe('French measures of Quebec, old cookbooks and Swiss kitchens', () => {
+  it.each<[string, Want]>([
+    ['1 lb (450 g) de bœuf haché mi-maigre', { m: 450, u: 'g', regal: 'rindshackfleisch' }],
+    ['2 lb de bœuf haché', { m: 907.2, u: 'g', regal: 'rindshackfleisch' }],
+    ['une livre de farine', { m: 500, u: 'g', regal: 'weissmehl' }],
+    ['une demi-livre de beurre', { m: 250, u: 'g', regal: 'vorzugsbutter' }],
+    ['8 oz de fromage à la crème', { m: 226.8, u: 'g', regal: 'frischkäse nature' }],
+    ['2 cuillerées de farine', { m: 30, u: 'ml', regal: 'weissmehl' }],
+    ['1 cuillerée à café de sel', { m: 5, u: 'ml', regal: 'kochsalz', vorrat: true }],
+    ['1 c. à dessert de miel', { m: 10, u: 'ml' }],
+    ['une dizaine de tomates cerises', { n: 'tomates cerises', m: 10, u: 'stk', regal: 'cherrytomaten' }],
+    ["une demi-douzaine d'œufs", { n: 'œufs', m: 6, u: 'stk', regal: 'freilandeier' }],
+    ['1 pointe de couteau de piment de Cayenne', { m: 1, u: 'stk', regal: 'chilipulver', vorrat: true }],
+    ['une larme de lait', { m: 1, u: 'stk', regal: 'vollmilch', vorrat: true }],
+  ])('%s', (line, want) => {
+    const r = read(line);
+    expect({ m: r.m, u: r.u }).toEqual({ m: want.m, u: want.u });
+    if (want.regal) expect(r.regal?.[0]).toBe(want.regal);
+    if (want.n) expect(r.n).toBe(want.n);
+    if (want.vorrat !== undefined) expect(!!r.vorrat).toBe(want.vorrat);
+  });
+});
+
+describe('what a counted piece, a tin or the freezer says of the product', () => {
+  it.each<[string, string, string?]>([
+    // a bird counted whole is the whole bird; by weight it is any cut
+    ['1 poulet fermier', 'poulet ganz'],
+    ['1 poulet coupé en morceaux', 'poulet ganz'],
+    ['500 g de poulet', 'pouletbrust'],
+    // the tin names the product, also where its content makes the amount
+    ['1 boîte de 796 ml de tomates en dés', 'gehackte tomaten'],
+    ['1 boîte de tomates pelées (400 g)', 'pelati'],
+    // the name says more than the pack
+    ['1 sachet de levure de boulanger sèche', 'trockenhefe'],
+    ['300 g de framboises surgelées', 'himbeeren', 'tiefkühlprodukte'],
+    ['200 g de petits pois congelés', 'erbsen', 'tiefkühlprodukte'],
+  ])('%s', (line, shelf, cat) => {
+    const r = read(line);
+    expect(r.regal?.[0]).toBe(shelf);
+    if (cat) expect(r.c).toEqual([cat]);
+  });
+});
+
+describe('French words the lexicon does not know', () => {
+  // searched as the animal or as the line says it, never as the cut or a part of another name
+  it.each<[string, string, string?]>([
+    ['4 filets de bar', 'bar'],
+    ['2 pavés de maigre', 'maigre'],
+    ['150 g de bleu', 'bleu', 'cordon'],
+  ])('%s', (line, q, not) => {
+    const r = read(line);
+    expect(r.q).toEqual([q]);
+    if (not) expect(r.x).toContain(not);
+  });
+});

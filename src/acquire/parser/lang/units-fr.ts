@@ -1,0 +1,75 @@
+// French measures, counted pieces, packs, number words and the small words around them, as French,
+// Swiss-French, Belgian and Quebec recipes write them.
+import { CUP_METRIC, row, type UnitRow } from './unit-row.ts';
+
+/** The pound and ounce Quebec writes; the «livre» of French markets and old cookbooks is 500 g. */
+const LB = 453.6;
+const OZ = 28.35;
+
+// prettier-ignore
+export const UNITS_FR: UnitRow[] = [
+  row('lbs?', 'g', LB),
+  row('livres?', 'g', 500),
+  row('onces?|oz', 'g', OZ),
+  // an old cookbook's quarter pound
+  row('quarterons?', 'g', 125),
+  row('(?:c\\.|cuil\\.?|cuill\\.?|cuillères?|cuilleres?|cuillerées?|cuillerees?)\\s*(?:à|a)\\s*(?:s\\.?|soupe)|c\\.?\\s?à\\.?\\s?s\\.?|c\\.\\s?s\\.?|càs|cas|cs|cuillères? à table|c\\.\\s?à\\s?table|c\\.\\s?à\\.?\\s?t\\.?', 'ml', 15),
+  row('(?:c\\.|cuil\\.?|cuill\\.?|cuillères?|cuilleres?|cuillerées?|cuillerees?)\\s*(?:à|a)\\s*(?:c\\.?|café|cafe|thé|the|moka)|c\\.?\\s?à\\.?\\s?c\\.?|c\\.\\s?c\\.?|càc|cac|cc', 'ml', 5),
+  row('(?:c\\.|cuillères?|cuilleres?|cuillerées?|cuillerees?)\\s*(?:à|a)\\s*(?:d\\.?|dessert)|c\\.?\\s?à\\.?\\s?d\\.?', 'ml', 10),
+  row('cuillères?|cuilleres?|cuillerées?|cuillerees?|cuil\\.?', 'ml', 15),
+  row('pincées?|pincees?', 'pinch', 0),
+  // «1 pointe de couteau de cayenne», «une larme de lait», «un nuage de lait»
+  row('gouttes?|soupçon|pointes?\\s+de\\s+couteau|pointes?(?=\\s+(?:de|d[\'’]))|larmes?(?=\\s+(?:de|d[\'’]))|nuages?(?=\\s+de)', 'pinch', 0),
+  // «1/2 t. de sucre»: Quebec's cup, written short
+  row('tasses?|t\\.', 'cup', CUP_METRIC, { end: false }),
+  row('verres?', 'ml', 200),
+  row('traits?|filets?(?=\\s+(?:d[e\'’]\\s*|du\\s+)(?:huile|vinaigre|citron|jus|crème|creme|lait|sauce|miel|tabasco))', 'ml', 20),
+  row('noix(?=\\s+de\\s+beurre)|noisettes?(?=\\s+de\\s+beurre)', 'g', 10),
+  row('gousses?', 'piece', 5),
+  row('bottes?|bouquets?|poignées?|poignees?', 'piece', 30, { herb: true }),
+  row('branches?|brins?|tiges?', 'piece', 3, { herb: true }),
+  row('feuilles?', 'piece', 1, { herb: true }),
+  row('tranches?|rondelles?', 'piece', 30),
+  row('morceaux?|têtes?|tetes?|pieds?|bulbes?|boules?|cubes?|bâtons?|batons?|douzaines?', 'piece', 0),
+  row('sachets?', 'pack', 10),
+  row('tablettes?|plaquettes?', 'pack', 100),
+  row('boîtes?|boites?|conserves?|pots?|bocaux|bocal|briques?|paquets?|barquettes?|rouleaux?|bouteilles?|cannettes?|canettes?|pâtons?', 'pack', 0),
+];
+
+/** Words before the name that say nothing about the product: sizes and a cook's care. */
+export const SIZE_FR =
+  /^(?:(?:très\s+)?(?:gros|grosse|grosses|petits?|petites?|moyens?|moyennes?|beaux|belles?|bonnes?|bons?|grands?|grandes?|jolies?|rases?|bombées?|pleines?|combles?|généreuses?)\s+)+/iu;
+
+/** The word that links a measure to what is measured. */
+export const PARTICLE_FR = /^(?:de\s+la\s+|de\s+l['’]\s*|des\s+|du\s+|de\s+|d['’]\s*)/iu;
+
+/** Numbers written as words; a «dizaine» or «douzaine de» counts what follows. */
+// prettier-ignore
+export const NUMBERS_FR: Readonly<Record<string, number>> = {
+  un: 1, une: 1, deux: 2, trois: 3, quatre: 4, cinq: 5, six: 6, sept: 7, huit: 8, neuf: 9, dix: 10, onze: 11,
+  douze: 12, quinze: 15, vingt: 20, demi: 0.5, demie: 0.5, quelques: 3, 'un demi': 0.5, 'une demi': 0.5,
+  'une demie': 0.5, 'un quart de': 0.25, "un quart d'": 0.25, 'trois quarts de': 0.75, "trois quarts d'": 0.75,
+  'une douzaine': 12, 'une douzaine de': 12, "une douzaine d'": 12, 'une demi-douzaine de': 6,
+  "une demi-douzaine d'": 6, 'une dizaine de': 10, "une dizaine d'": 10, 'une quinzaine de': 15,
+  "une quinzaine d'": 15, 'une vingtaine de': 20, "une vingtaine d'": 20,
+};
+
+/** A range between two numbers: «2-3», «2 à 3», «2 ou 3». */
+export const RANGE_FR = /^\s*(?:[–—-]|à|a|ou)\s*/iu;
+
+/** Marks of an ingredient that may be left out or is used as one likes: no amount to buy. */
+export const OPTIONAL_FR =
+  /[\s,(]*(?:\(?\s*(?:facultatif|facultative|optionnel|selon (?:le |votre )?goût|au goût|à volonté|à votre convenance|pour (?:servir|décorer|la décoration|le service|la friture|graisser|le moule)|pour décorer|en option)\s*\)?)\s*$/iu;
+
+/** Words before the amount that leave it as it is: «environ 200 g». */
+export const BEFORE_FR = /^(?:environ|env\.|ca\.?|à peu près|un peu plus de|au moins)\s+/iu;
+
+/** A product bought frozen: «framboises surgelées», «petits pois congelés». */
+export const FROZEN_FR = /(?<![\p{L}])(?:surgel|congel)(?:é|e)e?s?(?![\p{L}])/iu;
+
+/** The lexicon's word for a whole one: «1 poulet» is a «poulet entier». */
+export const WHOLE_FR = 'entier';
+
+/** Cuts named before the animal: «filets de bar», «pavés de lieu», «dos de cabillaud». */
+export const CUT_FR =
+  /^(?:filets?|pavés?|paves?|dos|steaks?|tranches?|darnes?|longes?|escalopes?|médaillons?|medaillons?|cuisses?|blancs?|suprêmes?|supremes?|queues?|joues?|morceaux?)\s+(?:de\s+|d['’]\s*|du\s+)/iu;
