@@ -44,6 +44,8 @@ describe('what a counted piece, a tin or the freezer says of the product', () =>
     ['1 boîte de tomates pelées (400 g)', 'pelati'],
     // the name says more than the pack
     ['1 sachet de levure de boulanger sèche', 'trockenhefe'],
+    ['1 boîte de champignons de Paris', 'champignons geschnitten', 'konserven'],
+    ['1 boîte de thon au naturel', 'thon im eigenen saft'],
     ['300 g de framboises surgelées', 'himbeeren', 'tiefkühlprodukte'],
     ['200 g de petits pois congelés', 'erbsen', 'tiefkühlprodukte'],
   ])('%s', (line, shelf, cat) => {
@@ -51,6 +53,28 @@ describe('what a counted piece, a tin or the freezer says of the product', () =>
     expect(r.regal?.[0]).toBe(shelf);
     if (cat) expect(r.c).toEqual([cat]);
   });
+});
+
+describe('a head word and what follows it', () => {
+  // what the words around the head say wins over the head's usual product
+  it.each<[string, string[]]>([
+    // a foreign food behind «pâte»/«crème» names the product; unknown, the phrase is searched whole
+    ['1 c. à soupe de pâte de sésame noir', ['pâte de sésame noir']],
+    ['2 c. à soupe de crème coco', ['crème coco']],
+    // a part of an animal the lexicon does not name is not the animal's usual cut
+    ['2 cuisses de canard confites', ['cuisses de canard confites']],
+    ['4 joues de porc', ['joues de porc']],
+    ['6 hauts de cuisse de poulet', ['pouletschenkel']],
+    // a food the lexicon knows the shop does not sell keeps its whole phrase
+    ['2 c. à soupe de sauce soja sucrée', ['sauce soja sucrée']],
+    ['1 bouquet garni', ['bouquet garni']],
+  ])('%s', (line, q) => expect(read(line).q).toEqual(q));
+
+  it.each<[string, string]>([
+    ['1 c. à soupe de pâte miso', 'miso-paste'],
+    ['200 g de beurre mou', 'vorzugsbutter'],
+    ['1 kg de pommes de terre Bintje', 'kartoffeln mehligkochend'],
+  ])('%s', (line, shelf) => expect(read(line).regal?.[0]).toBe(shelf));
 });
 
 describe('French words the lexicon does not know', () => {

@@ -10,16 +10,31 @@ import { GSTK, GSTK_DEFAULT, HERB_CAT, VORRAT, XDEF } from '../tables.ts';
 import { searchWords } from '../words.ts';
 import { gramsPerCup } from './cups.ts';
 import { foldWords } from './fold.ts';
-import { lookup, partnerWords, soleShelfWords, type LexEntry } from './lexicon.ts';
+import { knownWord, lookup, partnerWords, soleShelfWords, type LexEntry } from './lexicon.ts';
 import type { Foreign } from './types.ts';
 import { BEFORE, CUP_US, NUMBERS, OPTIONAL, PARTICLE, RANGE, SIZE, UNITS, type UnitRow } from './units.ts';
-import { CUT_FR, FROZEN_FR, WHOLE_FR } from './units-fr.ts';
+import {
+  CUT_FR,
+  FROZEN_FR,
+  NAMED_BY_FR,
+  PART_OF_ANIMAL_FR,
+  TIN_FR,
+  TINNED_FR,
+  WHOLE_FR,
+} from './units-fr.ts';
 
 /** Words of a frozen product, and the category piece of the freezer. */
 const FROZEN: Partial<Record<Foreign, RegExp>> = { fr: FROZEN_FR };
 const FROZEN_CAT = 'tiefkühlprodukte';
+/** A part of an animal before the animal: «cuisses de», «joues de». */
+const PART_OF_ANIMAL: Partial<Record<Foreign, RegExp>> = { fr: PART_OF_ANIMAL_FR };
+/** A word behind a head that names what the head is made of («miso» of «pâte miso»), not how it is. */
+const NAMED_BY: Partial<Record<Foreign, RegExp>> = { fr: NAMED_BY_FR };
 /** Cuts before the animal they are cut from: «filets de», «pavé de». */
 const CUT: Partial<Record<Foreign, RegExp>> = { fr: CUT_FR };
+/** Pack words of a tin, and the words the lexicon writes behind a tinned food («en conserve»). */
+const TIN: Partial<Record<Foreign, RegExp>> = { fr: TIN_FR };
+const TINNED: Partial<Record<Foreign, string>> = { fr: TINNED_FR };
 /** The word for «whole» the lexicon writes in its keys («poulet entier»). */
 const WHOLE: Partial<Record<Foreign, string>> = { fr: WHOLE_FR };
 
@@ -227,7 +242,12 @@ const PART: LexEntry = { q: [] };
 function headed(text: string, lang: Foreign): LexEntry | null {
   const f = lookup(text, lang);
   if (!f) return null;
+  // a food the lexicon knows the shop does not sell: no shorter phrase inside it is looked for
+  if (f.entry.q.length === 0) return PART;
   const words = foldWords(text).split(' ').filter(Boolean);
+  // «cuisses de canard»: a part of an animal the lexicon does not name is not the animal's usual cut
+  const part = PART_OF_ANIMAL[lang]?.exec(text);
+  if (part && f.at >= foldWords(part[0]).split(' ').filter(Boolean).length) return PART;
   const heads = HEADS[lang];
   if (lang === 'en') {
     const next = words[f.at + f.len];
@@ -236,6 +256,15 @@ function headed(text: string, lang: Foreign): LexEntry | null {
   // «huile de truffe»: the found word is itself a head, and what it is made of is not known
   const last = words[f.at + f.len - 1] ?? '';
   const after = words[f.at + f.len];
+  // «pâte miso», «crème coco»: a head named by a foreign food behind it is that food's product
+  if (
+    f.len === 1 &&
+    heads.has(last) &&
+    after !== undefined &&
+    NAMED_BY[lang]?.test(after) &&
+    !knownWord(after, lang)
+  )
+    return PART;
   if (heads.has(last) && after !== undefined && LINKS.has(after) && words[f.at + f.len + 1] !== undefined)
     return PART;
   // «huile de noix», «latte di mandorla»: a head before the found words, maybe joined by «de»/«di»
@@ -244,16 +273,25 @@ function headed(text: string, lang: Foreign): LexEntry | null {
   return k >= 0 && heads.has(words[k] ?? '') ? PART : f.entry;
 }
 
-/** «1 poulet»: a bird counted whole is the whole one, where the lexicon knows it as such. */
-function wholeOf(name: string, lang: Foreign): LexEntry | null {
-  const word = WHOLE[lang];
+/**
+ * The name's phrase with a word the lexicon writes behind it: «1 poulet» counted whole is a «poulet
+ * entier», «1 boîte de champignons de Paris» a «champignon en conserve». The phrase first, then its
+ * first word alone; null where the lexicon knows neither.
+ */
+function withWord(name: string, lang: Foreign, word: string | undefined): LexEntry | null {
   if (!word) return null;
-  const f = lookup(coreOf(name, lang), lang);
+  const core = coreOf(name, lang);
+  const f = lookup(core, lang);
   if (!f) return null;
-  const words = foldWords(coreOf(name, lang)).split(' ').filter(Boolean);
-  const phrase = [...words.slice(f.at, f.at + f.len), word].join(' ');
-  const w = lookup(phrase, lang);
-  return w && w.at === 0 && w.len === f.len + 1 ? w.entry : null;
+  const words = foldWords(core).split(' ').filter(Boolean);
+  const extra = word.split(' ').length;
+  for (const base of [words.slice(f.at, f.at + f.len), words.slice(f.at, f.at + 1)]) {
+    const w = lookup(`${base.join(' ')} ${word}`, lang);
+    if (!w || w.at !== 0 || w.len !== base.length + extra || w.entry.q.length === 0) continue;
+    // «thon au naturel» is tinned already and says more than «thon en conserve»
+    return w.entry.q.length > 0 && f.entry.q.every((t) => w.entry.q.includes(t)) ? f.entry : w.entry;
+  }
+  return null;
 }
 
 /**
@@ -476,13 +514,16 @@ export function parseForeign(line: string, lang: Foreign): Ingredient | null {
   const prefix = `${pieceWord} ${link.replace(/\s+$/, ' ')}`;
   const pieced = pieceWord ? trimName(`${prefix}${name}`) : '';
   const byCount = pieced && pieceNames(pieced, prefix, name, lang) ? entryFor(pieced, lang) : null;
-  const found =
-    byCount && byCount !== PART
-      ? byCount
-      : ((amount && !unitWord && value >= 1 ? wholeOf(name, lang) : null) ?? entryFor(name, lang));
+  const tinned = TIN[lang]?.test(pieceWord) ?? false;
+  const found = byCount
+    ? byCount
+    : ((amount && !unitWord && value >= 1 ? withWord(name, lang, WHOLE[lang]) : null) ??
+      (tinned ? withWord(name, lang, TINNED[lang]) : null) ??
+      entryFor(name, lang));
   const entry = found === PART ? null : found;
   // a part of another product searches the whole phrase, never the part's own shelf word
-  const q = entry ? [...entry.q] : fallbackWords(name, lang, found === PART);
+  // «1 bouquet garni»: what the piece word and the name say together is searched together
+  const q = entry ? [...entry.q] : fallbackWords(byCount === PART ? pieced : name, lang, found === PART);
   if (q.length === 0) return null;
   const x = XDEF.filter((w) => !q.some((t) => t.includes(w)));
   for (const w of entry?.x ?? [])
@@ -492,6 +533,7 @@ export function parseForeign(line: string, lang: Foreign): Ingredient | null {
     for (const w of partnerWords(q))
       if (!x.includes(w as (typeof XDEF)[number])) x.push(w as (typeof XDEF)[number]);
   const rec: Ingredient = { n: shown.slice(0, MAX_NAME).trim(), m: 1, u: 'stk', q, x };
+  if (tinned) rec.gebinde = 'dose';
   if (entry) rec.regal = [...entry.q];
   // the phrase, not the recipe's words, tells the engine what kind of thing it is
   else rec.regal = [...q];

@@ -72,4 +72,18 @@ export const WHOLE_FR = 'entier';
 
 /** Cuts named before the animal: «filets de bar», «pavés de lieu», «dos de cabillaud». */
 export const CUT_FR =
-  /^(?:filets?|pavés?|paves?|dos|steaks?|tranches?|darnes?|longes?|escalopes?|médaillons?|medaillons?|cuisses?|blancs?|suprêmes?|supremes?|queues?|joues?|morceaux?)\s+(?:de\s+|d['’]\s*|du\s+)/iu;
+  /^(?:filets?|pavés?|paves?|dos|steaks?|tranches?|darnes?|longes?|escalopes?|médaillons?|medaillons?|blancs?|suprêmes?|supremes?|morceaux?)\s+(?:de\s+|d['’]\s*|du\s+)/iu;
+
+/** Parts of an animal that are no cut of any piece of it: «cuisses de canard», «joues de porc». */
+export const PART_OF_ANIMAL_FR =
+  /^(?:cuisses?|hauts?\s+de\s+cuisses?|pilons?|joues?|queues?|ailes?|ailerons?|manchons?|jarrets?|foies?|langues?|rognons?|carcasses?|gésiers?|gesiers?|cous?|os|pieds?\s+de\s+(?:porc|veau|cochon))\s+(?:de\s+|d['’]\s*|du\s+)/iu;
+
+/**
+ * A folded word behind «pâte», «crème», «sauce» that names a foreign food («miso», «coco», «teriyaki»)
+ * rather than how the thing is (French adjectives and participles end otherwise: «fondue», «mou»).
+ */
+export const NAMED_BY_FR = /^(?:\p{L}+[aoy]|wasabi|tandoori|teriyaki|tahini|yuzu|chili)$/u;
+
+/** A tin: «1 boîte de champignons» is the tinned product, «champignon en conserve» in the lexicon. */
+export const TIN_FR = /^(?:boîtes?|boites?|conserves?|cannettes?|canettes?)$/iu;
+export const TINNED_FR = 'en conserve';
