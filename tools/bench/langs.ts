@@ -9,7 +9,8 @@ import { enrich, buildKnown } from '../../src/acquire/import/enrich.ts';
 import { guessCat, localize } from '../../src/acquire/parser/index.ts';
 import { detectLang } from '../../src/acquire/parser/lang/detect.ts';
 import { lineLang, parseLineIn } from '../../src/acquire/parser/lang/hook.ts';
-import type { Foreign, Lang } from '../../src/acquire/parser/lang/types.ts';
+import { isLang, type Foreign, type Lang } from '../../src/acquire/parser/lang/types.ts';
+import { lines } from '../../src/acquire/parser/lines.ts';
 import { TW } from '../../src/engine/index.ts';
 import { norm } from '../../src/engine/norm.ts';
 import type { CatalogueFile, Ingredient, Mode, Product, Recipe } from '../../src/engine/types.ts';
@@ -201,10 +202,68 @@ export function benchLangs(verbose = false, only: readonly string[] = []): strin
         }
       }
     }
+  for (const lang of langs) {
+    const p = measurePastes(lang);
+    if (!p) continue;
+    out.push(
+      `pasted ${lang} recipes: ${p.pastes}, told in their language ${pct(p.told, p.pastes)}; their ingredient lines read in their own ${pct(p.linesRight, p.lines)} (${p.lines} lines)`,
+    );
+    if (verbose) for (const miss of p.misses) out.push(`      ${miss}`);
+  }
   return out;
 }
 
 const isForeign = (s: string): s is Foreign => (LANG_SETS as readonly string[]).includes(s);
+
+export interface PasteFigure {
+  pastes: number;
+  told: number;
+  lines: number;
+  linesRight: number;
+  misses: string[];
+}
+
+/**
+ * Whole recipes pasted as text (langs/pastes-<lang>.txt): whether the text is told in its language,
+ * and whether each ingredient line is then read in its own (a German line of a French paste stays German).
+ */
+export function measurePastes(lang: Foreign): PasteFigure | null {
+  const file = join(here, 'langs', `pastes-${lang}.txt`);
+  let text: string;
+  try {
+    text = readFileSync(file, 'utf8');
+  } catch {
+    return null;
+  }
+  const fig: PasteFigure = { pastes: 0, told: 0, lines: 0, linesRight: 0, misses: [] };
+  for (const block of text.split(/^===$/m).slice(1)) {
+    const rows = block.split('\n').filter((l) => l.trim() !== '');
+    const head = /^lang:\s*(\w+)/.exec(rows[0] ?? '');
+    if (!head?.[1] || !isLang(head[1])) continue;
+    const want: Lang = head[1];
+    const body = rows.slice(1);
+    // «de| 1 Päckli Vanillezucker»: a line in another language than the paste's
+    const own = body.map((l) => {
+      const other = /^(\w\w)\| /.exec(l)?.[1];
+      return other && isLang(other) ? other : want;
+    });
+    const plain = body.map((l) => l.replace(/^\w\w\| /, ''));
+    fig.pastes++;
+    const told = detectLang(lines(plain.join('\n')).join('\n'));
+    if (told === want) fig.told++;
+    else fig.misses.push(`told ${told}: ${plain[0] ?? ''} …`);
+    plain.forEach((l, k) => {
+      const mine = own[k] as Lang;
+      // titles and steps are no ingredient in their own language: they are not counted
+      if (!parseLineIn(l, mine) || /[.!]$/.test(l)) return;
+      fig.lines++;
+      const got = lineLang(l, told);
+      if (got === mine) fig.linesRight++;
+      else fig.misses.push(`line read as ${got}: ${l}`);
+    });
+  }
+  return fig;
+}
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1])
   console.log(

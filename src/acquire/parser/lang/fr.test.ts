@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Ingredient } from '../../../engine/types.ts';
+import { detectLang } from './detect.ts';
 import { parseForeign } from './line.ts';
 
 type Want = { m: number; u: string; regal?: string; n?: string; c?: string; vorrat?: boolean };
@@ -88,4 +89,17 @@ describe('French words the lexicon does not know', () => {
     expect(r.q).toEqual([q]);
     if (not) expect(r.x).toContain(not);
   });
+});
+
+describe('the language of a pasted French recipe', () => {
+  it.each<[string, string]>([
+    ['2 œufs\n100 g de sucre\n50 g de beurre', 'fr'],
+    ['1 oignon\n2 carottes\n1 poireau', 'fr'],
+    ["sel\npoivre\nhuile d'olive", 'fr'],
+    ['Zopf nach Grossmutters Art\n500 g de farine\n1 c.c. de sel\n3 dl de lait tiède', 'fr'],
+    ['Crêpes\n250 g de farine\n4 œufs\n1/2 l de lait\nMettez la farine dans une terrine.', 'fr'],
+    // German lists write these French names too
+    ['200 g Crème fraîche\n1 Reblochon\nFleur de Sel', 'de'],
+    ['Tartiflette\n1 kg Kartoffeln\n200 g Lardons\n1 Reblochon\n2 Zwiebeln', 'de'],
+  ])('%j', (text, lang) => expect(detectLang(text)).toBe(lang));
 });

@@ -101,7 +101,7 @@ export function knownWord(word: string, lang: Foreign, t: LexTable = LEX): boole
 }
 
 /** Every text the shelf writes: its words, their shelf names, and the lexicon's shelf words. */
-function* shelfTexts(): Generator<string> {
+export function* shelfTexts(): Generator<string> {
   for (const [k, v] of Object.entries(SHELF.woerter)) {
     yield k;
     yield* v;
