@@ -25,6 +25,18 @@ describe('French measures of Quebec, old cookbooks and Swiss kitchens', () => {
     ["une demi-douzaine d'œufs", { n: 'œufs', m: 6, u: 'stk', regal: 'freilandeier' }],
     ['1 pointe de couteau de piment de Cayenne', { m: 1, u: 'stk', regal: 'chilipulver', vorrat: true }],
     ['une larme de lait', { m: 1, u: 'stk', regal: 'vollmilch', vorrat: true }],
+    // recipe cards: the amount behind the name, in brackets, after a dash, counted with «x»
+    ['Lait (25 cl)', { n: 'Lait', m: 250, u: 'ml', regal: 'vollmilch' }],
+    ['Sucre — 100 g', { n: 'Sucre', m: 100, u: 'g', regal: 'kristallzucker' }],
+    ['Oeufs x3', { n: 'Oeufs', m: 3, u: 'stk', regal: 'freilandeier' }],
+    // a measure behind «de»
+    ['¼ de litre de lait', { n: 'lait', m: 250, u: 'ml', regal: 'vollmilch' }],
+    ["⅓ de tasse d'huile", { m: 83.3, u: 'ml', regal: 'sonnenblumenöl' }],
+    // a counted thing with its weight: one of it, each of them, or all of them
+    ['1 yaourt grec (150 g)', { n: 'yaourt grec', m: 150, u: 'g', regal: 'griechischer joghurt' }],
+    ['4 côtes de veau de 250 g', { m: 1000, u: 'g', regal: 'kalbs-koteletts' }],
+    ['2 avocats (env. 400 g)', { m: 400, u: 'g', regal: 'avocados' }],
+    ["1 poulet fermier d'environ 1,5 kg", { n: 'poulet fermier', m: 1500, u: 'g', regal: 'poulet ganz' }],
   ])('%s', (line, want) => {
     const r = read(line);
     expect({ m: r.m, u: r.u }).toEqual({ m: want.m, u: want.u });
@@ -68,6 +80,8 @@ describe('a head word and what follows it', () => {
     ['6 hauts de cuisse de poulet', ['pouletschenkel']],
     // a food the lexicon knows the shop does not sell keeps its whole phrase
     ['2 c. à soupe de sauce soja sucrée', ['sauce soja sucrée']],
+    ['100 g de noix de pécan', ['noix de pécan']],
+    ['1 chicorée frisée', ['chicorée frisée']],
     ['1 bouquet garni', ['bouquet garni']],
   ])('%s', (line, q) => expect(read(line).q).toEqual(q));
 
@@ -75,6 +89,12 @@ describe('a head word and what follows it', () => {
     ['1 c. à soupe de pâte miso', 'miso-paste'],
     ['200 g de beurre mou', 'vorzugsbutter'],
     ['1 kg de pommes de terre Bintje', 'kartoffeln mehligkochend'],
+    // a qualifier behind the product names another product
+    ['400 ml de lait de coco allégé', 'kokosmilch light'],
+    ['200 g de tofu soyeux', 'seidentofu'],
+    ['250 g de tagliatelles fraîches', 'frische tagliatelle'],
+    ['1 l d’eau pétillante', 'mineralwasser mit kohlensäure'],
+    ['400 g de champignons de Paris bruns', 'champignons braun'],
   ])('%s', (line, shelf) => expect(read(line).regal?.[0]).toBe(shelf));
 });
 

@@ -112,7 +112,7 @@ function amountAt(s: string, lang: Foreign): Num | null {
 const ALT =
   /^(\p{L}{1,3}\.?)\s*\/\s*[\d¼½¾⅓⅔.,\s]*\s*(?:fl\.?\s?oz|oz|pints?|pt|lbs?|cups?|tbsp|tsp)\.?(?![\p{L}])\s*/iu;
 const TAIL =
-  /^(\p{L}[^\d]*?(?:\s\d{1,2}(?=\s))?)\s*[:,(]?\s+(\d+(?:[.,]\d+)?(?:\s*[–-]\s*\d+(?:[.,]\d+)?)?)\s*([\p{L}.]+(?:\s[\p{L}.]+)?)?\s*\)?$/u;
+  /^(\p{L}[^\d]*?(?:\s\d{1,2}(?=\s))?)(?:\s*[:,(–—-]\s*|\s+)x?\s*(\d+(?:[.,]\d+)?(?:\s*[–-]\s*\d+(?:[.,]\d+)?)?)\s*([\p{L}.]+(?:\s[\p{L}.]+)?)?\s*\)?$/u;
 /** The words after a number at the end of a line are a unit of the language, or there are none. */
 function unitOrNothing(words: string, lang: Foreign): boolean {
   const w = words.trim();
@@ -125,7 +125,7 @@ function unitOrNothing(words: string, lang: Foreign): boolean {
 const SIZE_UNIT =
   '(fl\\.?\\s?oz|fluid\\s+ounces?|ounces?|oz|pounds?|lbs?|kg|g|gr|grammes?|grammi|grams?|ml|cl|dl|l|sticks?)';
 const CONTENT = new RegExp(
-  `\\(\\s*(?:about\\s+|approx\\.?\\s+|env\\.?\\s+|environ\\s+|circa\\s+|ca\\.?\\s+)?(\\d+(?:[.,]\\d+)?)\\s*-?\\s*${SIZE_UNIT}\\.?\\s*(?:each\\s*|chacun[e]?\\s*|ciascun[oa]\\s*)?\\)|^-?\\s*(\\d+(?:[.,]\\d+)?)?\\s*-?\\s*(ounce|oz|pound|lb|g|gram)(?![\\p{L}])|(?:de|da|à|of)\\s+(\\d+(?:[.,]\\d+)?)\\s*${SIZE_UNIT}(?![\\p{L}])`,
+  `\\(\\s*(?:about\\s+|approx\\.?\\s+|env\\.?\\s+|environ\\s+|circa\\s+|ca\\.?\\s+)?(\\d+(?:[.,]\\d+)?)\\s*-?\\s*${SIZE_UNIT}\\.?\\s*(each\\s*|chacun[e]?\\s*|ciascun[oa]\\s*)?\\)|^-?\\s*(\\d+(?:[.,]\\d+)?)?\\s*-?\\s*(ounce|oz|pound|lb|g|gram)(?![\\p{L}])|(?:(?:de|da|à|of)\\s+|d['’]\\s*)(?:environ\\s+|env\\.\\s*|about\\s+|circa\\s+)?(\\d+(?:[.,]\\d+)?)\\s*${SIZE_UNIT}(?![\\p{L}])`,
   'iu',
 );
 
@@ -134,17 +134,25 @@ interface Content {
   u: 'g' | 'ml';
   at: number;
   len: number;
+  /** the weight of each one: «(150 g each)», «4 steaks de 150 g» */
+  each: boolean;
 }
 function contentIn(s: string): Content | null {
   const m = CONTENT.exec(s);
   if (!m) return null;
-  const num = m[1] ?? m[3] ?? m[5];
-  const unit = (m[2] ?? m[4] ?? m[6] ?? '').toLowerCase().replace(/\s+/g, ' ');
+  const num = m[1] ?? m[4] ?? m[6];
+  const unit = (m[2] ?? m[5] ?? m[7] ?? '').toLowerCase().replace(/\s+/g, ' ');
   if (num === undefined) return null;
   const n = Number(num.replace(',', '.'));
   const f = SIZES.find(([re]) => re.test(unit));
   if (!f || !(n > 0)) return null;
-  return { g: n * f[1], u: f[2], at: m.index, len: m[0].length };
+  return {
+    g: n * f[1],
+    u: f[2],
+    at: m.index,
+    len: m[0].length,
+    each: m[3] !== undefined || m[6] !== undefined,
+  };
 }
 // prettier-ignore
 const SIZES: readonly [RegExp, number, 'g' | 'ml'][] = [
@@ -441,6 +449,12 @@ export function parseForeign(line: string, lang: Foreign): Ingredient | null {
       rest = rest.slice(c0.len);
     }
     rest = trimName(strip(rest, SIZE[lang]));
+    // «¼ de litre de lait», «⅓ de tasse d'huile»: a measure behind «de»
+    const de = unitAt(rest, lang) ? null : PARTICLE[lang].exec(rest);
+    if (de) {
+      const measure = unitAt(rest.slice(de[0].length), lang);
+      if (measure && ['g', 'ml', 'cup'].includes(measure.row.kind)) rest = rest.slice(de[0].length);
+    }
     const before = rest;
     const unit = unitAt(before, lang);
     unitWord = unit !== null;
@@ -496,6 +510,12 @@ export function parseForeign(line: string, lang: Foreign): Ingredient | null {
           m = value * grams * (row.f / CUP_US);
         }
       }
+    }
+    // «1 yaourt grec (150 g)», «4 côtes de veau de 250 g»: a counted thing with its weight
+    const weighed = unitWord || total ? null : contentIn(rest);
+    if (weighed && weighed.at > 0) {
+      total = { ...weighed, g: weighed.each || value === 1 ? weighed.g * value : weighed.g };
+      rest = rest.slice(0, weighed.at) + rest.slice(weighed.at + weighed.len);
     }
     if (total) {
       u = total.u;
