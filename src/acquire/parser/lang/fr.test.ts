@@ -81,6 +81,8 @@ describe('a head word and what follows it', () => {
     // a food the lexicon knows the shop does not sell keeps its whole phrase
     ['2 c. à soupe de sauce soja sucrée', ['sauce soja sucrée']],
     ['100 g de noix de pécan', ['noix de pécan']],
+    ["2 c. à soupe d'arôme de rhum", ['arôme de rhum']],
+    ['200 g de salade de pommes de terre', ['salade de pommes de terre']],
     ['1 chicorée frisée', ['chicorée frisée']],
     ['1 bouquet garni', ['bouquet garni']],
   ])('%s', (line, q) => expect(read(line).q).toEqual(q));
@@ -95,6 +97,9 @@ describe('a head word and what follows it', () => {
     ['250 g de tagliatelles fraîches', 'frische tagliatelle'],
     ['1 l d’eau pétillante', 'mineralwasser mit kohlensäure'],
     ['400 g de champignons de Paris bruns', 'champignons braun'],
+    // «pâté» is no «pâte»
+    ['100 g de pâté de campagne', 'pastete'],
+    ['1 pâte brisée', 'kuchenteig ausgewallt'],
   ])('%s', (line, shelf) => expect(read(line).regal?.[0]).toBe(shelf));
 });
 
@@ -104,6 +109,8 @@ describe('French words the lexicon does not know', () => {
     ['4 filets de bar', 'bar'],
     ['2 pavés de maigre', 'maigre'],
     ['150 g de bleu', 'bleu', 'cordon'],
+    // a word inside a hyphenated shelf name as well
+    ['100 g de nougat', 'nougat', 'nuss'],
   ])('%s', (line, q, not) => {
     const r = read(line);
     expect(r.q).toEqual([q]);

@@ -132,7 +132,11 @@ export function partnerWords(q: readonly string[]): string[] {
   if (!partners) {
     const m = new Map<string, Set<string>>();
     const add = (text: string): void => {
-      const ws = norm(text).trim().split(' ').filter(Boolean);
+      // «nougat» of «Nuss-Nougat-Creme» too
+      const ws = norm(text)
+        .trim()
+        .split(/[\s-]+/)
+        .filter(Boolean);
       if (ws.length < 2) return;
       for (const w of ws) {
         let set = m.get(w);

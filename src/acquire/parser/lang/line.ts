@@ -18,11 +18,14 @@ import {
   FROZEN_FR,
   NAMED_BY_FR,
   PART_OF_ANIMAL_FR,
+  REWRITE_FR,
   TIN_FR,
   TINNED_FR,
   WHOLE_FR,
 } from './units-fr.ts';
 
+/** Words that fold to another food's word, spelt for the lookup as the lexicon knows them. */
+const REWRITE: Partial<Record<Foreign, readonly (readonly [RegExp, string])[]>> = { fr: REWRITE_FR };
 /** Words of a frozen product, and the category piece of the freezer. */
 const FROZEN: Partial<Record<Foreign, RegExp>> = { fr: FROZEN_FR };
 const FROZEN_CAT = 'tiefkühlprodukte';
@@ -216,7 +219,8 @@ const HEADS: Readonly<Record<Foreign, ReadonlySet<string>>> = {
   fr: new Set(['huile', 'farine', 'sirop', 'lait', 'poudre', 'sauce', 'creme', 'pate', 'puree', 'liqueur',
     'bouillon', 'fond', 'vinaigre', 'confiture', 'gelee', 'biscuit', 'biscuits', 'eau', 'graine', 'graines',
     'beurre', 'chips', 'glace', 'yaourt', 'jus', 'sel', 'soupe', 'pain', 'saucisse', 'saucisses', 'sucre', 'the',
-    'tisane', 'flocons', 'flocon', 'fromage', 'mousse', 'gateau', 'tarte', 'nouilles']),
+    'tisane', 'flocons', 'flocon', 'fromage', 'mousse', 'gateau', 'tarte', 'nouilles', 'arome', 'extrait',
+    'essence', 'salade']),
   it: new Set(['olio', 'farina', 'sciroppo', 'latte', 'polvere', 'salsa', 'crema', 'pasta', 'purea', 'liquore',
     'brodo', 'aceto', 'acqua', 'confettura', 'marmellata', 'biscotti', 'fiocchi', 'semi', 'burro', 'succo',
     'sale', 'zuppa', 'pane', 'salsiccia', 'salsicce', 'zucchero', 'te', 'gelato', 'formaggio', 'torta', 'dado']),
@@ -525,10 +529,12 @@ export function parseForeign(line: string, lang: Foreign): Ingredient | null {
       named = '';
     }
   }
-  const name = trimName(rest);
-  const counted = named ? trimName(`${named} ${link.replace(/\s+$/, ' ')}${name}`) : name;
+  const said = trimName(rest);
+  const counted = named ? trimName(`${named} ${link.replace(/\s+$/, ' ')}${said}`) : said;
   const shown = trimName(whole ?? counted);
-  if (name.length < 2) return null;
+  if (said.length < 2) return null;
+  // the words looked up: the recipe's, where the language spells two foods alike without accents
+  const name = REWRITE[lang]?.reduce((t, [re, to]) => t.replace(re, to), said) ?? said;
   // «fettine di vitello» are Plätzli, «boîte de tomates» a tin: the piece word may name the product,
   // unless the name alone says more («sachet de levure de boulanger sèche» is yeast)
   const prefix = `${pieceWord} ${link.replace(/\s+$/, ' ')}`;

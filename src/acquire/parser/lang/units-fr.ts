@@ -87,3 +87,9 @@ export const NAMED_BY_FR = /^(?:\p{L}+[aoy]|wasabi|tandoori|teriyaki|tahini|yuzu
 /** A tin: «1 boîte de champignons» is the tinned product, «champignon en conserve» in the lexicon. */
 export const TIN_FR = /^(?:boîtes?|boites?|conserves?|cannettes?|canettes?)$/iu;
 export const TINNED_FR = 'en conserve';
+
+/** «pâté» and «pâte» fold alike: the meat one is looked up as the «terrine» it is sold as. */
+export const REWRITE_FR: readonly (readonly [RegExp, string])[] = [
+  [/(?<![\p{L}])p[âa]tés(?![\p{L}])/giu, 'terrines'],
+  [/(?<![\p{L}])p[âa]té(?![\p{L}])/giu, 'terrine'],
+];
