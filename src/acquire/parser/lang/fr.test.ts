@@ -130,3 +130,27 @@ describe('the language of a pasted French recipe', () => {
     ['Tartiflette\n1 kg Kartoffeln\n200 g Lardons\n1 Reblochon\n2 Zwiebeln', 'de'],
   ])('%j', (text, lang) => expect(detectLang(text)).toBe(lang));
 });
+
+describe('French lines that hold no ingredient', () => {
+  it.each([
+    'Matériel : moule à cake',
+    '1 moule à tarte de 24 cm',
+    '1 moule à manqué',
+    'Papier cuisson',
+    'Quelques cure-dents',
+    'Pour 6 à 8 personnes',
+    'Pour 4 gourmands',
+    'La pâte',
+    'Farce :',
+    'Portions : 4',
+    'Niveau : facile',
+    'Coût : bon marché',
+  ])('%s', (line) => expect(parseForeign(line, 'fr')).toBeNull());
+
+  // the food beside them is still read
+  it.each<[string, string]>([
+    ['1 kg de moules de bouchot', 'miesmuscheln'],
+    ['1 pâte brisée', 'kuchenteig ausgewallt'],
+    ['200 g de sauce tomate', 'tomatensauce'],
+  ])('%s', (line, shelf) => expect(read(line).regal?.[0]).toBe(shelf));
+});

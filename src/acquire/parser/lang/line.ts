@@ -15,7 +15,9 @@ import type { Foreign } from './types.ts';
 import { BEFORE, CUP_US, NUMBERS, OPTIONAL, PARTICLE, RANGE, SIZE, UNITS, type UnitRow } from './units.ts';
 import {
   CUT_FR,
+  EQUIPMENT_FR,
   FROZEN_FR,
+  HEADING_FR,
   NAMED_BY_FR,
   PART_OF_ANIMAL_FR,
   REWRITE_FR,
@@ -24,6 +26,8 @@ import {
   WHOLE_FR,
 } from './units-fr.ts';
 
+/** Lines of equipment. */
+const EQUIPMENT: Partial<Record<Foreign, RegExp>> = { fr: EQUIPMENT_FR };
 /** Words that fold to another food's word, spelt for the lookup as the lexicon knows them. */
 const REWRITE: Partial<Record<Foreign, readonly (readonly [RegExp, string])[]>> = { fr: REWRITE_FR };
 /** Words of a frozen product, and the category piece of the freezer. */
@@ -49,7 +53,7 @@ const FALLBACK_MIN = 4;
 
 // prettier-ignore
 const HEADING: Readonly<Record<Foreign, RegExp>> = {
-  fr: /^(?:ingr[ée]dients?|pr[ée]paration|recette|temps|cuisson|[ée]tapes?|instructions|pour \d+\s*(?:personnes?|pers\.?|portions?|parts?)|\d+\s*(?:personnes?|portions?|parts?)$|pour (?:la|le|les|l['’]|un|une)\b[^\d]*$|garniture$|d[ée]coration$|sauce$|p[âa]te$)/iu,
+  fr: HEADING_FR,
   it: /^(?:ingredienti|preparazione|procedimento|dosi|porzioni|tempo|cottura|per \d+\s*(?:persone|porzioni)|\d+\s*(?:persone|porzioni)$|per (?:il|la|le|i|lo|gli|l['’]|un|una)\b[^\d]*$|ripieno$|condimento$|impasto$)/iu,
   en: /^(?:ingredients?|directions|instructions|method|steps?|serves\s+\d|makes\s+\d|yields?\b|\d+\s*servings?$|servings?\b|prep time|cook time|total time|for (?:the|a|serving)\b[^\d]*$|to serve$|garnish$|topping$|filling$|dough$|sauce$|dressing$)/iu,
 };
@@ -57,6 +61,8 @@ const HEADING: Readonly<Record<Foreign, RegExp>> = {
 /** A heading, a count of persons, a time or a sentence of the method: no ingredient. */
 function heading(s: string, lang: Foreign): boolean {
   if (HEADING[lang].test(s)) return true;
+  // «1 moule à tarte», «papier cuisson»: the kitchen's things, not food
+  if (EQUIPMENT[lang]?.test(s)) return true;
   if (/:$/.test(s) && !/\d/.test(s)) return true;
   if (/^\d+\s*(?:min|h|hr|hrs|hours?|heures?|ore|minut[ei]|minutes?)\.?$/iu.test(s)) return true;
   if (/^\d+\.\s+\p{Lu}/u.test(s)) return true;

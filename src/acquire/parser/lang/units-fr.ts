@@ -93,3 +93,11 @@ export const REWRITE_FR: readonly (readonly [RegExp, string])[] = [
   [/(?<![\p{L}])p[âa]tés(?![\p{L}])/giu, 'terrines'],
   [/(?<![\p{L}])p[âa]té(?![\p{L}])/giu, 'terrine'],
 ];
+
+/** Headings, counts of persons, times and the card's other fields: no ingredient. */
+export const HEADING_FR =
+  /^(?:ingr[ée]dients?|pr[ée]paration|recette|temps|cuisson|[ée]tapes?|instructions|ustensiles|mat[ée]riel|pour \d+(?:\s*(?:à|-|ou)\s*\d+)?\s*(?:personnes?|pers\.?|portions?|parts?|gourmands?|convives)|\d+(?:\s*(?:à|-|ou)\s*\d+)?\s*(?:personnes?|portions?|parts?)$|pour (?:la|le|les|l['’]|un|une)\b[^\d]*$|(?:portions?|niveau|difficult[ée]|co[ûu]t|budget|repos|r[ée]frig[ée]ration|marinade|total)\s*:|(?:(?:la|le|les|l['’])\s*)?(?:garniture|d[ée]coration|sauce|p[âa]te|farce|gla[çc]age|finition|montage|dressage|accompagnement)\s*:?$)/iu;
+
+/** The kitchen's things a list may name: a baking tin is no mussel. */
+export const EQUIPMENT_FR =
+  /^(?:\d+\s+|un\s+|une\s+|du\s+|de\s+la\s+|quelques\s+)?(?:moules?\s+(?:à|a|de|en|rond|carré|carre|rectangulaire|\d)|cercles?\s+(?:à|a|de)\s+pâtisserie|papier\s+(?:cuisson|sulfurisé|sulfurise|aluminium|alu|absorbant)|film\s+(?:alimentaire|étirable)|poche\s+à\s+douille|douille|cure-dents?|pics?\s+(?:en\s+bois|à\s+brochette)|brochettes?\s+en\s+bois|ficelle\s+de\s+cuisine|emporte-pièces?|rouleau\s+à\s+pâtisserie|thermomètre|ramequins?|caissettes?|plaque\s+de\s+cuisson|feuille\s+de\s+papier)/iu;
