@@ -16,6 +16,7 @@ import { BEFORE, CUP_US, NUMBERS, OPTIONAL, PARTICLE, RANGE, SIZE, UNITS, type U
 import {
   CUT_FR,
   EQUIPMENT_FR,
+  FORM_WORDS_FR,
   FROZEN_FR,
   HEADING_FR,
   NAMED_BY_FR,
@@ -26,6 +27,8 @@ import {
   WHOLE_FR,
 } from './units-fr.ts';
 
+/** Words before a food that leave it that food: cuts, forms, sizes (folded). */
+const FORM_WORDS: Partial<Record<Foreign, ReadonlySet<string>>> = { fr: FORM_WORDS_FR };
 /** Lines of equipment. */
 const EQUIPMENT: Partial<Record<Foreign, RegExp>> = { fr: EQUIPMENT_FR };
 /** Words that fold to another food's word, spelt for the lookup as the lexicon knows them. */
@@ -285,6 +288,11 @@ function headed(text: string, lang: Foreign): LexEntry | null {
     return PART;
   if (heads.has(last) && after !== undefined && LINKS.has(after) && words[f.at + f.len + 1] !== undefined)
     return PART;
+  // «tortillas de maïs», «fleurs de courgette»: a noun the lexicon does not know before the found
+  // words is the product, made of them; a cut, a form or a size is not («lanières de poulet»)
+  const forms = FORM_WORDS[lang];
+  if (forms && words.slice(0, f.at).some((w) => !LINKS.has(w) && !forms.has(w) && !/^\d/.test(w)))
+    return PART;
   // «huile de noix», «latte di mandorla»: a head before the found words, maybe joined by «de»/«di»
   let k = f.at - 1;
   while (k >= 0 && LINKS.has(words[k] ?? '')) k--;
@@ -333,7 +341,11 @@ const coreOf = (name: string, lang: Foreign): string => {
 function entryFor(name: string, lang: Foreign): LexEntry | null {
   const end = CORE_END[lang].exec(name);
   const core = end ? name.slice(0, end.index) : name;
-  return headed(core, lang) ?? (end ? headed(name, lang) : null);
+  const own = headed(core, lang);
+  if (own !== PART || !end) return own ?? (end ? headed(name, lang) : null);
+  // «haché porc et veau»: the whole line may name what its part alone does not
+  const all = headed(name, lang);
+  return all && all !== PART ? all : own;
 }
 
 /**

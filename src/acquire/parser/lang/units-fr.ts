@@ -13,7 +13,7 @@ export const UNITS_FR: UnitRow[] = [
   row('onces?|oz', 'g', OZ),
   // an old cookbook's quarter pound
   row('quarterons?', 'g', 125),
-  row('(?:c\\.|cuil\\.?|cuill\\.?|cuillères?|cuilleres?|cuillerées?|cuillerees?)\\s*(?:à|a)\\s*(?:s\\.?|soupe)|c\\.?\\s?à\\.?\\s?s\\.?|c\\.\\s?s\\.?|càs|cas|cs|cuillères? à table|c\\.\\s?à\\s?table|c\\.\\s?à\\.?\\s?t\\.?', 'ml', 15),
+  row('(?:c\\.|cuil\\.?|cuill\\.?|cuillères?|cuilleres?|cuillerées?|cuillerees?)\\s*(?:à|a)\\s*(?:s\\.?|soupe|bouche)|c\\.?\\s?à\\.?\\s?s\\.?|c\\.\\s?s\\.?|càs|cas|cs|cuillères? à table|c\\.\\s?à\\s?table|c\\.\\s?à\\.?\\s?t\\.?', 'ml', 15),
   row('(?:c\\.|cuil\\.?|cuill\\.?|cuillères?|cuilleres?|cuillerées?|cuillerees?)\\s*(?:à|a)\\s*(?:c\\.?|café|cafe|thé|the|moka)|c\\.?\\s?à\\.?\\s?c\\.?|c\\.\\s?c\\.?|càc|cac|cc', 'ml', 5),
   row('(?:c\\.|cuillères?|cuilleres?|cuillerées?|cuillerees?)\\s*(?:à|a)\\s*(?:d\\.?|dessert)|c\\.?\\s?à\\.?\\s?d\\.?', 'ml', 10),
   row('cuillères?|cuilleres?|cuillerées?|cuillerees?|cuil\\.?', 'ml', 15),
@@ -33,7 +33,7 @@ export const UNITS_FR: UnitRow[] = [
   row('morceaux?|têtes?|tetes?|pieds?|bulbes?|boules?|cubes?|bâtons?|batons?|douzaines?', 'piece', 0),
   row('sachets?', 'pack', 10),
   row('tablettes?|plaquettes?', 'pack', 100),
-  row('boîtes?|boites?|conserves?|pots?|bocaux|bocal|briques?|paquets?|barquettes?|rouleaux?|bouteilles?|cannettes?|canettes?|pâtons?', 'pack', 0),
+  row('boîtes?|boites?|conserves?|pots?|bocaux|bocal|briques?|bricks?|sacs?|contenants?|paquets?|barquettes?|rouleaux?|bouteilles?|cannettes?|canettes?|pâtons?', 'pack', 0),
 ];
 
 /** Words before the name that say nothing about the product: sizes and a cook's care. */
@@ -59,10 +59,11 @@ export const RANGE_FR = /^\s*(?:[–—-]|à|a|ou)\s*/iu;
 
 /** Marks of an ingredient that may be left out or is used as one likes: no amount to buy. */
 export const OPTIONAL_FR =
-  /[\s,(]*(?:\(?\s*(?:facultatif|facultative|optionnel|selon (?:le |votre )?goût|au goût|à volonté|à votre convenance|pour (?:servir|décorer|la décoration|le service|la friture|graisser|le moule)|pour décorer|en option)\s*\)?)\s*$/iu;
+  /[\s,(]*(?:\(?\s*(?:q\.\s?s\.?|qs|facultatif|facultative|optionnel|selon (?:le |votre )?goût|au goût|à volonté|à votre convenance|pour (?:servir|décorer|la décoration|le service|la friture|graisser|le moule)|pour décorer|en option)\s*\)?)\s*$/iu;
 
 /** Words before the amount that leave it as it is: «environ 200 g». */
-export const BEFORE_FR = /^(?:environ|env\.|ca\.?|à peu près|un peu plus de|au moins)\s+/iu;
+export const BEFORE_FR =
+  /^(?:(?:environ|env\.|ca\.?|à peu près|un peu plus de|au moins)\s+|(?:q\.\s?s\.?|qs)(?:\s+(?:de\s+|d['’]\s*))?\s*)/iu;
 
 /** A product bought frozen: «framboises surgelées», «petits pois congelés». */
 export const FROZEN_FR = /(?<![\p{L}])(?:surgel|congel)(?:é|e)e?s?(?![\p{L}])/iu;
@@ -101,3 +102,20 @@ export const HEADING_FR =
 /** The kitchen's things a list may name: a baking tin is no mussel. */
 export const EQUIPMENT_FR =
   /^(?:\d+\s+|un\s+|une\s+|du\s+|de\s+la\s+|quelques\s+)?(?:moules?\s+(?:à|a|de|en|rond|carré|carre|rectangulaire|\d)|cercles?\s+(?:à|a|de)\s+pâtisserie|papier\s+(?:cuisson|sulfurisé|sulfurise|aluminium|alu|absorbant)|film\s+(?:alimentaire|étirable)|poche\s+à\s+douille|douille|cure-dents?|pics?\s+(?:en\s+bois|à\s+brochette)|brochettes?\s+en\s+bois|ficelle\s+de\s+cuisine|emporte-pièces?|rouleau\s+à\s+pâtisserie|thermomètre|ramequins?|caissettes?|plaque\s+de\s+cuisson|feuille\s+de\s+papier)/iu;
+
+/**
+ * Folded words that may stand before a food and leave it that food: its cuts and forms («lanières de
+ * poulet», «copeaux de parmesan»), its parts sold with it («cœurs de laitue») and words of size.
+ */
+// prettier-ignore
+export const FORM_WORDS_FR: ReadonlySet<string> = new Set(
+  ('filet pave dos darne tranche morceau blanc escalope medaillon supreme steak cote cotelette roti longe ' +
+    'sommite laniere bille copeau eclat pepite brisure lamelle cube rondelle batonnet allumette quartier ' +
+    'moitie cerneau pointe feuille zeste jus pousse jeune petit petite gros grosse grand grande bon bonne ' +
+    'beau belle mini extra fin fine demi vrai vraie veritable peu reste boule bouquet brin branche tige ' +
+    'botte poignee pincee gousse tete grain graine coeur fond carre barre tablette plaque ecorce grappe epi ' +
+    'troncon lame segment rapure miette noisette noix trait goutte epaule racine etoile haut melange pour ' +
+    'emince')
+    .split(' ')
+    .flatMap((w) => [w, `${w}s`, `${w}x`]),
+);
