@@ -68,6 +68,18 @@ describe('what a counted piece, a tin or the freezer says of the product', () =>
   });
 });
 
+describe('a word that says which of the products', () => {
+  it.each<[string, string[]]>([
+    ['1 c. à soupe de moutarde forte', ['senf scharf']],
+    ['1 c.s. de moutarde mi-forte', ['senf mild']],
+    ["100 g d'olives violettes", ['oliven schwarz']],
+    ['200 g de raisin blanc', ['trauben weiss']],
+    // none of the shelf words carries it: the first joined to it, for the engine to prefer
+    ['1 kg de pommes Boskoop', ['äpfel', 'äpfel boskoop']],
+    ['4 poires Conférence', ['birnen', 'birnen conference']],
+  ])('%s', (line, shelf) => expect(read(line).regal).toEqual(shelf));
+});
+
 describe('a head word and what follows it', () => {
   // what the words around the head say wins over the head's usual product
   it.each<[string, string[]]>([
@@ -83,6 +95,12 @@ describe('a head word and what follows it', () => {
     ['100 g de noix de pécan', ['noix de pécan']],
     ["2 c. à soupe d'arôme de rhum", ['arôme de rhum']],
     ['200 g de salade de pommes de terre', ['salade de pommes de terre']],
+    // an unknown noun before a known food is the product made of it
+    ['1 paquet de tortillas de maïs', ['tortillas de maïs']],
+    ['6 galettes de sarrasin', ['galettes de sarrasin']],
+    ['2 steaks de requin', ['requin']],
+    // a cut German writes alike is not searched as meat of any animal
+    ['1 filet mignon de veau', ['mignon de veau']],
     ['1 chicorée frisée', ['chicorée frisée']],
     ['1 bouquet garni', ['bouquet garni']],
   ])('%s', (line, q) => expect(read(line).q).toEqual(q));
@@ -97,6 +115,10 @@ describe('a head word and what follows it', () => {
     ['250 g de tagliatelles fraîches', 'frische tagliatelle'],
     ['1 l d’eau pétillante', 'mineralwasser mit kohlensäure'],
     ['400 g de champignons de Paris bruns', 'champignons braun'],
+    // a cut, a form or a size before the food leaves it that food
+    ['300 g de lanières de poulet', 'pouletbrust'],
+    ['50 g de copeaux de parmesan', 'parmesan'],
+    ['4 cœurs de laitue', 'kopfsalat'],
     // «pâté» is no «pâte»
     ['100 g de pâté de campagne', 'pastete'],
     ['1 pâte brisée', 'kuchenteig ausgewallt'],

@@ -15,12 +15,15 @@ import type { Foreign } from './types.ts';
 import { BEFORE, CUP_US, NUMBERS, OPTIONAL, PARTICLE, RANGE, SIZE, UNITS, type UnitRow } from './units.ts';
 import {
   CUT_FR,
+  CUT_HEADS_FR,
+  CUT_WORDS_FR,
   EQUIPMENT_FR,
   FORM_WORDS_FR,
   FROZEN_FR,
   HEADING_FR,
   NAMED_BY_FR,
   PART_OF_ANIMAL_FR,
+  QUAL_WORDS_FR,
   REWRITE_FR,
   TIN_FR,
   TINNED_FR,
@@ -29,6 +32,9 @@ import {
 
 /** Words before a food that leave it that food: cuts, forms, sizes (folded). */
 const FORM_WORDS: Partial<Record<Foreign, ReadonlySet<string>>> = { fr: FORM_WORDS_FR };
+const NOT_QUITE: ReadonlySet<string> = new Set(['mi', 'demi', 'non', 'pas', 'peu', 'semi']);
+/** Words that say which of a food's products, as the shelf writes them. */
+const QUAL_WORDS: Partial<Record<Foreign, Readonly<Record<string, string>>>> = { fr: QUAL_WORDS_FR };
 /** Lines of equipment. */
 const EQUIPMENT: Partial<Record<Foreign, RegExp>> = { fr: EQUIPMENT_FR };
 /** Words that fold to another food's word, spelt for the lookup as the lexicon knows them. */
@@ -40,6 +46,10 @@ const FROZEN_CAT = 'tiefkühlprodukte';
 const PART_OF_ANIMAL: Partial<Record<Foreign, RegExp>> = { fr: PART_OF_ANIMAL_FR };
 /** A word behind a head that names what the head is made of («miso» of «pâte miso»), not how it is. */
 const NAMED_BY: Partial<Record<Foreign, RegExp>> = { fr: NAMED_BY_FR };
+/** Cuts the lexicon knows alone («steak»), folded: of another animal they are no product of it. */
+const CUT_HEADS: Partial<Record<Foreign, ReadonlySet<string>>> = { fr: CUT_HEADS_FR };
+/** Cuts the engine would read as meat of any animal: left out of a phrase searched as the line says it. */
+const CUT_WORDS: Partial<Record<Foreign, RegExp>> = { fr: CUT_WORDS_FR };
 /** Cuts before the animal they are cut from: «filets de», «pavé de». */
 const CUT: Partial<Record<Foreign, RegExp>> = { fr: CUT_FR };
 /** Pack words of a tin, and the words the lexicon writes behind a tinned food («en conserve»). */
@@ -277,6 +287,9 @@ function headed(text: string, lang: Foreign): LexEntry | null {
   // «huile de truffe»: the found word is itself a head, and what it is made of is not known
   const last = words[f.at + f.len - 1] ?? '';
   const after = words[f.at + f.len];
+  // «steaks de requin»: a cut the lexicon knows alone, of an animal it does not name with it
+  if (f.len === 1 && CUT_HEADS[lang]?.has(last) && after !== undefined && LINKS.has(after))
+    if (words[f.at + f.len + 1] !== undefined) return PART;
   // «pâte miso», «crème coco»: a head named by a foreign food behind it is that food's product
   if (
     f.len === 1 &&
@@ -321,6 +334,31 @@ function withWord(name: string, lang: Foreign, word: string | undefined): LexEnt
 }
 
 /**
+ * The shelf words for the line, told apart by a word beside the found phrase that says which of its
+ * products («olives violettes», «moutarde forte», «pommes Boskoop»): the shelf words that carry it, or,
+ * where none does, the first joined to it, so that the engine takes those products where it has them.
+ */
+function qualified(entry: LexEntry, name: string, lang: Foreign): string[] {
+  const table = QUAL_WORDS[lang];
+  const first = entry.q[0];
+  if (!table || first === undefined) return [...entry.q];
+  const core = coreOf(name, lang);
+  const f = lookup(core, lang);
+  const words = foldWords(core).split(' ').filter(Boolean);
+  let out = [...entry.q];
+  words.forEach((w, k) => {
+    const de = table[w];
+    if (de === undefined || (f && k >= f.at && k < f.at + f.len)) return;
+    // «mi-forte», «non fumé»: the word says the opposite
+    if (NOT_QUITE.has(words[k - 1] ?? '')) return;
+    const carry = out.filter((t) => t.split(/[\s-]/).includes(de));
+    if (carry.length > 0) out = carry;
+    else if (!out.includes(`${first} ${de}`)) out.push(`${first} ${de}`);
+  });
+  return out;
+}
+
+/**
  * Whether the piece word makes a phrase the lexicon knows («boîte de tomates», «fettine di vitello»)
  * that takes in as much of the name as the name's own phrase («tomates pelées» says more).
  */
@@ -362,7 +400,10 @@ function fallbackWords(name: string, lang: Foreign, whole = false): string[] {
   if (known.length > 0) return known;
   // «rum», «dry sherry»: kept as the line says it, so the recipe keeps the line; «filets de bar» is
   // searched as the fish, not as a fillet of anything
-  const phrase = norm(strip(strip(core, SIZE[lang]), CUT[lang] ?? /^$/)).trim();
+  const phrase = norm(strip(strip(core, SIZE[lang]), CUT[lang] ?? /^$/))
+    .replace(CUT_WORDS[lang] ?? /^$/, ' ')
+    .replace(/\s+/g, ' ')
+    .trim();
   return phrase.length >= 3 && /\p{L}/u.test(phrase) ? [phrase] : [];
 }
 // prettier-ignore
@@ -578,7 +619,7 @@ export function parseForeign(line: string, lang: Foreign): Ingredient | null {
       if (!x.includes(w as (typeof XDEF)[number])) x.push(w as (typeof XDEF)[number]);
   const rec: Ingredient = { n: shown.slice(0, MAX_NAME).trim(), m: 1, u: 'stk', q, x };
   if (tinned) rec.gebinde = 'dose';
-  if (entry) rec.regal = [...entry.q];
+  if (entry) rec.regal = qualified(entry, name, lang);
   // the phrase, not the recipe's words, tells the engine what kind of thing it is
   else rec.regal = [...q];
   if (entry?.c) rec.c = [...entry.c];

@@ -119,3 +119,51 @@ export const FORM_WORDS_FR: ReadonlySet<string> = new Set(
     .split(' ')
     .flatMap((w) => [w, `${w}s`, `${w}x`]),
 );
+
+/** Folded French words that say which of a food's products, and the shelf's word for them. */
+export const QUAL_WORDS_FR: Readonly<Record<string, string>> = Object.fromEntries(
+  (
+    [
+      ['rouge', 'rot'],
+      ['jaune', 'gelb'],
+      ['vert', 'grün'],
+      ['verte', 'grün'],
+      ['blanc', 'weiss'],
+      ['blanche', 'weiss'],
+      ['brun', 'braun'],
+      ['brune', 'braun'],
+      ['noir', 'schwarz'],
+      ['noire', 'schwarz'],
+      ['violet', 'schwarz'],
+      ['violette', 'schwarz'],
+      ['fume', 'geräuchert'],
+      ['fumee', 'geräuchert'],
+      ['maigre', 'mager'],
+      ['doux', 'mild'],
+      ['douce', 'mild'],
+      ['fort', 'scharf'],
+      ['forte', 'scharf'],
+      ['boskoop', 'boskoop'],
+      ['braeburn', 'braeburn'],
+      ['gala', 'gala'],
+      ['jazz', 'jazz'],
+      ['golden', 'golden'],
+      ['williams', 'williams'],
+      ['conference', 'conference'],
+    ] as const
+  ).flatMap(([fr, de]) => [
+    [fr, de],
+    [`${fr}s`, de],
+  ]),
+);
+
+/** French words for cuts that German writes alike («filet», «steak», «entrecôte»). */
+export const CUT_WORDS_FR = /(?<![\p{L}])(?:filets?|steaks?|entrecôtes?|entrecotes?)(?![\p{L}])/giu;
+
+/** Folded cuts that name a product alone («steak», «entrecôte»), but not of another animal. */
+export const CUT_HEADS_FR: ReadonlySet<string> = new Set(
+  ['steak', 'entrecote', 'filet', 'escalope', 'roti', 'cotelette', 'medaillon', 'emince'].flatMap((w) => [
+    w,
+    `${w}s`,
+  ]),
+);
