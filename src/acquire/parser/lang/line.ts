@@ -351,7 +351,10 @@ function qualified(entry: LexEntry, name: string, lang: Foreign): string[] {
     if (de === undefined || (f && k >= f.at && k < f.at + f.len)) return;
     // «mi-forte», «non fumé»: the word says the opposite
     if (NOT_QUITE.has(words[k - 1] ?? '')) return;
-    const carry = out.filter((t) => t.split(/[\s-]/).includes(de));
+    // «gelbe Currypaste», «rote Zwiebeln»: the shelf word inflected
+    const carry = out.filter((t) =>
+      t.split(/[\s-]/).some((p) => p === de || (p.startsWith(de) && p.length <= de.length + 2)),
+    );
     if (carry.length > 0) out = carry;
     else if (!out.includes(`${first} ${de}`)) out.push(`${first} ${de}`);
   });
