@@ -29,6 +29,11 @@ describe('French measures of Quebec, old cookbooks and Swiss kitchens', () => {
     ['Lait (25 cl)', { n: 'Lait', m: 250, u: 'ml', regal: 'vollmilch' }],
     ['Sucre — 100 g', { n: 'Sucre', m: 100, u: 'g', regal: 'kristallzucker' }],
     ['Oeufs x3', { n: 'Oeufs', m: 3, u: 'stk', regal: 'freilandeier' }],
+    // the heading and its first line on one line; the rest of an amount behind its unit
+    ['Pour la pâte brisée : 250 g de farine', { n: 'farine', m: 250, u: 'g', regal: 'weissmehl' }],
+    ['1 l ½ de lait', { n: 'lait', m: 1500, u: 'ml', regal: 'vollmilch' }],
+    ['1 kg 500 de pommes de terre', { m: 1500, u: 'g', regal: 'kartoffeln' }],
+    ['1 oeuf + 1 jaune', { m: 1, u: 'stk', regal: 'freilandeier' }],
     // a measure behind «de»
     ['¼ de litre de lait', { n: 'lait', m: 250, u: 'ml', regal: 'vollmilch' }],
     ["⅓ de tasse d'huile", { m: 83.3, u: 'ml', regal: 'sonnenblumenöl' }],

@@ -83,6 +83,7 @@ function heading(s: string, lang: Foreign): boolean {
 }
 
 const FRACTION = /^[\d¼½¾⅓⅔⅛⅕⅖⅗⅘⅙⅚⅜⅝⅞]/u;
+const VULGAR: Readonly<Record<string, number>> = { '½': 0.5, '¼': 0.25, '¾': 0.75, '⅓': 1 / 3, '⅔': 2 / 3 };
 const wordRe = new Map<Foreign, RegExp>();
 function numberWords(lang: Foreign): RegExp {
   let re = wordRe.get(lang);
@@ -220,7 +221,7 @@ const PART_OF: Readonly<Record<Foreign, RegExp>> = {
 /** The core of a name for the lexicon: before a comma, a bracket or an alternative. */
 // prettier-ignore
 const CORE_END: Readonly<Record<Foreign, RegExp>> = {
-  fr: /,|;|\(|\/|\s(?:ou|et|pour|en\s+(?:dés|morceaux|rondelles|lamelles|tranches))\s/iu,
+  fr: /,|;|\(|\/|\s\+\s|\s(?:ou|et|pour|en\s+(?:dés|morceaux|rondelles|lamelles|tranches))\s/iu,
   it: /,|;|\(|\/|\s(?:o|oppure|e|per|a\s+(?:cubetti|fette|pezzi|dadini))\s/iu,
   en: /,|;|\(|\/|\s(?:or|and|for|cut|to)\s/iu,
 };
@@ -457,6 +458,10 @@ export function parseForeign(line: string, lang: Foreign): Ingredient | null {
   const raw = String(line ?? '');
   if (raw.length > MAX_RAW) return null;
   let s = tidy(raw);
+  // «Pour la pâte : 250 g de farine»: the heading and its first line on one line
+  const colon = s.indexOf(':');
+  if (colon > 1 && colon < s.length - 2 && heading(s.slice(0, colon).trim(), lang))
+    s = s.slice(colon + 1).trim();
   if (s.length > MAX_LINE || s.length < 2 || heading(s, lang)) return null;
   let optional = false;
   /** the name as the line writes it, where the reading reorders or shortens it */
@@ -532,6 +537,11 @@ export function parseForeign(line: string, lang: Foreign): Ingredient | null {
       else if (row.kind === 'g' || row.kind === 'ml') {
         u = row.kind;
         m = value * row.f;
+        // «1 l ½ de lait», «1 kg 500 de pommes de terre»: the rest of the amount behind the unit
+        const more = /^([½¼¾⅓⅔])\s*|^(\d{3})\s+(?=(?:de|d['’])\s*\p{L})/u.exec(rest);
+        if (more?.[1]) m += (VULGAR[more[1]] ?? 0) * row.f;
+        else if (more?.[2] && row.f === 1000) m += Number(more[2]);
+        if (more) rest = rest.slice(more[0].length);
         // «400 g tin chopped tomatoes»: the pack the weight comes in
         const pack = unitAt(rest, lang);
         if (pack?.row.kind === 'pack') rest = pack.rest;
