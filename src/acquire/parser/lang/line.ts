@@ -39,6 +39,8 @@ const QUAL_WORDS: Partial<Record<Foreign, Readonly<Record<string, string>>>> = {
 const EQUIPMENT: Partial<Record<Foreign, RegExp>> = { fr: EQUIPMENT_FR };
 /** Words that fold to another food's word, spelt for the lookup as the lexicon knows them. */
 const REWRITE: Partial<Record<Foreign, readonly (readonly [RegExp, string])[]>> = { fr: REWRITE_FR };
+/** «demi-» before a measure or a piece: half of it. */
+const HALF: Partial<Record<Foreign, RegExp>> = { fr: /^demi-\s*/iu };
 /** Words of a frozen product, and the category piece of the freezer. */
 const FROZEN: Partial<Record<Foreign, RegExp>> = { fr: FROZEN_FR };
 const FROZEN_CAT = 'tiefkühlprodukte';
@@ -491,7 +493,11 @@ export function parseForeign(line: string, lang: Foreign): Ingredient | null {
     whole ??= s;
     s = s.slice(part[0].length);
   }
-  const amount = amountAt(s, lang);
+  const amount0 = amountAt(s, lang);
+  // «1 demi-verre», «2 demi-baguettes»: half of each
+  const half = amount0 ? HALF[lang]?.exec(amount0.rest) : null;
+  const amount =
+    amount0 && half ? { value: amount0.value / 2, rest: amount0.rest.slice(half[0].length) } : amount0;
   let rest = amount ? amount.rest : s;
   // «200g/7oz plain flour», «300ml/½ pint double cream»: the same amount in another measure
   const alt = ALT.exec(rest);

@@ -13,16 +13,18 @@ export const UNITS_FR: UnitRow[] = [
   row('onces?|oz', 'g', OZ),
   // an old cookbook's quarter pound
   row('quarterons?', 'g', 125),
-  row('(?:c\\.|cuil\\.?|cuill\\.?|cuillères?|cuilleres?|cuillerées?|cuillerees?)\\s*(?:à|a)\\s*(?:s\\.?|soupe|bouche)|c\\.?\\s?à\\.?\\s?s\\.?|c\\.\\s?s\\.?|càs|cas|cs|cuillères? à table|c\\.\\s?à\\s?table|c\\.\\s?à\\.?\\s?t\\.?', 'ml', 15),
-  row('(?:c\\.|cuil\\.?|cuill\\.?|cuillères?|cuilleres?|cuillerées?|cuillerees?)\\s*(?:à|a)\\s*(?:c\\.?|café|cafe|thé|the|moka)|c\\.?\\s?à\\.?\\s?c\\.?|c\\.\\s?c\\.?|càc|cac|cc', 'ml', 5),
+  row('c\\.?-à-s\\.?|(?:c\\.|cuil\\.?|cuill\\.?|cuillères?|cuilleres?|cuillerées?|cuillerees?)\\s*(?:à|a)\\s*(?:s\\.?|soupe|bouche)|c\\.?\\s?à\\.?\\s?s\\.?|c\\.\\s?s\\.?|càs|cas|cs|cuillères? à table|c\\.\\s?à\\s?table|c\\.\\s?à\\.?\\s?t\\.?', 'ml', 15),
+  row('c\\.?-à-c\\.?|petites?\\s+cuill(?:è|e)res?|petites?\\s+cuil\\.?|(?:c\\.|cuil\\.?|cuill\\.?|cuillères?|cuilleres?|cuillerées?|cuillerees?)\\s*(?:à|a)\\s*(?:c\\.?|café|cafe|thé|the|moka)|c\\.?\\s?à\\.?\\s?c\\.?|c\\.\\s?c\\.?|càc|cac|cc', 'ml', 5),
   row('(?:c\\.|cuillères?|cuilleres?|cuillerées?|cuillerees?)\\s*(?:à|a)\\s*(?:d\\.?|dessert)|c\\.?\\s?à\\.?\\s?d\\.?', 'ml', 10),
   row('cuillères?|cuilleres?|cuillerées?|cuillerees?|cuil\\.?', 'ml', 15),
   row('pincées?|pincees?', 'pinch', 0),
   // «1 pointe de couteau de cayenne», «une larme de lait», «un nuage de lait»
-  row('gouttes?|soupçon|pointes?\\s+de\\s+couteau|pointes?(?=\\s+(?:de|d[\'’]))|larmes?(?=\\s+(?:de|d[\'’]))|nuages?(?=\\s+de)', 'pinch', 0),
+  row('gouttes?|soupçon|dés?\\s+à\\s+coudre|pointes?\\s+de\\s+couteau|pointes?(?=\\s+(?:de|d[\'’]))|larmes?(?=\\s+(?:de|d[\'’]))|nuages?(?=\\s+de)', 'pinch', 0),
   // «1/2 t. de sucre»: Quebec's cup, written short
   row('tasses?|t\\.', 'cup', CUP_METRIC, { end: false }),
   row('verres?', 'ml', 200),
+  // a bowl, measured as the metric cup
+  row('bols?', 'cup', CUP_METRIC),
   row('traits?|filets?(?=\\s+(?:d[e\'’]\\s*|du\\s+)(?:huile|vinaigre|citron|jus|crème|creme|lait|sauce|miel|tabasco))', 'ml', 20),
   row('noix(?=\\s+de\\s+beurre)|noisettes?(?=\\s+de\\s+beurre)', 'g', 10),
   row('gousses?', 'piece', 5),
@@ -38,7 +40,7 @@ export const UNITS_FR: UnitRow[] = [
 
 /** Words before the name that say nothing about the product: sizes and a cook's care. */
 export const SIZE_FR =
-  /^(?:(?:très\s+)?(?:gros|grosse|grosses|petits?|petites?|moyens?|moyennes?|beaux|belles?|bonnes?|bons?|grands?|grandes?|jolies?|rases?|bombées?|pleines?|combles?|généreuses?)\s+)+/iu;
+  /^(?:(?:très\s+)?(?:gros|grosse|grosses|petits?|petites?(?!\s+cuil)|moyens?|épais|épaisses?|minces?|fines?|moyennes?|beaux|belles?|bonnes?|bons?|grands?|grandes?|jolies?|rases?|bombées?|pleines?|combles?|généreuses?)\s+)+/iu;
 
 /** The word that links a measure to what is measured. */
 export const PARTICLE_FR = /^(?:de\s+la\s+|de\s+l['’]\s*|des\s+|du\s+|de\s+|d['’]\s*)/iu;
