@@ -142,13 +142,16 @@ describe('a word inside another product', () => {
     ['2 cucchiai di crema di pistacchio', 'it'],
   ])('%s keeps its own words', (line, lang) => {
     const r = parseForeign(line, lang);
-    // no shelf word, and nothing the engine would read a kind of product in
-    if (r?.regal !== undefined) {
-      const shelf = wordList(r.regal);
-      expect(shelf.some((w) => SHELF_WORDS.has(w))).toBe(false);
-      expect(ingredientKind({ n: shelf.join(' '), q: shelf, m: r.m, u: r.u }).kind).toBeUndefined();
-    }
     expect(r?.q).toHaveLength(1);
+    // searched as the line says it, whole: no shelf word of the part
+    expect(r?.regal).toEqual(r?.q);
+    const shelf = wordList(r?.regal);
+    expect(shelf.some((w) => SHELF_WORDS.has(w))).toBe(false);
+    // English words the engine reads a kind in («chili», «cranberry») are left out of the search,
+    // or the chili oil would find chilies
+    if (lang === 'en')
+      expect(ingredientKind({ n: shelf.join(' '), q: shelf, m: 1, u: 'stk' }).kind).toBeUndefined();
+    else expect(line.toLowerCase()).toContain(r?.q?.[0]?.split(' ')[0]);
   });
 });
 

@@ -253,12 +253,22 @@ export function cannedEntry(text: string): LexEntry | null {
   const words = foldWords(text.split(/[,;(]/, 1)[0] ?? '')
     .split(' ')
     .filter(Boolean);
-  for (let k = 0; k < words.length; k++) {
-    const want = ['canned', ...words.slice(k)];
-    const f = phrasesIn(want, 'en').find((p) => p.at === 0 && p.len === want.length);
-    if (f) return f.entry;
+  const hit = (ws: readonly string[]): LexEntry | null => {
+    const want = ['canned', ...ws];
+    return phrasesIn(want, 'en').find((p) => p.at === 0 && p.len === want.length)?.entry ?? null;
+  };
+  for (let k = 0; k < words.length - 1; k++) {
+    const e = hit(words.slice(k));
+    if (e) return e;
   }
-  return null;
+  // «whole peeled San Marzano tomatoes»: a word of the name with its last, past the unknown ones,
+  // before the last alone
+  const last = words.slice(-1);
+  for (let k = 0; k < words.length - 1; k++) {
+    const e = hit([words[k]!, ...last]);
+    if (e) return e;
+  }
+  return hit(last);
 }
 
 /**
