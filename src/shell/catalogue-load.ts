@@ -1,6 +1,16 @@
 // The catalogue load at start-up: shipped files fetched while the script starts, checked, loaded.
 // After the first drawing the user may already tap, so the work is cut into short tasks.
-import { loadSliced, TW, warm, type CatalogueFile, type Product, type ProductList } from '../engine/index.ts';
+import {
+  ingredientKind,
+  loadSliced,
+  productKind,
+  TW,
+  warm,
+  type CatalogueFile,
+  type Ingredient,
+  type Product,
+  type ProductList,
+} from '../engine/index.ts';
 import {
   gradeProducts,
   loadNutri,
@@ -14,7 +24,8 @@ import { displayDate, type FooterState } from './footer.ts';
 import { useCatalogueStand } from '../list/actions.ts';
 import { DATA_URLS } from './data-urls.ts';
 import { recipesText, startSeeds, type StartSeeds } from './start-prices.ts';
-import { ALL_BASE } from '../state/collection.ts';
+import { ALL_BASE, recipeById } from '../state/collection.ts';
+import { planIds } from '../state/plan.ts';
 
 export type FetchLike = (
   url: string,
@@ -93,9 +104,11 @@ export const yieldToInput: Pause = () => {
   });
 };
 
-/** Rows read, and products graded, between two pauses: a few milliseconds each on a slow phone. */
+/** Rows read, products graded, and lines or products given their kind between two pauses: a few milliseconds each on a slow phone. */
 const LOAD_ROWS = 1000;
 const GRADE_ROWS = 400;
+const KIND_LINES = 40;
+const KIND_ROWS = 1000;
 
 async function gradeSliced(list: Product[], pause: Pause): Promise<void> {
   for (let i = 0; i < list.length; i += GRADE_ROWS) {
@@ -103,6 +116,32 @@ async function gradeSliced(list: Product[], pause: Pause): Promise<void> {
     gradeProducts(list.slice(i, i + GRADE_ROWS));
   }
 }
+
+/**
+ * The kinds of the planned lines and of every product, which the list's first build would otherwise
+ * read all in one task. The first of each also builds the kinds' index, in a task of its own.
+ */
+async function kindsSliced(
+  lines: readonly Ingredient[],
+  list: readonly Product[],
+  pause: Pause,
+): Promise<void> {
+  for (let i = 0; i < lines.length; i += KIND_LINES) {
+    await pause();
+    for (const ing of lines.slice(i, i + KIND_LINES)) ingredientKind(ing);
+  }
+  const first = list[0];
+  if (first) {
+    await pause();
+    productKind(first);
+  }
+  for (let i = 1; i < list.length; i += KIND_ROWS) {
+    await pause();
+    for (const p of list.slice(i, i + KIND_ROWS)) productKind(p);
+  }
+}
+
+const plannedLines = (): Ingredient[] => planIds().flatMap((id) => recipeById(id)?.z ?? []);
 
 /** Rejects when the file is missing, not JSON, or not shaped like a catalogue. */
 export async function fetchCatalogue(fetcher: FetchLike, url: string): Promise<LoadedCatalogue> {
@@ -136,6 +175,8 @@ function isCatalogue(v: unknown): v is CatalogueFile {
 export interface FirstPriced {
   /** whether what it shows needs the products' grades (a grade chip, the healthy mode's order) */
   needsGrades(): boolean;
+  /** whether what it shows needs the week's list (another tab than the recipes) */
+  needsList(): boolean;
   /** draws what is on screen with prices, and the footer saying they are in; the grades follow it */
   draw(footer: FooterState): Promise<void>;
 }
@@ -222,7 +263,14 @@ export async function loadCatalogues(
     await gradeSliced(P, pause);
     graded = true;
   }
+  let kinds = false;
+  if (first?.needsList()) {
+    await kindsSliced(plannedLines(), P, pause);
+    kinds = true;
+  }
   if (first) await first.draw(footer);
+  // before the first drawing of the list, in the badge or on its tab
+  if (!kinds) await kindsSliced(plannedLines(), P, pause);
   if (!graded) {
     await pause();
     await gradeSliced(P, pause);

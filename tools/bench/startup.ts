@@ -64,13 +64,29 @@ async function once(page: Page, url: string): Promise<Marks> {
   await page.waitForFunction(() => (window as unknown as { __marks: Marks }).__marks.all > 0, null, {
     timeout: 60000,
   });
-  // a task still running at ready shows up once it ends
-  await page.waitForTimeout(300);
+  // the work that follows ready (grades, the list's first build for the badges, the sheets' code)
+  // runs for a while after it: until the page has had nothing to do for a moment
+  await settled(page);
   return page.evaluate(() => {
     const w = window as unknown as { __marks: Marks; __long: { start: number; dur: number }[] };
     const m = w.__marks;
     return { ...m, tasks: w.__long.filter((t) => t.start + t.dur > m.firstDraw).map((t) => t.dur) };
   });
+}
+
+/** How long the page must have run no long task, after ready, for the start-up to count as over. */
+const QUIET_MS = 1500;
+
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    (quiet) => {
+      const w = window as unknown as { __long: { start: number; dur: number }[]; __marks: Marks };
+      const last = Math.max(w.__marks.all, ...w.__long.map((t) => t.start + t.dur));
+      return performance.now() - last > quiet;
+    },
+    QUIET_MS,
+    { timeout: 60000, polling: 100 },
+  );
 }
 
 async function floor(page: Page, url: string): Promise<number> {
