@@ -139,6 +139,36 @@ describe('runImport: page fetch', () => {
     expect(second.log.stored[0]!.z.every((i) => i.regal === undefined)).toBe(true);
   });
 
+  it.each([
+    [
+      'German lines under a template that says en-US are read as German',
+      'en-US',
+      [
+        '500 g Rindshackfleisch',
+        '2 Zwiebeln, fein gehackt',
+        '1 Dose gehackte Tomaten',
+        '2 EL Olivenöl',
+        'Salz und Pfeffer',
+      ],
+      ['Rindshackfleisch', 'Zwiebeln, fein gehackt', 'gehackte Tomaten', 'Olivenöl', 'Salz und Pfeffer'],
+      false,
+    ],
+    [
+      'English lines under an English page stay English',
+      'en',
+      ['1 lb ground beef', '2 onions, chopped', '1 can diced tomatoes', 'salt and pepper'],
+      null,
+      true,
+    ],
+  ])('%s', async (_label, lang, lines, names, foreign) => {
+    const page = ld({ '@type': 'Recipe', name: 'Chili', inLanguage: lang, recipeIngredient: lines });
+    const { e, log } = env({}, { [LINK]: page });
+    await runImport(withUrl(LINK), e);
+    const z = log.stored[0]!.z;
+    if (names) expect(z.map((i) => i.n)).toEqual(names);
+    expect(z.some((i) => i.regal !== undefined)).toBe(foreign);
+  });
+
   it('tells a failed load from a page without recipe data, and keeps the state', async () => {
     const failed = env({}, { [LINK]: new LoadError('fetch_failed') });
     const imp = withUrl(LINK);
