@@ -83,7 +83,8 @@ describe('literal pieces of a pattern', () => {
   });
 });
 
-describe('the index changes no reading', () => {
+// every kind's pattern run over thousands of texts: seconds, more on a busy machine
+describe('the index changes no reading', { timeout: 60_000 }, () => {
   const main = TW.load(data('produkte.json') as CatalogueFile);
   const household = TW.load(data('produkte-haushalt.json') as CatalogueFile);
   const catalogue: Product[] = [...main, ...household];

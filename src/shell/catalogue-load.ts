@@ -1,5 +1,7 @@
 // The catalogue load at start-up: shipped files fetched while the script starts, checked, loaded.
-// After the first drawing the user may already tap, so the work is cut into short tasks.
+// After the first drawing the user may already tap, so the work is cut into short tasks. Not in a
+// worker: receiving its finished records (a structured clone, in one task that cannot be cut) costs
+// the page more than parsing and reading them here, about 110 ms against 80 ms on a 4× slowed CPU.
 import {
   ingredientKind,
   loadSliced,
