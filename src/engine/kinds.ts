@@ -859,10 +859,9 @@ function speciesOfProduct(name: string, catN: string): Species | undefined {
 export function productKind(p: Product): ProductKind {
   let k = productKinds.get(p);
   if (k) return k;
-  const name = norm(p.name).trim();
-  const plain = plainOf(p);
+  const { name, txt } = plainOf(p);
   let kind: KindDef | undefined;
-  for (const i of products().candidates(plain.name, plain.txt)) {
+  for (const i of products().candidates(name, txt)) {
     const c = COMPILED[i]!;
     if (sells(c, p)) {
       kind = c.def;

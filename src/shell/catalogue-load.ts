@@ -143,7 +143,20 @@ async function kindsSliced(
   }
 }
 
-const plannedLines = (): Ingredient[] => planIds().flatMap((id) => recipeById(id)?.z ?? []);
+const plannedLines = (): Ingredient[] =>
+  planIds().flatMap((id) => {
+    const z = recipeById(id)?.z;
+    return Array.isArray(z) ? z : [];
+  });
+
+/** Only ahead of time: a line it cannot read is the list's to read, and to report, when it is built. */
+async function readKinds(pause: Pause): Promise<void> {
+  try {
+    await kindsSliced(plannedLines(), P, pause);
+  } catch {
+    // nothing read here is needed for what follows
+  }
+}
 
 /** Rejects when the file is missing, not JSON, or not shaped like a catalogue. */
 export async function fetchCatalogue(fetcher: FetchLike, url: string): Promise<LoadedCatalogue> {
@@ -267,12 +280,12 @@ export async function loadCatalogues(
   }
   let kinds = false;
   if (first?.needsList()) {
-    await kindsSliced(plannedLines(), P, pause);
+    await readKinds(pause);
     kinds = true;
   }
   if (first) await first.draw(footer);
   // before the first drawing of the list, in the badge or on its tab
-  if (!kinds) await kindsSliced(plannedLines(), P, pause);
+  if (!kinds) await readKinds(pause);
   if (!graded) {
     await pause();
     await gradeSliced(P, pause);
