@@ -108,7 +108,6 @@ describe('loadCatalogues', () => {
       server({ [DATA_URLS.main]: json(main), [DATA_URLS.household]: json(household) }),
       {
         needsGrades: () => needsGrades,
-        needsList: () => false,
         draw: async (footer) =>
           void seen.push(
             footer,

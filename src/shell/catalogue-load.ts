@@ -190,8 +190,6 @@ function isCatalogue(v: unknown): v is CatalogueFile {
 export interface FirstPriced {
   /** whether what it shows needs the products' grades (a grade chip, the healthy mode's order) */
   needsGrades(): boolean;
-  /** whether what it shows needs the week's list (another tab than the recipes) */
-  needsList(): boolean;
   /** draws what is on screen with prices, and the footer saying they are in; the grades follow it */
   draw(footer: FooterState): Promise<void>;
 }
@@ -278,14 +276,9 @@ export async function loadCatalogues(
     await gradeSliced(P, pause);
     graded = true;
   }
-  let kinds = false;
-  if (first?.needsList()) {
-    await readKinds(pause);
-    kinds = true;
-  }
   if (first) await first.draw(footer);
-  // before the first drawing of the list, in the badge or on its tab
-  if (!kinds) await readKinds(pause);
+  // before the list is first built, for the badge or on its tab: its drawing follows the load
+  await readKinds(pause);
   if (!graded) {
     await pause();
     await gradeSliced(P, pause);

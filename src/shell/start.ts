@@ -166,7 +166,7 @@ const delay = (ms: number): Promise<null> => new Promise((r) => setTimeout(() =>
 
 async function loadPrices(fetcher: FetchLike, texts: DataTexts): Promise<void> {
   try {
-    footer = await loadCatalogues(fetcher, { needsGrades, needsList, draw: drawFirstPriced }, texts);
+    footer = await loadCatalogues(fetcher, { needsGrades, draw: drawFirstPriced }, texts);
   } catch (err) {
     // the app goes on without prices
     console.warn('Korbana: catalogue not loaded', err);
@@ -186,7 +186,6 @@ async function loadPrices(fetcher: FetchLike, texts: DataTexts): Promise<void> {
 
 // Product grades show as chips on other tabs and order the healthy mode's offers.
 const needsGrades = (): boolean => S.mode === 'gesund' || currentTab() !== 'rez';
-const needsList = (): boolean => currentTab() !== 'rez';
 
 /**
  * The footer, which says that the prices are in, and on the recipes tab the cards on screen with
