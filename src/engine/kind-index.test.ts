@@ -30,6 +30,7 @@ describe('literal pieces of a pattern', () => {
     ['\\p{L}*-?hack(?:fleisch)?', ['hack']],
     ['gemüse\\p{L}*brühe', ['gemüse']],
     ['milch \\(3,5', ['milch (3,5']],
+    ['🥛?rahm', ['rahm']],
     ['zander\\p{L}*(?! paniert)$', ['zander']],
     ['(?:grüne[rn]? |weisse[rn]? )?spargel[n]?', ['spargel']],
     ['(?:koch|meer)?salz|fleur de sel', ['salz', 'fleur de sel']],

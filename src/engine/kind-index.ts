@@ -104,8 +104,12 @@ function parse(src: string): Node {
       case ']':
       case undefined:
         throw new Unread();
-      default:
-        return { t: 'lit', s: c };
+      default: {
+        // a quantifier after a character beyond the first plane takes the whole of it
+        const whole = String.fromCodePoint(src.codePointAt(i - 1)!);
+        i += whole.length - 1;
+        return { t: 'lit', s: whole };
+      }
     }
   }
 
