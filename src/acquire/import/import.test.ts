@@ -226,6 +226,13 @@ describe('runImport: page fetch', () => {
     expect(none.log.focus).toBe(1);
   });
 
+  it('keeps the pack each line names, for the form of its product', async () => {
+    const { e, log } = env();
+    const text = '1 Dose Kichererbsen\n1 Bund Petersilie\n300 g TK-Erbsen\n200 g Reis';
+    await runImport(withUrl(LINK, { text }), e);
+    expect(log.stored[0]?.z.map((i) => i.gebinde)).toEqual(['dose', 'bund', 'tk', undefined]);
+  });
+
   it('takes a page of another site when the loader allows its host, as an imported recipe', async () => {
     const other = 'https://rezepte.example/gericht/rosti';
     const { e, log } = env({}, { [other]: PAGE });
