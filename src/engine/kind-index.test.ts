@@ -82,6 +82,15 @@ describe('literal pieces of a pattern', () => {
     expect(idx.may(1, 'topfen')).toBe(false);
     expect(idx.may(2, 'topfen')).toBe(true);
   });
+
+  it('patterns tested at the start of the text are looked for there, unless they may begin anyhow', () => {
+    const idx = patternIndex(['rahm|sahne', '\\p{L}*quark', '(?:voll)?milch'], true);
+    expect(idx.candidates('halbrahm')).toEqual([]);
+    expect(idx.candidates('rahm mild', 'magerquark')).toEqual([0, 1]);
+    expect(idx.candidates('vollmilch')).toEqual([2]);
+    expect(idx.may(0, 'halbrahm', 'sahne')).toBe(true);
+    expect(idx.may(2, 'kaffeemilch')).toBe(false);
+  });
 });
 
 // every kind's pattern run over thousands of texts: seconds, more on a busy machine
