@@ -112,6 +112,8 @@ describe('a head word and what follows it', () => {
     ['1 filet mignon de veau', ['mignon de veau']],
     ['1 chicorée frisée', ['chicorée frisée']],
     ['1 bouquet garni', ['bouquet garni']],
+    // a head in the plural heads what follows it as well
+    ['4 pains à hamburger', ['pains à hamburger']],
   ])('%s', (line, q) => expect(read(line).q).toEqual(q));
 
   it.each<[string, string]>([
