@@ -621,11 +621,15 @@ export function parseForeign(line: string, lang: Foreign): Ingredient | null {
   const pieced = pieceWord ? trimName(`${prefix}${name}`) : '';
   const byCount = pieced && pieceNames(pieced, prefix, name, lang) ? entryFor(pieced, lang) : null;
   const tinned = TIN[lang]?.test(pieceWord) ?? false;
-  const found = byCount
-    ? byCount
-    : ((amount && !unitWord && value >= 1 ? withWord(name, lang, WHOLE[lang]) : null) ??
-      (tinned ? withWord(name, lang, TINNED[lang]) : null) ??
-      entryFor(name, lang));
+  // the name's own entry; a whole bird or a tin only says more where the name is a food itself
+  const plain = byCount ? null : entryFor(name, lang);
+  const found =
+    byCount ??
+    (plain && plain !== PART
+      ? ((amount && !unitWord && value >= 1 ? withWord(name, lang, WHOLE[lang]) : null) ??
+        (tinned ? withWord(name, lang, TINNED[lang]) : null) ??
+        plain)
+      : plain);
   const entry = found === PART ? null : found;
   // a part of another product searches the whole phrase, never the part's own shelf word
   // «1 bouquet garni»: what the piece word and the name say together is searched together
