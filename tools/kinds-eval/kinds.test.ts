@@ -175,6 +175,10 @@ describe('lines against the shipped catalogue', () => {
     // a pack of noodles or spice mix is one pack, not the parser's 400 g
     ['2 Pck. Instantnudeln', 'Asia-Nudelsuppe'],
     ['1 Pck. Fajita-Würzmischung', 'Fajita-Gewürzmischung'],
+    // a free-from product only where asked for; a jar of a thing of no kind is no tin of another
+    ['500 ml Bier', 'Lagerbier | Spezialbier | Weizenbier'],
+    ['1 Glas Tomatensauce', 'Tomatensauce'],
+    ['2 Hähnchenbrüste', 'Pouletbrust | Pouletbrustfilet | Poulet-Innenfilets'],
     // a fat or cocoa share: at least it after «mind.», else the nearest
     ['200 g Sahne (mind. 30 % Fett)', 'Vollrahm | Vollrahm UHT'],
     ['100 g Zartbitterschokolade (70 %)', 'Schokolade dunkel 72 %'],
@@ -405,6 +409,7 @@ describe('the indexed search over the shipped catalogue', () => {
     'lines-7.tsv',
     'lines-8.tsv',
     'lines-9.tsv',
+    'lines-10.tsv',
   ].flatMap((f) => readLabelled(new URL(`holdout/${f}`, import.meta.url).pathname));
   const ings = later.flatMap((c) => ingredientsOf(c.line, w));
   it.each(['guenstig', 'aktion'] as const)('gives what the plain scan gives, mode %s', (mode) => {
