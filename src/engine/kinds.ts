@@ -153,6 +153,8 @@ export const KINDS: readonly KindDef[] = [
   K('raclette', 'raclette(?:käse)?|raclettekäse', 'raclette(?:käse)?|raclette-scheiben'),
   K('fondue', 'fondue(?:mischung|käse)?|fonduemischung|käsefondue', 'fondue-mischung|fertigfondue'),
   K('feta', 'feta|schafskäse|hirtenkäse', 'feta'),
+  // a cheese that melts over a gratin or a pizza: not the grated parmesan
+  K('gratinkaese', '(?:gratin|pizza|überback|auflauf)-?käse', 'reibkäse (?:mischung|gruyère)'),
   K(
     'reibkaese',
     'reibkäse|(?:geriebener?|gerieben) käse|käse,? gerieben|streukäse',

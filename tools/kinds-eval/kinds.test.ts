@@ -179,6 +179,7 @@ describe('lines against the shipped catalogue', () => {
     ['500 ml Bier', 'Lagerbier | Spezialbier | Weizenbier'],
     ['1 Glas Tomatensauce', 'Tomatensauce'],
     ['2 Hähnchenbrüste', 'Pouletbrust | Pouletbrustfilet | Poulet-Innenfilets'],
+    ['150 g geriebener Gratinkäse', 'Reibkäse Mischung | Reibkäse Gruyère'],
     // a fat or cocoa share: at least it after «mind.», else the nearest
     ['200 g Sahne (mind. 30 % Fett)', 'Vollrahm | Vollrahm UHT'],
     ['100 g Zartbitterschokolade (70 %)', 'Schokolade dunkel 72 %'],
@@ -410,6 +411,7 @@ describe('the indexed search over the shipped catalogue', () => {
     'lines-8.tsv',
     'lines-9.tsv',
     'lines-10.tsv',
+    'lines-11.tsv',
   ].flatMap((f) => readLabelled(new URL(`holdout/${f}`, import.meta.url).pathname));
   const ings = later.flatMap((c) => ingredientsOf(c.line, w));
   it.each(['guenstig', 'aktion'] as const)('gives what the plain scan gives, mode %s', (mode) => {
