@@ -1,4 +1,12 @@
-import { fits, ingredientKind, kindOfText, ofKind, productKind, type IngredientKind } from './kinds.ts';
+import {
+  fits,
+  ingredientKind,
+  kindOfText,
+  namesWhole,
+  ofKind,
+  productKind,
+  type IngredientKind,
+} from './kinds.ts';
 import { norm } from './norm.ts';
 import { hasWord } from './rules.ts';
 import type { Product } from './types.ts';
@@ -34,12 +42,15 @@ export function search(list: readonly Product[], text: unknown, limit?: number):
   const t = norm(text).trim();
   const words = t.split(' ').filter((w) => w !== '');
   if (words.length === 0) return [];
-  const ik = kindOfText(t) ? ingredientKind({ n: t, m: 1, u: 'stk' }) : undefined;
+  const kind = kindOfText(t);
+  const ik = kind ? ingredientKind({ n: t, m: 1, u: 'stk' }) : undefined;
+  // the shop's own words for what the whole text names; «Katzenfutter Poulet» is no chicken
+  const byKind = kind !== undefined && namesWhole(kind, t);
   const hits: { p: Product; r: number }[] = [];
   for (const p of list) {
     const hay = `${p.full} ${p.catN}`;
     if (words.every((w) => hay.includes(w))) hits.push({ p, r: rank(p, t, words, ik) });
-    else if (namedKind(p, ik)) hits.push({ p, r: 0 });
+    else if (byKind && namedKind(p, ik)) hits.push({ p, r: 0 });
   }
   hits.sort((a, b) => a.r - b.r || a.p.eff - b.p.eff);
   return hits.slice(0, limit || SEARCH_LIMIT).map((h) => h.p);

@@ -357,6 +357,12 @@ describe('search for extras', () => {
     expect(hits.length).toBe(5);
     for (const n of hits) expect(n).toMatch(first);
   });
+  it('adds the shop’s words only for what the whole text names', () => {
+    // «Rahm Sauce» names the cream sauces; no cream is added for the word «Rahm» in it
+    const hits = TW.search(P, 'rahm sauce', 30);
+    expect(hits.length).toBeGreaterThan(0);
+    for (const p of hits) expect(`${p.full} ${p.catN}`).toContain('sauce');
+  });
   it('orders each group by price', () => {
     const hits = TW.search(P, 'rahm', 5);
     expect(hits.map((p) => p.eff)).toEqual([...hits.map((p) => p.eff)].sort((a, b) => a - b));
