@@ -10,7 +10,7 @@ import { GSTK, GSTK_DEFAULT, HERB_CAT, VORRAT, XDEF } from '../tables.ts';
 import { searchWords } from '../words.ts';
 import { gramsPerCup } from './cups.ts';
 import { foldWords } from './fold.ts';
-import { knownWord, lookup, partnerWords, soleShelfWords, type LexEntry } from './lexicon.ts';
+import { knownWord, lookup, partnerWords, soleShelfWords, stem, type LexEntry } from './lexicon.ts';
 import type { Foreign } from './types.ts';
 import { BEFORE, CUP_US, NUMBERS, OPTIONAL, PARTICLE, RANGE, SIZE, UNITS, type UnitRow } from './units.ts';
 import {
@@ -290,19 +290,21 @@ function headed(text: string, lang: Foreign): LexEntry | null {
   // «huile de truffe»: the found word is itself a head, and what it is made of is not known
   const last = words[f.at + f.len - 1] ?? '';
   const after = words[f.at + f.len];
+  // «pains», «sauces»: a head in the plural is the head
+  const isHead = (w: string): boolean => heads.has(w) || heads.has(stem(w, lang));
   // «steaks de requin»: a cut the lexicon knows alone, of an animal it does not name with it
   if (f.len === 1 && CUT_HEADS[lang]?.has(last) && after !== undefined && LINKS.has(after))
     if (words[f.at + f.len + 1] !== undefined) return PART;
   // «pâte miso», «crème coco»: a head named by a foreign food behind it is that food's product
   if (
     f.len === 1 &&
-    heads.has(last) &&
+    isHead(last) &&
     after !== undefined &&
     NAMED_BY[lang]?.test(after) &&
     !knownWord(after, lang)
   )
     return PART;
-  if (heads.has(last) && after !== undefined && LINKS.has(after) && words[f.at + f.len + 1] !== undefined)
+  if (isHead(last) && after !== undefined && LINKS.has(after) && words[f.at + f.len + 1] !== undefined)
     return PART;
   // «tortillas de maïs», «fleurs de courgette»: a noun the lexicon does not know before the found
   // words is the product, made of them; a cut, a form or a size is not («lanières de poulet»)
@@ -312,7 +314,7 @@ function headed(text: string, lang: Foreign): LexEntry | null {
   // «huile de noix», «latte di mandorla»: a head before the found words, maybe joined by «de»/«di»
   let k = f.at - 1;
   while (k >= 0 && LINKS.has(words[k] ?? '')) k--;
-  return k >= 0 && heads.has(words[k] ?? '') ? PART : f.entry;
+  return k >= 0 && isHead(words[k] ?? '') ? PART : f.entry;
 }
 
 /**
@@ -619,11 +621,15 @@ export function parseForeign(line: string, lang: Foreign): Ingredient | null {
   const pieced = pieceWord ? trimName(`${prefix}${name}`) : '';
   const byCount = pieced && pieceNames(pieced, prefix, name, lang) ? entryFor(pieced, lang) : null;
   const tinned = TIN[lang]?.test(pieceWord) ?? false;
-  const found = byCount
-    ? byCount
-    : ((amount && !unitWord && value >= 1 ? withWord(name, lang, WHOLE[lang]) : null) ??
-      (tinned ? withWord(name, lang, TINNED[lang]) : null) ??
-      entryFor(name, lang));
+  // the name's own entry; a whole bird or a tin only says more where the name is a food itself
+  const plain = byCount ? null : entryFor(name, lang);
+  const found =
+    byCount ??
+    (plain && plain !== PART
+      ? ((amount && !unitWord && value >= 1 ? withWord(name, lang, WHOLE[lang]) : null) ??
+        (tinned ? withWord(name, lang, TINNED[lang]) : null) ??
+        plain)
+      : plain);
   const entry = found === PART ? null : found;
   // a part of another product searches the whole phrase, never the part's own shelf word
   // «1 bouquet garni»: what the piece word and the name say together is searched together
