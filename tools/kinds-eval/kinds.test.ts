@@ -181,6 +181,11 @@ describe('lines against the shipped catalogue', () => {
     // a pack of noodles or spice mix is one pack, not the parser's 400 g
     ['2 Pck. Instantnudeln', 'Asia-Nudelsuppe'],
     ['1 Pck. Fajita-Würzmischung', 'Fajita-Gewürzmischung'],
+    // a free-from product only where asked for; a jar of a thing of no kind is no tin of another
+    ['500 ml Bier', 'Lagerbier | Spezialbier | Weizenbier'],
+    ['1 Glas Tomatensauce', 'Tomatensauce'],
+    ['2 Hähnchenbrüste', 'Pouletbrust | Pouletbrustfilet | Poulet-Innenfilets'],
+    ['150 g geriebener Gratinkäse', 'Reibkäse Mischung | Reibkäse Gruyère'],
     // a fat or cocoa share: at least it after «mind.», else the nearest
     ['200 g Sahne (mind. 30 % Fett)', 'Vollrahm | Vollrahm UHT'],
     ['100 g Zartbitterschokolade (70 %)', 'Schokolade dunkel 72 %'],
@@ -358,6 +363,12 @@ describe('search for extras', () => {
     expect(hits.length).toBe(5);
     for (const n of hits) expect(n).toMatch(first);
   });
+  it('adds the shop’s words only for what the whole text names', () => {
+    // «Rahm Sauce» names the cream sauces; no cream is added for the word «Rahm» in it
+    const hits = TW.search(P, 'rahm sauce', 30);
+    expect(hits.length).toBeGreaterThan(0);
+    for (const p of hits) expect(`${p.full} ${p.catN}`).toContain('sauce');
+  });
   it('orders each group by price', () => {
     const hits = TW.search(P, 'rahm', 5);
     expect(hits.map((p) => p.eff)).toEqual([...hits.map((p) => p.eff)].sort((a, b) => a - b));
@@ -417,6 +428,8 @@ describe('the indexed search over the shipped catalogue', () => {
     'lines-7.tsv',
     'lines-8.tsv',
     'lines-9.tsv',
+    'lines-10.tsv',
+    'lines-11.tsv',
   ].flatMap((f) => readLabelled(new URL(`holdout/${f}`, import.meta.url).pathname));
   const ings = later.flatMap((c) => ingredientsOf(c.line, w));
   it.each(['guenstig', 'aktion'] as const)('gives what the plain scan gives, mode %s', (mode) => {
