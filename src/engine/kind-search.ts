@@ -2,7 +2,16 @@
 // of the kind are searched directly, the line's words and category pieces aside. A line of a kind the
 // catalogue does not sell finds nothing: no product is better than a wrong one.
 import { kindById, ofKind, productKind, type KindDef } from './kinds.ts';
-import { catOk, compoundReading, finish, hasWord, productCand, wantedForm, type Prepared } from './rules.ts';
+import {
+  catOk,
+  compoundReading,
+  finish,
+  hasWord,
+  inPackAsked,
+  productCand,
+  wantedForm,
+  type Prepared,
+} from './rules.ts';
 import type { Candidate, Mode, Product } from './types.ts';
 
 const byKind = new WeakMap<readonly Product[], Map<string, Int32Array>>();
@@ -20,36 +29,53 @@ function productsOf(list: readonly Product[], kind: KindDef): Int32Array {
   return hit;
 }
 
-/** The ingredient's prepared rules without its words, exclusions and category pieces (they came with the words). */
-const wordless = (pr: Prepared): Prepared => ({ ...pr, q: [], x: [], c: [], strong: [] });
+/**
+ * The ingredient's prepared rules without its words: the exclusions still hold, and so does the category
+ * where any product of the kind stands in it (half-and-half on the coffee-cream shelf is no whipping
+ * cream; wings on the meat shelf are not the frozen ones); else the kind wherever it stands.
+ */
+const wordless = (pr: Prepared, c: string[], x: string[]): Prepared => ({ ...pr, q: [], x, c, strong: [] });
+
+function ofKindIn(pr: Prepared, kind: KindDef, each: (visit: (p: Product) => void) => void): Candidate[] {
+  const run = (free: Prepared): Candidate[] => {
+    const out: Candidate[] = [];
+    each((p) => {
+      if (!ofKind(kind, p) || !catOk(free, p.catN)) return;
+      const c = productCand(free, p);
+      if (c) out.push(c);
+    });
+    return out;
+  };
+  // an exclusion word the kind's own names hold excludes nothing of it («drink» of the oat drinks)
+  const x = pr.x.filter((w) => !kind.prod.includes(w));
+  const inCat = pr.c.length > 0 ? run(wordless(pr, pr.c, x)) : [];
+  // the category guess yields where it holds none of what the line's words or form ask for («Senf (scharf)»
+  // guessed onto the mild mustards)
+  const want = wantedForm(pr.ik);
+  const holds =
+    inCat.length > 0 &&
+    pr.quals.every((w) => inCat.some((c) => hasWord(c.p.txt, w, false))) &&
+    (want === undefined || inCat.some((c) => productKind(c.p).form === want));
+  return holds ? inCat : run(wordless(pr, [], x));
+}
 
 /** Candidates of the ingredient's kind, in list order, before sorting; empty for a line of no known kind. */
 export function kindCandidates(list: readonly Product[], pr: Prepared): Candidate[] {
   const kind = pr.ik.kind && kindById(pr.ik.kind.id);
   if (!kind) return [];
-  const free = wordless(pr);
-  const out: Candidate[] = [];
-  for (const i of productsOf(list, kind)) {
-    const p = list[i] as Product;
-    if (!catOk(free, p.catN)) continue;
-    const c = productCand(free, p);
-    if (c) out.push(c);
-  }
-  return out;
+  const at = productsOf(list, kind);
+  return ofKindIn(pr, kind, (visit) => {
+    for (const i of at) visit(list[i] as Product);
+  });
 }
 
 /** The same over every product, for the plain reference search. */
 export function kindCandidatesPlain(list: readonly Product[], pr: Prepared): Candidate[] {
   const kind = pr.ik.kind;
   if (!kind) return [];
-  const free = wordless(pr);
-  const out: Candidate[] = [];
-  for (const p of list) {
-    if (!ofKind(kind, p) || !catOk(free, p.catN)) continue;
-    const c = productCand(free, p);
-    if (c) out.push(c);
-  }
-  return out;
+  return ofKindIn(pr, kind, (visit) => {
+    for (const p of list) visit(p);
+  });
 }
 
 /**
@@ -94,6 +120,10 @@ export function readLine(
   if (want !== undefined && pr.c.length > 0 && !inForm(out)) {
     const free = run({ ...pr, c: [] });
     if (inForm(free)) out = free;
+  } else if (pr.c.length > 0 && !pr.ik.kind && !out.some((c) => inPackAsked(pr, c.p))) {
+    // «1 Dose Ravioli»: the tin of the thing stands on another shelf than the guess
+    const free = run({ ...pr, c: [] });
+    if (free.some((c) => inPackAsked(pr, c.p))) out = free;
   }
   const again = out.length === 0 ? compoundReading(list, pr) : undefined;
   return again ? finish(again, scan(again), mode) : out;

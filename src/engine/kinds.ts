@@ -27,6 +27,8 @@ export interface KindDef {
   plant?: boolean;
   /** grams of one counted piece (a leaf, a sprig), where a line's piece weight cannot be one of it */
   piece?: number;
+  /** grams of one piece of a product sold by the piece (a box of cress, a cob), for a line in grams */
+  each?: number;
 }
 
 // Specific kinds before general ones: the first kind a line's head word matches is its kind.
@@ -34,7 +36,7 @@ const K = (
   id: string,
   ing: string,
   prod: string,
-  more: Partial<Pick<KindDef, 'cat' | 'form' | 'prefer' | 'meat' | 'plant' | 'piece'>> = {},
+  more: Partial<Pick<KindDef, 'cat' | 'form' | 'prefer' | 'meat' | 'plant' | 'piece' | 'each'>> = {},
 ): KindDef => ({ id, ing, prod, ...more });
 
 const L = '\\p{L}*';
@@ -47,6 +49,16 @@ const SPICE_PIECE = 1;
 /** a piece weight from this on is no leaf or sprig: the parser's default for a counted thing */
 export const PIECE_DEFAULT_MIN = 50;
 const ALL_MEAT = true as const;
+/** the flavours the shop sells a yoghurt in: its variant word, the line's words */
+const YOGHURT_FLAVOURS: [string, string][] = [
+  ['erdbeer', 'erdbeer(?:en)?'],
+  ['himbeer', 'himbeer(?:en)?'],
+  ['heidelbeer', 'heidelbeer(?:en)?|blaubeer(?:en)?'],
+  ['vanille', 'vanille'],
+  ['mokka', 'mokka|kaffee'],
+  ['aprikose', 'aprikosen?|marillen?'],
+  ['haselnuss', 'haselnuss'],
+];
 
 /** the kind of a fragment of a split line or a kitchen tool */
 export const NO_FOOD = 'kein-lebensmittel';
@@ -73,6 +85,7 @@ export const KINDS: readonly KindDef[] = [
     'kochrahm|saucenhalbrahm|halbrahm|vollrahm zum kochen',
   ),
   K('schlagrahm', `schlag(?:sahne|rahm|obers)|vollrahm|obers zum schlagen`, 'vollrahm'),
+  K('halbrahm', 'halbrahm|halbfettrahm', 'halbrahm|saucenhalbrahm'),
   K(
     'rahm',
     `rahm|sahne|obers|halbrahm|kochsahne|süss(?:rahm|sahne)`,
@@ -113,6 +126,19 @@ export const KINDS: readonly KindDef[] = [
   K('fruchtquark', 'fruchtquark', 'fruchtquark'),
   K('quark', `${L}quark|topfen|speisequark|magertopfen`, 'halbfettquark|magerquark|rahmquark'),
   K('huettenkaese', 'hüttenkäse|körniger frischkäse|cottage cheese', 'hüttenkäse'),
+  // a flavoured yoghurt is the yoghurt of that flavour, never the plain one
+  ...YOGHURT_FLAVOURS.map(([id, w]) =>
+    K(
+      `joghurt-${id}`,
+      `(?:${w})-?joghurt|joghurt,? \\(?(?:${w})\\p{L}*|joghurt mit (?:${w})\\p{L}*`,
+      `joghurt ${id}`,
+    ),
+  ),
+  K(
+    'joghurt-aroma',
+    '(?:kirsch|pfirsich|mango|frucht|bananen?|zitronen|stracciatella|rhabarber|waldbeer|beeren|schoko(?:laden)?|karamell|caramel|kokos|müesli|bircher)-?joghurt',
+    '(?!)',
+  ),
   K(
     'griech-joghurt',
     'griechische[rn]? (?:sahne|natur|voll)?joghurt|joghurt griechischer art|griechisch(?:e[rns]?)? (?:art )?joghurt',
@@ -184,6 +210,11 @@ export const KINDS: readonly KindDef[] = [
     `(?:spitz)?paprika(?:schoten?)?|peperoni|gemüsepaprika|rote paprika|paprika, rot`,
     'peperoni (?:rot|gelb|grün|gemischt)',
     { form: 'frisch' },
+  ),
+  K(
+    'sweet-chili',
+    'sweet[- ]?chili(?:[- ]?(?:sauce|soße|sosse))?|süsse[rn]? chili-?(?:sauce|soße|sosse)|chili-?(?:sauce|soße|sosse),? süss|süss-?saure[rn]? chili-?(?:sauce|soße|sosse)|thai[- ]?chili-?(?:sauce|soße|sosse)',
+    'sweet chili sauce',
   ),
   K('chili', 'chili(?:schoten?)?|chilis|peperoncino|pfefferoni|chilischote', 'chilischoten', {
     form: 'frisch',
@@ -270,6 +301,11 @@ export const KINDS: readonly KindDef[] = [
     'erbsen & rüebli',
     { form: 'konserve' },
   ),
+  K(
+    'gelbe-erbsen',
+    'gelbe (?:schäl|spalt)?erbsen|(?:schäl|spalt|trocken)erbsen|erbsen,? gelb|getrocknete (?:gelbe )?erbsen|erbsen,? getrocknet',
+    'gelbe erbsen',
+  ),
   K('erbsen', '(?:tk-?|tiefkühl-?)?erbsen|erbsli|junge erbsen', 'erbsen(?! &)'),
   K('bohnen', 'bohnen', 'bohnen grün|bohnen fein|kidneybohnen|weisse bohnen|schwarze bohnen'),
   K(
@@ -312,8 +348,14 @@ export const KINDS: readonly KindDef[] = [
   K('ingwer', 'ingwer(?:wurzel|knolle)?|ingwer', 'ingwer(?!-|paste|pulver)', { form: 'frisch' }),
   K('spargel', `(?:grüne[rn]? |weisse[rn]? )?spargel[n]?|spargelstangen`, 'spargeln'),
   K('pastinake', 'pastinaken?', 'pastinaken'),
-  K('maiskolben', 'maiskolben|kukuruzkolben', 'zuckermais'),
+  // sweetcorn on the cob is sold fresh; kernels («Mais», a tin of «Zuckermais») come in tins
+  K('babymais', 'baby-?mais(?:kolben)?|mini-?mais(?:kolben)?|baby corn', '(?!)'),
+  K('maiskolben', '(?:zucker)?maiskolben|kukuruzkolben|kolben (?:zucker)?mais|zuckermais', 'zuckermais', {
+    form: 'frisch',
+    each: 250,
+  }),
   K('mais', '(?:zucker)?mais(?:körner)?|kukuruz', 'mais|zuckermais', { form: 'konserve' }),
+  K('kresse', '(?:garten)?kresse|brunnenkresse|kressesprossen', 'kresse', { form: 'frisch', each: 20 }),
   K('sojasprossen', 'sojasprossen|mungobohnensprossen|sprossen', 'sojasprossen'),
   K('pak-choi', 'pak ?choi|pak-choi|bok choy', 'pak choi'),
   K('artischocke', 'artischocken?', 'artischocken(?:herzen)?'),
@@ -432,6 +474,13 @@ export const KINDS: readonly KindDef[] = [
     '(?:doraden?|goldbrassen?|wolfsbarsch|heilbutt|rotbarsch|saiblings?|schollen?|seezungen?|hecht|karpfen|seeteufel|tilapia|viktoriabarsch|steinbeisser|schwertfisch|matjes|herings?|seehecht|wels|waller|rotbarben?|steinbutt|lengfisch|loup de mer)(?:-?filets?)?',
     '(?!)',
   ),
+  K(
+    'raeuchermakrele',
+    'räuchermakrelen?(?:-?filets?)?|geräucherte[rn]? makrelen?(?:-?filets?)?|makrelen?(?:-?filets?)?,? geräuchert',
+    'geräucherte makrele',
+  ),
+  // the counter sells no fresh mackerel: the tinned filets where a tin is asked for
+  K('makrele', 'makrelen?(?:-?filets?)?', 'makrelenfilets', { form: 'frisch' }),
   K('raeucherlachs', 'räucherlachs|rauchlachs|lachs,? geräuchert|graved lachs', 'rauchlachs'),
   K('lachsfilet', 'lachsfilets?|lachsrückenfilets?', 'lachsfilets?', {
     form: ['frisch', 'tk'],
@@ -639,6 +688,17 @@ export const KINDS: readonly KindDef[] = [
     'kristallzucker|feinkristallzucker',
   ),
   K('honig', `${L}honig`, `${L}honig$`),
+  // pudding: the ready cup; no powder is sold
+  K('puddingpulver', '(?:vanille|schoko(?:laden)?|caramel|karamell)?-?puddingpulver|pudding-?pulver', '(?!)'),
+  K('vanillecreme', 'vanille(?:pudding|creme|crème)', 'vanillecreme'),
+  K('schokoladencreme', 'schoko(?:laden)?(?:pudding|creme|crème)', 'schokoladencreme'),
+  // dark beer: the special brews, or a lager; never a wheat beer
+  K(
+    'bier-dunkel',
+    'dunkle[sr]? (?:bier|lager)|dunkelbier|schwarzbier|bockbier|starkbier',
+    'spezialbier|lagerbier',
+  ),
+
   K('ahornsirup', 'ahornsirup', 'ahornsirup'),
   K('trockenhefe', 'trockenhefe|trockengerm|hefe,? trocken|backhefe', 'trockenhefe'),
   K('hefe', 'hefe|germ|frischhefe|(?:frische )?germ|hefewürfel', 'hefe frisch'),
@@ -927,6 +987,7 @@ const FISH_HEADS: [RegExp, string][] = [
   [/^(?:egli|flussbarsch)/u, 'egli'],
   [/^pangasius/u, 'pangasius'],
   [/^felchen/u, 'fischfilet'],
+  [/^makrele/u, 'makrele'],
   [
     /^(?:doraden?|goldbrassen?|wolfsbarsch|heilbutt|rotbarsch|saibling|scholle|seezunge|hecht|karpfen|seeteufel|tilapia|viktoriabarsch|steinbeisser|schwertfisch|matjes|hering|seehecht|wels|waller|rotbarbe|steinbutt|lengfisch)/u,
     'fisch-andere',
@@ -967,7 +1028,7 @@ const BEFORE_HEAD = new Set(
     'stängel packung pck päckchen dose glas becher prise scheibe scheiben handvoll stück stange würfel tasse ' +
     'saft schale abrieb zesten blatt kugel knolle zehe marke tk je ca etwa evtl wok döschen dösli tütchen ' +
     'beutel päckli msp messerspitze ecke laib schüssel schale netz kopf knolle rolle ring tafel block ' +
-    'portion flasche tube'
+    'portion flasche tube thai'
   ).split(' '),
 );
 const stemOf = (w: string): string => w.replace(/(?:e|er|es|en|em|n)$/u, '');
@@ -998,7 +1059,10 @@ const SPECIES: [Species, RegExp][] = [
   ['gemischt', /gemischt|halb und halb|rind und schwein/u],
   ['truthahn', /truthahn|puten?(?!\p{L})|puten\p{L}|trute/u],
   ['ente', /(?<!\p{L})enten?\p{L}*/u],
-  ['wild', /hirsch|(?<!\p{L})reh|wildschwein|(?<!\p{L})wild(?!reis)|gams|(?<!\p{L})hasen?(?!\p{L})/u],
+  [
+    'wild',
+    /hirsch|(?<!\p{L})reh|wildschwein|(?<!\p{L})wild(?!reis)|gams|(?<!\p{L})hasen?(?!\p{L})|venison|(?<!\p{L})cerfs?(?!\p{L})|chevreuil|gibier|sanglier|cervo|capriolo|cinghiale|selvaggina/u,
+  ],
   ['poulet', /poulet|hähnchen|hühn|huhn|hühner|hendl|geflügel|chicken|brathendl/u],
   ['kalb', /kalb/u],
   ['lamm', /lamm/u],
@@ -1021,7 +1085,7 @@ export function speciesOf(text: string): Set<Species> {
 const FORM_WORDS: [Form, RegExp][] = [
   [
     'tk',
-    /(?<!\p{L})(?:tk|tiefgekühlt\p{L}*|tiefgefroren\p{L}*|tiefkühl\p{L}*|gefroren\p{L}*|frozen)(?!\p{L})|(?<!\p{L})tk-/u,
+    /(?<!\p{L})(?:tk|tiefgekühlt\p{L}*|tiefgefroren\p{L}*|tiefkühl\p{L}*|gefroren\p{L}*|frozen|surgelé\p{L}*|congelé\p{L}*|surgelat\p{L}*|congelat\p{L}*)(?!\p{L})|(?<!\p{L})tk-/u,
   ],
   ['getrocknet', /getrocknet\p{L}*|(?<!\p{L})getr\.|(?<!\p{L})dörr|(?<!\p{L})trocken(?!\p{L})/u],
   [
@@ -1336,6 +1400,16 @@ export function ingredientKind(ing: KindInput): IngredientKind {
   return remember(ingMemo, key, ingredientKindNow(ing));
 }
 
+/** Pack words a powder comes in. */
+const POWDER_PACKS = new Set(['päckchen', 'packung', 'pck', 'pkg', 'päckli', 'beutel', 'tütchen', 'sachet']);
+const packWord = (gebinde: unknown): string =>
+  typeof gebinde === 'string' ? fold(gebinde).trim().replace(/\.$/u, '') : '';
+
+/** Fish in the languages whose lines reach the engine with their own words. */
+const FISH_WORD =
+  /(?<!\p{L})(?:fisch|fish|poissons?|pesce|pesci|whitefish|féra|fera|trout|truites?|trota|salmon|saumon|salmone|cabillaud|merluzzo|tuna|thon|tonno|haddock|herring|harengs?|aringhe?|sardines?|sardine|anchois|anchovy|anchovies|dorades?|orata|soles?|flétan|halibut|perch|perches?|sandre|colin|merlu|hake|brochet|carpe|tilapia|pangasius|snapper|sea bass|mackerel|maquereaux?|sgombro|makrelen?)(?!\p{L})/u;
+const MACKEREL = /mackerel|maquereau|sgombr|makrel/u;
+
 function ingredientKindNow(ing: KindInput): IngredientKind {
   const name = String(ing.n ?? '');
   const read = kindMatch(name);
@@ -1350,6 +1424,18 @@ function ingredientKindNow(ing: KindInput): IngredientKind {
     kind = kindById('paprika-gewuerz');
   if (kind?.id === 'chili' && /^\s*chili\s*$/u.test(fold(name)) && spiceAmount(ing))
     kind = kindById('cayenne');
+  // a cut word of a fish line («filets de maquereau») is no meat: the fish its shelf words name, or none
+  if (kind?.meat && FISH_WORD.test(fold(name)) && speciesOf(name).size === 0) {
+    kind = undefined;
+    for (const w of words(ing.q)) {
+      const k = kindOfText(w);
+      if (k && !k.meat) {
+        kind = k;
+        break;
+      }
+    }
+    kind ??= kindById(MACKEREL.test(fold(name)) ? 'makrele' : 'fisch-andere');
+  }
   // «1 Salat» (a «Häuptel» the parser took as the count) is a head of lettuce
   if (!kind && ing.u === 'stk' && /^\s*salat\s*$/u.test(fold(name))) kind = kindById('kopfsalat');
   let form: Form | Form[] | undefined = formOfText(name);
@@ -1370,9 +1456,23 @@ function ingredientKindNow(ing: KindInput): IngredientKind {
   if (!form) {
     const fromCat = formOfCategory(words(ing.c));
     // one pineapple, two peppers: produce counted in pieces is bought fresh whatever the category says
-    const counted = ing.u === 'stk' && kind?.form !== undefined && formList(kind.form).includes('frisch');
+    // (a count of bags or packs counts no pieces: «1 Beutel» of a frozen thing stays frozen)
+    const counted =
+      ing.u === 'stk' &&
+      ing.gebinde === undefined &&
+      kind?.form !== undefined &&
+      formList(kind.form).includes('frisch');
     if (fromCat && !(counted && fromCat !== 'frisch')) form = fromCat;
   }
+  // a packet of pudding is the powder, a cup or a count the ready cream
+  if (
+    (kind?.id === 'vanillecreme' || kind?.id === 'schokoladencreme') &&
+    POWDER_PACKS.has(packWord(ing.gebinde))
+  )
+    kind = kindById('puddingpulver');
+  // a tin of sweetcorn is kernels, fresh corn a cob
+  if (kind?.id === 'maiskolben' && form === 'konserve') kind = kindById('mais');
+  else if (kind?.id === 'mais' && form === 'frisch') kind = kindById('maiskolben');
   if (!form) form = kind?.form;
   if (!said && !prefer) prefer = kind?.prefer;
   let species = new Set<Species>();
@@ -1480,3 +1580,6 @@ export function qualifiers(name: string): string[] {
   for (const [re, ph] of QUAL_SAME) if (re.test(t) && !out.includes(ph)) out.push(ph);
   return out;
 }
+
+/** Whether the shop sells anything of the kind at all (the fish its counter lacks, baby corn: no). */
+export const sellsAny = (def: KindDef): boolean => def.prod !== '(?!)';

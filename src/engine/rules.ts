@@ -15,7 +15,9 @@ import {
   NO_FOOD,
   productFamily,
   qualifiers,
+  sellsAny,
   sellsUnder,
+  speciesOf,
   type Form,
   type IngredientKind,
 } from './kinds.ts';
@@ -252,11 +254,27 @@ export function prepare(ing: Ingredient, need: number): Prepared {
   const c = wordList(ing.c);
   const name = shelf.length > 0 ? shelf.join(' ') : norm(ing.n);
   const nameQ = `${name} ${q.join(' ')}`;
-  const ik = ingredientKind(shelf.length > 0 ? { ...ing, n: name, q: shelf } : ing);
+  let ik = ingredientKind(shelf.length > 0 ? { ...ing, n: name, q: shelf } : ing);
+  if (shelf.length > 0) {
+    // the line's own words still say what its shelf words leave out («sweet chili sauce» shelved as a
+    // sauce), and the animal («venison» shelved beside the beef ragout)
+    const own = ingredientKind(ing);
+    // a thing the shop does not sell, named by the line itself, is not its shelf neighbour («baby corn»)
+    if ((!ik.kind && own.kind) || (own.kind && !sellsAny(own.kind))) ik = own;
+    else if (ik.kind?.meat) {
+      const animal = speciesOf(norm(ing.n));
+      if (animal.size > 0) ik = { ...ik, species: animal };
+    }
+    // a form the line's own words name («haricots verts surgelés») outweighs the shelf's default
+    if (own.said && !ik.said && own.form !== undefined) ik = { ...ik, form: own.form, said: true };
+  }
   // «8 Salbeiblätter» counted at the parser's 100 g a piece would need kilos of sage
   const piece = ik.kind?.piece;
   if (piece && ing.u === 'stk' && !(Number(ing.gStk) > 0 && Number(ing.gStk) < PIECE_DEFAULT_MIN))
     ing = { ...ing, gStk: piece };
+  // «150 g Kresse» of a product sold by the box
+  const each = ik.kind?.each;
+  if (each && ing.u === 'g' && !(Number(ing.gStk) > 0)) ing = { ...ing, gStk: each };
   // «1 Becher Sahne» read at the parser's 400 g a pack
   const cup = ik.kind ? CUPS[ik.kind.id] : undefined;
   if (cup && ing.u === 'stk' && (!(Number(ing.gStk) > 0) || PACK_DEFAULTS.has(Number(ing.gStk))))
@@ -377,13 +395,24 @@ export function productCand(pr: Prepared, p: Product): Candidate | null {
   if (pr.q.length === 0 && pr.c.length === 0 && !pr.ik.kind) return null;
   if (!kindOk(pr, p)) return null;
   if (otherOneOf(pr, p)) return null;
-  if (pr.x.length > 0 && hasAny(p.full, pr.x)) return null;
+  if (pr.x.length > 0 && hasAny(p.full, pr.x) && !inPackAsked(pr, p)) return null;
   if (pr.ing.bio && !p.bio) return null;
   if (pr.ing.vg && !p.vegan) return null;
   const packs = packsFor(pr.ing, p, pr.need);
   if (packs === null || packs > MAX_PACKS) return null;
   return { p, packs, cost: round2(packs * p.eff) };
 }
+
+/**
+ * The tin the line's pack word asks for, of the line's kind or of the very thing the line names first: the
+ * default exclusions (a sauce) do not keep it away («1 Dose Ravioli» is ravioli in tomato sauce).
+ */
+export function inPackAsked(pr: Prepared, p: Product): boolean {
+  if (!pr.ik.packed || pr.ik.form !== 'konserve' || productKind(p).form !== 'konserve') return false;
+  return pr.ik.kind !== undefined || headOf(pr) === headOf({ name: norm(p.name) });
+}
+const headOf = (pr: Pick<Prepared, 'name'>): string | undefined =>
+  /\p{L}+/u.exec(pr.name.replace(/(?<=\p{L}{4})s(?!\p{L})/u, ''))?.[0];
 
 /** The product is of the ingredient's kind, in a form and of an animal that fit; anything, for a line of no known kind. */
 export function kindOk(pr: Prepared, p: Product): boolean {
@@ -395,7 +424,7 @@ export function kindOk(pr: Prepared, p: Product): boolean {
   // a line of no known kind still never gets a product of a kind its words do not name
   // («Rahmspinat» is no chopped spinach, «Puddingpulver Vanille» no vanilla pod), unless it names the
   // product itself («Sbrinz» of the hard cheeses)
-  if (pk.kind) return namesKind(pk.kind, pr.name) || sellsUnder(pk.kind, pr.name);
+  if (pk.kind) return namesKind(pk.kind, pr.name) || sellsUnder(pk.kind, pr.name) || inPackAsked(pr, p);
   // a product of no kind is still of the family its name begins with, unless the line asks for a base
   // and the product is one («Jus vom Rind»: a beef bouillon or fond)
   const family = productFamily(p);
@@ -436,6 +465,9 @@ export function finish(pr: Prepared, found: Candidate[], mode: Mode | string): C
     if (own && own.id !== NO_FOOD) continue;
     cands = prefer(cands, (c) => hasWord(c.p.txt, w, false));
   }
+  // «1 Dose Ravioli»: of a thing of no kind, the tin of it where one is sold
+  if (!pr.ik.kind && pr.ik.packed && pr.ik.form === 'konserve')
+    cands = prefer(cands, (c) => inPackAsked(pr, c.p));
   if (!pr.ik.kind) cands = byHeadAndVariant(pr, cands);
   const flavour = pr.flavour;
   if (flavour !== undefined) cands = cands.filter((c) => variantWords(c.p).some((w) => flavour.includes(w)));

@@ -197,6 +197,58 @@ describe('lines against the shipped catalogue', () => {
     ['50 g gehackte Mandeln', 'Mandeln'],
     ['1 EL frisch gehackte Petersilie', 'Peterli glatt | Peterli kraus | Peterli im Topf'],
     ['2 EL Rum', ''],
+    // sweetcorn: the cob fresh, kernels from a tin; baby corn is not sold
+    ['200 g Zuckermais', 'Zuckermais'],
+    ['2 Maiskolben', 'Zuckermais'],
+    ['1 Dose Zuckermais', 'Mais'],
+    ['300 g Maiskörner', 'Mais'],
+    ['1 Dose Babymais', ''],
+    ['1 can baby corn, drained', ''],
+    ['200 g baby corn', ''],
+    // a fish line never gets meat; game only as game, whatever the shelf words say
+    ['400 g Makrelenfilet', ''],
+    ['4 filets de maquereau', ''],
+    ['2 geräucherte Makrelenfilets', 'Geräucherte Makrele'],
+    ['2 smoked mackerel fillets', 'Geräucherte Makrele'],
+    ['4 filets de féra', 'Felchenfilets'],
+    ['2 Felchen-Filets', 'Felchenfilets'],
+    ['1 lb venison stew meat', 'Hirschragout'],
+    ['500 g de civet de cerf', 'Hirschragout'],
+    // dried yellow peas are no frozen green ones
+    ['250 g gelbe Erbsen', 'Gelbe Erbsen'],
+    ['200 g getrocknete gelbe Erbsen', 'Gelbe Erbsen'],
+    ['250 g Schälerbsen', 'Gelbe Erbsen'],
+    // a sauce of chilies is no chili
+    ['3 tbsp sweet chili sauce', 'Sweet Chili Sauce'],
+    ['2 tbsp Thai sweet chili sauce', 'Sweet Chili Sauce'],
+    ['2 EL süße Chilisauce', 'Sweet Chili Sauce'],
+    // a flavoured yoghurt is that flavour or none, never the plain one
+    ['500 g Erdbeerjoghurt', 'Joghurt Erdbeer'],
+    ['200 g Erdbeer-Joghurt', 'Joghurt Erdbeer'],
+    ['1 Becher Vanillejoghurt', 'Joghurt Vanille'],
+    ['2 Becher Joghurt (Vanille)', 'Joghurt Vanille'],
+    ['150 g Kirschjoghurt', ''],
+    // the shelf and the exclusions hold where the kind's products are searched without the words
+    ['2 cups half-and-half', 'Halbrahm UHT | Halbrahm'],
+    ['2 lbs chicken wings', 'Pouletflügeli'],
+    ['1 TL Senf (scharf)', 'Senf scharf'],
+    // a bag of a frozen thing counts bags, not pieces: it stays frozen
+    ['1 sachet de haricots verts surgelés', 'Bohnen fein@Tiefkühl'],
+    ['1 Beutel TK-Erbsen', 'Erbsen@Tiefkühl'],
+    // cress is sold by the box
+    ['150 g Kresse', 'Kresse'],
+    ['150 g de cresson', 'Kresse'],
+    // a tin of ravioli comes in sauce; a filled pasta keeps its filling
+    ['1 Dose Ravioli', 'Ravioli in Tomatensauce'],
+    ['1 boîte de raviolis', 'Ravioli in Tomatensauce'],
+    ['250 g Ravioli mit Fleischfüllung', 'Ravioli Fleisch'],
+    // dark beer is no wheat beer; pudding in a cup is the ready cream, in a packet the powder (not sold)
+    ['500 ml dunkles Bier', 'Spezialbier | Lagerbier'],
+    ['1 Flasche Schwarzbier', 'Spezialbier | Lagerbier'],
+    ['1 Becher Vanillepudding', 'Vanillecreme'],
+    ['4 Vanillepudding', 'Vanillecreme'],
+    ['500 ml Schokoladenpudding', 'Schokoladencreme'],
+    ['1 Päckchen Vanillepudding', ''],
   ] as const)('%s → %s', (line, accepted) => {
     const label = accepted === '' ? [] : accepted.split('|').map((s) => s.trim());
     for (const ing of ingredientsOf(line, w)) {
