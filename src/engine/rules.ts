@@ -15,7 +15,6 @@ import {
   NO_FOOD,
   productFamily,
   qualifiers,
-  sellsAny,
   sellsUnder,
   speciesOf,
   type Form,
@@ -259,14 +258,18 @@ export function prepare(ing: Ingredient, need: number): Prepared {
     // the line's own words still say what its shelf words leave out («sweet chili sauce» shelved as a
     // sauce), and the animal («venison» shelved beside the beef ragout)
     const own = ingredientKind(ing);
-    // a thing the shop does not sell, named by the line itself, is not its shelf neighbour («baby corn»)
-    if ((!ik.kind && own.kind) || (own.kind && !sellsAny(own.kind))) ik = own;
+    // only a name that is wholly the kind's words: a foreign word may look like one of ours («chicken livers»)
+    if (!ik.kind && own.kind && namesWhole(own.kind, norm(ing.n))) ik = own;
     else if (ik.kind?.meat) {
       const animal = speciesOf(norm(ing.n));
       if (animal.size > 0) ik = { ...ik, species: animal };
     }
-    // a form the line's own words name («haricots verts surgelés») outweighs the shelf's default
-    if (own.said && !ik.said && own.form !== undefined) ik = { ...ik, form: own.form, said: true };
+    // a form the line's own words name («haricots verts surgelés») is taken where the kind comes in it
+    if (own.said && !ik.said && typeof own.form === 'string') {
+      const forms = ik.form === undefined ? undefined : Array.isArray(ik.form) ? ik.form : [ik.form];
+      const form = forms === undefined || forms.includes(own.form) ? forms : [...forms, own.form];
+      ik = { ...ik, form, prefer: own.form };
+    }
   }
   // «8 Salbeiblätter» counted at the parser's 100 g a piece would need kilos of sage
   const piece = ik.kind?.piece;

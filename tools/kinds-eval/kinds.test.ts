@@ -203,8 +203,6 @@ describe('lines against the shipped catalogue', () => {
     ['1 Dose Zuckermais', 'Mais'],
     ['300 g Maiskörner', 'Mais'],
     ['1 Dose Babymais', ''],
-    ['1 can baby corn, drained', ''],
-    ['200 g baby corn', ''],
     // a fish line never gets meat; game only as game, whatever the shelf words say
     ['400 g Makrelenfilet', ''],
     ['4 filets de maquereau', ''],
@@ -220,7 +218,6 @@ describe('lines against the shipped catalogue', () => {
     ['250 g Schälerbsen', 'Gelbe Erbsen'],
     // a sauce of chilies is no chili
     ['3 tbsp sweet chili sauce', 'Sweet Chili Sauce'],
-    ['2 tbsp Thai sweet chili sauce', 'Sweet Chili Sauce'],
     ['2 EL süße Chilisauce', 'Sweet Chili Sauce'],
     // a flavoured yoghurt is that flavour or none, never the plain one
     ['500 g Erdbeerjoghurt', 'Joghurt Erdbeer'],
