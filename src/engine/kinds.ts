@@ -1085,7 +1085,7 @@ export function speciesOf(text: string): Set<Species> {
 const FORM_WORDS: [Form, RegExp][] = [
   [
     'tk',
-    /(?<!\p{L})(?:tk|tiefgekühlt\p{L}*|tiefgefroren\p{L}*|tiefkühl\p{L}*|gefroren\p{L}*|frozen|surgelé\p{L}*|congelé\p{L}*|surgelat\p{L}*|congelat\p{L}*)(?!\p{L})|(?<!\p{L})tk-/u,
+    /(?<!\p{L})(?:tk|tiefgekühlt\p{L}*|tiefgefroren\p{L}*|tiefkühl\p{L}*|gefroren\p{L}*|frozen|thawed|aufgetaut\p{L}*|angetaut\p{L}*|surgelé\p{L}*|congelé\p{L}*|surgelat\p{L}*|congelat\p{L}*)(?!\p{L})|(?<!\p{L})tk-/u,
   ],
   ['getrocknet', /getrocknet\p{L}*|(?<!\p{L})getr\.|(?<!\p{L})dörr|(?<!\p{L})trocken(?!\p{L})/u],
   [
@@ -1580,6 +1580,3 @@ export function qualifiers(name: string): string[] {
   for (const [re, ph] of QUAL_SAME) if (re.test(t) && !out.includes(ph)) out.push(ph);
   return out;
 }
-
-/** Whether the shop sells anything of the kind at all (the fish its counter lacks, baby corn: no). */
-export const sellsAny = (def: KindDef): boolean => def.prod !== '(?!)';

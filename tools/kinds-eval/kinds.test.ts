@@ -232,6 +232,7 @@ describe('lines against the shipped catalogue', () => {
     // a bag of a frozen thing counts bags, not pieces: it stays frozen
     ['1 sachet de haricots verts surgelés', 'Bohnen fein@Tiefkühl'],
     ['1 Beutel TK-Erbsen', 'Erbsen@Tiefkühl'],
+    ['1 Packung Blattspinat, aufgetaut', 'Spinat gehackt@Tiefkühl'],
     // cress is sold by the box
     ['150 g Kresse', 'Kresse'],
     ['150 g de cresson', 'Kresse'],
