@@ -142,6 +142,42 @@ describe('a head word and what follows it', () => {
   ])('%s', (line, shelf) => expect(read(line).regal?.[0]).toBe(shelf));
 });
 
+describe('the form a spice, a leaf or a flavour is bought in', () => {
+  // ground, a spice is its powder, not the fresh root; a leaf of a fruit tree is no fruit; a jam or
+  // a syrup of a named fruit is that flavour, not the fruit and not any jam
+  it.each<[string, string | null]>([
+    ['1 c. à café de gingembre moulu', 'ingwerpulver'],
+    ['1 morceau de gingembre frais', 'ingwer'],
+    ['1 c. à café de coriandre en poudre', 'koriander gemahlen'],
+    ['1/2 c. à café de muscade moulue', 'muskatnuss gemahlen'],
+    ['4 feuilles de citron kaffir', null],
+    ['2 feuilles de combava', null],
+    ['3 feuilles de citron', null],
+    ['2 c. à soupe de confiture d’abricots', 'aprikosenkonfitüre'],
+    ['1 pot de confiture de fraises', 'erdbeerkonfitüre'],
+    ['4 c. à soupe de gelée de coings', 'quittengelee'],
+    ['2 cl de sirop de citron', 'zitronensirup'],
+    ['50 cl de bière brune', 'spezialbier'],
+    ['1 céleri-pomme', 'knollensellerie'],
+  ])('%s', (line, shelf) => {
+    const r = read(line);
+    if (shelf) expect(r.regal?.[0]).toBe(shelf);
+    // never the fruit: only the whole phrase is searched, which names no product
+    else expect([r.regal ?? []].flat().join(' ')).not.toMatch(/zitrone|limette/);
+  });
+
+  it.each<[string, number, string]>([
+    // a Swiss yoghurt cup and an anchovy fillet are counted as what they weigh
+    ['1 gobelet de yogourt nature (180 g)', 180, 'g'],
+    ['1 gobelet de yogourt nature', 1, 'stk'],
+    ["8 filets d'anchois", 8, 'stk'],
+  ])('%s', (line, m, u) => expect({ m: read(line).m, u: read(line).u }).toEqual({ m, u }));
+
+  it('weighs an anchovy fillet as one, not as a fish fillet', () => {
+    expect(read("8 filets d'anchois").gStk).toBeLessThan(10);
+  });
+});
+
 describe('French words the lexicon does not know', () => {
   // searched as the animal or as the line says it, never as the cut or a part of another name
   it.each<[string, string, string?]>([

@@ -20,7 +20,10 @@ import {
   EQUIPMENT_FR,
   FORM_WORDS_FR,
   FROZEN_FR,
+  GROUND_FR,
+  GROUND_WORD_FR,
   HEADING_FR,
+  LEAF_FR,
   NAMED_BY_FR,
   PART_OF_ANIMAL_FR,
   QUAL_WORDS_FR,
@@ -59,6 +62,11 @@ const TIN: Partial<Record<Foreign, RegExp>> = { fr: TIN_FR };
 const TINNED: Partial<Record<Foreign, string>> = { fr: TINNED_FR };
 /** The word for «whole» the lexicon writes in its keys («poulet entier»). */
 const WHOLE: Partial<Record<Foreign, string>> = { fr: WHOLE_FR };
+/** A spice said ground, and the words the lexicon writes behind its powder. */
+const GROUND: Partial<Record<Foreign, RegExp>> = { fr: GROUND_FR };
+const GROUND_WORD: Partial<Record<Foreign, string>> = { fr: GROUND_WORD_FR };
+/** A leaf counted as a piece. */
+const LEAF: Partial<Record<Foreign, RegExp>> = { fr: LEAF_FR };
 
 const MAX_RAW = 1000;
 const MAX_LINE = 120;
@@ -432,7 +440,7 @@ const GSTK_MORE: Readonly<Record<string, number>> = {
   kalbsplätzli: 120, luganighe: 150, schweinsbratwurst: 130, kalbsbratwurst: 130, blätterteig: 320,
   kuchenteig: 320, kartoffeln: 150, safran: 0.5, vanillezucker: 8, backpulver: 15, trockenhefe: 7,
   'hefe frisch': 42, 'gelatine blätter': 2, 'gemüsebouillon würfel': 10, 'hühnerbouillon würfel': 10,
-  'rindsbouillon würfel': 10, 'poulet ganz': 1300,
+  'rindsbouillon würfel': 10, 'poulet ganz': 1300, sardellenfilets: 4,
 };
 /** A pack without a stated content; a sachet is weighed by its row. */
 const PACK_GRAMS = 400;
@@ -623,17 +631,28 @@ export function parseForeign(line: string, lang: Foreign): Ingredient | null {
   const tinned = TIN[lang]?.test(pieceWord) ?? false;
   // the name's own entry; a whole bird or a tin only says more where the name is a food itself
   const plain = byCount ? null : entryFor(name, lang);
-  const found =
+  const ground = GROUND[lang]?.test(name) ? GROUND_WORD[lang] : undefined;
+  const found0 =
     byCount ??
     (plain && plain !== PART
-      ? ((amount && !unitWord && value >= 1 ? withWord(name, lang, WHOLE[lang]) : null) ??
+      ? ((ground ? withWord(name, lang, ground) : null) ??
+        (amount && !unitWord && value >= 1 ? withWord(name, lang, WHOLE[lang]) : null) ??
         (tinned ? withWord(name, lang, TINNED[lang]) : null) ??
         plain)
       : plain);
+  // «feuilles de citron kaffir»: the leaves of a fruit tree are not its fruit
+  const leaf =
+    found0 !== null &&
+    found0 !== PART &&
+    (LEAF[lang]?.test(pieceWord) ?? false) &&
+    (found0.c ?? []).some((c) => c.includes('früchte'));
+  const found = leaf ? PART : found0;
   const entry = found === PART ? null : found;
   // a part of another product searches the whole phrase, never the part's own shelf word
   // «1 bouquet garni»: what the piece word and the name say together is searched together
-  const q = entry ? [...entry.q] : fallbackWords(byCount === PART ? pieced : name, lang, found === PART);
+  const q = entry
+    ? [...entry.q]
+    : fallbackWords(byCount === PART || leaf ? pieced : name, lang, found === PART);
   if (q.length === 0) return null;
   const x = XDEF.filter((w) => !q.some((t) => t.includes(w)));
   for (const w of entry?.x ?? [])
