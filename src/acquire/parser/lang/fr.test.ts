@@ -159,11 +159,19 @@ describe('the form a spice, a leaf or a flavour is bought in', () => {
     ['2 cl de sirop de citron', 'zitronensirup'],
     ['50 cl de bière brune', 'spezialbier'],
     ['1 céleri-pomme', 'knollensellerie'],
+    // dried, a pulse or a herb is its dried product where the shop has one
+    ['200 g de haricots rouges secs', 'kidneybohnen getrocknet'],
+    ['1 c. à café de romarin séché', 'rosmarin getrocknet'],
+    ['thym sec', 'thymian getrocknet'],
+    ['100 g de tomates séchées', 'getrocknete tomaten in öl'],
+    ['1 bouteille de vin blanc sec', 'weisswein'],
+    ['200 g de saucisson sec', 'saucisson'],
+    ['2 c. à soupe de menthe séchée', null],
   ])('%s', (line, shelf) => {
     const r = read(line);
     if (shelf) expect(r.regal?.[0]).toBe(shelf);
     // never the fruit: only the whole phrase is searched, which names no product
-    else expect([r.regal ?? []].flat().join(' ')).not.toMatch(/zitrone|limette/);
+    else expect([r.regal ?? []].flat().join(' ')).not.toMatch(/zitrone|limette|minze/);
   });
 
   it.each<[string, number, string]>([
@@ -171,6 +179,13 @@ describe('the form a spice, a leaf or a flavour is bought in', () => {
     ['1 gobelet de yogourt nature (180 g)', 180, 'g'],
     ['1 gobelet de yogourt nature', 1, 'stk'],
     ["8 filets d'anchois", 8, 'stk'],
+    // Quebec's rolled-out crusts, a dose of saffron
+    ['2 abaisses de pâte brisée', 2, 'stk'],
+    ['1 dose de safran', 1, 'stk'],
+    // what is made, then the line to buy; a name with its amount stays one line
+    ['Beurre noisette : 80 g de beurre', 80, 'g'],
+    ['Sucre : 100 g', 100, 'g'],
+    ['Oeufs : 3', 3, 'stk'],
   ])('%s', (line, m, u) => expect({ m: read(line).m, u: read(line).u }).toEqual({ m, u }));
 
   it('weighs an anchovy fillet as one, not as a fish fillet', () => {

@@ -17,6 +17,8 @@ import {
   CUT_FR,
   CUT_HEADS_FR,
   CUT_WORDS_FR,
+  DRIED_FR,
+  DRIED_WORDS_FR,
   EQUIPMENT_FR,
   FORM_WORDS_FR,
   FROZEN_FR,
@@ -65,6 +67,9 @@ const WHOLE: Partial<Record<Foreign, string>> = { fr: WHOLE_FR };
 /** A spice said ground, and the words the lexicon writes behind its powder. */
 const GROUND: Partial<Record<Foreign, RegExp>> = { fr: GROUND_FR };
 const GROUND_WORD: Partial<Record<Foreign, string>> = { fr: GROUND_WORD_FR };
+/** A food said dried, and the words the lexicon writes behind its dried product. */
+const DRIED: Partial<Record<Foreign, RegExp>> = { fr: DRIED_FR };
+const DRIED_WORDS: Partial<Record<Foreign, readonly string[]>> = { fr: DRIED_WORDS_FR };
 /** A leaf counted as a piece. */
 const LEAF: Partial<Record<Foreign, RegExp>> = { fr: LEAF_FR };
 
@@ -91,6 +96,9 @@ function heading(s: string, lang: Foreign): boolean {
   if (/^\d+\.\s+\p{Lu}/u.test(s)) return true;
   return /[.!]$/.test(s) && s.split(' ').length >= 8;
 }
+
+/** After a colon, a line of its own: an amount, then words («80 g de beurre»), not an amount alone. */
+const SUB_LINE = /^[\d¼½¾⅓⅔][^:]*?\s\p{L}[\p{L}'’]*\s+\p{L}{3,}/u;
 
 const FRACTION = /^[\d¼½¾⅓⅔⅛⅕⅖⅗⅘⅙⅚⅜⅝⅞]/u;
 const VULGAR: Readonly<Record<string, number>> = { '½': 0.5, '¼': 0.25, '¾': 0.75, '⅓': 1 / 3, '⅔': 2 / 3 };
@@ -347,6 +355,23 @@ function withWord(name: string, lang: Foreign, word: string | undefined): LexEnt
 }
 
 /**
+ * «haricots rouges secs»: the dried product where the lexicon knows one, spelt as its keys spell it;
+ * PART where it knows the dried food is not sold («menthe séchée» is no fresh mint).
+ */
+function dried(name: string, lang: Foreign): LexEntry | null {
+  const core = coreOf(name, lang);
+  const f = lookup(core, lang);
+  if (!f) return null;
+  const words = foldWords(core).split(' ').filter(Boolean);
+  for (const base of [words.slice(f.at, f.at + f.len), words.slice(f.at, f.at + 1)])
+    for (const w of DRIED_WORDS[lang] ?? []) {
+      const d = lookup(`${base.join(' ')} ${w}`, lang);
+      if (d && d.at === 0 && d.len === base.length + 1) return d.entry.q.length > 0 ? d.entry : PART;
+    }
+  return null;
+}
+
+/**
  * The shelf words for the line, told apart by a word beside the found phrase that says which of its
  * products («olives violettes», «moutarde forte», «pommes Boskoop»): the shelf words that carry it, or,
  * where none does, the first joined to it, so that the engine takes those products where it has them.
@@ -473,6 +498,9 @@ export function parseForeign(line: string, lang: Foreign): Ingredient | null {
   // «Pour la pâte : 250 g de farine»: the heading and its first line on one line
   const colon = s.indexOf(':');
   if (colon > 1 && colon < s.length - 2 && heading(s.slice(0, colon).trim(), lang))
+    s = s.slice(colon + 1).trim();
+  // «Beurre noisette : 80 g de beurre»: what is made, then the line to buy; «Sucre : 100 g» stays
+  else if (colon > 1 && !/\d/.test(s.slice(0, colon)) && SUB_LINE.test(s.slice(colon + 1).trim()))
     s = s.slice(colon + 1).trim();
   if (s.length > MAX_LINE || s.length < 2 || heading(s, lang)) return null;
   let optional = false;
@@ -636,6 +664,7 @@ export function parseForeign(line: string, lang: Foreign): Ingredient | null {
     byCount ??
     (plain && plain !== PART
       ? ((ground ? withWord(name, lang, ground) : null) ??
+        (DRIED[lang]?.test(name) ? dried(name, lang) : null) ??
         (amount && !unitWord && value >= 1 ? withWord(name, lang, WHOLE[lang]) : null) ??
         (tinned ? withWord(name, lang, TINNED[lang]) : null) ??
         plain)
