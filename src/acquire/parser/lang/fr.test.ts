@@ -152,6 +152,8 @@ describe('the form a spice, a leaf or a flavour is bought in', () => {
     ['1/2 c. à café de muscade moulue', 'muskatnuss gemahlen'],
     ['4 feuilles de citron kaffir', null],
     ['2 feuilles de combava', null],
+    // fresh, a fish the shop sells only tinned is not sold
+    ['4 sardines fraîches', null],
     ['3 feuilles de citron', null],
     ['2 c. à soupe de confiture d’abricots', 'aprikosenkonfitüre'],
     ['1 pot de confiture de fraises', 'erdbeerkonfitüre'],
@@ -167,11 +169,21 @@ describe('the form a spice, a leaf or a flavour is bought in', () => {
     ['1 bouteille de vin blanc sec', 'weisswein'],
     ['200 g de saucisson sec', 'saucisson'],
     ['2 c. à soupe de menthe séchée', null],
+    // what the food is for names the product where the lexicon knows the whole phrase
+    ['600 g de bœuf pour tartare', 'tatar'],
+    ['50 g de vermicelles pour potage', 'suppenteigwaren'],
+    ['300 g de riz pour risotto', 'risottoreis arborio'],
+    ['2 c. à soupe d’huile pour la poêle', 'sonnenblumenöl'],
+    // a phrase starting later that says more than the cut before it
+    ['2 filets de maquereau fumé', 'geräucherte makrele'],
+    ['1 pincée de poivre de Cayenne', 'chilipulver'],
+    ['1 c. à café de piment de la Jamaïque', 'piment'],
+    ['6 saucisses de Strasbourg', 'wienerli'],
   ])('%s', (line, shelf) => {
     const r = read(line);
     if (shelf) expect(r.regal?.[0]).toBe(shelf);
     // never the fruit: only the whole phrase is searched, which names no product
-    else expect([r.regal ?? []].flat().join(' ')).not.toMatch(/zitrone|limette|minze/);
+    else expect([r.regal ?? []].flat().join(' ')).not.toMatch(/zitrone|limette|minze|sardinen/);
   });
 
   it.each<[string, number, string]>([

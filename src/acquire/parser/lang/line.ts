@@ -421,6 +421,15 @@ function entryFor(name: string, lang: Foreign): LexEntry | null {
   const end = CORE_END[lang].exec(name);
   const core = end ? name.slice(0, end.index) : name;
   const own = headed(core, lang);
+  // «bœuf pour tartare», «vermicelles pour potage»: a phrase over the end the lexicon knows says more
+  if (end && own !== null && own !== PART) {
+    const short = lookup(core, lang);
+    const long = lookup(name, lang);
+    if (short && long && long.at === short.at && long.len > short.len) {
+      const all = headed(name, lang);
+      if (all) return all;
+    }
+  }
   if (own !== PART || !end) return own ?? (end ? headed(name, lang) : null);
   // «haché porc et veau»: the whole line may name what its part alone does not
   const all = headed(name, lang);
