@@ -1,8 +1,8 @@
 // French, Italian and English ingredient lines against the catalogue: for every preference mode, how
 // many lines the engine gives an accepted product (right), another product (wrong) or none, read as
 // the import reads them (the page's language given, and the language told from the words).
-// Usage: tsx tools/bench/langs.ts [-v]
-import { readFileSync } from 'node:fs';
+// Usage: tsx tools/bench/langs.ts [-v] [set [lang]]
+import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { enrich, buildKnown } from '../../src/acquire/import/enrich.ts';
@@ -26,9 +26,13 @@ export interface LangCase {
   label: string;
 }
 
-/** `set`: the labelled lines, or the held-out ones written after the lexicon and never tuned on. */
-export function readLangCases(lang: Foreign, set: 'lines' | 'holdout' = 'lines'): LangCase[] {
-  const text = readFileSync(join(here, 'langs', `${set}-${lang}.tsv`), 'utf8');
+/**
+ * `set`: the labelled lines, the held-out ones written after the lexicon and never tuned on, or a later
+ * held-out set by its number («holdout-2» reads holdout-it-2.tsv).
+ */
+export function readLangCases(lang: Foreign, set: string = 'lines'): LangCase[] {
+  const [base, n] = set.split(/-(?=\d+$)/);
+  const text = readFileSync(join(here, 'langs', `${base}-${lang}${n ? `-${n}` : ''}.tsv`), 'utf8');
   return text
     .split('\n')
     .filter((l) => l.trim() !== '' && !l.startsWith('#'))
@@ -36,6 +40,18 @@ export function readLangCases(lang: Foreign, set: 'lines' | 'holdout' = 'lines')
       const [line = '', amount = '', label = ''] = l.split('\t');
       return { line, amount: amount.split('|').map((a) => a.trim()), label };
     });
+}
+
+/** A label for food the catalogue does not sell: no product is right, any product wrong. */
+export const UNSOLD = '-';
+
+/** The later held-out sets of a language, by their number: [«holdout-2», …]. */
+export function laterSets(lang: Foreign): string[] {
+  return readdirSync(join(here, 'langs'))
+    .map((f) => new RegExp(`^holdout-${lang}-(\\d+)\\.tsv$`).exec(f)?.[1])
+    .filter((n): n is string => n !== undefined)
+    .sort((a, b) => Number(a) - Number(b))
+    .map((n) => `holdout-${n}`);
 }
 
 /** The ids a label accepts: «regex@piece of the category path», alternatives by a top-level |. */
@@ -71,24 +87,38 @@ export interface LangFigure {
   detected: number;
   amounts: number;
   total: number;
-  /** per mode: right, wrong, none */
+  /** lines of food the catalogue does not sell */
+  unsold: number;
+  /** per mode: right (an unsold line right when left without product), wrong, none */
   modes: Record<string, { right: number; wrong: number; none: number; misses: string[] }>;
   badLabels: string[];
+  amountMisses: string[];
 }
 
 export function measureLang(
   lang: Foreign,
   products: Product[],
   given: Lang | undefined,
-  set: 'lines' | 'holdout' = 'lines',
+  set: string = 'lines',
 ): LangFigure {
   const known = buildKnown(readJson<Recipe[]>('rezepte.json'), readJson<Recipe[]>('velkoch-rezepte.json'));
   const cases = readLangCases(lang, set);
-  const fig: LangFigure = { lang, detected: 0, amounts: 0, total: cases.length, modes: {}, badLabels: [] };
+  const fig: LangFigure = {
+    lang,
+    detected: 0,
+    amounts: 0,
+    total: cases.length,
+    unsold: 0,
+    modes: {},
+    badLabels: [],
+    amountMisses: [],
+  };
   for (const m of MODES) fig.modes[m] = { right: 0, wrong: 0, none: 0, misses: [] };
   for (const c of cases) {
-    const ok = accepted(c.label, products);
-    if (ok.size === 0) fig.badLabels.push(c.line);
+    const unsold = c.label.trim() === UNSOLD;
+    const ok = unsold ? new Set<string>() : accepted(c.label, products);
+    if (unsold) fig.unsold++;
+    else if (ok.size === 0) fig.badLabels.push(c.line);
     if (detectLang(c.line) === lang) fig.detected++;
     // as the import does: the parser's record, shelf words, templates; a pasted line is read with
     // the language of the recipe it stands in (ten lines of the set around it)
@@ -98,15 +128,18 @@ export function measureLang(
     const ing0 = parseLineIn(c.line, given ?? lineLang(c.line, textLang));
     const rec = ing0 && ing0.c === undefined ? withCat(ing0, products) : ing0;
     const ing = rec ? enrich(localize(rec), known) : undefined;
-    if (ing && amountOk(ing, c.amount)) fig.amounts++;
+    if (unsold ? !ing || amountOk(ing, c.amount) : ing && amountOk(ing, c.amount)) fig.amounts++;
+    else
+      fig.amountMisses.push(`${c.line} → ${ing ? `${ing.m} ${ing.u}` : '–'} (want ${c.amount.join(' or ')})`);
     for (const mode of MODES) {
       const f = fig.modes[mode]!;
       const pick = ing ? (TW.plan(products, { z: [ing], basis: 4 }, 4, mode)[0]?.pick ?? null) : null;
       const what = pick ? `${pick.p.brand} ${pick.p.name} ${pick.p.variant}`.trim() : '–';
-      if (!pick) f.none++;
+      if (unsold && !pick) f.right++;
+      else if (!pick) f.none++;
       else if (ok.has(pick.p.key)) f.right++;
       else f.wrong++;
-      if (!pick || !ok.has(pick.p.key))
+      if (unsold ? pick : !pick || !ok.has(pick.p.key))
         f.misses.push(
           `${pick ? 'wrong' : 'none '} ${c.line} → ${what}  [q ${JSON.stringify(ing?.regal ?? ing?.q)}]`,
         );
@@ -123,35 +156,57 @@ function withCat(ing: Ingredient, products: readonly Product[]): Ingredient {
 
 const pct = (n: number, of: number): string => `${((n / of) * 100).toFixed(1)} %`;
 
-export function benchLangs(verbose = false): string[] {
+/** `only`: one set («holdout-2») and maybe one language, for reading its misses. */
+export function benchLangs(verbose = false, only?: { set: string; lang?: Foreign }): string[] {
   const products = loadProducts();
   const out: string[] = [];
-  for (const [set, given] of [
-    ['lines', 'page'],
-    ['lines', 'words'],
-    ['holdout', 'page'],
-    ['holdout', 'words'],
-  ] as const) {
-    const from = given === 'page' ? 'language from the page' : 'language told from the words (pasted text)';
-    out.push(`${set === 'lines' ? 'labelled lines' : 'held-out lines'}, ${from}:`);
-    for (const lang of LANG_SETS) {
-      const f = measureLang(lang, products, given === 'page' ? lang : undefined, set);
-      const row = MODES.map((m) => {
-        const r = f.modes[m]!;
-        return `${m} ${pct(r.right, f.total)} right, ${pct(r.wrong, f.total)} wrong, ${r.none} none`;
-      });
-      out.push(`  ${lang}: ${f.total} lines; ${row.join(' | ')}`);
-      if (given === 'page')
-        out.push(
-          `      amounts as labelled ${pct(f.amounts, f.total)}; line alone told as ${lang}: ${pct(f.detected, f.total)}`,
-        );
-      if (f.badLabels.length > 0) out.push(`      labels that accept no product: ${f.badLabels.join('; ')}`);
-      if (verbose)
-        for (const m of MODES) for (const miss of f.modes[m]!.misses) out.push(`      ${m}: ${miss}`);
+  const later = [...new Set(LANG_SETS.flatMap(laterSets))].sort();
+  for (const set of only ? [only.set] : ['lines', 'holdout', ...later])
+    for (const given of ['page', 'words'] as const) {
+      const from = given === 'page' ? 'language from the page' : 'language told from the words (pasted text)';
+      const name = set === 'lines' ? 'labelled lines' : set === 'holdout' ? 'held-out lines' : `${set} lines`;
+      const langs = LANG_SETS.filter(
+        (l) =>
+          (only?.lang === undefined || l === only.lang) &&
+          (set === 'lines' || set === 'holdout' || laterSets(l).includes(set)),
+      );
+      out.push(`${name}, ${from}:`);
+      out.push(...langRows(langs, products, set, given, verbose));
     }
+  return out;
+}
+
+function langRows(
+  langs: readonly Foreign[],
+  products: Product[],
+  set: string,
+  given: 'page' | 'words',
+  verbose: boolean,
+): string[] {
+  const out: string[] = [];
+  for (const lang of langs) {
+    const f = measureLang(lang, products, given === 'page' ? lang : undefined, set);
+    const row = MODES.map((m) => {
+      const r = f.modes[m]!;
+      return `${m} ${pct(r.right, f.total)} right, ${pct(r.wrong, f.total)} wrong, ${r.none} none`;
+    });
+    const unsold = f.unsold > 0 ? ` (${f.unsold} of food not sold: right when left without product)` : '';
+    out.push(`  ${lang}: ${f.total} lines${unsold}; ${row.join(' | ')}`);
+    if (given === 'page')
+      out.push(
+        `      amounts as labelled ${pct(f.amounts, f.total)}; line alone told as ${lang}: ${pct(f.detected, f.total)}`,
+      );
+    if (f.badLabels.length > 0) out.push(`      labels that accept no product: ${f.badLabels.join('; ')}`);
+    if (verbose && given === 'page') for (const a of f.amountMisses) out.push(`      amount: ${a}`);
+    if (verbose)
+      for (const m of MODES) for (const miss of f.modes[m]!.misses) out.push(`      ${m}: ${miss}`);
   }
   return out;
 }
 
-if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1])
-  console.log(benchLangs(process.argv.includes('-v')).join('\n'));
+// tsx tools/bench/langs.ts [-v] [set [lang]]: «-v holdout-2 it» lists the misses of one set
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  const [set, lang] = process.argv.slice(2).filter((a) => a !== '-v');
+  const only = set ? { set, lang: LANG_SETS.find((l) => l === lang) } : undefined;
+  console.log(benchLangs(process.argv.includes('-v'), only).join('\n'));
+}

@@ -11,6 +11,7 @@ import { searchWords } from '../words.ts';
 import { gramsPerCup } from './cups.ts';
 import { foldWords } from './fold.ts';
 import { germanWords, lookup, type LexEntry } from './lexicon.ts';
+import { FROZEN_CAT, FROZEN_IT, itHeadWords, itShape, madeOfIt } from './line-it.ts';
 import type { Foreign } from './types.ts';
 import { BEFORE, CUP_US, NUMBERS, OPTIONAL, PARTICLE, RANGE, SIZE, UNITS, type UnitRow } from './units.ts';
 
@@ -220,6 +221,7 @@ function headed(text: string, lang: Foreign): LexEntry | null {
   if (!f) return null;
   const words = foldWords(text).split(' ').filter(Boolean);
   const heads = HEADS[lang];
+  if (lang === 'it' && madeOfIt(words, f.at, f.entry.q)) return PART;
   if (lang === 'en') {
     const next = words[f.at + f.len];
     return next !== undefined && heads.has(next) ? PART : f.entry;
@@ -238,6 +240,11 @@ function headed(text: string, lang: Foreign): LexEntry | null {
 function entryFor(name: string, lang: Foreign): LexEntry | null {
   const end = CORE_END[lang].exec(name);
   const core = end ? name.slice(0, end.index) : name;
+  // «pasta per pizza», «burro per arrostire»: a phrase the lexicon knows across the cut
+  if (end && lang === 'it') {
+    const f = lookup(name, lang);
+    if (f && f.at + f.len > foldWords(core).split(' ').filter(Boolean).length) return headed(name, lang);
+  }
   return headed(core, lang) ?? (end ? headed(name, lang) : null);
 }
 
@@ -250,8 +257,13 @@ function fallbackWords(name: string, lang: Foreign, whole = false): string[] {
   const end = CORE_END[lang].exec(name);
   const core = end ? name.slice(0, end.index) : name;
   const shelf = germanWords();
-  const words = searchWords(core).filter((w) => w.length >= FALLBACK_MIN && !FOREIGN_STOP.has(foldWords(w)));
-  const known = whole ? [] : words.filter((w) => shelf.has(foldWords(w)));
+  // Italian names the product first: «salsa di soia» is no salsa, «tortillas di mais» no maize
+  const head = lang === 'it' ? itHeadWords(foldWords(core).split(' ').filter(Boolean), HEADS.it) : undefined;
+  const words = searchWords(core).filter(
+    (w) =>
+      w.length >= FALLBACK_MIN && !FOREIGN_STOP.has(foldWords(w)) && (!head || head.includes(foldWords(w))),
+  );
+  const known = whole || head === null ? [] : words.filter((w) => shelf.has(foldWords(w)));
   if (known.length > 0) return known;
   // «rum», «dry sherry»: kept as the line says it, so the recipe keeps the line
   const phrase = norm(strip(core, SIZE[lang])).trim();
@@ -320,6 +332,12 @@ export function parseForeign(line: string, lang: Foreign): Ingredient | null {
   s = s.replace(/^(\d+)-(\d+\s*\/\s*\d+)/, '$1 $2');
   // «gr 200 di farina»: the unit before the number
   s = s.replace(/^(kg|gr|g|ml|cl|dl|l)\.?\s+(\d+(?:[.,]\d+)?)\s+/iu, '$2 $1 ');
+  // «Farina, grammi 300», «Uova (circa 2 medie) 110 g», «n. 2 uova»
+  const shaped = lang === 'it' && !FRACTION.test(s) ? itShape(s, (w) => unitOrNothing(w, lang)) : null;
+  if (shaped) {
+    s = shaped.s;
+    whole = shaped.whole ?? whole;
+  }
   // «Spaghetti 320 g», «Beurre : 50 g», «Tuorli 6»: the amount behind the name
   if (!FRACTION.test(s)) {
     const tail = TAIL.exec(s);
@@ -413,6 +431,15 @@ export function parseForeign(line: string, lang: Foreign): Ingredient | null {
         }
       }
     }
+    // «1 birra chiara (33 cl)», «4 salsicce (ca. 400 g)»: counted things with their stated weight
+    if (!unit && !total && lang === 'it') {
+      const later = contentIn(rest);
+      if (later && /^\(/.test(rest.slice(later.at))) {
+        const each = /ciascun|l'un[oa]|cad\./iu.test(rest.slice(later.at, later.at + later.len + 12));
+        total = { ...later, g: each ? later.g * value : later.g };
+        rest = rest.slice(0, later.at) + rest.slice(later.at + later.len);
+      }
+    }
     if (total) {
       u = total.u;
       m = total.g;
@@ -438,6 +465,9 @@ export function parseForeign(line: string, lang: Foreign): Ingredient | null {
   const rec: Ingredient = { n: shown.slice(0, MAX_NAME).trim(), m: 1, u: 'stk', q, x };
   if (entry) rec.regal = [...entry.q];
   if (entry?.c) rec.c = [...entry.c];
+  // «piselli surgelati»: the frozen department first; the engine looks further when it has none
+  if (lang === 'it' && FROZEN_IT.test(name) && !entry?.c?.some((c) => c.includes(FROZEN_CAT.slice(0, 8))))
+    rec.c = [FROZEN_CAT];
   if (!amount || !(value > 0) || pinch) return { ...rec, m: 1, u: 'stk', gStk: 1, vorrat: true, fix: true };
   if (!Number.isFinite(m) || m <= 0) return { ...rec, m: 1, u: 'stk', gStk: 1, vorrat: true, fix: true };
   rec.u = u;
@@ -446,6 +476,8 @@ export function parseForeign(line: string, lang: Foreign): Ingredient | null {
   if (u === 'stk')
     rec.gStk =
       gStk ?? (packOf === undefined ? gStkFor(q) : packOf.sachet ? sachetGrams(q, packOf.g) : packOf.g);
+  // «110 g di uova»: grams of a thing sold by the piece are counted by its known weight
+  else if (u === 'g' && lang === 'it' && gStkFor(q) !== GSTK_DEFAULT) rec.gStk = gStkFor(q);
   // a bunch of a fresh herb; the lexicon knows where a herb is sold dried only (bay leaves)
   if (herbWord && isHerb(q) && (!entry || entry.c?.includes(HERB_CAT))) rec.c = [HERB_CAT];
   const small = (u === 'g' || u === 'ml') && rec.m <= 30;

@@ -72,23 +72,31 @@ const FR: UnitRow[] = [
 
 // prettier-ignore
 const IT: UnitRow[] = [
+  // «2 etti di carne», «1 hg»: a hundred grams
+  row('etti|etto|ettogrammi|hg', 'g', 100),
   ...METRIC,
-  row('cucchiai(?:o|ni)?\\s+(?:rasi|raso|colmi|colmo)|cucchiai|cucchiaio|cucch?\\.|c\\.', 'ml', 15),
-  row('cucchiaini?(?:\\s+(?:rasi|raso|colmi|colmo))?|cucchiaino', 'ml', 5),
-  row('pizzich?i|pizzico|presa|prese|goccia|gocce', 'pinch', 0),
+  // «c.no», «c.ni», «cucch.no»: the teaspoon written short, before «c.» the tablespoon
+  row('c\\.\\s?n[oi]|cucch\\.\\s?n[oi]|cucchiaini?(?:\\s+(?:rasi|raso|colmi|colmo|abbondanti|abbondante))?|cucchiaino', 'ml', 5),
+  row('(?:cucchiai|cucchiaio)\\s+(?:rasi|raso|colmi|colmo|abbondanti|abbondante)|cucchiai|cucchiaio|cucch?\\.|c\\.', 'ml', 15),
+  row('pizzich?i|pizzico|presa|prese|goccia|gocce|goccio|gocc?etto|spruzz[oi]|spruzzata|spolverata|spolverat[ae]', 'pinch', 0),
+  // «un filo d'olio»: poured as one likes
+  row('fil[oi](?=\\s+(?:d[i\'’]|dell))', 'pinch', 0),
   row('tazzin[ae]', 'ml', 50),
   row('tazz[ae]', 'cup', CUP_METRIC),
-  row('bicchier[ei]|bicchierino', 'ml', 200),
+  row('bicchierin[oi]', 'ml', 40),
+  row('bicchier[ei]', 'ml', 200),
   row('noce|noci(?=\\s+di\\s+burro)', 'g', 10),
   row('spicchi|spicchio', 'piece', 5),
   row('mazzett[oi]|mazz[oi]|ciuff[oi]|manciat[ae]|pugno', 'piece', 30, { herb: true }),
   row('rametti|rametto|rami|ramo|rametto|gambo|gambi|stelo', 'piece', 3, { herb: true }),
   row('fogli[ae]|foglie', 'piece', 1, { herb: true }),
   row('fett[ae]|fettine|fettina', 'piece', 30),
+  row('tranci|trancio|trancett[oi]', 'piece', 0),
+  row('fogli|foglio', 'piece', 0),
   row('cost[ae]|cesp[oi]|pezz[oi]|pezzetti|pezzetto|dad[oi]|cubett[oi]|tocchett[oi]|testa|teste', 'piece', 0),
   row('bustin[ae]|busta|buste', 'pack', 10),
   row('panett[oi]', 'pack', 0),
-  row('scatol[ae]|scatolett[ae]|lattin[ae]|barattol[oi]|vasett[oi]|vas[oi]|confezion[ei]|pacc[oh]i?|pacchetto|rotol[oi]|bottigli[ae]|brick|tavolett[ae]', 'pack', 0),
+  row('scatol[ae]|scatolett[ae]|latta(?=\\s+d[i\'’])|lattin[ae]|barattol[oi]|vasett[oi]|vas[oi]|confezion[ei]|pacc[oh]i?|pacchetto|rotol[oi]|bottigli[ae]|brick|tavolett[ae]', 'pack', 0),
 ];
 
 // prettier-ignore
@@ -122,7 +130,7 @@ export const UNITS: Readonly<Record<Foreign, readonly UnitRow[]>> = { fr: FR, it
 // prettier-ignore
 export const SIZE: Readonly<Record<Foreign, RegExp>> = {
   fr: /^(?:(?:très\s+)?(?:gros|grosse|grosses|petits?|petites?|moyens?|moyennes?|beaux|belles?|bonnes?|bons?|grands?|grandes?|jolies?|rases?|bombées?|pleines?|combles?|généreuses?)\s+)+/iu,
-  it: /^(?:(?:grandi|grande|piccol[oaie]|medi[oaie]|bell[oaie]|abbondanti?|scars[oaie]|generos[oaie])\s+)+/iu,
+  it: /^(?:(?:grandi|grande|piccol[oaie]|medi[oaie]|bel|bei|begli|bell[oaie]|abbondant[ei]|scars[oaie]|generos[oaie]|gross[oaie])\s+)+/iu,
   en: /^(?:(?:extra[\s-])?(?:large|medium|small|big|heaping|heaped|level|scant|generous|rounded|good|full|whole)\s+)+/iu,
 };
 

@@ -1,0 +1,148 @@
+import { describe, expect, it } from 'vitest';
+import type { Ingredient } from '../../../engine/types.ts';
+import { lookup, type LexTable } from './lexicon.ts';
+import { parseForeign } from './line.ts';
+
+const it_ = (line: string): Ingredient | null => parseForeign(line, 'it');
+const shelf = (line: string): string | undefined => (it_(line)?.regal as string[] | undefined)?.[0];
+
+describe('Italian amounts as sites write them', () => {
+  it.each<[string, number, string]>([
+    // old cookbooks: the unit before the number, behind the name
+    ['Farina, grammi 300', 300, 'g'],
+    ['Latte, decilitri 2', 200, 'ml'],
+    ['Uova, n. 3', 3, 'stk'],
+    ['Burro gr. 80', 80, 'g'],
+    ['n. 2 uova', 2, 'stk'],
+    ['nr. 4 pomodori', 4, 'stk'],
+    // a remark in brackets before or after the amount
+    ['Uova (circa 2 medie) 110 g', 110, 'g'],
+    ['Melanzane 2 (circa 700 g)', 700, 'g'],
+    ['Tuorli (medi) 6', 6, 'stk'],
+    // a hundred grams, the teaspoon written short, a small glass
+    ['2 etti di carne macinata di manzo', 200, 'g'],
+    ['1 hg di prosciutto cotto', 100, 'g'],
+    ['1 c.no di bicarbonato', 5, 'ml'],
+    ['2 c.ni di sale', 10, 'ml'],
+    ['2 cucchiaini rasi di lievito', 10, 'ml'],
+    ['1 cucchiaio raso di zucchero', 15, 'ml'],
+    ['1 bicchierino di grappa', 40, 'ml'],
+    ['1 bicchiere di vino bianco', 200, 'ml'],
+    // counted things with their stated content
+    ['1 birra chiara (33 cl)', 330, 'ml'],
+    ['2 petti di pollo (circa 200 g ciascuno)', 400, 'g'],
+    ['4 salsicce (ca. 400 g)', 400, 'g'],
+    ['3 fogli di gelatina', 3, 'stk'],
+  ])('%s → %d %s', (line, m, u) => {
+    const r = it_(line);
+    expect(r, line).not.toBeNull();
+    expect({ m: r?.m, u: r?.u }).toEqual({ m, u });
+  });
+
+  it.each([
+    ["un filo d'olio"],
+    ["un filo d'olio extravergine"],
+    ['uno spruzzo di limone'],
+    ['un goccio di latte'],
+  ])('%s is used as one likes: nothing to weigh', (line) => {
+    const r = it_(line);
+    expect(r?.vorrat).toBe(true);
+    expect({ m: r?.m, u: r?.u }).toEqual({ m: 1, u: 'stk' });
+  });
+
+  it('keeps the line’s own words as the name', () => {
+    expect(it_('Farina, grammi 300')?.n).toBe('Farina');
+    expect(it_('Uova (circa 2 medie) 110 g')?.n).toBe('Uova (circa 2 medie)');
+    expect(it_('1 birra chiara (33 cl)')?.n).toBe('birra chiara');
+  });
+
+  it('counts grams of eggs by the egg', () => {
+    const r = it_('110 g di uova');
+    expect(r?.u).toBe('g');
+    expect(r?.gStk).toBe(60);
+  });
+});
+
+describe('Italian word forms', () => {
+  // a plural meets its singular by its gender's ending, never by a cut last vowel
+  it.each<[string, string]>([
+    ['2 pesche', 'pfirsiche'],
+    ['4 pomodori maturi', 'rispentomaten'],
+    ['200 g di funghi champignon', 'champignons weiss'],
+    ['2 finocchi', 'fenchel'],
+    ['4 salsicce', 'luganighe'],
+    ['3 albicocche', 'aprikosen'],
+    ['250 g di lenticchie rosse', 'rote linsen'],
+    ['3 uova', 'freilandeier'],
+    ['200 g di spinaci', 'babyspinat'],
+    ['4 tortillas di mais', 'tortillas'],
+  ])('%s → %s', (line, want) => expect(shelf(line)).toBe(want));
+
+  // words one vowel apart are other foods
+  it.each<[string, string]>([
+    ['1 confezione di bastoncini di pesce', 'fischstäbchen'],
+    ['2 pesche noci', 'nektarinen'],
+    ['400 g di polpa di pomodoro', 'gehackte tomaten'],
+  ])('%s is not the food one vowel away', (line, want) => expect(shelf(line)).toBe(want));
+
+  it.each([['500 g di pesce'], ['1 polpo'], ['200 g di polpo lessato']])(
+    '%s finds no fruit and no tomato',
+    (line) => {
+      const q = it_(line)?.q as string[] | undefined;
+      expect(q?.some((w) => /pfirsich|tomate/.test(w)) ?? false).toBe(false);
+    },
+  );
+});
+
+describe('the product an Italian phrase names first', () => {
+  // «X di Y» with X unknown is neither Y nor anything made of Y
+  it.each([
+    ['600 g di ossibuchi di vitello', /kalb/],
+    ['200 g di fiori di zucca', /kürbis/],
+    ['1 kg di cime di rapa', /randen|rüben/],
+    ['200 g di fegatini di pollo', /poulet/],
+    ['2 cucchiai di salsa di noci', /^salsa$|baumn/],
+  ])('%s', (line, not) => {
+    const r = it_(line);
+    expect(r?.regal).toBeUndefined();
+    expect((r?.q as string[]).some((w) => not.test(w))).toBe(false);
+  });
+
+  // amounts, pieces and the meat of an animal stand before «di» and leave the product as it is
+  it.each<[string, string]>([
+    ["un po' di prezzemolo", 'peterli glatt'],
+    ['un pugno di pinoli', 'pinienkerne'],
+    ['400 g di filetti di merluzzo', 'kabeljaufilet'],
+    ['4 tranci di salmone', 'lachsfilet'],
+    ['300 g di carne di manzo macinata', 'rindshackfleisch'],
+    ['1 confezione di pasta per pizza', 'pizzateig'],
+    ['1 cucchiaio di burro per arrostire', 'bratbutter'],
+    ['2 cucchiai di salsa di soia', 'sojasauce'],
+    ['150 g di cubetti di pancetta', 'speckwürfeli'],
+  ])('%s → %s', (line, want) => expect(shelf(line)).toBe(want));
+
+  it('takes a cut of meat for no fillet of fish', () => {
+    expect((it_('400 g di filetto di vitello')?.q as string[]).some((w) => /kalbs/.test(w))).toBe(false);
+  });
+
+  it('searches the frozen department for frozen food', () => {
+    expect(it_('g 150 di piselli surgelati')?.c).toEqual(['tiefkühlprodukte']);
+    expect(it_('300 g di gamberi surgelati')?.c).toEqual(['tiefkühlprodukte']);
+    expect(it_('500 g di spinaci surgelati')?.regal).toEqual(['spinat gehackt']);
+  });
+
+  it('buys no water', () => expect(shelf('3 dl di acqua tiepida')).toBe('wasser'));
+});
+
+describe('the lexicon lookup', () => {
+  const t: LexTable = {
+    fr: {},
+    en: {},
+    it: { 'latte intero': { q: ['vollmilch'] }, pollo: { q: ['poulet'] } },
+  };
+
+  it('gives where a phrase stands in the text, the word for fresh inside it counted', () => {
+    expect(lookup('fresco latte fresco intero', 'it', t)).toMatchObject({ at: 1, len: 3 });
+    expect(lookup('petto fresco di pollo', 'it', t)).toMatchObject({ at: 3, len: 1 });
+  });
+});

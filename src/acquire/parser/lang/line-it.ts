@@ -1,0 +1,120 @@
+// Shapes of Italian ingredient lines the shared reader does not know, and the Italian way of naming
+// a product first: «bastoncini di pesce» are fish fingers, never fish; «ossibuchi di vitello» are no
+// veal escalopes. A word the lexicon does not know before «di» makes the phrase unknown.
+
+/** «n. 2 uova», «nr. 3», «pz. 4»: a count mark before the number. */
+const COUNT_MARK = /^(?:n|nr|num|pz|n°)\.?\s*(?=\d)/iu;
+
+const NUM = '(\\d+(?:[.,]\\d+)?(?:\\s*[–-]\\s*\\d+(?:[.,]\\d+)?)?|[¼½¾⅓⅔])';
+/** «Farina, grammi 300», «Latte, decilitri 2», «Uova, n. 3»: old cookbooks give the unit before the number. */
+const UNIT_FIRST = new RegExp(
+  `^(\\p{L}[^\\d]*?)\\s*[,:]?\\s+(chilogrammi|chilogrammo|chili|chilo|kg|grammi|grammo|gr|g|ettogrammi|etti|etto|hg|litri|litro|l|decilitri|decilitro|dl|centilitri|centilitro|cl|millilitri|ml|n|nr|num|numero|pz)\\.?\\s*${NUM}\\s*$`,
+  'iu',
+);
+/** «Uova (circa 2 medie) 110 g»: a remark in brackets, then the amount. */
+const BRACKET_THEN_AMOUNT = new RegExp(
+  `^(\\p{L}[^()]*?)\\s*(\\([^()]*\\))\\s*[:,]?\\s*${NUM}\\s*([\\p{L}.]+(?:\\s[\\p{L}.]+)?)?\\s*$`,
+  'iu',
+);
+/** «Melanzane 2 (circa 700 g)»: the amount, then a remark in brackets. */
+const AMOUNT_THEN_BRACKET = new RegExp(
+  `^(\\p{L}[^\\d()]*?)\\s*[:,]?\\s+${NUM}\\s*([\\p{L}.]+(?:\\s[\\p{L}.]+)?)?\\s*(\\([^()]*\\))\\s*$`,
+  'iu',
+);
+const COUNT_WORD = /^(?:n|nr|num|numero|pz)$/iu;
+
+export interface Shaped {
+  /** the line with its amount first */
+  s: string;
+  /** the name as the line writes it */
+  whole?: string;
+}
+
+/**
+ * The line with the amount in front, where an Italian site writes it behind the name or after a count
+ * mark; null when the line is not of such a shape. `isUnit` says whether words are a measure (or none).
+ */
+export function itShape(line: string, isUnit: (words: string) => boolean): Shaped | null {
+  const s = line.trim();
+  if (COUNT_MARK.test(s)) return { s: s.replace(COUNT_MARK, '') };
+  const u = UNIT_FIRST.exec(s);
+  if (u?.[1] && u[2] && u[3]) {
+    const unit = COUNT_WORD.test(u[2]) ? '' : u[2];
+    return { s: `${u[3]} ${unit} ${u[1]}`.replace(/\s+/g, ' '), whole: u[1].replace(/[\s,:]+$/, '') };
+  }
+  const b = BRACKET_THEN_AMOUNT.exec(s);
+  if (b?.[1] && b[2] && b[3] && isUnit(b[4] ?? '')) {
+    const name = `${b[1].trim()} ${b[2]}`;
+    return { s: `${b[3]} ${b[4] ?? ''} ${name}`.replace(/\s+/g, ' '), whole: name };
+  }
+  const a = AMOUNT_THEN_BRACKET.exec(s);
+  if (a?.[1] && a[2] && a[4] && isUnit(a[3] ?? '')) {
+    const name = `${a[1].trim()} ${a[4]}`;
+    return { s: `${a[2]} ${a[3] ?? ''} ${name}`.replace(/\s+/g, ' '), whole: name };
+  }
+  return null;
+}
+
+/** The words that join a product to what it is made of or from: «di», «del», «d'». */
+export const OF_IT: ReadonlySet<string> = new Set([
+  'di',
+  'd',
+  'del',
+  'dello',
+  'della',
+  'dei',
+  'degli',
+  'delle',
+  'dell',
+]);
+
+/**
+ * Words before «di» that leave the product as the words after it: amounts and vague measures («un po'
+ * di», «un filo d'»), the meat of an animal, a piece or a pack. Any other word there names another product.
+ */
+// prettier-ignore
+const THROUGH: ReadonlySet<string> = new Set([
+  'po', 'poco', 'pochino', 'poca', 'goccio', 'goccia', 'gocce', 'filo', 'spruzzo', 'spruzzata', 'spolverata',
+  'presa', 'pizzico', 'manciata', 'pugno', 'carne', 'pezzo', 'pezzi', 'pezzetto', 'pezzetti', 'tocchetti',
+  'cubetti', 'dadini', 'confezione', 'confezioni', 'vasetto', 'barattolo', 'scatola', 'scatoletta', 'busta',
+  'bustina', 'panetto', 'rotolo', 'mazzetto', 'mazzo', 'ciuffo', 'rametto', 'foglia', 'foglie', 'spicchio',
+  'spicchi', 'fetta', 'fette', 'fettina', 'fettine', 'mezzo', 'mezza', 'quantita', 'abbondante', 'misto',
+  'fresco', 'fresca', 'freschi', 'fresche', 'grattugiato', 'grattugiata', 'tritato', 'tritata', 'qualche',
+  'cucchiaio', 'cucchiai', 'cucchiaino', 'cucchiaini', 'tazza', 'bicchiere', 'etto', 'etti', 'chilo', 'kg',
+  'gr', 'g', 'ml', 'dl', 'cl', 'l', 'litro', 'bel', 'bella', 'buon', 'buona',
+]);
+/** Cuts that are the fish itself where its product is a fillet or a steak: «filetti di merluzzo». */
+const FISH_CUT: ReadonlySet<string> = new Set([
+  'filetto',
+  'filetti',
+  'trancio',
+  'tranci',
+  'trancetto',
+  'trancetti',
+]);
+
+/**
+ * Whether the lexicon's find at `at` is only what another, unknown product is made of: a word other
+ * than an amount or a piece stands before it, joined by «di». `shelf` are the words found there.
+ */
+export function madeOfIt(words: readonly string[], at: number, shelf: readonly string[]): boolean {
+  if (at < 2 || !OF_IT.has(words[at - 1] ?? '')) return false;
+  const before = words[at - 2] ?? '';
+  if (THROUGH.has(before)) return false;
+  return !(FISH_CUT.has(before) && shelf.some((w) => /filet|steak/.test(w)));
+}
+
+/**
+ * The words of an unknown Italian phrase that may be searched: the product is named first, so only the
+ * words before «di»; none when a generic head («salsa», «olio») stands before «di», as in «salsa di soia».
+ */
+export function itHeadWords(words: readonly string[], heads: ReadonlySet<string>): string[] | null {
+  const k = words.findIndex((w) => OF_IT.has(w));
+  if (k < 0) return [...words];
+  const head = words.slice(0, k);
+  return head.some((w) => heads.has(w)) ? null : head;
+}
+
+/** «piselli surgelati»: frozen, as the shelf keeps it in its own department. */
+export const FROZEN_IT = /\b(?:surgelat[oiae]|congelat[oiae]|frozen)\b/iu;
+export const FROZEN_CAT = 'tiefkühlprodukte';
