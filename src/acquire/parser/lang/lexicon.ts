@@ -37,7 +37,7 @@ export function stem(w: string, lang: Foreign): string {
 const key = (words: readonly string[], lang: Foreign): string => words.map((w) => stem(w, lang)).join(' ');
 
 /** Every key a phrase may stand for: one, or in Italian one per choice of each word's singular. */
-function keysOf(words: readonly string[], lang: Foreign, vocab?: ReadonlySet<string>): string[] {
+export function keysOf(words: readonly string[], lang: Foreign, vocab?: ReadonlySet<string>): string[] {
   if (lang !== 'it') return [key(words, lang)];
   let keys = [''];
   for (const w of words) {
