@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Ingredient } from '../../../engine/types.ts';
+import { lineLang } from './hook.ts';
 import { lookup, type LexTable } from './lexicon.ts';
 import { parseForeign } from './line.ts';
 
@@ -33,6 +34,15 @@ describe('Italian amounts as sites write them', () => {
     ['2 petti di pollo (circa 200 g ciascuno)', 400, 'g'],
     ['4 salsicce (ca. 400 g)', 400, 'g'],
     ['3 fogli di gelatina', 3, 'stk'],
+    // blogs' ranges and parts of a measure
+    ['4/5 pomodori', 5, 'stk'],
+    ['2/3 patate', 3, 'stk'],
+    ['1/2 cipolla', 0.5, 'stk'],
+    ['¼ di cucchiaino di peperoncino in polvere', 1.3, 'ml'],
+    ['1/4 di litro di latte', 250, 'ml'],
+    ['mezzo chilo di macinato misto', 500, 'g'],
+    ['1 kg e mezzo di cozze', 1500, 'g'],
+    ['1 vaschetta di fragole', 1, 'stk'],
   ])('%s → %d %s', (line, m, u) => {
     const r = it_(line);
     expect(r, line).not.toBeNull();
@@ -102,6 +112,7 @@ describe('the product an Italian phrase names first', () => {
     ['1 kg di cime di rapa', /randen|rüben/],
     ['200 g di fegatini di pollo', /poulet/],
     ['2 cucchiai di salsa di noci', /^salsa$|baumn/],
+    ["1 cucchiaio di liquore all'arancia", /orangen/],
   ])('%s', (line, not) => {
     const r = it_(line);
     expect(r?.regal).toBeUndefined();
@@ -145,4 +156,15 @@ describe('the lexicon lookup', () => {
     expect(lookup('fresco latte fresco intero', 'it', t)).toMatchObject({ at: 1, len: 3 });
     expect(lookup('petto fresco di pollo', 'it', t)).toMatchObject({ at: 3, len: 1 });
   });
+});
+
+describe('the language of a line in an Italian recipe', () => {
+  // a food word French or English write alike leaves the line in the recipe's language
+  it.each([['6 sardine'], ['4 cervelas'], ['2 cucchiai di rum'], ['1 avocado']])('%s stays Italian', (line) =>
+    expect(lineLang(line, 'it')).toBe('it'),
+  );
+  it.each<[string, string]>([
+    ['2 tablespoons olive oil', 'en'],
+    ['1 c. à soupe de moutarde', 'fr'],
+  ])('%s speaks its own language', (line, lang) => expect(lineLang(line, 'it')).toBe(lang));
 });

@@ -147,6 +147,7 @@ function unitAt(s: string, lang: Foreign): { row: UnitRow; rest: string } | null
 }
 
 const strip = (s: string, re: RegExp): string => s.replace(re, '');
+const ITALIAN_RANGE = /^([2-9])\/(\d{1,2})(?=\s+(?!d[i'’]))/u;
 const trimName = (s: string): string =>
   s
     .replace(/^[\s,.;:–-]+/, '')
@@ -207,6 +208,7 @@ const LINKS: ReadonlySet<string> = new Set([
   'dell',
   'al',
   'alla',
+  'all',
   'au',
   'aux',
   'a',
@@ -347,6 +349,11 @@ export function parseForeign(line: string, lang: Foreign): Ingredient | null {
     }
   }
 
+  // «4/5 pomodori», «2/3 patate»: a blog's range, unlike «2/3 di tazza»
+  if (lang === 'it')
+    s = s.replace(ITALIAN_RANGE, (m, a: string, b: string) =>
+      Number(b) === Number(a) + 1 ? `${a}-${b}` : m,
+    );
   const part = PART_OF[lang].exec(s);
   if (part) {
     whole ??= s;
@@ -354,6 +361,9 @@ export function parseForeign(line: string, lang: Foreign): Ingredient | null {
   }
   const amount = amountAt(s, lang);
   let rest = amount ? amount.rest : s;
+  // «¼ di cucchiaino», «1/2 di litro»: a part of a measure
+  const ofUnit = amount && lang === 'it' ? /^d(?:i\s+|['’]\s*)/iu.exec(rest) : null;
+  if (ofUnit && unitAt(rest.slice(ofUnit[0].length), lang)) rest = rest.slice(ofUnit[0].length);
   // «200g/7oz plain flour», «300ml/½ pint double cream»: the same amount in another measure
   const alt = ALT.exec(rest);
   if (alt?.[1]) rest = `${alt[1]} ${rest.slice(alt[0].length)}`;
@@ -388,6 +398,12 @@ export function parseForeign(line: string, lang: Foreign): Ingredient | null {
       else if (row.kind === 'g' || row.kind === 'ml') {
         u = row.kind;
         m = value * row.f;
+        // «1 kg e mezzo»: and a half of the measure
+        const half = lang === 'it' ? /^e\s+mezz[oa](?![\p{L}])\s*/iu.exec(rest) : null;
+        if (half) {
+          m += 0.5 * row.f;
+          rest = rest.slice(half[0].length);
+        }
         // «400 g tin chopped tomatoes»: the pack the weight comes in
         const pack = unitAt(rest, lang);
         if (pack?.row.kind === 'pack') rest = pack.rest;

@@ -72,8 +72,9 @@ const FR: UnitRow[] = [
 
 // prettier-ignore
 const IT: UnitRow[] = [
-  // «2 etti di carne», «1 hg»: a hundred grams
+  // «2 etti di carne», «1 hg»: a hundred grams; «mezzo chilo»
   row('etti|etto|ettogrammi|hg', 'g', 100),
+  row('chil[oi]|chilogramm[oi]', 'g', 1000),
   ...METRIC,
   // «c.no», «c.ni», «cucch.no»: the teaspoon written short, before «c.» the tablespoon
   row('c\\.\\s?n[oi]|cucch\\.\\s?n[oi]|cucchiaini?(?:\\s+(?:rasi|raso|colmi|colmo|abbondanti|abbondante))?|cucchiaino', 'ml', 5),
@@ -87,16 +88,16 @@ const IT: UnitRow[] = [
   row('bicchier[ei]', 'ml', 200),
   row('noce|noci(?=\\s+di\\s+burro)', 'g', 10),
   row('spicchi|spicchio', 'piece', 5),
-  row('mazzett[oi]|mazz[oi]|ciuff[oi]|manciat[ae]|pugno', 'piece', 30, { herb: true }),
+  row('mazzett[oi]|mazz[oi]|ciuffett[oi]|ciuff[oi]|manciat[ae]|pugno', 'piece', 30, { herb: true }),
   row('rametti|rametto|rami|ramo|rametto|gambo|gambi|stelo', 'piece', 3, { herb: true }),
   row('fogli[ae]|foglie', 'piece', 1, { herb: true }),
   row('fett[ae]|fettine|fettina', 'piece', 30),
   row('tranci|trancio|trancett[oi]', 'piece', 0),
   row('fogli|foglio', 'piece', 0),
-  row('cost[ae]|cesp[oi]|pezz[oi]|pezzetti|pezzetto|dad[oi]|cubett[oi]|tocchett[oi]|testa|teste', 'piece', 0),
+  row('grappol[oi]|cost[ae]|cesp[oi]|pezz[oi]|pezzetti|pezzetto|dad[oi]|cubett[oi]|tocchett[oi]|testa|teste', 'piece', 0),
   row('bustin[ae]|busta|buste', 'pack', 10),
   row('panett[oi]', 'pack', 0),
-  row('scatol[ae]|scatolett[ae]|latta(?=\\s+d[i\'’])|lattin[ae]|barattol[oi]|vasett[oi]|vas[oi]|confezion[ei]|pacc[oh]i?|pacchetto|rotol[oi]|bottigli[ae]|brick|tavolett[ae]', 'pack', 0),
+  row('vaschett[ae]|cestin[oi]|scatol[ae]|scatolett[ae]|latta(?=\\s+d[i\'’])|lattin[ae]|barattol[oi]|vasett[oi]|vas[oi]|confezion[ei]|pacc[oh]i?|pacchetto|rotol[oi]|bottigli[ae]|brick|tavolett[ae]', 'pack', 0),
 ];
 
 // prettier-ignore
