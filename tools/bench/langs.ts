@@ -173,6 +173,58 @@ export function benchLangs(verbose = false, only?: { set: string; lang?: Foreign
       out.push(`${name}, ${from}:`);
       out.push(...langRows(langs, products, set, given, verbose));
     }
+  if (!only) out.push(...benchPasted(verbose));
+  return out;
+}
+
+/** Pasted recipes of langs/pasted-*.txt: «=== lang» opens each text. */
+export function readPasted(file: string): { want: Lang; text: string }[] {
+  const out: { want: Lang; text: string }[] = [];
+  for (const line of readFileSync(join(here, 'langs', file), 'utf8').split('\n')) {
+    const head = /^=== (de|fr|it|en)\s*$/.exec(line);
+    if (head) out.push({ want: head[1] as Lang, text: '' });
+    else if (!line.startsWith('#') && out.length > 0) out[out.length - 1]!.text += `${line}\n`;
+  }
+  return out;
+}
+
+/** The German reader's labelled lines (tools/parser-eval): each must stay German, alone and in a recipe. */
+function germanLines(): string[] {
+  const dir = join(here, '../parser-eval');
+  const files = [
+    ...readdirSync(dir).filter((f) => f.endsWith('.tsv')),
+    ...readdirSync(join(dir, 'holdout')).map((f) => join('holdout', f)),
+  ];
+  return files.flatMap((f) =>
+    readFileSync(join(dir, f), 'utf8')
+      .split('\n')
+      .filter((l) => l.trim() !== '' && !l.startsWith('#'))
+      .map((l) => l.split('\t')[0] ?? ''),
+  );
+}
+
+/** How many pasted recipes are told in their language, and which are not. */
+export function benchPasted(verbose = false): string[] {
+  const out: string[] = [];
+  const de = germanLines();
+  const alone = de.filter((l) => detectLang(l) !== 'de');
+  const inRecipe = de.filter((l) => lineLang(l, 'de') !== 'de');
+  out.push(
+    `German lines: ${de.length - alone.length} of ${de.length} told German alone, ${de.length - inRecipe.length} in a German recipe`,
+  );
+  if (verbose) for (const l of alone) out.push(`      told as ${detectLang(l)}: ${l}`);
+  for (const file of readdirSync(join(here, 'langs'))
+    .filter((f) => /^pasted-.*\.txt$/.test(f))
+    .sort()) {
+    const texts = readPasted(file);
+    const wrong = texts.filter((t) => detectLang(t.text) !== t.want);
+    out.push(
+      `pasted recipes ${file}: ${texts.length - wrong.length} of ${texts.length} told in their language`,
+    );
+    if (verbose)
+      for (const t of wrong)
+        out.push(`      ${t.want} told as ${detectLang(t.text)}: ${t.text.split('\n')[0] ?? ''}`);
+  }
   return out;
 }
 

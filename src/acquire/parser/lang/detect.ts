@@ -94,8 +94,10 @@ function langScores(text: string): Record<Lang, number> {
   score.de += (raw.match(/[äöüß]/giu) ?? []).length * 1.5;
   score.fr += (raw.match(/\bc\.\s?à\b|\bd['’]\p{L}|\bl['’]\p{L}/giu) ?? []).length * 1.5;
   score.it += (raw.match(/\bq\.\s?b\.?|\b(?:un|dell|d|l|all|sull|nell)['’]\p{L}|[ìò]/giu) ?? []).length;
+  // «200 g di», «2 dl di», «q.b.»: no German line writes them
+  score.it += (raw.match(/\d\s*(?:g|gr|kg|ml|cl|dl|l|etti|hg)\.?\s+di\s|\bq\.\s?b\b/giu) ?? []).length;
   // German nouns are capitalised inside the line
-  score.de += (raw.match(/(?<=\S\s)\p{Lu}\p{Ll}{3,}/gu) ?? []).length * 0.4;
+  score.de += (raw.match(/(?<=\S[ \t])\p{Lu}\p{Ll}{3,}/gu) ?? []).length * 0.4;
   for (const token of raw.split(/[\s,;:()/]+/)) {
     const capital = /^\p{Lu}/u.test(token);
     // French accents, unless in a word the shelf writes too («Crème fraîche», «Gruyère»)

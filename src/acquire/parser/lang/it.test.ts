@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Ingredient } from '../../../engine/types.ts';
+import { detectLang } from './detect.ts';
 import { lineLang } from './hook.ts';
 import { lookup, type LexTable } from './lexicon.ts';
 import { parseForeign } from './line.ts';
@@ -167,4 +168,21 @@ describe('the language of a line in an Italian recipe', () => {
     ['2 tablespoons olive oil', 'en'],
     ['1 c. à soupe de moutarde', 'fr'],
   ])('%s speaks its own language', (line, lang) => expect(lineLang(line, 'it')).toBe(lang));
+});
+
+describe('the language of a short pasted text', () => {
+  it.each<[string, string]>([
+    ['Spaghetti 320 g\nGuanciale 150 g\nPecorino 50 g', 'it'],
+    ['Omas Minestrone\n2 patate\n2 carote\n1 porro', 'it'],
+    ['FARINA 300 G\nBURRO 100 G\nZUCCHERO 150 G\nUOVA 2', 'it'],
+    ['200 g di yogurt greco', 'it'],
+    ['ketchup q.b.', 'it'],
+    ['150 g di feta', 'it'],
+    // German recipes of Italian dishes stay German
+    ['100 g Prosciutto di Parma', 'de'],
+    ['1 Mozzarella di Bufala', 'de'],
+    ['Penne all’arrabbiata\n400 g Penne\n1 Dose Pelati\n2 Knoblauchzehen\nOlivenöl', 'de'],
+    ['Spaghetti Carbonara\n200 g Spaghetti\n100 g Pancetta\n2 Eier\n50 g Parmesan', 'de'],
+    ['Polenta\n300 g Polenta\n1 l Wasser\nSalz', 'de'],
+  ])('%s', (text, lang) => expect(detectLang(text)).toBe(lang));
 });
