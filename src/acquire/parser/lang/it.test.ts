@@ -44,6 +44,10 @@ describe('Italian amounts as sites write them', () => {
     ['mezzo chilo di macinato misto', 500, 'g'],
     ['1 kg e mezzo di cozze', 1500, 'g'],
     ['1 vaschetta di fragole', 1, 'stk'],
+    ['una decina di pomodorini', 10, 'stk'],
+    ['alcune foglie di basilico', 3, 'stk'],
+    ['1 filone di pane', 1, 'stk'],
+    ['1 tubetto di concentrato di pomodoro', 1, 'stk'],
   ])('%s → %d %s', (line, m, u) => {
     const r = it_(line);
     expect(r, line).not.toBeNull();
@@ -114,6 +118,10 @@ describe('the product an Italian phrase names first', () => {
     ['200 g di fegatini di pollo', /poulet/],
     ['2 cucchiai di salsa di noci', /^salsa$|baumn/],
     ["1 cucchiaio di liquore all'arancia", /orangen/],
+    // what a product is made with or tastes of is not the product
+    ["250 g di tagliatelline all'uovo", /eier/],
+    ['1 vaschetta di gelato alla fragola', /erdbeer/],
+    ['1 salame di cioccolato', /salami/],
   ])('%s', (line, not) => {
     const r = it_(line);
     expect(r?.regal).toBeUndefined();
@@ -131,7 +139,21 @@ describe('the product an Italian phrase names first', () => {
     ['1 cucchiaio di burro per arrostire', 'bratbutter'],
     ['2 cucchiai di salsa di soia', 'sojasauce'],
     ['150 g di cubetti di pancetta', 'speckwürfeli'],
+    ['2 cucchiai di burro di arachidi', 'erdnussbutter'],
+    ["2 cucchiai di marmellata d'arance", 'konfitüre'],
+    ['500 g di fusilli integrali', 'vollkorn-fusilli'],
   ])('%s → %s', (line, want) => expect(shelf(line)).toBe(want));
+
+  // a filling or a flavour the shelf writes in the product's name: the others are ruled out
+  it.each<[string, string, string]>([
+    ['1 confezione di tortellini al prosciutto', 'tortellini', 'ricotta'],
+    ['500 g di ravioli di magro', 'ravioli', 'fleisch'],
+    ['3 cucchiai di confettura di albicocche', 'konfitüre', 'erdbeer'],
+  ])('%s → %s, never %s', (line, want, not) => {
+    const r = it_(line);
+    expect(r?.regal).toEqual([want]);
+    expect(r?.x).toContain(not);
+  });
 
   it('takes a cut of meat for no fillet of fish', () => {
     expect((it_('400 g di filetto di vitello')?.q as string[]).some((w) => /kalbs/.test(w))).toBe(false);
@@ -141,6 +163,7 @@ describe('the product an Italian phrase names first', () => {
     expect(it_('g 150 di piselli surgelati')?.c).toEqual(['tiefkühlprodukte']);
     expect(it_('300 g di gamberi surgelati')?.c).toEqual(['tiefkühlprodukte']);
     expect(it_('500 g di spinaci surgelati')?.regal).toEqual(['spinat gehackt']);
+    expect(it_('300 g di spinaci in foglia surgelati')?.regal).toEqual(['spinat gehackt']);
   });
 
   it('buys no water', () => expect(shelf('3 dl di acqua tiepida')).toBe('wasser'));

@@ -68,6 +68,9 @@ export const OF_IT: ReadonlySet<string> = new Set([
   'dell',
 ]);
 
+/** «tagliolini all'uovo», «gelato alla vaniglia»: what a product is made with or tastes of. */
+const WITH_IT: ReadonlySet<string> = new Set(['al', 'alla', 'all', 'allo', 'ai', 'agli', 'alle']);
+
 /**
  * Words before «di» that leave the product as the words after it: amounts and vague measures («un po'
  * di», «un filo d'»), the meat of an animal, a piece or a pack. Any other word there names another product.
@@ -98,7 +101,8 @@ const FISH_CUT: ReadonlySet<string> = new Set([
  * than an amount or a piece stands before it, joined by «di». `shelf` are the words found there.
  */
 export function madeOfIt(words: readonly string[], at: number, shelf: readonly string[]): boolean {
-  if (at < 2 || !OF_IT.has(words[at - 1] ?? '')) return false;
+  const link = words[at - 1] ?? '';
+  if (at < 2 || !(OF_IT.has(link) || WITH_IT.has(link))) return false;
   const before = words[at - 2] ?? '';
   if (THROUGH.has(before)) return false;
   return !(FISH_CUT.has(before) && shelf.some((w) => /filet|steak/.test(w)));

@@ -189,7 +189,8 @@ const HEADS: Readonly<Record<Foreign, ReadonlySet<string>>> = {
     'tisane', 'flocons', 'flocon', 'fromage', 'mousse', 'gateau', 'tarte', 'nouilles']),
   it: new Set(['olio', 'farina', 'sciroppo', 'latte', 'polvere', 'salsa', 'crema', 'pasta', 'purea', 'liquore',
     'brodo', 'aceto', 'acqua', 'confettura', 'marmellata', 'biscotti', 'fiocchi', 'semi', 'burro', 'succo',
-    'sale', 'zuppa', 'pane', 'salsiccia', 'salsicce', 'zucchero', 'te', 'gelato', 'formaggio', 'torta', 'dado']),
+    'sale', 'zuppa', 'pane', 'salsiccia', 'salsicce', 'zucchero', 'te', 'gelato', 'formaggio', 'torta', 'dado',
+    'salame']),
 };
 const LINKS: ReadonlySet<string> = new Set([
   'de',
@@ -310,6 +311,9 @@ const sachetGrams = (q: readonly string[], f: number): number => {
   const g = gStkFor(q);
   return g === GSTK_DEFAULT ? f : g;
 };
+
+const isFrozen = (e: LexEntry | null | undefined): boolean =>
+  !!e?.c?.some((c) => c.startsWith(FROZEN_CAT.slice(0, 8)));
 
 const isPantry = (q: readonly string[]): boolean =>
   q.some((w) => w.split(/[\s-]/).some((p) => VORRAT.some((v) => p === v || p.endsWith(v))));
@@ -482,8 +486,16 @@ export function parseForeign(line: string, lang: Foreign): Ingredient | null {
   if (entry) rec.regal = [...entry.q];
   if (entry?.c) rec.c = [...entry.c];
   // «piselli surgelati»: the frozen department first; the engine looks further when it has none
-  if (lang === 'it' && FROZEN_IT.test(name) && !entry?.c?.some((c) => c.includes(FROZEN_CAT.slice(0, 8))))
+  if (lang === 'it' && FROZEN_IT.test(name) && !isFrozen(entry)) {
+    // «spinaci in foglia surgelati» is what «spinaci surgelati» is
+    const frozen = entryFor(`${name.split(' ')[0] ?? ''} ${FROZEN_IT.exec(name)?.[0] ?? ''}`, lang);
+    if (frozen && frozen !== PART && isFrozen(frozen)) {
+      rec.q = [...frozen.q];
+      rec.regal = [...frozen.q];
+      rec.x = XDEF.filter((w) => !frozen.q.some((t) => t.includes(w)));
+    }
     rec.c = [FROZEN_CAT];
+  }
   if (!amount || !(value > 0) || pinch) return { ...rec, m: 1, u: 'stk', gStk: 1, vorrat: true, fix: true };
   if (!Number.isFinite(m) || m <= 0) return { ...rec, m: 1, u: 'stk', gStk: 1, vorrat: true, fix: true };
   rec.u = u;

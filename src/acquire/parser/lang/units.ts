@@ -94,10 +94,10 @@ const IT: UnitRow[] = [
   row('fett[ae]|fettine|fettina', 'piece', 30),
   row('tranci|trancio|trancett[oi]', 'piece', 0),
   row('fogli|foglio', 'piece', 0),
-  row('grappol[oi]|cost[ae]|cesp[oi]|pezz[oi]|pezzetti|pezzetto|dad[oi]|cubett[oi]|tocchett[oi]|testa|teste', 'piece', 0),
+  row('filon[ei]|grappol[oi]|cost[ae]|cesp[oi]|pezz[oi]|pezzetti|pezzetto|dad[oi]|cubett[oi]|tocchett[oi]|testa|teste', 'piece', 0),
   row('bustin[ae]|busta|buste', 'pack', 10),
   row('panett[oi]', 'pack', 0),
-  row('vaschett[ae]|cestin[oi]|scatol[ae]|scatolett[ae]|latta(?=\\s+d[i\'’])|lattin[ae]|barattol[oi]|vasett[oi]|vas[oi]|confezion[ei]|pacc[oh]i?|pacchetto|rotol[oi]|bottigli[ae]|brick|tavolett[ae]', 'pack', 0),
+  row('tubett[oi]|fial[ae]|vaschett[ae]|cestin[oi]|scatol[ae]|scatolett[ae]|latta(?=\\s+d[i\'’])|lattin[ae]|barattol[oi]|vasett[oi]|vas[oi]|confezion[ei]|pacc[oh]i?|pacchetto|rotol[oi]|bottigli[ae]|brick|tavolett[ae]', 'pack', 0),
 ];
 
 // prettier-ignore
@@ -146,7 +146,7 @@ export const PARTICLE: Readonly<Record<Foreign, RegExp>> = {
 // prettier-ignore
 export const NUMBERS: Readonly<Record<Foreign, Readonly<Record<string, number>>>> = {
   fr: { un: 1, une: 1, deux: 2, trois: 3, quatre: 4, cinq: 5, six: 6, sept: 7, huit: 8, neuf: 9, dix: 10, douze: 12, demi: 0.5, demie: 0.5, quelques: 3, 'une douzaine': 12, 'un demi': 0.5, 'une demi': 0.5, 'une demie': 0.5 },
-  it: { un: 1, uno: 1, una: 1, "un'": 1, due: 2, tre: 3, quattro: 4, cinque: 5, sei: 6, sette: 7, otto: 8, nove: 9, dieci: 10, dodici: 12, mezzo: 0.5, mezza: 0.5, 'un paio di': 2, 'una dozzina di': 12, qualche: 3 },
+  it: { un: 1, uno: 1, una: 1, "un'": 1, due: 2, tre: 3, quattro: 4, cinque: 5, sei: 6, sette: 7, otto: 8, nove: 9, dieci: 10, dodici: 12, mezzo: 0.5, mezza: 0.5, 'un paio di': 2, 'una dozzina di': 12, qualche: 3, 'una decina di': 10, 'una ventina di': 20, alcuni: 3, alcune: 3 },
   en: { a: 1, an: 1, one: 1, two: 2, three: 3, four: 4, five: 5, six: 6, seven: 7, eight: 8, nine: 9, ten: 10, twelve: 12, half: 0.5, 'a half': 0.5, 'half a': 0.5, 'half an': 0.5, 'a couple of': 2, 'a couple': 2, 'a few': 3, 'a dozen': 12, dozen: 12 },
 };
 
