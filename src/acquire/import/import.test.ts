@@ -139,6 +139,36 @@ describe('runImport: page fetch', () => {
     expect(second.log.stored[0]!.z.every((i) => i.regal === undefined)).toBe(true);
   });
 
+  it.each([
+    [
+      'German lines under a template that says en-US are read as German',
+      'en-US',
+      [
+        '500 g Rindshackfleisch',
+        '2 Zwiebeln, fein gehackt',
+        '1 Dose gehackte Tomaten',
+        '2 EL Olivenöl',
+        'Salz und Pfeffer',
+      ],
+      ['Rindshackfleisch', 'Zwiebeln, fein gehackt', 'gehackte Tomaten', 'Olivenöl', 'Salz und Pfeffer'],
+      false,
+    ],
+    [
+      'English lines under an English page stay English',
+      'en',
+      ['1 lb ground beef', '2 onions, chopped', '1 can diced tomatoes', 'salt and pepper'],
+      null,
+      true,
+    ],
+  ])('%s', async (_label, lang, lines, names, foreign) => {
+    const page = ld({ '@type': 'Recipe', name: 'Chili', inLanguage: lang, recipeIngredient: lines });
+    const { e, log } = env({}, { [LINK]: page });
+    await runImport(withUrl(LINK), e);
+    const z = log.stored[0]!.z;
+    if (names) expect(z.map((i) => i.n)).toEqual(names);
+    expect(z.some((i) => i.regal !== undefined)).toBe(foreign);
+  });
+
   it('tells a failed load from a page without recipe data, and keeps the state', async () => {
     const failed = env({}, { [LINK]: new LoadError('fetch_failed') });
     const imp = withUrl(LINK);
@@ -194,6 +224,13 @@ describe('runImport: page fetch', () => {
     await runImport(withUrl(LINK), none.e);
     expect(lastMsg(none.log)).toEqual([MSG.noLines, true]);
     expect(none.log.focus).toBe(1);
+  });
+
+  it('keeps the pack each line names, for the form of its product', async () => {
+    const { e, log } = env();
+    const text = '1 Dose Kichererbsen\n1 Bund Petersilie\n300 g TK-Erbsen\n200 g Reis';
+    await runImport(withUrl(LINK, { text }), e);
+    expect(log.stored[0]?.z.map((i) => i.gebinde)).toEqual(['dose', 'bund', 'tk', undefined]);
   });
 
   it('takes a page of another site when the loader allows its host, as an imported recipe', async () => {

@@ -43,7 +43,9 @@ function minutesText(min: number): string {
 /** An ISO 8601 duration as a time text; '' when it gives no time. */
 export const durationText = (v: unknown): string => minutesText(durationMinutes(v) ?? 0);
 
-const given = (v: unknown): boolean => v !== undefined && v !== null && v !== '';
+// a blank text is a field left empty, as plugins write a time nobody filled in
+const given = (v: unknown): boolean =>
+  v !== undefined && v !== null && !(typeof v === 'string' && v.trim() === '');
 
 /**
  * The recipe's time: its total, else preparation plus cooking (either alone when only one is

@@ -73,6 +73,11 @@ describe('microdata and RDFa', () => {
     ['a note after a comma', '<span>1 Zwiebel</span><span>, gehackt</span>', ['1 Zwiebel, gehackt']],
     ['a note in brackets', '<span>Rahm</span> (<span>oder Milch</span>)', ['Rahm (oder Milch)']],
     ['inline formatting', '<b>2</b>dl R<i>a</i>hm', ['2dl Rahm']],
+    [
+      'lines kept apart by breaks and paragraphs, a note after a break joined back',
+      '<span>1 l Wasser</span><br><span>1 TL Salz</span><br/>200 g Mehl<br>(Typ 405)<p>2 Eier</p><p>oder 3 kleine</p>',
+      ['1 l Wasser', '1 TL Salz', '200 g Mehl (Typ 405)', '2 Eier oder 3 kleine'],
+    ],
   ])('reads %s as the page shows it', (_label, inner, lines) => {
     expect(recipeFromHtml(md(`<div itemprop="recipeIngredient">${inner}</div>`))?.lines).toEqual(lines);
   });

@@ -46,6 +46,8 @@ function one(s: string): { value: number; len: number } | null {
   }
   const w = WORD.exec(s);
   if (!w?.[1]) return null;
+  // «ein Paar Würstchen» is a pair, «ein paar Zweige» a few
+  if (/^\S+\s+Paar$/u.test(w[1])) return { value: 1, len: w[1].indexOf(' ') };
   let value = NUMBER_WORDS[w[1].toLowerCase()] ?? NaN;
   let len = w[0].length;
   // «eine halbe Zitrone», «ein halbes Bund»
@@ -79,7 +81,7 @@ export function readNum(text: string): Amount | null {
     if (b) {
       value *= b.value;
       at += times[0].length + b.len;
-    }
+    } else if (/^\s*[x×]\s+\p{L}/u.test(s.slice(at))) at += times[0].length;
   }
   return { value, rest: s.slice(at).replace(/^\s+/, '') };
 }

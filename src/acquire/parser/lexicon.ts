@@ -9,11 +9,14 @@ export const LABELS: ReadonlySet<string> = new Set([
   'walliser', 'tessiner', 'berner', 'zürcher', 'luzerner', 'thurgauer', 'deutsche', 'deutscher', 'deutsches',
   'qualität', 'premium', 'extra', 'instant', 'original', 'klassisch', 'klassische', 'hausgemacht',
   'hausgemachte', 'selbstgemacht', 'selbstgemachte',
+  // places before the food's own name: «Nürnberger Rostbratwürstchen», «Tiroler Speck»
+  'nürnberger', 'thüringer', 'schwarzwälder', 'tiroler', 'südtiroler', 'allgäuer', 'kärntner', 'steirer',
+  'vorarlberger', 'münchner', 'holsteiner', 'pfälzer', 'ardenner',
 ]);
 
 /** Place adjectives, in any ending: «italienischer», «griechisches». */
 export const ORIGIN_STEM =
-  /^(?:italienisch|französisch|spanisch|griechisch|türkisch|österreichisch|thailändisch|japanisch|indisch|mexikanisch|amerikanisch|englisch|holländisch|asiatisch|orientalisch|mediterran)(?:e[nmrs]?)?$/;
+  /^(?:italienisch|französisch|spanisch|griechisch|türkisch|österreichisch|thailändisch|japanisch|indisch|mexikanisch|amerikanisch|englisch|holländisch|asiatisch|orientalisch|mediterran|chinesisch|koreanisch|vietnamesisch|libanesisch|persisch|arabisch|marokkanisch|karibisch|ungarisch|polnisch|russisch|portugiesisch|brasilianisch|argentinisch|skandinavisch|norwegisch|schwedisch|dänisch|schottisch|irisch|belgisch|schweizerisch|bayrisch|bayerisch|schwäbisch|fränkisch|badisch|steirisch|westfälisch|sizilianisch|toskanisch|provenzalisch|neapolitanisch|ligurisch|kalabrisch)(?:e[nmrs]?)?$/;
 
 /**
  * Describing words in any ending, met capitalised at the start of a line («Rote Zwiebel», «Junger
@@ -22,9 +25,10 @@ export const ORIGIN_STEM =
 export const ADJ_STEM =
   /^(?:rot|gelb|grün|weiss|schwarz|braun|blau|bunt|hell|dunkel|jung|reif|ganz|halb|gross|klein|mittel|mittelgross|scharf|süss|sauer|mild|zart|fein|grob|glatt|kraus|lang|kurz|dick|dünn|weich|hart|alt|neu|kalt|warm|heiss|lauwarm|roh|zimmerwarm|mager|vollfett|halbfett|leicht|natives|nativ|kaltgepresst|geschält|ungeschält|gesalzen|ungesalzen|tiefgekühlt|gefroren|aufgetaut|mehligkochend|festkochend|vorwiegend|entsteint|getrocknet|gemahlen|passiert|püriert|gewürfelt|geraspelt|geraffelt|gehobelt)(?:e[nmrs]?)?$/;
 
-/** Past participles used as adjectives: «Gehackte», «Geschälte», «Gekochter». */
+/** Past participles used as adjectives: «Gehackte», «Geschälte», «Eingelegte», «Gebratener», «Zerlassene». */
 // «-es» stays: «Gehacktes» and «Geschnetzeltes» are meat
-export const PARTICIPLE = /^ge\p{L}{2,}t(?:e[nmr]?)$/u;
+export const PARTICIPLE =
+  /^(?:(?:ab|an|auf|aus|ein|vor|durch|nach|unter|über|weich|klein|fein|grob)?ge\p{L}{2,}(?:t|en)|zer\p{L}{2,}(?:t|en))(?:e[nmr]?)$/u;
 
 /** Nouns of a line that name no product: «Pfeffer aus der Mühle», «Kräuter nach Wahl». */
 // prettier-ignore
@@ -44,7 +48,7 @@ export const FILLER: ReadonlySet<string> = new Set([
  */
 // prettier-ignore
 export const FRAGMENT: ReadonlySet<string> = new Set([
-  'stücken', 'stücke', 'stück', 'stückchen', 'ringe', 'ringen', 'ringli', 'würfel', 'würfeln', 'würfelchen',
+  'stücken', 'stücke', 'stück', 'stückchen', 'röschen', 'rädchen', 'ringe', 'ringen', 'ringli', 'würfel', 'würfeln', 'würfelchen',
   'scheiben', 'scheibchen', 'streifen', 'spalten', 'schnitze', 'schnitzen', 'hälften', 'hälfte', 'vierteln',
   'viertel', 'achteln', 'stifte', 'stiften', 'stängeli', 'rauten', 'mehr', 'rest', 'zzgl', 'zuzüglich',
   'plus', 'sowie', 'ausserdem', 'fetten', 'einfetten', 'ausfetten', 'bestäuben', 'bestreuen', 'bestreichen',
@@ -53,7 +57,8 @@ export const FRAGMENT: ReadonlySet<string> = new Set([
   'zerkleinert', 'zerlassen', 'geschmolzen', 'abgetropft', 'gepresst', 'gerieben', 'geraspelt', 'grob',
   'fein', 'feine', 'feinen', 'dünne', 'dünnen', 'grobe', 'groben', 'haut', 'schale', 'strunk', 'kerne',
   'kernen', 'stiel', 'stielen', 'grün', 'frittieren', 'bearbeiten', 'anrichten', 'wahl', 'geschmack', 'bedarf', 'gut', 'trocken', 'mundgerecht', 'mundgerechte', 'mundgerechten',
-  'später', 'auch', 'noch', 'wieder', 'weitere', 'weiteres', 'übrig', 'übrige',
+  'später', 'auch', 'noch', 'wieder', 'weitere', 'weiteres', 'übrig', 'übrige', 'gerne', 'gern', 'wer',
+  'mag', 'lieber', 'eher', 'ruhig',
 ]);
 
 /** What the kitchen needs besides food («Außerdem: Backpapier»): no ingredient to buy for the dish. */

@@ -246,6 +246,152 @@ describe('parseLine: brands in capitals, weights per piece, size words, alternat
   ])('%s', (line, want) => check(line, want));
 });
 
+describe('parseLine: sums, counts behind a colon, shortened compounds', () => {
+  it.each<[string, Want | null]>([
+    // two measures of one food are added; a measure of another kind ends the amount
+    ['1 EL + 1 TL Zucker', { n: 'Zucker', m: 20, u: 'ml', vorrat: true, fix: true }],
+    ['2 EL und 1 TL Öl', { n: 'Öl', m: 35, u: 'ml' }],
+    ['100 g + 50 g Butter', { n: 'Butter', m: 150, u: 'g' }],
+    ['1 kg plus 200 g Mehl', { n: 'Mehl', m: 1200, u: 'g' }],
+    ['1 TL + 1 Prise Salz', { m: 5, u: 'ml', q: 'salz', vorrat: true, fix: true }],
+    ['1 EL Zucker und 1 Prise Salz', { m: 15, u: 'ml', q: 'zucker', vorrat: true, fix: true }],
+    ['200 ml + 2 Eier', { m: 200, u: 'ml' }],
+    // a bare count behind the name
+    ['Eier: 4', { n: 'Eier', m: 4, u: 'stk', gStk: 60 }],
+    ['Zitronen: 1–2', { n: 'Zitronen', m: 2, u: 'stk' }],
+    ['Eier — 2', { n: 'Eier', m: 2, u: 'stk', gStk: 60 }],
+    ['Eier | 3', { n: 'Eier', m: 3, u: 'stk', gStk: 60 }],
+    ['Äpfel - 4', { n: 'Äpfel', m: 4, u: 'stk', gStk: 180 }],
+    ['Portionen: 4', null],
+    ['Temperatur: 180', null],
+    ['Zeit – 30', null],
+    ['Ergibt: 12', null],
+    ['Backofen | 200', null],
+    // «Kalbs-» only starts the word the second one writes out
+    ['Kalbs- oder Schweineschnitzel (4 Stück)', { m: 4, u: 'stk', q: 'schweineschnitzel' }],
+    ['2 EL Zitronen- bzw. Limettensaft', { m: 30, u: 'ml', q: 'limettensaft', fix: true }],
+    ['200 g Weizen- und Dinkelmehl', { m: 200, u: 'g', q: 'dinkelmehl' }],
+    // a new count word of Austrian recipes
+    ['1 Häuptel Salat', { n: 'Salat', m: 1, u: 'stk', q: 'salat' }],
+    ['2 Kochbeutel Reis', { n: 'Reis', m: 2, u: 'stk', q: 'reis' }],
+    ['1 P. Puddingpulver Vanille', { n: 'Puddingpulver Vanille', m: 1, u: 'stk', q: 'puddingpulver' }],
+    // parts of a litre or of a piece, pairs, a vessel's stated content, a content before the pack word
+    ['ein Viertel Liter Milch', { n: 'Milch', m: 250, u: 'ml' }],
+    ['1 Achtel Schlagobers', { n: 'Schlagobers', m: 125, u: 'ml' }],
+    ['ein Achterl Rotwein', { n: 'Rotwein', m: 125, u: 'ml' }],
+    ['ein Viertel Weißkohl', { n: 'Weißkohl', m: 0.3, u: 'stk' }],
+    ['2 Paar Wienerli', { n: 'Wienerli', m: 4, u: 'stk' }],
+    ['ein Paar Wienerli', { n: 'Wienerli', m: 2, u: 'stk' }],
+    ['ein paar Zweige Thymian', { n: 'Thymian', m: 3, u: 'stk', c: ['frische kräuter'] }],
+    ['2 Tassen (à 250 ml) Milch', { n: 'Milch', m: 500, u: 'ml' }],
+    ['1 Tasse Reis (ca. 200 g)', { n: 'Reis', m: 200, u: 'g' }],
+    ['1 (400 g) Dose Tomaten', { n: 'Tomaten', m: 400, u: 'g', gebinde: 'dose' }],
+    ['1 x Dose Tomaten', { n: 'Tomaten', m: 1, u: 'stk', gebinde: 'dose' }],
+    ['1 Fläschchen Rum-Aroma', { n: 'Rum-Aroma', m: 1, u: 'stk', gebinde: 'flasche' }],
+    // measures and count words of family and old recipes
+    ['ein Klecks Butter', { n: 'Butter', m: 1, u: 'stk', gStk: 10 }],
+    ['1 Block Tofu (ca. 200 g)', { n: 'Tofu', m: 1, u: 'stk', gStk: 200 }],
+    ['Eine Obertasse Mehl', { n: 'Mehl', m: 200, u: 'ml' }],
+    ['1 Weinglas Rum', { n: 'Rum', m: 100, u: 'ml' }],
+    ['1 Kelle Gemüsebrühe', { n: 'Gemüsebrühe', m: 100, u: 'ml' }],
+    ['1 Daumen Ingwer', { n: 'Ingwer', m: 1, u: 'stk', gStk: 20 }],
+    ['Für den Boden (Ø 26 cm):', null],
+    // a long line is read without its notes; a long sentence stays none
+    [
+      '400 g Hähnchenbrustfilet (alternativ Putenbrust), in mundgerechte Stücke geschnitten und mit Salz gewürzt',
+      { n: 'Hähnchenbrustfilet (alternativ Putenbrust)', m: 400, u: 'g' },
+    ],
+    [
+      '2 große rote Zwiebeln, geschält, halbiert und in sehr feine Halbringe geschnitten (ca. 300 g)',
+      { n: 'große rote Zwiebeln', m: 2, u: 'stk', gStk: 150 },
+    ],
+    [
+      'ca. 200 ml Schlagsahne (mindestens 30 % Fett, sonst gerinnt die Sauce beim Aufkochen leicht) und mehr',
+      { n: 'Schlagsahne', m: 200, u: 'ml' },
+    ],
+    ['Den Backofen auf 200 Grad vorheizen und die Form mit Butter einfetten, dann beiseitestellen', null],
+    ['2 Eier mit dem Zucker schaumig schlagen, dann das Mehl unterheben und den Teig ruhen lassen.', null],
+    ['1 Spritzer Zitrone(n)-Saft', { n: 'Zitronensaft', m: 20, u: 'ml', fix: true }],
+    ['1 Stück Speck (am Stück, ca. 150 g)', { n: 'Speck', m: 1, u: 'stk', gStk: 150 }],
+    ['Bouillon (Würfel oder Paste)', { ...PANTRY, q: 'bouillon', gebinde: 'würfel' }],
+    // marks before the line, participles before the food
+    ['🧄 2 Knoblauchzehen', { n: 'Knoblauchzehen', m: 2, u: 'stk', q: 'knoblauch' }],
+    ['[ ] 2 Eier', { n: 'Eier', m: 2, u: 'stk' }],
+    ['[x] 200 g Mehl', { n: 'Mehl', m: 200, u: 'g' }],
+    ['→ 300 g Quark', { n: 'Quark', m: 300, u: 'g' }],
+    ['Eingelegte Paprika (Glas)', { ...PANTRY, q: 'paprika', gebinde: 'glas' }],
+    ['Gebratener Speck, 100 g', { m: 100, u: 'g', q: 'speck' }],
+    ['Zerlassene Butter', { ...PANTRY, q: 'butter' }],
+    ['Abgetropfte Kichererbsen 240 g', { m: 240, u: 'g', q: 'kichererbsen' }],
+    ['200 g Gerste', { m: 200, u: 'g', q: 'gerste' }],
+    ['500 g Geschnetzeltes', { m: 500, u: 'g', q: 'geschnetzeltes' }],
+    // a place before the food's own name
+    ['8 Nürnberger Rostbratwürstchen', { m: 8, u: 'stk', q: 'rostbratwürstchen' }],
+    ['1 EL Schwedischer Senf', { m: 15, u: 'ml', q: 'senf', vorrat: true, fix: true }],
+    ['DER TEIG', null],
+    ['Die Füllung:', null],
+    ['(gerne auch mehr)', null],
+    // a note closed that the line did not open is the end of the line before
+    ['Röschen)', null],
+    ['in Röschen geteilt', null],
+    ['geschnitten)', null],
+  ])('%s', (line, want) => check(line, want));
+});
+
+describe('parseLine: the pack a line names', () => {
+  it.each<[string, string | undefined]>([
+    ['1 Dose Kichererbsen', 'dose'],
+    ['2 Dosen à 400 g gehackte Tomaten', 'dose'],
+    ['2 Büchsen Pelati', 'dose'],
+    ['2 x 400 g Dosen Tomaten', 'dose'],
+    ['1 Dose GUSTO Pelati (400 g)', 'dose'],
+    ['Kokosmilch (1 Dose)', 'dose'],
+    ['Tomaten (1 Dose, 400 g)', 'dose'],
+    ['400 g Dosentomaten', 'dose'],
+    ['1 kleines Glas Kapern', 'glas'],
+    ['200 g Artischocken aus dem Glas', 'glas'],
+    ['1 Tube Tomatenmark', 'tube'],
+    ['1 EL Tomatenpüree (aus der Tube)', 'tube'],
+    ['1 Topf Basilikum', 'topf'],
+    ['2 Stangen Lauch', 'stange'],
+    ['1 Stange Zimt', 'stange'],
+    ['1 Bund Petersilie', 'bund'],
+    ['2 Bd. Schnittlauch', 'bund'],
+    ['1 Becher Schmand', 'becher'],
+    ['200 g Schmand (1 Becher)', 'becher'],
+    ['1 Becher (200 g) Schlagsahne', 'becher'],
+    ['1 Beutel Safran', 'beutel'],
+    ['2 Kochbeutel Reis', 'beutel'],
+    ['1 Pck. Backpulver', 'packung'],
+    ['1 Päckli Vanillezucker', 'packung'],
+    ['1 P. Vanillezucker', 'packung'],
+    ['1 Packung Eier (6 Stück)', 'packung'],
+    ['1 Flasche Weißwein (0,75 l)', 'flasche'],
+    ['1 Schale Erdbeeren', 'schale'],
+    ['½ Würfel Hefe', 'würfel'],
+    ['Hefe, frisch: ½ Würfel', 'würfel'],
+    // frozen, whatever the pack
+    ['1 Packung TK-Erbsen', 'tk'],
+    ['TK-Erbsen 300 g', 'tk'],
+    ['200 g tiefgekühlte Himbeeren', 'tk'],
+    ['300 g Erbsen, tiefgekühlt', 'tk'],
+    ['1 Pck. Tiefkühl-Spinat', 'tk'],
+    // no pack: a piece, a measure, zest, glass noodles, an alternative's pack
+    ['2 Zehen Knoblauch', undefined],
+    ['1 Kugel Mozzarella', undefined],
+    ['200 g Tomaten', undefined],
+    ['abgeriebene Schale von 1 Bio-Zitrone', undefined],
+    ['100 g Glasnudeln', undefined],
+    ['Pfeffer aus der Mühle', undefined],
+    ['200 g frischer Spinat oder 1 Pck. TK-Spinat', undefined],
+    ['500 g Tomaten, alternativ 1 Dose', undefined],
+    ['3 Stück Zwiebeln', undefined],
+    ['Mehl (Type 405)', undefined],
+  ])('%s', (line, gebinde) => {
+    expect(parseLine(line)?.gebinde).toBe(gebinde);
+  });
+});
+
 describe('parseLine: lines without an ingredient', () => {
   it.each([
     'Zutaten für 4 Personen',

@@ -4,7 +4,7 @@ import { readNum, type Amount } from './amount.ts';
 import { BEFORE_AMOUNT, EQUIPMENT, HEADINGS, NUMBER_WORDS } from './lexicon.ts';
 import { gStkOf, isHerb, measure, type Measure } from './measure.ts';
 import { fold, tidy } from './text.ts';
-import { FR, HERB_CAT, OPTIONAL, SKIP, SKIP_NUTRIENT, VORRAT, XDEF } from './tables.ts';
+import { FR, GEBINDE, GEBINDE_TK, HERB_CAT, OPTIONAL, SKIP, SKIP_NUTRIENT, VORRAT, XDEF } from './tables.ts';
 import { namesFood, searchWords } from './words.ts';
 
 const MAX_LINE = 90;
@@ -14,10 +14,12 @@ const MAX_RAW = 1000;
 
 // what a recipe card says about the dish: «Arbeitszeit: 20 Min.», «Schwierigkeit: einfach»
 const META =
-  /^(?:arbeitszeit|kochzeit|backzeit|garzeit|bratzeit|ruhezeit|kühlzeit|wartezeit|gesamtzeit|vorbereitungszeit|vorbereitung|schwierigkeit|schwierigkeitsgrad|kalorien|energie|niveau|aufwand|quelle|tipp|hinweis|haltbarkeit|dauer|zeit|menge|zubehör|utensilien|hilfsmittel|küchengeräte|geräte)\s*:/;
+  /^(?:arbeitszeit|kochzeit|backzeit|garzeit|bratzeit|ruhezeit|kühlzeit|wartezeit|gesamtzeit|vorbereitungszeit|vorbereitung|schwierigkeit|schwierigkeitsgrad|kalorien|energie|niveau|aufwand|quelle|tipp|hinweis|haltbarkeit|dauer|zeit|menge|zubehör|utensilien|hilfsmittel|küchengeräte|geräte|temperatur|backofen|ofen|umluft|heissluft|stufe|ergibt|ertrag|anzahl|stückzahl|portionsgrösse)\s*:/;
 
 // «Koch-/Backzeit: 40 Minuten», «Kochzeit 20 Min.»
 const TIME_LINE = /^[\p{L}/-]*zeit(?:en)?(?:\s*:|\s+(?:ca\.?\s*)?\d)/u;
+
+const CARD_ROW = /^([\p{L}/-]+)\s*(?:[—–|]|\s-)\s*/u;
 
 /** A heading, a nutrition row, a time or a count of persons: no ingredient. */
 export function skipped(line: string): boolean {
@@ -31,7 +33,10 @@ export function skipped(line: string): boolean {
   if (/^für \d/.test(l) || /^\d+\s*(?:min|std)(?![\p{L}])|^\d+\s*(?:minuten|stunden?)(?![\p{L}])/u.test(l))
     return true;
   if (/^min\.?$/.test(l)) return true;
-  if (META.test(l) || TIME_LINE.test(l)) return true;
+  // «Zeit – 30 Min.», «Backofen | 200 °C»: a card's row with another mark than the colon
+  const row = CARD_ROW.test(l) ? l.replace(CARD_ROW, '$1: ') : '';
+  if (META.test(l) || TIME_LINE.test(l) || (row !== '' && (META.test(row) || TIME_LINE.test(row))))
+    return true;
   if (/^(?:rezept (?:für|von)|schritt \d)/.test(l)) return true;
   // «Für eine Form von 20 x 30 cm», «Für ein Blech»: what the dough is for
   if (
@@ -41,14 +46,16 @@ export function skipped(line: string): boolean {
     return true;
   if (SKIP_NUTRIENT.some((w) => l.startsWith(fold(w)) && /^[\s:]*(?:\d|$)/.test(l.slice(fold(w).length))))
     return true;
-  // «Für den Teig:», «Zum Garnieren», «4 Portionen», «Füllung»
-  if (/:$/.test(l) && !/\d/.test(l)) return true;
+  // «Für den Teig:», «Zum Garnieren», «4 Portionen», «Füllung»; «Für den Boden (Ø 26 cm):» says the size
+  const bare = l.replace(/\([^()]*\)/g, '');
+  if (/:$/.test(bare.trim()) && !/\d/.test(bare)) return true;
   // «Zum Braten: Öl» names its food after the colon
-  if (/^(?:für|zum|zur) /.test(l) && !/\d/.test(l) && !/:\s*\S/.test(l)) return true;
+  if (/^(?:für|zum|zur) /.test(l) && !/\d/.test(bare) && !/:\s*\S/.test(l)) return true;
   if (/^\d+\s*(?:personen|portionen|pers\.)$/.test(l)) return true;
   // a numbered step or a sentence of the preparation
   if (/^\d+\.\s+\p{Lu}/u.test(line) || (/[.!]$/.test(l) && l.split(' ').length >= 6)) return true;
-  return HEADINGS.has(l.replace(/[:.]$/, ''));
+  // «DER TEIG», «Die Füllung:»
+  return HEADINGS.has(l.replace(/[:.]$/, '').replace(/^(?:der|die|das|den|zum|zur|fürs)\s+/, ''));
 }
 
 interface Reading {
@@ -75,6 +82,7 @@ const TAIL = new RegExp(
   'iu',
 );
 const GENITIVE = new Set(['einer', 'eines', 'einem', 'zweier']);
+const BARE_COUNT = /^(\p{L}[^\d|:]*?)\s*(?:[—–|:]|\s-)\s*(\d+(?:[.,]\d+)?(?:\s*[–-]\s*\d+)?)$/u;
 
 /** The amount, wherever a cook finds it: at the start, after «ca.» or «oder», behind the name, or in «Saft von 1 Zitrone». */
 function findAmount(text: string): Reading {
@@ -122,6 +130,13 @@ function findAmount(text: string): Reading {
     const a = readNum(`${tail[2]} ${name}${tail[3] ? ` (${tail[3]})` : ''}`);
     if (a) return { amount: a, optional, text: s };
   }
+  // «Eier — 2», «Eier | 3», «Zitronen - 1-2»: a bare count behind the name counts its pieces
+  const count = BARE_COUNT.exec(s);
+  const head = `${fold(count?.[1] ?? '').trim()}:`;
+  if (count?.[1] && count[2] && !META.test(head) && !TIME_LINE.test(head)) {
+    const a = readNum(count[2]);
+    if (a && a.rest === '') return { amount: { value: a.value, rest: count[1] }, optional, text: s };
+  }
   // «Zwiebeln, 2 Stück, gewürfelt»: the amount between the name and a note
   const mid = MID.exec(s);
   if (mid?.[1] && mid[2] && mid[3]) {
@@ -143,26 +158,109 @@ function findAmount(text: string): Reading {
   return { amount: null, optional, text: s };
 }
 
+// frozen whatever the pack: «TK-Erbsen», «tiefgekühlte Himbeeren», «Tiefkühl-Spinat»
+const FROZEN = /(?<![\p{L}])(?:tk(?![\p{L}])|tiefgekühlt|tiefkühl|gefroren)/iu;
+// «aus der Dose», «aus dem Glas»; a pack named in a note: «(1 Becher)», «(Tube)», «(1 Dose, 400 g)»
+const FROM_PACK = /(?<![\p{L}])aus (?:der|dem|einer|einem) (\p{L}+)/iu;
+const NOTE_PACK = /\(\s*(?:ca\.?\s*)?(?:\d+(?:[.,]\d+)?|ein|eine|einem)?\s*(\p{L}+)\.?(?=[\s,)])/giu;
+const MENTIONED: ReadonlySet<string> = new Set([
+  'dose',
+  'glas',
+  'tube',
+  'becher',
+  'packung',
+  'beutel',
+  'flasche',
+  'topf',
+  'bund',
+  'würfel',
+]);
+// «Dosentomaten», «Dosenmais»
+const TIN_WORD = /(?<![\p{L}])dosen\p{Ll}{3,}/iu;
+// what follows an alternative is not what the cook buys first
+const ALTERNATIVE = /(?<![\p{L}])(?:oder|alternativ|alternative|ersatzweise|bzw)(?![\p{L}])/iu;
+
+/** The pack the line names for the food it buys first, or undefined. */
+function gebindeOf(text: string, fromUnit: string | undefined): string | undefined {
+  const alt = ALTERNATIVE.exec(text);
+  const t = alt && alt.index > 0 ? text.slice(0, alt.index) : text;
+  if (FROZEN.test(t)) return GEBINDE_TK;
+  if (fromUnit) return fromUnit;
+  const from = GEBINDE[fold(FROM_PACK.exec(t)?.[1] ?? '')];
+  if (from && MENTIONED.has(from)) return from;
+  for (const m of t.matchAll(NOTE_PACK)) {
+    const g = GEBINDE[fold(m[1] ?? '')];
+    if (g && MENTIONED.has(g)) return g;
+  }
+  return TIN_WORD.test(t) ? 'dose' : undefined;
+}
+
+// «1 EL + 1 TL Zucker», «2 EL und 1 TL Öl»: two measures of one food are added
+const MORE = /^(?:\+|plus|und)\s*/iu;
+function addMore(mz: Measure, value: number): Measure {
+  if (mz.u === null || mz.u === 'stk' || mz.u === 'pinch' || mz.m !== undefined) return mz;
+  const plus = MORE.exec(mz.rest);
+  if (!plus) return mz;
+  const more = readNum(mz.rest.slice(plus[0].length));
+  if (!more) return mz;
+  const second = measure(more.rest, more.value);
+  if (second.u !== mz.u || second.m !== undefined) return mz;
+  return { ...mz, m: value * mz.f + more.value * second.f, rest: second.rest };
+}
+
 // «nach Belieben», «nach Bedarf», «(optional)» at the end of a name
 const TRAILING_OPTIONAL =
   /,?\s*(?:\(\s*)?(?:nach belieben|nach bedarf|nach geschmack|optional)(?:\s*\))?\s*$/i;
 const isNumberWord = (w: string): boolean => fold(w) in NUMBER_WORDS;
 
+/**
+ * A long line's food and amount without its notes: «400 g Hähnchenbrust (alternativ Pute), in mundgerechte
+ * Stücke geschnitten und …» is read up to the first comma, then up to the first parenthesis.
+ */
+function head(text: string): string {
+  let depth = 0;
+  let end = text.length;
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i];
+    if (c === '(') depth++;
+    else if (c === ')') depth = Math.max(0, depth - 1);
+    else if ((c === ',' || c === ';') && depth === 0) {
+      end = i;
+      break;
+    }
+  }
+  const cut = text.slice(0, end).trim();
+  if (cut.length <= MAX_LINE) return cut;
+  const open = cut.indexOf('(');
+  return open > 0 ? cut.slice(0, open).trim() : cut;
+}
+
 /** One line → one ingredient record, or null when it holds none. */
 export function parseLine(line: string): Ingredient | null {
   const raw = String(line ?? '');
   if (raw.length > MAX_RAW) return null;
-  const text = tidy(raw);
-  if (text.length > MAX_LINE || skipped(text)) return null;
+  const full = tidy(raw);
+  let text = full;
+  if (full.length > MAX_LINE) {
+    // a long sentence of the method; a long line is read only when it begins with its amount
+    if (/[.!]$/.test(full)) return null;
+    text = head(full);
+    if (text.length > MAX_LINE || !readNum(text.replace(BEFORE_AMOUNT, ''))) return null;
+  }
+  if (skipped(text)) return null;
   const found = findAmount(text);
   const amount = found.amount;
   const value = amount?.value ?? 0;
-  const mz: Measure = amount ? measure(amount.rest, value) : { u: null, f: 1, rest: found.text };
+  const mz: Measure = amount
+    ? addMore(measure(amount.rest, value), value)
+    : { u: null, f: 1, rest: found.text };
   let optional = found.optional || TRAILING_OPTIONAL.test(mz.rest);
   const name = mz.rest.replace(TRAILING_OPTIONAL, '').replace(/\s+/g, ' ').replace(/ ,/g, ',').trim();
   if (name.length < 2 || isNumberWord(name)) return null;
   // a line that begins in lower case and names no food continues the line before it
   if (!amount && /^[\p{Ll}(]/u.test(text) && !namesFood(name)) return null;
+  // «Röschen)»: a note closed that this line did not open
+  if (!amount && /^[^(]*\)/.test(text)) return null;
   // «und 1 EL zum Bestreuen»: more of the food before, for another purpose
   if (amount && /^(?:zum|zur|für|fürs)(?![\p{L}])/iu.test(name) && !namesFood(name)) return null;
   const q = searchWords(name);
@@ -174,6 +272,8 @@ export function parseLine(line: string): Ingredient | null {
     .slice(0, MAX_NAME)
     .trim();
   const rec: Ingredient = { n, m: 1, u: 'stk', q, x: XDEF.filter((x) => !q.some((w) => w.includes(x))) };
+  const gebinde = gebindeOf(text, mz.pack);
+  if (gebinde) rec.gebinde = gebinde;
   // no amount, an amount of 0, or a pinch: a pantry ingredient of one piece of 1 g
   if (!(value > 0) || mz.u === 'pinch') {
     return { ...rec, m: 1, u: 'stk', gStk: 1, vorrat: true, fix: true };

@@ -31,6 +31,12 @@ export function lines(text: string, host: string = siteHost()): string[] {
       i++;
       if (!UNIT_ONLY.test(next)) break;
     }
+    // «Rinderhack-» «fleisch»: a word broken at the line's end; «Kalbs-» «oder Schweineschnitzel» keeps its blank
+    while (i + 1 < clean.length && /\p{L}-$/u.test(l) && /^\p{Ll}/u.test(clean[i + 1] ?? '')) {
+      const next = clean[i + 1] ?? '';
+      l = /^(?:oder|und|bzw|sowie)(?![\p{L}])/u.test(next) ? `${l} ${next}` : `${l.slice(0, -1)}${next}`;
+      i++;
+    }
     out.push(l);
   }
   return out;

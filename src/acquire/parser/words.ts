@@ -46,12 +46,17 @@ const keep = (w: string, strict: boolean): boolean =>
 export function searchWords(name: string): string[] {
   const s = String(name ?? '')
     .replace(/&/g, ' ')
-    .replace(EGG_CLASS, ' ');
+    .replace(EGG_CLASS, ' ')
+    .replace(ELIDED, '');
   const end = CORE_END.exec(s);
   const found = wordsOf(end ? s.slice(0, end.index) : s);
   // «1 große oder 2 kleine Zwiebeln»: nothing before «oder», so the whole name
   return found.length > 0 || !end ? found : wordsOf(s.replace(/[,;:()]/g, ' ').replace(/\boder\b/g, ' '));
 }
+
+// «Kalbs- oder Schweineschnitzel», «Zitronen- bzw. Limettensaft»: the first word is only the start of a
+// compound the second one writes out
+const ELIDED = /(?<![\p{L}-])\p{L}{2,}-\s+(?:oder|und|bzw\.?|,)\s*(?=\p{L}{4,})/gu;
 
 // «in Öl eingelegte Tomaten», «mit Kräutern gefüllte Oliven»: the food comes after the participle
 const LEAD = /^(?:in|im|mit|ohne)\s+(?:\S+\s+){1,3}?\p{Ll}*ge\p{Ll}+(?:t|en)(?:e[nmrs]?)\s+(?=\S)/u;
