@@ -48,6 +48,10 @@ describe('Italian amounts as sites write them', () => {
     ['alcune foglie di basilico', 3, 'stk'],
     ['1 filone di pane', 1, 'stk'],
     ['1 tubetto di concentrato di pomodoro', 1, 'stk'],
+    ['1 sacchetto di patate', 1, 'stk'],
+    ['1 kg circa di patate', 1000, 'g'],
+    ['una noce di burro', 10, 'g'],
+    ['1 noce moscata', 1, 'stk'],
   ])('%s → %d %s', (line, m, u) => {
     const r = it_(line);
     expect(r, line).not.toBeNull();
@@ -64,6 +68,14 @@ describe('Italian amounts as sites write them', () => {
     expect(r?.vorrat).toBe(true);
     expect({ m: r?.m, u: r?.u }).toEqual({ m: 1, u: 'stk' });
   });
+
+  it.each<[string, string]>([
+    ['Latte q.b. per spennellare', 'Latte'],
+    ['pepe q.b. (facoltativo)', 'pepe'],
+    ['olio per ungere la teglia', 'olio'],
+  ])('%s is used as needed: «%s», nothing to weigh', (line, n) =>
+    expect(it_(line)).toMatchObject({ n, m: 1, u: 'stk', vorrat: true }),
+  );
 
   it('keeps the line’s own words as the name', () => {
     expect(it_('Farina, grammi 300')?.n).toBe('Farina');
@@ -122,6 +134,8 @@ describe('the product an Italian phrase names first', () => {
     ["250 g di tagliatelline all'uovo", /eier/],
     ['1 vaschetta di gelato alla fragola', /erdbeer/],
     ['1 salame di cioccolato', /salami/],
+    // a shelf word behind an unknown one is no product of the line
+    ['200 g di roast beef', /^beef$|corned/],
   ])('%s', (line, not) => {
     const r = it_(line);
     expect(r?.regal).toBeUndefined();
@@ -142,6 +156,8 @@ describe('the product an Italian phrase names first', () => {
     ['2 cucchiai di burro di arachidi', 'erdnussbutter'],
     ["2 cucchiai di marmellata d'arance", 'konfitüre'],
     ['500 g di fusilli integrali', 'vollkorn-fusilli'],
+    ['1 noce moscata', 'muskatnuss'],
+    ['1 cartone di latte', 'vollmilch'],
   ])('%s → %s', (line, want) => expect(shelf(line)).toBe(want));
 
   // a filling or a flavour the shelf writes in the product's name: the others are ruled out
@@ -154,6 +170,9 @@ describe('the product an Italian phrase names first', () => {
     expect(r?.regal).toEqual([want]);
     expect(r?.x).toContain(not);
   });
+
+  it('searches the shelf word past a generic head', () =>
+    expect(it_('200 g di formaggio da raclette')?.q).toEqual(['raclette']));
 
   it('takes a cut of meat for no fillet of fish', () => {
     expect((it_('400 g di filetto di vitello')?.q as string[]).some((w) => /kalbs/.test(w))).toBe(false);

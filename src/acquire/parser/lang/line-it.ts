@@ -108,15 +108,24 @@ export function madeOfIt(words: readonly string[], at: number, shelf: readonly s
   return !(FISH_CUT.has(before) && shelf.some((w) => /filet|steak/.test(w)));
 }
 
+/** Words that join or introduce, never the product: «formaggio da raclette», «tipo». */
+// prettier-ignore
+const FUNCTION_IT: ReadonlySet<string> = new Set([
+  'da', 'in', 'con', 'per', 'tipo', 'e', 'o', 'a', 'al', 'alla', 'allo', 'ai', 'alle', 'il', 'la', 'lo', 'i', 'gli',
+  'le', 'un', 'una', 'uno',
+]);
+
 /**
- * The words of an unknown Italian phrase that may be searched: the product is named first, so only the
- * words before «di»; none when a generic head («salsa», «olio») stands before «di», as in «salsa di soia».
+ * The word of an unknown Italian phrase that may be searched: the product is named first, so the first
+ * word past the generic heads («formaggio da raclette» → raclette); none when a generic head stands
+ * before «di», as in «salsa di soia», or nothing is left before «di».
  */
 export function itHeadWords(words: readonly string[], heads: ReadonlySet<string>): string[] | null {
   const k = words.findIndex((w) => OF_IT.has(w));
-  if (k < 0) return [...words];
-  const head = words.slice(0, k);
-  return head.some((w) => heads.has(w)) ? null : head;
+  const head = k < 0 ? words : words.slice(0, k);
+  if (k >= 0 && head.some((w) => heads.has(w))) return null;
+  const first = head.find((w) => !heads.has(w) && !FUNCTION_IT.has(w) && !/^\d/.test(w));
+  return first === undefined ? null : [first];
 }
 
 /** «piselli surgelati»: frozen, as the shelf keeps it in its own department. */

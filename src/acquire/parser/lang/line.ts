@@ -328,8 +328,10 @@ export function parseForeign(line: string, lang: Foreign): Ingredient | null {
   /** the name as the line writes it, where the reading reorders or shortens it */
   let whole: string | null = null;
   s = s.replace(/^\d{1,2}[.)]\s+(?=\d)/, '');
-  const opt = OPTIONAL[lang].exec(s);
-  if (opt && opt.index > 0) {
+  // «pepe q.b. (facoltativo)»: one mark after another
+  for (let k = 0; k < 2; k++) {
+    const opt = OPTIONAL[lang].exec(s);
+    if (!opt || opt.index === 0) break;
     optional = true;
     s = s.slice(0, opt.index);
   }
@@ -402,7 +404,8 @@ export function parseForeign(line: string, lang: Foreign): Ingredient | null {
       else if (row.kind === 'g' || row.kind === 'ml') {
         u = row.kind;
         m = value * row.f;
-        // «1 kg e mezzo»: and a half of the measure
+        // «1 kg e mezzo»: and a half of the measure; «1 kg circa di»
+        if (lang === 'it') rest = rest.replace(/^(?:circa|ca\.)\s+/iu, '');
         const half = lang === 'it' ? /^e\s+mezz[oa](?![\p{L}])\s*/iu.exec(rest) : null;
         if (half) {
           m += 0.5 * row.f;

@@ -86,7 +86,8 @@ const IT: UnitRow[] = [
   row('tazz[ae]', 'cup', CUP_METRIC),
   row('bicchierin[oi]', 'ml', 40),
   row('bicchier[ei]', 'ml', 200),
-  row('noce|noci(?=\\s+di\\s+burro)', 'g', 10),
+  // «una noce di burro», never «1 noce moscata»
+  row('noce(?=\\s+d[i\'’])|noci(?=\\s+di\\s+burro)', 'g', 10),
   row('spicchi|spicchio', 'piece', 5),
   row('mazzett[oi]|mazz[oi]|ciuffett[oi]|ciuff[oi]|manciat[ae]|pugno', 'piece', 30, { herb: true }),
   row('rametti|rametto|rami|ramo|rametto|gambo|gambi|stelo', 'piece', 3, { herb: true }),
@@ -97,7 +98,7 @@ const IT: UnitRow[] = [
   row('filon[ei]|grappol[oi]|cost[ae]|cesp[oi]|pezz[oi]|pezzetti|pezzetto|dad[oi]|cubett[oi]|tocchett[oi]|testa|teste', 'piece', 0),
   row('bustin[ae]|busta|buste', 'pack', 10),
   row('panett[oi]', 'pack', 0),
-  row('tubett[oi]|fial[ae]|vaschett[ae]|cestin[oi]|scatol[ae]|scatolett[ae]|latta(?=\\s+d[i\'’])|lattin[ae]|barattol[oi]|vasett[oi]|vas[oi]|confezion[ei]|pacc[oh]i?|pacchetto|rotol[oi]|bottigli[ae]|brick|tavolett[ae]', 'pack', 0),
+  row('sacchett[oi]|sacc[oh]i?|carton[ei]|ret[ei](?=\\s+di)|cassett[ae]|tubett[oi]|fial[ae]|vaschett[ae]|cestin[oi]|scatol[ae]|scatolett[ae]|latta(?=\\s+d[i\'’])|lattin[ae]|barattol[oi]|vasett[oi]|vas[oi]|confezion[ei]|pacc[oh]i?|pacchetto|rotol[oi]|bottigli[ae]|brick|tavolett[ae]', 'pack', 0),
 ];
 
 // prettier-ignore
@@ -160,7 +161,7 @@ export const RANGE: Readonly<Record<Foreign, RegExp>> = {
 /** Marks of an ingredient that may be left out or is used as one likes: no amount to buy. */
 export const OPTIONAL: Readonly<Record<Foreign, RegExp>> = {
   fr: /[\s,(]*(?:\(?\s*(?:facultatif|facultative|optionnel|selon (?:le |votre )?goût|au goût|à volonté|à votre convenance|pour (?:servir|décorer|la décoration|le service|la friture|graisser|le moule)|pour décorer|en option)\s*\)?)\s*$/iu,
-  it: /[\s,(]*(?:\(?\s*(?:q\.\s?b\.?|qb|quanto basta|a piacere|facoltativo|facoltativa|per (?:servire|guarnire|decorare|friggere|la guarnizione|ungere)|opzionale)\s*\)?)\s*$/iu,
+  it: /[\s,(]*(?:\(?\s*(?:(?:q\.\s?b\.?|qb|quanto basta)(?:\s+per\s+[^\d,;()]*)?|a piacere|facoltativ[oa]|opzionale|per (?:servire|guarnire|decorare|friggere|la guarnizione|ungere|spennellare|spolverare|la teglia|lo stampo|la spianatoia|la finitura|completare)[^\d,;()]*)\s*\)?)\s*$/iu,
   en: /[\s,(]*(?:\(?\s*(?:to taste|as needed|as required|optional|for (?:serving|garnish|garnishing|decoration|frying|greasing|dusting|the pan|brushing|drizzling)|if desired|to serve|to garnish)\s*\)?)\s*$/iu,
 };
 
