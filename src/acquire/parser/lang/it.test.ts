@@ -52,6 +52,7 @@ describe('Italian amounts as sites write them', () => {
     ['1 kg circa di patate', 1000, 'g'],
     ['una noce di burro', 10, 'g'],
     ['1 noce moscata', 1, 'stk'],
+    ['Farina 00 | 500 g', 500, 'g'],
   ])('%s → %d %s', (line, m, u) => {
     const r = it_(line);
     expect(r, line).not.toBeNull();
@@ -170,6 +171,14 @@ describe('the product an Italian phrase names first', () => {
     expect(r?.regal).toEqual([want]);
     expect(r?.x).toContain(not);
   });
+
+  // a colour picks among the shelf words of a name
+  it.each<[string, string[]]>([
+    ['500 g di asparagi bianchi', ['spargeln weiss']],
+    ['1 scatola di fagioli bianchi', ['weisse bohnen']],
+    ['200 g di funghi bianchi', ['champignons weiss']],
+    ['200 g di funghi', ['champignons weiss', 'champignons braun']],
+  ])('%s → %j', (line, want) => expect(it_(line)?.regal).toEqual(want));
 
   it('searches the shelf word past a generic head', () =>
     expect(it_('200 g di formaggio da raclette')?.q).toEqual(['raclette']));

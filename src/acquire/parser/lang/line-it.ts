@@ -128,6 +128,25 @@ export function itHeadWords(words: readonly string[], heads: ReadonlySet<string>
   return first === undefined ? null : [first];
 }
 
+/** Colours a name gives in Italian, as the shelf writes them. */
+// prettier-ignore
+const COLOUR_IT: Readonly<Record<string, string>> = {
+  bianco: 'weiss', bianca: 'weiss', bianchi: 'weiss', bianche: 'weiss', rosso: 'rot', rossa: 'rot', rossi: 'rot',
+  rosse: 'rot', verde: 'grün', verdi: 'grün', giallo: 'gelb', gialla: 'gelb', gialli: 'gelb', gialle: 'gelb',
+  nero: 'schwarz', nera: 'schwarz', neri: 'schwarz', nere: 'schwarz',
+};
+
+/** «asparagi bianchi»: of the shelf words a name allows, those of the colour it gives, when there are any. */
+export function byColour(words: readonly string[], shelf: readonly string[]): string[] {
+  for (const w of words) {
+    const c = COLOUR_IT[w];
+    if (!c) continue;
+    const kept = shelf.filter((q) => q.split(/[\s-]/).some((p) => p.startsWith(c)));
+    if (kept.length > 0 && kept.length < shelf.length) return kept;
+  }
+  return [...shelf];
+}
+
 /** «piselli surgelati»: frozen, as the shelf keeps it in its own department. */
 export const FROZEN_IT = /\b(?:surgelat[oiae]|congelat[oiae]|frozen)\b/iu;
 export const FROZEN_CAT = 'tiefkühlprodukte';

@@ -11,7 +11,7 @@ import { searchWords } from '../words.ts';
 import { gramsPerCup } from './cups.ts';
 import { foldWords } from './fold.ts';
 import { germanWords, lookup, type LexEntry } from './lexicon.ts';
-import { FROZEN_CAT, FROZEN_IT, itHeadWords, itShape, madeOfIt } from './line-it.ts';
+import { byColour, FROZEN_CAT, FROZEN_IT, itHeadWords, itShape, madeOfIt } from './line-it.ts';
 import type { Foreign } from './types.ts';
 import { BEFORE, CUP_US, NUMBERS, OPTIONAL, PARTICLE, RANGE, SIZE, UNITS, type UnitRow } from './units.ts';
 
@@ -340,6 +340,8 @@ export function parseForeign(line: string, lang: Foreign): Ingredient | null {
   s = s.replace(/^(\d+)-(\d+\s*\/\s*\d+)/, '$1 $2');
   // «gr 200 di farina»: the unit before the number
   s = s.replace(/^(kg|gr|g|ml|cl|dl|l)\.?\s+(\d+(?:[.,]\d+)?)\s+/iu, '$2 $1 ');
+  // «Farina 00 | 500 g»: a table's columns
+  if (lang === 'it') s = s.replace(/\s*\|\s*/g, ' ');
   // «Farina, grammi 300», «Uova (circa 2 medie) 110 g», «n. 2 uova»
   const shaped = lang === 'it' && !FRACTION.test(s) ? itShape(s, (w) => unitOrNothing(w, lang)) : null;
   if (shaped) {
@@ -480,13 +482,17 @@ export function parseForeign(line: string, lang: Foreign): Ingredient | null {
   const found = byCount && byCount !== PART ? byCount : entryFor(name, lang);
   const entry = found === PART ? null : found;
   // a part of another product searches the whole phrase, never the part's own shelf word
-  const q = entry ? [...entry.q] : fallbackWords(name, lang, found === PART);
+  const q = entry
+    ? lang === 'it'
+      ? byColour(foldWords(name).split(' '), entry.q)
+      : [...entry.q]
+    : fallbackWords(name, lang, found === PART);
   if (q.length === 0) return null;
   const x = XDEF.filter((w) => !q.some((t) => t.includes(w)));
   for (const w of entry?.x ?? [])
     if (!x.includes(w as (typeof XDEF)[number])) x.push(w as (typeof XDEF)[number]);
   const rec: Ingredient = { n: shown.slice(0, MAX_NAME).trim(), m: 1, u: 'stk', q, x };
-  if (entry) rec.regal = [...entry.q];
+  if (entry) rec.regal = [...q];
   if (entry?.c) rec.c = [...entry.c];
   // «piselli surgelati»: the frozen department first; the engine looks further when it has none
   if (lang === 'it' && FROZEN_IT.test(name) && !isFrozen(entry)) {
