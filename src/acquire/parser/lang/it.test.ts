@@ -53,6 +53,8 @@ describe('Italian amounts as sites write them', () => {
     ['una noce di burro', 10, 'g'],
     ['1 noce moscata', 1, 'stk'],
     ['Farina 00 | 500 g', 500, 'g'],
+    ['un quarto di litro di latte', 250, 'ml'],
+    ['1 cucchiaio e mezzo di zucchero', 22.5, 'ml'],
   ])('%s → %d %s', (line, m, u) => {
     const r = it_(line);
     expect(r, line).not.toBeNull();
@@ -135,6 +137,9 @@ describe('the product an Italian phrase names first', () => {
     ["250 g di tagliatelline all'uovo", /eier/],
     ['1 vaschetta di gelato alla fragola', /erdbeer/],
     ['1 salame di cioccolato', /salami/],
+    // «pasta» before a word of no noodle is a dough
+    ['100 g di pasta madre', /spaghetti|penne|fusilli/],
+    ['1 rotolo di pasta kataifi', /spaghetti|penne|fusilli/],
     // a shelf word behind an unknown one is no product of the line
     ['200 g di roast beef', /^beef$|corned/],
   ])('%s', (line, not) => {
@@ -158,6 +163,8 @@ describe('the product an Italian phrase names first', () => {
     ["2 cucchiai di marmellata d'arance", 'konfitüre'],
     ['500 g di fusilli integrali', 'vollkorn-fusilli'],
     ['1 noce moscata', 'muskatnuss'],
+    ['320 g di pasta corta', 'spaghetti'],
+    ['Pasta brisé 1 rotolo', 'kuchenteig ausgewallt'],
     ['1 cartone di latte', 'vollmilch'],
   ])('%s → %s', (line, want) => expect(shelf(line)).toBe(want));
 

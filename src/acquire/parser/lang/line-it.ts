@@ -128,6 +128,24 @@ export function itHeadWords(words: readonly string[], heads: ReadonlySet<string>
   return first === undefined ? null : [first];
 }
 
+/** Words after «pasta» that leave it noodles: «pasta corta», «pasta tipo penne», «pasta all'uovo». */
+// prettier-ignore
+const PASTA_AS_IS: ReadonlySet<string> = new Set([
+  'corta', 'lunga', 'fresca', 'secca', 'tipo', 'formato', 'a', 'al', 'alla', 'all', 'e', 'o', 'per', 'di',
+  'del', 'della', 'piccola', 'grossa', 'cotta', 'cruda', 'integrale', 'biologica', 'bio', 'preferita',
+]);
+
+/**
+ * «pasta madre», «pasta choux», «pasta kataifi»: «pasta» before a word of no noodle is a dough or a
+ * paste the lexicon does not know, not the shelf's noodles.
+ */
+export function pastaOfOther(words: readonly string[], at: number, len: number): boolean {
+  const next = words[at + len];
+  return (
+    len === 1 && words[at] === 'pasta' && next !== undefined && !/^\d/.test(next) && !PASTA_AS_IS.has(next)
+  );
+}
+
 /** Colours a name gives in Italian, as the shelf writes them. */
 // prettier-ignore
 const COLOUR_IT: Readonly<Record<string, string>> = {

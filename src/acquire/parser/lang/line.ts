@@ -11,7 +11,7 @@ import { searchWords } from '../words.ts';
 import { gramsPerCup } from './cups.ts';
 import { foldWords } from './fold.ts';
 import { germanWords, lookup, type LexEntry } from './lexicon.ts';
-import { byColour, FROZEN_CAT, FROZEN_IT, itHeadWords, itShape, madeOfIt } from './line-it.ts';
+import { byColour, FROZEN_CAT, FROZEN_IT, itHeadWords, itShape, madeOfIt, pastaOfOther } from './line-it.ts';
 import type { Foreign } from './types.ts';
 import { BEFORE, CUP_US, NUMBERS, OPTIONAL, PARTICLE, RANGE, SIZE, UNITS, type UnitRow } from './units.ts';
 
@@ -224,7 +224,7 @@ function headed(text: string, lang: Foreign): LexEntry | null {
   if (!f) return null;
   const words = foldWords(text).split(' ').filter(Boolean);
   const heads = HEADS[lang];
-  if (lang === 'it' && madeOfIt(words, f.at, f.entry.q)) return PART;
+  if (lang === 'it' && (madeOfIt(words, f.at, f.entry.q) || pastaOfOther(words, f.at, f.len))) return PART;
   if (lang === 'en') {
     const next = words[f.at + f.len];
     return next !== undefined && heads.has(next) ? PART : f.entry;

@@ -147,7 +147,7 @@ export const PARTICLE: Readonly<Record<Foreign, RegExp>> = {
 // prettier-ignore
 export const NUMBERS: Readonly<Record<Foreign, Readonly<Record<string, number>>>> = {
   fr: { un: 1, une: 1, deux: 2, trois: 3, quatre: 4, cinq: 5, six: 6, sept: 7, huit: 8, neuf: 9, dix: 10, douze: 12, demi: 0.5, demie: 0.5, quelques: 3, 'une douzaine': 12, 'un demi': 0.5, 'une demi': 0.5, 'une demie': 0.5 },
-  it: { un: 1, uno: 1, una: 1, "un'": 1, due: 2, tre: 3, quattro: 4, cinque: 5, sei: 6, sette: 7, otto: 8, nove: 9, dieci: 10, dodici: 12, mezzo: 0.5, mezza: 0.5, 'un paio di': 2, 'una dozzina di': 12, qualche: 3, 'una decina di': 10, 'una ventina di': 20, alcuni: 3, alcune: 3 },
+  it: { un: 1, uno: 1, una: 1, "un'": 1, due: 2, tre: 3, quattro: 4, cinque: 5, sei: 6, sette: 7, otto: 8, nove: 9, dieci: 10, dodici: 12, mezzo: 0.5, mezza: 0.5, 'un paio di': 2, 'una dozzina di': 12, qualche: 3, 'una decina di': 10, 'una ventina di': 20, alcuni: 3, alcune: 3, 'un quarto di': 0.25, 'tre quarti di': 0.75 },
   en: { a: 1, an: 1, one: 1, two: 2, three: 3, four: 4, five: 5, six: 6, seven: 7, eight: 8, nine: 9, ten: 10, twelve: 12, half: 0.5, 'a half': 0.5, 'half a': 0.5, 'half an': 0.5, 'a couple of': 2, 'a couple': 2, 'a few': 3, 'a dozen': 12, dozen: 12 },
 };
 
