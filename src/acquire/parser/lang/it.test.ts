@@ -55,6 +55,11 @@ describe('Italian amounts as sites write them', () => {
     ['Farina 00 | 500 g', 500, 'g'],
     ['un quarto di litro di latte', 250, 'ml'],
     ['1 cucchiaio e mezzo di zucchero', 22.5, 'ml'],
+    ['1 e 1/2 cucchiaio di olio', 22.5, 'ml'],
+    ['100 g (1/2 tazza) di zucchero', 100, 'g'],
+    // the part of the recipe before the line
+    ['Per la pasta: 300 g di farina', 300, 'g'],
+    ['Per la crema: Zucchero 100 g', 100, 'g'],
   ])('%s → %d %s', (line, m, u) => {
     const r = it_(line);
     expect(r, line).not.toBeNull();
@@ -84,6 +89,9 @@ describe('Italian amounts as sites write them', () => {
     expect(it_('Farina, grammi 300')?.n).toBe('Farina');
     expect(it_('Uova (circa 2 medie) 110 g')?.n).toBe('Uova (circa 2 medie)');
     expect(it_('1 birra chiara (33 cl)')?.n).toBe('birra chiara');
+    expect(it_('100 g (1/2 tazza) di zucchero')?.n).toBe('zucchero');
+    expect(it_('Per la pasta: 300 g di farina')?.n).toBe('farina');
+    expect(it_('q.b. sale')?.n).toBe('sale');
   });
 
   it('counts grams of eggs by the egg', () => {

@@ -22,6 +22,7 @@ const AMOUNT_THEN_BRACKET = new RegExp(
   'iu',
 );
 const COUNT_WORD = /^(?:n|nr|num|numero|pz)$/iu;
+const FOR_PART = /^per\s+(?:il|lo|la|i|gli|le|l['’]|un|una)\s*[^:\d]{1,30}:\s*(?=\d|\p{L})/iu;
 
 export interface Shaped {
   /** the line with its amount first */
@@ -36,6 +37,15 @@ export interface Shaped {
  */
 export function itShape(line: string, isUnit: (words: string) => boolean): Shaped | null {
   const s = line.trim();
+  // «Per la pasta: 300 g di farina»: the part of the recipe, then the line
+  const part = FOR_PART.exec(s);
+  if (part) return { s: s.slice(part[0].length) };
+  // «q.b. sale»: as one likes, said first
+  const qb = /^q\.?\s?b\.?\s+(?=\p{L})/iu.exec(s);
+  if (qb) return { s: s.slice(qb[0].length) };
+  // «1 e 1/2 cucchiaio»: one and a half
+  const andHalf = /^(\d+)\s+e\s+(?=\d+\/\d+|[½¼¾⅓])/u.exec(s);
+  if (andHalf) return { s: `${andHalf[1]} ${s.slice(andHalf[0].length)}` };
   if (COUNT_MARK.test(s)) return { s: s.replace(COUNT_MARK, '') };
   const u = UNIT_FIRST.exec(s);
   if (u?.[1] && u[2] && u[3]) {

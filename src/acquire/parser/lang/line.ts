@@ -343,8 +343,9 @@ export function parseForeign(line: string, lang: Foreign): Ingredient | null {
   // «Farina 00 | 500 g»: a table's columns
   if (lang === 'it') s = s.replace(/\s*\|\s*/g, ' ');
   // «Farina, grammi 300», «Uova (circa 2 medie) 110 g», «n. 2 uova»
-  const shaped = lang === 'it' && !FRACTION.test(s) ? itShape(s, (w) => unitOrNothing(w, lang)) : null;
-  if (shaped) {
+  for (let k = 0; lang === 'it' && k < 3; k++) {
+    const shaped = itShape(s, (w) => unitOrNothing(w, lang));
+    if (!shaped) break;
     s = shaped.s;
     whole = shaped.whole ?? whole;
   }
@@ -406,8 +407,8 @@ export function parseForeign(line: string, lang: Foreign): Ingredient | null {
       else if (row.kind === 'g' || row.kind === 'ml') {
         u = row.kind;
         m = value * row.f;
-        // «1 kg e mezzo»: and a half of the measure; «1 kg circa di»
-        if (lang === 'it') rest = rest.replace(/^(?:circa|ca\.)\s+/iu, '');
+        // «1 kg e mezzo»: and a half of the measure; «1 kg circa di», «100 g (1/2 tazza) di»
+        if (lang === 'it') rest = rest.replace(/^(?:circa\s+|ca\.\s+|\([^()]*\)\s*)/iu, '');
         const half = lang === 'it' ? /^e\s+mezz[oa](?![\p{L}])\s*/iu.exec(rest) : null;
         if (half) {
           m += 0.5 * row.f;
