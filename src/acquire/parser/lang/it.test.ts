@@ -60,6 +60,8 @@ describe('Italian amounts as sites write them', () => {
     // the part of the recipe before the line
     ['Per la pasta: 300 g di farina', 300, 'g'],
     ['Per la crema: Zucchero 100 g', 100, 'g'],
+    ['lt 1 di latte', 1000, 'ml'],
+    ['qualche fogliolina di menta', 3, 'stk'],
   ])('%s → %d %s', (line, m, u) => {
     const r = it_(line);
     expect(r, line).not.toBeNull();
@@ -172,6 +174,9 @@ describe('the product an Italian phrase names first', () => {
     ['500 g di fusilli integrali', 'vollkorn-fusilli'],
     ['1 noce moscata', 'muskatnuss'],
     ['320 g di pasta corta', 'spaghetti'],
+    // how a product is cut comes after it
+    ['100 g di cioccolato al latte a pezzetti', 'milchschokolade'],
+    ['100 g di parmigiano a scaglie', 'parmigiano reggiano'],
     ['Pasta brisé 1 rotolo', 'kuchenteig ausgewallt'],
     ['1 cartone di latte', 'vollmilch'],
   ])('%s → %s', (line, want) => expect(shelf(line)).toBe(want));
@@ -207,6 +212,11 @@ describe('the product an Italian phrase names first', () => {
     expect(it_('300 g di gamberi surgelati')?.c).toEqual(['tiefkühlprodukte']);
     expect(it_('500 g di spinaci surgelati')?.regal).toEqual(['spinat gehackt']);
     expect(it_('300 g di spinaci in foglia surgelati')?.regal).toEqual(['spinat gehackt']);
+  });
+
+  it('wants a vegan product where the line says so', () => {
+    expect(it_('2 cucchiai di maionese vegana')?.vg).toBe(true);
+    expect(it_('2 cucchiai di maionese')?.vg).toBeUndefined();
   });
 
   it('buys no water', () => expect(shelf('3 dl di acqua tiepida')).toBe('wasser'));

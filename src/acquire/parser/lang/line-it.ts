@@ -175,6 +175,8 @@ export function byColour(words: readonly string[], shelf: readonly string[]): st
   return [...shelf];
 }
 
+export const VEGAN_IT = /(?<![\p{L}])vegan[oaie]?(?![\p{L}])/iu;
+
 /** «piselli surgelati»: frozen, as the shelf keeps it in its own department. */
 export const FROZEN_IT = /\b(?:surgelat[oiae]|congelat[oiae]|frozen)\b/iu;
 export const FROZEN_CAT = 'tiefkühlprodukte';

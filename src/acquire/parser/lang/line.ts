@@ -11,7 +11,16 @@ import { searchWords } from '../words.ts';
 import { gramsPerCup } from './cups.ts';
 import { foldWords } from './fold.ts';
 import { germanWords, lookup, type LexEntry } from './lexicon.ts';
-import { byColour, FROZEN_CAT, FROZEN_IT, itHeadWords, itShape, madeOfIt, pastaOfOther } from './line-it.ts';
+import {
+  VEGAN_IT,
+  byColour,
+  FROZEN_CAT,
+  FROZEN_IT,
+  itHeadWords,
+  itShape,
+  madeOfIt,
+  pastaOfOther,
+} from './line-it.ts';
 import type { Foreign } from './types.ts';
 import { BEFORE, CUP_US, NUMBERS, OPTIONAL, PARTICLE, RANGE, SIZE, UNITS, type UnitRow } from './units.ts';
 
@@ -169,7 +178,7 @@ const PART_OF: Readonly<Record<Foreign, RegExp>> = {
 // prettier-ignore
 const CORE_END: Readonly<Record<Foreign, RegExp>> = {
   fr: /,|;|\(|\/|\s(?:ou|et|pour|en\s+(?:dés|morceaux|rondelles|lamelles|tranches))\s/iu,
-  it: /,|;|\(|\/|\s(?:o|oppure|e|per|a\s+(?:cubetti|fette|pezzi|dadini))\s/iu,
+  it: /,|;|\(|\/|\s(?:o|oppure|e|per|a\s+(?:cubetti|fette|fettine|pezzi|pezzetti|dadini|scaglie|listarelle|rondelle|spicchi|tocchetti|striscioline|julienne))(?:\s|$)/iu,
   en: /,|;|\(|\/|\s(?:or|and|for|cut|to)\s/iu,
 };
 
@@ -339,7 +348,7 @@ export function parseForeign(line: string, lang: Foreign): Ingredient | null {
   // «1-1/2 cups» is one and a half, not a range
   s = s.replace(/^(\d+)-(\d+\s*\/\s*\d+)/, '$1 $2');
   // «gr 200 di farina»: the unit before the number
-  s = s.replace(/^(kg|gr|g|ml|cl|dl|l)\.?\s+(\d+(?:[.,]\d+)?)\s+/iu, '$2 $1 ');
+  s = s.replace(/^(kg|gr|g|ml|cl|dl|lt|l)\.?\s+(\d+(?:[.,]\d+)?)\s+/iu, '$2 $1 ');
   // «Farina 00 | 500 g»: a table's columns
   if (lang === 'it') s = s.replace(/\s*\|\s*/g, ' ');
   // «Farina, grammi 300», «Uova (circa 2 medie) 110 g», «n. 2 uova»
@@ -495,6 +504,8 @@ export function parseForeign(line: string, lang: Foreign): Ingredient | null {
   const rec: Ingredient = { n: shown.slice(0, MAX_NAME).trim(), m: 1, u: 'stk', q, x };
   if (entry) rec.regal = [...q];
   if (entry?.c) rec.c = [...entry.c];
+  // «maionese vegana»: only a vegan product will do
+  if (lang === 'it' && VEGAN_IT.test(name)) rec.vg = true;
   // «piselli surgelati»: the frozen department first; the engine looks further when it has none
   if (lang === 'it' && FROZEN_IT.test(name) && !isFrozen(entry)) {
     // «spinaci in foglia surgelati» is what «spinaci surgelati» is

@@ -91,7 +91,7 @@ const IT: UnitRow[] = [
   row('spicchi|spicchio', 'piece', 5),
   row('mazzett[oi]|mazz[oi]|ciuffett[oi]|ciuff[oi]|manciat[ae]|pugno', 'piece', 30, { herb: true }),
   row('rametti|rametto|rami|ramo|rametto|gambo|gambi|stelo', 'piece', 3, { herb: true }),
-  row('fogli[ae]|foglie', 'piece', 1, { herb: true }),
+  row('fogliolin[ae]|fogli[ae]|foglie', 'piece', 1, { herb: true }),
   row('fett[ae]|fettine|fettina', 'piece', 30),
   row('tranci|trancio|trancett[oi]', 'piece', 0),
   row('fogli|foglio', 'piece', 0),
