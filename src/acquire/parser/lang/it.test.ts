@@ -62,6 +62,14 @@ describe('Italian amounts as sites write them', () => {
     ['Per la crema: Zucchero 100 g', 100, 'g'],
     ['lt 1 di latte', 1000, 'ml'],
     ['qualche fogliolina di menta', 3, 'stk'],
+    // the amount behind the name, in words or as a fraction, and what follows it
+    ['Cipolla ½', 0.5, 'stk'],
+    ['Cipolla 1/2', 0.5, 'stk'],
+    ['Zucchero un cucchiaio', 15, 'ml'],
+    ['Aglio uno spicchio', 1, 'stk'],
+    ['Latte 200 ml circa', 200, 'ml'],
+    ['Burro 100 g + quello per la teglia', 100, 'g'],
+    ['Olio 2 cucchiai + q.b.', 30, 'ml'],
   ])('%s → %d %s', (line, m, u) => {
     const r = it_(line);
     expect(r, line).not.toBeNull();

@@ -22,6 +22,10 @@ const AMOUNT_THEN_BRACKET = new RegExp(
   'iu',
 );
 const COUNT_WORD = /^(?:n|nr|num|numero|pz)$/iu;
+const TAIL_EXTRA =
+  /\s+(?:circa|ca\.)\s*$|\s*\+\s*$|\s*\+\s*(?:q\.?\s?b\.?|quell[oa]|altr[oa]|un po['’]?|qualche|per)(?![\p{L}]).*$/iu;
+const LATE_AMOUNT =
+  /^(\p{L}[^\d½¼¾⅓⅔]*?)[\s,:]+((?:\d+\/\d+|[½¼¾⅓⅔])|(?:un|una|uno|qualche|mezzo|mezza|un paio di)(?=\s+\p{L}))\s*(\p{L}+)?\s*$/iu;
 const FOR_PART = /^per\s+(?:il|lo|la|i|gli|le|l['’]|un|una)\s*[^:\d]{1,30}:\s*(?=\d|\p{L})/iu;
 
 export interface Shaped {
@@ -47,6 +51,15 @@ export function itShape(line: string, isUnit: (words: string) => boolean): Shape
   const andHalf = /^(\d+)\s+e\s+(?=\d+\/\d+|[½¼¾⅓])/u.exec(s);
   if (andHalf) return { s: `${andHalf[1]} ${s.slice(andHalf[0].length)}` };
   if (COUNT_MARK.test(s)) return { s: s.replace(COUNT_MARK, '') };
+  // «Latte 200 ml circa», «Olio 2 cucchiai + q.b.», «Burro 100 g + quello per la teglia»
+  const tail = TAIL_EXTRA.exec(s);
+  if (tail && tail.index > 0) return { s: s.slice(0, tail.index) };
+  // «Cipolla ½», «Pepe una macinata», «Basilico qualche foglia»
+  const late = LATE_AMOUNT.exec(s);
+  if (late?.[1] && late[2] && isUnit(late[3] ?? '')) {
+    const name = late[1].replace(/[\s,:]+$/, '');
+    return { s: `${late[2]} ${late[3] ?? ''} ${name}`.replace(/\s+/g, ' '), whole: name };
+  }
   const u = UNIT_FIRST.exec(s);
   if (u?.[1] && u[2] && u[3]) {
     const unit = COUNT_WORD.test(u[2]) ? '' : u[2];

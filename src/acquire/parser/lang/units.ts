@@ -79,7 +79,7 @@ const IT: UnitRow[] = [
   // «c.no», «c.ni», «cucch.no»: the teaspoon written short, before «c.» the tablespoon
   row('c\\.\\s?n[oi]|cucch\\.\\s?n[oi]|cucchiaini?(?:\\s+(?:rasi|raso|colmi|colmo|abbondanti|abbondante))?|cucchiaino', 'ml', 5),
   row('(?:cucchiai|cucchiaio)\\s+(?:rasi|raso|colmi|colmo|abbondanti|abbondante)|cucchiai|cucchiaio|cucch?\\.|c\\.', 'ml', 15),
-  row('pizzich?i|pizzico|presa|prese|goccia|gocce|goccio|gocc?etto|spruzz[oi]|spruzzata|spolverata|spolverat[ae]', 'pinch', 0),
+  row('macinat[ae]|pizzich?i|pizzico|presa|prese|goccia|gocce|goccio|gocc?etto|spruzz[oi]|spruzzata|spolverata|spolverat[ae]', 'pinch', 0),
   // «un filo d'olio»: poured as one likes
   row('fil[oi](?=\\s+(?:d[i\'’]|dell))', 'pinch', 0),
   row('tazzin[ae]', 'ml', 50),
