@@ -70,6 +70,11 @@ describe('Italian amounts as sites write them', () => {
     ['Latte 200 ml circa', 200, 'ml'],
     ['Burro 100 g + quello per la teglia', 100, 'g'],
     ['Olio 2 cucchiai + q.b.', 30, 'ml'],
+    // the spoon or cup by what it is for
+    ['1 cucchiaio da tavola di olio', 15, 'ml'],
+    ['1 tazza da caffè di latte', 50, 'ml'],
+    ['2 pz di mozzarella', 2, 'stk'],
+    ['1 conf. di panna', 1, 'stk'],
   ])('%s → %d %s', (line, m, u) => {
     const r = it_(line);
     expect(r, line).not.toBeNull();
@@ -181,6 +186,9 @@ describe('the product an Italian phrase names first', () => {
     ["2 cucchiai di marmellata d'arance", 'konfitüre'],
     ['500 g di fusilli integrali', 'vollkorn-fusilli'],
     ['1 noce moscata', 'muskatnuss'],
+    // a teaspoon «da caffè» holds salt, not coffee
+    ['1 cucchiaino da caffè di sale', 'kochsalz'],
+    ['1 cucchiaino da tè di cannella', 'zimt gemahlen'],
     ['320 g di pasta corta', 'spaghetti'],
     // how a product is cut comes after it
     ['100 g di cioccolato al latte a pezzetti', 'milchschokolade'],

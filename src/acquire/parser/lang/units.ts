@@ -70,6 +70,9 @@ const FR: UnitRow[] = [
   row('boîtes?|boites?|conserves?|pots?|bocaux|bocal|briques?|paquets?|barquettes?|rouleaux?|bouteilles?|cannettes?|canettes?|pâtons?', 'pack', 0),
 ];
 
+// «cucchiaino da caffè», «cucchiaio da tavola», «tazza da tè»: the spoon or cup, not what it is for
+const SPOON_OF = '(?:\\s+da\\s+(?:caff[eè]|t[eè]|tavola|minestra|dessert|cucina|vino|acqua|liquore|frutta))?';
+
 // prettier-ignore
 const IT: UnitRow[] = [
   // «2 etti di carne», «1 hg»: a hundred grams; «mezzo chilo»
@@ -77,15 +80,15 @@ const IT: UnitRow[] = [
   row('chil[oi]|chilogramm[oi]', 'g', 1000),
   ...METRIC,
   // «c.no», «c.ni», «cucch.no»: the teaspoon written short, before «c.» the tablespoon
-  row('c\\.\\s?n[oi]|cucch\\.\\s?n[oi]|cucchiaini?(?:\\s+(?:rasi|raso|colmi|colmo|abbondanti|abbondante))?|cucchiaino', 'ml', 5),
-  row('(?:cucchiai|cucchiaio)\\s+(?:rasi|raso|colmi|colmo|abbondanti|abbondante)|cucchiai|cucchiaio|cucch?\\.|c\\.', 'ml', 15),
+  row(`c\\.\\s?n[oi]|cucch\\.\\s?n[oi]|cucchiain[oi]${SPOON_OF}(?:\\s+(?:rasi|raso|colmi|colmo|abbondanti|abbondante))?`, 'ml', 5),
+  row(`(?:cucchiai|cucchiaio)${SPOON_OF}(?:\\s+(?:rasi|raso|colmi|colmo|abbondanti|abbondante))?|cucch?\\.|c\\.`, 'ml', 15),
   row('macinat[ae]|pizzich?i|pizzico|presa|prese|goccia|gocce|goccio|gocc?etto|spruzz[oi]|spruzzata|spolverata|spolverat[ae]', 'pinch', 0),
   // «un filo d'olio»: poured as one likes
   row('fil[oi](?=\\s+(?:d[i\'’]|dell))', 'pinch', 0),
-  row('tazzin[ae]', 'ml', 50),
-  row('tazz[ae]', 'cup', CUP_METRIC),
+  row(`tazzin[ae]${SPOON_OF}|tazz[ae]\\s+da\\s+caff[eè]`, 'ml', 50),
+  row(`tazz[ae]${SPOON_OF}`, 'cup', CUP_METRIC),
   row('bicchierin[oi]', 'ml', 40),
-  row('bicchier[ei]', 'ml', 200),
+  row(`bicchier[ei]${SPOON_OF}`, 'ml', 200),
   // «una noce di burro», never «1 noce moscata»
   row('noce(?=\\s+d[i\'’])|noci(?=\\s+di\\s+burro)', 'g', 10),
   row('spicchi|spicchio', 'piece', 5),
@@ -95,10 +98,10 @@ const IT: UnitRow[] = [
   row('fett[ae]|fettine|fettina', 'piece', 30),
   row('tranci|trancio|trancett[oi]', 'piece', 0),
   row('fogli|foglio', 'piece', 0),
-  row('filon[ei]|grappol[oi]|cost[ae]|cesp[oi]|pezz[oi]|pezzetti|pezzetto|dad[oi]|cubett[oi]|tocchett[oi]|testa|teste', 'piece', 0),
+  row('pz|filon[ei]|grappol[oi]|cost[ae]|cesp[oi]|pezz[oi]|pezzetti|pezzetto|dad[oi]|cubett[oi]|tocchett[oi]|testa|teste', 'piece', 0),
   row('bustin[ae]|busta|buste', 'pack', 10),
   row('panett[oi]', 'pack', 0),
-  row('sacchett[oi]|sacc[oh]i?|carton[ei]|ret[ei](?=\\s+di)|cassett[ae]|tubett[oi]|fial[ae]|vaschett[ae]|cestin[oi]|scatol[ae]|scatolett[ae]|latta(?=\\s+d[i\'’])|lattin[ae]|barattol[oi]|vasett[oi]|vas[oi]|confezion[ei]|pacc[oh]i?|pacchetto|rotol[oi]|bottigli[ae]|brick|tavolett[ae]', 'pack', 0),
+  row('sacchett[oi]|sacc[oh]i?|carton[ei]|ret[ei](?=\\s+di)|cassett[ae]|tubett[oi]|fial[ae]|vaschett[ae]|cestin[oi]|scatol[ae]|scatolett[ae]|latta(?=\\s+d[i\'’])|lattin[ae]|barattol[oi]|vasett[oi]|vas[oi]|confezion[ei]|pacc[oh]i?|pacchetto|rotol[oi]|bottigli[ae]|brick|tavolett[ae]|conf', 'pack', 0),
 ];
 
 // prettier-ignore
