@@ -82,7 +82,8 @@ const IT: UnitRow[] = [
   // «c.no», «c.ni», «cucch.no»: the teaspoon written short, before «c.» the tablespoon
   row(`c\\.\\s?n[oi]|cucch\\.\\s?n[oi]|cucchiain[oi]${SPOON_OF}(?:\\s+(?:rasi|raso|colmi|colmo|abbondanti|abbondante))?`, 'ml', 5),
   row(`(?:cucchiai|cucchiaio)${SPOON_OF}(?:\\s+(?:rasi|raso|colmi|colmo|abbondanti|abbondante))?|cucch?\\.|c\\.`, 'ml', 15),
-  row('macinat[ae]|pizzich?i|pizzico|presa|prese|goccia|gocce|goccio|gocc?etto|spruzz[oi]|spruzzata|spolverata|spolverat[ae]', 'pinch', 0),
+  // «2 mestoli di brodo», «una punta di peperoncino»: no measure to weigh
+  row('mestol[oi]|grattugiat[ae](?=\\s+d[i\'’])|punt[ae](?=\\s+d[i\'’]\\s*(?![\\s]|petto))|macinat[ae]|pizzich?i|pizzico|presa|prese|goccia|gocce|goccio|gocc?etto|spruzz[oi]|spruzzata|spolverata|spolverat[ae]', 'pinch', 0),
   // «un filo d'olio»: poured as one likes
   row('fil[oi](?=\\s+(?:d[i\'’]|dell))', 'pinch', 0),
   row(`tazzin[ae]${SPOON_OF}|tazz[ae]\\s+da\\s+caff[eè]`, 'ml', 50),
@@ -92,13 +93,13 @@ const IT: UnitRow[] = [
   // «una noce di burro», never «1 noce moscata»
   row('noce(?=\\s+d[i\'’])|noci(?=\\s+di\\s+burro)', 'g', 10),
   row('spicchi|spicchio', 'piece', 5),
-  row('mazzett[oi]|mazz[oi]|ciuffett[oi]|ciuff[oi]|manciat[ae]|pugno', 'piece', 30, { herb: true }),
+  row('mazzett[oi]|mazz[oi]|ciuffett[oi]|ciuff[oi]|manciat[ae]|pugnett[oi]|pugno', 'piece', 30, { herb: true }),
   row('rametti|rametto|rami|ramo|rametto|gambo|gambi|stelo', 'piece', 3, { herb: true }),
   row('fogliolin[ae]|fogli[ae]|foglie', 'piece', 1, { herb: true }),
   row('fett[ae]|fettine|fettina', 'piece', 30),
   row('tranci|trancio|trancett[oi]', 'piece', 0),
   row('fogli|foglio', 'piece', 0),
-  row('pz|filon[ei]|grappol[oi]|cost[ae]|cesp[oi]|pezz[oi]|pezzetti|pezzetto|dad[oi]|cubett[oi]|tocchett[oi]|testa|teste', 'piece', 0),
+  row('cuor[ei](?=\\s+d[i\'’])|pz|filon[ei]|grappol[oi]|cost[ae]|cesp[oi]|pezz[oi]|pezzetti|pezzetto|dad[oi]|cubett[oi]|tocchett[oi]|testa|teste', 'piece', 0),
   row('bustin[ae]|busta|buste', 'pack', 10),
   row('panett[oi]', 'pack', 0),
   row('sacchett[oi]|sacc[oh]i?|carton[ei]|ret[ei](?=\\s+di)|cassett[ae]|tubett[oi]|fial[ae]|vaschett[ae]|cestin[oi]|scatol[ae]|scatolett[ae]|latta(?=\\s+d[i\'’])|lattin[ae]|barattol[oi]|vasett[oi]|vas[oi]|confezion[ei]|pacc[oh]i?|pacchetto|rotol[oi]|bottigli[ae]|brick|tavolett[ae]|conf', 'pack', 0),
