@@ -75,6 +75,9 @@ describe('Italian amounts as sites write them', () => {
     ['1 tazza da caffè di latte', 50, 'ml'],
     ['2 pz di mozzarella', 2, 'stk'],
     ['1 conf. di panna', 1, 'stk'],
+    // the eggs a yolk or a white comes from are bought
+    ['i tuorli di 3 uova', 3, 'stk'],
+    ['gli albumi di 2 uova', 2, 'stk'],
   ])('%s → %d %s', (line, m, u) => {
     const r = it_(line);
     expect(r, line).not.toBeNull();

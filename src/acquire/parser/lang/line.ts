@@ -170,7 +170,7 @@ const trimName = (s: string): string =>
 // prettier-ignore
 const PART_OF: Readonly<Record<Foreign, RegExp>> = {
   fr: /^(?:le\s+|les\s+)?(?:jus|zestes?|z[eè]ste|écorce)(?:\s+r[âa]p[ée]e?s?)?\s+(?:de\s+|d['’]\s*)/iu,
-  it: /^(?:il\s+|la\s+)?(?:succo|scorza|buccia)(?:\s+grattugiata)?\s+(?:di\s+|d['’]\s*)/iu,
+  it: /^(?:il\s+|la\s+|i\s+|gli\s+|l['’]\s*)?(?:succo|scorza|buccia|tuorl[oi]|album[ei])(?:\s+grattugiata)?\s+(?:di\s+|d['’]\s*)/iu,
   en: /^(?:the\s+)?(?:(?:finely\s+)?(?:grated\s+)?(?:juice|zest|rind|peel)(?:\s+and\s+(?:juice|zest))?)\s+(?:of|from)\s+/iu,
 };
 

@@ -136,7 +136,7 @@ export const UNITS: Readonly<Record<Foreign, readonly UnitRow[]>> = { fr: FR, it
 // prettier-ignore
 export const SIZE: Readonly<Record<Foreign, RegExp>> = {
   fr: /^(?:(?:très\s+)?(?:gros|grosse|grosses|petits?|petites?|moyens?|moyennes?|beaux|belles?|bonnes?|bons?|grands?|grandes?|jolies?|rases?|bombées?|pleines?|combles?|généreuses?)\s+)+/iu,
-  it: /^(?:(?:grandi|grande|piccol[oaie]|medi[oaie]|bel|bei|begli|bell[oaie]|abbondant[ei]|scars[oaie]|generos[oaie]|gross[oaie])\s+)+/iu,
+  it: /^(?:(?:grandi|grande|piccol[oaie]|medi[oaie]|bel|bei|begli|bell[oaie]|buon[oaie]?|ottim[oaie]|abbondant[ei]|scars[oaie]|generos[oaie]|gross[oaie])\s+)+/iu,
   en: /^(?:(?:extra[\s-])?(?:large|medium|small|big|heaping|heaped|level|scant|generous|rounded|good|full|whole)\s+)+/iu,
 };
 
