@@ -161,7 +161,7 @@ describe('the product an Italian phrase names first', () => {
     ["1 cucchiaio di liquore all'arancia", /orangen/],
     // what a product is made with or tastes of is not the product
     ["250 g di tagliatelline all'uovo", /eier/],
-    ['1 vaschetta di gelato alla fragola', /erdbeer/],
+    ['1 vaschetta di semifreddo alla fragola', /erdbeer/],
     ['1 salame di cioccolato', /salami/],
     // «pasta» before a word of no noodle is a dough
     ['100 g di pasta madre', /spaghetti|penne|fusilli/],
@@ -205,6 +205,8 @@ describe('the product an Italian phrase names first', () => {
     ['1 confezione di tortellini al prosciutto', 'tortellini', 'ricotta'],
     ['500 g di ravioli di magro', 'ravioli', 'fleisch'],
     ['3 cucchiai di confettura di albicocche', 'konfitüre', 'erdbeer'],
+    ['1 confezione di gelato alla vaniglia', 'glace', 'schokolade'],
+    ['1 sorbetto al limone', 'sorbet', 'himbeer'],
   ])('%s → %s, never %s', (line, want, not) => {
     const r = it_(line);
     expect(r?.regal).toEqual([want]);
