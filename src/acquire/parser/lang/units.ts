@@ -88,6 +88,8 @@ const IT: UnitRow[] = [
   row('fil[oi](?=\\s+(?:d[i\'’]|dell))', 'pinch', 0),
   row(`tazzin[ae]${SPOON_OF}|tazz[ae]\\s+da\\s+caff[eè]`, 'ml', 50),
   row(`tazz[ae]${SPOON_OF}`, 'cup', CUP_METRIC),
+  // a liqueur glass holds 35 to 50 ml (Wikipedia «Cicchetto», after R. Rowlett, How Many? A Dictionary
+  // of Units of Measurement, University of North Carolina): the lower middle of it
   row('bicchierin[oi]', 'ml', 40),
   row(`bicchier[ei]${SPOON_OF}`, 'ml', 200),
   // «una noce di burro», never «1 noce moscata»
