@@ -29,6 +29,33 @@ async function leftGerman(page: Page): Promise<string[]> {
   );
 }
 
+/**
+ * The tabs not shown are drawn when the page is idle, at the latest a second after a quarter of
+ * a second without a change; this long without a change, they are drawn.
+ */
+const QUIET_MS = 1500;
+
+/** Until the page has had no change for QUIET_MS: a snapshot of all texts waits for the tabs not shown. */
+const settled = (page: Page) =>
+  page.evaluate(
+    (quietMs) =>
+      new Promise<void>((resolve) => {
+        let last = performance.now();
+        const mo = new MutationObserver(() => (last = performance.now()));
+        mo.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+        const start = last;
+        const check = (): void => {
+          const now = performance.now();
+          if (now - last >= quietMs || now - start > 4 * quietMs) {
+            mo.disconnect();
+            resolve();
+          } else setTimeout(check, 50);
+        };
+        setTimeout(check, 50);
+      }),
+    QUIET_MS,
+  );
+
 /** Every text and translated attribute of the page, in document order. */
 const pageTexts = (page: Page) =>
   page.evaluate(() => {
@@ -79,6 +106,7 @@ test.describe('interface translation', () => {
     await priced(page);
     await tab(page, 'Einkauf').click();
     await page.locator('#s-list [data-act="alt"]').first().click();
+    await settled(page);
     const german = await pageTexts(page);
     await setLang(page, 'en');
     await expect(page.locator('#s-list h2')).toHaveText('Shopping list');
@@ -104,6 +132,7 @@ test.describe('interface translation', () => {
     });
     await open(page);
     await priced(page);
+    await settled(page);
     const german = await pageTexts(page);
     await setLang(page, 'en');
     await setLang(page, 'de');
@@ -133,7 +162,7 @@ test.describe('interface translation', () => {
     await expect(page.locator('#s-plan .week-rel')).toHaveText('this week');
     await expect(page.getByRole('button', { name: 'Spaghetti Bolognese one day later' })).toBeVisible();
     // a redraw 100 times a second for a second: the page follows, and nothing writes back and forth
-    const counts = await page.evaluate(async () => {
+    const counts = await page.evaluate(async (quietMs) => {
       let seen = 0;
       const mo = new MutationObserver((r) => (seen += r.length));
       mo.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
@@ -143,13 +172,17 @@ test.describe('interface translation', () => {
         (k % 2 ? first : btn)?.click();
         await new Promise((r) => setTimeout(r, 10));
       }
-      await new Promise((r) => setTimeout(r, 300));
+      // the tabs not shown are drawn once the clicks are over; then the page must rest
+      for (let quiet = seen; ; quiet = seen) {
+        await new Promise((r) => setTimeout(r, quietMs));
+        if (seen === quiet) break;
+      }
       const busy = seen;
       seen = 0;
       await new Promise((r) => setTimeout(r, 500));
       mo.disconnect();
       return { busy, idle: seen };
-    });
+    }, QUIET_MS);
     expect(counts.busy).toBeGreaterThan(0);
     expect(counts.idle).toBe(0);
     await expect(page.locator('#s-opt .mode-btn').first()).toHaveText('Cheapest');

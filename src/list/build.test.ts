@@ -1,9 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { TW } from '../engine/index.ts';
+import { catalogue } from '../engine/fixtures.ts';
 import { P, PH, setCatalogues } from '../state/catalogue.ts';
-import { goWeek, setMode } from '../state/plan.ts';
+import { storeEdit } from '../state/collection.ts';
+import { commit, touch } from '../state/commit.ts';
+import { goWeek, setDayPersons, setMode, setPersons, tapRecipe } from '../state/plan.ts';
+import { catalogueSlice, recipesSlice } from '../state/slices.ts';
 import { S } from '../state/state.ts';
-import { addExtra, choosePick, stepExtra } from './actions.ts';
+import { addExtra, choosePick, removeLine, setBuyPantry, setByDept, stepExtra, tick } from './actions.ts';
 import {
+  appInput,
   basketCountTxt,
   betterOf,
   buildList,
@@ -21,9 +27,11 @@ import {
   buildPlan,
   extraLines,
   grade,
+  MAIN,
   PASTA_R,
   prod,
   recurringLine,
+  STAND,
   startWeek,
   type RecurringSpec,
 } from './test-fixtures.ts';
@@ -436,5 +444,77 @@ describe('a build of the state handed in', () => {
       recurring: [],
     };
     expect(listOf(inp)).toEqual(listOf(inp));
+  });
+});
+
+describe('one planning for the builds of one state', () => {
+  beforeEach(() => startWeek());
+
+  /** The build of the running app, and one planned afresh from the same input. */
+  const both = () => [buildList(), listOf({ ...appInput(), planName: undefined })] as const;
+
+  it.each<[string, () => void]>([
+    ['a tick', () => tick('spaghetti|g', true, line('spaghetti|g'))],
+    [
+      'a tick taken back',
+      () => (tick('zwiebeln|stk', true, line('zwiebeln|stk')), tick('zwiebeln|stk', false)),
+    ],
+    ['a struck line', () => removeLine('vollrahm|ml')],
+    ['an extra article', () => addExtra(prod('900'))],
+    ['«Nach Abteilung»', () => setByDept(true)],
+    ['a pantry article bought after all', () => setBuyPantry('salz|g', true)],
+  ])(
+    '%s plans nothing again: the untouched lines are the same, the build as if planned afresh',
+    (_, change) => {
+      const before = buildList();
+      change();
+      const [now, fresh] = both();
+      expect(now).toEqual(fresh);
+      const untouched = now.recipe.filter((l) => !S.done[l.key] && !S.removed[l.key]);
+      expect(untouched.length).toBeGreaterThan(0);
+      for (const l of untouched) expect(l).toBe(before.recipe.find((b) => b.key === l.key));
+    },
+  );
+
+  it.each<[string, () => void]>([
+    ['the head count', () => setPersons(6)],
+    ["a day's head count", () => setDayPersons(1, 8)],
+    ['the mode', () => setMode('bio')],
+    ['a manual choice', () => choosePick('vollrahm|ml', prod('301'))],
+    ['a dish planned', () => tapRecipe('pasta')],
+    [
+      'an edited recipe',
+      () => commit(recipesSlice, () => storeEdit({ ...PASTA_R, z: PASTA_R.z.slice(0, 2) })),
+    ],
+    [
+      'grades arrived (the healthy mode orders by them)',
+      () => {
+        setMode('gesund');
+        buildList();
+        grade('100', 'D');
+        grade('101', 'A');
+        touch(catalogueSlice);
+      },
+    ],
+    [
+      'another catalogue',
+      () =>
+        setCatalogues(
+          TW.load(
+            catalogue(
+              MAIN.map((r) => ({ ...r, price: r.price * 2 })),
+              STAND,
+            ),
+          ),
+          PH,
+          [],
+        ),
+    ],
+  ])('%s plans again', (_, change) => {
+    const before = buildList();
+    change();
+    const [now, fresh] = both();
+    expect(now).toEqual(fresh);
+    expect(now.totals).not.toEqual(before.totals);
   });
 });

@@ -26,6 +26,8 @@ import { findIn, P, PH } from '../state/catalogue.ts';
 import { recipeById } from '../state/collection.ts';
 import { ppRange } from '../state/plan.ts';
 import { EXTRA_PACKS_MAX, S, type Flags, type State, type Tick } from '../state/state.ts';
+import { versionOf } from '../state/commit.ts';
+import { catalogueSlice, recipesSlice } from '../state/slices.ts';
 import { listPorts } from './ports.ts';
 import type { ExtraLine, ExtraRec, ListLine, RecipeLine, RecurringLine } from './types.ts';
 
@@ -52,6 +54,12 @@ export interface ListInput {
   recipe: (id: string) => Recipe | undefined;
   /** the recurring lines due in the week; none while the main catalogue is not loaded */
   recurring: readonly RecurringLine[];
+  /**
+   * Names everything the engine's planning reads (the days' recipes, head counts, mode, manual
+   * choices, catalogue and grades): builds of the same name share one planning, so that a tick
+   * or a regrouping costs no planning. Without it every build plans afresh.
+   */
+  planName?: string;
 }
 
 /** The product at a stored catalogue position; positions follow the file, so look past skipped rows. */
@@ -88,20 +96,53 @@ export function daysOf(inp: Pick<ListInput, 'state' | 'recipe'>): PlannedDay[] {
 export function planLines(inp: ListInput, days: readonly PlannedDay[] = daysOf(inp)): RecipeLine[] {
   const { state: s, main } = inp;
   if (days.length === 0 || main.length === 0) return [];
+  return planned(inp, days).flatMap((pl) => {
+    const { m, keys } = pl;
+    // a line keeps the key it was ticked or removed under when another name joins it in front
+    const key = keys.find((k) => s.done[k] === true || s.removed[k] === true) ?? keys[0] ?? keyOf(m.ing);
+    return withTicks(lineOf(pl, key), s, main);
+  });
+}
+
+type Merged = ReturnType<typeof mergeProducts>[number];
+interface Planned {
+  m: Merged;
+  keys: string[];
+  /** the line made of it at its key, kept while the planning holds: an unticked line stays the same object */
+  line?: RecipeLine;
+}
+
+/** The latest planning, the name of what it read, the catalogue and the days' recipes it planned. */
+let lastPlanning: { name: string; main: ProductList; recipes: Recipe[]; lines: Planned[] } | null = null;
+
+function planned(inp: ListInput, days: readonly PlannedDay[]): Planned[] {
+  const { state: s, main, planName } = inp;
+  const last = lastPlanning;
+  if (
+    planName !== undefined &&
+    last?.name === planName &&
+    last.main === main &&
+    last.recipes.length === days.length &&
+    days.every((d, k) => d.r === last.recipes[k])
+  )
+    return last.lines;
   const recipes = days.map(({ day, r }) => ({ ...r, _pp: s.pp[day] ?? s.persons }));
   const merged = TW.merge(recipes, s.persons);
-  const planned: PlanLine[] = TW.plan(main, merged, s.persons, s.mode).map((l) => {
+  const lines: PlanLine[] = TW.plan(main, merged, s.persons, s.mode).map((l) => {
     const pos = s.pick[keyOf(l.ing)];
     const p = pos === undefined ? undefined : productIn(main, pos);
     return p ? { ...l, pick: { ...pickFor(l.ing, p, l.need), manual: true } } : l;
   });
-  return mergeProducts(planned, s.mode).flatMap((m) => {
-    const keys = m.parts.map((l) => keyOf(l.ing));
-    // a line keeps the key it was ticked or removed under when another name joins it in front
-    const key = keys.find((k) => s.done[k] === true || s.removed[k] === true) ?? keys[0] ?? keyOf(m.ing);
-    return withTicks({ ...m, key, keys }, s, main);
-  });
+  const out = mergeProducts(lines, s.mode).map((m) => ({ m, keys: m.parts.map((l) => keyOf(l.ing)) }));
+  lastPlanning =
+    planName === undefined ? null : { name: planName, main, recipes: days.map((d) => d.r), lines: out };
+  return out;
 }
+
+const lineOf = (pl: Planned, key: string): RecipeLine => {
+  if (pl.line?.key !== key) pl.line = { ...pl.m, key, keys: pl.keys };
+  return pl.line;
+};
 
 /** What a tick of the line keeps: the product, its packs and their cost, and the line's name. */
 export function tickOf(l: Pick<RecipeLine, 'ing'> & { pick: Candidate }): Tick {
@@ -487,6 +528,13 @@ export function recurringGroups(b: ListBuild, folded: Flags = S.listCol): Recurr
 
 // ── bound to the running app: S, the loaded catalogues, the collection, the recurring items ──
 
+/**
+ * What the planning of the running app reads, as a name: the values of the week's part, and the
+ * recipes and catalogue by their changes (every change to them is a commit of their slice).
+ */
+export const planNameOf = (s: Pick<State, 'plan' | 'pp' | 'persons' | 'mode' | 'pick'>): string =>
+  `${versionOf(recipesSlice)} ${versionOf(catalogueSlice)} ${JSON.stringify([s.plan, s.pp, s.persons, s.mode, s.pick])}`;
+
 /** The app's input to a build. */
 export function appInput(): ListInput {
   return {
@@ -495,6 +543,7 @@ export function appInput(): ListInput {
     household: PH,
     recipe: recipeById,
     recurring: P.length === 0 ? [] : listPorts().recurring.lines(S.week),
+    planName: planNameOf(S),
   };
 }
 

@@ -52,6 +52,7 @@ import { basketRow, extraRow, mainRow, pantryRow, panelUi, ROW_PARTS } from './r
 import type { ExtraLine, RecipeLine } from './types.ts';
 import './list.css';
 import { icon } from '../ui/icons.view.ts';
+import { keyed } from '../ui/keyed.ts';
 
 export const LIST_SECTION = 's-list';
 export const PANTRY_SECTION = 'pantrySec';
@@ -102,6 +103,20 @@ onReset(() => {
   cancelListSearch();
 });
 
+/** A department's heading in the list; one object per department, so that it keeps its key. */
+interface DeptHead {
+  head: string;
+}
+const heads = new Map<string, DeptHead>();
+const deptHead = (dept: string): DeptHead => {
+  let h = heads.get(dept);
+  if (!h) heads.set(dept, (h = { head: dept }));
+  return h;
+};
+
+const deptRow = (dept: string): TemplateResult =>
+  html`<li class="dept-li"><h3 class="dept" ?noi18n=${!KNOWN_DEPT.has(dept)}>${dept}</h3></li>`;
+
 function groupBox(g: RecurringGroup): TemplateResult {
   return html`<div class="lgroup">
     <button type="button" class="lgroup-head" data-act="group" data-g=${g.id} aria-expanded=${g.collapsed ? 'false' : 'true'}>
@@ -118,12 +133,16 @@ function listProper(b: ListBuild): TemplateResult {
     const row = (l: RecipeLine | ExtraLine) =>
       'extra' in l ? extraRow(l) : mainRow(l, days, b.better.get(l.key));
     const own = [...b.openMain, ...b.openExtras];
-    const body = S.byDept
-      ? byDepartment(own).map(
-          (g) =>
-            html`<h3 class="dept" ?noi18n=${!KNOWN_DEPT.has(g.dept)}>${g.dept}</h3><ul class="lines">${repeat(g.lines, (l) => l.key, row)}</ul>`,
-        )
-      : html`<ul class="lines">${repeat(own, (l) => l.key, row)}</ul>`;
+    // one list either way, the departments' headings between the rows: switching moves the rows
+    // that change places and leaves the others be
+    const items: (RecipeLine | ExtraLine | DeptHead)[] = S.byDept
+      ? byDepartment(own).flatMap((g) => [deptHead(g.dept), ...g.lines])
+      : own;
+    const body = html`<ul class="lines">${keyed(
+      items,
+      (i) => ('head' in i ? i : i.key),
+      (i) => ('head' in i ? deptRow(i.head) : row(i)),
+    )}</ul>`;
     return html`${b.openMain.length > 0 && groups.length > 0 ? html`<h3 class="list-sub">Für deine Menüs</h3>` : nothing}
       ${body}
       ${groups}`;

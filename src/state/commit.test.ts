@@ -151,6 +151,106 @@ describe('drawing', () => {
   });
 });
 
+describe('views off screen, while the page is idle', () => {
+  let idles: (() => void)[] = [];
+  /** The quiet time each idle turn asked for. */
+  let quiet: number[] = [];
+  const runIdle = (): void => {
+    for (const fn of idles.splice(0)) fn();
+  };
+  beforeEach(() => {
+    idles = [];
+    quiet = [];
+    useScheduler({
+      task: (fn) => tasks.push(fn),
+      frame: (fn) => frames.push(fn),
+      idle: (fn, ms) => {
+        idles.push(fn);
+        quiet.push(ms);
+      },
+    });
+  });
+
+  it('are drawn one per idle turn, in page order, and not again when shown', () => {
+    const shown = { on: false };
+    const order: string[] = [];
+    const off = (name: string, reads: Parameters<typeof view>[0]) =>
+      watch({ reads, shown: () => shown.on, draw: () => order.push(name) });
+    const here = view([a]);
+    off('first', [a]);
+    off('second', [b]);
+    off('untouched', [c]);
+    commit([a, b], () => {});
+    runFrame();
+    expect([here.draws, order]).toEqual([1, []]);
+    runIdle();
+    expect(order).toEqual(['first']);
+    runIdle();
+    expect(order).toEqual(['first', 'second']);
+    runIdle();
+    expect(idles).toEqual([]);
+    // only the first turn waits for a quiet moment; the rest follow one another
+    expect(quiet[0]).toBeGreaterThan(0);
+    expect(quiet.slice(1)).toEqual([0]);
+    shown.on = true;
+    reveal();
+    expect(order).toEqual(['first', 'second']);
+  });
+
+  it('wait while changes go on, and a view shown before its turn is drawn when shown', () => {
+    const shown = { on: false };
+    const v = view([a], () => shown.on);
+    commit(a, () => {});
+    runFrame();
+    // a change between the quiet time's start and its end: not idle, the turn waits again
+    commit(a, () => {});
+    runIdle();
+    expect(v.draws).toBe(0);
+    expect(idles).toHaveLength(1);
+    expect(quiet[1]).toBe(quiet[0]);
+    runFrame();
+    shown.on = true;
+    reveal();
+    expect(v.draws).toBe(1);
+    // nothing stale is left for the idle turn
+    runIdle();
+    expect(v.draws).toBe(1);
+  });
+
+  it('never leave a view showing a state older than the latest change', () => {
+    const shown = { on: false };
+    let drawnAt = -1;
+    watch({ reads: [a], shown: () => shown.on, draw: () => (drawnAt = versionOf(a)) });
+    commit(a, () => {});
+    runFrame();
+    runIdle();
+    expect(drawnAt).toBe(versionOf(a));
+    // changed again after its idle drawing: stale again, drawn in the next turn or when shown
+    commit(a, () => {});
+    runFrame();
+    shown.on = true;
+    reveal();
+    expect(drawnAt).toBe(versionOf(a));
+  });
+
+  it('give way to a drawing that is due', () => {
+    const shown = { on: false };
+    const v = view([a], () => shown.on);
+    const here = view([b]);
+    commit(a, () => {});
+    runFrame();
+    commit(b, () => {});
+    // the idle turn came before the frame: the frame draws first, the view off screen after it
+    const turn = idles.splice(0);
+    for (const fn of turn) fn();
+    expect(v.draws).toBe(0);
+    runFrame();
+    expect(here.draws).toBe(1);
+    runIdle();
+    expect(v.draws).toBe(1);
+  });
+});
+
 describe('derived', () => {
   it('computes again only after a slice it reads changed', () => {
     let runs = 0;

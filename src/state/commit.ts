@@ -1,7 +1,8 @@
 // The one road of a change of state. Every change runs as an action inside `commit(slice, action)`:
 // the slice counts as changed, its stored keys are written once at the end of the task, and every
-// view that reads a changed slice is drawn once in the next frame, when it is on screen (a view off
-// screen is drawn when it is shown again). Feature code never saves or draws by hand.
+// view that reads a changed slice is drawn once in the next frame, when it is on screen. A view off
+// screen is drawn once the page has been idle for a while, one view at a time, so that showing it
+// finds it drawn; one still stale when shown is drawn then. Feature code never saves or draws by hand.
 
 /** A part of the state owned by one feature: what it stores, and how, when it changes. */
 export interface Slice {
@@ -23,10 +24,15 @@ export interface View {
   shown?(): boolean;
 }
 
-/** When work runs: `frame` before the next paint, `task` at the end of the current task. */
+/**
+ * When work runs: `frame` before the next paint, `task` at the end of the current task, `idle` when
+ * the page has nothing to do, after `quietMs` without a change (without it, views off screen wait
+ * until shown).
+ */
 export interface Scheduler {
   frame(fn: () => void): void;
   task(fn: () => void): void;
+  idle?(fn: () => void, quietMs: number): void;
 }
 
 const views = new Set<View>();
@@ -39,6 +45,9 @@ const versions = new Map<Slice, number>();
 let afterDraw: (() => void)[] = [];
 let saveQueued = false;
 let frameQueued = false;
+let idleQueued = false;
+/** Counts changes: an idle turn that finds it moved was not idle, and waits again. */
+let changes = 0;
 let scheduler: Scheduler | null = null;
 let savedOnce: ((ok: boolean) => void) | null = null;
 let depth = 0;
@@ -101,6 +110,7 @@ export function touch(slice: Slice | readonly Slice[]): void {
 }
 
 function changed(s: Slice, stored: boolean): void {
+  changes++;
   versions.set(s, versionOf(s) + 1);
   undrawn.add(s);
   if (stored) {
@@ -148,6 +158,34 @@ export function flushDrawing(): void {
   const after = afterDraw;
   afterDraw = [];
   for (const fn of after) fn();
+  if (staleViews.size > 0) queueIdle();
+}
+
+/** How long the page must have been quiet before the views off screen are drawn. */
+const IDLE_AFTER_MS = 250;
+
+function queueIdle(quietMs = IDLE_AFTER_MS): void {
+  if (idleQueued || !scheduler?.idle) return;
+  idleQueued = true;
+  const at = changes;
+  scheduler.idle(() => {
+    idleQueued = false;
+    // the user is still at it: the views off screen wait for a quiet moment
+    if (changes !== at) return queueIdle();
+    drawOneStale();
+  }, quietMs);
+}
+
+/**
+ * Draws the first view (in page order) that went stale off screen. The next one follows in the
+ * next idle turn, a task of its own, so that a tap never waits for more than one view.
+ */
+function drawOneStale(): void {
+  const v = [...views].find((w) => staleViews.has(w));
+  if (!v) return;
+  staleViews.delete(v);
+  v.draw();
+  if (staleViews.size > 0) queueIdle(0);
 }
 
 /** Draws the views that went stale off screen and are shown now (a tab was opened). */
@@ -203,12 +241,19 @@ export function useScheduler(s: Scheduler | null, onSaved: ((ok: boolean) => voi
   savedOnce = onSaved;
   saveQueued = false;
   frameQueued = false;
+  idleQueued = false;
 }
 
 /** The page's timing: writes at the end of the task, drawing before the next paint. */
 export const PAGE_SCHEDULER: Scheduler = {
   task: (fn) => queueMicrotask(fn),
   frame: (fn) => requestAnimationFrame(() => fn()),
+  // a web view without idle callbacks waits the quiet time alone
+  idle: (fn, quietMs) =>
+    setTimeout(() => {
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(() => fn(), { timeout: 1000 });
+      else fn();
+    }, quietMs),
 };
 
 /** Forgets the views and pending work (a test's fresh start). */
@@ -220,5 +265,6 @@ export function resetCommits(): void {
   afterDraw = [];
   saveQueued = false;
   frameQueued = false;
+  idleQueued = false;
   depth = 0;
 }

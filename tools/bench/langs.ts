@@ -1,7 +1,7 @@
 // French, Italian and English ingredient lines against the catalogue: for every preference mode, how
 // many lines the engine gives an accepted product (right), another product (wrong) or none, read as
 // the import reads them (the page's language given, and the language told from the words).
-// Usage: tsx tools/bench/langs.ts [-v] [set [lang]]
+// Usage: tsx tools/bench/langs.ts [-v] [fr|it|en …] [lines|holdout|holdout-2 …]
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -9,7 +9,8 @@ import { enrich, buildKnown } from '../../src/acquire/import/enrich.ts';
 import { guessCat, localize } from '../../src/acquire/parser/index.ts';
 import { detectLang } from '../../src/acquire/parser/lang/detect.ts';
 import { lineLang, parseLineIn } from '../../src/acquire/parser/lang/hook.ts';
-import type { Foreign, Lang } from '../../src/acquire/parser/lang/types.ts';
+import { isLang, type Foreign, type Lang } from '../../src/acquire/parser/lang/types.ts';
+import { lines } from '../../src/acquire/parser/lines.ts';
 import { TW } from '../../src/engine/index.ts';
 import { norm } from '../../src/engine/norm.ts';
 import type { CatalogueFile, Ingredient, Mode, Product, Recipe } from '../../src/engine/types.ts';
@@ -27,12 +28,31 @@ export interface LangCase {
 }
 
 /**
- * `set`: the labelled lines, the held-out ones written after the lexicon and never tuned on, or a later
- * held-out set by its number («holdout-2» reads holdout-it-2.tsv).
+ * The sets of a language: «lines» (labelled), «holdout» (written after the lexicon and never tuned
+ * on), then «holdout-2», «holdout-3» … each written fresh after the fixes of the set before.
  */
-export function readLangCases(lang: Foreign, set: string = 'lines'): LangCase[] {
-  const [base, n] = set.split(/-(?=\d+$)/);
-  const text = readFileSync(join(here, 'langs', `${base}-${lang}${n ? `-${n}` : ''}.tsv`), 'utf8');
+export function langSets(lang: Foreign): string[] {
+  const re = new RegExp(`^(lines|holdout)-${lang}(?:-(\\d+))?\\.tsv$`);
+  const found = readdirSync(join(here, 'langs'))
+    .map((f) => re.exec(f))
+    .filter((m): m is RegExpExecArray => m !== null)
+    .map((m) => ({
+      set: m[2] ? `${m[1]}-${m[2]}` : m[1]!,
+      order: (m[1] === 'lines' ? 0 : 1) * 1000 + Number(m[2] ?? 1),
+    }));
+  return found.sort((a, b) => a.order - b.order).map((f) => f.set);
+}
+
+const fileOf = (lang: Foreign, set: string): string => {
+  const [kind, n] = set.split('-');
+  return n ? `${kind}-${lang}-${n}.tsv` : `${kind}-${lang}.tsv`;
+};
+
+/** A label for food the catalogue does not sell: no product is the right answer. */
+export const NONE = 'none';
+
+export function readLangCases(lang: Foreign, set = 'lines'): LangCase[] {
+  const text = readFileSync(join(here, 'langs', fileOf(lang, set)), 'utf8');
   return text
     .split('\n')
     .filter((l) => l.trim() !== '' && !l.startsWith('#'))
@@ -40,18 +60,6 @@ export function readLangCases(lang: Foreign, set: string = 'lines'): LangCase[] 
       const [line = '', amount = '', label = ''] = l.split('\t');
       return { line, amount: amount.split('|').map((a) => a.trim()), label };
     });
-}
-
-/** A label for food the catalogue does not sell: no product is right, any product wrong. */
-export const UNSOLD = '-';
-
-/** The later held-out sets of a language, by their number: [«holdout-2», …]. */
-export function laterSets(lang: Foreign): string[] {
-  return readdirSync(join(here, 'langs'))
-    .map((f) => new RegExp(`^holdout-${lang}-(\\d+)\\.tsv$`).exec(f)?.[1])
-    .filter((n): n is string => n !== undefined)
-    .sort((a, b) => Number(a) - Number(b))
-    .map((n) => `holdout-${n}`);
 }
 
 /** The ids a label accepts: «regex@piece of the category path», alternatives by a top-level |. */
@@ -87,11 +95,11 @@ export interface LangFigure {
   detected: number;
   amounts: number;
   total: number;
-  /** lines of food the catalogue does not sell */
-  unsold: number;
-  /** per mode: right (an unsold line right when left without product), wrong, none */
+  /** per mode: right, wrong, none */
   modes: Record<string, { right: number; wrong: number; none: number; misses: string[] }>;
   badLabels: string[];
+  /** lines of food the catalogue does not sell */
+  unsold: number;
   amountMisses: string[];
 }
 
@@ -99,7 +107,7 @@ export function measureLang(
   lang: Foreign,
   products: Product[],
   given: Lang | undefined,
-  set: string = 'lines',
+  set = 'lines',
 ): LangFigure {
   const known = buildKnown(readJson<Recipe[]>('rezepte.json'), readJson<Recipe[]>('velkoch-rezepte.json'));
   const cases = readLangCases(lang, set);
@@ -108,17 +116,17 @@ export function measureLang(
     detected: 0,
     amounts: 0,
     total: cases.length,
-    unsold: 0,
     modes: {},
     badLabels: [],
+    unsold: 0,
     amountMisses: [],
   };
   for (const m of MODES) fig.modes[m] = { right: 0, wrong: 0, none: 0, misses: [] };
   for (const c of cases) {
-    const unsold = c.label.trim() === UNSOLD;
-    const ok = unsold ? new Set<string>() : accepted(c.label, products);
-    if (unsold) fig.unsold++;
-    else if (ok.size === 0) fig.badLabels.push(c.line);
+    const none = c.label.trim() === NONE;
+    const ok = none ? new Set<string>() : accepted(c.label, products);
+    if (ok.size === 0 && !none) fig.badLabels.push(c.line);
+    if (none) fig.unsold++;
     if (detectLang(c.line) === lang) fig.detected++;
     // as the import does: the parser's record, shelf words, templates; a pasted line is read with
     // the language of the recipe it stands in (ten lines of the set around it)
@@ -128,18 +136,23 @@ export function measureLang(
     const ing0 = parseLineIn(c.line, given ?? lineLang(c.line, textLang));
     const rec = ing0 && ing0.c === undefined ? withCat(ing0, products) : ing0;
     const ing = rec ? enrich(localize(rec), known) : undefined;
-    if (unsold ? !ing || amountOk(ing, c.amount) : ing && amountOk(ing, c.amount)) fig.amounts++;
+    if (ing && amountOk(ing, c.amount)) fig.amounts++;
     else
-      fig.amountMisses.push(`${c.line} → ${ing ? `${ing.m} ${ing.u}` : '–'} (want ${c.amount.join(' or ')})`);
+      fig.amountMisses.push(
+        `${c.line} → ${ing ? `${ing.m} ${ing.u}` : '–'} (wanted ${c.amount.join(' or ')})`,
+      );
     for (const mode of MODES) {
       const f = fig.modes[mode]!;
       const pick = ing ? (TW.plan(products, { z: [ing], basis: 4 }, 4, mode)[0]?.pick ?? null) : null;
       const what = pick ? `${pick.p.brand} ${pick.p.name} ${pick.p.variant}`.trim() : '–';
-      if (unsold && !pick) f.right++;
-      else if (!pick) f.none++;
+      // food the shop does not sell: none is right, any product wrong
+      if (none) {
+        if (pick) f.wrong++;
+        else f.right++;
+      } else if (!pick) f.none++;
       else if (ok.has(pick.p.key)) f.right++;
       else f.wrong++;
-      if (unsold ? pick : !pick || !ok.has(pick.p.key))
+      if (none ? pick !== null : !pick || !ok.has(pick.p.key))
         f.misses.push(
           `${pick ? 'wrong' : 'none '} ${c.line} → ${what}  [q ${JSON.stringify(ing?.regal ?? ing?.q)}]`,
         );
@@ -156,109 +169,129 @@ function withCat(ing: Ingredient, products: readonly Product[]): Ingredient {
 
 const pct = (n: number, of: number): string => `${((n / of) * 100).toFixed(1)} %`;
 
-/** `only`: one set («holdout-2») and maybe one language, for reading its misses. */
-export function benchLangs(verbose = false, only?: { set: string; lang?: Foreign }): string[] {
+/** `only`: languages and sets to measure («fr», «holdout-2»); all when empty. */
+export function benchLangs(verbose = false, only: readonly string[] = []): string[] {
   const products = loadProducts();
   const out: string[] = [];
-  const later = [...new Set(LANG_SETS.flatMap(laterSets))].sort();
-  for (const set of only ? [only.set] : ['lines', 'holdout', ...later])
+  const langs = LANG_SETS.filter((l) => !only.some((o) => isForeign(o)) || only.includes(l));
+  const sets = [...new Set(langs.flatMap((l) => langSets(l)))].filter(
+    (s) => !only.some((o) => !isForeign(o)) || only.includes(s),
+  );
+  for (const set of sets)
     for (const given of ['page', 'words'] as const) {
       const from = given === 'page' ? 'language from the page' : 'language told from the words (pasted text)';
-      const name = set === 'lines' ? 'labelled lines' : set === 'holdout' ? 'held-out lines' : `${set} lines`;
-      const langs = LANG_SETS.filter(
-        (l) =>
-          (only?.lang === undefined || l === only.lang) &&
-          (set === 'lines' || set === 'holdout' || laterSets(l).includes(set)),
-      );
-      out.push(`${name}, ${from}:`);
-      out.push(...langRows(langs, products, set, given, verbose));
+      const n = set.split('-')[1];
+      out.push(`${set === 'lines' ? 'labelled lines' : `held-out lines${n ? ` ${n}` : ''}`}, ${from}:`);
+      for (const lang of langs.filter((l) => langSets(l).includes(set))) {
+        const f = measureLang(lang, products, given === 'page' ? lang : undefined, set);
+        const row = MODES.map((m) => {
+          const r = f.modes[m]!;
+          return `${m} ${pct(r.right, f.total)} right, ${pct(r.wrong, f.total)} wrong, ${r.none} none`;
+        });
+        const unsold = f.unsold > 0 ? ` (${f.unsold} of food the shop does not sell: none is right)` : '';
+        out.push(`  ${lang}: ${f.total} lines${unsold}; ${row.join(' | ')}`);
+        if (given === 'page')
+          out.push(
+            `      amounts as labelled ${pct(f.amounts, f.total)}; line alone told as ${lang}: ${pct(f.detected, f.total)}`,
+          );
+        if (f.badLabels.length > 0)
+          out.push(`      labels that accept no product: ${f.badLabels.join('; ')}`);
+        if (verbose) {
+          for (const m of MODES) for (const miss of f.modes[m]!.misses) out.push(`      ${m}: ${miss}`);
+          if (given === 'page') for (const miss of f.amountMisses) out.push(`      amount: ${miss}`);
+        }
+      }
     }
-  if (!only) out.push(...benchPasted(verbose));
-  return out;
-}
-
-/** Pasted recipes of langs/pasted-*.txt: «=== lang» opens each text. */
-export function readPasted(file: string): { want: Lang; text: string }[] {
-  const out: { want: Lang; text: string }[] = [];
-  for (const line of readFileSync(join(here, 'langs', file), 'utf8').split('\n')) {
-    const head = /^=== (de|fr|it|en)\s*$/.exec(line);
-    if (head) out.push({ want: head[1] as Lang, text: '' });
-    else if (!line.startsWith('#') && out.length > 0) out[out.length - 1]!.text += `${line}\n`;
+  for (const lang of langs) {
+    const p = measurePastes(lang);
+    if (!p) continue;
+    out.push(
+      `pasted ${lang} recipes: ${p.pastes}, told in their language ${pct(p.told, p.pastes)}; their ingredient lines read in their own ${pct(p.linesRight, p.lines)} (${p.lines} lines)`,
+    );
+    if (verbose) for (const miss of p.misses) out.push(`      ${miss}`);
   }
+  if (only.length === 0) out.push(...germanStaysGerman(verbose));
   return out;
 }
 
-/** The German reader's labelled lines (tools/parser-eval): each must stay German, alone and in a recipe. */
-function germanLines(): string[] {
+/** The German reader's labelled lines (tools/parser-eval) stay German, alone and in a German recipe. */
+function germanStaysGerman(verbose: boolean): string[] {
   const dir = join(here, '../parser-eval');
   const files = [
     ...readdirSync(dir).filter((f) => f.endsWith('.tsv')),
     ...readdirSync(join(dir, 'holdout')).map((f) => join('holdout', f)),
   ];
-  return files.flatMap((f) =>
+  const de = files.flatMap((f) =>
     readFileSync(join(dir, f), 'utf8')
       .split('\n')
       .filter((l) => l.trim() !== '' && !l.startsWith('#'))
       .map((l) => l.split('\t')[0] ?? ''),
   );
-}
-
-/** How many pasted recipes are told in their language, and which are not. */
-export function benchPasted(verbose = false): string[] {
-  const out: string[] = [];
-  const de = germanLines();
   const alone = de.filter((l) => detectLang(l) !== 'de');
   const inRecipe = de.filter((l) => lineLang(l, 'de') !== 'de');
-  out.push(
+  const out = [
     `German lines: ${de.length - alone.length} of ${de.length} told German alone, ${de.length - inRecipe.length} in a German recipe`,
-  );
+  ];
   if (verbose) for (const l of alone) out.push(`      told as ${detectLang(l)}: ${l}`);
-  for (const file of readdirSync(join(here, 'langs'))
-    .filter((f) => /^pasted-.*\.txt$/.test(f))
-    .sort()) {
-    const texts = readPasted(file);
-    const wrong = texts.filter((t) => detectLang(t.text) !== t.want);
-    out.push(
-      `pasted recipes ${file}: ${texts.length - wrong.length} of ${texts.length} told in their language`,
-    );
-    if (verbose)
-      for (const t of wrong)
-        out.push(`      ${t.want} told as ${detectLang(t.text)}: ${t.text.split('\n')[0] ?? ''}`);
-  }
   return out;
 }
 
-function langRows(
-  langs: readonly Foreign[],
-  products: Product[],
-  set: string,
-  given: 'page' | 'words',
-  verbose: boolean,
-): string[] {
-  const out: string[] = [];
-  for (const lang of langs) {
-    const f = measureLang(lang, products, given === 'page' ? lang : undefined, set);
-    const row = MODES.map((m) => {
-      const r = f.modes[m]!;
-      return `${m} ${pct(r.right, f.total)} right, ${pct(r.wrong, f.total)} wrong, ${r.none} none`;
+const isForeign = (s: string): s is Foreign => (LANG_SETS as readonly string[]).includes(s);
+
+export interface PasteFigure {
+  pastes: number;
+  told: number;
+  lines: number;
+  linesRight: number;
+  misses: string[];
+}
+
+/**
+ * Whole recipes pasted as text (langs/pastes-<lang>.txt): whether the text is told in its language,
+ * and whether each ingredient line is then read in its own (a German line of a French paste stays German).
+ */
+export function measurePastes(lang: Foreign): PasteFigure | null {
+  const file = join(here, 'langs', `pastes-${lang}.txt`);
+  let text: string;
+  try {
+    text = readFileSync(file, 'utf8');
+  } catch {
+    return null;
+  }
+  const fig: PasteFigure = { pastes: 0, told: 0, lines: 0, linesRight: 0, misses: [] };
+  for (const block of text.split(/^===$/m).slice(1)) {
+    const rows = block.split('\n').filter((l) => l.trim() !== '');
+    const head = /^lang:\s*(\w+)/.exec(rows[0] ?? '');
+    if (!head?.[1] || !isLang(head[1])) continue;
+    const want: Lang = head[1];
+    const body = rows.slice(1);
+    // «de| 1 Päckli Vanillezucker»: a line in another language than the paste's
+    const own = body.map((l) => {
+      const other = /^(\w\w)\| /.exec(l)?.[1];
+      return other && isLang(other) ? other : want;
     });
-    const unsold = f.unsold > 0 ? ` (${f.unsold} of food not sold: right when left without product)` : '';
-    out.push(`  ${lang}: ${f.total} lines${unsold}; ${row.join(' | ')}`);
-    if (given === 'page')
-      out.push(
-        `      amounts as labelled ${pct(f.amounts, f.total)}; line alone told as ${lang}: ${pct(f.detected, f.total)}`,
-      );
-    if (f.badLabels.length > 0) out.push(`      labels that accept no product: ${f.badLabels.join('; ')}`);
-    if (verbose && given === 'page') for (const a of f.amountMisses) out.push(`      amount: ${a}`);
-    if (verbose)
-      for (const m of MODES) for (const miss of f.modes[m]!.misses) out.push(`      ${m}: ${miss}`);
+    const plain = body.map((l) => l.replace(/^\w\w\| /, ''));
+    fig.pastes++;
+    const told = detectLang(lines(plain.join('\n')).join('\n'));
+    if (told === want) fig.told++;
+    else fig.misses.push(`told ${told}: ${plain[0] ?? ''} …`);
+    plain.forEach((l, k) => {
+      const mine = own[k] as Lang;
+      // titles and steps are no ingredient in their own language: they are not counted
+      if (!parseLineIn(l, mine) || /[.!]$/.test(l)) return;
+      fig.lines++;
+      const got = lineLang(l, told);
+      if (got === mine) fig.linesRight++;
+      else fig.misses.push(`line read as ${got}: ${l}`);
+    });
   }
-  return out;
+  return fig;
 }
 
-// tsx tools/bench/langs.ts [-v] [set [lang]]: «-v holdout-2 it» lists the misses of one set
-if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
-  const [set, lang] = process.argv.slice(2).filter((a) => a !== '-v');
-  const only = set ? { set, lang: LANG_SETS.find((l) => l === lang) } : undefined;
-  console.log(benchLangs(process.argv.includes('-v'), only).join('\n'));
-}
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1])
+  console.log(
+    benchLangs(
+      process.argv.includes('-v'),
+      process.argv.slice(2).filter((a) => !a.startsWith('-')),
+    ).join('\n'),
+  );

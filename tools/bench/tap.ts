@@ -15,6 +15,8 @@ const taps = rounds(1, 30, 2);
 const THRESHOLD = 16;
 /** What the interaction may take, at most, on a slow phone. */
 const TARGET = 50;
+/** From a tap on a card to the tap on a tab, a brisk thumb's way. */
+const AFTER_CHANGE_MS = 700;
 
 // built afresh every run, so the figure is always for the code as it stands
 const appDir = (): string => process.env.KORBANA_BENCH_APP || privateBuild('bench-tap', true);
@@ -126,6 +128,13 @@ const round = (dir: string, res: Taps): Promise<number> =>
       for (let k = 0; k < taps; k++) {
         await nav(page, 'Rezepte').click();
         add('tab switch to Einkauf', await timed(page, () => nav(page, 'Einkauf').click()));
+      }
+      // the everyday way there: a dish planned (or taken out again), and a moment later the list
+      for (let k = 0; k < taps; k++) {
+        await nav(page, 'Rezepte').click();
+        await page.locator('.rcard[data-id="risotto"] .rcard-main').click();
+        await page.waitForTimeout(AFTER_CHANGE_MS);
+        add('Einkauf after a card tap', await timed(page, () => nav(page, 'Einkauf').click()));
       }
       const round = ['Woche', 'Einkauf', 'Vorrat', 'Kosten', 'Rezepte'];
       for (let k = 0; k < taps; k++) {

@@ -11,9 +11,9 @@ export interface Amount {
 
 const FR_CLASS = Object.keys(FR).join('');
 const DEC = '\\d+(?:[.,]\\d+)?';
-// «1/2», «1 1/2», «1½», «1 ½», «½», «1,5»
+// «1/2», «1 1/2», «1-1/2», «1½», «1 ½», «½», «1,5»
 const ONE = new RegExp(
-  `^(?:(${DEC})(?:\\s*([${FR_CLASS}])|\\s+(\\d+)\\s*/\\s*(\\d+)|\\s*/\\s*(\\d+))?|([${FR_CLASS}])|(\\d+)\\s*/\\s*(\\d+))`,
+  `^(?:(${DEC})(?:\\s*([${FR_CLASS}])|(?:\\s+|-)(\\d+)\\s*/\\s*(\\d+)|\\s*/\\s*(\\d+))?|([${FR_CLASS}])|(\\d+)\\s*/\\s*(\\d+))`,
 );
 const WORDS = Object.keys(NUMBER_WORDS).sort((a, b) => b.length - a.length);
 const WORD = new RegExp(`^(${WORDS.join('|')})${WORD_END}`, 'iu');
@@ -66,7 +66,9 @@ export function readNum(text: string): Amount | null {
   if (!a) return null;
   let value = a.value;
   let at = a.len;
-  const range = RANGE.exec(s.slice(at));
+  // «zwei, drei Knoblauchzehen»: two number words with a comma between are a range as well
+  const words = WORD.test(s) ? /^\s*,\s*(?=\p{L})/u.exec(s.slice(at)) : null;
+  const range = RANGE.exec(s.slice(at)) ?? (words && WORD.test(s.slice(at + words[0].length)) ? words : null);
   if (range) {
     const b = one(s.slice(at + range[0].length));
     if (b) {

@@ -1,10 +1,22 @@
 // One ingredient line read into an ingredient record.
 import { round1, type Ingredient } from '../../engine/index.ts';
 import { readNum, type Amount } from './amount.ts';
-import { BEFORE_AMOUNT, EQUIPMENT, HEADINGS, NUMBER_WORDS } from './lexicon.ts';
-import { gStkOf, isHerb, measure, type Measure } from './measure.ts';
+import { BEFORE_AMOUNT, EQUIPMENT, EQUIPMENT_END, HEADINGS, NUMBER_WORDS, QUALIFIER } from './lexicon.ts';
+import { gStkOf, isHerb, measure, unitFirst, type Measure } from './measure.ts';
 import { fold, tidy } from './text.ts';
-import { FR, GEBINDE, GEBINDE_TK, HERB_CAT, OPTIONAL, SKIP, SKIP_NUTRIENT, VORRAT, XDEF } from './tables.ts';
+import {
+  FR,
+  GEBINDE,
+  GEBINDE_TK,
+  HERB_CAT,
+  OPTIONAL,
+  PACK,
+  PIECE,
+  SKIP,
+  SKIP_NUTRIENT,
+  VORRAT,
+  XDEF,
+} from './tables.ts';
 import { namesFood, searchWords } from './words.ts';
 
 const MAX_LINE = 90;
@@ -67,41 +79,57 @@ interface Reading {
 
 // a colon label that puts the ingredient aside: asked about, not bought
 const LABEL_ASIDE =
-  /^(?:optional|alternativ|alternative|dazu|beilage|deko|dekoration|garnitur|zum garnieren|zum servieren|zum bestreuen|nach belieben|evtl\.?|eventuell)$/;
+  /^(?:optional|alternativ|alternative|wahlweise|ersatzweise|dazu|beilage|deko|dekoration|garnitur|zum garnieren|zum servieren|zum bestreuen|nach belieben|nach wahl|evtl\.?|eventuell)$/;
 const FRACTION = `[${Object.keys(FR).join('')}]`;
 // «Mehl 250 g», «Milch ½ l», «Zucker: 1½ EL», «Mozzarella: 2 Kugeln»
 const TAIL_UNIT =
-  'kg|g|gr|mg|l|dl|cl|ml|el|tl|stück|stk|stck|st|bund|kugeln?|scheiben?|zehen?|dosen?|becher|packungen?|pck|zweige?|stangen?|prisen?|msp|tassen?|handvoll|päckchen|würfel|blatt|blätter|gläser|glas';
-const TAIL_NUM = `(?:\\d+(?:[.,]\\d+)?(?:\\s*${FRACTION})?|${FRACTION})`;
+  'kg|kilo|kilogramm|g|gr|gramm|mg|l|liter|ltr|dl|deziliter|cl|ml|milliliter|pfund|pfd|el|tl|esslöffel|teelöffel|stück|stk|stck|st|bund|kugeln?|scheiben?|zehen?|dosen?|becher|packungen?|pck|pkg|zweige?|stangen?|prisen?|msp|tassen?|handvoll|päckchen|würfel|blatt|blätter|gläser|glas|flaschen?|beutel|tuben?';
+// «Butter, ca. ein halbes Päckchen», «Eier, zwei Stück»: number words behind the name as well
+const TAIL_NUM = `(?:\\d+\\s*/\\s*\\d+|\\d+(?:[.,]\\d+)?(?:\\s*${FRACTION})?|${FRACTION}|(?:eine?[nmrs]?\\s+)?halbe[nrs]?|eine?[nmrs]?|zwei|drei|vier|fünf|sechs)`;
 const MID = new RegExp(
   `^([^,\\d]*\\p{L}[^,\\d]*),\\s*(${TAIL_NUM}(?:\\s*[–-]\\s*${TAIL_NUM})?\\s*(?:${TAIL_UNIT})\\.?),\\s*([^\\d]*\\p{L}[^\\d]*)$`,
   'iu',
 );
 const TAIL = new RegExp(
-  `^(.*?\\p{L}.*?)[\\s,:;(]+(?:ca\\.?\\s*)?(${TAIL_NUM}(?:\\s*[–-]\\s*${TAIL_NUM})?\\s*(?:${TAIL_UNIT})\\.?)\\s*\\)?(?:\\s*\\(([^()]*)\\))?$`,
+  `^(.*?\\p{L}.*?)[\\s,:;([]+(?:ca\\.?\\s*)?(${TAIL_NUM}(?:\\s*[–-]\\s*${TAIL_NUM})?\\s*(?:${TAIL_UNIT})\\.?)\\s*[)\\]]?(?:\\s*\\(([^()]*)\\))?[\\s;,.]*$`,
   'iu',
 );
 const GENITIVE = new Set(['einer', 'eines', 'einem', 'zweier']);
-const BARE_COUNT = /^(\p{L}[^\d|:]*?)\s*(?:[—–|:]|\s-)\s*(\d+(?:[.,]\d+)?(?:\s*[–-]\s*\d+)?)$/u;
+const MID_PAREN = new RegExp(
+  `^([^(\\d,]*\\p{L}[^(\\d,]*?)\\s*\\(\\s*(?:ca\\.?\\s*)?(${TAIL_NUM}(?:\\s*[–-]\\s*${TAIL_NUM})?\\s*(?:${TAIL_UNIT})\\.?)\\s*\\)\\s*,\\s*([^\\d]*\\p{L}[^\\d]*)$`,
+  'iu',
+);
+const BARE_COUNT =
+  /^(\p{L}[^\d|:,]*?)\s*(?:[—–|:,]|\s-|\s[x×])\s*(\d+\s*\/\s*\d+|[½¼¾⅓⅔]|\d+(?:[.,]\d+)?(?:\s*[–-]\s*\d+)?|eine?|zwei|drei|vier|fünf|sechs|sieben|acht|neun|zehn|elf|zwölf)$/iu;
+const MAX_BARE_COUNT = 30;
+// «Äpfel (3)»: a small count in parentheses; «Mehl (405)» is no count
+const PAREN_COUNT = /^(\p{L}[^\d()]*?)\s*\(\s*([1-9]|[12]\d|30)\s*\)$/u;
 
 /** The amount, wherever a cook finds it: at the start, after «ca.» or «oder», behind the name, or in «Saft von 1 Zitrone». */
 function findAmount(text: string): Reading {
   let optional = false;
   // «1. 200 g Mehl», «2) 3 Eier»: the number of a list
   let s = text
-    .replace(/^\d{1,2}[.)]\s+(?=[\d½¼¾⅓⅔⅛]|ein|zwei|drei)/iu, '')
+    .replace(/^(?:\d{1,2}|[a-h])[.)]\s+(?=[\d½¼¾⅓⅔⅛]|ein|zwei|drei)/iu, '')
     // «(200 g) Mehl»: the amount in parentheses before the name
     .replace(/^\(\s*(?:ca\.?\s*|etwa\s+)?([^()]{1,20}?)\s*\)\s*(?=\p{L})/iu, (all, inner: string) =>
       readNum(inner) ? `${inner} ` : all,
     );
   // «Optional: Parmesan», «Deko: Minzblätter», «Teig: 200 g Mehl»
   const label = /^([^:\d]{2,30}):\s*(\S.*)$/u.exec(s);
+  // «Butter: 1 EL + etwas für die Form», «Kartoffeln: ca. 800 g, mehligkochend»: the label names the food
+  let labelled: Amount | null = null;
   if (label?.[1] && label[2]) {
     const head = fold(label[1]).trim();
     const aside = LABEL_ASIDE.test(head);
-    const amount = readNum(label[2]);
-    // «Zucker: 100 g» keeps its name in front
-    const named = amount !== null && /\s\S/.test(amount.rest.replace(/\([^()]*\)/g, '').trim());
+    const lead = readNum(label[2].replace(BEFORE_AMOUNT, ''));
+    const tok = lead ? /^(\p{L}+\.?)[,;]?(?:\s+(.*))?$/u.exec(lead.rest) : null;
+    const unitTok = !!lead && !!tok?.[1] && measure(`${tok[1]} Xx`, lead.value).u !== null;
+    // «Teig: 200 g Mehl», «Zutaten: 4 Eier» name their food after the amount; «Zucker: 100 g» in front
+    const after = (unitTok ? (tok?.[2] ?? '') : (lead?.rest ?? '')).replace(/\([^()]*\)/g, '').trim();
+    const named = lead !== null && /^\p{Lu}/u.test(after);
+    if (lead && unitTok && !named && tok?.[1])
+      labelled = { value: lead.value, rest: `${tok[1]} ${label[1].trim()}${tok[2] ? `, ${tok[2]}` : ''}` };
     if (
       aside ||
       /^(?:für|zum|zur) /.test(head) ||
@@ -112,13 +140,19 @@ function findAmount(text: string): Reading {
       s = label[2];
     }
   }
+  // «zusammen ca. 1 kg»: words before the amount go when the amount follows them
+  let ahead = s;
+  let aside = false;
   for (let i = 0; i < 3; i++) {
-    const before = BEFORE_AMOUNT.exec(s);
+    const before = BEFORE_AMOUNT.exec(ahead);
     if (!before) break;
-    const after = s.slice(before[0].length);
-    if (!readNum(after) && !before[1]) break;
-    if (before[1]) optional = true;
-    s = after;
+    const after = ahead.slice(before[0].length);
+    if (before[1]) aside = true;
+    ahead = after;
+    if (readNum(after) || before[1]) {
+      s = after;
+      optional ||= aside;
+    }
   }
   const start = readNum(s);
   if (start) return { amount: start, optional, text: s };
@@ -131,11 +165,20 @@ function findAmount(text: string): Reading {
     if (a) return { amount: a, optional, text: s };
   }
   // «Eier — 2», «Eier | 3», «Zitronen - 1-2»: a bare count behind the name counts its pieces
-  const count = BARE_COUNT.exec(s);
+  const count = BARE_COUNT.exec(s) ?? PAREN_COUNT.exec(s);
   const head = `${fold(count?.[1] ?? '').trim()}:`;
   if (count?.[1] && count[2] && !META.test(head) && !TIME_LINE.test(head)) {
     const a = readNum(count[2]);
-    if (a && a.rest === '') return { amount: { value: a.value, rest: count[1] }, optional, text: s };
+    // «Mehl, 405» is a type, not a count
+    if (a && a.rest === '' && a.value <= MAX_BARE_COUNT)
+      return { amount: { value: a.value, rest: count[1] }, optional, text: s };
+  }
+  if (labelled) return { amount: labelled, optional, text: s };
+  // «Zwiebeln (2 Stück), fein gehackt»: the amount in parentheses between the name and a note
+  const midParen = MID_PAREN.exec(s);
+  if (midParen?.[1] && midParen[2] && midParen[3]) {
+    const a = readNum(`${midParen[2]} ${midParen[1]}, ${midParen[3]}`);
+    if (a) return { amount: a, optional, text: s };
   }
   // «Zwiebeln, 2 Stück, gewürfelt»: the amount between the name and a note
   const mid = MID.exec(s);
@@ -143,6 +186,9 @@ function findAmount(text: string): Reading {
     const a = readNum(`${mid[2]} ${mid[1]}, ${mid[3]}`);
     if (a) return { amount: a, optional, text: s };
   }
+  // «Esslöffel Zucker», «gestrichener Teelöffel Backpulver»: one of the measure the line begins with
+  if (unitFirst(s) || unitFirst(s.replace(QUALIFIER, '')))
+    return { amount: { value: 1, rest: s }, optional, text: s };
   // «Saft von 1 Zitrone», «Saft einer halben Zitrone», «abgeriebene Schale von 1 Bio-Orange»
   const words = s.split(' ');
   for (let i = 1; i <= 3 && i < words.length; i++) {
@@ -162,7 +208,8 @@ function findAmount(text: string): Reading {
 const FROZEN = /(?<![\p{L}])(?:tk(?![\p{L}])|tiefgekühlt|tiefkühl|gefroren)/iu;
 // «aus der Dose», «aus dem Glas»; a pack named in a note: «(1 Becher)», «(Tube)», «(1 Dose, 400 g)»
 const FROM_PACK = /(?<![\p{L}])aus (?:der|dem|einer|einem) (\p{L}+)/iu;
-const NOTE_PACK = /\(\s*(?:ca\.?\s*)?(?:\d+(?:[.,]\d+)?|ein|eine|einem)?\s*(\p{L}+)\.?(?=[\s,)])/giu;
+const NOTE_PACK =
+  /\(\s*(?:ca\.?\s*)?(?:\d+(?:[.,/]\d+)?|[½¼¾⅓]|ein|eine|einem|halbe[nrs]?)?\s*(\p{L}+)\.?(?=[\s,)])/giu;
 const MENTIONED: ReadonlySet<string> = new Set([
   'dose',
   'glas',
@@ -210,7 +257,7 @@ function addMore(mz: Measure, value: number): Measure {
 
 // «nach Belieben», «nach Bedarf», «(optional)» at the end of a name
 const TRAILING_OPTIONAL =
-  /,?\s*(?:\(\s*)?(?:nach belieben|nach bedarf|nach geschmack|optional)(?:\s*\))?\s*$/i;
+  /,?\s*(?:\(\s*)?(?:nach belieben|nach bedarf|nach geschmack|nach wunsch|nach gusto|optional)(?:\s*\))?\s*$/i;
 const isNumberWord = (w: string): boolean => fold(w) in NUMBER_WORDS;
 
 /**
@@ -235,6 +282,25 @@ function head(text: string): string {
   return open > 0 ? cut.slice(0, open).trim() : cut;
 }
 
+/** A search word of a kitchen thing, also as the reader shortened it («frischhaltefoli»). */
+const isEquipment = (w: string): boolean =>
+  EQUIPMENT.has(w) ||
+  EQUIPMENT.has(`${w}e`) ||
+  EQUIPMENT.has(`${w}n`) ||
+  EQUIPMENT_END.test(w) ||
+  EQUIPMENT_END.test(`${w}e`);
+
+/** The first parenthesis closes at the end: «(2 EL Honig)», not «(200 g) Mehl (Type 405)». */
+function wrapped(text: string): boolean {
+  if (!text.startsWith('(') || !text.endsWith(')')) return false;
+  let depth = 0;
+  for (let i = 0; i < text.length; i++) {
+    if (text[i] === '(') depth++;
+    else if (text[i] === ')' && --depth === 0) return i === text.length - 1;
+  }
+  return false;
+}
+
 /** One line → one ingredient record, or null when it holds none. */
 export function parseLine(line: string): Ingredient | null {
   const raw = String(line ?? '');
@@ -248,6 +314,9 @@ export function parseLine(line: string): Ingredient | null {
     if (text.length > MAX_LINE || !readNum(text.replace(BEFORE_AMOUNT, ''))) return null;
   }
   if (skipped(text)) return null;
+  // «(oder 2 EL Honig)», «(etwa 2 Stück)»: a line wholly in parentheses is read without them
+  const note = wrapped(text);
+  if (note) text = text.slice(1, -1).trim();
   const found = findAmount(text);
   const amount = found.amount;
   const value = amount?.value ?? 0;
@@ -257,6 +326,11 @@ export function parseLine(line: string): Ingredient | null {
   let optional = found.optional || TRAILING_OPTIONAL.test(mz.rest);
   const name = mz.rest.replace(TRAILING_OPTIONAL, '').replace(/\s+/g, ' ').replace(/ ,/g, ',').trim();
   if (name.length < 2 || isNumberWord(name)) return null;
+  // «(Zimmertemperatur)»: a note naming no food belongs to the line before
+  if (note && !namesFood(name)) return null;
+  // «(ca. 4 Stück)»: a count of nothing is a note on the line before
+  const only = fold(name.replace(/\.$/, ''));
+  if (amount && (only in PIECE || PACK.has(only))) return null;
   // a line that begins in lower case and names no food continues the line before it
   if (!amount && /^[\p{Ll}(]/u.test(text) && !namesFood(name)) return null;
   // «Röschen)»: a note closed that this line did not open
@@ -264,7 +338,7 @@ export function parseLine(line: string): Ingredient | null {
   // «und 1 EL zum Bestreuen»: more of the food before, for another purpose
   if (amount && /^(?:zum|zur|für|fürs)(?![\p{L}])/iu.test(name) && !namesFood(name)) return null;
   const q = searchWords(name);
-  if (q.length === 0 || q.every((w) => EQUIPMENT.has(w))) return null;
+  if (q.length === 0 || q.every(isEquipment)) return null;
   const lower = text.toLowerCase();
   optional ||= OPTIONAL.some((w) => lower.includes(w));
   const n = name

@@ -34,9 +34,12 @@ const PLAIN_COUNT = new Set(['stück', 'stk', 'stck', 'st', 'stücke']);
 const FIRST_WORD = /^(\p{L}+)(\.?)/u;
 // a pack's content: «à 400 g», «à ca. 400 g», «(400 g)», «(je 150 g)», «(am Stück, ca. 150 g)»
 // «(à 200–250 g)»: a range of weights counts by its upper end, as a range of pieces does
+// «(ca. 30 g pro Stück)», «(120 g das Stück)»
+const PER_PIECE = '(?:\\s*(?:pro|je|das|/)\\s*(?:stück|stk|st)\\.?)';
+const EACH_PIECE = new RegExp(PER_PIECE, 'iu');
 const SIZE = '(?:\\d+(?:[.,]\\d+)?\\s*(?:[–-]|bis)\\s*)?(\\d+(?:[.,]\\d+)?)';
 const CONTENT = new RegExp(
-  `(?:\\(\\s*(?:à|a|je|zu je|zu)?\\s*(?:ca\\.?\\s*)?${SIZE}\\s*(kg|g|gr|dl|l|ml|cl)\\.?\\s*\\)|(?:à|je|zu je)\\s*(?:ca\\.?\\s*)?${SIZE}\\s*(kg|g|gr|dl|l|ml|cl)${WORD_END}\\.?|,\\s*(?:ca\\.?|etwa)\\s*${SIZE}\\s*(kg|g|gr|dl|l|ml|cl)\\.?\\s*$|\\([^()]*?,\\s*(?:ca\\.?\\s*|etwa\\s+)?${SIZE}\\s*(kg|g|gr|dl|l|ml|cl)\\.?\\s*\\))`,
+  `(?:\\(\\s*(?:à|a|je|zu je|zu)?\\s*(?:ca\\.?\\s*)?${SIZE}\\s*(kg|g|gr|dl|l|ml|cl)\\.?${PER_PIECE}?\\s*\\)|(?:à|je|zu je)\\s*(?:ca\\.?\\s*)?${SIZE}\\s*(kg|g|gr|dl|l|ml|cl)${WORD_END}\\.?|,\\s*(?:ca\\.?|etwa)\\s*${SIZE}\\s*(kg|g|gr|dl|l|ml|cl)\\.?\\s*$|\\([^()]*?,\\s*(?:ca\\.?\\s*|etwa\\s+)?${SIZE}\\s*(kg|g|gr|dl|l|ml|cl)\\.?\\s*\\))`,
   'iu',
 );
 const BRAND_FIRST = /^\p{Lu}[\p{Lu}-]{2,}\s+(\p{Lu}\p{Ll}+)/u;
@@ -60,14 +63,14 @@ export function packContent(text: string): Content | null {
   const grams = Number(amount.replace(',', '.')) * (PACK_SIZE[unit] ?? 1);
   if (!(grams > 0) || !Number.isFinite(grams)) return null;
   const rest = (text.slice(0, m.index) + text.slice(m.index + m[0].length)).replace(/\(\s*\)/g, '');
-  const each = /^\(?\s*(?:à|a|je|zu)(?![\p{L}])/iu.test(m[0]);
+  const each = /^\(?\s*(?:à|a|je|zu)(?![\p{L}])/iu.test(m[0]) || EACH_PIECE.test(m[0]);
   return { grams, u: unit === 'kg' || unit === 'g' ? 'g' : 'ml', rest: tidyRest(rest), each };
 }
 
 /** Leading commas, dots and blanks, and blanks before a comma, are no part of a name. */
 export const tidyRest = (s: string): string =>
   s
-    .replace(/^[\s,.;:–-]+/, '')
+    .replace(/^[\s,.;:–&-]+/, '')
     .replace(/[\s,;:–-]+$/, '')
     .replace(/\s+,/g, ',')
     .replace(/\s+/g, ' ')
@@ -87,6 +90,12 @@ const withPack = (m: Measure, word: string): Measure => {
 const countNoun = (w: string): boolean => {
   const f = fold(w);
   return f in GSTK || f.replace(/e?n$/, '') in GSTK || `${f}n` in GSTK;
+};
+
+/** «Esslöffel Zucker», «Tasse Reis»: a written-out measure word begins the text, followed by a name. */
+export const unitFirst = (text: string): boolean => {
+  const u = unitAt(text);
+  return !!u && u.len >= 4 && u.row.u !== 'pinch' && /^\s+\p{Lu}/u.test(text.slice(u.len));
 };
 
 function unitAt(text: string): { row: (typeof UNITS)[number]; len: number } | null {
@@ -123,8 +132,8 @@ const PARTS: Readonly<Record<string, number>> = {
 // without a unit a part of a drink is a part of a litre
 const LIQUID =
   /(?:milch|obers|rahm|sahne|wein|wasser|brühe|bouillon|suppe|saft|most|bier|essig|schnaps|rum|likör)$/;
-// «2 Paar Wienerli» are four
-const PAIR = /^paar(?![\p{L}])\s*/iu;
+// «2 Paar Wienerli» are four, «ein halbes Dutzend Eier» six
+const PAIR = /^(paar|dutzend)(?![\p{L}])\s*/iu;
 
 /** Reads the unit at the start of the text after an amount. */
 export function measure(text: string, amount: number): Measure {
@@ -140,7 +149,7 @@ export function measure(text: string, amount: number): Measure {
   const pair = PAIR.exec(text);
   if (pair && /\p{L}/u.test(text.slice(pair[0].length))) {
     const rest = tidyRest(text.slice(pair[0].length));
-    return { u: 'stk', f: 2, rest, gStk: gStkOf(searchWords(rest)) };
+    return { u: 'stk', f: fold(pair[1] ?? '') === 'paar' ? 2 : 12, rest, gStk: gStkOf(searchWords(rest)) };
   }
   // «1 MARKE Rolle Pizzateig»: a brand in capitals before the pack word
   const brand = BRAND_FIRST.exec(text);

@@ -115,6 +115,11 @@ describe('lines', () => {
       ['500 g Rinderhackfleisch', 'Kalbs- oder Schweineschnitzel', 'Salz-', 'Pfeffer'],
     ],
     [
+      'a broken word is joined only to a short line',
+      `${'x'.repeat(119)}-\nab-\ncd`,
+      [`${'x'.repeat(119)}-`, 'abcd'],
+    ],
+    [
       'the first recipe-site link is removed',
       `Siehe https://www.${HOST}/de/rezepte/x-1 hier\nSalz`,
       ['Siehe hier', 'Salz'],

@@ -60,6 +60,10 @@ export const UNITS: readonly UnitRow[] = [
   row('gramm|gr\\.?|g\\.?', 'g', 1),
   row('milligramm|mg', 'g', 0.001),
   row('liter|ltr\\.?|lt\\.|l', 'ml', 1000),
+  row('dreiviertelliter', 'ml', 750),
+  row('viertelliter', 'ml', 250),
+  row('achtelliter', 'ml', 125),
+  row('viertelpfund', 'g', 125),
   row('deziliter|dl', 'ml', 100),
   row('zentiliter|cl', 'ml', 10),
   row('milliliter|ml', 'ml', 1),
@@ -76,8 +80,11 @@ export const UNITS: readonly UnitRow[] = [
   row('schnapsgläser|schnapsglas|likörgläser|likörglas|stamperl|stamperln', 'ml', 20),
   row('schöpfkellen|schöpfkelle|suppenkellen|suppenkelle|kellen|kelle', 'ml', 100),
   // a splash: small and fixed, one pack is enough
-  row('schuss|spritzer', 'ml', 20),
+  row('schuss|spritzer|schluck', 'ml', 20),
   row('tropfen|hauch', 'pinch', 0),
+  // measures of recipes translated from English
+  row('cups|cup', 'ml', 240, { vessel: true }),
+  row('oz\\.?', 'g', 28.35),
 ];
 
 /** Pack words; without a stated content a pack counts as one piece of this many grams. */
@@ -89,7 +96,7 @@ export const PACK: ReadonlySet<string> = new Set([
   'pck', 'pckg', 'pkg', 'pkt', 'pk', 'packg', 'paket', 'pakete', 'päckli', 'gläschen', 'teebeutel', 'packerl', 'packerln', 'packl', 'btl', 'tüte', 'tüten', 'ds',
   'gl', 'fl', 'schale', 'schalen', 'schälchen', 'sack', 'säckli', 'netz', 'karton', 'tetrapack', 'kistchen',
   'kästchen', 'schachtel', 'schachteln', 'kochbeutel', 'konservendose', 'konservendosen', 'tetrapak',
-  'fläschchen', 'fläschli', 'döschen', 'döseli', 'büchsli', 'beutelchen', 'tütli',
+  'fläschchen', 'fläschli', 'döschen', 'döseli', 'büchsli', 'beutelchen', 'tütli', 'sackerl', 'sackerln',
 ]);
 export const PACK_GRAMS = 400;
 
@@ -105,7 +112,7 @@ export const GEBINDE: Readonly<Record<string, string>> = {
   glas: 'glas', gläser: 'glas', gläschen: 'glas', gl: 'glas',
   tube: 'tube', tuben: 'tube',
   topf: 'topf', töpfe: 'topf', töpfchen: 'topf',
-  stange: 'stange', stangen: 'stange',
+  stange: 'stange', stangen: 'stange', stg: 'stange',
   bund: 'bund', bd: 'bund', bündel: 'bund', bündchen: 'bund',
   beutel: 'beutel', btl: 'beutel', kochbeutel: 'beutel', teebeutel: 'beutel', tüte: 'beutel',
   tüten: 'beutel', sack: 'beutel', säckli: 'beutel', beutelchen: 'beutel', tütli: 'beutel',
@@ -114,7 +121,7 @@ export const GEBINDE: Readonly<Record<string, string>> = {
   pkg: 'packung', pkt: 'packung', pk: 'packung', packg: 'packung', p: 'packung', paket: 'packung',
   pakete: 'packung', päckli: 'packung', päckchen: 'packung', tütchen: 'packung', packerl: 'packung',
   packerln: 'packung', packl: 'packung', schachtel: 'packung', schachteln: 'packung', karton: 'packung',
-  tetrapack: 'packung', tetrapak: 'packung', briefchen: 'packung',
+  tetrapack: 'packung', tetrapak: 'packung', briefchen: 'packung', sackerl: 'packung', sackerln: 'packung',
   flasche: 'flasche', flaschen: 'flasche', fl: 'flasche', fläschchen: 'flasche', fläschli: 'flasche',
   rolle: 'rolle', rollen: 'rolle',
   netz: 'netz',
@@ -143,7 +150,7 @@ export const PIECE: Readonly<Record<string, number>> = {
   zehe: 5, zehen: 5, würfel: 10, handvoll: 30,
   // count words of real recipes
   stücke: 100, stückchen: 30, st: 100, stck: 100, bündel: 30, bd: 30, zweiglein: 3, stiel: 3, stiele: 3, stängel: 3,
-  stengel: 3, blättchen: 1, scheibchen: 10, topf: 30, töpfchen: 30, stange: 0, stangen: 0, knolle: 0,
+  stengel: 3, stg: 0, blättchen: 1, scheibchen: 10, topf: 30, töpfchen: 30, stange: 0, stangen: 0, knolle: 0,
   knollen: 0, kopf: 0, köpfe: 0, kugel: 125, kugeln: 125, päckchen: 10, tütchen: 10, briefchen: 1,
   tafel: 100, tafeln: 100, rispe: 0, rispen: 0, kolben: 0, ring: 0, ringe: 0, rippe: 0, rippen: 0,
   portion: 0, portionen: 0, tranche: 30, tranchen: 30, staude: 0, stauden: 0,
@@ -151,7 +158,7 @@ export const PIECE: Readonly<Record<string, number>> = {
   häuptel: 0, häuptl: 0, zweigerl: 3, laib: 0, laibe: 0,
   // a knob of butter, a block of tofu, a wedge of cheese, a thumb of ginger
   klecks: 10, klacks: 10, stich: 10, flocke: 5, flocken: 5, block: 0, blöcke: 0, ecke: 0, ecken: 0,
-  schnitz: 0, schnitze: 0, daumen: 20,
+  schnitz: 0, schnitze: 0, daumen: 20, röschen: 20, riegel: 20, spalte: 0, spalten: 0,
 };
 /** Piece words that mark a herb, when the ingredient is one. */
 // prettier-ignore
@@ -196,7 +203,7 @@ export const XDEF = ['sauce', 'chips', 'snack', 'riegel', 'glace', 'drink', 'fer
 // prettier-ignore
 export const SKIP = [
   'zutaten', 'zubereitung', 'nährwerte', 'personen', 'portionen', 'zur einkaufsliste', 'drucken', 'teilen',
-  'merken', 'bewertung', 'kcal',
+  'merken', 'bewertung', 'kcal', 'ergibt ', 'reicht für',
 ] as const;
 /** Rows of a nutrition table: skipped when a number follows or the word stands alone («Fett für die Form» is butter). */
 // prettier-ignore

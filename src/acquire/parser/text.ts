@@ -33,6 +33,9 @@ export const BULLET = /^[•\-–—*·▪▫◦‣○●■□▢☐✓✔►�
 // «Zwiebel(n)», «Zehe/n», «Ei(er)»: the plural marker goes, the word stays
 const PLURAL = /(?<=\p{Ll})(?:\((?:n|en|e|s|er|r|nen)\)|\/(?:n|en|e|s|er|r)(?![\p{L}\p{N}]))/gu;
 
+const SMALL = '⁰¹²³⁴⁵⁶⁷⁸⁹₀₁₂₃₄₅₆₇₈₉';
+const small = (s: string): string => [...s].map((c) => String(SMALL.indexOf(c) % 10)).join('');
+
 /** One line as a cook sees it on the page: entities and tags gone, blanks made one, no bullet. */
 export function tidy(line: string): string {
   return (
@@ -40,6 +43,11 @@ export function tidy(line: string): string {
       .replace(/<[^<>]{0,200}>/g, ' ')
       .replace(INVISIBLE, '')
       .replace(/[⁄∕]/g, '/')
+      // «2−3» with a minus or figure dash is a range; «¹/₂» a fraction in small digits
+      .replace(/[−‒]/g, '–')
+      .replace(/([⁰¹²³⁴⁵⁶⁷⁸⁹]+)\/([₀₁₂₃₄₅₆₇₈₉]+)/g, (_, a: string, b: string) => `${small(a)}/${small(b)}`)
+      // «1 l/2 TL»: a scanned «1 1/2»
+      .replace(/(\d\s+)l\/(\d)/g, '$11/$2')
       .replace(/\s+/g, ' ')
       .trim()
       .replace(BULLET, '')

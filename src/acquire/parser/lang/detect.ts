@@ -1,7 +1,7 @@
 // Which language a recipe text is written in, from its words: the small words of the language,
 // its measures, and the ingredient words of the lexicon. German unless another language clearly wins.
 import { foldWords } from './fold.ts';
-import { germanWords, knownWord } from './lexicon.ts';
+import { germanWords, knownWord, shelfTexts } from './lexicon.ts';
 import type { Foreign, Lang } from './types.ts';
 
 // prettier-ignore
@@ -86,6 +86,45 @@ function wordPoints(w: string, capital: boolean): readonly number[] | null {
   return out;
 }
 
+let names: { set: Set<string>; longest: number } | null = null;
+/**
+ * Names the shelf writes in French or Italian words («Fleur de Sel», «Crème fraîche», «Mozzarella di
+ * Bufala»), folded: a German list writes them too, so their words are evidence of no language.
+ */
+function shelfNames(): { set: Set<string>; longest: number } {
+  if (names) return names;
+  const set = new Set<string>();
+  let longest = 2;
+  for (const t of shelfTexts()) {
+    const ws = foldWords(t).split(' ').filter(Boolean);
+    if (ws.length < 2 || !ws.some((w) => FOREIGN.some((l) => SETS[l].has(w)))) continue;
+    set.add(ws.join(' '));
+    longest = Math.max(longest, ws.length);
+  }
+  names = { set, longest };
+  return names;
+}
+
+/** The tokens of a text with their folded words, those of a shelf name written as a name left out. */
+function tokens(raw: string): { token: string; capital: boolean; words: string[] }[] {
+  const out = raw
+    .split(/[\s,;:()/]+/)
+    .map((t) => ({ token: t, capital: /^\p{Lu}/u.test(t), words: foldWords(t).split(' ').filter(Boolean) }));
+  const { set, longest } = shelfNames();
+  for (let i = 0; i < out.length; i++) {
+    // German writes such a name with a capital («200 g Crème fraîche»), French and Italian lines not
+    if (!out[i]?.capital) continue;
+    for (let n = Math.min(longest, out.length - i); n >= 2; n--) {
+      const run = out.slice(i, i + n);
+      if (!set.has(run.flatMap((t) => t.words).join(' '))) continue;
+      for (const t of run) t.words = [];
+      i += n - 1;
+      break;
+    }
+  }
+  return out;
+}
+
 /** Points per language for a text. */
 function langScores(text: string): Record<Lang, number> {
   const score: Record<Lang, number> = { de: 0, fr: 0, it: 0, en: 0 };
@@ -98,11 +137,10 @@ function langScores(text: string): Record<Lang, number> {
   score.it += (raw.match(/\d\s*(?:g|gr|kg|ml|cl|dl|l|etti|hg)\.?\s+di\s|\bq\.\s?b\b/giu) ?? []).length;
   // German nouns are capitalised inside the line
   score.de += (raw.match(/(?<=\S[ \t])\p{Lu}\p{Ll}{3,}/gu) ?? []).length * 0.4;
-  for (const token of raw.split(/[\s,;:()/]+/)) {
-    const capital = /^\p{Lu}/u.test(token);
+  for (const { token, capital, words } of tokens(raw)) {
     // French accents, unless in a word the shelf writes too («Crème fraîche», «Gruyère»)
-    if (/[çœêîôû]/iu.test(token) && !germanWords().has(foldWords(token))) score.fr += 1.5;
-    for (const w of foldWords(token).split(' ')) {
+    if (words.length > 0 && /[çœêîôû]/iu.test(token) && !germanWords().has(foldWords(token))) score.fr += 1.5;
+    for (const w of words) {
       if (w === '' || /^\d/.test(w)) continue;
       const p = wordPoints(w, capital);
       if (p) for (let k = 0; k < 4; k++) score[ORDER[k]!] += p[k]!;

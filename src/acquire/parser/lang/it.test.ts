@@ -170,7 +170,9 @@ describe('the product an Italian phrase names first', () => {
     ['200 g di roast beef', /^beef$|corned/],
   ])('%s', (line, not) => {
     const r = it_(line);
-    expect(r?.regal).toBeUndefined();
+    // searched as the line says it, whole: no shelf word of the part
+    expect(r?.q).toHaveLength(1);
+    expect(r?.regal).toEqual(r?.q);
     expect((r?.q as string[]).some((w) => not.test(w))).toBe(false);
   });
 

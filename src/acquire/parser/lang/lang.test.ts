@@ -136,8 +136,10 @@ describe('a word inside another product', () => {
     ['2 cucchiai di crema di pistacchio', 'it'],
   ])('%s keeps its own words', (line, lang) => {
     const r = parseForeign(line, lang);
-    expect(r?.regal).toBeUndefined();
     expect(r?.q).toHaveLength(1);
+    // searched as the line says it, whole: no shelf word of the part
+    expect(r?.regal).toEqual(r?.q);
+    expect(line.toLowerCase()).toContain(r?.q?.[0]?.split(' ')[0]);
   });
 });
 

@@ -1,6 +1,7 @@
 // French, Italian and English ingredient words → the words the Velmar shelf uses («ail» is sold as
 // Knoblauch, «heavy cream» as Vollrahm). The table comes from data/lexicon.json or the caller.
 import LEXICON from '../../../../data/lexicon.json' with { type: 'json' };
+import { norm } from '../../../engine/norm.ts';
 import { SHELF } from '../localize.ts';
 import { foldWords } from './fold.ts';
 import { itForms } from './forms-it.ts';
@@ -124,6 +125,63 @@ export function knownWord(word: string, lang: Foreign, t: LexTable = LEX): boole
   return keysOf([word], lang, idx.vocab).some((k) => idx.byKey.has(k));
 }
 
+/** Every text the shelf writes: its words, their shelf names, and the lexicon's shelf words. */
+export function* shelfTexts(): Generator<string> {
+  for (const [k, v] of Object.entries(SHELF.woerter)) {
+    yield k;
+    yield* v;
+  }
+  for (const lang of ['fr', 'it', 'en'] as const) for (const e of Object.values(LEX[lang])) yield* e.q;
+}
+
+let sole: Set<string> | null = null;
+/**
+ * Words that are a whole shelf word by themselves («quinoa», «gruyère»), not only a part of one
+ * («bleu» of «Cordon bleu»): only these may stand for a product when the lexicon knows no phrase.
+ */
+export function soleShelfWords(): Set<string> {
+  if (sole) return sole;
+  const g = new Set<string>();
+  const add = (text: string): void => {
+    const w = foldWords(text);
+    if (w.length > 2 && !w.includes(' ')) g.add(w);
+  };
+  for (const t of shelfTexts()) add(t);
+  sole = g;
+  return g;
+}
+
+let partners: Map<string, Set<string>> | null = null;
+/** The other words of the multi-word shelf names a search word is part of: «bleu» → cordon. */
+export function partnerWords(q: readonly string[]): string[] {
+  if (!partners) {
+    const m = new Map<string, Set<string>>();
+    const add = (text: string): void => {
+      // «nougat» of «Nuss-Nougat-Creme» too
+      const ws = norm(text)
+        .trim()
+        .split(/[\s-]+/)
+        .filter(Boolean);
+      if (ws.length < 2) return;
+      for (const w of ws) {
+        let set = m.get(w);
+        if (!set) m.set(w, (set = new Set()));
+        for (const o of ws) if (o !== w) set.add(o);
+      }
+    };
+    for (const t of shelfTexts()) add(t);
+    partners = m;
+  }
+  const out = new Set<string>();
+  const sole = soleShelfWords();
+  for (const w of q) {
+    const one = norm(w).trim();
+    if (one.includes(' ') || sole.has(foldWords(one))) continue;
+    for (const o of partners.get(one) ?? []) if (o.length > 2) out.add(o);
+  }
+  return [...out];
+}
+
 let german: Set<string> | null = null;
 /** Words German recipes and the shelf write as well («Butter», «Parmesan», «Pelati»): no evidence. */
 export function germanWords(): Set<string> {
@@ -132,12 +190,7 @@ export function germanWords(): Set<string> {
   const add = (text: string): void => {
     for (const w of foldWords(text).split(' ')) if (w.length > 2) g.add(w);
   };
-  for (const [k, v] of Object.entries(SHELF.woerter)) {
-    add(k);
-    for (const t of v) add(t);
-  }
-  for (const lang of ['fr', 'it', 'en'] as const)
-    for (const e of Object.values(LEX[lang])) for (const t of e.q) add(t);
+  for (const t of shelfTexts()) add(t);
   german = g;
   return g;
 }

@@ -192,4 +192,3 @@ export const VEGAN_IT = /(?<![\p{L}])vegan[oaie]?(?![\p{L}])/iu;
 
 /** «piselli surgelati»: frozen, as the shelf keeps it in its own department. */
 export const FROZEN_IT = /\b(?:surgelat[oiae]|congelat[oiae]|frozen)\b/iu;
-export const FROZEN_CAT = 'tiefkühlprodukte';

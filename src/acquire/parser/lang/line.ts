@@ -10,19 +10,56 @@ import { GSTK, GSTK_DEFAULT, HERB_CAT, VORRAT, XDEF } from '../tables.ts';
 import { searchWords } from '../words.ts';
 import { gramsPerCup } from './cups.ts';
 import { foldWords } from './fold.ts';
-import { germanWords, lookup, type LexEntry } from './lexicon.ts';
-import {
-  VEGAN_IT,
-  byColour,
-  FROZEN_CAT,
-  FROZEN_IT,
-  itHeadWords,
-  itShape,
-  madeOfIt,
-  pastaOfOther,
-} from './line-it.ts';
+import { knownWord, lookup, partnerWords, soleShelfWords, type LexEntry } from './lexicon.ts';
+import { VEGAN_IT, byColour, FROZEN_IT, itHeadWords, itShape, madeOfIt, pastaOfOther } from './line-it.ts';
 import type { Foreign } from './types.ts';
 import { BEFORE, CUP_US, NUMBERS, OPTIONAL, PARTICLE, RANGE, SIZE, UNITS, type UnitRow } from './units.ts';
+import {
+  CUT_FR,
+  CUT_HEADS_FR,
+  CUT_WORDS_FR,
+  EQUIPMENT_FR,
+  FORM_WORDS_FR,
+  FROZEN_FR,
+  HEADING_FR,
+  NAMED_BY_FR,
+  PART_OF_ANIMAL_FR,
+  QUAL_WORDS_FR,
+  REWRITE_FR,
+  TIN_FR,
+  TINNED_FR,
+  WHOLE_FR,
+} from './units-fr.ts';
+
+/** Words before a food that leave it that food: cuts, forms, sizes (folded). */
+const FORM_WORDS: Partial<Record<Foreign, ReadonlySet<string>>> = { fr: FORM_WORDS_FR };
+const NOT_QUITE: ReadonlySet<string> = new Set(['mi', 'demi', 'non', 'pas', 'peu', 'semi']);
+/** Words that say which of a food's products, as the shelf writes them. */
+const QUAL_WORDS: Partial<Record<Foreign, Readonly<Record<string, string>>>> = { fr: QUAL_WORDS_FR };
+/** Lines of equipment. */
+const EQUIPMENT: Partial<Record<Foreign, RegExp>> = { fr: EQUIPMENT_FR };
+/** Words that fold to another food's word, spelt for the lookup as the lexicon knows them. */
+const REWRITE: Partial<Record<Foreign, readonly (readonly [RegExp, string])[]>> = { fr: REWRITE_FR };
+/** «demi-» before a measure or a piece: half of it. */
+const HALF: Partial<Record<Foreign, RegExp>> = { fr: /^demi-\s*/iu };
+/** Words of a frozen product, and the category piece of the freezer. */
+const FROZEN: Partial<Record<Foreign, RegExp>> = { fr: FROZEN_FR };
+const FROZEN_CAT = 'tiefkühlprodukte';
+/** A part of an animal before the animal: «cuisses de», «joues de». */
+const PART_OF_ANIMAL: Partial<Record<Foreign, RegExp>> = { fr: PART_OF_ANIMAL_FR };
+/** A word behind a head that names what the head is made of («miso» of «pâte miso»), not how it is. */
+const NAMED_BY: Partial<Record<Foreign, RegExp>> = { fr: NAMED_BY_FR };
+/** Cuts the lexicon knows alone («steak»), folded: of another animal they are no product of it. */
+const CUT_HEADS: Partial<Record<Foreign, ReadonlySet<string>>> = { fr: CUT_HEADS_FR };
+/** Cuts the engine would read as meat of any animal: left out of a phrase searched as the line says it. */
+const CUT_WORDS: Partial<Record<Foreign, RegExp>> = { fr: CUT_WORDS_FR };
+/** Cuts before the animal they are cut from: «filets de», «pavé de». */
+const CUT: Partial<Record<Foreign, RegExp>> = { fr: CUT_FR };
+/** Pack words of a tin, and the words the lexicon writes behind a tinned food («en conserve»). */
+const TIN: Partial<Record<Foreign, RegExp>> = { fr: TIN_FR };
+const TINNED: Partial<Record<Foreign, string>> = { fr: TINNED_FR };
+/** The word for «whole» the lexicon writes in its keys («poulet entier»). */
+const WHOLE: Partial<Record<Foreign, string>> = { fr: WHOLE_FR };
 
 const MAX_RAW = 1000;
 const MAX_LINE = 120;
@@ -32,7 +69,7 @@ const FALLBACK_MIN = 4;
 
 // prettier-ignore
 const HEADING: Readonly<Record<Foreign, RegExp>> = {
-  fr: /^(?:ingr[ée]dients?|pr[ée]paration|recette|temps|cuisson|[ée]tapes?|instructions|pour \d+\s*(?:personnes?|pers\.?|portions?|parts?)|\d+\s*(?:personnes?|portions?|parts?)$|pour (?:la|le|les|l['’]|un|une)\b[^\d]*$|garniture$|d[ée]coration$|sauce$|p[âa]te$)/iu,
+  fr: HEADING_FR,
   it: /^(?:ingredienti|preparazione|procedimento|dosi|porzioni|tempo|cottura|per \d+\s*(?:persone|porzioni)|\d+\s*(?:persone|porzioni)$|per (?:il|la|le|i|lo|gli|l['’]|un|una)\b[^\d]*$|ripieno$|condimento$|impasto$)/iu,
   en: /^(?:ingredients?|directions|instructions|method|steps?|serves\s+\d|makes\s+\d|yields?\b|\d+\s*servings?$|servings?\b|prep time|cook time|total time|for (?:the|a|serving)\b[^\d]*$|to serve$|garnish$|topping$|filling$|dough$|sauce$|dressing$)/iu,
 };
@@ -40,6 +77,8 @@ const HEADING: Readonly<Record<Foreign, RegExp>> = {
 /** A heading, a count of persons, a time or a sentence of the method: no ingredient. */
 function heading(s: string, lang: Foreign): boolean {
   if (HEADING[lang].test(s)) return true;
+  // «1 moule à tarte», «papier cuisson»: the kitchen's things, not food
+  if (EQUIPMENT[lang]?.test(s)) return true;
   if (/:$/.test(s) && !/\d/.test(s)) return true;
   if (/^\d+\s*(?:min|h|hr|hrs|hours?|heures?|ore|minut[ei]|minutes?)\.?$/iu.test(s)) return true;
   if (/^\d+\.\s+\p{Lu}/u.test(s)) return true;
@@ -47,6 +86,7 @@ function heading(s: string, lang: Foreign): boolean {
 }
 
 const FRACTION = /^[\d¼½¾⅓⅔⅛⅕⅖⅗⅘⅙⅚⅜⅝⅞]/u;
+const VULGAR: Readonly<Record<string, number>> = { '½': 0.5, '¼': 0.25, '¾': 0.75, '⅓': 1 / 3, '⅔': 2 / 3 };
 const wordRe = new Map<Foreign, RegExp>();
 function numberWords(lang: Foreign): RegExp {
   let re = wordRe.get(lang);
@@ -98,7 +138,7 @@ function amountAt(s: string, lang: Foreign): Num | null {
 const ALT =
   /^(\p{L}{1,3}\.?)\s*\/\s*[\d¼½¾⅓⅔.,\s]*\s*(?:fl\.?\s?oz|oz|pints?|pt|lbs?|cups?|tbsp|tsp)\.?(?![\p{L}])\s*/iu;
 const TAIL =
-  /^(\p{L}[^\d]*?(?:\s\d{1,2}(?=\s))?)\s*[:,(]?\s+(\d+(?:[.,]\d+)?(?:\s*[–-]\s*\d+(?:[.,]\d+)?)?)\s*([\p{L}.]+(?:\s[\p{L}.]+)?)?\s*\)?$/u;
+  /^(\p{L}[^\d]*?(?:\s\d{1,2}(?=\s))?)(?:\s*[:,(–—-]\s*|\s+)x?\s*(\d+(?:[.,]\d+)?(?:\s*[–-]\s*\d+(?:[.,]\d+)?)?)\s*([\p{L}.]+(?:\s[\p{L}.]+)?)?\s*\)?$/u;
 /** The words after a number at the end of a line are a unit of the language, or there are none. */
 function unitOrNothing(words: string, lang: Foreign): boolean {
   const w = words.trim();
@@ -111,7 +151,7 @@ function unitOrNothing(words: string, lang: Foreign): boolean {
 const SIZE_UNIT =
   '(fl\\.?\\s?oz|fluid\\s+ounces?|ounces?|oz|pounds?|lbs?|kg|g|gr|grammes?|grammi|grams?|ml|cl|dl|l|sticks?)';
 const CONTENT = new RegExp(
-  `\\(\\s*(?:about\\s+|approx\\.?\\s+|env\\.?\\s+|environ\\s+|circa\\s+|ca\\.?\\s+)?(\\d+(?:[.,]\\d+)?)\\s*-?\\s*${SIZE_UNIT}\\.?\\s*(?:each\\s*|chacun[e]?\\s*|ciascun[oa]\\s*)?\\)|^-?\\s*(\\d+(?:[.,]\\d+)?)?\\s*-?\\s*(ounce|oz|pound|lb|g|gram)(?![\\p{L}])|(?:de|da|à|of)\\s+(\\d+(?:[.,]\\d+)?)\\s*${SIZE_UNIT}(?![\\p{L}])`,
+  `\\(\\s*(?:about\\s+|approx\\.?\\s+|env\\.?\\s+|environ\\s+|circa\\s+|ca\\.?\\s+)?(\\d+(?:[.,]\\d+)?)\\s*-?\\s*${SIZE_UNIT}\\.?\\s*(each\\s*|chacun[e]?\\s*|ciascun[oa]\\s*)?\\)|^-?\\s*(\\d+(?:[.,]\\d+)?)?\\s*-?\\s*(ounce|oz|pound|lb|g|gram)(?![\\p{L}])|(?:(?:de|da|à|of)\\s+|d['’]\\s*)(?:environ\\s+|env\\.\\s*|about\\s+|circa\\s+)?(\\d+(?:[.,]\\d+)?)\\s*${SIZE_UNIT}(?![\\p{L}])`,
   'iu',
 );
 
@@ -120,17 +160,25 @@ interface Content {
   u: 'g' | 'ml';
   at: number;
   len: number;
+  /** the weight of each one: «(150 g each)», «4 steaks de 150 g» */
+  each: boolean;
 }
 function contentIn(s: string): Content | null {
   const m = CONTENT.exec(s);
   if (!m) return null;
-  const num = m[1] ?? m[3] ?? m[5];
-  const unit = (m[2] ?? m[4] ?? m[6] ?? '').toLowerCase().replace(/\s+/g, ' ');
+  const num = m[1] ?? m[4] ?? m[6];
+  const unit = (m[2] ?? m[5] ?? m[7] ?? '').toLowerCase().replace(/\s+/g, ' ');
   if (num === undefined) return null;
   const n = Number(num.replace(',', '.'));
   const f = SIZES.find(([re]) => re.test(unit));
   if (!f || !(n > 0)) return null;
-  return { g: n * f[1], u: f[2], at: m.index, len: m[0].length };
+  return {
+    g: n * f[1],
+    u: f[2],
+    at: m.index,
+    len: m[0].length,
+    each: m[3] !== undefined || m[6] !== undefined,
+  };
 }
 // prettier-ignore
 const SIZES: readonly [RegExp, number, 'g' | 'ml'][] = [
@@ -177,7 +225,7 @@ const PART_OF: Readonly<Record<Foreign, RegExp>> = {
 /** The core of a name for the lexicon: before a comma, a bracket or an alternative. */
 // prettier-ignore
 const CORE_END: Readonly<Record<Foreign, RegExp>> = {
-  fr: /,|;|\(|\/|\s(?:ou|et|pour|en\s+(?:dés|morceaux|rondelles|lamelles|tranches))\s/iu,
+  fr: /,|;|\(|\/|\s\+\s|\s(?:ou|et|pour|en\s+(?:dés|morceaux|rondelles|lamelles|tranches))\s/iu,
   it: /,|;|\(|\/|\s(?:o|oppure|e|per|a\s+(?:cubetti|fette|fettine|pezzi|pezzetti|dadini|scaglie|listarelle|rondelle|spicchi|tocchetti|striscioline|julienne))(?:\s|$)/iu,
   en: /,|;|\(|\/|\s(?:or|and|for|cut|to)\s/iu,
 };
@@ -195,7 +243,8 @@ const HEADS: Readonly<Record<Foreign, ReadonlySet<string>>> = {
   fr: new Set(['huile', 'farine', 'sirop', 'lait', 'poudre', 'sauce', 'creme', 'pate', 'puree', 'liqueur',
     'bouillon', 'fond', 'vinaigre', 'confiture', 'gelee', 'biscuit', 'biscuits', 'eau', 'graine', 'graines',
     'beurre', 'chips', 'glace', 'yaourt', 'jus', 'sel', 'soupe', 'pain', 'saucisse', 'saucisses', 'sucre', 'the',
-    'tisane', 'flocons', 'flocon', 'fromage', 'mousse', 'gateau', 'tarte', 'nouilles']),
+    'tisane', 'flocons', 'flocon', 'fromage', 'mousse', 'gateau', 'tarte', 'nouilles', 'arome', 'extrait',
+    'essence', 'salade']),
   it: new Set(['olio', 'farina', 'sciroppo', 'latte', 'polvere', 'salsa', 'crema', 'pasta', 'purea', 'liquore',
     'brodo', 'aceto', 'acqua', 'confettura', 'marmellata', 'biscotti', 'fiocchi', 'semi', 'burro', 'succo',
     'sale', 'zuppa', 'pane', 'salsiccia', 'salsicce', 'zucchero', 'te', 'gelato', 'formaggio', 'torta', 'dado',
@@ -231,7 +280,12 @@ const PART: LexEntry = { q: [] };
 function headed(text: string, lang: Foreign): LexEntry | null {
   const f = lookup(text, lang);
   if (!f) return null;
+  // a food the lexicon knows the shop does not sell: no shorter phrase inside it is looked for
+  if (f.entry.q.length === 0) return PART;
   const words = foldWords(text).split(' ').filter(Boolean);
+  // «cuisses de canard»: a part of an animal the lexicon does not name is not the animal's usual cut
+  const part = PART_OF_ANIMAL[lang]?.exec(text);
+  if (part && f.at >= foldWords(part[0]).split(' ').filter(Boolean).length) return PART;
   const heads = HEADS[lang];
   if (lang === 'it' && (madeOfIt(words, f.at, f.entry.q) || pastaOfOther(words, f.at, f.len))) return PART;
   if (lang === 'en') {
@@ -241,13 +295,97 @@ function headed(text: string, lang: Foreign): LexEntry | null {
   // «huile de truffe»: the found word is itself a head, and what it is made of is not known
   const last = words[f.at + f.len - 1] ?? '';
   const after = words[f.at + f.len];
+  // «steaks de requin»: a cut the lexicon knows alone, of an animal it does not name with it
+  if (f.len === 1 && CUT_HEADS[lang]?.has(last) && after !== undefined && LINKS.has(after))
+    if (words[f.at + f.len + 1] !== undefined) return PART;
+  // «pâte miso», «crème coco»: a head named by a foreign food behind it is that food's product
+  if (
+    f.len === 1 &&
+    heads.has(last) &&
+    after !== undefined &&
+    NAMED_BY[lang]?.test(after) &&
+    !knownWord(after, lang)
+  )
+    return PART;
   if (heads.has(last) && after !== undefined && LINKS.has(after) && words[f.at + f.len + 1] !== undefined)
+    return PART;
+  // «tortillas de maïs», «fleurs de courgette»: a noun the lexicon does not know before the found
+  // words is the product, made of them; a cut, a form or a size is not («lanières de poulet»)
+  const forms = FORM_WORDS[lang];
+  if (forms && words.slice(0, f.at).some((w) => !LINKS.has(w) && !forms.has(w) && !/^\d/.test(w)))
     return PART;
   // «huile de noix», «latte di mandorla»: a head before the found words, maybe joined by «de»/«di»
   let k = f.at - 1;
   while (k >= 0 && LINKS.has(words[k] ?? '')) k--;
   return k >= 0 && heads.has(words[k] ?? '') ? PART : f.entry;
 }
+
+/**
+ * The name's phrase with a word the lexicon writes behind it: «1 poulet» counted whole is a «poulet
+ * entier», «1 boîte de champignons de Paris» a «champignon en conserve». The phrase first, then its
+ * first word alone; null where the lexicon knows neither.
+ */
+function withWord(name: string, lang: Foreign, word: string | undefined): LexEntry | null {
+  if (!word) return null;
+  const core = coreOf(name, lang);
+  const f = lookup(core, lang);
+  if (!f) return null;
+  const words = foldWords(core).split(' ').filter(Boolean);
+  const extra = word.split(' ').length;
+  for (const base of [words.slice(f.at, f.at + f.len), words.slice(f.at, f.at + 1)]) {
+    const w = lookup(`${base.join(' ')} ${word}`, lang);
+    if (!w || w.at !== 0 || w.len !== base.length + extra || w.entry.q.length === 0) continue;
+    // «thon au naturel» is tinned already and says more than «thon en conserve»
+    return w.entry.q.length > 0 && f.entry.q.every((t) => w.entry.q.includes(t)) ? f.entry : w.entry;
+  }
+  return null;
+}
+
+/**
+ * The shelf words for the line, told apart by a word beside the found phrase that says which of its
+ * products («olives violettes», «moutarde forte», «pommes Boskoop»): the shelf words that carry it, or,
+ * where none does, the first joined to it, so that the engine takes those products where it has them.
+ */
+function qualified(entry: LexEntry, name: string, lang: Foreign): string[] {
+  const table = QUAL_WORDS[lang];
+  const first = entry.q[0];
+  if (!table || first === undefined) return [...entry.q];
+  const core = coreOf(name, lang);
+  const f = lookup(core, lang);
+  const words = foldWords(core).split(' ').filter(Boolean);
+  let out = [...entry.q];
+  words.forEach((w, k) => {
+    const de = table[w];
+    if (de === undefined || (f && k >= f.at && k < f.at + f.len)) return;
+    // «mi-forte», «non fumé»: the word says the opposite
+    if (NOT_QUITE.has(words[k - 1] ?? '')) return;
+    // «gelbe Currypaste», «rote Zwiebeln»: the shelf word inflected
+    const carry = out.filter((t) =>
+      t.split(/[\s-]/).some((p) => p === de || (p.startsWith(de) && p.length <= de.length + 2)),
+    );
+    if (carry.length > 0) out = carry;
+    else if (!out.includes(`${first} ${de}`)) out.push(`${first} ${de}`);
+  });
+  return out;
+}
+
+/**
+ * Whether the piece word makes a phrase the lexicon knows («boîte de tomates», «fettine di vitello»)
+ * that takes in as much of the name as the name's own phrase («tomates pelées» says more).
+ */
+function pieceNames(pieced: string, prefix: string, name: string, lang: Foreign): boolean {
+  const withPiece = lookup(coreOf(pieced, lang), lang);
+  if (!withPiece || withPiece.at !== 0) return false;
+  const own = withPiece.len - foldWords(prefix).split(' ').filter(Boolean).length;
+  // «1 dado vegetale»: the piece word alone may be the product when the name is none
+  const mine = lookup(coreOf(name, lang), lang)?.len ?? 0;
+  return mine === 0 || (own > 0 && own >= mine);
+}
+
+const coreOf = (name: string, lang: Foreign): string => {
+  const end = CORE_END[lang].exec(name);
+  return end ? name.slice(0, end.index) : name;
+};
 
 function entryFor(name: string, lang: Foreign): LexEntry | null {
   const end = CORE_END[lang].exec(name);
@@ -257,7 +395,11 @@ function entryFor(name: string, lang: Foreign): LexEntry | null {
     const f = lookup(name, lang);
     if (f && f.at + f.len > foldWords(core).split(' ').filter(Boolean).length) return headed(name, lang);
   }
-  return headed(core, lang) ?? (end ? headed(name, lang) : null);
+  const own = headed(core, lang);
+  if (own !== PART || !end) return own ?? (end ? headed(name, lang) : null);
+  // «haché porc et veau»: the whole line may name what its part alone does not
+  const all = headed(name, lang);
+  return all && all !== PART ? all : own;
 }
 
 /**
@@ -268,7 +410,7 @@ function entryFor(name: string, lang: Foreign): LexEntry | null {
 function fallbackWords(name: string, lang: Foreign, whole = false): string[] {
   const end = CORE_END[lang].exec(name);
   const core = end ? name.slice(0, end.index) : name;
-  const shelf = germanWords();
+  const shelf = soleShelfWords();
   // Italian names the product first: «salsa di soia» is no salsa, «tortillas di mais» no maize
   const head = lang === 'it' ? itHeadWords(foldWords(core).split(' ').filter(Boolean), HEADS.it) : undefined;
   const words = searchWords(core).filter(
@@ -277,8 +419,12 @@ function fallbackWords(name: string, lang: Foreign, whole = false): string[] {
   );
   const known = whole || head === null ? [] : words.filter((w) => shelf.has(foldWords(w)));
   if (known.length > 0) return known;
-  // «rum», «dry sherry»: kept as the line says it, so the recipe keeps the line
-  const phrase = norm(strip(core, SIZE[lang])).trim();
+  // «rum», «dry sherry»: kept as the line says it, so the recipe keeps the line; «filets de bar» is
+  // searched as the fish, not as a fillet of anything
+  const phrase = norm(strip(strip(core, SIZE[lang]), CUT[lang] ?? /^$/))
+    .replace(CUT_WORDS[lang] ?? /^$/, ' ')
+    .replace(/\s+/g, ' ')
+    .trim();
   return phrase.length >= 3 && /\p{L}/u.test(phrase) ? [phrase] : [];
 }
 // prettier-ignore
@@ -299,7 +445,7 @@ const GSTK_MORE: Readonly<Record<string, number>> = {
   kalbsplätzli: 120, luganighe: 150, schweinsbratwurst: 130, kalbsbratwurst: 130, blätterteig: 320,
   kuchenteig: 320, kartoffeln: 150, safran: 0.5, vanillezucker: 8, backpulver: 15, trockenhefe: 7,
   'hefe frisch': 42, 'gelatine blätter': 2, 'gemüsebouillon würfel': 10, 'hühnerbouillon würfel': 10,
-  'rindsbouillon würfel': 10,
+  'rindsbouillon würfel': 10, 'poulet ganz': 1300,
 };
 /** A pack without a stated content; a sachet is weighed by its row. */
 const PACK_GRAMS = 400;
@@ -332,6 +478,10 @@ export function parseForeign(line: string, lang: Foreign): Ingredient | null {
   const raw = String(line ?? '');
   if (raw.length > MAX_RAW) return null;
   let s = tidy(raw);
+  // «Pour la pâte : 250 g de farine»: the heading and its first line on one line
+  const colon = s.indexOf(':');
+  if (colon > 1 && colon < s.length - 2 && heading(s.slice(0, colon).trim(), lang))
+    s = s.slice(colon + 1).trim();
   if (s.length > MAX_LINE || s.length < 2 || heading(s, lang)) return null;
   let optional = false;
   /** the name as the line writes it, where the reading reorders or shortens it */
@@ -377,7 +527,11 @@ export function parseForeign(line: string, lang: Foreign): Ingredient | null {
     whole ??= s;
     s = s.slice(part[0].length);
   }
-  const amount = amountAt(s, lang);
+  const amount0 = amountAt(s, lang);
+  // «1 demi-verre», «2 demi-baguettes»: half of each
+  const half = amount0 ? HALF[lang]?.exec(amount0.rest) : null;
+  const amount =
+    amount0 && half ? { value: amount0.value / 2, rest: amount0.rest.slice(half[0].length) } : amount0;
   let rest = amount ? amount.rest : s;
   // «¼ di cucchiaino», «1/2 di litro»: a part of a measure
   const ofUnit = amount && lang === 'it' ? /^d(?:i\s+|['’]\s*)/iu.exec(rest) : null;
@@ -396,6 +550,9 @@ export function parseForeign(line: string, lang: Foreign): Ingredient | null {
   let packOf: { g: number; sachet: boolean } | undefined;
   /** «de», «d'», «di», «of» between a counted piece and what it is */
   let link = '';
+  /** the piece or pack word, also where a stated content makes the amount */
+  let pieceWord = '';
+  let unitWord = false;
 
   if (amount) {
     // «1 (14 oz) can diced tomatoes», «2 (6 oz) salmon fillets», «one 8-ounce package»
@@ -406,8 +563,15 @@ export function parseForeign(line: string, lang: Foreign): Ingredient | null {
       rest = rest.slice(c0.len);
     }
     rest = trimName(strip(rest, SIZE[lang]));
+    // «¼ de litre de lait», «⅓ de tasse d'huile»: a measure behind «de»
+    const de = unitAt(rest, lang) ? null : PARTICLE[lang].exec(rest);
+    if (de) {
+      const measure = unitAt(rest.slice(de[0].length), lang);
+      if (measure && ['g', 'ml', 'cup'].includes(measure.row.kind)) rest = rest.slice(de[0].length);
+    }
     const before = rest;
     const unit = unitAt(before, lang);
+    unitWord = unit !== null;
     if (unit) {
       const row = unit.row;
       const after = unit.rest;
@@ -423,6 +587,11 @@ export function parseForeign(line: string, lang: Foreign): Ingredient | null {
           m += 0.5 * row.f;
           rest = rest.slice(half[0].length);
         }
+        // «1 l ½ de lait», «1 kg 500 de pommes de terre»: the rest of the amount behind the unit
+        const more = /^([½¼¾⅓⅔])\s*|^(\d{3})\s+(?=(?:de|d['’])\s*\p{L})/u.exec(rest);
+        if (more?.[1]) m += (VULGAR[more[1]] ?? 0) * row.f;
+        else if (more?.[2] && row.f === 1000) m += Number(more[2]);
+        if (more) rest = rest.slice(more[0].length);
         // «400 g tin chopped tomatoes»: the pack the weight comes in
         const pack = unitAt(rest, lang);
         if (pack?.row.kind === 'pack') rest = pack.rest;
@@ -451,9 +620,11 @@ export function parseForeign(line: string, lang: Foreign): Ingredient | null {
       rest = trimName(strip(rest, SIZE[lang]));
       link = PARTICLE[lang].exec(rest)?.[0] ?? '';
       rest = rest.slice(link.length);
+      if (row.kind === 'piece' || row.kind === 'pack')
+        pieceWord = before.slice(0, before.length - after.length).trim();
       if (row.kind === 'piece' || (row.kind === 'pack' && !total)) {
         // the user reads «gousses d'ail»: a counted piece keeps its word in the name
-        named = before.slice(0, before.length - after.length).trim();
+        named = pieceWord;
         if (row.kind === 'pack')
           packOf = row.f > 0 ? { g: row.f, sachet: true } : { g: PACK_GRAMS, sachet: false };
       }
@@ -466,14 +637,11 @@ export function parseForeign(line: string, lang: Foreign): Ingredient | null {
         }
       }
     }
-    // «1 birra chiara (33 cl)», «4 salsicce (ca. 400 g)»: counted things with their stated weight
-    if (!unit && !total && lang === 'it') {
-      const later = contentIn(rest);
-      if (later && /^\(/.test(rest.slice(later.at))) {
-        const each = /ciascun|l'un[oa]|cad\./iu.test(rest.slice(later.at, later.at + later.len + 12));
-        total = { ...later, g: each ? later.g * value : later.g };
-        rest = rest.slice(0, later.at) + rest.slice(later.at + later.len);
-      }
+    // «1 yaourt grec (150 g)», «4 côtes de veau de 250 g»: a counted thing with its weight
+    const weighed = unitWord || total ? null : contentIn(rest);
+    if (weighed && weighed.at > 0) {
+      total = { ...weighed, g: weighed.each || value === 1 ? weighed.g * value : weighed.g };
+      rest = rest.slice(0, weighed.at) + rest.slice(weighed.at + weighed.len);
     }
     if (total) {
       u = total.u;
@@ -483,27 +651,47 @@ export function parseForeign(line: string, lang: Foreign): Ingredient | null {
       named = '';
     }
   }
-  const name = trimName(rest);
-  const counted = named ? trimName(`${named} ${link.replace(/\s+$/, ' ')}${name}`) : name;
+  const said = trimName(rest);
+  const counted = named ? trimName(`${named} ${link.replace(/\s+$/, ' ')}${said}`) : said;
   const shown = trimName(whole ?? counted);
-  if (name.length < 2) return null;
-  // «fettine di vitello» are Plätzli, «cube de bouillon» a cube: the piece word may name the product
-  const byCount = named ? entryFor(counted, lang) : null;
-  const found = byCount && byCount !== PART ? byCount : entryFor(name, lang);
+  if (said.length < 2) return null;
+  // the words looked up: the recipe's, where the language spells two foods alike without accents
+  const name = REWRITE[lang]?.reduce((t, [re, to]) => t.replace(re, to), said) ?? said;
+  // «fettine di vitello» are Plätzli, «boîte de tomates» a tin: the piece word may name the product,
+  // unless the name alone says more («sachet de levure de boulanger sèche» is yeast)
+  const prefix = `${pieceWord} ${link.replace(/\s+$/, ' ')}`;
+  const pieced = pieceWord ? trimName(`${prefix}${name}`) : '';
+  const byCount = pieced && pieceNames(pieced, prefix, name, lang) ? entryFor(pieced, lang) : null;
+  const tinned = TIN[lang]?.test(pieceWord) ?? false;
+  const found = byCount
+    ? byCount
+    : ((amount && !unitWord && value >= 1 ? withWord(name, lang, WHOLE[lang]) : null) ??
+      (tinned ? withWord(name, lang, TINNED[lang]) : null) ??
+      entryFor(name, lang));
   const entry = found === PART ? null : found;
   // a part of another product searches the whole phrase, never the part's own shelf word
+  // «1 bouquet garni»: what the piece word and the name say together is searched together
   const q = entry
     ? lang === 'it'
       ? byColour(foldWords(name).split(' '), entry.q)
       : [...entry.q]
-    : fallbackWords(name, lang, found === PART);
+    : fallbackWords(byCount === PART ? pieced : name, lang, found === PART);
   if (q.length === 0) return null;
   const x = XDEF.filter((w) => !q.some((t) => t.includes(w)));
   for (const w of entry?.x ?? [])
     if (!x.includes(w as (typeof XDEF)[number])) x.push(w as (typeof XDEF)[number]);
+  // a word the shelf writes only inside a name («bleu» of «Cordon bleu») never finds that product
+  if (!entry)
+    for (const w of partnerWords(q))
+      if (!x.includes(w as (typeof XDEF)[number])) x.push(w as (typeof XDEF)[number]);
   const rec: Ingredient = { n: shown.slice(0, MAX_NAME).trim(), m: 1, u: 'stk', q, x };
-  if (entry) rec.regal = [...q];
+  if (tinned) rec.gebinde = 'dose';
+  if (entry) rec.regal = lang === 'it' ? [...q] : qualified(entry, name, lang);
+  // the phrase, not the recipe's words, tells the engine what kind of thing it is
+  else rec.regal = [...q];
   if (entry?.c) rec.c = [...entry.c];
+  // «framboises surgelées»: from the freezer, where the shop has it there
+  if (FROZEN[lang]?.test(name)) rec.c = [FROZEN_CAT];
   // «maionese vegana»: only a vegan product will do
   if (lang === 'it' && VEGAN_IT.test(name)) rec.vg = true;
   // «piselli surgelati»: the frozen department first; the engine looks further when it has none
