@@ -242,6 +242,20 @@ describe('the product an Italian phrase names first', () => {
     expect(it_('2 cucchiai di maionese')?.vg).toBeUndefined();
   });
 
+  // food the shop does not sell is known, so no shorter name inside it finds a product
+  it.each<[string, RegExp]>([
+    ['1 cespo di lattuga romana', /kopfsalat/],
+    ['400 g di fagioli borlotti in scatola', /bohnen/],
+    ['200 g di riso venere', /reis/],
+    ['1 bottiglia di birra scura', /bier/],
+    ['100 g di lardo a fettine', /speck/],
+    ['2 cucchiai di rum', /kirsch/],
+  ])('%s finds nothing of the shelf', (line, not) => {
+    const r = it_(line);
+    expect(r?.regal).toEqual(r?.q);
+    expect((r?.q as string[]).some((w) => not.test(w))).toBe(false);
+  });
+
   it('buys no water', () => expect(shelf('3 dl di acqua tiepida')).toBe('wasser'));
 });
 
