@@ -78,6 +78,7 @@ describe('Italian amounts as sites write them', () => {
     // the eggs a yolk or a white comes from are bought
     ['i tuorli di 3 uova', 3, 'stk'],
     ['gli albumi di 2 uova', 2, 'stk'],
+    ['Farina 00: 250 g', 250, 'g'],
   ])('%s → %d %s', (line, m, u) => {
     const r = it_(line);
     expect(r, line).not.toBeNull();
@@ -194,6 +195,10 @@ describe('the product an Italian phrase names first', () => {
     // a teaspoon «da caffè» holds salt, not coffee
     ['1 cucchiaino da caffè di sale', 'kochsalz'],
     ['1 cucchiaino da tè di cannella', 'zimt gemahlen'],
+    // a tin of a fresh food is the tinned product
+    ['1 scatola di pomodori', 'pelati'],
+    ['1 scatola di funghi champignon', 'champignons geschnitten'],
+    ['Scorza di arancia: 1', 'orangen'],
     ['320 g di pasta corta', 'spaghetti'],
     // how a product is cut comes after it
     ['100 g di cioccolato al latte a pezzetti', 'milchschokolade'],

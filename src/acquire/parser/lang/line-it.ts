@@ -41,6 +41,9 @@ export interface Shaped {
  */
 export function itShape(line: string, isUnit: (words: string) => boolean): Shaped | null {
   const s = line.trim();
+  // «Farina 00: 250 g»: a flour's grade, then the amount
+  const grade = /^(\p{L}[^\d:]*?\s\d{1,2}):\s*(?=\d)/u.exec(s);
+  if (grade?.[1]) return { s: `${grade[1]} ${s.slice(grade[0].length)}` };
   // «Per la pasta: 300 g di farina»: the part of the recipe, then the line
   const part = FOR_PART.exec(s);
   if (part) return { s: s.slice(part[0].length) };
@@ -107,7 +110,8 @@ const THROUGH: ReadonlySet<string> = new Set([
   'spicchi', 'fetta', 'fette', 'fettina', 'fettine', 'mezzo', 'mezza', 'quantita', 'abbondante', 'misto',
   'fresco', 'fresca', 'freschi', 'fresche', 'grattugiato', 'grattugiata', 'tritato', 'tritata', 'qualche',
   'cucchiaio', 'cucchiai', 'cucchiaino', 'cucchiaini', 'tazza', 'bicchiere', 'etto', 'etti', 'chilo', 'kg',
-  'gr', 'g', 'ml', 'dl', 'cl', 'l', 'litro', 'bel', 'bella', 'buon', 'buona',
+  'gr', 'g', 'ml', 'dl', 'cl', 'l', 'litro', 'bel', 'bella', 'buon', 'buona', 'scorza', 'scorzetta', 'buccia',
+  'succo', 'tuorlo', 'tuorli', 'albume', 'albumi',
 ]);
 /** Cuts that are the fish itself where its product is a fillet or a steak: «filetti di merluzzo». */
 const FISH_CUT: ReadonlySet<string> = new Set([
@@ -187,6 +191,10 @@ export function byColour(words: readonly string[], shelf: readonly string[]): st
   }
   return [...shelf];
 }
+
+/** Pack words of a tin, and the words the lexicon writes behind a tinned food («pomodori in scatola»). */
+export const TIN_IT = /^(?:scatol[ae]|scatolett[ae]|lattin[ae]|latta|barattol[oi])$/iu;
+export const TINNED_IT = 'in scatola';
 
 export const VEGAN_IT = /(?<![\p{L}])vegan[oaie]?(?![\p{L}])/iu;
 

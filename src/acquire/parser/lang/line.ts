@@ -11,7 +11,17 @@ import { searchWords } from '../words.ts';
 import { gramsPerCup } from './cups.ts';
 import { foldWords } from './fold.ts';
 import { knownWord, lookup, partnerWords, soleShelfWords, type LexEntry } from './lexicon.ts';
-import { VEGAN_IT, byColour, FROZEN_IT, itHeadWords, itShape, madeOfIt, pastaOfOther } from './line-it.ts';
+import {
+  VEGAN_IT,
+  byColour,
+  FROZEN_IT,
+  itHeadWords,
+  itShape,
+  madeOfIt,
+  pastaOfOther,
+  TIN_IT,
+  TINNED_IT,
+} from './line-it.ts';
 import type { Foreign } from './types.ts';
 import { BEFORE, CUP_US, NUMBERS, OPTIONAL, PARTICLE, RANGE, SIZE, UNITS, type UnitRow } from './units.ts';
 import {
@@ -56,8 +66,8 @@ const CUT_WORDS: Partial<Record<Foreign, RegExp>> = { fr: CUT_WORDS_FR };
 /** Cuts before the animal they are cut from: «filets de», «pavé de». */
 const CUT: Partial<Record<Foreign, RegExp>> = { fr: CUT_FR };
 /** Pack words of a tin, and the words the lexicon writes behind a tinned food («en conserve»). */
-const TIN: Partial<Record<Foreign, RegExp>> = { fr: TIN_FR };
-const TINNED: Partial<Record<Foreign, string>> = { fr: TINNED_FR };
+const TIN: Partial<Record<Foreign, RegExp>> = { fr: TIN_FR, it: TIN_IT };
+const TINNED: Partial<Record<Foreign, string>> = { fr: TINNED_FR, it: TINNED_IT };
 /** The word for «whole» the lexicon writes in its keys («poulet entier»). */
 const WHOLE: Partial<Record<Foreign, string>> = { fr: WHOLE_FR };
 
