@@ -1,6 +1,7 @@
 // What a product is and what a recipe line means: the kind (cooking cream or coffee creamer, bell pepper
 // or paprika spice, a schnitzel or a sausage) and the form (fresh, frozen, tinned, dried, ground). A
 // product whose kind or form contradicts the ingredient is never offered, whatever its words share.
+import { patternIndex, type PatternIndex } from './kind-index.ts';
 import { norm } from './norm.ts';
 import type { Ingredient, Product } from './types.ts';
 
@@ -763,6 +764,24 @@ class Compiled {
 }
 const COMPILED = KINDS.map((k) => new Compiled(k));
 const BY_ID = new Map(KINDS.map((k) => [k.id, k]));
+const AT = new Map(COMPILED.map((c, i) => [c, i]));
+
+// The kinds a text may be of, found by the literal words of their patterns: the others are never run.
+let lineIndex: PatternIndex | undefined;
+let productIndex: PatternIndex | undefined;
+const lines = (): PatternIndex => (lineIndex ??= patternIndex(KINDS.map((k) => k.ing)));
+// product names are matched at their start
+const products = (): PatternIndex =>
+  (productIndex ??= patternIndex(
+    KINDS.map((k) => k.prod),
+    true,
+  ));
+type Kinds = (folded: string) => readonly Compiled[];
+const lineKinds: Kinds = (t) =>
+  lines()
+    .candidates(t)
+    .map((i) => COMPILED[i]!);
+const everyKind: Kinds = () => COMPILED;
 
 /** Grams or millilitres of the cup or pack a recipe counts of a kind: «1 Becher Sahne» is 2 dl. */
 export const CUPS: Readonly<Record<string, number>> = {
@@ -819,31 +838,35 @@ const PIECE_SUFFIX =
 
 function kindMatch(text: string): KindHit {
   if (kindMemo.has(text)) return kindMemo.get(text);
+  return remember(kindMemo, text, kindMatchOf(text, lineKinds));
+}
+
+function kindMatchOf(text: string, kinds: Kinds): KindHit {
   // «Hähnchen-Brustfilet» is a Hähnchenbrustfilet; «Sahne-Meerrettich» stays a horseradish
   const joined = text.replace(/(\p{L})-(\p{L})/gu, '$1$2');
-  const hit = joined !== text ? kindMatchNow(joined) : undefined;
-  let out = hit && !hit.blocked ? hit : kindMatchNow(text);
+  const hit = joined !== text ? kindMatchNow(joined, kinds) : undefined;
+  let out = hit && !hit.blocked ? hit : kindMatchNow(text, kinds);
   // «Gemüsebrühe-Pulver», «Ingwer-Paste»: the part before a form word is the thing
   const formed = text.replace(FORM_SUFFIX, '$1 $2');
-  if (!out && formed !== text) out = kindMatchNow(formed);
+  if (!out && formed !== text) out = kindMatchNow(formed, kinds);
   // Swiss diminutives: «Kalbsleberli», «Zwiebeli»
   const plain = text.replace(/(\p{L}{4,})li(?!\p{L})/gu, '$1');
-  if (!out && plain !== text) out = kindMatchNow(plain);
+  if (!out && plain !== text) out = kindMatchNow(plain, kinds);
   const cut = text.replace(PIECE_SUFFIX, '$1');
-  if (!out && cut !== text) out = kindMatchNow(cut);
-  return remember(kindMemo, text, out);
+  if (!out && cut !== text) out = kindMatchNow(cut, kinds);
+  return out;
 }
 
 type Hit = { def: KindDef; start: number; len: number };
 /** Kinds of a general word that a more specific one may be joined to by a hyphen. */
 const GENERAL = new Set(['kaese', 'fleisch', 'fischfilet', 'oel', 'kraeuter', 'nuesse']);
 
-function kindMatchNow(text: string): KindHit {
+function kindMatchNow(text: string, kinds: Kinds): KindHit {
   const t = fold(text);
   let best: Hit | undefined;
   const hits: Hit[] = [];
   const joinedOn: Hit[] = [];
-  for (const c of COMPILED) {
+  for (const c of kinds(t)) {
     const re = c.ing;
     re.lastIndex = 0;
     for (let m = re.exec(t); m; m = re.exec(t)) {
@@ -1051,13 +1074,14 @@ function speciesOfProduct(name: string, catN: string): Species | undefined {
 export function productKind(p: Product): ProductKind {
   let k = productKinds.get(p);
   if (k) return k;
-  const name = norm(p.name).trim();
+  const { name, txt } = plainOf(p);
   // products of one name, variant and shelf are of one kind (brands and pack sizes repeat them)
   const key = `${name}\u0001${p.txt}\u0001${p.catN}`;
   let kind = kindByText.get(key);
   if (kind === undefined) {
     kind = null;
-    for (const c of COMPILED) {
+    for (const i of products().candidates(name, txt)) {
+      const c = COMPILED[i]!;
       if (sells(c, p)) {
         kind = c.def;
         break;
@@ -1109,7 +1133,8 @@ export function namesKind(def: KindDef, text: string): boolean {
   let v = named.get(key);
   if (v === undefined) {
     const c = COMPILED_BY_ID.get(def.id);
-    v = remember(named, key, c !== undefined && c.head.test(fold(text)));
+    const t = fold(text);
+    v = remember(named, key, c !== undefined && lines().may(AT.get(c)!, t) && c.head.test(t));
   }
   return v;
 }
@@ -1155,9 +1180,33 @@ function plainOf(p: Product): { name: string; txt: string } {
 function sells(c: (typeof COMPILED)[number], p: Product): boolean {
   if (c.cat && !p.catN.includes(c.cat)) return false;
   const { name, txt } = plainOf(p);
-  return c.prod.test(name) || c.prod.test(txt);
+  return products().may(AT.get(c)!, name, txt) && sellsNow(c, name, txt);
 }
+const sellsNow = (c: Compiled, name: string, txt: string): boolean => c.prod.test(name) || c.prod.test(txt);
 const COMPILED_BY_ID = new Map(COMPILED.map((c) => [c.def.id, c]));
+const soldPlain = (c: Compiled, p: Product): boolean =>
+  (!c.cat || p.catN.includes(c.cat)) && sellsNow(c, norm(p.name).trim(), p.txt.trim());
+
+/**
+ * The readings above with every kind's pattern run, no index and no memo: what the index must never
+ * change, for the tests.
+ */
+export const unindexed = {
+  kindOfText(text: string): KindDef | undefined {
+    const m = kindMatchOf(text, everyKind);
+    return m && !m.blocked ? m.def : undefined;
+  },
+  productKind(p: Product): KindDef | undefined {
+    return COMPILED.find((c) => soldPlain(c, p))?.def;
+  },
+  ofKind(def: KindDef, p: Product): boolean {
+    const c = COMPILED_BY_ID.get(def.id);
+    return c !== undefined && soldPlain(c, p);
+  },
+  namesKind(def: KindDef, text: string): boolean {
+    return COMPILED_BY_ID.get(def.id)?.head.test(fold(text)) ?? false;
+  },
+};
 
 // ── ingredients ──
 

@@ -5,6 +5,7 @@ import { norm } from '../../../engine/norm.ts';
 import { SHELF } from '../localize.ts';
 import { foldWords } from './fold.ts';
 import { itForms } from './forms-it.ts';
+import { SPELL_EN } from './spell-en.ts';
 import type { Foreign } from './types.ts';
 
 /** One entry: shelf words to search, words that rule a product out, a piece of the category path. */
@@ -22,7 +23,9 @@ export const LEX: LexTable = LEXICON as LexTable;
  * One form for a word and its plural, used on both sides of the lookup: «tomates» and «tomate»,
  * «pomodori» and «pomodoro», «leaves» and «leaf» meet.
  */
-export function stem(w: string, lang: Foreign): string {
+export function stem(w0: string, lang: Foreign): string {
+  // «yoghurt» and «yogurt», «chillies» and «chiles» are one word
+  const w = lang === 'en' ? (SPELL_EN[w0] ?? w0) : w0;
   if (w.length <= 3) return w;
   // «chevaux» → cheval, but «poireaux» → poireau
   if (lang === 'fr') return /[^e]aux$/.test(w) ? `${w.slice(0, -3)}al` : w.replace(/[sx]$/, '');
@@ -30,7 +33,8 @@ export function stem(w: string, lang: Foreign): string {
   if (lang === 'it') return w;
   if (w.endsWith('ies')) return `${w.slice(0, -3)}y`;
   if (w.endsWith('oes')) return w.slice(0, -2);
-  if (w.endsWith('ves')) return `${w.slice(0, -3)}f`;
+  // «leaves», «halves», «loaves»; but «cloves», «olives», «chives» lose their s only
+  if (/(?:ea|oa|al)ves$/.test(w)) return `${w.slice(0, -3)}f`;
   if (/(?:ches|shes|xes)$/.test(w)) return w.slice(0, -2);
   return w.endsWith('s') && !w.endsWith('ss') ? w.slice(0, -1) : w;
 }
@@ -117,6 +121,18 @@ function lookupWords(words: readonly string[], idx: Index, lang: Foreign): Found
     }
   }
   return null;
+}
+
+/** Every lexicon phrase among folded words, each start with each length the table knows. */
+export function phrasesIn(words: readonly string[], lang: Foreign, t: LexTable = LEX): Found[] {
+  const idx = indexOf(t, lang);
+  const out: Found[] = [];
+  for (let i = 0; i < words.length; i++)
+    for (let len = Math.min(idx.longest, words.length - i); len >= 1; len--) {
+      const e = idx.byKey.get(key(words.slice(i, i + len), lang));
+      if (e) out.push({ entry: e, at: i, len });
+    }
+  return out;
 }
 
 /** Whether a folded word is a known ingredient word of the language (for telling languages apart). */

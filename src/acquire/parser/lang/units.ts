@@ -80,9 +80,9 @@ const EN: UnitRow[] = [
   row('sprigs?|stems?|twigs?', 'piece', 3, { herb: true }),
   row('leaf|leaves', 'piece', 1, { herb: true }),
   row('slices?|rashers?|strips?', 'piece', 30),
-  row('heads?|stalks?|ribs?|pieces?|chunks?|bulbs?|knobs?|wedges?|fillets?(?=\\s+of)|cubes?|dozen', 'piece', 0),
+  row('heads?|stalks?|ribs?|pieces?|chunks?|bulbs?|knobs?|wedges?|fillets?(?=\\s+of)|cubes?', 'piece', 0),
   row('envelopes?|packets?|sachets?', 'pack', 10),
-  row('cans?|tins?|jars?|packages?|pkgs?|pkts?|packs?|boxes|box|bags?|cartons?|containers?|tubs?|bottles?|sheets?|blocks?|bars?|loaf|loaves|rolls?', 'pack', 0),
+  row('cans?|tins?|jars?|packages?|pkgs?|pkts?|packs?|boxes|box|bags?|cartons?|containers?|tubs?|bottles?|sheets?|blocks?|bars?|loaf|loaves|rolls?|pots?|punnets?|trays?|tubes?|pouch(?:es)?', 'pack', 0),
 ];
 
 export const UNITS: Readonly<Record<Foreign, readonly UnitRow[]>> = { fr: FR, it: IT, en: EN };
@@ -92,7 +92,7 @@ export const UNITS: Readonly<Record<Foreign, readonly UnitRow[]>> = { fr: FR, it
 export const SIZE: Readonly<Record<Foreign, RegExp>> = {
   fr: SIZE_FR,
   it: /^(?:(?:grandi|grande|piccol[oaie]|medi[oaie]|bel|bei|begli|bell[oaie]|buon[oaie]?|ottim[oaie]|abbondant[ei]|scars[oaie]|generos[oaie]|gross[oaie])\s+)+/iu,
-  en: /^(?:(?:extra[\s-])?(?:large|medium|small|big|heaping|heaped|level|scant|generous|rounded|good|full|whole)\s+)+/iu,
+  en: /^(?:(?:extra[\s-])?(?:large|medium|small|big|heaping|heaped|level|scant|generous|rounded|good|full)\s+)+/iu,
 };
 
 /** The word that links a measure to what is measured: «de», «d'», «di», «del», «of». */
@@ -121,12 +121,12 @@ export const RANGE: Readonly<Record<Foreign, RegExp>> = {
 export const OPTIONAL: Readonly<Record<Foreign, RegExp>> = {
   fr: OPTIONAL_FR,
   it: /[\s,(]*(?:\(?\s*(?:(?:q\.\s?b\.?|qb|quanto basta)(?:\s+per\s+[^\d,;()]*)?|a piacere|facoltativ[oa]|opzionale|per (?:servire|guarnire|decorare|friggere|la guarnizione|ungere|spennellare|spolverare|la teglia|lo stampo|la spianatoia|la finitura|completare)[^\d,;()]*)\s*\)?)\s*$/iu,
-  en: /[\s,(]*(?:\(?\s*(?:to taste|as needed|as required|optional|for (?:serving|garnish|garnishing|decoration|frying|greasing|dusting|the pan|brushing|drizzling)|if desired|to serve|to garnish)\s*\)?)\s*$/iu,
+  en: /[\s,(]*(?:\(?\s*(?:to taste|(?:as )?per taste|to your taste|as needed|as required|as desired|optional|for (?:serving|garnish|garnishing|decoration|frying|greasing|dusting|the pan|brushing|drizzling)|if desired|to serve|to garnish)\s*\)?)\s*$/iu,
 };
 
 /** Words before the amount that leave it as it is: «environ 200 g», «about 2 cups», «circa 100 g». */
 export const BEFORE: Readonly<Record<Foreign, RegExp>> = {
   fr: BEFORE_FR,
   it: /^(?:circa|ca\.?|all'incirca|almeno)\s+/iu,
-  en: /^(?:about|approx\.?|approximately|around|roughly|scant|generous|heaping|plus)\s+/iu,
+  en: /^(?:about|approx\.?|approximately|around|roughly|scant|generous|heaping|plus|like|maybe|just|at least|up to)\s+/iu,
 };
