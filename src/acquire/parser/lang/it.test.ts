@@ -255,6 +255,9 @@ describe('the product an Italian phrase names first', () => {
     ['1 bottiglia di birra scura', /bier/],
     ['100 g di lardo a fettine', /speck/],
     ['2 cucchiai di rum', /kirsch/],
+    // the engine's German names read «limone» as a lime, «pecorino» as the one it sells
+    ['1 fiala di aroma al limone', /limon/],
+    ['pecorino sardo 100 g', /pecorino/],
   ])('%s finds nothing of the shelf', (line, not) => {
     const r = it_(line);
     expect(r?.regal).toEqual(r?.q);

@@ -799,6 +799,12 @@ export function parseForeign(line: string, lang: Foreign): Ingredient | null {
     rec.q = [withoutKind(q[0] ?? '')];
     rec.regal = [...rec.q];
   }
+  // «aroma al limone», «pecorino sardo»: an Italian phrase the lexicon does not know holds words the
+  // engine's German names read as a kind («Limone» is a lime there): none of them is searched
+  else if (lang === 'it' && q.length === 1 && q[0]!.includes(' ')) {
+    rec.q = [withoutKind(q[0]!)];
+    rec.regal = [...rec.q];
+  }
   // the phrase, not the recipe's words, tells the engine what kind of thing it is
   else rec.regal = [...q];
   if (entry?.c) rec.c = [...entry.c];
