@@ -228,6 +228,11 @@ describe('the product an Italian phrase names first', () => {
     ['200 g di funghi', ['champignons weiss', 'champignons braun']],
   ])('%s → %j', (line, want) => expect(it_(line)?.regal).toEqual(want));
 
+  it.each<[string, string]>([
+    ['100 g di formaggio feta', 'feta'],
+    ['200 g di formaggio grana', 'grana padano'],
+  ])('%s is the cheese it names', (line, want) => expect(it_(line)?.regal?.[0]).toBe(want));
+
   it('searches the shelf word past a generic head', () =>
     expect(it_('200 g di formaggio da raclette')?.q).toEqual(['raclette']));
 

@@ -349,6 +349,8 @@ function headed(text: string, lang: Foreign): LexEntry | null {
   // «huile de noix», «latte di mandorla»: a head before the found words, maybe joined by «de»/«di»
   let k = f.at - 1;
   while (k >= 0 && LINKS.has(words[k] ?? '')) k--;
+  // «formaggio feta», «formaggio gruyère»: the cheese named right after the word for cheese
+  if (lang === 'it' && k === f.at - 1 && words[k] === 'formaggio') return f.entry;
   return k >= 0 && isHead(words[k] ?? '') ? PART : f.entry;
 }
 
