@@ -820,6 +820,16 @@ export function kindOfText(text: string): KindDef | undefined {
   return m && !m.blocked ? m.def : undefined;
 }
 
+/** The words of a text outside the ones that name its kind («bio» of «bio rahm»), folded; null without a kind. */
+export function wordsBesideKind(text: string): string[] | null {
+  const m = kindMatch(text);
+  if (!m || m.blocked) return null;
+  const t = fold(text);
+  // a match found in the text with its hyphens joined stands for the whole text
+  if (m.start + m.len > t.length) return [];
+  return `${t.slice(0, m.start)} ${t.slice(m.start + m.len)}`.split(/[^\p{L}\d]+/u).filter((w) => w !== '');
+}
+
 /** blocked: a word before the match names the thing itself, so the line is of no known kind */
 type KindHit = { def: KindDef; start: number; len: number; blocked?: boolean } | undefined;
 /** Lines repeat on every drawing (each card, each day, the list): their reading is kept. */

@@ -1,5 +1,6 @@
 // Lines as recipes write them, read the import's way, against the shipped catalogue: the kind and form the
 // engine reads, and the product it picks in every mode. Nothing is mocked.
+import { readFileSync } from 'node:fs';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { accepts, ingredientsOf, MODES, packWordOf, readLabelled, world } from './score.ts';
@@ -15,7 +16,12 @@ import {
 import { candidatesPlain } from '../../src/engine/reference.ts';
 import { hasWord } from '../../src/engine/rules.ts';
 import { TW } from '../../src/engine/index.ts';
-import type { Ingredient } from '../../src/engine/types.ts';
+import type { CatalogueFile, Ingredient } from '../../src/engine/types.ts';
+
+const readHousehold = (): CatalogueFile =>
+  JSON.parse(
+    readFileSync(new URL('../../data/produkte-haushalt.json', import.meta.url), 'utf8'),
+  ) as CatalogueFile;
 
 const w = world();
 const P = w.products;
@@ -355,6 +361,12 @@ describe('search for extras', () => {
   it('orders each group by price', () => {
     const hits = TW.search(P, 'rahm', 5);
     expect(hits.map((p) => p.eff)).toEqual([...hits.map((p) => p.eff)].sort((a, b) => a - b));
+  });
+  it('keeps the words beside the kind: «bio rahm» is organic cream, «katzenfutter poulet» no chicken', () => {
+    const all = [...P, ...TW.load(readHousehold())];
+    expect(TW.search(P, 'bio rahm', 5).every((p) => p.bio && /rahm/i.test(p.name))).toBe(true);
+    expect(TW.search(P, 'bio sahne', 5).every((p) => p.bio && /rahm/i.test(p.name))).toBe(true);
+    expect(TW.search(all, 'katzenfutter poulet', 10).every((p) => /^Katzenfutter/.test(p.name))).toBe(true);
   });
 });
 
