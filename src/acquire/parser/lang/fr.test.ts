@@ -155,10 +155,6 @@ describe('the form a spice, a leaf or a flavour is bought in', () => {
     // fresh, a fish the shop sells only tinned is not sold
     ['4 sardines fraîches', null],
     ['3 feuilles de citron', null],
-    ['2 c. à soupe de confiture d’abricots', 'aprikosenkonfitüre'],
-    ['1 pot de confiture de fraises', 'erdbeerkonfitüre'],
-    ['4 c. à soupe de gelée de coings', 'quittengelee'],
-    ['2 cl de sirop de citron', 'zitronensirup'],
     ['50 cl de bière brune', 'spezialbier'],
     ['1 céleri-pomme', 'knollensellerie'],
     // dried, a pulse or a herb is its dried product where the shop has one
@@ -184,6 +180,19 @@ describe('the form a spice, a leaf or a flavour is bought in', () => {
     if (shelf) expect(r.regal?.[0]).toBe(shelf);
     // never the fruit: only the whole phrase is searched, which names no product
     else expect([r.regal ?? []].flat().join(' ')).not.toMatch(/zitrone|limette|minze|sardinen/);
+  });
+
+  // the jam or syrup of its fruit: the others' flavours are ruled out, never its own
+  it.each<[string, string, string]>([
+    ['2 c. à soupe de confiture d’abricots', 'konfitüre', 'aprikosen'],
+    ['1 pot de confiture de fraises', 'konfitüre', 'erdbeer'],
+    ['4 c. à soupe de gelée de coings', 'gelee', 'quitten'],
+    ['2 cl de sirop de citron', 'sirup', 'zitrone'],
+  ])('%s', (line, head, flavour) => {
+    const r = read(line);
+    expect(r.regal).toEqual([head]);
+    expect(r.x).not.toContain(flavour);
+    expect(r.x?.length ?? 0).toBeGreaterThan(3);
   });
 
   it.each<[string, number, string]>([
