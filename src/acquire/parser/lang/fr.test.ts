@@ -229,6 +229,28 @@ describe('French words the lexicon does not know', () => {
   });
 });
 
+describe('an unknown French head before a food', () => {
+  // French names the product first: the food behind an unknown head is what it is made of, and a
+  // word known unsold is found inside other names when searched alone; neither buys anything
+  it.each([
+    '100 g de rillettes de poulet',
+    '2 c. à soupe de graisse de poulet',
+    '25 cl de nectar de banane',
+    '4 quenelles au tofu',
+    '1 c. à soupe de Maggi',
+    '3 cl de pastis',
+    '50 g de praliné',
+  ])('%s', (line) => expect(read(line).q).toEqual(['–']));
+
+  // the head is the food, the cheese behind «fromage», or a name the shelf writes
+  it.each<[string, string]>([
+    ['1 tortilla souple', 'tortilla souple'],
+    ['100 g de fromage type feta', 'fromage type feta'],
+    ['1 c. à café de garam masala', 'garam masala'],
+    ['4 filets de bar', 'bar'],
+  ])('%s', (line, q) => expect(read(line).q).toEqual([q]));
+});
+
 describe('the language of a pasted French recipe', () => {
   it.each<[string, string]>([
     ['2 œufs\n100 g de sucre\n50 g de beurre', 'fr'],

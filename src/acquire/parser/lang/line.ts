@@ -13,6 +13,7 @@ import { CUP_TABLE, gramsPerCup } from './cups.ts';
 import { foldWords } from './fold.ts';
 import {
   germanWords,
+  shelfTexts,
   knownWord,
   lookup,
   partnerWords,
@@ -574,6 +575,24 @@ function withoutKind(phrase: string): string {
   return words.length > 0 && !only ? words.join(' ') : '–';
 }
 
+/** A search that finds no product: the line keeps its name and buys nothing. */
+const NOTHING = '–';
+const kindId = (t: string): string | undefined => ingredientKind({ n: t, q: [t], m: 1, u: 'stk' }).kind?.id;
+/**
+ * Whether the engine reads a kind in the phrase that its first word, the head, does not name, and the
+ * head is a product of its own (a head word, or a word the lexicon does not know). «fromage parmesan»
+ * is the cheese named behind it, and a phrase the shelf writes («garam masala») is no other product.
+ */
+function kindAfterHead(phrase: string): boolean {
+  const whole = kindId(phrase);
+  const head = foldWords(phrase).split(' ')[0] ?? '';
+  if (whole === undefined || whole === kindId(head) || head === 'fromage') return false;
+  if (shelfPhrases().has(foldWords(phrase))) return false;
+  return HEADS.fr.has(head) || HEADS.fr.has(stem(head, 'fr')) || !knownWord(head, 'fr');
+}
+let phrases: Set<string> | null = null;
+const shelfPhrases = (): Set<string> => (phrases ??= new Set([...shelfTexts()].map((t) => foldWords(t))));
+
 const isProduce = (e: LexEntry | null): boolean => !!e?.c?.some((c) => /kräuter|gemüse|früchte/.test(c));
 
 const isPantry = (q: readonly string[]): boolean =>
@@ -861,6 +880,21 @@ export function parseForeign(line: string, lang: Foreign): Ingredient | null {
   else if (lang === 'it' && q.length === 1 && q[0]!.includes(' ')) {
     rec.q = [withoutKind(q[0]!)];
     rec.regal = [...rec.q];
+  }
+  // «rillettes de poulet», «sauce aux champignons»: French names the product first; a kind the
+  // engine reads in the words behind an unknown head is not what is bought, so nothing is searched
+  // «Maggi», «pastis»: a word the lexicon knows unsold is searched for nothing, since alone it is
+  // found inside other names («Formaggi», «Antipasti»)
+  else if (
+    lang === 'fr' &&
+    q.length === 1 &&
+    ((q[0]!.includes(' ') && kindAfterHead(q[0]!)) ||
+      (!q[0]!.includes(' ') &&
+        lookup(coreOf(name, lang), lang)?.entry.q.length === 0 &&
+        partnerWords(q).length === 0))
+  ) {
+    rec.q = [NOTHING];
+    rec.regal = [NOTHING];
   }
   // the phrase, not the recipe's words, tells the engine what kind of thing it is
   else rec.regal = [...q];
