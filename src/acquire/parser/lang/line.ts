@@ -883,15 +883,14 @@ export function parseForeign(line: string, lang: Foreign): Ingredient | null {
   }
   // «rillettes de poulet», «sauce aux champignons»: French names the product first; a kind the
   // engine reads in the words behind an unknown head is not what is bought, so nothing is searched
-  // «Maggi», «pastis»: a word the lexicon knows unsold is searched for nothing, since alone it is
-  // found inside other names («Formaggi», «Antipasti»)
+  // «Maggi», «banane plantain»: what the lexicon knows unsold is searched for nothing where the
+  // engine would find it inside other names («Formaggi») or read a kind in it (bananas)
   else if (
     lang === 'fr' &&
     q.length === 1 &&
     ((q[0]!.includes(' ') && kindAfterHead(q[0]!)) ||
-      (!q[0]!.includes(' ') &&
-        lookup(coreOf(name, lang), lang)?.entry.q.length === 0 &&
-        partnerWords(q).length === 0))
+      (lookup(coreOf(name, lang), lang)?.entry.q.length === 0 &&
+        (q[0]!.includes(' ') ? kindId(q[0]!) !== undefined : partnerWords(q).length === 0)))
   ) {
     rec.q = [NOTHING];
     rec.regal = [NOTHING];
