@@ -176,8 +176,9 @@ export function measure(text: string, amount: number): Measure {
     }
     // «1 EL, gehäuft Zucker», «200 g (aus dem Glas) Artischocken»
     s = tidyRest(s);
+    // «50 g frisch geriebener Parmesan» is grated at home from a piece: «frisch» stays with the food
     const q = QUALIFIER.exec(s);
-    if (q && s.slice(q[0].length).trim() !== '') s = s.slice(q[0].length);
+    if (q && s.slice(q[0].length).trim() !== '' && !/^frisch/i.test(q[0])) s = s.slice(q[0].length);
     // «2 x 400 g Dosen Tomaten»: the pack word after a weight names no food
     const pack = FIRST_WORD.exec(s);
     let packed = '';
