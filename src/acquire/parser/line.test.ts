@@ -470,6 +470,9 @@ describe('parseLine: fresh preparation, drained weights, makers before the food,
     ['200 g Appenzeller Käse', { n: 'Appenzeller Käse', q: 'appenzeller' }],
     ['100 g Cashew Kerne', { n: 'Cashew Kerne', q: 'cashew' }],
     ['200 g Feta Käse', { n: 'Feta Käse', q: 'feta' }],
+    // a weight per piece behind a comma
+    ['2 Bratwürste, ca. 120 g pro Stück', { m: 2, u: 'stk', gStk: 120, q: 'bratwürste' }],
+    ['4 Pouletbrüstli, 150 g je Stück', { m: 4, u: 'stk', gStk: 150 }],
     // skewers of meat are sold food; of wood or metal, or soaked, a tool
     ['8 Grillspiesse', { m: 8, u: 'stk', q: 'grillspiesse' }],
     ['4 Grillspieße', { m: 4, u: 'stk', q: 'grillspiesse' }],
@@ -483,6 +486,8 @@ describe('parseLine: fresh preparation, drained weights, makers before the food,
 describe('parseLine: the pack a line names', () => {
   it.each<[string, string | undefined]>([
     ['1 Dose Kichererbsen', 'dose'],
+    ['250 ml Kokosmilch (1 kleine Dose)', 'dose'],
+    ['Tomatenmark (1 grosse Tube)', 'tube'],
     ['2 Dosen à 400 g gehackte Tomaten', 'dose'],
     ['2 Büchsen Pelati', 'dose'],
     ['2 x 400 g Dosen Tomaten', 'dose'],

@@ -209,7 +209,7 @@ const FROZEN = /(?<![\p{L}])(?:tk(?![\p{L}])|tiefgekühlt|tiefkühl|gefroren)/iu
 // «aus der Dose», «aus dem Glas»; a pack named in a note: «(1 Becher)», «(Tube)», «(1 Dose, 400 g)»
 const FROM_PACK = /(?<![\p{L}])aus (?:der|dem|einer|einem) (\p{L}+)/iu;
 const NOTE_PACK =
-  /\(\s*(?:ca\.?\s*)?(?:\d+(?:[.,/]\d+)?|[½¼¾⅓]|ein|eine|einem|halbe[nrs]?)?\s*(\p{L}+)\.?(?=[\s,)])/giu;
+  /\(\s*(?:ca\.?\s*)?(?:\d+(?:[.,/]\d+)?|[½¼¾⅓]|ein|eine|einem|halbe[nrs]?)?\s*(?:(?:kleine|grosse|große|halbe)[nrs]?\s+)?(\p{L}+)\.?(?=[\s,)])/giu;
 const MENTIONED: ReadonlySet<string> = new Set([
   'dose',
   'glas',
