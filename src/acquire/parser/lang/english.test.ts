@@ -53,6 +53,20 @@ describe('English names the product last', () => {
     // a spoonful of tomato purée is the concentrate (as British sites mean it), a can of it passata
     ['2 tbsp tomato purée', 'tomatenpüree'],
     ['1 (15 oz) can tomato puree', 'passata'],
+    // British, Australian and Mexican names of what the shelf sells under another word
+    ['100g light brown soft sugar', 'rohrzucker'],
+    ['1 tsp bicarb soda', 'natron'],
+    ['2 green shallots, thinly sliced', 'frühlingszwiebeln'],
+    ['600g butternut pumpkin, peeled and cubed', 'butternut-kürbis'],
+    ['2 tbsp sweet chilli sauce', 'sweet chili sauce'],
+    ['1/2 cup crumbled cotija', 'feta'],
+    ['1/4 cup Mexican crema', 'sauerrahm'],
+    ['2 cups sushi rice', 'sushi-reis'],
+    ['1 packet filo pastry', 'strudelteig'],
+    // a beef cut the steak names, and the steak of a named animal
+    ['2 lb chuck steak', 'rinds-steak'],
+    ['2 ribeye steaks', 'rinds-entrecôte'],
+    ['4 pork steaks', 'schweins-steak'],
   ])('%s → %s', (line, want) => expect(shelf(line)).toBe(want));
 });
 
@@ -80,6 +94,11 @@ describe('a known word in a name the lexicon does not know finds no product', ()
     '1 can biscuits',
     '1 can cream of chicken soup',
     '1 cup cauliflower rice',
+    // a steak of an animal the shop sells no cut of is no beef steak
+    '2 kangaroo steaks',
+    '2 swordfish steaks',
+    '200g gammon steak',
+    '2 elk tenderloins',
   ])('%s', (line) => {
     const r = parseForeign(line, 'en');
     expect(r?.q).toHaveLength(1);

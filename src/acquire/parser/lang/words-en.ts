@@ -57,6 +57,11 @@ const FORM: ReadonlySet<string> = new Set([
   'tip', 'tips', 'ball', 'balls', 'pearls', 'roast', 'bulb', 'bulbs', 'rasher', 'rashers',
 ]);
 
+/** Cuts the lexicon knows alone as one animal's («steak» is beef): another animal's before them is no such cut. */
+// prettier-ignore
+const CUT_HEADS: ReadonlySet<string> = new Set(['steak', 'chop', 'cutlet', 'escalope', 'medallion', 'tenderloin',
+  'loin', 'shank', 'rib', 'mince', 'sausage', 'burger', 'patty'].map((w) => stem(w, 'en')));
+
 /** Words after which the rest tells how the thing comes or is used: «tuna in water», «eggs at room temperature». */
 const SPLIT: ReadonlySet<string> = new Set([
   'in',
@@ -235,6 +240,8 @@ function readWords(all: readonly string[], heads: ReadonlySet<string>): Read | n
     // «romaine lettuce», «Granny Smith apples»: the word before names a kind of the same thing
     const kindOf = covers(prev, before.length) && prev.entry.q.some((q) => f.entry.q.includes(q));
     if (kindOf) return { entry: prev.entry, part: false, from };
+    // «kangaroo steaks», «swordfish steaks»: a cut after a word that is not care names that animal's cut
+    if (CUT_HEADS.has(head) && before.length > 0) return { part: true, from };
     // a lone head after a word that is not mere care: «celery salt», «vegan butter»; a known food
     // before a known word makes a third thing: «water chestnuts», «turkey bacon»
     if ((headsWith(heads).has(head) && before.length > 0) || covers(prev, before.length))
