@@ -67,6 +67,14 @@ describe('English names the product last', () => {
     ['2 lb chuck steak', 'rinds-steak'],
     ['2 ribeye steaks', 'rinds-entrecôte'],
     ['4 pork steaks', 'schweins-steak'],
+    // plant-based and other special kinds by their own names
+    ['1 cup vegan cheese, shredded', 'vegi-reibkäse'],
+    ['1/2 cup dairy-free yogurt', 'sojajoghurt nature'],
+    ['1 can light coconut milk', 'kokosmilch light'],
+    ['1 cup yellow split peas', 'gelbe erbsen'],
+    ['1 can butter beans', 'weisse bohnen'],
+    ['1 tsp agar agar powder', 'agar-agar'],
+    ['1 cup whole wheat pastry flour', 'vollkornmehl'],
   ])('%s → %s', (line, want) => expect(shelf(line)).toBe(want));
 });
 
@@ -99,6 +107,15 @@ describe('a known word in a name the lexicon does not know finds no product', ()
     '2 swordfish steaks',
     '200g gammon steak',
     '2 elk tenderloins',
+    // dried, what the shelf sells fresh is another product; a food the lexicon knows unsold keeps its line
+    '2 tbsp dried shrimp',
+    '6 dried shiitake mushrooms',
+    '1 tsp Sichuan peppercorns',
+    '1 cup Thai sticky rice',
+    // made without what the shelf's product is made of
+    '1/2 cup vegan mayo',
+    '1/2 cup vegan chocolate chips',
+    '1 sheet dairy-free puff pastry',
   ])('%s', (line) => {
     const r = parseForeign(line, 'en');
     expect(r?.q).toHaveLength(1);

@@ -296,7 +296,8 @@ const PART: LexEntry = { q: [] };
 function headed(text: string, lang: Foreign): LexEntry | null {
   if (lang === 'en') {
     const r = readEnglish(text, HEADS.en);
-    return r === null ? null : r.part ? PART : r.entry;
+    // a food the lexicon knows the shop does not sell keeps its line, searched as it is written
+    return r === null ? null : r.part || r.entry.q.length === 0 ? PART : r.entry;
   }
   const f = lookup(text, lang);
   if (!f) return null;

@@ -26,6 +26,13 @@ const CARE: ReadonlySet<string> = new Set([
 const TRANSFORM: ReadonlySet<string> = new Set(['preserved', 'pickled', 'candied', 'crystallized', 'crystallised',
   'marinated', 'stuffed', 'fried', 'soured', 'fermented', 'dried', 'glazed', 'seasoned', 'flavored', 'flavoured',
   'glace', 'smoked', 'split', 'ear', 'ears']);
+/** Words before a product that say it is made without what the shelf's product is made of. */
+// prettier-ignore
+const MADE_WITHOUT: ReadonlySet<string> = new Set(['vegan', 'vegetarian', 'dairy', 'plant', 'meatless', 'eggless',
+  'gluten', 'keto', 'paleo', 'nondairy', 'sugarless', 'lactose']);
+/** Sold fresh, while dried they are another product the shelf does not carry: «dried shrimp», «dried shiitake». */
+const DRIED_OTHER =
+  /crevetten|muscheln|tintenfisch|shiitake|austernpilze|champignons|kräuterseitlinge|eierschwämmli/;
 /** A form of the whole plant the shop sells as another product: «corn on the cob». */
 const WHOLE_FORM: ReadonlySet<string> = new Set(['cob', 'cobs']);
 /** What is sold smoked anyway: «smoked streaky bacon» is bacon. */
@@ -225,12 +232,15 @@ function readWords(all: readonly string[], heads: ReadonlySet<string>): Read | n
     );
   if (overlap) return { part: true, from };
   // «dried bay leaves» are bay leaves as sold; «dried mint» is no fresh mint
-  const fresh = !!f.entry.c?.some((c) => /kräuter|gemüse|früchte/.test(c));
+  const fresh =
+    !!f.entry.c?.some((c) => /kräuter|gemüse|früchte/.test(c)) || f.entry.q.some((q) => DRIED_OTHER.test(q));
   const changes = (w: string): boolean =>
     TRANSFORM.has(w) &&
     (w !== 'dried' || fresh) &&
     (w !== 'smoked' || !f.entry.q.some((q) => SMOKED_ANYWAY.test(q)));
   if (words.slice(0, from).some(changes)) return { part: true, from };
+  // «vegan mayo», «dairy-free cheese»: made without what the known word's product is made of
+  if (words.slice(0, from).some((w) => MADE_WITHOUT.has(w))) return { part: true, from };
   if (f.len === 1 && f.at > 0) {
     const head = stem(ws[f.at]!, 'en');
     const before = ws.slice(0, f.at).filter((w) => !careLike(w));
