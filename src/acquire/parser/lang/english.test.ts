@@ -75,6 +75,12 @@ describe('English names the product last', () => {
     ['1 can butter beans', 'weisse bohnen'],
     ['1 tsp agar agar powder', 'agar-agar'],
     ['1 cup whole wheat pastry flour', 'vollkornmehl'],
+    // British and Irish names, a joint being the roast it is cut for
+    ['1.5kg beef topside joint', 'rindsbraten'],
+    ['1kg Maris Piper potatoes, peeled and halved', 'kartoffeln mehligkochend'],
+    ['1 tsp bread soda', 'natron'],
+    ['1 tbsp allspice berries', 'piment'],
+    ["1 cup chutney, such as Mrs Ball's", 'mango chutney'],
   ])('%s → %s', (line, want) => expect(shelf(line)).toBe(want));
 });
 
@@ -116,6 +122,8 @@ describe('a known word in a name the lexicon does not know finds no product', ()
     '1/2 cup vegan mayo',
     '1/2 cup vegan chocolate chips',
     '1 sheet dairy-free puff pastry',
+    '1 cup frozen pearl onions',
+    '1 lb peameal bacon',
   ])('%s', (line) => {
     const r = parseForeign(line, 'en');
     expect(r?.q).toHaveLength(1);

@@ -61,7 +61,7 @@ const FORM: ReadonlySet<string> = new Set([
   'halves', 'piece', 'pieces', 'chunk', 'chunks', 'floret', 'florets', 'wedge', 'wedges', 'slice', 'slices',
   'strip', 'strips', 'cube', 'cubes', 'round', 'rounds', 'segment', 'segments', 'fillet', 'fillets', 'spear',
   'spears', 'stick', 'sticks', 'ring', 'rings', 'cutlet', 'cutlets', 'zest', 'zests', 'rind', 'peel', 'peels',
-  'tip', 'tips', 'ball', 'balls', 'pearls', 'roast', 'bulb', 'bulbs', 'rasher', 'rashers',
+  'tip', 'tips', 'ball', 'balls', 'pearls', 'roast', 'bulb', 'bulbs', 'rasher', 'rashers', 'joint', 'joints',
 ]);
 
 /** Cuts the lexicon knows alone as one animal's («steak» is beef): another animal's before them is no such cut. */
