@@ -3,6 +3,7 @@ import { ingredientKind } from '../../../engine/kinds.ts';
 import { wordList } from '../../../engine/norm.ts';
 import { gramsPerCup } from './cups.ts';
 import { detectLang } from './detect.ts';
+import { lineLang } from './hook.ts';
 import { LEX, stem } from './lexicon.ts';
 import { parseForeign } from './line.ts';
 
@@ -218,4 +219,12 @@ describe('a short English line is told English, a German one stays German', () =
     ['1 Limette, abgerieben', 'de'],
     ['Red Snapper', 'de'],
   ])('%s → %s', (line, lang) => expect(detectLang(line)).toBe(lang));
+
+  it.each<[string, string]>([
+    ['2 EL Butter', 'de'],
+    ['1 TL Zimt', 'de'],
+    ['1 Msp. Muskat', 'de'],
+    ['2 tsp ras el hanout', 'en'],
+    ['1 tbsp butter', 'en'],
+  ])('%s in an English recipe → %s', (line, lang) => expect(lineLang(line, 'en')).toBe(lang));
 });
