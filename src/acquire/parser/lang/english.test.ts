@@ -82,6 +82,9 @@ describe('English names the product last', () => {
     ['1 tsp bread soda', 'natron'],
     ['1 tbsp allspice berries', 'piment'],
     ["1 cup chutney, such as Mrs Ball's", 'mango chutney'],
+    // a tin of the pieces it comes as is the tinned food; pieces before «in» aside
+    ['1 can pineapple chunks', 'ananas scheiben'],
+    ['1 can tuna chunks in water', 'thon im eigenen saft'],
   ])('%s → %s', (line, want) => expect(shelf(line)).toBe(want));
 });
 
@@ -125,6 +128,8 @@ describe('a known word in a name the lexicon does not know finds no product', ()
     '1 sheet dairy-free puff pastry',
     '1 cup frozen pearl onions',
     '1 lb peameal bacon',
+    '1 jar roasted red peppers',
+    '1 jar maraschino cherries',
   ])('%s', (line) => {
     const r = parseForeign(line, 'en');
     expect(r?.q).toHaveLength(1);

@@ -181,8 +181,13 @@ function readNow(text: string, heads: ReadonlySet<string>): EnRead {
   const cut = all.findIndex((w, k) => k > 0 && SPLIT.has(w));
   if (cut > 0) {
     const whole = readWords(all, heads);
-    const spans = whole && !whole.part && whole.from < cut;
-    return spans ? whole : readWords(all.slice(0, cut), heads);
+    if (whole && !whole.part && whole.from < cut) return whole;
+    // «tuna chunks in water»: the pieces it comes as aside, a phrase may span the «in»
+    if (cut > 1 && FORM.has(all[cut - 1]!)) {
+      const bare = readWords([...all.slice(0, cut - 1), ...all.slice(cut)], heads);
+      if (bare && !bare.part && bare.from < cut - 1) return bare;
+    }
+    return readWords(all.slice(0, cut), heads);
   }
   return readWords(all, heads);
 }
@@ -267,9 +272,13 @@ export function onlyCareBesides(words: readonly string[], known: ReadonlySet<str
 
 /** The lexicon's «canned …» entry for what a line sells in a can or tin, or null: «canned plum tomato». */
 export function cannedEntry(text: string): LexEntry | null {
-  const words = foldWords(text.split(/[,;(]/, 1)[0] ?? '')
+  const all = foldWords(text.split(/[,;(]/, 1)[0] ?? '')
     .split(' ')
     .filter(Boolean);
+  // «pineapple chunks», «peach slices»: the pieces it comes as are the tinned food
+  let end = all.length;
+  while (end > 1 && (FORM.has(all[end - 1]!) || careLike(all[end - 1]!))) end--;
+  const words = all.slice(0, end);
   const hit = (ws: readonly string[]): LexEntry | null => {
     const want = ['canned', ...ws];
     return phrasesIn(want, 'en').find((p) => p.at === 0 && p.len === want.length)?.entry ?? null;
