@@ -20,6 +20,17 @@ import {
   stem,
   type LexEntry,
 } from './lexicon.ts';
+import {
+  VEGAN_IT,
+  byColour,
+  FROZEN_IT,
+  itHeadWords,
+  itShape,
+  madeOfIt,
+  pastaOfOther,
+  TIN_IT,
+  TINNED_IT,
+} from './line-it.ts';
 import type { Foreign } from './types.ts';
 import { cannedEntry, NOT_SHELF, onlyCareBesides, readEnglish } from './words-en.ts';
 import { BEFORE, CUP_US, NUMBERS, OPTIONAL, PARTICLE, RANGE, SIZE, UNITS, type UnitRow } from './units.ts';
@@ -65,8 +76,8 @@ const CUT_WORDS: Partial<Record<Foreign, RegExp>> = { fr: CUT_WORDS_FR };
 /** Cuts before the animal they are cut from: «filets de», «pavé de». */
 const CUT: Partial<Record<Foreign, RegExp>> = { fr: CUT_FR };
 /** Pack words of a tin, and the words the lexicon writes behind a tinned food («en conserve»). */
-const TIN: Partial<Record<Foreign, RegExp>> = { fr: TIN_FR };
-const TINNED: Partial<Record<Foreign, string>> = { fr: TINNED_FR };
+const TIN: Partial<Record<Foreign, RegExp>> = { fr: TIN_FR, it: TIN_IT };
+const TINNED: Partial<Record<Foreign, string>> = { fr: TINNED_FR, it: TINNED_IT };
 /** The word for «whole» the lexicon writes in its keys («poulet entier»). */
 const WHOLE: Partial<Record<Foreign, string>> = { fr: WHOLE_FR };
 
@@ -223,6 +234,7 @@ function unitAt(s: string, lang: Foreign): { row: UnitRow; rest: string } | null
 }
 
 const strip = (s: string, re: RegExp): string => s.replace(re, '');
+const ITALIAN_RANGE = /^([2-9])\/(\d{1,2})(?=\s+(?!d[i'’]))/u;
 const trimName = (s: string): string =>
   s
     .replace(/^[\s,.;:–-]+/, '')
@@ -236,7 +248,7 @@ const trimName = (s: string): string =>
 // prettier-ignore
 const PART_OF: Readonly<Record<Foreign, RegExp>> = {
   fr: /^(?:le\s+|les\s+)?(?:jus|zestes?|z[eè]ste|écorce)(?:\s+r[âa]p[ée]e?s?)?\s+(?:de\s+|d['’]\s*)/iu,
-  it: /^(?:il\s+|la\s+)?(?:succo|scorza|buccia)(?:\s+grattugiata)?\s+(?:di\s+|d['’]\s*)/iu,
+  it: /^(?:il\s+|la\s+|i\s+|gli\s+|l['’]\s*)?(?:succo|scorza|buccia|tuorl[oi]|album[ei])(?:\s+grattugiata)?\s+(?:di\s+|d['’]\s*)/iu,
   en: /^(?:the\s+)?(?:(?:finely\s+)?(?:grated\s+)?(?:juice|zest|rind|peel)(?:\s+and\s+(?:juice|zest))?)\s+(?:of|from)\s+/iu,
 };
 
@@ -244,7 +256,7 @@ const PART_OF: Readonly<Record<Foreign, RegExp>> = {
 // prettier-ignore
 const CORE_END: Readonly<Record<Foreign, RegExp>> = {
   fr: /,|;|\(|\/|\s\+\s|\s(?:ou|et|pour|en\s+(?:dés|morceaux|rondelles|lamelles|tranches))\s/iu,
-  it: /,|;|\(|\/|\s(?:o|oppure|e|per|a\s+(?:cubetti|fette|pezzi|dadini))\s/iu,
+  it: /,|;|\(|\/|\s(?:o|oppure|e|per|a\s+(?:cubetti|fette|fettine|pezzi|pezzetti|dadini|scaglie|listarelle|rondelle|spicchi|tocchetti|striscioline|julienne))(?:\s|$)/iu,
   en: /,|;|\(|\/|\s(?:or|and|for|cut|to)\s/iu,
 };
 
@@ -265,7 +277,8 @@ const HEADS: Readonly<Record<Foreign, ReadonlySet<string>>> = {
     'essence', 'salade']),
   it: new Set(['olio', 'farina', 'sciroppo', 'latte', 'polvere', 'salsa', 'crema', 'pasta', 'purea', 'liquore',
     'brodo', 'aceto', 'acqua', 'confettura', 'marmellata', 'biscotti', 'fiocchi', 'semi', 'burro', 'succo',
-    'sale', 'zuppa', 'pane', 'salsiccia', 'salsicce', 'zucchero', 'te', 'gelato', 'formaggio', 'torta', 'dado']),
+    'sale', 'zuppa', 'pane', 'salsiccia', 'salsicce', 'zucchero', 'te', 'gelato', 'formaggio', 'torta', 'dado',
+    'salame']),
 };
 const LINKS: ReadonlySet<string> = new Set([
   'de',
@@ -284,6 +297,7 @@ const LINKS: ReadonlySet<string> = new Set([
   'dell',
   'al',
   'alla',
+  'all',
   'au',
   'aux',
   'a',
@@ -308,6 +322,7 @@ function headed(text: string, lang: Foreign): LexEntry | null {
   const part = PART_OF_ANIMAL[lang]?.exec(text);
   if (part && f.at >= foldWords(part[0]).split(' ').filter(Boolean).length) return PART;
   const heads = HEADS[lang];
+  if (lang === 'it' && (madeOfIt(words, f.at, f.entry.q) || pastaOfOther(words, f.at, f.len))) return PART;
   // «huile de truffe»: the found word is itself a head, and what it is made of is not known
   const last = words[f.at + f.len - 1] ?? '';
   const after = words[f.at + f.len];
@@ -335,6 +350,8 @@ function headed(text: string, lang: Foreign): LexEntry | null {
   // «huile de noix», «latte di mandorla»: a head before the found words, maybe joined by «de»/«di»
   let k = f.at - 1;
   while (k >= 0 && LINKS.has(words[k] ?? '')) k--;
+  // «formaggio feta», «formaggio gruyère»: the cheese named right after the word for cheese
+  if (lang === 'it' && k === f.at - 1 && words[k] === 'formaggio') return f.entry;
   return k >= 0 && isHead(words[k] ?? '') ? PART : f.entry;
 }
 
@@ -408,6 +425,11 @@ const coreOf = (name: string, lang: Foreign): string => {
 function entryFor(name: string, lang: Foreign): LexEntry | null {
   const end = CORE_END[lang].exec(name);
   const core = end ? name.slice(0, end.index) : name;
+  // «pasta per pizza», «burro per arrostire»: a phrase the lexicon knows across the cut
+  if (end && lang === 'it') {
+    const f = lookup(name, lang);
+    if (f && f.at + f.len > foldWords(core).split(' ').filter(Boolean).length) return headed(name, lang);
+  }
   const own = headed(core, lang);
   if (own !== PART || !end) return own ?? (end ? headed(name, lang) : null);
   // «haché porc et veau»: the whole line may name what its part alone does not
@@ -424,8 +446,13 @@ function fallbackWords(name: string, lang: Foreign, whole = false): string[] {
   const end = CORE_END[lang].exec(name);
   const core = end ? name.slice(0, end.index) : name;
   const shelf = soleShelfWords();
-  const words = searchWords(core).filter((w) => w.length >= FALLBACK_MIN && !FOREIGN_STOP.has(foldWords(w)));
-  let known = whole ? [] : words.filter((w) => shelf.has(foldWords(w)));
+  // Italian names the product first: «salsa di soia» is no salsa, «tortillas di mais» no maize
+  const head = lang === 'it' ? itHeadWords(foldWords(core).split(' ').filter(Boolean), HEADS.it) : undefined;
+  const words = searchWords(core).filter(
+    (w) =>
+      w.length >= FALLBACK_MIN && !FOREIGN_STOP.has(foldWords(w)) && (!head || head.includes(foldWords(w))),
+  );
+  let known = whole || head === null ? [] : words.filter((w) => shelf.has(foldWords(w)));
   // «refried beans» are no «Baked Beans»: a shelf word stands for an English name only alone
   if (lang === 'en') known = known.filter((w) => !NOT_SHELF.has(foldWords(w)));
   if (lang === 'en' && known.length > 0) {
@@ -485,6 +512,9 @@ const sachetGrams = (q: readonly string[], f: number): number => {
   return g === GSTK_DEFAULT ? f : g;
 };
 
+const isFrozen = (e: LexEntry | null | undefined): boolean =>
+  !!e?.c?.some((c) => c.startsWith(FROZEN_CAT.slice(0, 8)));
+
 /** A word the shelf writes as English does («quinoa», «Gruyère»), not one English uses for more («biscuits»). */
 const shelfWord = (w: string): boolean => germanWords().has(foldWords(w)) && !NOT_SHELF.has(foldWords(w));
 
@@ -522,8 +552,10 @@ export function parseForeign(line: string, lang: Foreign): Ingredient | null {
   /** the name as the line writes it, where the reading reorders or shortens it */
   let whole: string | null = null;
   s = s.replace(/^\d{1,2}[.)]\s+(?=\d)/, '');
-  const opt = OPTIONAL[lang].exec(s);
-  if (opt && opt.index > 0) {
+  // «pepe q.b. (facoltativo)»: one mark after another
+  for (let k = 0; k < 2; k++) {
+    const opt = OPTIONAL[lang].exec(s);
+    if (!opt || opt.index === 0) break;
     optional = true;
     s = s.slice(0, opt.index);
   }
@@ -531,7 +563,16 @@ export function parseForeign(line: string, lang: Foreign): Ingredient | null {
   // «1-1/2 cups» is one and a half, not a range
   s = s.replace(/^(\d+)-(\d+\s*\/\s*\d+)/, '$1 $2');
   // «gr 200 di farina»: the unit before the number
-  s = s.replace(/^(kg|gr|g|ml|cl|dl|l)\.?\s+(\d+(?:[.,]\d+)?)\s+/iu, '$2 $1 ');
+  s = s.replace(/^(kg|gr|g|ml|cl|dl|lt|l)\.?\s+(\d+(?:[.,]\d+)?)\s+/iu, '$2 $1 ');
+  // «Farina 00 | 500 g»: a table's columns
+  if (lang === 'it') s = s.replace(/\s*\|\s*/g, ' ');
+  // «Farina, grammi 300», «Uova (circa 2 medie) 110 g», «n. 2 uova»
+  for (let k = 0; lang === 'it' && k < 3; k++) {
+    const shaped = itShape(s, (w) => unitOrNothing(w, lang));
+    if (!shaped) break;
+    s = shaped.s;
+    whole = shaped.whole ?? whole;
+  }
   // «Spaghetti 320 g», «Beurre : 50 g», «Tuorli 6»: the amount behind the name
   if (!FRACTION.test(s)) {
     const tail = TAIL.exec(s);
@@ -541,6 +582,11 @@ export function parseForeign(line: string, lang: Foreign): Ingredient | null {
     }
   }
 
+  // «4/5 pomodori», «2/3 patate»: a blog's range, unlike «2/3 di tazza»
+  if (lang === 'it')
+    s = s.replace(ITALIAN_RANGE, (m, a: string, b: string) =>
+      Number(b) === Number(a) + 1 ? `${a}-${b}` : m,
+    );
   const part = PART_OF[lang].exec(s);
   if (part) {
     whole ??= s;
@@ -552,6 +598,9 @@ export function parseForeign(line: string, lang: Foreign): Ingredient | null {
   const amount =
     amount0 && half ? { value: amount0.value / 2, rest: amount0.rest.slice(half[0].length) } : amount0;
   let rest = amount ? amount.rest : s;
+  // «¼ di cucchiaino», «1/2 di litro»: a part of a measure
+  const ofUnit = amount && lang === 'it' ? /^d(?:i\s+|['’]\s*)/iu.exec(rest) : null;
+  if (ofUnit && unitAt(rest.slice(ofUnit[0].length), lang)) rest = rest.slice(ofUnit[0].length);
   // «200g/7oz plain flour», «300ml/½ pint double cream»: the same amount in another measure
   const alt = ALT.exec(rest);
   if (alt?.[1]) rest = `${alt[1]} ${rest.slice(alt[0].length)}`;
@@ -612,6 +661,13 @@ export function parseForeign(line: string, lang: Foreign): Ingredient | null {
         u = row.kind;
         m = value * row.f + extraMl;
         spoon = lang === 'en' && row.kind === 'ml' && (row.f === 15 || row.f === 5);
+        // «1 kg e mezzo»: and a half of the measure; «1 kg circa di», «100 g (1/2 tazza) di»
+        if (lang === 'it') rest = rest.replace(/^(?:circa\s+|ca\.\s+|\([^()]*\)\s*)/iu, '');
+        const half = lang === 'it' ? /^e\s+mezz[oa](?![\p{L}])\s*/iu.exec(rest) : null;
+        if (half) {
+          m += 0.5 * row.f;
+          rest = rest.slice(half[0].length);
+        }
         // «1 l ½ de lait», «1 kg 500 de pommes de terre»: the rest of the amount behind the unit
         const more = /^([½¼¾⅓⅔])\s*|^(\d{3})\s+(?=(?:de|d['’])\s*\p{L})/u.exec(rest);
         if (more?.[1]) m += (VULGAR[more[1]] ?? 0) * row.f;
@@ -724,7 +780,11 @@ export function parseForeign(line: string, lang: Foreign): Ingredient | null {
   const entry = entry0 && spoon && entry0.q.includes(CONCENTRATE) ? { ...entry0, q: [CONCENTRATE] } : entry0;
   // a part of another product searches the whole phrase, never the part's own shelf word
   // «1 bouquet garni»: what the piece word and the name say together is searched together
-  const q = entry ? [...entry.q] : fallbackWords(byCount === PART ? pieced : name, lang, found === PART);
+  const q = entry
+    ? lang === 'it'
+      ? byColour(foldWords(name).split(' '), entry.q)
+      : [...entry.q]
+    : fallbackWords(byCount === PART ? pieced : name, lang, found === PART);
   if (q.length === 0) return null;
   const x = XDEF.filter((w) => !q.some((t) => t.includes(w)));
   for (const w of entry?.x ?? [])
@@ -735,11 +795,17 @@ export function parseForeign(line: string, lang: Foreign): Ingredient | null {
       if (!x.includes(w as (typeof XDEF)[number])) x.push(w as (typeof XDEF)[number]);
   const rec: Ingredient = { n: shown.slice(0, MAX_NAME).trim(), m: 1, u: 'stk', q, x };
   if (tinned) rec.gebinde = 'dose';
-  if (entry) rec.regal = qualified(entry, name, lang);
+  if (entry) rec.regal = lang === 'it' ? [...q] : qualified(entry, name, lang);
   // «cream of chicken soup», «turkey bacon»: the whole is searched, without the words the engine
   // would read a kind in; the recipe keeps its own words as the name
   else if (lang === 'en' && (found === PART || !shelfWord(q[0] ?? ''))) {
     rec.q = [withoutKind(q[0] ?? '')];
+    rec.regal = [...rec.q];
+  }
+  // «aroma al limone», «pecorino sardo»: an Italian phrase the lexicon does not know holds words the
+  // engine's German names read as a kind («Limone» is a lime there): none of them is searched
+  else if (lang === 'it' && q.length === 1 && q[0]!.includes(' ')) {
+    rec.q = [withoutKind(q[0]!)];
     rec.regal = [...rec.q];
   }
   // the phrase, not the recipe's words, tells the engine what kind of thing it is
@@ -747,6 +813,19 @@ export function parseForeign(line: string, lang: Foreign): Ingredient | null {
   if (entry?.c) rec.c = [...entry.c];
   // «framboises surgelées»: from the freezer, where the shop has it there
   if (FROZEN[lang]?.test(name)) rec.c = [FROZEN_CAT];
+  // «maionese vegana»: only a vegan product will do
+  if (lang === 'it' && VEGAN_IT.test(name)) rec.vg = true;
+  // «piselli surgelati»: the frozen department first; the engine looks further when it has none
+  if (lang === 'it' && FROZEN_IT.test(name) && !isFrozen(entry)) {
+    // «spinaci in foglia surgelati» is what «spinaci surgelati» is
+    const frozen = entryFor(`${name.split(' ')[0] ?? ''} ${FROZEN_IT.exec(name)?.[0] ?? ''}`, lang);
+    if (frozen && frozen !== PART && isFrozen(frozen)) {
+      rec.q = [...frozen.q];
+      rec.regal = [...frozen.q];
+      rec.x = XDEF.filter((w) => !frozen.q.some((t) => t.includes(w)));
+    }
+    rec.c = [FROZEN_CAT];
+  }
   if (!amount || !(value > 0) || pinch) return { ...rec, m: 1, u: 'stk', gStk: 1, vorrat: true, fix: true };
   if (!Number.isFinite(m) || m <= 0) return { ...rec, m: 1, u: 'stk', gStk: 1, vorrat: true, fix: true };
   rec.u = u;
@@ -760,6 +839,8 @@ export function parseForeign(line: string, lang: Foreign): Ingredient | null {
   if (u === 'stk')
     rec.gStk =
       gStk ?? (packOf === undefined ? gStkFor(q) : packOf.sachet ? sachetGrams(q, packOf.g) : packOf.g);
+  // «110 g di uova»: grams of a thing sold by the piece are counted by its known weight
+  else if (u === 'g' && lang === 'it' && gStkFor(q) !== GSTK_DEFAULT) rec.gStk = gStkFor(q);
   // a bunch of a fresh herb; the lexicon knows where a herb is sold dried only (bay leaves)
   if (herbWord && isHerb(q) && (!entry || entry.c?.includes(HERB_CAT))) rec.c = [HERB_CAT];
   const small = (u === 'g' || u === 'ml') && rec.m <= 30;
