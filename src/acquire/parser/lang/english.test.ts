@@ -85,6 +85,15 @@ describe('English names the product last', () => {
     // a tin of the pieces it comes as is the tinned food; pieces before «in» aside
     ['1 can pineapple chunks', 'ananas scheiben'],
     ['1 can tuna chunks in water', 'thon im eigenen saft'],
+    // a shelf name of several words is searched whole, care around it aside
+    ['1/4 cup grated Pecorino Romano', 'pecorino romano'],
+    ['1/2 cup Grana Padano cheese, shaved', 'grana padano'],
+    // shrimp a recipe peels and cooks are raw; cooked ones are said so
+    ['1 lb shrimp, peeled and deveined', 'riesencrevetten roh'],
+    ['1 lb cooked shrimp', 'crevetten gekocht'],
+    ['1 (28 oz) can San Marzano tomatoes', 'pelati'],
+    ['1 lb ziti', 'penne rigate'],
+    ["1 lb farmer's cheese", 'magerquark'],
   ])('%s → %s', (line, want) => expect(shelf(line)).toBe(want));
 });
 
@@ -130,6 +139,7 @@ describe('a known word in a name the lexicon does not know finds no product', ()
     '1 lb peameal bacon',
     '1 jar roasted red peppers',
     '1 jar maraschino cherries',
+    '1 lb littleneck clams',
   ])('%s', (line) => {
     const r = parseForeign(line, 'en');
     expect(r?.q).toHaveLength(1);

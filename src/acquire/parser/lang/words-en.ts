@@ -2,7 +2,8 @@
 // stock» is stock, «whole-milk ricotta» is ricotta, «lamb shanks» are no lamb the shop sells under
 // another name. Words of care and cut around the product say nothing about which one it is.
 import { foldWords } from './fold.ts';
-import { phrasesIn, stem, type Found, type LexEntry } from './lexicon.ts';
+import { norm } from '../../../engine/norm.ts';
+import { phrasesIn, shelfTexts, stem, type Found, type LexEntry } from './lexicon.ts';
 
 /** A cook's care, the state the thing is used in: dropped when that makes a longer phrase known. */
 // prettier-ignore
@@ -18,7 +19,7 @@ const CARE: ReadonlySet<string> = new Set([
   'the', 'a', 'an', 'each', 'total', 'about', 'approx', 'approximately', 'firmly', 'loosely', 'well',
   'packed', 'very', 'ripe', 'overripe', 'fresh', 'large', 'small', 'medium', 'big',
   'mini', 'jumbo', 'thick', 'thin', 'heaped', 'heaping', 'level', 'scant', 'generous', 'rounded', 'like',
-  'regular', 'neutral', 'mild', 'strong', 'style', 'unwaxed', 'washed', 'tinned', 'canned',
+  'regular', 'neutral', 'mild', 'strong', 'style', 'unwaxed', 'washed', 'tinned', 'canned', 'coarse',
 ]);
 
 /** A state that makes another product of the thing: «preserved lemon», «dried mint», «fried onions». */
@@ -306,3 +307,33 @@ export const NOT_SHELF: ReadonlySet<string> = new Set(['ale', 'bacon', 'baked', 
   'bourbon', 'chicken', 'chips', 'cracker', 'dip', 'double', 'extra', 'french', 'ginger', 'italian', 'mini', 'paste',
   'sauce', 'shells', 'spray', 'steak', 'sweet', 'taco', 'toast', 'tonic', 'water', 'wings', 'wraps', 'type', 'mix',
   'cream', 'light', 'zero', 'energy', 'drink', 'bowl', 'box', 'sticks', 'pops', 'cake', 'cookies', 'muffins']);
+
+let shelfNames: { names: Map<string, string>; longest: number } | null = null;
+/**
+ * A shelf name of more than one word the line writes whole, besides care and cut («grated Pecorino
+ * Romano», «Grana Padano cheese»): searched as the shelf writes it, not taken apart. Names of English
+ * words only («Baked Beans») stand for no English line.
+ */
+export function shelfNameIn(text: string): string | null {
+  if (!shelfNames) {
+    const names = new Map<string, string>();
+    let longest = 2;
+    for (const t of shelfTexts()) {
+      const ws = foldWords(t).split(' ').filter(Boolean);
+      if (ws.length < 2 || ws.some((w) => NOT_SHELF.has(w))) continue;
+      const k = ws.join(' ');
+      if (!names.has(k)) names.set(k, norm(t).trim());
+      longest = Math.max(longest, ws.length);
+    }
+    shelfNames = { names, longest };
+  }
+  const { names, longest } = shelfNames;
+  const words = foldWords(text).split(' ').filter(Boolean);
+  for (let len = Math.min(longest, words.length); len >= 2; len--)
+    for (let i = 0; i + len <= words.length; i++) {
+      const hit = names.get(words.slice(i, i + len).join(' '));
+      const rest = [...words.slice(0, i), ...words.slice(i + len)];
+      if (hit && rest.every((w) => CARE.has(w) || FORM.has(w) || digit(w) || w === 'cheese')) return hit;
+    }
+  return null;
+}
