@@ -2,6 +2,7 @@
 // many lines the engine gives an accepted product (right), another product (wrong) or none, read as
 // the import reads them (the page's language given, and the language told from the words).
 // Usage: tsx tools/bench/langs.ts [-v] [fr|it|en …] [lines|holdout|holdout-2 …]
+import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -209,6 +210,16 @@ export function benchLangs(verbose = false, only: readonly string[] = []): strin
       `pasted ${lang} recipes: ${p.pastes}, told in their language ${pct(p.told, p.pastes)}; their ingredient lines read in their own ${pct(p.linesRight, p.lines)} (${p.lines} lines)`,
     );
     if (verbose) for (const miss of p.misses) out.push(`      ${miss}`);
+  }
+  // in a fresh process each, so that the first lines pay for the tables as an import does
+  out.push('reading cost, each language in a fresh process:');
+  for (const lang of langs) {
+    const r = spawnSync(process.execPath, ['--import', 'tsx', join(here, 'langs-cost.ts'), lang], {
+      encoding: 'utf8',
+    });
+    out.push(
+      r.status === 0 ? r.stdout.trimEnd() : `  ${lang}: failed ${r.stderr.trim().split('\n')[0] ?? ''}`,
+    );
   }
   if (only.length === 0) out.push(...germanStaysGerman(verbose));
   return out;

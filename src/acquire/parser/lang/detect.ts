@@ -144,6 +144,8 @@ function langScores(text: string): Record<Lang, number> {
   const raw = String(text ?? '').slice(0, 20000);
   // letters only German writes; ç, œ and the French accents; the Italian q.b.
   score.de += (raw.match(/[äöüß]/giu) ?? []).length * 1.5;
+  // «2 EL», «1 TL», «1 Msp.»: German measures after a number, in capitals as German writes them
+  score.de += (raw.match(/\d\s*(?:EL|TL|Msp)\b/gu) ?? []).length * 1.5;
   score.fr += (raw.match(/\bc\.\s?à\b|\bd['’]\p{L}|\bl['’]\p{L}/giu) ?? []).length * 1.5;
   score.it += (raw.match(/\bq\.\s?b\.?|\b(?:un|dell|d|l|all|sull|nell)['’]\p{L}|[ìò]/giu) ?? []).length;
   // «200 g di», «2 dl di», «q.b.»: no German line writes them

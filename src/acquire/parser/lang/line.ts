@@ -33,7 +33,7 @@ import {
   TINNED_IT,
 } from './line-it.ts';
 import type { Foreign } from './types.ts';
-import { cannedEntry, NOT_SHELF, onlyCareBesides, readEnglish } from './words-en.ts';
+import { cannedEntry, NOT_SHELF, onlyCareBesides, readEnglish, shelfNameIn } from './words-en.ts';
 import { BEFORE, CUP_US, NUMBERS, OPTIONAL, PARTICLE, RANGE, SIZE, UNITS, type UnitRow } from './units.ts';
 import {
   CUT_FR,
@@ -327,7 +327,8 @@ const PART: LexEntry = { q: [] };
 function headed(text: string, lang: Foreign): LexEntry | null {
   if (lang === 'en') {
     const r = readEnglish(text, HEADS.en);
-    return r === null ? null : r.part ? PART : r.entry;
+    // a food the lexicon knows the shop does not sell keeps its line, searched as it is written
+    return r === null ? null : r.part || r.entry.q.length === 0 ? PART : r.entry;
   }
   const f = lookup(text, lang);
   if (!f) return null;
@@ -487,6 +488,8 @@ function entryFor(name: string, lang: Foreign): LexEntry | null {
 function fallbackWords(name: string, lang: Foreign, whole = false): string[] {
   const end = CORE_END[lang].exec(name);
   const core = end ? name.slice(0, end.index) : name;
+  const named = lang === 'en' ? shelfNameIn(core) : null;
+  if (named) return [named];
   const shelf = soleShelfWords();
   // Italian names the product first: «salsa di soia» is no salsa, «tortillas di mais» no maize
   const head = lang === 'it' ? itHeadWords(foldWords(core).split(' ').filter(Boolean), HEADS.it) : undefined;
@@ -871,7 +874,7 @@ export function parseForeign(line: string, lang: Foreign): Ingredient | null {
   if (entry) rec.regal = lang === 'it' ? [...q] : qualified(entry, name, lang);
   // «cream of chicken soup», «turkey bacon»: the whole is searched, without the words the engine
   // would read a kind in; the recipe keeps its own words as the name
-  else if (lang === 'en' && (found === PART || !shelfWord(q[0] ?? ''))) {
+  else if (lang === 'en' && (found === PART || !shelfWord(q[0] ?? '')) && !shelfNameIn(q[0] ?? '')) {
     rec.q = [withoutKind(q[0] ?? '')];
     rec.regal = [...rec.q];
   }
