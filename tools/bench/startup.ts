@@ -121,14 +121,15 @@ interface Figures {
 }
 
 /**
- * The same measurement on the code before the kinds were indexed and read in slices at start-up
- * (commit 2e8f135, median of 5 runs, load average about 6 on 15 cores): a fixed reference beside
- * today's figures. The ratios hold better than the times on a busy machine, the bare page being
- * measured in turns with the app. Its longest task is the list's first build for the tab badges.
+ * The same measurement on the code before the kinds' indexes and the families of products of no
+ * kind were read in slices at start-up (commit 589271a, median of 5 runs, load average about 8 on
+ * 15 cores): a fixed reference beside today's figures. The ratios hold better than the times on a
+ * busy machine, the bare page being measured in turns with the app. Its longest task is the list's
+ * first build for the tab badges.
  */
 const BEFORE: Record<number, Figures> = {
-  1: { bare: 74, draw: 102, priced: 105, ready: 174, longest: 120, over: 1 },
-  4: { bare: 223, draw: 371, priced: 371, ready: 610, longest: 502, over: 1 },
+  1: { bare: 69, draw: 104, priced: 104, ready: 165, longest: 87, over: 0 },
+  4: { bare: 175, draw: 356, priced: 356, ready: 584, longest: 379, over: 1 },
 };
 
 const cell = (ms: number, bare: number): string =>
