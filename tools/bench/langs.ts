@@ -210,6 +210,29 @@ export function benchLangs(verbose = false, only: readonly string[] = []): strin
     );
     if (verbose) for (const miss of p.misses) out.push(`      ${miss}`);
   }
+  if (only.length === 0) out.push(...germanStaysGerman(verbose));
+  return out;
+}
+
+/** The German reader's labelled lines (tools/parser-eval) stay German, alone and in a German recipe. */
+function germanStaysGerman(verbose: boolean): string[] {
+  const dir = join(here, '../parser-eval');
+  const files = [
+    ...readdirSync(dir).filter((f) => f.endsWith('.tsv')),
+    ...readdirSync(join(dir, 'holdout')).map((f) => join('holdout', f)),
+  ];
+  const de = files.flatMap((f) =>
+    readFileSync(join(dir, f), 'utf8')
+      .split('\n')
+      .filter((l) => l.trim() !== '' && !l.startsWith('#'))
+      .map((l) => l.split('\t')[0] ?? ''),
+  );
+  const alone = de.filter((l) => detectLang(l) !== 'de');
+  const inRecipe = de.filter((l) => lineLang(l, 'de') !== 'de');
+  const out = [
+    `German lines: ${de.length - alone.length} of ${de.length} told German alone, ${de.length - inRecipe.length} in a German recipe`,
+  ];
+  if (verbose) for (const l of alone) out.push(`      told as ${detectLang(l)}: ${l}`);
   return out;
 }
 

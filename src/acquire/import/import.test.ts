@@ -254,8 +254,8 @@ describe('runImport: checks in order', () => {
     ],
     ['another site before no lines', { url: 'ftp://x', text: '' }, {}, MSG.notSite(BASE)],
     [
-      'no lines (those over 120 characters do not count)',
-      { text: '  \n' + 'x'.repeat(121) },
+      'no lines (those over 240 characters do not count)',
+      { text: '  \n' + 'x'.repeat(241) },
       {},
       MSG.noLines,
     ],
@@ -290,6 +290,18 @@ describe('links as people type them', () => {
     const { e, log } = env({ canLoad: () => false });
     await runImport(Object.assign(newImport(), { url: 'https://anderswo.example/x', text: '1 Zwiebel' }), e);
     expect(log.stored.map((r) => [r.z.length, r.url, r.tag])).toEqual([[1, undefined, 'Eigenes']]);
+  });
+
+  it('keeps a line with a long note', async () => {
+    const { e, log } = env({ canLoad: () => false });
+    const long =
+      '200 g Mehl (am besten Dinkelmehl Typ 630, alternativ geht auch Weizenmehl Typ 550, je nachdem, was ihr gerade zu Hause habt)';
+    expect(long.length).toBeGreaterThan(120);
+    await runImport(Object.assign(newImport(), { text: `${long}\n1 Zwiebel` }), e);
+    expect(log.stored[0]!.z.map((i) => [i.n, i.m, i.u])).toEqual([
+      ['Mehl', 200, 'g'],
+      ['Zwiebel', 1, 'stk'],
+    ]);
   });
 
   it.each([

@@ -20,11 +20,9 @@ describe('microdata and RDFa', () => {
   it.each([
     ['meta content', '<meta itemprop="totalTime" content="PT25M">', '25 Min.'],
     ['time datetime', '<time itemprop="totalTime" datetime="PT1H5M">1 Std. 5 Min.</time>', '1 Std. 5 Min.'],
-    [
-      'a time element without datetime (its text is no duration)',
-      '<time itemprop="totalTime">45 Min.</time>',
-      '',
-    ],
+    ['a time element without datetime, by its text', '<time itemprop="totalTime">45 Min.</time>', '45 Min.'],
+    ['a text in words', '<span itemprop="totalTime">ca. 1 Std. 10 Min.</span>', '1 Std. 10 Min.'],
+    ['a text that is no time', '<span itemprop="totalTime">über Nacht</span>', ''],
     ['content on any element', '<span itemprop="cookTime" content="PT15M">¼ Std.</span>', '15 Min.'],
     ['a text duration', '<span itemprop="totalTime">PT2H</span>', '2 Std.'],
     ['data value', '<data itemprop="prepTime" value="PT5M">fünf</data>', '5 Min.'],

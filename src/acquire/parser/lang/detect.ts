@@ -31,7 +31,13 @@ const MARKERS: Readonly<Record<Lang, readonly string[]>> = {
     'medium', 'small', 'chopped', 'minced', 'diced', 'sliced', 'peeled', 'fresh', 'freshly', 'ground', 'grated',
     'shredded', 'softened', 'melted', 'drained', 'divided', 'optional', 'one', 'two', 'three', 'four', 'half',
     'into', 'cut', 'finely', 'thinly', 'about', 'whole', 'plus', 'ripe', 'packed', 'juice', 'zest', 'ingredients',
-    'servings', 'salt', 'pepper', 'oil', 'leaves', 'pieces', 'inch'],
+    'servings', 'salt', 'pepper', 'oil', 'leaves', 'pieces', 'inch', 'tbs', 'slice', 'slices', 'strips', 'sheet',
+    'splash', 'knob', 'rashers', 'sticks', 'packet', 'package', 'pack', 'jar', 'tin', 'tins', 'pods', 'stalks', 'heads',
+    'dashes', 'handful', 'dried', 'unsalted', 'skinless', 'boneless', 'thin', 'thick', 'cold', 'store', 'bought',
+    'baby', 'some', 'few', 'at', 'room', 'temperature', 'each', 'cooked', 'fillets', 'breasts', 'thighs', 'juiced',
+    'zested', 'crushed', 'cubed', 'halved', 'toasted', 'seeds', 'seasoning', 'powder', 'black', 'white',
+    'green', 'red', 'yellow', 'brown', 'sweet', 'hot', 'ripe', 'stock', 'broth', 'cheese', 'cream', 'sugar',
+    'flour', 'sliced', 'unit', 'units', 'rack', 'block', 'breast', 'thigh', 'ounce', 'leaf', 'bay'],
 };
 const SETS = Object.fromEntries(
   Object.entries(MARKERS).map(([k, v]) => [k, new Set(v.map(foldWords))]),
@@ -47,7 +53,9 @@ const FOREIGN: readonly Foreign[] = ['fr', 'it', 'en'];
 const STRONG: ReadonlySet<string> = new Set([
   'tbsp', 'tsp', 'cup', 'cups', 'oz', 'lb', 'lbs', 'tablespoon', 'tablespoons', 'teaspoon', 'teaspoons', 'ounces',
   'cucchiaio', 'cucchiai', 'cucchiaino', 'cucchiaini', 'spicchio', 'spicchi', 'pizzico', 'qb', 'cuillere',
-  'cuilleres', 'pincee', 'pincees', 'gousse', 'gousses', 'cas', 'cac',
+  'cuilleres', 'pincee', 'pincees', 'gousse', 'gousses', 'cas', 'cac', 'chopped', 'minced', 'diced', 'sliced',
+  'shredded', 'softened', 'melted', 'drained', 'zested', 'juiced', 'cubed', 'halved', 'peeled', 'crushed', 'toasted',
+  'unsalted', 'boneless', 'skinless',
 ]);
 /** Texts of fewer lines need a clearer lead to leave the prior language. */
 const SHORT = 3;
@@ -74,6 +82,11 @@ function wordPoints(w: string, capital: boolean): readonly number[] | null {
       hit = true;
     }
   });
+  // «cubed», «spiralized», «zested»: only English ends its participles so
+  if (!hit && !capital && w.length >= 5 && /[^e]ed$/.test(w) && !germanWords().has(w)) {
+    p[ORDER.indexOf('en')] = 2;
+    hit = true;
+  }
   if (!hit && w.length >= 3 && !germanWords().has(w)) {
     // an ingredient word of one language only: «oignon», «cipolla», «scallions»
     const known = FOREIGN.filter((l) => knownWord(w, l));
@@ -133,8 +146,12 @@ function langScores(text: string): Record<Lang, number> {
   score.de += (raw.match(/[äöüß]/giu) ?? []).length * 1.5;
   score.fr += (raw.match(/\bc\.\s?à\b|\bd['’]\p{L}|\bl['’]\p{L}/giu) ?? []).length * 1.5;
   score.it += (raw.match(/\bq\.\s?b\.?|\b(?:un|dell|d|l|all|sull|nell)['’]\p{L}|[ìò]/giu) ?? []).length;
+  // «200 g di», «2 dl di», «q.b.»: no German line writes them
+  score.it += (raw.match(/\d\s*(?:g|gr|kg|ml|cl|dl|l|etti|hg)\.?\s+di\s|\bq\.\s?b\b/giu) ?? []).length;
+  // «2 unit(s)», «1 clove(s)»: recipe boxes write English plurals so
+  score.en += (raw.match(/\p{L}\(s\)/gu) ?? []).length * 2;
   // German nouns are capitalised inside the line
-  score.de += (raw.match(/(?<=\S\s)\p{Lu}\p{Ll}{3,}/gu) ?? []).length * 0.4;
+  score.de += (raw.match(/(?<=\S[ \t])\p{Lu}\p{Ll}{3,}/gu) ?? []).length * 0.4;
   for (const { token, capital, words } of tokens(raw)) {
     // French accents, unless in a word the shelf writes too («Crème fraîche», «Gruyère»)
     if (words.length > 0 && /[çœêîôû]/iu.test(token) && !germanWords().has(foldWords(token))) score.fr += 1.5;

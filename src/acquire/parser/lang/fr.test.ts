@@ -68,6 +68,8 @@ describe('what a counted piece, a tin or the freezer says of the product', () =>
     ['1 sachet de levure de boulanger sèche', 'trockenhefe'],
     ['1 boîte de champignons de Paris', 'champignons geschnitten', 'konserven'],
     ['1 boîte de thon au naturel', 'thon im eigenen saft'],
+    // a tin of a dish made of a food is no tin of that food
+    ['1 boîte de soupe aux tomates', 'tomatensuppe'],
     ['300 g de framboises surgelées', 'himbeeren', 'tiefkühlprodukte'],
     ['200 g de petits pois congelés', 'erbsen', 'tiefkühlprodukte'],
   ])('%s', (line, shelf, cat) => {
@@ -112,12 +114,18 @@ describe('a head word and what follows it', () => {
     ['1 filet mignon de veau', ['mignon de veau']],
     ['1 chicorée frisée', ['chicorée frisée']],
     ['1 bouquet garni', ['bouquet garni']],
+    // a head in the plural heads what follows it as well
+    ['4 pains à hamburger', ['pains à hamburger']],
   ])('%s', (line, q) => expect(read(line).q).toEqual(q));
 
   it.each<[string, string]>([
     ['1 c. à soupe de pâte miso', 'miso-paste'],
     ['200 g de beurre mou', 'vorzugsbutter'],
     ['1 kg de pommes de terre Bintje', 'kartoffeln mehligkochend'],
+    // Quebec's words
+    ['2 c. à thé de poudre à pâte', 'backpulver'],
+    ['1 tasse de bleuets', 'heidelbeeren'],
+    ['1 tasse de crème 15 %', 'halbrahm'],
     // a qualifier behind the product names another product
     ['400 ml de lait de coco allégé', 'kokosmilch light'],
     ['200 g de tofu soyeux', 'seidentofu'],

@@ -1,5 +1,6 @@
 // One French, Italian or English ingredient line read as a cook reads it: the amount in g, ml or
 // pieces, the recipe's own words as the name, and the shelf's words to find the product by.
+import { ingredientKind } from '../../../engine/kinds.ts';
 import { norm } from '../../../engine/norm.ts';
 import { round1 } from '../../../engine/num.ts';
 import type { Ingredient } from '../../../engine/types.ts';
@@ -8,10 +9,30 @@ import { isHerb } from '../measure.ts';
 import { tidy } from '../text.ts';
 import { GSTK, GSTK_DEFAULT, HERB_CAT, VORRAT, XDEF } from '../tables.ts';
 import { searchWords } from '../words.ts';
-import { gramsPerCup } from './cups.ts';
+import { CUP_TABLE, gramsPerCup } from './cups.ts';
 import { foldWords } from './fold.ts';
-import { knownWord, lookup, partnerWords, soleShelfWords, type LexEntry } from './lexicon.ts';
+import {
+  germanWords,
+  knownWord,
+  lookup,
+  partnerWords,
+  soleShelfWords,
+  stem,
+  type LexEntry,
+} from './lexicon.ts';
+import {
+  VEGAN_IT,
+  byColour,
+  FROZEN_IT,
+  itHeadWords,
+  itShape,
+  madeOfIt,
+  pastaOfOther,
+  TIN_IT,
+  TINNED_IT,
+} from './line-it.ts';
 import type { Foreign } from './types.ts';
+import { cannedEntry, NOT_SHELF, onlyCareBesides, readEnglish } from './words-en.ts';
 import { BEFORE, CUP_US, NUMBERS, OPTIONAL, PARTICLE, RANGE, SIZE, UNITS, type UnitRow } from './units.ts';
 import {
   CUT_FR,
@@ -55,8 +76,8 @@ const CUT_WORDS: Partial<Record<Foreign, RegExp>> = { fr: CUT_WORDS_FR };
 /** Cuts before the animal they are cut from: «filets de», «pavé de». */
 const CUT: Partial<Record<Foreign, RegExp>> = { fr: CUT_FR };
 /** Pack words of a tin, and the words the lexicon writes behind a tinned food («en conserve»). */
-const TIN: Partial<Record<Foreign, RegExp>> = { fr: TIN_FR };
-const TINNED: Partial<Record<Foreign, string>> = { fr: TINNED_FR };
+const TIN: Partial<Record<Foreign, RegExp>> = { fr: TIN_FR, it: TIN_IT };
+const TINNED: Partial<Record<Foreign, string>> = { fr: TINNED_FR, it: TINNED_IT };
 /** The word for «whole» the lexicon writes in its keys («poulet entier»). */
 const WHOLE: Partial<Record<Foreign, string>> = { fr: WHOLE_FR };
 
@@ -104,6 +125,13 @@ interface Num {
   rest: string;
 }
 
+/** «2 dozen eggs» are 24. */
+function dozens(n: Num | null, lang: Foreign): Num | null {
+  if (!n || lang !== 'en') return n;
+  const d = /^dozens?(?![\p{L}])\s*(?:of\s+)?/iu.exec(n.rest);
+  return d ? { value: n.value * 12, rest: n.rest.slice(d[0].length) } : n;
+}
+
 /** One number at the start: digits, fractions («1 1/2», «½»), or a number word («une», «uno», «a»). */
 function oneNumber(s: string, lang: Foreign): Num | null {
   if (FRACTION.test(s)) {
@@ -124,7 +152,7 @@ function oneNumber(s: string, lang: Foreign): Num | null {
 
 /** The amount at the start, a range giving its upper end: «2 à 3», «2 o 3», «2 to 3». */
 function amountAt(s: string, lang: Foreign): Num | null {
-  const a = oneNumber(s, lang);
+  const a = dozens(oneNumber(s, lang), lang);
   if (!a) return null;
   const r = RANGE[lang].exec(a.rest);
   if (r && FRACTION.test(a.rest.slice(r[0].length))) {
@@ -150,7 +178,7 @@ function unitOrNothing(words: string, lang: Foreign): boolean {
 const SIZE_UNIT =
   '(fl\\.?\\s?oz|fluid\\s+ounces?|ounces?|oz|pounds?|lbs?|kg|g|gr|grammes?|grammi|grams?|ml|cl|dl|l|sticks?)';
 const CONTENT = new RegExp(
-  `\\(\\s*(?:about\\s+|approx\\.?\\s+|env\\.?\\s+|environ\\s+|circa\\s+|ca\\.?\\s+)?(\\d+(?:[.,]\\d+)?)\\s*-?\\s*${SIZE_UNIT}\\.?\\s*(each\\s*|chacun[e]?\\s*|ciascun[oa]\\s*)?\\)|^-?\\s*(\\d+(?:[.,]\\d+)?)?\\s*-?\\s*(ounce|oz|pound|lb|g|gram)(?![\\p{L}])|(?:(?:de|da|à|of)\\s+|d['’]\\s*)(?:environ\\s+|env\\.\\s*|about\\s+|circa\\s+)?(\\d+(?:[.,]\\d+)?)\\s*${SIZE_UNIT}(?![\\p{L}])`,
+  `\\(\\s*(?:about\\s+|approx\\.?\\s+|env\\.?\\s+|environ\\s+|circa\\s+|ca\\.?\\s+)?(?:\\d+(?:[.,]\\d+)?\\s*[–-]\\s*)?(\\d+(?:[.,]\\d+)?|[.,]\\d+)\\s*-?\\s*${SIZE_UNIT}\\.?\\s*(each\\s*|chacun[e]?\\s*|ciascun[oa]\\s*)?\\)|^-?\\s*(\\d+(?:[.,]\\d+)?)?\\s*-?\\s*(ounce|oz|pound|lb|g|gram)(?![\\p{L}])|(?:(?:de|da|à|of)\\s+|d['’]\\s*)(?:environ\\s+|env\\.\\s*|about\\s+|circa\\s+)?(\\d+(?:[.,]\\d+)?)\\s*${SIZE_UNIT}(?![\\p{L}])`,
   'iu',
 );
 
@@ -161,6 +189,8 @@ interface Content {
   len: number;
   /** the weight of each one: «(150 g each)», «4 steaks de 150 g» */
   each: boolean;
+  /** «(about 800g)»: after a count, English sites mean all of them together */
+  about: boolean;
 }
 function contentIn(s: string): Content | null {
   const m = CONTENT.exec(s);
@@ -177,6 +207,7 @@ function contentIn(s: string): Content | null {
     at: m.index,
     len: m[0].length,
     each: m[3] !== undefined || m[6] !== undefined,
+    about: /^\(\s*(?:about|approx)/i.test(m[0]) && m[3] === undefined,
   };
 }
 // prettier-ignore
@@ -203,6 +234,7 @@ function unitAt(s: string, lang: Foreign): { row: UnitRow; rest: string } | null
 }
 
 const strip = (s: string, re: RegExp): string => s.replace(re, '');
+const ITALIAN_RANGE = /^([2-9])\/(\d{1,2})(?=\s+(?!d[i'’]))/u;
 const trimName = (s: string): string =>
   s
     .replace(/^[\s,.;:–-]+/, '')
@@ -216,7 +248,7 @@ const trimName = (s: string): string =>
 // prettier-ignore
 const PART_OF: Readonly<Record<Foreign, RegExp>> = {
   fr: /^(?:le\s+|les\s+)?(?:jus|zestes?|z[eè]ste|écorce)(?:\s+r[âa]p[ée]e?s?)?\s+(?:de\s+|d['’]\s*)/iu,
-  it: /^(?:il\s+|la\s+)?(?:succo|scorza|buccia)(?:\s+grattugiata)?\s+(?:di\s+|d['’]\s*)/iu,
+  it: /^(?:il\s+|la\s+|i\s+|gli\s+|l['’]\s*)?(?:succo|scorza|buccia|tuorl[oi]|album[ei])(?:\s+grattugiata)?\s+(?:di\s+|d['’]\s*)/iu,
   en: /^(?:the\s+)?(?:(?:finely\s+)?(?:grated\s+)?(?:juice|zest|rind|peel)(?:\s+and\s+(?:juice|zest))?)\s+(?:of|from)\s+/iu,
 };
 
@@ -224,7 +256,7 @@ const PART_OF: Readonly<Record<Foreign, RegExp>> = {
 // prettier-ignore
 const CORE_END: Readonly<Record<Foreign, RegExp>> = {
   fr: /,|;|\(|\/|\s\+\s|\s(?:ou|et|pour|en\s+(?:dés|morceaux|rondelles|lamelles|tranches))\s/iu,
-  it: /,|;|\(|\/|\s(?:o|oppure|e|per|a\s+(?:cubetti|fette|pezzi|dadini))\s/iu,
+  it: /,|;|\(|\/|\s(?:o|oppure|e|per|a\s+(?:cubetti|fette|fettine|pezzi|pezzetti|dadini|scaglie|listarelle|rondelle|spicchi|tocchetti|striscioline|julienne))(?:\s|$)/iu,
   en: /,|;|\(|\/|\s(?:or|and|for|cut|to)\s/iu,
 };
 
@@ -245,7 +277,8 @@ const HEADS: Readonly<Record<Foreign, ReadonlySet<string>>> = {
     'essence', 'salade']),
   it: new Set(['olio', 'farina', 'sciroppo', 'latte', 'polvere', 'salsa', 'crema', 'pasta', 'purea', 'liquore',
     'brodo', 'aceto', 'acqua', 'confettura', 'marmellata', 'biscotti', 'fiocchi', 'semi', 'burro', 'succo',
-    'sale', 'zuppa', 'pane', 'salsiccia', 'salsicce', 'zucchero', 'te', 'gelato', 'formaggio', 'torta', 'dado']),
+    'sale', 'zuppa', 'pane', 'salsiccia', 'salsicce', 'zucchero', 'te', 'gelato', 'formaggio', 'torta', 'dado',
+    'salame']),
 };
 const LINKS: ReadonlySet<string> = new Set([
   'de',
@@ -264,6 +297,7 @@ const LINKS: ReadonlySet<string> = new Set([
   'dell',
   'al',
   'alla',
+  'all',
   'au',
   'aux',
   'a',
@@ -274,6 +308,10 @@ const PART: LexEntry = { q: [] };
 
 /** The entry found, PART when the words around it make it a part of another product, null for none. */
 function headed(text: string, lang: Foreign): LexEntry | null {
+  if (lang === 'en') {
+    const r = readEnglish(text, HEADS.en);
+    return r === null ? null : r.part ? PART : r.entry;
+  }
   const f = lookup(text, lang);
   if (!f) return null;
   // a food the lexicon knows the shop does not sell: no shorter phrase inside it is looked for
@@ -283,26 +321,25 @@ function headed(text: string, lang: Foreign): LexEntry | null {
   const part = PART_OF_ANIMAL[lang]?.exec(text);
   if (part && f.at >= foldWords(part[0]).split(' ').filter(Boolean).length) return PART;
   const heads = HEADS[lang];
-  if (lang === 'en') {
-    const next = words[f.at + f.len];
-    return next !== undefined && heads.has(next) ? PART : f.entry;
-  }
+  if (lang === 'it' && (madeOfIt(words, f.at, f.entry.q) || pastaOfOther(words, f.at, f.len))) return PART;
   // «huile de truffe»: the found word is itself a head, and what it is made of is not known
   const last = words[f.at + f.len - 1] ?? '';
   const after = words[f.at + f.len];
+  // «pains», «sauces»: a head in the plural is the head
+  const isHead = (w: string): boolean => heads.has(w) || heads.has(stem(w, lang));
   // «steaks de requin»: a cut the lexicon knows alone, of an animal it does not name with it
   if (f.len === 1 && CUT_HEADS[lang]?.has(last) && after !== undefined && LINKS.has(after))
     if (words[f.at + f.len + 1] !== undefined) return PART;
   // «pâte miso», «crème coco»: a head named by a foreign food behind it is that food's product
   if (
     f.len === 1 &&
-    heads.has(last) &&
+    isHead(last) &&
     after !== undefined &&
     NAMED_BY[lang]?.test(after) &&
     !knownWord(after, lang)
   )
     return PART;
-  if (heads.has(last) && after !== undefined && LINKS.has(after) && words[f.at + f.len + 1] !== undefined)
+  if (isHead(last) && after !== undefined && LINKS.has(after) && words[f.at + f.len + 1] !== undefined)
     return PART;
   // «tortillas de maïs», «fleurs de courgette»: a noun the lexicon does not know before the found
   // words is the product, made of them; a cut, a form or a size is not («lanières de poulet»)
@@ -312,7 +349,9 @@ function headed(text: string, lang: Foreign): LexEntry | null {
   // «huile de noix», «latte di mandorla»: a head before the found words, maybe joined by «de»/«di»
   let k = f.at - 1;
   while (k >= 0 && LINKS.has(words[k] ?? '')) k--;
-  return k >= 0 && heads.has(words[k] ?? '') ? PART : f.entry;
+  // «formaggio feta», «formaggio gruyère»: the cheese named right after the word for cheese
+  if (lang === 'it' && k === f.at - 1 && words[k] === 'formaggio') return f.entry;
+  return k >= 0 && isHead(words[k] ?? '') ? PART : f.entry;
 }
 
 /**
@@ -385,6 +424,11 @@ const coreOf = (name: string, lang: Foreign): string => {
 function entryFor(name: string, lang: Foreign): LexEntry | null {
   const end = CORE_END[lang].exec(name);
   const core = end ? name.slice(0, end.index) : name;
+  // «pasta per pizza», «burro per arrostire»: a phrase the lexicon knows across the cut
+  if (end && lang === 'it') {
+    const f = lookup(name, lang);
+    if (f && f.at + f.len > foldWords(core).split(' ').filter(Boolean).length) return headed(name, lang);
+  }
   const own = headed(core, lang);
   if (own !== PART || !end) return own ?? (end ? headed(name, lang) : null);
   // «haché porc et veau»: the whole line may name what its part alone does not
@@ -401,8 +445,19 @@ function fallbackWords(name: string, lang: Foreign, whole = false): string[] {
   const end = CORE_END[lang].exec(name);
   const core = end ? name.slice(0, end.index) : name;
   const shelf = soleShelfWords();
-  const words = searchWords(core).filter((w) => w.length >= FALLBACK_MIN && !FOREIGN_STOP.has(foldWords(w)));
-  const known = whole ? [] : words.filter((w) => shelf.has(foldWords(w)));
+  // Italian names the product first: «salsa di soia» is no salsa, «tortillas di mais» no maize
+  const head = lang === 'it' ? itHeadWords(foldWords(core).split(' ').filter(Boolean), HEADS.it) : undefined;
+  const words = searchWords(core).filter(
+    (w) =>
+      w.length >= FALLBACK_MIN && !FOREIGN_STOP.has(foldWords(w)) && (!head || head.includes(foldWords(w))),
+  );
+  let known = whole || head === null ? [] : words.filter((w) => shelf.has(foldWords(w)));
+  // «refried beans» are no «Baked Beans»: a shelf word stands for an English name only alone
+  if (lang === 'en') known = known.filter((w) => !NOT_SHELF.has(foldWords(w)));
+  if (lang === 'en' && known.length > 0) {
+    const folded = foldWords(core).split(' ').filter(Boolean);
+    if (!onlyCareBesides(folded, new Set(known.map(foldWords)))) known = [];
+  }
   if (known.length > 0) return known;
   // «rum», «dry sherry»: kept as the line says it, so the recipe keeps the line; «filets de bar» is
   // searched as the fish, not as a fillet of anything
@@ -430,8 +485,12 @@ const GSTK_MORE: Readonly<Record<string, number>> = {
   kalbsplätzli: 120, luganighe: 150, schweinsbratwurst: 130, kalbsbratwurst: 130, blätterteig: 320,
   kuchenteig: 320, kartoffeln: 150, safran: 0.5, vanillezucker: 8, backpulver: 15, trockenhefe: 7,
   'hefe frisch': 42, 'gelatine blätter': 2, 'gemüsebouillon würfel': 10, 'hühnerbouillon würfel': 10,
-  'rindsbouillon würfel': 10, 'poulet ganz': 1300,
+  'rindsbouillon würfel': 10, 'poulet ganz': 1300, mango: 400, granatapfel: 300, ananas: 1200, kardamom: 0.3,
+  gewürznelken: 0.1, sternanis: 2, zimtstangen: 3, lorbeerblätter: 0.2, wacholderbeeren: 0.1,
 };
+const CONCENTRATE = 'tomatenpüree';
+/** Grams in a bunch of a fresh herb, as the bunch row of the units counts it. */
+const HERB_BUNCH_G = 30;
 /** A pack without a stated content; a sachet is weighed by its row. */
 const PACK_GRAMS = 400;
 
@@ -452,6 +511,29 @@ const sachetGrams = (q: readonly string[], f: number): number => {
   return g === GSTK_DEFAULT ? f : g;
 };
 
+const isFrozen = (e: LexEntry | null | undefined): boolean =>
+  !!e?.c?.some((c) => c.startsWith(FROZEN_CAT.slice(0, 8)));
+
+/** A word the shelf writes as English does («quinoa», «Gruyère»), not one English uses for more («biscuits»). */
+const shelfWord = (w: string): boolean => germanWords().has(foldWords(w)) && !NOT_SHELF.has(foldWords(w));
+
+/**
+ * A phrase without the words that name a kind of product to the engine; «–» when none is left, or only
+ * an English word some German shelf names carry («biscuits» would find Löffelbiscuits).
+ */
+function withoutKind(phrase: string): string {
+  const kindOf = (t: string): boolean => !!ingredientKind({ n: t, q: [t], m: 1, u: 'stk' }).kind;
+  let words = phrase.split(' ').filter(Boolean);
+  while (words.length > 0 && kindOf(words.join(' '))) {
+    const k = words.findIndex((w) => kindOf(w));
+    words = words.filter((_, i) => i !== (k >= 0 ? k : 0));
+  }
+  const only = words.length === 1 && NOT_SHELF.has(foldWords(words[0] ?? ''));
+  return words.length > 0 && !only ? words.join(' ') : '–';
+}
+
+const isProduce = (e: LexEntry | null): boolean => !!e?.c?.some((c) => /kräuter|gemüse|früchte/.test(c));
+
 const isPantry = (q: readonly string[]): boolean =>
   q.some((w) => w.split(/[\s-]/).some((p) => VORRAT.some((v) => p === v || p.endsWith(v))));
 
@@ -469,8 +551,10 @@ export function parseForeign(line: string, lang: Foreign): Ingredient | null {
   /** the name as the line writes it, where the reading reorders or shortens it */
   let whole: string | null = null;
   s = s.replace(/^\d{1,2}[.)]\s+(?=\d)/, '');
-  const opt = OPTIONAL[lang].exec(s);
-  if (opt && opt.index > 0) {
+  // «pepe q.b. (facoltativo)»: one mark after another
+  for (let k = 0; k < 2; k++) {
+    const opt = OPTIONAL[lang].exec(s);
+    if (!opt || opt.index === 0) break;
     optional = true;
     s = s.slice(0, opt.index);
   }
@@ -478,7 +562,16 @@ export function parseForeign(line: string, lang: Foreign): Ingredient | null {
   // «1-1/2 cups» is one and a half, not a range
   s = s.replace(/^(\d+)-(\d+\s*\/\s*\d+)/, '$1 $2');
   // «gr 200 di farina»: the unit before the number
-  s = s.replace(/^(kg|gr|g|ml|cl|dl|l)\.?\s+(\d+(?:[.,]\d+)?)\s+/iu, '$2 $1 ');
+  s = s.replace(/^(kg|gr|g|ml|cl|dl|lt|l)\.?\s+(\d+(?:[.,]\d+)?)\s+/iu, '$2 $1 ');
+  // «Farina 00 | 500 g»: a table's columns
+  if (lang === 'it') s = s.replace(/\s*\|\s*/g, ' ');
+  // «Farina, grammi 300», «Uova (circa 2 medie) 110 g», «n. 2 uova»
+  for (let k = 0; lang === 'it' && k < 3; k++) {
+    const shaped = itShape(s, (w) => unitOrNothing(w, lang));
+    if (!shaped) break;
+    s = shaped.s;
+    whole = shaped.whole ?? whole;
+  }
   // «Spaghetti 320 g», «Beurre : 50 g», «Tuorli 6»: the amount behind the name
   if (!FRACTION.test(s)) {
     const tail = TAIL.exec(s);
@@ -488,6 +581,11 @@ export function parseForeign(line: string, lang: Foreign): Ingredient | null {
     }
   }
 
+  // «4/5 pomodori», «2/3 patate»: a blog's range, unlike «2/3 di tazza»
+  if (lang === 'it')
+    s = s.replace(ITALIAN_RANGE, (m, a: string, b: string) =>
+      Number(b) === Number(a) + 1 ? `${a}-${b}` : m,
+    );
   const part = PART_OF[lang].exec(s);
   if (part) {
     whole ??= s;
@@ -499,6 +597,9 @@ export function parseForeign(line: string, lang: Foreign): Ingredient | null {
   const amount =
     amount0 && half ? { value: amount0.value / 2, rest: amount0.rest.slice(half[0].length) } : amount0;
   let rest = amount ? amount.rest : s;
+  // «¼ di cucchiaino», «1/2 di litro»: a part of a measure
+  const ofUnit = amount && lang === 'it' ? /^d(?:i\s+|['’]\s*)/iu.exec(rest) : null;
+  if (ofUnit && unitAt(rest.slice(ofUnit[0].length), lang)) rest = rest.slice(ofUnit[0].length);
   // «200g/7oz plain flour», «300ml/½ pint double cream»: the same amount in another measure
   const alt = ALT.exec(rest);
   if (alt?.[1]) rest = `${alt[1]} ${rest.slice(alt[0].length)}`;
@@ -516,13 +617,17 @@ export function parseForeign(line: string, lang: Foreign): Ingredient | null {
   /** the piece or pack word, also where a stated content makes the amount */
   let pieceWord = '';
   let unitWord = false;
+  /** the pack a weight comes in: «400 g tin» */
+  let packWord = '';
+  /** an English spoon: a spoonful of a solid is weighed like its cup */
+  let spoon = false;
 
   if (amount) {
     // «1 (14 oz) can diced tomatoes», «2 (6 oz) salmon fillets», «one 8-ounce package»
     let total: Content | null = null;
     const c0 = contentIn(rest);
     if (c0 && c0.at === 0) {
-      total = { ...c0, g: c0.g * value };
+      total = { ...c0, g: lang === 'en' && c0.about ? c0.g : c0.g * value };
       rest = rest.slice(c0.len);
     }
     rest = trimName(strip(rest, SIZE[lang]));
@@ -535,14 +640,33 @@ export function parseForeign(line: string, lang: Foreign): Ingredient | null {
     const before = rest;
     const unit = unitAt(before, lang);
     unitWord = unit !== null;
+    /** millilitres of a second measure added to the first: «1 cup plus 2 tablespoons flour» */
+    let extraMl = 0;
     if (unit) {
       const row = unit.row;
-      const after = unit.rest;
+      let after = unit.rest;
+      if (lang === 'en' && (row.kind === 'ml' || row.kind === 'cup')) {
+        const plus = /^(?:\+|plus|and)\s*/i.exec(after);
+        const more = plus ? amountAt(after.slice(plus[0].length), lang) : null;
+        const u2 = more ? unitAt(more.rest, lang) : null;
+        if (more && u2 && (u2.row.kind === 'ml' || u2.row.kind === 'cup')) {
+          extraMl = more.value * u2.row.f;
+          after = u2.rest;
+        }
+      }
       rest = after;
       if (row.kind === 'pinch') pinch = true;
       else if (row.kind === 'g' || row.kind === 'ml') {
         u = row.kind;
-        m = value * row.f;
+        m = value * row.f + extraMl;
+        spoon = lang === 'en' && row.kind === 'ml' && (row.f === 15 || row.f === 5);
+        // «1 kg e mezzo»: and a half of the measure; «1 kg circa di», «100 g (1/2 tazza) di»
+        if (lang === 'it') rest = rest.replace(/^(?:circa\s+|ca\.\s+|\([^()]*\)\s*)/iu, '');
+        const half = lang === 'it' ? /^e\s+mezz[oa](?![\p{L}])\s*/iu.exec(rest) : null;
+        if (half) {
+          m += 0.5 * row.f;
+          rest = rest.slice(half[0].length);
+        }
         // «1 l ½ de lait», «1 kg 500 de pommes de terre»: the rest of the amount behind the unit
         const more = /^([½¼¾⅓⅔])\s*|^(\d{3})\s+(?=(?:de|d['’])\s*\p{L})/u.exec(rest);
         if (more?.[1]) m += (VULGAR[more[1]] ?? 0) * row.f;
@@ -550,10 +674,13 @@ export function parseForeign(line: string, lang: Foreign): Ingredient | null {
         if (more) rest = rest.slice(more[0].length);
         // «400 g tin chopped tomatoes»: the pack the weight comes in
         const pack = unitAt(rest, lang);
-        if (pack?.row.kind === 'pack') rest = pack.rest;
+        if (pack?.row.kind === 'pack') {
+          packWord = rest.slice(0, rest.length - pack.rest.length).trim();
+          rest = pack.rest;
+        }
       } else if (row.kind === 'cup') {
         u = 'ml';
-        m = value * row.f;
+        m = value * row.f + extraMl;
         // a cup of flour is weighed once the words are known, below
       } else if (row.kind === 'piece') {
         herbWord = !!row.herb;
@@ -584,12 +711,21 @@ export function parseForeign(line: string, lang: Foreign): Ingredient | null {
         if (row.kind === 'pack')
           packOf = row.f > 0 ? { g: row.f, sachet: true } : { g: PACK_GRAMS, sachet: false };
       }
-      if (row.kind === 'cup' && !total) {
+      if ((row.kind === 'cup' || spoon) && !total) {
         const entry0 = entryFor(rest, lang);
-        const grams = gramsPerCup(entry0 && entry0 !== PART ? entry0.q : fallbackWords(rest, lang, !!entry0));
-        if (grams !== null) {
+        const shelf = entry0 && entry0 !== PART ? entry0.q : fallbackWords(rest, lang, !!entry0);
+        // a spoonful of a fresh herb or of produce is no weight to buy by
+        const grams = spoon && isProduce(entry0 === PART ? null : entry0) ? null : gramsPerCup(shelf);
+        if (lang === 'en' && entry0 && entry0 !== PART && entry0.c?.includes(HERB_CAT)) {
+          // «¼ cup chopped cilantro», «2 tbsp fresh dill»: fresh herbs are bought by the bunch
+          const g = (value * row.f + extraMl) * ((grams ?? 0) / CUP_US);
+          u = 'stk';
+          m = Math.max(1, Math.ceil(g / HERB_BUNCH_G));
+          gStk = HERB_BUNCH_G;
+          herbWord = true;
+        } else if (grams !== null) {
           u = 'g';
-          m = value * grams * (row.f / CUP_US);
+          m = (value * row.f + extraMl) * (grams / (row.kind === 'cup' ? CUP_US : CUP_TABLE.ml));
         }
       }
     }
@@ -609,7 +745,8 @@ export function parseForeign(line: string, lang: Foreign): Ingredient | null {
   }
   const said = trimName(rest);
   const counted = named ? trimName(`${named} ${link.replace(/\s+$/, ' ')}${said}`) : said;
-  const shown = trimName(whole ?? counted);
+  // «1 stick (1/2 cup) butter»: the measure in brackets is read, not shown
+  const shown = trimName((whole ?? counted).replace(lang === 'en' ? /^\([^()]*\d[^()]*\)\s*/ : /^$/, ''));
   if (said.length < 2) return null;
   // the words looked up: the recipe's, where the language spells two foods alike without accents
   const name = REWRITE[lang]?.reduce((t, [re, to]) => t.replace(re, to), said) ?? said;
@@ -618,16 +755,35 @@ export function parseForeign(line: string, lang: Foreign): Ingredient | null {
   const prefix = `${pieceWord} ${link.replace(/\s+$/, ' ')}`;
   const pieced = pieceWord ? trimName(`${prefix}${name}`) : '';
   const byCount = pieced && pieceNames(pieced, prefix, name, lang) ? entryFor(pieced, lang) : null;
-  const tinned = TIN[lang]?.test(pieceWord) ?? false;
-  const found = byCount
-    ? byCount
-    : ((amount && !unitWord && value >= 1 ? withWord(name, lang, WHOLE[lang]) : null) ??
-      (tinned ? withWord(name, lang, TINNED[lang]) : null) ??
-      entryFor(name, lang));
-  const entry = found === PART ? null : found;
+  const tinned = (lang === 'en' ? /^(?:cans?|tins?)\b/i : TIN[lang])?.test(packWord || pieceWord) ?? false;
+  // the name's own entry; a whole bird or a tin only says more where the name is a food itself
+  const plain = byCount ? null : entryFor(name, lang);
+  const found1 =
+    byCount ??
+    (plain && plain !== PART
+      ? ((amount && !unitWord && value >= 1 ? withWord(name, lang, WHOLE[lang]) : null) ??
+        (tinned ? withWord(name, lang, TINNED[lang]) : null) ??
+        plain)
+      : plain);
+  // «2 x 400 g tins of plum tomatoes» are Pelati; a tin of what the shop sells fresh only is none of
+  // its fresh products («1 can salmon»)
+  const freshOnly =
+    lang === 'en' &&
+    tinned &&
+    found1 !== null &&
+    found1 !== PART &&
+    !!found1.c?.some((c) => /gemüse|früchte|peperoni|fisch|fleisch/.test(c));
+  const found = freshOnly ? (cannedEntry(name) ?? PART) : found1;
+  const entry0 = found === PART ? null : found;
+  // a spoonful of tomato purée is the concentrate; a can of it, the passata
+  const entry = entry0 && spoon && entry0.q.includes(CONCENTRATE) ? { ...entry0, q: [CONCENTRATE] } : entry0;
   // a part of another product searches the whole phrase, never the part's own shelf word
   // «1 bouquet garni»: what the piece word and the name say together is searched together
-  const q = entry ? [...entry.q] : fallbackWords(byCount === PART ? pieced : name, lang, found === PART);
+  const q = entry
+    ? lang === 'it'
+      ? byColour(foldWords(name).split(' '), entry.q)
+      : [...entry.q]
+    : fallbackWords(byCount === PART ? pieced : name, lang, found === PART);
   if (q.length === 0) return null;
   const x = XDEF.filter((w) => !q.some((t) => t.includes(w)));
   for (const w of entry?.x ?? [])
@@ -638,20 +794,52 @@ export function parseForeign(line: string, lang: Foreign): Ingredient | null {
       if (!x.includes(w as (typeof XDEF)[number])) x.push(w as (typeof XDEF)[number]);
   const rec: Ingredient = { n: shown.slice(0, MAX_NAME).trim(), m: 1, u: 'stk', q, x };
   if (tinned) rec.gebinde = 'dose';
-  if (entry) rec.regal = qualified(entry, name, lang);
+  if (entry) rec.regal = lang === 'it' ? [...q] : qualified(entry, name, lang);
+  // «cream of chicken soup», «turkey bacon»: the whole is searched, without the words the engine
+  // would read a kind in; the recipe keeps its own words as the name
+  else if (lang === 'en' && (found === PART || !shelfWord(q[0] ?? ''))) {
+    rec.q = [withoutKind(q[0] ?? '')];
+    rec.regal = [...rec.q];
+  }
+  // «aroma al limone», «pecorino sardo»: an Italian phrase the lexicon does not know holds words the
+  // engine's German names read as a kind («Limone» is a lime there): none of them is searched
+  else if (lang === 'it' && q.length === 1 && q[0]!.includes(' ')) {
+    rec.q = [withoutKind(q[0]!)];
+    rec.regal = [...rec.q];
+  }
   // the phrase, not the recipe's words, tells the engine what kind of thing it is
   else rec.regal = [...q];
   if (entry?.c) rec.c = [...entry.c];
   // «framboises surgelées»: from the freezer, where the shop has it there
   if (FROZEN[lang]?.test(name)) rec.c = [FROZEN_CAT];
+  // «maionese vegana»: only a vegan product will do
+  if (lang === 'it' && VEGAN_IT.test(name)) rec.vg = true;
+  // «piselli surgelati»: the frozen department first; the engine looks further when it has none
+  if (lang === 'it' && FROZEN_IT.test(name) && !isFrozen(entry)) {
+    // «spinaci in foglia surgelati» is what «spinaci surgelati» is
+    const frozen = entryFor(`${name.split(' ')[0] ?? ''} ${FROZEN_IT.exec(name)?.[0] ?? ''}`, lang);
+    if (frozen && frozen !== PART && isFrozen(frozen)) {
+      rec.q = [...frozen.q];
+      rec.regal = [...frozen.q];
+      rec.x = XDEF.filter((w) => !frozen.q.some((t) => t.includes(w)));
+    }
+    rec.c = [FROZEN_CAT];
+  }
   if (!amount || !(value > 0) || pinch) return { ...rec, m: 1, u: 'stk', gStk: 1, vorrat: true, fix: true };
   if (!Number.isFinite(m) || m <= 0) return { ...rec, m: 1, u: 'stk', gStk: 1, vorrat: true, fix: true };
   rec.u = u;
   rec.m = Math.max(0.1, round1(m));
+  // «1 cup diced mango»: a weight of what is sold by the piece needs the piece's weight
+  if (u === 'g') {
+    const g = gStkFor(q);
+    if (g !== GSTK_DEFAULT) rec.gStk = g;
+  }
   // a sachet: its product's own weight when the table knows it, else the sachet's
   if (u === 'stk')
     rec.gStk =
       gStk ?? (packOf === undefined ? gStkFor(q) : packOf.sachet ? sachetGrams(q, packOf.g) : packOf.g);
+  // «110 g di uova»: grams of a thing sold by the piece are counted by its known weight
+  else if (u === 'g' && lang === 'it' && gStkFor(q) !== GSTK_DEFAULT) rec.gStk = gStkFor(q);
   // a bunch of a fresh herb; the lexicon knows where a herb is sold dried only (bay leaves)
   if (herbWord && isHerb(q) && (!entry || entry.c?.includes(HERB_CAT))) rec.c = [HERB_CAT];
   const small = (u === 'g' || u === 'ml') && rec.m <= 30;

@@ -116,7 +116,7 @@ export const FORM_WORDS_FR: ReadonlySet<string> = new Set(
     'moitie cerneau pointe feuille zeste jus pousse jeune petit petite gros grosse grand grande bon bonne ' +
     'beau belle mini extra fin fine demi vrai vraie veritable peu reste boule bouquet brin branche tige ' +
     'botte poignee pincee gousse tete grain graine coeur fond carre barre tablette plaque ecorce grappe epi ' +
-    'troncon lame segment rapure miette noisette noix trait goutte epaule racine etoile haut melange pour ' +
+    'troncon lame segment rapure miette noisette noix trait goutte racine etoile haut melange pour ' +
     'emince')
     .split(' ')
     .flatMap((w) => [w, `${w}s`, `${w}x`]),
