@@ -69,6 +69,7 @@ function record(r: unknown, i: number, cats: readonly unknown[], catNs: Map<numb
   let catN = known ? catNs.get(catPos) : '';
   if (catN === undefined) catNs.set(catPos as number, (catN = norm(cat)));
   const fl = num(r[10]);
+  const txt = norm(`${name} ${variant}`);
   const p: Product = {
     i,
     id,
@@ -85,8 +86,8 @@ function record(r: unknown, i: number, cats: readonly unknown[], catNs: Map<numb
     cat,
     catN,
     eff: promo && promo < price ? promo : price,
-    txt: norm(`${name} ${variant}`),
-    full: norm(`${brand} ${name} ${variant}`),
+    txt,
+    full: fullText(brand, txt, name, variant),
     key: id !== '' ? id : norm([brand, name, variant, menge].join('|')),
   };
   const fix = (id !== '' ? FIX[id] : undefined) ?? FIX[p.key];
@@ -95,6 +96,16 @@ function record(r: unknown, i: number, cats: readonly unknown[], catNs: Map<numb
     if (fix.amt !== undefined) p.amt = fix.amt;
   }
   return p;
+}
+
+/**
+ * `norm` of brand, name and variant from the name and variant's own: the same text, where no blank
+ * meets the one between them (a run of blanks there would be made one); else the whole once more.
+ */
+export function fullText(brand: string, txt: string, name: string, variant: string): string {
+  const b = norm(brand);
+  if (!/\s$/.test(b) && !/^\s/.test(txt)) return `${b} ${txt}`;
+  return norm(`${brand} ${name} ${variant}`);
 }
 
 // made on first use: thousands of keys cost a start-up that often needs none of them

@@ -42,7 +42,7 @@ export {
 export type { Amount, ProductLine };
 export { isVegi, NO_STEPS, readVelkoch, stepsOf };
 // what a line means and what a product is: kind, form, animal
-export { ingredientKind, productKind, KINDS } from './kinds.ts';
+export { indexKinds, ingredientKind, productFamily, productKind, KINDS } from './kinds.ts';
 export type { Form, IngredientKind, KindDef, ProductKind, Species } from './kinds.ts';
 export { MEATCUT, VEGWORD, BASE_WORD, MAX_PACKS, CAT_MEAT, CAT_PLANT, CAT_SOUPS, NO_GRADE } from './rules.ts';
 export type * from './types.ts';

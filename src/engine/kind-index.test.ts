@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { patternIndex, patternNeedles } from './kind-index.ts';
-import { KINDS, kindOfText, namesKind, ofKind, productKind, unindexed } from './kinds.ts';
+import { patternIndex, patternIndexSliced, patternNeedles } from './kind-index.ts';
+import { KINDS, kindOfText, namesKind, ofKind, productFamily, productKind, unindexed } from './kinds.ts';
 import { TW } from './index.ts';
 import type { CatalogueFile, Product } from './types.ts';
 
@@ -93,6 +93,26 @@ describe('literal pieces of a pattern', () => {
   });
 });
 
+describe('the index read in short tasks', () => {
+  it.each<[string, boolean, number]>([
+    // a slice boundary inside, at and beyond the patterns' end; a slice of one
+    ['lines', false, 7],
+    ['lines, one at a time', false, 1],
+    ['products, anchored', true, 100],
+    ['products, all in one', true, 100_000],
+  ])('%s: the same candidates as read at once', async (_, anchored, per) => {
+    const sources = KINDS.map((k) => (anchored ? k.prod : k.ing));
+    let pauses = 0;
+    const sliced = await patternIndexSliced(sources, anchored, () => Promise.resolve(pauses++), per);
+    const whole = patternIndex(sources, anchored);
+    expect(pauses).toBe(Math.ceil(sources.length / per) - 1);
+    const texts = ['rahm', 'vollmilch', 'gehackte tomaten', 'pouletbrust', 'xyz', '', 'Älplermagronen'];
+    for (const t of texts) expect(sliced.candidates(t), t).toEqual(whole.candidates(t));
+    for (let i = 0; i < sources.length; i += 13)
+      for (const t of texts) expect(sliced.may(i, t), `${i} ${t}`).toBe(whole.may(i, t));
+  });
+});
+
 // every kind's pattern run over thousands of texts: seconds, more on a busy machine
 describe('the index changes no reading', { timeout: 60_000 }, () => {
   const main = TW.load(data('produkte.json') as CatalogueFile);
@@ -129,6 +149,12 @@ describe('the index changes no reading', { timeout: 60_000 }, () => {
     expect(wrong.map((p) => p.name)).toEqual([]);
     // the kinds really sell: a catalogue of products of no kind would agree as well
     expect(catalogue.filter((p) => productKind(p).kind).length).toBeGreaterThan(catalogue.length / 4);
+  });
+
+  it('of the family of every product of the shipped catalogues', () => {
+    const wrong = catalogue.filter((p) => productFamily(p)?.id !== unindexed.productFamily(p)?.id);
+    expect(wrong.map((p) => p.name)).toEqual([]);
+    expect(catalogue.filter((p) => productFamily(p)).length).toBeGreaterThan(catalogue.length / 10);
   });
 
   it('of which kinds each product is one of', () => {

@@ -396,10 +396,34 @@ class Pieces {
  * of the text only, so a piece that begins every match needs looking for there alone.
  */
 export function patternIndex(sources: readonly string[], anchored = false): PatternIndex {
+  const b = builder(sources, anchored);
+  b.next(Infinity);
+  return b.index();
+}
+
+/**
+ * The same index as `patternIndex`, its patterns read `per` at a time with `pause()` awaited in
+ * between: reading hundreds of them holds a slow phone for a long moment.
+ */
+export async function patternIndexSliced(
+  sources: readonly string[],
+  anchored: boolean,
+  pause: () => Promise<unknown>,
+  per = 100,
+): Promise<PatternIndex> {
+  const b = builder(sources, anchored);
+  while (b.next(per)) await pause();
+  return b.index();
+}
+
+function builder(
+  sources: readonly string[],
+  anchored: boolean,
+): { next(n: number): boolean; index(): PatternIndex } {
   const always: number[] = [];
   const inside = new Pieces();
   const start = new Pieces();
-  const tests = sources.map((src, k): ((t: string) => boolean) => {
+  const test = (src: string, k: number): ((t: string) => boolean) => {
     const pre = anchored ? patternPrefixes(src) : null;
     if (pre) {
       for (const s of pre) start.add(s, k);
@@ -412,8 +436,24 @@ export function patternIndex(sources: readonly string[], anchored = false): Patt
     }
     always.push(k);
     return () => true;
-  });
-  const seen = new Uint32Array(sources.length);
+  };
+  const tests: ((t: string) => boolean)[] = [];
+  const next = (n: number): boolean => {
+    const end = Math.min(sources.length, tests.length + n);
+    for (let k = tests.length; k < end; k++) tests.push(test(sources[k]!, k));
+    return tests.length < sources.length;
+  };
+  return { next, index: () => lookup(sources.length, always, inside, start, tests) };
+}
+
+function lookup(
+  count: number,
+  always: readonly number[],
+  inside: Pieces,
+  start: Pieces,
+  tests: readonly ((t: string) => boolean)[],
+): PatternIndex {
+  const seen = new Uint32Array(count);
   let stamp = 0;
   return {
     candidates(...texts) {

@@ -1,7 +1,7 @@
 // What a product is and what a recipe line means: the kind (cooking cream or coffee creamer, bell pepper
 // or paprika spice, a schnitzel or a sausage) and the form (fresh, frozen, tinned, dried, ground). A
 // product whose kind or form contradicts the ingredient is never offered, whatever its words share.
-import { patternIndex, type PatternIndex } from './kind-index.ts';
+import { patternIndex, patternIndexSliced, type PatternIndex } from './kind-index.ts';
 import { norm } from './norm.ts';
 import type { Ingredient, Product } from './types.ts';
 
@@ -838,6 +838,26 @@ const products = (): PatternIndex =>
     KINDS.map((k) => k.prod),
     true,
   ));
+
+/** Both indexes built ahead of their first use, in short tasks. */
+export async function indexKinds(pause: () => Promise<unknown>): Promise<void> {
+  if (!lineIndex) {
+    const l = await patternIndexSliced(
+      KINDS.map((k) => k.ing),
+      false,
+      pause,
+    );
+    lineIndex ??= l;
+  }
+  if (!productIndex) {
+    const p = await patternIndexSliced(
+      KINDS.map((k) => k.prod),
+      true,
+      pause,
+    );
+    productIndex ??= p;
+  }
+}
 type Kinds = (folded: string) => readonly Compiled[];
 const lineKinds: Kinds = (t) =>
   lines()
@@ -1184,19 +1204,21 @@ export function productFamily(p: Product): KindDef | undefined {
   const name = fold(p.name).trim();
   let f = families.get(name);
   if (f === undefined) {
-    f = null;
-    for (const c of COMPILED) {
-      const re = c.ing;
-      re.lastIndex = 0;
-      const m = re.exec(name);
-      if (m && m.index === 0 && m[0] !== '' && name[m[0].length] !== '-') {
-        f = c.def;
-        break;
-      }
-    }
+    // only the kinds whose words the name holds, in the kinds' order
+    f = familyAmong(lines().candidates(name), name);
     families.set(name, f);
   }
   return f ?? undefined;
+}
+
+function familyAmong(kinds: Iterable<number>, name: string): KindDef | null {
+  for (const i of kinds) {
+    const re = COMPILED[i]!.ing;
+    re.lastIndex = 0;
+    const m = re.exec(name);
+    if (m && m.index === 0 && m[0] !== '' && name[m[0].length] !== '-') return KINDS[i]!;
+  }
+  return null;
 }
 
 const sold = new WeakMap<Product, Map<string, boolean>>();
@@ -1281,6 +1303,9 @@ export const unindexed = {
   },
   namesKind(def: KindDef, text: string): boolean {
     return COMPILED_BY_ID.get(def.id)?.head.test(fold(text)) ?? false;
+  },
+  productFamily(p: Product): KindDef | undefined {
+    return familyAmong(COMPILED.keys(), fold(p.name).trim()) ?? undefined;
   },
 };
 

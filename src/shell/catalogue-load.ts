@@ -3,8 +3,10 @@
 // worker: receiving its finished records (a structured clone, in one task that cannot be cut) costs
 // the page more than parsing and reading them here, about 110 ms against 80 ms on a 4× slowed CPU.
 import {
+  indexKinds,
   ingredientKind,
   loadSliced,
+  productFamily,
   productKind,
   TW,
   warm,
@@ -110,7 +112,7 @@ export const yieldToInput: Pause = () => {
 const LOAD_ROWS = 1000;
 const GRADE_ROWS = 400;
 const KIND_LINES = 40;
-const KIND_ROWS = 1000;
+const KIND_ROWS = 400;
 
 async function gradeSliced(list: Product[], pause: Pause): Promise<void> {
   for (let i = 0; i < list.length; i += GRADE_ROWS) {
@@ -120,26 +122,22 @@ async function gradeSliced(list: Product[], pause: Pause): Promise<void> {
 }
 
 /**
- * The kinds of the planned lines and of every product, which the list's first build would otherwise
- * read all in one task. The first of each also builds the kinds' index, in a task of its own.
+ * The kinds of the planned lines and of every product (and the family of a product of none), which
+ * the list's first build would otherwise read all in one task; the kinds' indexes before them.
  */
 async function kindsSliced(
   lines: readonly Ingredient[],
   list: readonly Product[],
   pause: Pause,
 ): Promise<void> {
+  await indexKinds(pause);
   for (let i = 0; i < lines.length; i += KIND_LINES) {
     await pause();
     for (const ing of lines.slice(i, i + KIND_LINES)) ingredientKind(ing);
   }
-  const first = list[0];
-  if (first) {
+  for (let i = 0; i < list.length; i += KIND_ROWS) {
     await pause();
-    productKind(first);
-  }
-  for (let i = 1; i < list.length; i += KIND_ROWS) {
-    await pause();
-    for (const p of list.slice(i, i + KIND_ROWS)) productKind(p);
+    for (const p of list.slice(i, i + KIND_ROWS)) if (!productKind(p).kind) productFamily(p);
   }
 }
 

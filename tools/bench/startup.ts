@@ -25,6 +25,14 @@ const TASK_LIMIT = 100;
 
 const FLOOR_PATH = '__floor.html';
 
+/** How long the page must have run no long task, after ready, for the start-up to count as over. */
+const QUIET_MS = 1500;
+
+// Both pages say on the console when they are done: no script of the test harness runs in the
+// page until then (waiting on a page function would place one in the start-up's own tasks).
+const FLOOR_MARK = '__floor ';
+const DONE_MARK = '__startup_done';
+
 // The floor: every data file the app reads at start (the recipes come in the app's bundle; here
 // they are fetched too), each parsed, then one line per recipe.
 const FLOOR_HTML = `<!doctype html><meta charset="utf-8"><title>floor</title><body><div id="out"></div><script>
@@ -38,35 +46,49 @@ Promise.all(files.map(function (f) {
     d.textContent = r.name || r.n || r.id;
     out.appendChild(d);
   });
-  requestAnimationFrame(function () { window.__floor = performance.now(); });
+  requestAnimationFrame(function () { console.debug('${FLOOR_MARK}' + performance.now()); });
 });
 </script>`;
 
 async function once(page: Page, url: string): Promise<Marks> {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __marks: Record<string, number> };
-    w.__marks = {};
-    const long: { start: number; dur: number }[] = [];
-    (w as unknown as { __long: typeof long }).__long = long;
-    new PerformanceObserver((l) => {
-      for (const e of l.getEntries()) long.push({ start: e.startTime, dur: e.duration });
-    }).observe({ type: 'longtask', buffered: true });
-    new MutationObserver(() => {
-      const m = w.__marks;
-      if (!m.firstDraw && document.querySelector('#s-rez .rcard')) m.firstDraw = performance.now();
-      if (!m.priced && document.querySelector('#s-rez .rcard .rcard-price')?.textContent?.trim())
-        m.priced = performance.now();
-      if (!m.all && /Velmar-Onlinepreise/.test(document.getElementById('footer-status')?.textContent ?? ''))
-        m.all = performance.now();
-    }).observe(document, { subtree: true, childList: true, characterData: true });
-  });
-  await page.goto(url);
-  await page.waitForFunction(() => (window as unknown as { __marks: Marks }).__marks.all > 0, null, {
-    timeout: 60000,
-  });
-  // the work that follows ready (grades, the list's first build for the badges, the sheets' code)
-  // runs for a while after it: until the page has had nothing to do for a moment
-  await settled(page);
+  await page.addInitScript(
+    ([quiet, done]) => {
+      const w = window as unknown as { __marks: Record<string, number> };
+      w.__marks = {};
+      const long: { start: number; dur: number }[] = [];
+      (w as unknown as { __long: typeof long }).__long = long;
+      new PerformanceObserver((l) => {
+        for (const e of l.getEntries()) long.push({ start: e.startTime, dur: e.duration });
+      }).observe({ type: 'longtask', buffered: true });
+      // the work that follows ready (grades, the list's first build for the badges, the sheets'
+      // code) runs for a while after it: over once the page has had no long task for a moment
+      new MutationObserver(() => {
+        const m = w.__marks;
+        if (!m.firstDraw && document.querySelector('#s-rez .rcard')) m.firstDraw = performance.now();
+        if (!m.priced && document.querySelector('#s-rez .rcard .rcard-price')?.textContent?.trim())
+          m.priced = performance.now();
+        if (
+          !m.all &&
+          /Velmar-Onlinepreise/.test(document.getElementById('footer-status')?.textContent ?? '')
+        ) {
+          m.all = performance.now();
+          // the work that follows ready (grades, the list's first build for the badges, the
+          // sheets' code) runs for a while after it: over once no long task came for a moment
+          // (no named function in here: the bench's compiler would wrap it in a helper the page lacks)
+          const t = setInterval(() => {
+            const last = Math.max(m.all!, ...long.map((e) => e.start + e.dur));
+            if (performance.now() - last <= quiet) return;
+            clearInterval(t);
+            console.debug(done);
+          }, 100);
+        }
+      }).observe(document, { subtree: true, childList: true, characterData: true });
+    },
+    [QUIET_MS, DONE_MARK] as const,
+  );
+  const over = page.waitForEvent('console', { predicate: (m) => m.text() === DONE_MARK, timeout: 60000 });
+  await page.goto(url, { waitUntil: 'commit' });
+  await over;
   return page.evaluate(() => {
     const w = window as unknown as { __marks: Marks; __long: { start: number; dur: number }[] };
     const m = w.__marks;
@@ -74,31 +96,17 @@ async function once(page: Page, url: string): Promise<Marks> {
   });
 }
 
-/** How long the page must have run no long task, after ready, for the start-up to count as over. */
-const QUIET_MS = 1500;
-
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(
-    (quiet) => {
-      const w = window as unknown as { __long: { start: number; dur: number }[]; __marks: Marks };
-      const last = Math.max(w.__marks.all, ...w.__long.map((t) => t.start + t.dur));
-      return performance.now() - last > quiet;
-    },
-    QUIET_MS,
-    { timeout: 60000, polling: 100 },
-  );
-}
-
 async function floor(page: Page, url: string): Promise<number> {
   // served beside the app: the data files come from the real server, as the app's do
   await page.route(`**/${FLOOR_PATH}`, (route) =>
     route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: FLOOR_HTML }),
   );
-  await page.goto(url + FLOOR_PATH);
-  await page.waitForFunction(() => (window as unknown as { __floor?: number }).__floor, null, {
+  const mark = page.waitForEvent('console', {
+    predicate: (m) => m.text().startsWith(FLOOR_MARK),
     timeout: 60000,
   });
-  return page.evaluate(() => (window as unknown as { __floor: number }).__floor);
+  await page.goto(url + FLOOR_PATH, { waitUntil: 'commit' });
+  return Number((await mark).text().slice(FLOOR_MARK.length));
 }
 
 const med = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? 0;
@@ -113,14 +121,15 @@ interface Figures {
 }
 
 /**
- * The same measurement on the code before the kinds were indexed and read in slices at start-up
- * (commit 2e8f135, median of 5 runs, load average about 6 on 15 cores): a fixed reference beside
- * today's figures. The ratios hold better than the times on a busy machine, the bare page being
- * measured in turns with the app. Its longest task is the list's first build for the tab badges.
+ * The same measurement on the code before the kinds' indexes and the families of products of no
+ * kind were read in slices at start-up (commit 589271a, median of 5 runs, load average about 8 on
+ * 15 cores): a fixed reference beside today's figures. The ratios hold better than the times on a
+ * busy machine, the bare page being measured in turns with the app. Its longest task is the list's
+ * first build for the tab badges.
  */
 const BEFORE: Record<number, Figures> = {
-  1: { bare: 74, draw: 102, priced: 105, ready: 174, longest: 120, over: 1 },
-  4: { bare: 223, draw: 371, priced: 371, ready: 610, longest: 502, over: 1 },
+  1: { bare: 69, draw: 104, priced: 104, ready: 165, longest: 87, over: 0 },
+  4: { bare: 175, draw: 356, priced: 356, ready: 584, longest: 379, over: 1 },
 };
 
 const cell = (ms: number, bare: number): string =>

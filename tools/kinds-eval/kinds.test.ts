@@ -457,6 +457,11 @@ describe('any line', () => {
     // read as English since the foreign lines came in: heavy cream is whipping cream
     ['½ cup heavy cream', 'Vollrahm | Vollrahm UHT'],
     ['🧄🧄🧄', ''],
+    // water from the tap is bought in no language
+    ["50 cl d'eau froide", ''],
+    ['1/4 cup water', ''],
+    ["200 ml d'acqua", ''],
+    ['500 ml Wasser', ''],
     ['x'.repeat(5000), ''],
     ['Salz '.repeat(40), 'Kochsalz jodiert | Meersalz | Salzmühle | Fleur de Sel'],
   ])('%j: no product, or one a shopper accepts', (line, accepted) => {
