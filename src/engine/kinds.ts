@@ -350,10 +350,15 @@ export const KINDS: readonly KindDef[] = [
   K('pastinake', 'pastinaken?', 'pastinaken'),
   // sweetcorn on the cob is sold fresh; kernels («Mais», a tin of «Zuckermais») come in tins
   K('babymais', 'baby-?mais(?:kolben)?|mini-?mais(?:kolben)?|baby corn', '(?!)'),
-  K('maiskolben', '(?:zucker)?maiskolben|kukuruzkolben|kolben (?:zucker)?mais|zuckermais', 'zuckermais', {
-    form: 'frisch',
-    each: 250,
-  }),
+  K(
+    'maiskolben',
+    '(?:zucker)?maiskolben|kukuruzkolben|kolben (?:zucker)?mais|zuckermais|ears? (?:of )?(?:fresh |sweet )*corn|corn on the cob|corncobs?',
+    'zuckermais',
+    {
+      form: 'frisch',
+      each: 250,
+    },
+  ),
   K('mais', '(?:zucker)?mais(?:körner)?|kukuruz', 'mais|zuckermais', { form: 'konserve' }),
   K('kresse', '(?:garten)?kresse|brunnenkresse|kressesprossen', 'kresse', { form: 'frisch', each: 20 }),
   K('sojasprossen', 'sojasprossen|mungobohnensprossen|sprossen', 'sojasprossen'),

@@ -200,6 +200,7 @@ describe('lines against the shipped catalogue', () => {
     // sweetcorn: the cob fresh, kernels from a tin; baby corn is not sold
     ['200 g Zuckermais', 'Zuckermais'],
     ['2 Maiskolben', 'Zuckermais'],
+    ['4 ears sweet corn', 'Zuckermais'],
     ['1 Dose Zuckermais', 'Mais'],
     ['300 g Maiskörner', 'Mais'],
     ['1 Dose Babymais', ''],
