@@ -21,6 +21,7 @@ export function benchKinds(): string[] {
     ['holdout/lines-10.tsv', readLabelled(later('lines-10.tsv'))],
     ['holdout/lines-11.tsv', readLabelled(later('lines-11.tsv'))],
     ['holdout/lines-12.tsv', readLabelled(later('lines-12.tsv'))],
+    ['holdout/lines-13.tsv', readLabelled(later('lines-13.tsv'))],
   ] as const) {
     out.push(`${title}:`, ...report(score(w, cases)).map((l) => `  ${l}`));
     const unknown = unknownNames(cases, w.products);
