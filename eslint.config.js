@@ -27,6 +27,8 @@ const ELEMENTS = [
   ...ACQUIRE.map((f) => ({ type: 'acquire', pattern: `src/acquire/${f}` })),
   { type: 'shell', pattern: 'src/shell' },
   { type: 'main', pattern: 'src/main.ts', mode: 'full' },
+  // the engine library's entry: the engine with the display texts of its numbers
+  { type: 'lib', pattern: 'src/engine-lib.ts', mode: 'full' },
   { type: 'server', pattern: 'server' },
   { type: 'data', pattern: 'data' },
   // outside the shipped code: they may use anything
@@ -61,6 +63,7 @@ const MAY = {
   acquire: [...APP, ...FEATURE],
   shell: [...APP, ...FEATURE],
   main: [...APP, ...FEATURE, 'shell'],
+  lib: ['engine', 'ui'],
   server: ['protocol'],
   data: [],
 };

@@ -39,7 +39,7 @@ function declarations(): Plugin {
         };
         throw new Error(ts.formatDiagnostics(problems, host));
       }
-      const entry = './' + relative(outDir, join(typesDir, 'index.js')).split('\\').join('/');
+      const entry = './' + relative(outDir, join(typesDir, 'engine-lib.js')).split('\\').join('/');
       writeFileSync(
         join(outDir, 'korbana-engine.d.ts'),
         `export * from '${entry}';\nexport { default } from '${entry}';\n`,
@@ -48,7 +48,8 @@ function declarations(): Plugin {
   };
 }
 
-// The engine as one standalone ES module for other programs, in Node or in a browser.
+// The engine as one standalone ES module for other programs, in Node or in a browser; its entry adds
+// the display texts of amounts and prices, which in the app live above the engine.
 export default defineConfig({
   root,
   publicDir: false,
@@ -59,7 +60,7 @@ export default defineConfig({
     minify: false,
     sourcemap: true,
     lib: {
-      entry: 'src/engine/index.ts',
+      entry: 'src/engine-lib.ts',
       formats: ['es'],
       fileName: () => 'korbana-engine.js',
     },

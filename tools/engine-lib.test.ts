@@ -34,7 +34,7 @@ describe('built engine bundle', () => {
   it('loads in plain Node and prices a recipe', async () => {
     const mod = (await import(
       pathToFileURL(join(out, 'korbana-engine.js')).href
-    )) as typeof import('../src/engine/index.ts');
+    )) as typeof import('../src/engine-lib.ts');
     const list = mod.TW.load(file as never);
     expect(list.map((p) => [p.key, p.eff])).toEqual([
       ['100000000001', 1.95],
@@ -49,6 +49,14 @@ describe('built engine bundle', () => {
     );
     expect(lines).toHaveLength(1);
     expect(lines[0]?.pick?.p.name).toBe('Vollmilch');
+    // the display texts the app keeps above the engine reach outside callers as before
+    const pick = lines[0]!.pick!;
+    expect([mod.TW.fmtAmt(lines[0]!.need, 'ml'), mod.TW.fmtAmt(1250, 'g'), mod.money(pick.cost)]).toEqual([
+      '500 ml',
+      '1,3 kg',
+      '1.95',
+    ]);
+    expect(mod.TW.fmtAmt).toBe(mod.fmtAmt);
   });
 
   it('ships declarations a TypeScript consumer can compile against', () => {
@@ -56,10 +64,11 @@ describe('built engine bundle', () => {
     writeFileSync(
       consumer,
       [
-        "import { TW, type Product, type CatalogueFile } from './korbana-engine.js';",
+        "import { TW, money, type Product, type CatalogueFile } from './korbana-engine.js';",
         "const f: CatalogueFile = { stand: '2026-09-24', cats: [], p: [] };",
         'const list: Product[] = TW.load(f);',
         "export const lines = TW.plan(TW.load(f), { basis: 2, z: [] }, list.length, 'bio');",
+        "export const text: string = TW.fmtAmt(250, 'g') + money(1.5);",
         '// @ts-expect-error the engine has no such member',
         'TW.nope();',
       ].join('\n'),

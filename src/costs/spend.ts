@@ -176,7 +176,7 @@ export function dayMonth(date: unknown): string {
 }
 
 /** 42.1 → "42.10" */
-export { money } from '../engine/index.ts';
+export { money } from '../ui/format.ts';
 
 // ---- bound to the app state ----
 

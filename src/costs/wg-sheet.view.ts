@@ -4,9 +4,11 @@ import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { addPayment, deleteExpense, endFixed, saveExpense, saveFixed, saveSetup } from './ledger-ops.ts';
 import { COLORS, active, type Wg } from './ledger.ts';
 import { addRow, removeRow, rowLetter, toggleFor, weightsDiffer, type WgForm } from './wg-forms.ts';
-import { W, opEnv, markWg, run, setSub } from './wg.ts';
+import { W, opEnv, run, setSub, showMonth, wgSlice } from './wg.ts';
 import { avatar } from './wg-avatar.view.ts';
 import { wiring } from '../state/wiring.ts';
+import { touch, watch, whenDrawn } from '../state/commit.ts';
+import { sheetSlice } from '../state/slices.ts';
 import { icon } from '../ui/icons.view.ts';
 
 const HOST_ID = 'wgSheet';
@@ -34,13 +36,30 @@ function host(): HTMLElement {
   return el;
 }
 
+/** The form changed: the store draws the sheet again in the next frame. */
+const formChanged = (): void => touch(sheetSlice);
+
+let followed = false;
+
+function focusOnceDrawn(sel: string): void {
+  whenDrawn(() => {
+    host().querySelector<HTMLElement>(sel)?.focus();
+  });
+}
+
 export function openWgSheet(form: WgForm, from?: Element | null): void {
   const el = host();
   const wasOpen = !!W.form;
   W.form = form;
   el.hidden = false;
   document.documentElement.classList.add('sheet-lock');
-  markWgSheet();
+  // while open, the sheet follows its form and the cash book
+  if (!followed) {
+    followed = true;
+    watch({ reads: [sheetSlice, wgSlice], draw: drawWgSheet, shown: () => !!W.form });
+  }
+  // the first drawing at once: the focus below goes into it
+  drawWgSheet();
   if (!wasOpen) release = wiring.holdModal(el, from ?? null);
   el.querySelector<HTMLElement>('.sheet-panel')?.scrollTo({ top: 0 });
   // focused at once: a deferred focus would land after a quick tap into another field and take
@@ -60,7 +79,7 @@ export function closeWgSheet(): void {
   release = null;
 }
 
-export function markWgSheet(): void {
+function drawWgSheet(): void {
   const f = W.form;
   if (!f) return;
   render(
@@ -283,7 +302,7 @@ function onInput(e: Event): void {
     else if (row && key === 'row-name') row.name = el.value;
     else if (row && key === 'row-w') row.w = el.value;
     // the avatar letter follows the typed name
-    if (key === 'row-name') markWgSheet();
+    if (key === 'row-name') formChanged();
     return;
   }
   if (f.kind === 'pay') {
@@ -308,34 +327,32 @@ function onClick(e: Event): void {
     case 'add-row':
       if (f.kind !== 'setup') return;
       addRow(f);
-      markWgSheet();
-      host()
-        .querySelector<HTMLInputElement>(`[data-f="row-name"][data-i="${f.rows.length - 1}"]`)
-        ?.focus();
+      formChanged();
+      focusOnceDrawn(`[data-f="row-name"][data-i="${f.rows.length - 1}"]`);
       return;
     case 'rm-row':
       if (f.kind === 'setup') removeRow(f, Number(d.i));
-      return markWgSheet();
+      return formChanged();
     case 'chip':
       if (f.kind === 'setup') return;
       if (f.kind === 'pay') {
         if (d.g === 'from') f.from = d.k ?? '';
         else if (d.g === 'to') f.to = d.k ?? '';
-        return markWgSheet();
+        return formChanged();
       }
       if (d.g === 'for') toggleFor(W.wg, f, d.k ?? '');
       else if (d.g === 'payer') f.payer = d.k ?? '';
       else if (d.g === 'cat' && f.kind === 'exp') f.cat = d.k ?? 'ein';
-      return markWgSheet();
+      return formChanged();
     case 'del':
       if (!f.delArm) {
         f.delArm = true;
-        return markWgSheet();
+        return formChanged();
       }
       if (f.kind === 'exp') run((wg) => deleteExpense(wg, f.id));
       else if (f.kind === 'fix') run((wg) => endFixed(wg, f.id, opEnv()));
       closeWgSheet();
-      return markWg();
+      return;
     case 'save':
       return save(f);
   }
@@ -353,13 +370,12 @@ function save(f: WgForm): void {
           : run((wg) => saveFixed(wg, f, env));
   if (refused !== undefined) {
     f.error = refused;
-    return markWgSheet();
+    return formChanged();
   }
   if (f.kind === 'setup') setSub('wg');
   else if (f.kind === 'exp') {
     const saved = f.id ? W.wg.exp.find((x) => x.id === f.id) : W.wg.exp[W.wg.exp.length - 1];
-    if (saved) W.month = saved.date.slice(0, 7);
+    if (saved) showMonth(saved.date.slice(0, 7));
   }
   closeWgSheet();
-  markWg();
 }

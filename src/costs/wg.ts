@@ -5,7 +5,7 @@ import { now } from '../platform/clock.ts';
 import { sharing, type Sharing } from '../platform/share.ts';
 import { isoDay, monthKey } from '../state/dates.ts';
 import { PREFIX, store } from '../state/store.ts';
-import { commit, defineSlice, touch } from '../state/commit.ts';
+import { commit, defineSlice, uiAction } from '../state/commit.ts';
 import type { SpendRecord } from '../list/purchase.ts';
 import { bookPurchase, switchOff, switchOn, type OpEnv, type Purchase } from './ledger-ops.ts';
 import { emptyWg, monLabel, readWg, writeWg, WG_KEY, type Wg } from './ledger.ts';
@@ -35,8 +35,11 @@ export const wgSlice = defineSlice('wg', ['wg', 'ksub'], (keys) => {
   return ok;
 });
 
-/** A change of what the costs tab shows only (month, form, notice): drawn, not written. */
-export const markWg = (): void => touch(wgSlice);
+/** The cash book shows another month, with the notice given (by default the one it has). */
+export const showMonth = uiAction(wgSlice, (month: string, notice: string = W.notice): void => {
+  W.month = month;
+  W.notice = notice;
+});
 
 export const wgBadge = (): number => badgeCount(W.wg, today());
 

@@ -29,7 +29,7 @@ import {
   personRows,
   settlement,
 } from './wg-texts.ts';
-import { W, currentMonth, opEnv, markWg, run, setSub, shareSettlement, today, toggleMode } from './wg.ts';
+import { W, currentMonth, opEnv, run, setSub, shareSettlement, showMonth, today, toggleMode } from './wg.ts';
 import { avatar, who } from './wg-avatar.view.ts';
 import { lazy } from '../state/lazy.ts';
 import './wg.css';
@@ -92,10 +92,8 @@ function onHead(e: Event): void {
   if (!el) return;
   if (el.dataset.act === 'mode') {
     if (toggleMode() === 'setup') return openWgSheet(setupForm(W.wg), el);
-    markWg();
   } else if (el.dataset.act === 'sub') {
     setSub(el.dataset.sub === 'wg' ? 'wg' : 'spend');
-    markWg();
     window.scrollTo({ top: 0 });
   }
 }
@@ -329,16 +327,12 @@ function onBook(e: Event): void {
       void shareSettlement();
       return;
     case 'month':
-      W.month = addMonth(W.month, Number(d.n) || 0);
-      W.notice = '';
-      break;
+      // another month: the notice about the last change goes
+      return showMonth(addMonth(W.month, Number(d.n) || 0), '');
     case 'look':
-      W.month = d.m ?? W.month;
-      W.notice = '';
-      break;
+      return showMonth(d.m ?? W.month, '');
     case 'paid':
       run((wg) => markPaid(wg, W.month, { from: d.from ?? '', to: d.to ?? '', a: Number(d.a) }, opEnv()));
-      markWg();
       // the tapped row is gone: the focus stays in the settlement
       whenDrawn(() =>
         document.querySelector<HTMLElement>('#s-wg [data-act="paid"], #s-wg .wg-settle button')?.focus(),
@@ -346,15 +340,12 @@ function onBook(e: Event): void {
       return;
     case 'close':
       run((wg) => closeMonth(wg, W.month, opEnv()));
-      break;
+      return;
     case 'reopen':
       run((wg) => reopenMonth(wg, W.month), { quiet: true });
-      break;
+      return;
     case 'unpay':
       run((wg) => removePayment(wg, d.id ?? ''), { quiet: true });
-      break;
-    default:
       return;
   }
-  markWg();
 }

@@ -4,7 +4,7 @@
 // - product texts get a trigram index, and the set of products whose text contains a search word is
 //   remembered per word, so the next render asks the same question for free.
 // Results are exactly those of the plain scan (same filters, list order kept before sorting).
-import { catOk, productCand, type Prepared } from './rules.ts';
+import { catOk, joinedTxt, joinWord, productCand, type Prepared } from './rules.ts';
 import type { Candidate, Product } from './types.ts';
 
 interface ListIndex {
@@ -21,6 +21,8 @@ interface ListIndex {
   grams: Map<number, Int32Array>;
   /** word → positions of products whose txt contains it, ascending */
   words: Map<string, Int32Array>;
+  /** positions of products whose txt has a hyphenated compound («Vollkorn-Spaghetti»), ascending */
+  hyphened: Int32Array;
   /** category rules' verdict per distinct path (-1 not yet asked), per rule signature */
   catMemo: Map<string, Int8Array>;
   /** scratch marks, one per product, compared against a rising stamp */
@@ -42,8 +44,10 @@ function build(list: readonly Product[]): ListIndex {
   const catOf = new Int32Array(n);
   const catLists: number[][] = [];
   const gramLists = new Map<number, number[]>();
+  const hyphened: number[] = [];
   for (let i = 0; i < n; i++) {
     const p = list[i] as Product;
+    if (joinedTxt(p) !== '') hyphened.push(i);
     let id = catIds.get(p.catN);
     if (id === undefined) {
       id = cats.length;
@@ -73,6 +77,7 @@ function build(list: readonly Product[]): ListIndex {
     byCat: catLists.map((a) => Int32Array.from(a)),
     grams,
     words: new Map(),
+    hyphened: Int32Array.from(hyphened),
     catMemo: new Map(),
     mark: new Uint32Array(n),
     stamp: 0,
@@ -122,6 +127,16 @@ function wordHits(ix: ListIndex, list: readonly Product[], w: string): Int32Arra
     }
     for (const i of best ?? []) if ((list[i] as Product).txt.includes(w)) out.push(i);
   }
+  // the word written as one may stand in a product's hyphenated compound
+  const one = joinWord(w);
+  let merged = false;
+  for (const i of ix.hyphened) {
+    if (joinedTxt(list[i] as Product).includes(one) && !out.includes(i)) {
+      out.push(i);
+      merged = true;
+    }
+  }
+  if (merged) out.sort((a, b) => a - b);
   const hits = Int32Array.from(out);
   if (ix.words.size >= WORD_MEMO_MAX) ix.words.clear();
   ix.words.set(w, hits);

@@ -1,7 +1,6 @@
 // The matching engine: pure functions over product lists and recipe records. It reads no application
 // state and imports nothing from the app, so that other programs can load it as a library.
 import { FIX, indexByKey, load, loadSliced, prodName, shopUrl } from './catalogue.ts';
-import { fmtAmt } from './format.ts';
 import { warm } from './index-search.ts';
 import { candidates, plan } from './match.ts';
 import {
@@ -14,12 +13,14 @@ import {
   type ProductLine,
 } from './merge.ts';
 import { norm } from './norm.ts';
-import { money, round1, round2, roundTo } from './num.ts';
+import { round1, round2, roundTo } from './num.ts';
 import { expandQ, offerOrder, onPromo, packsFor } from './rules.ts';
 import { search } from './search.ts';
 import { isVegi, NO_STEPS, readVelkoch, stepsOf } from './recipes.ts';
 
-export const TW = { load, candidates, plan, merge, search, packsFor, norm, fmtAmt, expandQ };
+// Amounts and prices leave the engine as numbers and unit codes; their display texts (`fmtAmt`,
+// `money`) live above it, and the library's entry adds them for outside callers.
+export const TW = { load, candidates, plan, merge, search, packsFor, norm, expandQ };
 
 export {
   FIX,
@@ -33,7 +34,6 @@ export {
   needIn,
   offerOrder,
   packsForAll,
-  money,
   onPromo,
   round1,
   round2,

@@ -2,8 +2,8 @@
 // of the kind are searched directly, the line's words and category pieces aside. A line of a kind the
 // catalogue does not sell finds nothing: no product is better than a wrong one.
 import { kindById, ofKind, productKind, type KindDef } from './kinds.ts';
-import { catOk, hasWord, productCand, type Prepared } from './rules.ts';
-import type { Candidate, Product } from './types.ts';
+import { catOk, compoundReading, finish, hasWord, productCand, wantedForm, type Prepared } from './rules.ts';
+import type { Candidate, Mode, Product } from './types.ts';
 
 const byKind = new WeakMap<readonly Product[], Map<string, Int32Array>>();
 
@@ -61,11 +61,40 @@ export function withKind(pr: Prepared, found: Candidate[], ofKindNow: () => Cand
   if (!pr.ik.kind) return found;
   if (found.length === 0) return ofKindNow();
   const unmet = pr.quals.filter((w) => !found.some((c) => hasWord(c.p.txt, w, false)));
-  const said = pr.ik.said ? pr.ik.form : undefined;
-  const inForm = (cs: Candidate[]): boolean => cs.some((c) => productKind(c.p).form === said);
-  const formUnmet = typeof said === 'string' && !inForm(found);
+  const want = wantedForm(pr.ik);
+  const inForm = (cs: Candidate[]): boolean => cs.some((c) => productKind(c.p).form === want);
+  const formUnmet = want !== undefined && !inForm(found);
   if (unmet.length === 0 && !formUnmet) return found;
   const all = ofKindNow();
   if (unmet.some((w) => all.some((c) => hasWord(c.p.txt, w, false)))) return all;
   return formUnmet && inForm(all) ? all : found;
+}
+
+/**
+ * A line's candidates over a search of the words (indexed or plain) and one of the kind: the words' and the
+ * kind's products, then the same without the parser's category guess where that holds nothing in the form
+ * the line names («1 Dose Ravioli»), then a second reading of a compound that found nothing.
+ */
+export function readLine(
+  list: readonly Product[],
+  pr: Prepared,
+  mode: Mode | string,
+  scan: (p: Prepared) => Candidate[],
+  ofKindScan: (p: Prepared) => Candidate[],
+): Candidate[] {
+  const run = (p: Prepared): Candidate[] =>
+    finish(
+      p,
+      withKind(p, scan(p), () => ofKindScan(p)),
+      mode,
+    );
+  let out = run(pr);
+  const want = wantedForm(pr.ik);
+  const inForm = (cs: Candidate[]): boolean => cs.some((c) => productKind(c.p).form === want);
+  if (want !== undefined && pr.c.length > 0 && !inForm(out)) {
+    const free = run({ ...pr, c: [] });
+    if (inForm(free)) out = free;
+  }
+  const again = out.length === 0 ? compoundReading(list, pr) : undefined;
+  return again ? finish(again, scan(again), mode) : out;
 }

@@ -1,12 +1,13 @@
 // What a product is and what a recipe line means: the kind (cooking cream or coffee creamer, bell pepper
 // or paprika spice, a schnitzel or a sausage) and the form (fresh, frozen, tinned, dried, ground). A
 // product whose kind or form contradicts the ingredient is never offered, whatever its words share.
+import { patternIndex, type PatternIndex } from './kind-index.ts';
 import { norm } from './norm.ts';
 import type { Ingredient, Product } from './types.ts';
 
 export type Form = 'frisch' | 'tk' | 'konserve' | 'getrocknet' | 'gemahlen' | 'gerieben' | 'ganz' | 'topf';
 export type Species =
-  'rind' | 'kalb' | 'schwein' | 'lamm' | 'poulet' | 'truthahn' | 'ente' | 'gemischt' | 'pflanzlich';
+  'rind' | 'kalb' | 'schwein' | 'lamm' | 'poulet' | 'truthahn' | 'ente' | 'wild' | 'gemischt' | 'pflanzlich';
 
 export interface KindDef {
   id: string;
@@ -18,6 +19,8 @@ export interface KindDef {
   cat?: string;
   /** the forms a cook means when the line names none */
   form?: Form | Form[];
+  /** of the forms allowed, the one taken where the kind comes in it (fresh fish over frozen) */
+  prefer?: Form;
   /** meat: the animal a line names decides; these when it names none */
   meat?: Species[] | true;
   /** sold among the plant-based alternatives (oat drink, tofu) */
@@ -31,7 +34,7 @@ const K = (
   id: string,
   ing: string,
   prod: string,
-  more: Partial<Pick<KindDef, 'cat' | 'form' | 'meat' | 'plant' | 'piece'>> = {},
+  more: Partial<Pick<KindDef, 'cat' | 'form' | 'prefer' | 'meat' | 'plant' | 'piece'>> = {},
 ): KindDef => ({ id, ing, prod, ...more });
 
 const L = '\\p{L}*';
@@ -44,6 +47,9 @@ const SPICE_PIECE = 1;
 /** a piece weight from this on is no leaf or sprig: the parser's default for a counted thing */
 export const PIECE_DEFAULT_MIN = 50;
 const ALL_MEAT = true as const;
+
+/** the kind of a fragment of a split line or a kitchen tool */
+export const NO_FOOD = 'kein-lebensmittel';
 
 export const KINDS: readonly KindDef[] = [
   // dairy
@@ -77,6 +83,13 @@ export const KINDS: readonly KindDef[] = [
   K('kondensmilch', `kondensmilch|${L}kondensmilch|milchmädchen`, 'kondensmilch'),
   K('kokosmilch', 'kokos(?:milch|nussmilch|creme)', 'kokosmilch'),
   K('haferdrink', 'hafer(?:milch|drink)', 'haferdrink', { plant: true }),
+  // cream of oats or soy is no dairy cream, whatever its second word
+  K(
+    'hafer-kochcreme',
+    '(?:hafer|soja|pflanzliche|vegane)[- ]?(?:cuisine|kochcreme|kochsahne|sahne|rahm|creme)',
+    'hafer-kochcreme',
+    { plant: true },
+  ),
   K('sojadrink', 'soja(?:milch|drink)', 'sojadrink', { plant: true }),
   K('mandeldrink', 'mandel(?:milch|drink)', 'mandeldrink', { plant: true }),
   K(
@@ -102,7 +115,7 @@ export const KINDS: readonly KindDef[] = [
   K('huettenkaese', 'hüttenkäse|körniger frischkäse|cottage cheese', 'hüttenkäse'),
   K(
     'griech-joghurt',
-    'griechische[rn]? joghurt|joghurt griechischer art|griechisch(?:e[rns]?)? (?:art )?joghurt',
+    'griechische[rn]? (?:sahne|natur|voll)?joghurt|joghurt griechischer art|griechisch(?:e[rns]?)? (?:art )?joghurt',
     'griechischer joghurt',
   ),
   K(
@@ -116,6 +129,11 @@ export const KINDS: readonly KindDef[] = [
     'joghurt nature|joghurt mild nature',
   ),
   K('ziegenfrischkaese', 'ziegenfrischkäse|ziegenkäse', 'ziegenfrischkäse'),
+  K(
+    'kraeuterfrischkaese',
+    'kräuter-?frischkäse|frischkäse,? (?:mit )?kräuter[n]?|frischkäse \\(kräuter\\)',
+    'frischkäse kräuter',
+  ),
   K('frischkaese', `frischkäse|doppelrahmfrischkäse|philadelphia`, 'frischkäse nature'),
   K('ricotta', 'ricotta', 'ricotta'),
   K('bueffelmozzarella', 'büffel-?mozzarella|mozzarella di bufala', 'mozzarella di bufala'),
@@ -133,7 +151,7 @@ export const KINDS: readonly KindDef[] = [
     form: PIECE_OF_CHEESE,
   }),
   K('bergkaese', 'bergkäse|alpkäse', 'bergkäse', { form: PIECE_OF_CHEESE }),
-  K('raclette', 'raclette(?:käse)?|raclettekäse', 'raclette'),
+  K('raclette', 'raclette(?:käse)?|raclettekäse', 'raclette(?:käse)?|raclette-scheiben'),
   K('fondue', 'fondue(?:mischung|käse)?|fonduemischung|käsefondue', 'fondue-mischung|fertigfondue'),
   K('feta', 'feta|schafskäse|hirtenkäse', 'feta'),
   K(
@@ -175,10 +193,10 @@ export const KINDS: readonly KindDef[] = [
     { form: 'frisch' },
   ),
   K('passata', 'passata|passierte tomaten|tomaten,? passiert|tomatenpassata', 'passata'),
-  K('tomatenpueree', 'tomaten(?:mark|püree|konzentrat)|tomatenmark', 'tomatenpüree'),
+  K('tomatenpueree', 'tomaten(?:mark|püree|konzentrat|paste)|tomatenmark|paradeismark', 'tomatenpüree'),
   K(
     'tomaten-konserve',
-    `pelati|(?:geschälte|gehackte|stückige|dosen)\\s?tomaten|tomaten,? (?:gehackt|geschält|stückig)|tomaten (?:aus der|in der) dose|tomaten \\(dose\\)|polpa`,
+    `pelati|(?:geschälte|gehackte|stückige|dosen|pizza-?)\\s?tomaten|tomaten,? (?:gehackt|geschält|stückig)|tomaten (?:aus der|in der) dose|tomaten \\(dose\\)|polpa`,
     'pelati|gehackte tomaten',
     { form: 'konserve' },
   ),
@@ -230,7 +248,9 @@ export const KINDS: readonly KindDef[] = [
   K('blumenkohl', '(?:blumenkohl|karfiol)(?:röschen)?', 'blumenkohl', { form: 'frisch' }),
   K('rosenkohl', 'rosenkohl|kohlsprossen', 'rosenkohl', { form: 'frisch' }),
   K('rotkohl', 'rotkohl|rotkraut|blaukraut|rotkabis', 'rotkohl|rotkraut', { form: 'frisch' }),
-  K('weisskohl', 'weisskohl|weisskraut|weisskabis|kabis|weisskraut', 'weisskohl|spitzkohl'),
+  K('weisskohl', 'weisskohl|weisskraut|weisskabis|kabis|chabis|weisschabis|krautkopf', 'weisskohl|spitzkohl'),
+  // plain «Kohl» is white cabbage
+  K('kohl', 'kohl|kohlkopf', 'weisskohl|spitzkohl', { form: 'frisch' }),
   K('wirz', 'wirsing(?:kohl)?|wirz|kohl, wirsing', 'wirz'),
   K('federkohl', 'grünkohl|federkohl|krauskohl', 'federkohl'),
   K('kohlrabi', 'kohlrabi', 'kohlrabi'),
@@ -242,6 +262,12 @@ export const KINDS: readonly KindDef[] = [
   }),
   K('kefen', 'zuckerschoten|zuckererbsen|kefen|schneeerbsen', 'kefen'),
   K('kichererbsen', 'kichererbsen', 'kichererbsen', { form: 'konserve' }),
+  K(
+    'erbsen-ruebli',
+    '(?:erbsen|erbsli) (?:und|&|mit) (?:karotten|möhren|möhrchen|rüebli)|erbsen-(?:karotten|möhren)',
+    'erbsen & rüebli',
+    { form: 'konserve' },
+  ),
   K('erbsen', '(?:tk-?|tiefkühl-?)?erbsen|erbsli|junge erbsen', 'erbsen(?! &)'),
   K('bohnen', 'bohnen', 'bohnen grün|bohnen fein|kidneybohnen|weisse bohnen|schwarze bohnen'),
   K(
@@ -265,7 +291,11 @@ export const KINDS: readonly KindDef[] = [
   K('babyspinat', 'babyspinat|baby-spinat|jungspinat', 'babyspinat'),
   K('spinat', '(?:blatt|tk-?blatt|tk-)?spinat|blattspinat', 'spinat|babyspinat', { form: 'frisch' }),
   K('nuesslisalat', 'feldsalat|nüsslisalat|vogerlsalat|rapunzel', 'nüsslisalat'),
-  K('kopfsalat', 'kopfsalat|häuptelsalat|butterkopfsalat', 'kopfsalat'),
+  K(
+    'kopfsalat',
+    'kopfsalat|häuptelsalat|butterkopfsalat|häuptel(?: ?salat)?|salathäuptel|kopf salat',
+    'kopfsalat',
+  ),
   K('rucola', 'rucola|rauke', 'rucola'),
   K('radieschen', 'radieschen', 'radieschen'),
   K('randen', 'rote beete?|rote rüben?|randen|rande|rote bete', 'randen', { form: 'frisch' }),
@@ -284,7 +314,7 @@ export const KINDS: readonly KindDef[] = [
   K('mais', '(?:zucker)?mais(?:körner)?|kukuruz', 'mais|zuckermais', { form: 'konserve' }),
   K('sojasprossen', 'sojasprossen|mungobohnensprossen|sprossen', 'sojasprossen'),
   K('pak-choi', 'pak ?choi|pak-choi|bok choy', 'pak choi'),
-  K('artischocke', 'artischocken?', 'artischocken'),
+  K('artischocke', 'artischocken?', 'artischocken(?:herzen)?'),
   // fruit
   K(
     'beeren',
@@ -307,13 +337,22 @@ export const KINDS: readonly KindDef[] = [
   K('birne', 'birnen?', 'birnen (?:kaiser|williams|conference)'),
   K('banane', 'bananen?', 'bananen'),
   K('erdbeeren', 'erdbeeren?', 'erdbeeren', { form: 'frisch' }),
+  K('johannisbeeren', 'johannisbeeren?|ribiseln?|träubeli', 'johannisbeeren', { form: 'frisch' }),
+  K('brombeeren', 'brombeeren?', 'brombeeren', { form: 'frisch' }),
+  // cranberries in a recipe are the dried ones; Preiselbeeren come fresh or as a compote, neither sold
+  K('cranberries', 'cranberr(?:y|ies)', 'cranberries getrocknet'),
+  K('preiselbeeren', 'preiselbeeren?|moosbeeren', 'cranberries getrocknet', { form: ['frisch', 'konserve'] }),
   K('himbeeren', 'himbeeren?', 'himbeeren', { form: 'frisch' }),
   K('heidelbeeren', 'heidelbeeren?|blaubeeren?', 'heidelbeeren', { form: 'frisch' }),
   K('aprikosen', 'aprikosen?|marillen?', 'aprikosen', { form: 'frisch' }),
   K('zwetschgen', 'zwetschgen?|zwetschken?|pflaumen?', 'zwetschgen'),
   K('kirschen', 'kirschen', 'kirschen'),
   K('ananas', 'ananas', 'ananas(?! geschnitten)', { form: 'frisch' }),
+  K('mango-chutney', 'mango[- ]?chutney', 'mango chutney'),
+  K('mango-tk', 'tk-mango|mango,? tiefgekühlt|tiefkühl-?mango|mangostücke', 'mangostücke'),
   K('mango', 'mangos?', 'mango(?!stücke| chutney)', { form: 'frisch' }),
+  // counted figs are fresh; the dried ones are named so
+  K('feigen', 'feigen?', 'feigen', { form: 'frisch' }),
   K('rosinen', 'rosinen|sultaninen|weinbeeren', 'rosinen'),
   K('apfelmus', 'apfelmus|apfelmark', 'apfelmus'),
   // herbs: the same herb fresh, dried, in a pot or frozen
@@ -362,11 +401,15 @@ export const KINDS: readonly KindDef[] = [
   K('kreuzkuemmel', 'kreuzkümmel|cumin|kumin', 'kreuzkümmel'),
   K('kuemmel', 'kümmel', 'kümmel'),
   K('zimtstangen', 'zimtstangen?|zimtstange', 'zimtstangen', { piece: SPICE_PIECE }),
-  K('zimt', 'zimt(?:pulver)?', 'zimt gemahlen'),
+  // ground unless the line names sticks («1 Stange Zimt»)
+  K('zimt', 'zimt(?:pulver)?', 'zimt gemahlen|zimtstangen', { form: 'gemahlen' }),
   K('muskat', 'muskat(?:nuss)?|muskatblüte', 'muskatnuss'),
-  K('nelken', '(?:gewürz)?nelken', 'gewürznelken', { piece: SPICE_PIECE }),
+  K('nelken', '(?:gewürz)?nelken(?:pulver)?|nelken,? gemahlen|gemahlene nelken', 'gewürznelken', {
+    piece: SPICE_PIECE,
+  }),
   K('sternanis', 'sternanis', 'sternanis', { piece: SPICE_PIECE }),
   K('garam-masala', 'garam masala', 'garam masala'),
+  K('fajita-gewuerz', 'fajita-?(?:gewürz|würz)(?:mischung)?', 'fajita-gewürzmischung'),
   K('safran', 'safran(?:fäden)?', 'safran', { piece: SPICE_PIECE }),
   K('vanilleschote', 'vanilleschoten?|vanille', 'vanilleschoten'),
   K('vanillezucker', 'vanillezucker|vanillinzucker', 'vanillezucker'),
@@ -377,23 +420,42 @@ export const KINDS: readonly KindDef[] = [
     'fischfilet',
     '(?:weiss)?fisch(?:filets?)?|fischfilets?|weissfischfilets?',
     'kabeljaufilets?|pangasiusfilets?|zanderfilet|egli-filets|felchenfilets|forellenfilets',
+    { prefer: 'frisch' },
   ),
   K('seelachs', 'seelachs(?:filets?)?|alaska-?seelachs|köhler', '(?!)'),
+  K('dorade', 'doraden?|goldbrassen?', 'dorade ganz'),
+  // fish the counter does not sell: their filets are no pork filets
+  K(
+    'fisch-andere',
+    '(?:doraden?|goldbrassen?|wolfsbarsch|heilbutt|rotbarsch|saiblings?|schollen?|seezungen?|hecht|karpfen|seeteufel|tilapia|viktoriabarsch|steinbeisser|schwertfisch|matjes|herings?|seehecht|wels|waller|rotbarben?|steinbutt|lengfisch|loup de mer)(?:-?filets?)?',
+    '(?!)',
+  ),
   K('raeucherlachs', 'räucherlachs|rauchlachs|lachs,? geräuchert|graved lachs', 'rauchlachs'),
-  K('lachs', `lachs(?:filets?|steaks?|seite)?|lachs`, 'lachsfilets?|lachssteaks', { form: ['frisch', 'tk'] }),
+  K('lachsfilet', 'lachsfilets?|lachsrückenfilets?', 'lachsfilets?', {
+    form: ['frisch', 'tk'],
+    prefer: 'frisch',
+  }),
+  K('lachssteak', 'lachssteaks?|lachs-steaks?', 'lachssteaks', { form: ['frisch', 'tk'], prefer: 'frisch' }),
+  // a piece of salmon is a filet: a steak is cut across the bone
+  K('lachs', `lachs(?:seite)?|lachs`, 'lachsfilets?', {
+    form: ['frisch', 'tk'],
+    prefer: 'frisch',
+  }),
   K('thunfischsteak', 'thunfischsteaks?|thunfisch,? frisch|frische[rn]? thunfisch', 'thunfischsteak'),
   K('thunfisch', 'thunfisch(?:filets?)?|thon', 'thon in öl|thon im eigenen saft'),
-  K('kabeljau', 'kabeljau(?:filets?)?|dorsch(?:filets?)?|skrei', 'kabeljaufilets?'),
+  K('kabeljau', 'kabeljau(?:filets?)?|dorsch(?:filets?)?|skrei', 'kabeljaufilets?', { prefer: 'frisch' }),
   K(
     'garnelen',
     'garnelen|riesengarnelen|crevetten|shrimps|gambas|scampi|krabben',
     'riesencrevetten|crevetten',
   ),
   K('sardellen', 'sardellen(?:filets)?|anchovis', 'sardellenfilets'),
-  K('zander', 'zander\\p{L}*', 'zanderfilet'),
-  K('forelle', 'forelle\\p{L}*', 'forellenfilets'),
-  K('egli', 'egli\\p{L}*|flussbarsch\\p{L}*', 'egli-filets'),
-  K('pangasius', 'pangasius\\p{L}*', 'pangasiusfilets?'),
+  K('zander', 'zander\\p{L}*', 'zanderfilet', { prefer: 'frisch' }),
+  K('forelle', 'forellen?-?filets?|forellenfilets?', 'forellenfilets'),
+  // a whole trout: the counter sells its filets only
+  K('forelle-ganz', '(?:regenbogen|bach|lachs)?forellen?', '(?!)'),
+  K('egli', 'egli\\p{L}*|flussbarsch\\p{L}*', 'egli-filets', { prefer: 'frisch' }),
+  K('pangasius', 'pangasius\\p{L}*', 'pangasiusfilets?', { prefer: 'frisch' }),
   K('sardinen', 'sardinen', 'sardinen'),
   // plant protein
   K('raeuchertofu', 'räuchertofu|tofu,? geräuchert|geräucherte[rn]? tofu', 'tofu geräuchert', {
@@ -407,6 +469,9 @@ export const KINDS: readonly KindDef[] = [
     `${L}-?hack(?:fleisch)?`,
     { plant: true, cat: 'pflanzliche alternativen' },
   ),
+  K('vegi-burger', '(?:vegi|veggie|vegan|gemüse)-?burger|vegane[rn]? burger', 'gemüseburger', {
+    plant: true,
+  }),
   K('vegi-wurst', '(?:vegan|vegi|veggie|seitan|tofu|soja)-?(?:wurst|würstchen|bratwurst)', 'vegi-bratwurst', {
     plant: true,
   }),
@@ -419,7 +484,7 @@ export const KINDS: readonly KindDef[] = [
   ),
   K(
     'poulet-brust',
-    `(?:hähnchen|hühner|hühnchen|poulet|puten|truthahn|enten|geflügel)brust${L}|(?:hähnchen|hühner|poulet)(?:brust)?filets?|chicken breast|entenbrüste`,
+    `(?:hähnchen|hühner|hühnchen|poulet|puten|truthahn|enten|geflügel)brust${L}|(?:hähnchen|hühner|poulet)(?:brust)?filets?|chicken breast|entenbrüste|(?:hähnchen|hühner|poulet|truthahn|trute|puten)brüstli`,
     `pouletbrust\\p{L}*|truthahnbrust|entenbrust|poulet-innenfilets`,
     { meat: ALL_MEAT },
   ),
@@ -453,7 +518,7 @@ export const KINDS: readonly KindDef[] = [
   }),
   K(
     'gulasch',
-    `${L}gulasch|${L}voressen|${L}ragout|schmorfleisch|${L}fleisch zum schmoren|${L}würfel vom`,
+    `${L}gulasch|${L}voressen|${L}ragout|schmorfleisch|${L}fleisch zum schmoren|${L}würfel vom|(?:hirsch|reh|wild|gams|hasen)pfeffer`,
     `${L}(?:gulasch|voressen|ragout)$`,
     { meat: ALL_MEAT },
   ),
@@ -464,11 +529,19 @@ export const KINDS: readonly KindDef[] = [
     `rinds-(?:entrecôte|huftsteak|hüftli|steak)|schweins-steak`,
     { meat: ALL_MEAT },
   ),
-  K('filet', `${L}filets?|${L}lende|filet`, `(?:rinds|schweins)filet|schweins-medaillons`, {
+  K('medaillons', `${L}medaillons?`, `${L}-?medaillons`, { meat: ALL_MEAT }),
+  K('filet', `${L}filets?|${L}lende|filet|lungenbraten`, `(?:rinds|schweins)filet`, {
     meat: ALL_MEAT,
   }),
-  K('braten', `${L}braten|${L}schulter|${L}hals|${L}nacken`, `${L}(?:braten|hals)$`, { meat: ALL_MEAT }),
-  K('siedfleisch', 'tafelspitz|siedfleisch|suppenfleisch|beinscheibe', 'siedfleisch', { meat: ['rind'] }),
+  K('braten', `${L}braten|${L}schulter|${L}hals|${L}nacken|${L}schopf`, `${L}(?:braten|hals)$`, {
+    meat: ALL_MEAT,
+  }),
+  K(
+    'siedfleisch',
+    'tafelspitz|siedfleisch|suppenfleisch|beinscheibe|schulterscherzel|hüferscherzel|scherzel|beinfleisch|kavalierspitz|tafelstück',
+    'siedfleisch',
+    { meat: ['rind'] },
+  ),
   K('lammkeule', 'lammkeule|lammgigot|lammschlegel', 'lammgigot', { meat: ['lamm'] }),
   K('leber', `${L}leber`, `${L}leber$`, { meat: ALL_MEAT }),
   K(
@@ -483,6 +556,9 @@ export const KINDS: readonly KindDef[] = [
     'bacon|frühstücksspeck|bratspeck|speckscheiben|speckstreifen',
     'frühstücksspeck|speckscheiben|bratspeck',
   ),
+  // smoked bacon in a piece, diced at home or bought diced
+  K('spareribs', 'spareribs|schweinerippchen|schälrippchen|(?:baby ?back )?ribs', 'spareribs'),
+  K('speck', `${L}speck|speck`, `speckwürfeli|bauernspeck|bratspeck|${L}speckli`),
   K('pancetta', 'pancetta', 'pancetta'),
   K('parmaschinken', 'parmaschinken|prosciutto(?: di parma)?', 'prosciutto di parma'),
   K(
@@ -511,6 +587,12 @@ export const KINDS: readonly KindDef[] = [
     'risottoreis|vialone nano',
   ),
   K('basmati', 'basmati(?:reis)?|basmati reis', 'basmati reis'),
+  K('kochbeutelreis', 'reis im kochbeutel|kochbeutel-?reis', 'reis im kochbeutel'),
+  K('sushireis', 'sushi-?reis', 'sushi-reis'),
+  K('reisnudeln', 'reis-?(?:band)?nudeln|reisvermicelli|reis-?vermicelli', 'reisnudeln'),
+  K('instantnudeln', 'instant-?nudeln|instant-?nudelsuppe|fertignudeln', 'asia-nudelsuppe'),
+  K('linsen-pasta', 'linsen-?(?:nudeln|pasta|penne)', 'linsen-penne'),
+  K('kichererbsen-pasta', 'kichererbsen-?(?:nudeln|pasta|fusilli)', 'kichererbsen-fusilli'),
   K(
     'reis',
     '(?:langkorn|jasmin|weisse[rn]? |parboiled )?reis|langkornreis',
@@ -521,10 +603,23 @@ export const KINDS: readonly KindDef[] = [
     'kartoffel(?:püree|stock|brei)(?:pulver|flocken)?|püreeflocken|kartoffelpüreepulver',
     'kartoffelstock flocken',
   ),
+  // burger buns are not sold; a roll is another thing
+  K('burger-broetchen', '(?:ham)?burger-?(?:brötchen|buns?)|burger buns?', '(?!)'),
   K(
     'broetchen',
     'brötchen|semmeln?|weggli|bürli|schrippen?|wecken',
     'bürli|weggli|aufback-brötchen|laugenbrötchen',
+  ),
+  K('taco-shells', 'taco-?(?:schalen|shells|muscheln)|tacoschalen', 'taco shells'),
+  K(
+    'tortillas',
+    'tortillas?|weizentortillas?|tortilla-?wraps|tortillafladen|weizenfladen|wraps?',
+    'tortillas|wraps vollkorn',
+  ),
+  K(
+    'schokostreusel',
+    'schoko(?:laden)?-?(?:streusel|raspeln?|splitter)|(?:zartbitter-?)?schokoraspeln?',
+    'schokoladenstreusel',
   ),
   K('paniermehl', 'semmelbrösel|paniermehl|brösel|semmelbrösl|paniermehl', 'paniermehl|panko'),
   // baking
@@ -561,6 +656,8 @@ export const KINDS: readonly KindDef[] = [
   ),
   K('cashew', 'cashew(?:kerne|nüsse|s)?|cashew kerne|cashewnüsse', 'cashewnüsse'),
   K('baumnuss', 'walnüsse|walnusskerne|walnuss|baumnüsse|baumnusskerne', 'baumnüsse'),
+  K('mandeln', 'mandeln|mandelkerne|ganze mandeln', 'mandeln$', { form: PIECE_OF_CHEESE }),
+  K('haselnuesse', 'haselnüsse|haselnusskerne|haselnuss', 'haselnüsse$', { form: PIECE_OF_CHEESE }),
   K('mandeln-gemahlen', 'mandeln,? gemahlen|gemahlene mandeln|mandelmehl', 'mandeln gemahlen'),
   K(
     'mandeln-gehobelt',
@@ -569,8 +666,29 @@ export const KINDS: readonly KindDef[] = [
   ),
   K('haselnuss-gemahlen', 'haselnüsse,? gemahlen|gemahlene haselnüsse', 'haselnüsse gemahlen'),
   K(
+    'weisse-schokolade',
+    'weisse[rns]? (?:schokolade|kuvertüre)|(?:schokolade|kuvertüre),? \\(?weiss|weiss(?:schokolade|kuvertüre)',
+    'schokolade weiss',
+  ),
+  K(
+    'milch-kuvertuere',
+    'vollmilch-?kuvertüre|milch-?kuvertüre|kuvertüre,? \\(?(?:vollmilch|milch)',
+    'kuvertüre milch',
+  ),
+  K(
+    'milchschokolade',
+    'vollmilch-?schokolade|milchschokolade|schokolade,? \\(?(?:vollmilch|milch)',
+    'milchschokolade$',
+  ),
+  K(
+    'backkakao',
+    'back-?kakao|kakao(?:pulver)?,? \\(?(?:ungesüsst|ungezuckert|zum backen)|(?:ungesüsste[rs]?|ungezuckerte[rs]?|stark entölte[rs]?) kakao(?:pulver)?',
+    'kakao ungezuckert',
+  ),
+  K('kakao', 'kakao(?:pulver)?', 'kakao ungezuckert|kakaopulver'),
+  K(
     'kuvertuere',
-    'kuvertüre|zartbitterschokolade|bitterschokolade|zartbitter-?kuvertüre|schokolade,? dunkel|dunkle schokolade',
+    '(?:schokoladen|zartbitter-?|koch)?kuvertüre|zartbitterschokolade|bitterschokolade|schokolade,? dunkel|dunkle schokolade',
     'kuvertüre dunkel|schokolade dunkel',
   ),
   // oil and condiments
@@ -612,7 +730,7 @@ export const KINDS: readonly KindDef[] = [
   K('eiswuerfel', 'eiswürfel', '(?!)'),
   // no food: a fragment of a split line, or something from the kitchen drawer
   K(
-    'kein-lebensmittel',
+    NO_FOOD,
     '(?:in |zum |für die |als )?(?:stücken?|scheiben|würfeln?|streifen|ringen?|hälften)|zum fetten|für die form|zum einfetten|backpapier|alufolie|frischhaltefolie|zahnstocher|küchengarn|(?:holz|schaschlik)spiesse?',
     '(?!)',
   ),
@@ -624,6 +742,7 @@ class Compiled {
   private ingRe: RegExp | null = null;
   private headRe: RegExp | null = null;
   private prodRe: RegExp | null = null;
+  private wholeRe: RegExp | null = null;
   constructor(readonly def: KindDef) {}
   get cat(): string | undefined {
     return this.def.cat;
@@ -635,15 +754,43 @@ class Compiled {
   get head(): RegExp {
     return (this.headRe ??= new RegExp(`(?:${this.def.ing})(?![\\p{L}])`, 'u'));
   }
+  /** the kind's words as the whole text */
+  get whole(): RegExp {
+    return (this.wholeRe ??= new RegExp(`^(?:${this.def.ing})$`, 'u'));
+  }
   get prod(): RegExp {
     return (this.prodRe ??= new RegExp(`^(?:${this.def.prod})(?![\\p{L}-])`, 'u'));
   }
 }
 const COMPILED = KINDS.map((k) => new Compiled(k));
 const BY_ID = new Map(KINDS.map((k) => [k.id, k]));
+const AT = new Map(COMPILED.map((c, i) => [c, i]));
+
+// The kinds a text may be of, found by the literal words of their patterns: the others are never run.
+let lineIndex: PatternIndex | undefined;
+let productIndex: PatternIndex | undefined;
+const lines = (): PatternIndex => (lineIndex ??= patternIndex(KINDS.map((k) => k.ing)));
+// product names are matched at their start
+const products = (): PatternIndex =>
+  (productIndex ??= patternIndex(
+    KINDS.map((k) => k.prod),
+    true,
+  ));
+type Kinds = (folded: string) => readonly Compiled[];
+const lineKinds: Kinds = (t) =>
+  lines()
+    .candidates(t)
+    .map((i) => COMPILED[i]!);
+const everyKind: Kinds = () => COMPILED;
 
 /** Grams or millilitres of the cup or pack a recipe counts of a kind: «1 Becher Sahne» is 2 dl. */
 export const CUPS: Readonly<Record<string, number>> = {
+  // a cube of fresh yeast, a sachet of dry yeast
+  hefe: 42,
+  trockenhefe: 7,
+  vanillezucker: 8,
+  'fajita-gewuerz': 30,
+  instantnudeln: 80,
   rahm: 200,
   schlagrahm: 200,
   kochrahm: 200,
@@ -684,18 +831,42 @@ const remember = <K, V>(m: Map<K, V>, k: K, v: V): V => {
   return v;
 };
 
+const FORM_SUFFIX = /(\p{L})-(pulver|würfel|granulat)(?!\p{L})/giu;
+/** a piece word ending a compound: «Butterwürfel», «Zwiebelringe», «Gurkenscheiben» */
+const PIECE_SUFFIX =
+  /(\p{L}{3,}?)(?:würfel|würferl|würfeli|stücke|stückchen|streifen|scheiben|ringe|spalten|hälften|handvoll)(?!\p{L})/gu;
+
 function kindMatch(text: string): KindHit {
   if (kindMemo.has(text)) return kindMemo.get(text);
-  // «Hähnchen-Brustfilet» is a Hähnchenbrustfilet; «Sahne-Meerrettich» stays a horseradish
-  const joined = text.replace(/(\p{L})-(\p{L})/gu, '$1$2');
-  const hit = joined !== text ? kindMatchNow(joined) : undefined;
-  return remember(kindMemo, text, hit && !hit.blocked ? hit : kindMatchNow(text));
+  return remember(kindMemo, text, kindMatchOf(text, lineKinds));
 }
 
-function kindMatchNow(text: string): KindHit {
+function kindMatchOf(text: string, kinds: Kinds): KindHit {
+  // «Hähnchen-Brustfilet» is a Hähnchenbrustfilet; «Sahne-Meerrettich» stays a horseradish
+  const joined = text.replace(/(\p{L})-(\p{L})/gu, '$1$2');
+  const hit = joined !== text ? kindMatchNow(joined, kinds) : undefined;
+  let out = hit && !hit.blocked ? hit : kindMatchNow(text, kinds);
+  // «Gemüsebrühe-Pulver», «Ingwer-Paste»: the part before a form word is the thing
+  const formed = text.replace(FORM_SUFFIX, '$1 $2');
+  if (!out && formed !== text) out = kindMatchNow(formed, kinds);
+  // Swiss diminutives: «Kalbsleberli», «Zwiebeli»
+  const plain = text.replace(/(\p{L}{4,})li(?!\p{L})/gu, '$1');
+  if (!out && plain !== text) out = kindMatchNow(plain, kinds);
+  const cut = text.replace(PIECE_SUFFIX, '$1');
+  if (!out && cut !== text) out = kindMatchNow(cut, kinds);
+  return out;
+}
+
+type Hit = { def: KindDef; start: number; len: number };
+/** Kinds of a general word that a more specific one may be joined to by a hyphen. */
+const GENERAL = new Set(['kaese', 'fleisch', 'fischfilet', 'oel', 'kraeuter', 'nuesse']);
+
+function kindMatchNow(text: string, kinds: Kinds): KindHit {
   const t = fold(text);
-  let best: { def: KindDef; start: number; len: number } | undefined;
-  for (const c of COMPILED) {
+  let best: Hit | undefined;
+  const hits: Hit[] = [];
+  const joinedOn: Hit[] = [];
+  for (const c of kinds(t)) {
     const re = c.ing;
     re.lastIndex = 0;
     for (let m = re.exec(t); m; m = re.exec(t)) {
@@ -704,14 +875,73 @@ function kindMatchNow(text: string): KindHit {
         continue;
       }
       const end = m.index + m[0].length;
-      if (t[end] === '-' && /\p{L}/u.test(t[end + 1] ?? '')) continue;
-      if (!best || m.index < best.start || (m.index === best.start && m[0].length > best.len))
-        best = { def: c.def, start: m.index, len: m[0].length };
+      if (t[end] === '-' && /\p{L}/u.test(t[end + 1] ?? '')) {
+        // «Feta-Käse»: kept in case what follows only says what it is
+        joinedOn.push({ def: c.def, start: m.index, len: m[0].length });
+        continue;
+      }
+      const hit = { def: c.def, start: m.index, len: m[0].length };
+      hits.push(hit);
+      if (!best || m.index < best.start || (m.index === best.start && m[0].length > best.len)) best = hit;
       break;
     }
   }
-  if (best && best.start > 0 && headBefore(text, t.slice(0, best.start))) return { ...best, blocked: true };
-  return best;
+  if (!best) return undefined;
+  // a fragment word («Ringe», «Scheiben») names no food once something stands before it («Jalapeño-Ringe»)
+  if (
+    best.def.id === NO_FOOD &&
+    /\p{L}/u.test(t.slice(0, best.start).replace(/(?:in|zum|für die|als)\s*$/u, ''))
+  )
+    return undefined;
+  // a general word after a hyphen stands for what it is joined to: «Feta-Käse» is feta
+  if (GENERAL.has(best.def.id)) {
+    const head = best;
+    const on = joinedOn.find((h) => h.start + h.len + 1 === head.start);
+    if (on) best = { ...on, len: head.start + head.len - on.start };
+  }
+  const blocked = best.start > 0 && headBefore(text, t.slice(0, best.start));
+  const own = refined(best, hits, t);
+  return blocked ? { ...own, blocked } : own;
+}
+
+/** Fish whose cuts are written like meat cuts («Kabeljaurückenfilet», «Lachsrückensteak»). */
+const FISH_HEADS: [RegExp, string][] = [
+  [/^(?:kabeljau|dorsch|skrei)/u, 'kabeljau'],
+  [/^seelachs/u, 'seelachs'],
+  [/^lachs/u, 'lachs'],
+  [/^thunfisch/u, 'thunfisch'],
+  [/^zander/u, 'zander'],
+  [/^forelle/u, 'forelle'],
+  [/^(?:egli|flussbarsch)/u, 'egli'],
+  [/^pangasius/u, 'pangasius'],
+  [/^felchen/u, 'fischfilet'],
+  [
+    /^(?:doraden?|goldbrassen?|wolfsbarsch|heilbutt|rotbarsch|saibling|scholle|seezunge|hecht|karpfen|seeteufel|tilapia|viktoriabarsch|steinbeisser|schwertfisch|matjes|hering|seehecht|wels|waller|rotbarbe|steinbutt|lengfisch)/u,
+    'fisch-andere',
+  ],
+  [/^(?:weiss)?fisch/u, 'fischfilet'],
+];
+
+/**
+ * The kind the first match stands for, refined by the rest of the line: a later word that is a kind of
+ * the first («Germ (Trockengerm)», «Zucker (Puderzucker)»), the cut after plain meat («Rindfleisch
+ * (Schulterscherzel)»), the fish a meat cut is of («Kabeljaurückenfilet»).
+ */
+function refined(best: Hit, hits: readonly Hit[], t: string): Hit {
+  const word = t.slice(best.start, best.start + best.len);
+  if (best.def.meat) {
+    for (const [re, id] of FISH_HEADS) {
+      const fish = re.test(word) ? BY_ID.get(id) : undefined;
+      if (fish) return { ...best, def: fish };
+    }
+  }
+  let out = best;
+  for (const h of hits) {
+    if (h.start < best.start + best.len || (out !== best && h.start >= out.start)) continue;
+    const w = t.slice(h.start, h.start + h.len);
+    if ((w.length > word.length && w.endsWith(word)) || (best.def.id === 'fleisch' && h.def.meat)) out = h;
+  }
+  return out === best ? best : { ...out, start: best.start, len: best.len };
 }
 
 // Words that may stand before the word that names the thing: adjectives, origins, containers, counts.
@@ -724,7 +954,8 @@ const BEFORE_HEAD = new Set(
     'stückig flüssig wiener zürcher bündner schweizer tessiner thüringer nürnberger topf bund zweig stiel ' +
     'stängel packung pck päckchen dose glas becher prise scheibe scheiben handvoll stück stange würfel tasse ' +
     'saft schale abrieb zesten blatt kugel knolle zehe marke tk je ca etwa evtl wok döschen dösli tütchen ' +
-    'beutel päckli msp messerspitze'
+    'beutel päckli msp messerspitze ecke laib schüssel schale netz kopf knolle rolle ring tafel block ' +
+    'portion flasche tube'
   ).split(' '),
 );
 const stemOf = (w: string): string => w.replace(/(?:e|er|es|en|em|n)$/u, '');
@@ -755,10 +986,11 @@ const SPECIES: [Species, RegExp][] = [
   ['gemischt', /gemischt|halb und halb|rind und schwein/u],
   ['truthahn', /truthahn|puten?(?!\p{L})|puten\p{L}|trute/u],
   ['ente', /(?<!\p{L})enten?\p{L}*/u],
+  ['wild', /hirsch|(?<!\p{L})reh|wildschwein|(?<!\p{L})wild(?!reis)|gams|(?<!\p{L})hasen?(?!\p{L})/u],
   ['poulet', /poulet|hähnchen|hühn|huhn|hühner|hendl|geflügel|chicken|brathendl/u],
   ['kalb', /kalb/u],
   ['lamm', /lamm/u],
-  ['schwein', /schwein/u],
+  ['schwein', /schwein|schopf|kassler|kasseler/u],
   ['rind', /(?<!\p{L})rind|rinder|rinds|beef|boeuf|(?<!\p{L})rumpsteak|entrec|tafelspitz|siedfleisch/u],
 ];
 
@@ -782,7 +1014,7 @@ const FORM_WORDS: [Form, RegExp][] = [
   ['getrocknet', /getrocknet\p{L}*|(?<!\p{L})getr\.|(?<!\p{L})dörr|(?<!\p{L})trocken(?!\p{L})/u],
   [
     'konserve',
-    /(?:aus der|in der|\(|je) ?dose|(?<!\p{L})dosen?(?!\p{L})|konserve|(?<!\p{L})pelati|geschält\p{L}* tomaten|gehackt\p{L}* tomaten|tomaten,? gehackt|stückig|eingelegt|im glas|(?<!\p{L})gekocht\p{L}*(?!\p{L})|abgetropft/u,
+    /(?:aus der|in der|\(|je) ?dose|aus dem glas|vakuumiert|\(glas\)|(?<!\p{L})dosen?(?!\p{L})|konserve|(?<!\p{L})pelati|geschält\p{L}* tomaten|gehackt\p{L}* tomaten|tomaten,? gehackt|stückig|eingelegt|im glas|(?<!\p{L})gekocht\p{L}*(?!\p{L})|abgetropft/u,
   ],
   ['gemahlen', /(?<!frisch )gemahlen\p{L}*|pulver|(?<!\p{L})gem\./u],
   // grated by the shop; «frisch gerieben» is grated at home from a piece
@@ -810,6 +1042,10 @@ export interface ProductKind {
 }
 
 const productKinds = new WeakMap<Product, ProductKind>();
+const kindByText = new Map<string, KindDef | null>();
+
+/** the fish counter's fresh fish (its smoked fish and seafood are no form) */
+const FRESH_FISH = ['fisch & meeresfrüchte > lachs', 'fisch & meeresfrüchte > weissfisch'];
 
 function formOfProduct(name: string, catN: string): Form | undefined {
   if (catN.startsWith('tiefkühlprodukte')) return 'tk';
@@ -818,10 +1054,12 @@ function formOfProduct(name: string, catN: string): Form | undefined {
   if (/im topf/.test(name) || catN.includes('kräutertöpfe')) return 'topf';
   if (/in der dose|in öl|eingelegt|im eigenen saft/.test(name) || catN.includes('konserven'))
     return 'konserve';
-  if (/gemahlen|pulver/.test(name) || catN.includes('gewürze gemahlen')) return 'gemahlen';
-  if (/^(?:vegi-)?reibkäse|geraffelt|gerieben/.test(name)) return 'gerieben';
+  if (/gemahlen|pulver/.test(name)) return 'gemahlen';
+  // the name before the shelf: cinnamon sticks stand among the ground spices
   if (/ganz|stangen|körner/.test(name) && catN.includes('gewürze')) return 'ganz';
-  if (catN.startsWith('früchte & gemüse')) return 'frisch';
+  if (catN.includes('gewürze gemahlen')) return 'gemahlen';
+  if (/^(?:vegi-)?reibkäse|geraffelt|gerieben/.test(name)) return 'gerieben';
+  if (catN.startsWith('früchte & gemüse') || FRESH_FISH.some((c) => catN.includes(c))) return 'frisch';
   return undefined;
 }
 
@@ -836,18 +1074,53 @@ function speciesOfProduct(name: string, catN: string): Species | undefined {
 export function productKind(p: Product): ProductKind {
   let k = productKinds.get(p);
   if (k) return k;
-  const name = norm(p.name).trim();
-  let kind: KindDef | undefined;
-  for (const c of COMPILED) {
-    if (sells(c, p)) {
-      kind = c.def;
-      break;
+  const { name, txt } = plainOf(p);
+  // products of one name, variant and shelf are of one kind (brands and pack sizes repeat them)
+  const key = `${name}\u0001${p.txt}\u0001${p.catN}`;
+  let kind = kindByText.get(key);
+  if (kind === undefined) {
+    kind = null;
+    for (const i of products().candidates(name, txt)) {
+      const c = COMPILED[i]!;
+      if (sells(c, p)) {
+        kind = c.def;
+        break;
+      }
     }
+    kindByText.set(key, kind);
   }
 
-  k = { kind, form: formOfProduct(name, p.catN), species: speciesOfProduct(p.txt, p.catN) };
+  k = {
+    kind: kind ?? undefined,
+    form: formOfProduct(name, p.catN),
+    species: speciesOfProduct(p.txt, p.catN),
+  };
   productKinds.set(p, k);
   return k;
+}
+
+const families = new Map<string, KindDef | null>();
+/**
+ * For a product of no kind, the kind whose line words begin its name: a flavoured yoghurt is still a
+ * yoghurt, and no line of another thing («Puddingpulver Vanille») gets it.
+ */
+export function productFamily(p: Product): KindDef | undefined {
+  const name = fold(p.name).trim();
+  let f = families.get(name);
+  if (f === undefined) {
+    f = null;
+    for (const c of COMPILED) {
+      const re = c.ing;
+      re.lastIndex = 0;
+      const m = re.exec(name);
+      if (m && m.index === 0 && m[0] !== '' && name[m[0].length] !== '-') {
+        f = c.def;
+        break;
+      }
+    }
+    families.set(name, f);
+  }
+  return f ?? undefined;
 }
 
 const sold = new WeakMap<Product, Map<string, boolean>>();
@@ -860,7 +1133,8 @@ export function namesKind(def: KindDef, text: string): boolean {
   let v = named.get(key);
   if (v === undefined) {
     const c = COMPILED_BY_ID.get(def.id);
-    v = remember(named, key, c !== undefined && c.head.test(fold(text)));
+    const t = fold(text);
+    v = remember(named, key, c !== undefined && lines().may(AT.get(c)!, t) && c.head.test(t));
   }
   return v;
 }
@@ -877,6 +1151,23 @@ export function ofKind(def: KindDef, p: Product): boolean {
   return v;
 }
 
+/** Whether the kind's words are the whole text («joghurt», not «sushi-reis» of rice). */
+export function namesWhole(def: KindDef, text: string): boolean {
+  const c = COMPILED_BY_ID.get(def.id);
+  return c !== undefined && c.whole.test(fold(text).trim());
+}
+
+/** Whether the text is a name the kind's products are sold under («Sbrinz, gerieben» of the hard cheeses). */
+export function sellsUnder(def: KindDef, text: string): boolean {
+  const c = COMPILED_BY_ID.get(def.id);
+  if (!c) return false;
+  const t = fold(text).trim();
+  if (c.prod.test(t)) return true;
+  // «gehackte Mandeln»: a product name after the line's first words
+  for (const m of t.matchAll(/(?<=[^\p{L}])\p{L}/gu)) if (c.prod.test(t.slice(m.index))) return true;
+  return false;
+}
+
 const plainNames = new WeakMap<Product, { name: string; txt: string }>();
 /** The product's name and text as the kinds test them, made once: a kind lookup asks hundreds of kinds. */
 function plainOf(p: Product): { name: string; txt: string } {
@@ -889,9 +1180,33 @@ function plainOf(p: Product): { name: string; txt: string } {
 function sells(c: (typeof COMPILED)[number], p: Product): boolean {
   if (c.cat && !p.catN.includes(c.cat)) return false;
   const { name, txt } = plainOf(p);
-  return c.prod.test(name) || c.prod.test(txt);
+  return products().may(AT.get(c)!, name, txt) && sellsNow(c, name, txt);
 }
+const sellsNow = (c: Compiled, name: string, txt: string): boolean => c.prod.test(name) || c.prod.test(txt);
 const COMPILED_BY_ID = new Map(COMPILED.map((c) => [c.def.id, c]));
+const soldPlain = (c: Compiled, p: Product): boolean =>
+  (!c.cat || p.catN.includes(c.cat)) && sellsNow(c, norm(p.name).trim(), p.txt.trim());
+
+/**
+ * The readings above with every kind's pattern run, no index and no memo: what the index must never
+ * change, for the tests.
+ */
+export const unindexed = {
+  kindOfText(text: string): KindDef | undefined {
+    const m = kindMatchOf(text, everyKind);
+    return m && !m.blocked ? m.def : undefined;
+  },
+  productKind(p: Product): KindDef | undefined {
+    return COMPILED.find((c) => soldPlain(c, p))?.def;
+  },
+  ofKind(def: KindDef, p: Product): boolean {
+    const c = COMPILED_BY_ID.get(def.id);
+    return c !== undefined && soldPlain(c, p);
+  },
+  namesKind(def: KindDef, text: string): boolean {
+    return COMPILED_BY_ID.get(def.id)?.head.test(fold(text)) ?? false;
+  },
+};
 
 // ── ingredients ──
 
@@ -901,6 +1216,8 @@ export interface IngredientKind {
   form: Form | Form[] | undefined;
   /** the line named the form itself */
   said: boolean;
+  /** of the forms allowed, the one to take where the kind comes in it (a pot of basil over a bunch) */
+  prefer?: Form;
   /** animals accepted (meat kinds only); empty: any */
   species: Set<Species>;
 }
@@ -931,11 +1248,74 @@ function formOfCategory(pieces: readonly string[]): Form | undefined {
 const spiceAmount = (ing: Pick<Ingredient, 'm' | 'u' | 'vorrat'>): boolean =>
   !!ing.vorrat || ((ing.u === 'g' || ing.u === 'ml') && Number(ing.m) <= 30);
 
-type KindInput = Pick<Ingredient, 'n' | 'q' | 'c' | 'm' | 'u' | 'vorrat' | 'vg'>;
+/** What a pack word says of the form; the words of the line itself come first. */
+interface PackForm {
+  form: Form | Form[];
+  said?: boolean;
+  prefer?: Form;
+}
+const PACK_FORMS: Readonly<Record<string, PackForm>> = {
+  // a tin or a jar holds the preserved thing («1 Dose Pfirsiche», «1 Glas Rotkohl»)
+  dose: { form: 'konserve', said: true },
+  glas: { form: 'konserve', said: true },
+  tk: { form: 'tk', said: true },
+  // a pot of herbs, where the shop sells one; the cut herb otherwise
+  topf: { form: ['topf', 'frisch'], prefer: 'topf' },
+  bund: { form: ['frisch', 'topf'], prefer: 'frisch' },
+  // a stick of cinnamon is whole, a stick of leek fresh
+  stange: { form: ['ganz', 'frisch'] },
+};
+const PACK_WORD: Readonly<Record<string, string>> = {
+  dosen: 'dose',
+  büchse: 'dose',
+  büchsen: 'dose',
+  ds: 'dose',
+  konserve: 'dose',
+  gläser: 'glas',
+  gläschen: 'glas',
+  gl: 'glas',
+  töpfe: 'topf',
+  töpfchen: 'topf',
+  töpfli: 'topf',
+  stangen: 'stange',
+  stängel: 'stange',
+  bünde: 'bund',
+  bündel: 'bund',
+  bündchen: 'bund',
+  bd: 'bund',
+  tiefkühl: 'tk',
+  tiefgekühlt: 'tk',
+};
+
+/** Spices and dried herbs come in tins and jars: there the pack names no preserve. */
+const PACKED_DRY = new Set(
+  (
+    'salz cayenne chiliflocken pfeffer curry kurkuma kreuzkuemmel kuemmel zimtstangen zimt muskat nelken ' +
+    'sternanis garam-masala safran vanilleschote vanillezucker senfkoerner wacholder paprika-gewuerz ' +
+    'oregano majoran lorbeer provence ingwerpulver knoblauchpulver zwiebelpulver'
+  ).split(' '),
+);
+const packsPreserve = (gebinde: unknown): boolean => {
+  const pack = packForm(gebinde);
+  return pack?.form === 'konserve';
+};
+
+/** The form a line's pack word names («1 Dose», «1 Topf»), if any. */
+export function packForm(gebinde: unknown): PackForm | undefined {
+  if (typeof gebinde !== 'string') return undefined;
+  const w = fold(gebinde).trim().replace(/\.$/u, '');
+  return PACK_FORMS[PACK_WORD[w] ?? w];
+}
+
+/** The parts of a name after «oder», «bzw.», «alternativ». */
+const alternatives = (name: string): string[] =>
+  name.split(/[\s(]+(?:oder|bzw\.?|alternativ:?)\s+/iu).slice(1);
+
+type KindInput = Pick<Ingredient, 'n' | 'q' | 'c' | 'm' | 'u' | 'vorrat' | 'vg' | 'gebinde'>;
 const ingMemo = new Map<string, IngredientKind>();
 
 export function ingredientKind(ing: KindInput): IngredientKind {
-  const key = JSON.stringify([ing.n, ing.q, ing.c, ing.u, spiceAmount(ing), !!ing.vg]);
+  const key = JSON.stringify([ing.n, ing.q, ing.c, ing.u, spiceAmount(ing), !!ing.vg, ing.gebinde]);
   const hit = ingMemo.get(key);
   // a copy: callers may keep and change what they are given
   if (hit) return { ...hit, species: new Set(hit.species) };
@@ -948,14 +1328,27 @@ function ingredientKindNow(ing: KindInput): IngredientKind {
   let kind = read && !read.blocked ? read.def : undefined;
   // a name of words the table does not know (another language) is read by its search words, not a name
   // whose own head word is known to be something else («Puddingpulver Vanille»)
-  if (!read) for (const w of words(ing.q)) if ((kind = kindOfText(w))) break;
+  // «Guanciale (oder Pancetta)»: an alternative the shop knows stands for one it does not
+  if (!kind) for (const alt of alternatives(name)) if ((kind = kindOfText(alt))) break;
+  if (!read && !kind) for (const w of words(ing.q)) if ((kind = kindOfText(w))) break;
   // «1 Paprika» is the vegetable, a teaspoon of it (a pantry amount) the spice
   if (kind?.id === 'peperoni' && /^\s*paprika\s*$/u.test(fold(name)) && spiceAmount(ing))
     kind = kindById('paprika-gewuerz');
   if (kind?.id === 'chili' && /^\s*chili\s*$/u.test(fold(name)) && spiceAmount(ing))
     kind = kindById('cayenne');
+  // «1 Salat» (a «Häuptel» the parser took as the count) is a head of lettuce
+  if (!kind && ing.u === 'stk' && /^\s*salat\s*$/u.test(fold(name))) kind = kindById('kopfsalat');
   let form: Form | Form[] | undefined = formOfText(name);
-  const said = form !== undefined;
+  let said = form !== undefined;
+  let prefer: Form | undefined;
+  if (!form && !(kind && PACKED_DRY.has(kind.id) && packsPreserve(ing.gebinde))) {
+    const pack = packForm(ing.gebinde);
+    if (pack) {
+      form = pack.form;
+      said = !!pack.said;
+      prefer = pack.prefer;
+    }
+  }
   // a category piece may name the form: the shipped recipes write «fruchtkonserven», «tiefkühlgemüse»,
   // and the parser reads a count of stalks or bunches into the fresh herbs
   if (!form) {
@@ -965,6 +1358,7 @@ function ingredientKindNow(ing: KindInput): IngredientKind {
     if (fromCat && !(counted && fromCat !== 'frisch')) form = fromCat;
   }
   if (!form) form = kind?.form;
+  if (!said && !prefer) prefer = kind?.prefer;
   let species = new Set<Species>();
   if (kind?.meat) {
     species = speciesOf(name);
@@ -973,7 +1367,7 @@ function ingredientKindNow(ing: KindInput): IngredientKind {
     // a vegan line of a meat kind asks for the plant-based stand-in
     if (ing.vg) species = new Set(['pflanzlich']);
   }
-  return { kind, form, said, species };
+  return prefer ? { kind, form, said, species, prefer } : { kind, form, said, species };
 }
 
 const formList = (f: Form | Form[]): Form[] => (Array.isArray(f) ? f : [f]);
@@ -988,6 +1382,8 @@ export function fits(ik: IngredientKind, pk: ProductKind): boolean {
     // meat of an animal the line names, never a plant-based stand-in unless the line asks for one
     if (!pk.species) return false;
     if (pk.species === 'pflanzlich' && !ik.species.has('pflanzlich')) return false;
+    // game only where the line names it: a plain ragout is no venison
+    if (pk.species === 'wild' && !ik.species.has('wild')) return false;
     if (ik.species.size > 0 && !ik.species.has(pk.species)) return false;
   }
   return true;
@@ -1022,12 +1418,34 @@ const QUALS = new Set([
   'butternut',
   'gezuckert',
   'ungezuckert',
+  'gekocht',
+  'light',
+  'glutenfrei',
+  'laktosefrei',
+  'zuckerfrei',
+  'alkoholfrei',
+  'kernig',
+  'fein',
+  'gesalzen',
+  'ungesalzen',
   'mild',
   'scharf',
 ]);
 /** «mehlige Kartoffeln» are sold as mehligkochend */
-const QUAL_ALIAS: Record<string, string> = { mehlig: 'mehligkochend', fest: 'festkochend' };
-const QUAL_PHRASES = ['in öl', 'im eigenen saft', 'extra vergine'];
+const QUAL_ALIAS: Record<string, string> = {
+  mehlig: 'mehligkochend',
+  fest: 'festkochend',
+  // Austrian waxy potatoes
+  speckig: 'festkochend',
+  glattblättrig: 'glatt',
+  zart: 'fein',
+  krausblättrig: 'kraus',
+  ungesüsst: 'ungezuckert',
+  gesüsst: 'gezuckert',
+};
+const QUAL_PHRASES = ['in öl', 'im eigenen saft', 'extra vergine', 'mit haut', 'ohne haut'];
+/** phrases that mean one of the above: tuna «naturell» or «in Wasser» is tuna in its own juice */
+const QUAL_SAME: [RegExp, string][] = [[/naturell|in wasser|ohne öl/u, 'im eigenen saft']];
 
 /** The qualifying words of an ingredient's name, in the form product names write them. */
 export function qualifiers(name: string): string[] {
@@ -1040,5 +1458,6 @@ export function qualifiers(name: string): string[] {
     if (QUALS.has(base) && !out.includes(base)) out.push(base);
   }
   for (const ph of QUAL_PHRASES) if (t.includes(ph)) out.push(ph);
+  for (const [re, ph] of QUAL_SAME) if (re.test(t) && !out.includes(ph)) out.push(ph);
   return out;
 }

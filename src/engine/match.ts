@@ -1,8 +1,8 @@
 import { findIndexed } from './index-search.ts';
-import { kindCandidates, withKind } from './kind-search.ts';
+import { kindCandidates, readLine } from './kind-search.ts';
 import { wordList } from './norm.ts';
 import { round1, round2 } from './num.ts';
-import { finish, packsFor, prepare } from './rules.ts';
+import { byProductName, packsFor, prepare } from './rules.ts';
 import type {
   Candidate,
   Ingredient,
@@ -25,12 +25,13 @@ export function candidates(
   need: number,
   mode: Mode | string,
 ): Candidate[] {
-  const pr = prepare(ing, need);
-  const found = findIndexed(list, pr);
-  return finish(
+  const pr = byProductName(list, prepare(ing, need));
+  return readLine(
+    list,
     pr,
-    withKind(pr, found, () => kindCandidates(list, pr)),
     mode,
+    (p) => findIndexed(list, p),
+    (p) => kindCandidates(list, p),
   );
 }
 

@@ -27,9 +27,6 @@ export function roundText(x: number, d: number): number {
 export const round2 = (x: number): number => roundTo(x, 2);
 export const round1 = (x: number): number => roundTo(x, 1);
 
-/** Francs for display: two decimals, a point, no grouping (12.5 → "12.50"). */
-export const money = (x: number): string => round2(x).toFixed(2);
-
 /** Tolerance subtracted before rounding a count up, so that 3 × (1/3) stays 1. */
 export const EPS = 0.000000001;
 export const ceilCount = (x: number): number => Math.max(1, Math.ceil(x - EPS));

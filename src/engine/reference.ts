@@ -1,9 +1,9 @@
 // The plain definition of the candidate search: every product, every rule. The engine's indexed search
 // must give exactly this; tests and the benchmark compare the two.
-import { kindCandidatesPlain, withKind } from './kind-search.ts';
+import { kindCandidatesPlain, readLine } from './kind-search.ts';
 import { needIn, type Amount, type ProductLine } from './merge.ts';
 import { round1, round2 } from './num.ts';
-import { catOk, finish, MAX_PACKS, offerOrder, prepare, productCand } from './rules.ts';
+import { byProductName, catOk, MAX_PACKS, offerOrder, prepare, productCand, type Prepared } from './rules.ts';
 import type { Candidate, Ingredient, Mode, PlanLine, Product } from './types.ts';
 
 export function candidatesPlain(
@@ -12,18 +12,24 @@ export function candidatesPlain(
   need: number,
   mode: Mode | string,
 ): Candidate[] {
-  const pr = prepare(ing, need);
+  const pr = byProductName(list, prepare(ing, need));
+  return readLine(
+    list,
+    pr,
+    mode,
+    (p) => scanPlain(list, p),
+    (p) => kindCandidatesPlain(list, p),
+  );
+}
+
+function scanPlain(list: readonly Product[], pr: Prepared): Candidate[] {
   const found: Candidate[] = [];
   for (const p of list) {
     if (!catOk(pr, p.catN)) continue;
     const c = productCand(pr, p);
     if (c) found.push(c);
   }
-  return finish(
-    pr,
-    withKind(pr, found, () => kindCandidatesPlain(list, pr)),
-    mode,
-  );
+  return found;
 }
 
 // The plain definition of the list's merge by product, written apart from merge.ts: lines whose

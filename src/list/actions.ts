@@ -3,7 +3,7 @@ import type { Product } from '../engine/index.ts';
 import { action, uiAction } from '../state/commit.ts';
 import { onReset } from '../state/session.ts';
 import { cardsSlice, listSlice } from '../state/slices.ts';
-import { S } from '../state/state.ts';
+import { putWeekFields, S, type WeekFields } from '../state/state.ts';
 import { baseKey, EXTRA_MAX, packsOf, tickOf } from './build.ts';
 import type { RecipeLine } from './types.ts';
 
@@ -114,3 +114,9 @@ export const setByDept = action(listSlice, (on: boolean): void => {
 export const toggleGroup = action(listSlice, (group: string): void => {
   S.listCol[group] = S.listCol[group] !== true;
 });
+
+/** The lines of whole weeks taken from elsewhere (a partner's list, an undo of it): extras, struck and ticked lines, the basket. */
+export const replaceWeekLines = action(
+  listSlice,
+  (weeks: WeekFields<'extra' | 'removed' | 'done' | 'korb'>): void => putWeekFields(weeks),
+);

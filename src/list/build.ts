@@ -5,7 +5,6 @@ import {
   TW,
   mergeKey,
   mergeProducts,
-  money,
   needIn,
   offerOrder,
   onPromo,
@@ -22,6 +21,7 @@ import {
   type ProductList,
   type Recipe,
 } from '../engine/index.ts';
+import { fmtAmt, money } from '../ui/format.ts';
 import { findIn, P, PH } from '../state/catalogue.ts';
 import { recipeById } from '../state/collection.ts';
 import { ppRange } from '../state/plan.ts';
@@ -40,7 +40,8 @@ export const CENT_EPS = 0.004;
 
 export const keyOf = (ing: Pick<Ingredient, 'n' | 'u'> | { n: string; u: string }): string => mergeKey(ing);
 
-export { money, onPromo } from '../engine/index.ts';
+export { onPromo } from '../engine/index.ts';
+export { money } from '../ui/format.ts';
 
 /** What one build reads: the week's part of the state, the catalogues, the collection, the recurring lines. */
 export interface ListInput {
@@ -422,14 +423,13 @@ export function diffTxt(d: number): string {
   return 'gleicher Preis';
 }
 
-const amountsTxt = (as: readonly Amount[]): string => as.map((a) => TW.fmtAmt(a.m, a.u)).join(' + ');
+const amountsTxt = (as: readonly Amount[]): string => as.map((a) => fmtAmt(a.m, a.u)).join(' + ');
 
 /** "brauche 1,3 kg", "brauche 200 ml + 100 g"; for the rest after a tick "noch 500 g". */
 export function needTxt(
   l: Pick<RecipeLine, 'need' | 'ing'> & Partial<Pick<RecipeLine, 'amounts' | 'rest'>>,
 ): string {
-  const amount =
-    l.amounts && l.amounts.length > 0 ? amountsTxt(l.amounts) : TW.fmtAmt(l.need, String(l.ing.u));
+  const amount = l.amounts && l.amounts.length > 0 ? amountsTxt(l.amounts) : fmtAmt(l.need, String(l.ing.u));
   return `${l.rest ? 'noch' : 'brauche'} ${amount}`;
 }
 

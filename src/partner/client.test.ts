@@ -1,6 +1,8 @@
 import { tookText } from './texts.ts';
 import { readPartnerName } from './call.ts';
 import { afterEach, describe, expect, it } from 'vitest';
+import { resetCommits, useScheduler, watch } from '../state/commit.ts';
+import { listSlice, planSlice, recurringSlice, spendSlice } from '../state/slices.ts';
 import { useBridge } from '../platform/bridge.ts';
 import { useHttp, type HttpRequest } from '../platform/http.ts';
 import { useLinks } from '../platform/links.ts';
@@ -26,7 +28,7 @@ import {
   UNDO_MS,
 } from './client.ts';
 import { readPayload, type Payload } from './payload.ts';
-import { loadRecord, PT, saveRecord } from './record.ts';
+import { loadRecord, partnerSlice, PT, saveRecord } from './record.ts';
 import { ptShort } from './texts.ts';
 import { device, recipe, storedJson, W0, W1 } from './test-fixtures.ts';
 
@@ -322,6 +324,71 @@ describe('adopting and undoing', () => {
     expect(PT.undo).toBeNull();
     // adoption and undo each changed the recipes once: the open recipe sheet, which reads them, follows
     expect(d.redraws.all).toBe(2);
+  });
+
+  describe("through the owners' actions, as one commit", () => {
+    // the page's timing in miniature: tasks and frames run by hand
+    let tasks: (() => void)[] = [];
+    let frames: (() => void)[] = [];
+    const run = (q: (() => void)[]): void => {
+      for (const fn of q.splice(0)) fn();
+    };
+    afterEach(() => {
+      useScheduler(null);
+      resetCommits();
+    });
+
+    /** The device, paired, with a message waiting, a store that logs its writes and views that count their drawings. */
+    function page() {
+      const d = device();
+      paired();
+      planned();
+      server(() => ok({ ok: true }));
+      waiting(incoming());
+      resetCommits();
+      tasks = [];
+      frames = [];
+      useScheduler({ task: (fn) => tasks.push(fn), frame: (fn) => frames.push(fn) });
+      const writes: string[] = [];
+      const set = d.kv.set.bind(d.kv);
+      d.kv.set = (k, v) => (writes.push(k.replace(/^tw\./, '')), set(k, v));
+      const drawn = { plan: 0, list: 0, recurring: 0, spend: 0, partner: 0 };
+      const count = (k: keyof typeof drawn) => () => void drawn[k]++;
+      watch({ reads: [planSlice], draw: count('plan') });
+      watch({ reads: [listSlice], draw: count('list') });
+      watch({ reads: [recurringSlice], draw: count('recurring') });
+      watch({ reads: [spendSlice], draw: count('spend') });
+      watch({ reads: [partnerSlice], draw: count('partner') });
+      return { writes, drawn };
+    }
+
+    it.each([
+      ['adopting a message', false, () => ptApply('m1')],
+      ['undoing it', true, () => ptUndo()],
+    ])(
+      '%s writes each changed key once in one task and draws each view that reads a change once',
+      (_, adopted, go) => {
+        const { writes, drawn } = page();
+        if (adopted) {
+          ptApply('m1');
+          run(tasks);
+          run(frames);
+          writes.length = 0;
+          Object.keys(drawn).forEach((k) => (drawn[k as keyof typeof drawn] = 0));
+        }
+        go();
+        expect(writes).toEqual([]);
+        expect(tasks).toHaveLength(1);
+        run(tasks);
+        expect(new Set(writes).size).toBe(writes.length);
+        expect(writes).toEqual(expect.arrayContaining(['wdata', 'custom', 'hidden', 'immer', 'partner']));
+        expect(writes).not.toContain('spend');
+        run(frames);
+        expect(drawn).toEqual({ plan: 1, list: 1, recurring: 1, spend: 0, partner: 1 });
+        run(tasks);
+        expect(tasks).toEqual([]);
+      },
+    );
   });
 
   it("takes the partner's persons per day with the plan, says what it took, and the undo puts ours back", () => {

@@ -7,13 +7,13 @@ import { CONFIG } from '../platform/config.ts';
 import { openOutside } from '../platform/links.ts';
 import { outgoing } from '../platform/outgoing.ts';
 import { sharing } from '../platform/share.ts';
-import { commitAll, touch } from '../state/commit.ts';
-import { partnerSlice } from '../state/slices.ts';
+import { action, commit, touch, uiAction } from '../state/commit.ts';
 import { adoptPayload, undoAdoption } from './adopt.ts';
 import { ptCall, readInbox, readPairing, readPartnerName, readWaitingId, type Inbox } from './call.ts';
 import { ptDiff, type Diff } from './diff.ts';
 import { readPayload, type Payload } from './payload.ts';
-import { isPaired, PT, saveRecord } from './record.ts';
+import { partnerPorts } from './ports.ts';
+import { isPaired, partnerSlice, PT, type Parts } from './record.ts';
 import { nameHere, ownSnapFor, ptSnap } from './snapshot.ts';
 import { ptErr, ptShort } from './texts.ts';
 
@@ -46,15 +46,16 @@ interface Ticket {
 const ticket = (): Ticket => ({ turn, code: PT.code, token: PT.token });
 const current = (t: Ticket): boolean => t.turn === turn && t.code === PT.code && t.token === PT.token;
 
-/** The header's button (name and dot) and the notice. */
-export function renderPartnerBadge(): void {
+/**
+ * What this run keeps of the feature (`pt`, the sheet's fields) changed: the partner sheet when it
+ * is open, the header's button and the notice follow. Changes of the record commit instead.
+ */
+export function partnerChanged(): void {
   touch(partnerSlice);
 }
 
-/** The partner sheet when it is open, button and notice: all follow the partner's slice. */
-export function redrawPartner(): void {
-  touch(partnerSlice);
-}
+/** A change of the stored record: written once at the end of the task, drawn in the next frame. */
+const stored = <T>(fn: () => T): T => commit(partnerSlice, fn);
 
 const nameField = (typed: string): void => {
   const t = typed.trim();
@@ -68,18 +69,18 @@ function nameMissing(): boolean {
   if (PT.me.trim() !== '') return false;
   pt.msg = NAME_FIRST;
   pt.focusName = true;
-  redrawPartner();
+  partnerChanged();
   return true;
 }
 
 function begin(): void {
   pt.busy = true;
   pt.msg = '';
-  redrawPartner();
+  partnerChanged();
 }
 function end(): void {
   pt.busy = false;
-  redrawPartner();
+  partnerChanged();
 }
 
 export async function ptCreate(typedName: string): Promise<void> {
@@ -89,14 +90,14 @@ export async function ptCreate(typedName: string): Promise<void> {
   begin();
   const t = { ...ticket(), turn: ++turn };
   const res = await ptCall('create', { name: myName() });
-  if (current(t)) {
-    const pairing = res.ok ? readPairing(res.body) : null;
-    if (pairing) {
-      Object.assign(PT, pairing, { partner: null, last: null, seen: '' });
-      turn++;
-    } else pt.msg = ptErr(res.ok ? '' : res.code);
-    saveRecord();
-  }
+  if (current(t))
+    stored(() => {
+      const pairing = res.ok ? readPairing(res.body) : null;
+      if (pairing) {
+        Object.assign(PT, pairing, { partner: null, last: null, seen: '' });
+        turn++;
+      } else pt.msg = ptErr(res.ok ? '' : res.code);
+    });
   end();
 }
 
@@ -107,16 +108,16 @@ export async function ptJoin(typedName: string, typedCode: string): Promise<void
   begin();
   const t = { ...ticket(), turn: ++turn };
   const res = await ptCall('join', { code: typedCode, name: myName() });
-  if (current(t)) {
-    const pairing = res.ok ? readPairing(res.body) : null;
-    if (pairing && res.ok) {
-      const partner = readPartnerName(res.body.partner) ?? 'Partner';
-      Object.assign(PT, pairing, { partner, last: null, seen: '' });
-      turn++;
-      pt.msg = `Verbunden mit ${partner}.`;
-    } else pt.msg = ptErr(res.ok ? '' : res.code);
-    saveRecord();
-  }
+  if (current(t))
+    stored(() => {
+      const pairing = res.ok ? readPairing(res.body) : null;
+      if (pairing && res.ok) {
+        const partner = readPartnerName(res.body.partner) ?? 'Partner';
+        Object.assign(PT, pairing, { partner, last: null, seen: '' });
+        turn++;
+        pt.msg = `Verbunden mit ${partner}.`;
+      } else pt.msg = ptErr(res.ok ? '' : res.code);
+    });
   end();
 }
 
@@ -148,10 +149,7 @@ export async function ptPoll(): Promise<void> {
   if (!current(t)) return;
   if (res.ok) {
     const partner = readPartnerName(res.body.partner);
-    if (partner !== PT.partner) {
-      PT.partner = partner;
-      saveRecord();
-    }
+    if (partner !== PT.partner) stored(() => (PT.partner = partner));
     const box = readInbox(res.body.inbox);
     const read = box && box.id !== PT.seen ? readSafely(box.payload) : null;
     pt.inbox = box && read ? { ...box, read } : null;
@@ -161,7 +159,7 @@ export async function ptPoll(): Promise<void> {
     const id = readWaitingId(res.body.inbox);
     if (id !== null && id !== PT.seen && !pt.inbox) void ptAckId(id);
   } else if (res.code === 'not_member' || res.code === 'not_found') ptReset();
-  redrawPartner();
+  partnerChanged();
 }
 
 /** The payload read, or null when it is none of ours or its reading fails in any way. */
@@ -177,31 +175,31 @@ function readSafely(payload: Record<string, unknown>): Payload | null {
 export const ptAck = (box: Inbox): Promise<void> => ptAckId(box.id);
 
 function ptAckId(id: string): Promise<void> {
-  PT.seen = id;
-  saveRecord();
-  if (pt.inbox?.id === id) pt.inbox = null;
+  stored(() => {
+    PT.seen = id;
+    if (pt.inbox?.id === id) pt.inbox = null;
+  });
   return ptCall('ack', { code: PT.code, token: PT.token, id }).then(() => {});
 }
 
-export function ptReset(): void {
+export const ptReset = action(partnerSlice, (): void => {
   turn++;
   Object.assign(PT, { code: '', token: '', partner: null, last: null, lastAt: 0, seen: '', undo: null });
   pt.inbox = null;
   pt.view = false;
-  saveRecord();
-}
+});
 
 export async function ptLeave(): Promise<void> {
   if (pt.busy) return;
   pt.busy = true;
-  redrawPartner();
+  partnerChanged();
   const { code, token } = PT;
   ptReset();
   const mine = turn;
   await ptCall('leave', { code, token });
   pt.busy = false;
   if (mine === turn) pt.msg = 'Verbindung getrennt.';
-  redrawPartner();
+  partnerChanged();
 }
 
 /** The difference from the last exchange to what would be sent now. */
@@ -227,9 +225,10 @@ export async function ptSend(): Promise<void> {
   });
   if (current(t)) {
     if (res.ok) {
-      PT.last = snap;
-      PT.lastAt = now().getTime();
-      saveRecord();
+      stored(() => {
+        PT.last = snap;
+        PT.lastAt = now().getTime();
+      });
       pt.msg = `Gesendet. ${PT.partner ?? 'Partner'} sieht den Hinweis, sobald Korbana dort offen ist.`;
     } else {
       pt.msg = ptErr(res.code);
@@ -239,23 +238,22 @@ export async function ptSend(): Promise<void> {
   end();
 }
 
-/** Adopts the message, once: only while it is the one still waiting. */
-export function ptApply(id: string): void {
+/**
+ * Adopts the message, once: only while it is the one still waiting. One commit: the owners'
+ * actions inside it join it, so the whole message is written once and drawn once.
+ */
+export const ptApply = action(partnerSlice, (id: string): void => {
   const box = pt.inbox;
   if (!box || box.id !== id || box.id === PT.seen) return;
   pt.inbox = null;
   pt.view = false;
   if (box.read) {
-    PT.undo = adoptPayload(box.read, box.name, now().getTime());
+    PT.undo = adoptPayload(box.read, box.name, now().getTime(), partnerPorts());
     PT.last = ptSnap(PT.parts);
     PT.lastAt = now().getTime();
   }
   void ptAck(box);
-  // a state replaced as a whole: every slice changed
-  commitAll();
-  saveRecord();
-  redrawPartner();
-}
+});
 
 /** Refuses the message: it is acknowledged without adopting. */
 export function ptRefuse(id: string): void {
@@ -263,26 +261,44 @@ export function ptRefuse(id: string): void {
   if (!box || box.id !== id) return;
   pt.view = false;
   const done = ptAck(box);
-  redrawPartner();
-  void done.then(redrawPartner);
+  partnerChanged();
+  void done.then(partnerChanged);
 }
 
-export function ptUndo(): void {
+/** Sets back what the last adoption changed, in one commit as the adoption was. */
+export const ptUndo = action(partnerSlice, (): void => {
   const u = PT.undo;
   if (!u) return;
-  undoAdoption(u);
+  undoAdoption(u, partnerPorts());
   PT.undo = null;
-  commitAll();
-  saveRecord();
-  redrawPartner();
-}
+});
 
 /** "OK" under an adoption: the offer to undo it goes. */
-export function dropAdoptionUndo(): void {
+export const dropAdoptionUndo = action(partnerSlice, (): void => {
   PT.undo = null;
-  saveRecord();
-  redrawPartner();
-}
+});
+
+/** A part to send switched on or off. */
+export const setPart = action(partnerSlice, (part: keyof Parts, on: boolean): void => {
+  PT.parts = { ...PT.parts, [part]: on };
+});
+
+/** The sheet opens, with the waiting message in detail when asked and there is one. */
+export const sheetOpened = uiAction(partnerSlice, (detail: boolean): void => {
+  pt.open = true;
+  pt.view = detail && !!pt.inbox;
+  pt.msg = '';
+});
+
+export const sheetClosed = uiAction(partnerSlice, (): void => {
+  pt.open = false;
+  pt.view = false;
+});
+
+/** The sheet shows the waiting message in detail. */
+export const showIncoming = uiAction(partnerSlice, (): void => {
+  pt.view = true;
+});
 
 /** The undo offer of the notice, while it is younger than half an hour. */
 export const undoOffered = (): boolean => !!PT.undo && now().getTime() - PT.undo.at < UNDO_MS;

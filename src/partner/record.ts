@@ -4,6 +4,7 @@ import * as v from 'valibot';
 import { anyRecord, cast, finiteOr, isRecord, or, readAs, strictRecord, textOr } from '../protocol/schema.ts';
 import { NAME_MAX } from '../protocol/share.ts';
 import { cleanText } from '../protocol/text.ts';
+import { defineSlice } from '../state/commit.ts';
 import { store } from '../state/store.ts';
 import type { Snapshot, UndoRecord } from './payload.ts';
 
@@ -77,7 +78,7 @@ export function loadRecord(): PartnerRecord {
 }
 
 /**
- * Writes the record. When it no longer fits the store, the undo record goes first, then the last
+ * Writes the record (the slice's writer; start and tests). When it no longer fits the store, the undo record goes first, then the last
  * snapshot: code and token must survive, the rest can be rebuilt. Memory keeps everything.
  */
 export function saveRecord(): boolean {
@@ -87,5 +88,8 @@ export function saveRecord(): boolean {
     store.set(KEY, { ...PT, undo: null, last: null, lastAt: 0 })
   );
 }
+
+/** The pairing and the partner's news: its changes write the record once per task, and draw what shows it. */
+export const partnerSlice = defineSlice('partner', [KEY], () => saveRecord());
 
 export const isPaired = (r: PartnerRecord = PT): boolean => r.code !== '' && r.token !== '';

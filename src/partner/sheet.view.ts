@@ -3,7 +3,7 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { now } from '../platform/clock.ts';
 import { wiring } from '../state/wiring.ts';
-import { partnerSlice } from '../state/slices.ts';
+import { whenDrawn } from '../state/commit.ts';
 import {
   anyPart,
   incomingDiff,
@@ -18,10 +18,14 @@ import {
   ptPoll,
   ptRefuse,
   ptSend,
-  redrawPartner,
+  partnerChanged,
+  setPart,
+  sheetClosed,
+  sheetOpened,
+  showIncoming,
 } from './client.ts';
 import { isEmptyDiff } from './diff.ts';
-import { isPaired, PT, saveRecord, type Parts } from './record.ts';
+import { isPaired, partnerSlice, PT, type Parts } from './record.ts';
 import { initial, ptLines, ptShort, ptWhat, ptWhen } from './texts.ts';
 import './partner.css';
 
@@ -35,22 +39,17 @@ let armTimer: ReturnType<typeof setTimeout> | null = null;
 const panel = (): HTMLElement | null => document.querySelector<HTMLElement>('#sheet .sheet-panel');
 
 export function openPartner(detail = false, opener?: Element | null): void {
-  pt.open = true;
-  pt.view = detail && !!pt.inbox;
-  pt.msg = '';
+  sheetOpened(detail);
   form.name = PT.me;
   form.code = '';
   disarm();
-  wiring.openSheet(
-    partnerSheet,
-    opener,
-    () => {
-      pt.open = false;
-      pt.view = false;
+  wiring.openSheet(partnerSheet, opener, {
+    reads: [partnerSlice],
+    onClose: () => {
+      sheetClosed();
       disarm();
     },
-    [partnerSlice],
-  );
+  });
   void ptPoll();
 }
 
@@ -71,9 +70,9 @@ export function confirmLeave(): void {
   if (armTimer) clearTimeout(armTimer);
   armTimer = setTimeout(() => {
     disarm();
-    redrawPartner();
+    partnerChanged();
   }, LEAVE_CONFIRM_MS);
-  redrawPartner();
+  partnerChanged();
 }
 
 const PART_LABELS: [keyof Parts, string][] = [
@@ -118,9 +117,8 @@ function onClick(e: Event): void {
       ptRefuse(id);
       break;
     case 'view':
-      pt.view = true;
-      redrawPartner();
-      panel()?.scrollTo({ top: 0 });
+      showIncoming();
+      whenDrawn(() => panel()?.scrollTo({ top: 0 }));
       break;
   }
 }
@@ -135,9 +133,7 @@ function onChange(e: Event): void {
   const el = e.target as HTMLInputElement;
   const part = el.dataset.part as keyof Parts | undefined;
   if (!part) return;
-  PT.parts = { ...PT.parts, [part]: el.checked };
-  saveRecord();
-  redrawPartner();
+  setPart(part, el.checked);
 }
 
 function onKey(e: KeyboardEvent): void {

@@ -8,7 +8,10 @@ import { setBase, startState } from '../state/collection.ts';
 import { initWeeks } from '../state/state.ts';
 import { versionOf } from '../state/commit.ts';
 import { recipesSlice } from '../state/slices.ts';
+import { replaceWeekLines } from '../list/actions.ts';
+import { replaceRecurring } from '../recurring/actions.ts';
 import { pt } from './client.ts';
+import { usePartnerPorts } from './ports.ts';
 import { loadRecord } from './record.ts';
 
 export const recipe = (id: string, name = id, more: Partial<Recipe> = {}): Recipe => ({
@@ -38,6 +41,8 @@ export function device(stored: Record<string, unknown> = {}): Device {
   initWeeks();
   setBase([recipe('dal', 'Dal'), recipe('chili', 'Chili')]);
   startState();
+  // the list's and the recurring items' own actions, as the app hands them over
+  usePartnerPorts({ lines: replaceWeekLines, recurring: replaceRecurring });
   loadRecord();
   Object.assign(pt, { inbox: null, busy: false, msg: '', open: false, view: false, visible: () => true });
   // a state replaced as a whole changes every slice once, the recipes' too

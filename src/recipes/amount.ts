@@ -1,5 +1,6 @@
 // Amount texts of the recipe sheet's ingredient lines.
-import { TW, type Ingredient } from '../engine/index.ts';
+import type { Ingredient } from '../engine/index.ts';
+import { fmtAmt } from '../ui/format.ts';
 
 const comma = (x: number): string => String(x).replace('.', ',');
 
@@ -15,12 +16,12 @@ export function amtLabel(ing: Pick<Ingredient, 'm' | 'u' | 'fix' | 'vorrat'>, f:
   const v = ing.fix ? base : base * (Number.isFinite(f) ? f : 1);
   switch (ing.u) {
     case 'pck':
-      return TW.fmtAmt(v, 'pck');
+      return fmtAmt(v, 'pck');
     case 'stk':
       return `${comma(Math.max(1, Math.round(v * 2) / 2))} Stk.`;
     case 'g':
     case 'ml':
-      return TW.fmtAmt(v, ing.u);
+      return fmtAmt(v, ing.u);
     default:
       // a unit the records do not know: the number as it is, with the unit as written
       return `${comma(Math.round(v * 10) / 10)} ${String(ing.u ?? '')}`.trim();

@@ -2,7 +2,8 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { guard } from 'lit-html/directives/guard.js';
 import { ref } from 'lit-html/directives/ref.js';
-import { isVegi, money, type Recipe } from '../engine/index.ts';
+import { isVegi, type Recipe } from '../engine/index.ts';
+import { money } from '../ui/format.ts';
 import {
   cachedStats,
   kcalTxt,

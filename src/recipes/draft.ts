@@ -1,6 +1,7 @@
 // Drafts of the editor's copies closed without saving, per recipe and for a new one: one tap on the
 // dimmed area must never lose a typed recipe.
 import type { Ingredient } from '../engine/index.ts';
+import { commit, defineSlice } from '../state/commit.ts';
 import { store } from '../state/store.ts';
 import type { EdCopy } from './edit.ts';
 import { isRecord } from '../protocol/schema.ts';
@@ -51,7 +52,12 @@ function readEditorDraft(v: unknown, now: number): EditorDraft | null {
   return { ed, add: str(v.add), at: v.at };
 }
 
+/** The drafts to write at the end of the task; null when none are waiting. */
+let toWrite: Drafts | null = null;
+
 function read(now: number): Drafts {
+  // drafts kept earlier in this task are not written yet
+  if (toWrite) return toWrite;
   const raw = store.get<unknown>(KEY, null);
   const out: Drafts = { editor: {} };
   if (!isRecord(raw)) return out;
@@ -63,11 +69,18 @@ function read(now: number): Drafts {
   return out;
 }
 
+/** The kept drafts: written through the store once per task, like every other key. */
+const draftSlice = defineSlice('drafts', [KEY], () => {
+  const d = toWrite;
+  toWrite = null;
+  if (!d) return true;
+  return Object.keys(d.editor).length === 0 ? store.set(KEY, null) : store.set(KEY, d);
+});
+
 function write(d: Drafts): void {
   const keys = Object.keys(d.editor).sort((a, b) => d.editor[b]!.at - d.editor[a]!.at);
   for (const k of keys.slice(MAX_DRAFTS)) delete d.editor[k];
-  if (Object.keys(d.editor).length === 0) store.set(KEY, null);
-  else store.set(KEY, d);
+  commit(draftSlice, () => (toWrite = d));
 }
 
 /** The draft of that recipe (or of a new one), if one was kept. */

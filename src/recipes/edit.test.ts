@@ -145,6 +145,20 @@ describe('matching words for a name', () => {
     expect(odd.u).toBe('stk');
   });
 
+  it('the pack a line named stays with its food reworded, goes with another food, and a name may bring one', () => {
+    const [z] = readAdd('1 Dose Kichererbsen', ctx) as Ingredient[];
+    expect(z?.gebinde).toBe('dose');
+    changeName(z!, 'Kichererbsen, abgespült', ctx);
+    expect(z?.gebinde).toBe('dose');
+    changeName(z!, 'Linsen', ctx);
+    expect(z?.gebinde).toBeUndefined();
+    changeName(z!, 'TK-Erbsen', ctx);
+    expect(z?.gebinde).toBe('tk');
+    expect(autoMatch({ n: 'Tomaten (1 Dose)', m: 1, u: 'stk' }, ctx).gebinde).toBe('dose');
+    const ed = copyOf({ z: [{ n: 'Lauch', m: 2, u: 'stk', gStk: 250, q: ['lauch'], gebinde: 'stange' }] });
+    expect(savedFields(ed, 'e-1', ctx).z[0]?.gebinde).toBe('stange');
+  });
+
   it('the pantry switch off turns the stand-in into one pack', () => {
     const z: Ingredient = { n: 'Pfeffer', m: 1, u: 'stk', gStk: 1, fix: true, vorrat: true };
     expect(changeVorrat(z, false)).toBe('whole');

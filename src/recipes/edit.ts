@@ -94,6 +94,8 @@ export interface MatchFields {
   q: string[];
   /** the shelf's words when the name is in another language */
   regal?: string[];
+  /** the pack the name itself names («TK-Erbsen», «Tomaten (1 Dose)») */
+  gebinde?: string;
   x?: string[];
   c?: string[];
   gStk?: number;
@@ -124,6 +126,7 @@ export function autoMatch(z: Ingredient, ctx: EdCtx): MatchFields {
   const out: MatchFields = { q: wordList(t.q) };
   const regal = wordList(parsed?.regal);
   if (regal.length > 0) out.regal = regal;
+  if (parsed?.gebinde) out.gebinde = parsed.gebinde;
   const x = wordList(t.x);
   if (x.length > 0) out.x = x;
   const c = wordList(t.c);
@@ -147,7 +150,23 @@ let picksFor: ProductList | null = null;
 const PICKS_MAX = 400;
 
 const sig = (z: Ingredient, mode: string): string =>
-  JSON.stringify([mode, z.n, z.m, z.u, z.gStk, z.fix, z.vorrat, z.pid, z.q, z.regal, z.x, z.c, z.vg, z.bio]);
+  JSON.stringify([
+    mode,
+    z.n,
+    z.m,
+    z.u,
+    z.gStk,
+    z.fix,
+    z.vorrat,
+    z.pid,
+    z.q,
+    z.regal,
+    z.gebinde,
+    z.x,
+    z.c,
+    z.vg,
+    z.bio,
+  ]);
 
 /** The candidate the engine buys for a line, its amount taken as is; null without catalogue or name. */
 export function edPickOf(z: Ingredient, ctx: EdCtx, basis = 4): Candidate | null {
@@ -228,6 +247,9 @@ export function changeName(z: Ingredient, text: string, ctx: EdCtx): Redraw | nu
   const mark = z.u === 'stk' && Number(z.gStk) > 0 && Number(z.gStk) <= 1 ? Number(z.gStk) : undefined;
   const { gStk: _g, ...rest } = z;
   const f = autoMatch(mark === undefined ? rest : z, ctx);
+  // the old line's pack stays with the same food said in other words, not with another food
+  if (f.gebinde) z.gebinde = f.gebinde;
+  else if (wordList(f.q)[0] !== wordList(z.q)[0]) delete z.gebinde;
   z.q = f.q;
   // the shelf words of the old name would keep finding the old product
   if (f.regal) z.regal = f.regal;
@@ -358,6 +380,7 @@ export function savedIngredients(z: readonly Ingredient[], ctx: EdCtx): Ingredie
       i.q = f.q;
       if (f.x) i.x = f.x;
       if (f.c) i.c = f.c;
+      if (f.gebinde && !i.gebinde) i.gebinde = f.gebinde;
     }
     out.push(i);
   }

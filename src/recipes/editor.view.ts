@@ -4,9 +4,12 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import { personsStepper } from '../ui/stepper.view.ts';
 import { live } from 'lit-html/directives/live.js';
 import { repeat } from 'lit-html/directives/repeat.js';
-import { money, prodName, type Ingredient, type Product } from '../engine/index.ts';
+import { prodName, type Ingredient, type Product } from '../engine/index.ts';
+import { money } from '../ui/format.ts';
 import { hasEdit } from '../state/collection.ts';
 import { wiring } from '../state/wiring.ts';
+import { touch, whenDrawn } from '../state/commit.ts';
+import { sheetSlice } from '../state/slices.ts';
 import {
   amountText,
   changeAmount,
@@ -74,11 +77,13 @@ function stopTimers(): void {
 export function openEditor(id: string | null, opener?: Element | null): boolean {
   if (!startEdit(id)) return false;
   stopTimers();
-  wiring.openSheet(editorSheet, opener, () => {
-    stopTimers();
-    // Escape, the dimmed area, the back gesture: nothing typed is lost
-    keepDraft();
-    dropEdit();
+  wiring.openSheet(editorSheet, opener, {
+    onClose: () => {
+      stopTimers();
+      // Escape, the dimmed area, the back gesture: nothing typed is lost
+      keepDraft();
+      dropEdit();
+    },
   });
   if (!id) focusField('name');
   return true;
@@ -86,27 +91,23 @@ export function openEditor(id: string | null, opener?: Element | null): boolean 
 
 const panel = (): HTMLElement | null => document.querySelector<HTMLElement>('#sheet .sheet-panel');
 
-/** `renderEditor`: draws the editor from the top. */
-export function renderEditor(): void {
-  if (!edv.ed || !wiring.sheetIsOpen()) return;
-  wiring.redrawSheet();
-  const p = panel();
-  if (p) p.scrollTop = 0;
+/** The working copy changed: the store draws the editor again, where the user has scrolled to. */
+const changed = (): void => touch(sheetSlice);
+
+/** Once the store has drawn the change: the editor from the top. */
+function toTop(): void {
+  whenDrawn(() => {
+    const p = panel();
+    if (p) p.scrollTop = 0;
+  });
 }
 
-/** `renderEditorKeep`: draws the editor where the user has scrolled to. */
-export function renderEditorKeep(): void {
-  if (!edv.ed || !wiring.sheetIsOpen()) return;
-  const p = panel();
-  const top = p?.scrollTop ?? 0;
-  wiring.redrawSheet();
-  if (p && p.scrollTop !== top) p.scrollTop = top;
-}
-
+/** Focuses a field once the store has drawn what changed (at once when nothing is due). */
 function focusField(f: Focus): void {
   if (!f) return;
-  const el = document.querySelector<HTMLElement>(`#sheet [data-focus="${f}"]`);
-  el?.focus({ preventScroll: false });
+  whenDrawn(() =>
+    document.querySelector<HTMLElement>(`#sheet [data-focus="${f}"]`)?.focus({ preventScroll: false }),
+  );
 }
 
 /** The open picker's row moves up under the sheet's head, so that its results can be seen. */
@@ -375,10 +376,8 @@ function editorSheet(): TemplateResult | typeof nothing {
 const rowOf = (el: HTMLElement): number => Number(el.closest<HTMLElement>('.ed-row')?.dataset.i ?? -1);
 
 function add(): void {
-  if (edAddIng()) {
-    renderEditorKeep();
-    focusField('add');
-  } else renderEditorKeep();
+  if (edAddIng()) focusField('add');
+  changed();
 }
 
 function onClick(e: Event): void {
@@ -389,32 +388,33 @@ function onClick(e: Event): void {
   switch (el.dataset.act) {
     case 'basis':
       ed.basis = stepBasis(ed.basis, Number(el.dataset.d));
-      renderEditorKeep();
+      changed();
       break;
     case 'diet':
       setDiet(ed, el.dataset.diet ?? '');
-      renderEditorKeep();
+      changed();
       break;
     case 'add':
       add();
       break;
     case 'pick': {
       const open = togglePicker(i);
-      renderEditorKeep();
-      if (open) revealPicker(el.closest<HTMLElement>('.ed-row'));
+      changed();
+      if (open)
+        whenDrawn(() => revealPicker(document.querySelector<HTMLElement>(`#sheet .ed-row[data-i="${i}"]`)));
       break;
     }
     case 'choose':
       choosePid(edv.edPick, el.dataset.key ?? '');
-      renderEditorKeep();
+      changed();
       break;
     case 'auto':
       autoPid(i);
-      renderEditorKeep();
+      changed();
       break;
     case 'del':
       removeRow(i);
-      renderEditorKeep();
+      changed();
       break;
     case 'save': {
       const r = edSave();
@@ -422,7 +422,7 @@ function onClick(e: Event): void {
         stopTimers();
         wiring.openRecipe(r.id);
       } else {
-        renderEditorKeep();
+        changed();
         focusField(r.focus);
       }
       break;
@@ -436,7 +436,8 @@ function onClick(e: Event): void {
     }
     case 'drop-draft':
       discardDraft();
-      renderEditor();
+      changed();
+      toTop();
       focusField('name');
       break;
     case 'reset': {
@@ -452,7 +453,7 @@ function onClick(e: Event): void {
 
 /** After a row change: the product line soon (if the row still holds that ingredient), or all now. */
 function follow(r: Redraw, z: Ingredient, i: number): void {
-  if (r === 'whole') renderEditorKeep();
+  if (r === 'whole') changed();
   else if (r === 'line') {
     const t = lineTimers.get(z);
     if (t) clearTimeout(t);
@@ -460,7 +461,7 @@ function follow(r: Redraw, z: Ingredient, i: number): void {
       z,
       setTimeout(() => {
         lineTimers.delete(z);
-        if (edv.ed?.z[i] === z) renderEditorKeep();
+        if (edv.ed?.z[i] === z) changed();
       }, LINE_DELAY_MS),
     );
   }
@@ -513,7 +514,7 @@ function onInput(e: Event): void {
       if (pickTimer) clearTimeout(pickTimer);
       pickTimer = setTimeout(() => {
         pickTimer = null;
-        renderEditorKeep();
+        changed();
       }, PICK_DELAY_MS);
       break;
   }

@@ -1,7 +1,8 @@
 // The recipe sheet: one recipe over the screen, with amounts for the default head count.
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { personsStepper } from '../ui/stepper.view.ts';
-import { isVegi, money, prodName, type Ingredient, type Recipe } from '../engine/index.ts';
+import { isVegi, prodName, type Ingredient, type Recipe } from '../engine/index.ts';
+import { money } from '../ui/format.ts';
 import { recipeCost, recipeNutOf } from '../nutrition/index.ts';
 import { nutHTML } from '../ui/panel.view.ts';
 import { recipeById } from '../state/collection.ts';
@@ -9,6 +10,8 @@ import { dayIdx, setPersons } from '../state/plan.ts';
 import { onReset } from '../state/session.ts';
 import { S } from '../state/state.ts';
 import { wiring } from '../state/wiring.ts';
+import { uiAction } from '../state/commit.ts';
+import { catalogueSlice, planSlice, recipesSlice, sheetSlice } from '../state/slices.ts';
 import { togglePlanned } from './actions.ts';
 import { amtLabel } from './amount.ts';
 import { openEditor } from './editor-open.view.ts';
@@ -22,24 +25,20 @@ const rz = { open: null as string | null, refused: false };
 // a full week met before belongs to the state before
 onReset(() => (rz.refused = false));
 
+/** The open sheet follows its recipe, the persons, the plan and the prices; a recipe that left closes it. */
+const READS = [recipesSlice, planSlice, catalogueSlice];
+
 export function openRecipe(id: string, opener?: Element | null): void {
   rz.open = id;
   rz.refused = false;
-  wiring.openSheet(recipeSheet, opener, () => {
-    rz.open = null;
-    rz.refused = false;
+  wiring.openSheet(recipeSheet, opener, {
+    reads: READS,
+    stays: () => !!rz.open && !!recipeById(rz.open),
+    onClose: () => {
+      rz.open = null;
+      rz.refused = false;
+    },
   });
-}
-
-export function closeRecipe(): void {
-  wiring.closeSheet();
-}
-
-/** Draws the open recipe again; a recipe that left the collection closes the sheet instead. */
-export function renderRecipe(): void {
-  if (!rz.open || !wiring.sheetIsOpen()) return;
-  if (!recipeById(rz.open)) closeRecipe();
-  else wiring.redrawSheet();
 }
 
 // The buttons stay enabled at the limits: a button disabled under the keyboard focus would drop it.
@@ -47,14 +46,9 @@ function stepPersons(d: number): void {
   setPersons(S.persons + d);
 }
 
-function togglePlan(id: string): void {
-  if (!togglePlanned(id)) {
-    rz.refused = true;
-    wiring.redrawSheet();
-    return;
-  }
-  rz.refused = false;
-}
+const togglePlan = uiAction(sheetSlice, (id: string): void => {
+  rz.refused = !togglePlanned(id);
+});
 
 function ingLine(ing: Ingredient, f: number): TemplateResult {
   const p = fixedProduct(ing);
@@ -81,11 +75,8 @@ function prepView(r: Recipe): TemplateResult {
 
 function recipeSheet(): TemplateResult | typeof nothing {
   const r = recipeById(rz.open);
-  if (!r) {
-    // gone meanwhile (hidden, deleted, replaced by a partner's state)
-    queueMicrotask(closeRecipe);
-    return nothing;
-  }
+  // gone meanwhile (hidden, deleted, replaced by a partner's state): the sheet closes instead
+  if (!r) return nothing;
   const f = S.persons / basisOf(r);
   const list = Array.isArray(r.z) ? r.z : [];
   const main = list.filter((z) => !z.vorrat);

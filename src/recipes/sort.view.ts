@@ -4,6 +4,8 @@ import { isVegi, type Recipe } from '../engine/index.ts';
 import { allRecipes, hideMany } from '../state/collection.ts';
 import { S } from '../state/state.ts';
 import { wiring } from '../state/wiring.ts';
+import { uiAction } from '../state/commit.ts';
+import { cardsSlice, recipesSlice, sheetSlice } from '../state/slices.ts';
 import { dietLabel, passes } from './filters.ts';
 import { metaText } from './recipe.ts';
 import './recipes.css';
@@ -15,30 +17,23 @@ const listed = (): Recipe[] => allRecipes().filter((r) => passes(r));
 
 export function openSort(opener?: Element | null): void {
   sortSel.clear();
-  wiring.openSheet(sortSheet, opener ?? document.activeElement, () => sortSel.clear());
+  // the list is the filter's: a recipe deleted or a filter changed meanwhile shows at once
+  wiring.openSheet(sortSheet, opener ?? document.activeElement, {
+    reads: [recipesSlice, cardsSlice],
+    onClose: () => sortSel.clear(),
+  });
 }
 
-/** Draws the sheet again where it was scrolled to. */
-export function renderSort(): void {
-  const panel = document.querySelector<HTMLElement>('#sheet .sheet-panel');
-  const top = panel?.scrollTop ?? 0;
-  wiring.redrawSheet();
-  const after = document.querySelector<HTMLElement>('#sheet .sheet-panel');
-  if (after) after.scrollTop = top;
-}
-
-function toggle(id: string): void {
+const toggle = uiAction(sheetSlice, (id: string): void => {
   if (sortSel.has(id)) sortSel.delete(id);
   else sortSel.add(id);
-  renderSort();
-}
+});
 
-function selectAll(list: readonly Recipe[]): void {
+const selectAll = uiAction(sheetSlice, (list: readonly Recipe[]): void => {
   const all = list.length > 0 && list.every((r) => sortSel.has(r.id));
   sortSel.clear();
   if (!all) for (const r of list) sortSel.add(r.id);
-  renderSort();
-}
+});
 
 function hideTicked(list: readonly Recipe[]): void {
   const ids = list.filter((r) => sortSel.has(r.id)).map((r) => r.id);

@@ -1,9 +1,9 @@
 // The actions of the section and of recurring lines: each changes the recurring items' slice of S in one commit.
 import type { Product } from '../engine/index.ts';
-import { action, uiAction } from '../state/commit.ts';
+import { action, defineSlice, uiAction } from '../state/commit.ts';
 import { onReset } from '../state/session.ts';
 import { listSlice, recurringSlice } from '../state/slices.ts';
-import { S } from '../state/state.ts';
+import { putWeekFields, S, type Stored, type WeekFields } from '../state/state.ts';
 import { weekNo } from './due.ts';
 import { defOf } from './kat.ts';
 import { OWN_CUT, isOwnId, ownGroup, ownId, recOf, type ImmerRec } from './items.ts';
@@ -12,6 +12,13 @@ import { lineKey } from './lines.ts';
 /** Texts of the fields: the adder (with the flag that it is in use) and the open panel's search. */
 export const immerUi = { addText: '', addFocus: false, altText: '' };
 onReset(() => Object.assign(immerUi, { addText: '', addFocus: false, altText: '' }));
+
+/** The open panel's search text: a slice of its own, so that typing draws the panel's hits and not the list. */
+export const altSearchSlice = defineSlice('immer-alt');
+
+export const setAltText = uiAction(altSearchSlice, (text: string): void => {
+  immerUi.altText = text;
+});
 
 function ensure(id: string): ImmerRec {
   const have = recOf(id);
@@ -101,3 +108,15 @@ export const tickImmer = action(recurringSlice, (id: string, on: boolean): void 
   if (on) S.done[key] = true;
   else delete S.done[key];
 });
+
+/**
+ * The recurring items and the weeks' skips taken from elsewhere (a partner's state, an undo of it);
+ * without items the own ones stay.
+ */
+export const replaceRecurring = action(
+  recurringSlice,
+  (immer: Stored['immer'] | null, weeks: WeekFields<'skip'>): void => {
+    if (immer) S.immer = immer;
+    putWeekFields(weeks);
+  },
+);

@@ -1,7 +1,7 @@
 // Recurring lines inside the shopping list: the open line with its actions and alternatives panel,
 // and the skipped line with its undo.
 import { html, nothing, render, type TemplateResult } from 'lit-html';
-import { whenDrawn } from '../state/commit.ts';
+import { watch, whenDrawn } from '../state/commit.ts';
 import { ref } from 'lit-html/directives/ref.js';
 import { prodName, shopUrl, type Product } from '../engine/index.ts';
 import { money, onPromo } from '../list/build.ts';
@@ -13,7 +13,16 @@ import { outsideUrl } from '../platform/links.ts';
 import { findProd } from '../state/catalogue.ts';
 import { weekLabel } from '../state/dates.ts';
 import { S } from '../state/state.ts';
-import { chooseImmerProd, immerUi, skipImmer, tickImmer, toggleImmerAlt, unskipImmer } from './actions.ts';
+import {
+  altSearchSlice,
+  chooseImmerProd,
+  immerUi,
+  setAltText,
+  skipImmer,
+  tickImmer,
+  toggleImmerAlt,
+  unskipImmer,
+} from './actions.ts';
 import { nextDue } from './due.ts';
 import { immerProd, recOf } from './items.ts';
 import { immerAlts, immerLines, lineKey } from './lines.ts';
@@ -51,13 +60,24 @@ function drawButtons(id: string, box: Element | undefined): void {
   if (box) render(altButtons(id), box as HTMLElement);
 }
 
+/** The open panel's hits, drawn by the store after the search text changed. */
+function drawOpenHits(): void {
+  const box = document.querySelector<HTMLElement>('.ialt-hits[data-item]');
+  if (box) drawButtons(box.dataset.item ?? '', box);
+}
+
+let following = false;
+
 function onAltInput(id: string, text: string): void {
   const key = lineKey(id);
   listDebounce(() => {
     // the line may have gone while the timer ran
     if (S.open !== key || !immerLines(S.week).some((l) => l.key === key)) return;
-    immerUi.altText = text;
-    drawButtons(id, document.querySelector(`.ialt-hits[data-item="${CSS.escape(id)}"]`) ?? undefined);
+    if (!following) {
+      following = true;
+      watch({ reads: [altSearchSlice], draw: drawOpenHits });
+    }
+    setAltText(text);
   }, DEBOUNCE_MS.immerAlt);
 }
 

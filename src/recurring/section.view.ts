@@ -2,7 +2,8 @@
 // the adder for own items and the note.
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
-import { TW, money, prodName, type Product } from '../engine/index.ts';
+import { TW, prodName, type Product } from '../engine/index.ts';
+import { money } from '../ui/format.ts';
 import { P, PALL, findProd } from '../state/catalogue.ts';
 import { onReset } from '../state/session.ts';
 import { S } from '../state/state.ts';

@@ -1,6 +1,18 @@
 // The catalogue load at start-up: shipped files fetched while the script starts, checked, loaded.
-// After the first drawing the user may already tap, so the work is cut into short tasks.
-import { loadSliced, TW, warm, type CatalogueFile, type Product, type ProductList } from '../engine/index.ts';
+// After the first drawing the user may already tap, so the work is cut into short tasks. Not in a
+// worker: receiving its finished records (a structured clone, in one task that cannot be cut) costs
+// the page more than parsing and reading them here, about 110 ms against 80 ms on a 4× slowed CPU.
+import {
+  ingredientKind,
+  loadSliced,
+  productKind,
+  TW,
+  warm,
+  type CatalogueFile,
+  type Ingredient,
+  type Product,
+  type ProductList,
+} from '../engine/index.ts';
 import {
   gradeProducts,
   loadNutri,
@@ -14,7 +26,8 @@ import { displayDate, type FooterState } from './footer.ts';
 import { useCatalogueStand } from '../list/actions.ts';
 import { DATA_URLS } from './data-urls.ts';
 import { recipesText, startSeeds, type StartSeeds } from './start-prices.ts';
-import { ALL_BASE } from '../state/collection.ts';
+import { ALL_BASE, recipeById } from '../state/collection.ts';
+import { planIds } from '../state/plan.ts';
 
 export type FetchLike = (
   url: string,
@@ -93,14 +106,55 @@ export const yieldToInput: Pause = () => {
   });
 };
 
-/** Rows read, and products graded, between two pauses: a few milliseconds each on a slow phone. */
+/** Rows read, products graded, and lines or products given their kind between two pauses: a few milliseconds each on a slow phone. */
 const LOAD_ROWS = 1000;
 const GRADE_ROWS = 400;
+const KIND_LINES = 40;
+const KIND_ROWS = 1000;
 
 async function gradeSliced(list: Product[], pause: Pause): Promise<void> {
   for (let i = 0; i < list.length; i += GRADE_ROWS) {
     if (i > 0) await pause();
     gradeProducts(list.slice(i, i + GRADE_ROWS));
+  }
+}
+
+/**
+ * The kinds of the planned lines and of every product, which the list's first build would otherwise
+ * read all in one task. The first of each also builds the kinds' index, in a task of its own.
+ */
+async function kindsSliced(
+  lines: readonly Ingredient[],
+  list: readonly Product[],
+  pause: Pause,
+): Promise<void> {
+  for (let i = 0; i < lines.length; i += KIND_LINES) {
+    await pause();
+    for (const ing of lines.slice(i, i + KIND_LINES)) ingredientKind(ing);
+  }
+  const first = list[0];
+  if (first) {
+    await pause();
+    productKind(first);
+  }
+  for (let i = 1; i < list.length; i += KIND_ROWS) {
+    await pause();
+    for (const p of list.slice(i, i + KIND_ROWS)) productKind(p);
+  }
+}
+
+const plannedLines = (): Ingredient[] =>
+  planIds().flatMap((id) => {
+    const z = recipeById(id)?.z;
+    return Array.isArray(z) ? z : [];
+  });
+
+/** Only ahead of time: a line it cannot read is the list's to read, and to report, when it is built. */
+async function readKinds(pause: Pause): Promise<void> {
+  try {
+    await kindsSliced(plannedLines(), P, pause);
+  } catch {
+    // nothing read here is needed for what follows
   }
 }
 
@@ -223,6 +277,8 @@ export async function loadCatalogues(
     graded = true;
   }
   if (first) await first.draw(footer);
+  // before the list is first built, for the badge or on its tab: its drawing follows the load
+  await readKinds(pause);
   if (!graded) {
     await pause();
     await gradeSliced(P, pause);

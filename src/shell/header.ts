@@ -6,7 +6,7 @@ import { useOutgoing } from '../platform/outgoing.ts';
 import { store } from '../state/store.ts';
 import { wiring } from '../state/wiring.ts';
 import { watch } from '../state/commit.ts';
-import { partnerSlice } from '../state/slices.ts';
+import { partnerSlice } from '../partner/record.ts';
 import { currentTab, twTab } from './app.ts';
 import { headerActions, simpleBar } from './header.view.ts';
 import { addDictEntries, chooseLang, wbLang, wbTLines, type Lang } from './i18n.ts';

@@ -2,10 +2,15 @@
 // Opening replaces the content without closing; closing is one operation for every content.
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { holdModal } from './modal.ts';
-import { watch, type Slice } from '../state/commit.ts';
 import { icon } from '../ui/icons.view.ts';
+import { followSheet, unfollowSheet, type Follow } from './sheet-follow.ts';
 
 export type SheetContent = () => TemplateResult | typeof nothing;
+
+/** How an opened content lives: what it reads, whether it still stays, what it clears on closing. */
+export interface SheetOptions extends Partial<Follow> {
+  onClose?: () => void;
+}
 
 interface SheetState {
   content: SheetContent | null;
@@ -13,11 +18,9 @@ interface SheetState {
   release: (() => void) | null;
   /** what each content clears when the sheet closes */
   onClose: (() => void)[];
-  /** ends the drawing that follows the content's slices */
-  unwatch: (() => void) | null;
 }
 
-const st: SheetState = { content: null, release: null, onClose: [], unwatch: null };
+const st: SheetState = { content: null, release: null, onClose: [] };
 let host: HTMLElement | null = null;
 
 export const sheetIsOpen = (): boolean => st.content !== null;
@@ -55,24 +58,21 @@ function wireEscape(): void {
 
 /**
  * Shows content in the sheet; `opener` gets the focus back on closing. While it is open, a change of
- * a slice in `reads` draws it again in the next frame.
+ * the sheet's own slice or of a slice in `reads` draws it again in the next frame.
  */
-export function openSheet(
-  content: SheetContent,
-  opener?: Element | null,
-  onClose?: () => void,
-  reads: readonly Slice[] = [],
-): void {
+export function openSheet(content: SheetContent, opener?: Element | null, opts: SheetOptions = {}): void {
+  // a subject gone before it could be shown (a recipe deleted meanwhile)
+  if (opts.stays && !opts.stays()) return closeSheet();
   const el = ensureHost();
   wireEscape();
   const wasOpen = sheetIsOpen();
   st.content = content;
-  st.unwatch?.();
-  st.unwatch = reads.length > 0 ? watch({ reads, draw: redrawSheet }) : null;
-  if (onClose) st.onClose.push(onClose);
+  followSheet({ reads: opts.reads ?? [], stays: opts.stays }, drawSheet, closeSheet);
+  if (opts.onClose) st.onClose.push(opts.onClose);
   document.documentElement.classList.add('sheet-lock');
   el.hidden = false;
-  redrawSheet();
+  // the first drawing at once: the focus below goes into it
+  drawSheet();
   // a content opened from inside the open sheet returns to the first opener
   if (!wasOpen) st.release = holdModal(el, opener instanceof HTMLElement ? opener : document.activeElement);
   const panel = el.querySelector<HTMLElement>('.sheet-panel');
@@ -83,8 +83,8 @@ export function openSheet(
 /** The id of the title that names the dialog. */
 const SHEET_TITLE = 'sheetTitle';
 
-/** Draws the open content again (after a change made inside the sheet). */
-export function redrawSheet(): void {
+/** The sheet's drawing: at opening, then by the store after each change the content follows. */
+function drawSheet(): void {
   if (!host || !st.content) return;
   const c = st.content;
   render(
@@ -99,8 +99,7 @@ export function closeSheet(): void {
   const hooks = st.onClose.splice(0);
   for (const fn of hooks) fn();
   st.content = null;
-  st.unwatch?.();
-  st.unwatch = null;
+  unfollowSheet();
   if (host) {
     render(nothing, host);
     host.hidden = true;

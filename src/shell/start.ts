@@ -11,7 +11,7 @@ import { searchArea } from '../acquire/search/search.view.ts';
 import { hasAi, initSample } from '../acquire/ai/ai.ts';
 import { optionsSection, renderSel } from '../week/plan.view.ts';
 import { priceFirstCards, rezSection } from '../recipes/cards.view.ts';
-import { openRecipe, renderRecipe } from '../recipes/recipe.view.ts';
+import { openRecipe } from '../recipes/recipe.view.ts';
 import { editorSheet } from '../recipes/editor-open.view.ts';
 import { partnerButton, partnerNotice, partnerSheet } from '../partner/notice.view.ts';
 import { startPartner } from '../partner/start.ts';
@@ -28,18 +28,14 @@ import { startRecipes } from '../recipes/ports.ts';
 import { startWg, wgBadge, wgPurchased } from '../costs/wg.ts';
 import { kostenHead, wgSection, wgSheet } from '../costs/wg.view.ts';
 import { currentTab, drawSection as drawNow, startFrame, twTab } from './app.ts';
-import { PAGE_SCHEDULER, touch, useScheduler, watch } from '../state/commit.ts';
-import {
-  cardsSlice,
-  catalogueSlice,
-  partnerSlice,
-  planSlice,
-  recipesSlice,
-  spendSlice,
-} from '../state/slices.ts';
+import { PAGE_SCHEDULER, touch, useScheduler } from '../state/commit.ts';
+import { cardsSlice, catalogueSlice, planSlice, recipesSlice, spendSlice } from '../state/slices.ts';
+import { partnerSlice } from '../partner/record.ts';
+import { replaceWeekLines } from '../list/actions.ts';
+import { replaceRecurring } from '../recurring/actions.ts';
 import { wgSlice } from '../costs/wg.ts';
 import { collapseToggle } from './collapse.view.ts';
-import { closeSheet, openSheet, redrawSheet, sheetHead, sheetIsOpen } from './sheet.ts';
+import { closeSheet, openSheet, sheetHead, sheetIsOpen } from './sheet.ts';
 import { holdModal } from './modal.ts';
 import {
   fetchData,
@@ -86,7 +82,6 @@ function wiring(): Wiring {
   return {
     showTab: (name) => twTab(name),
     openSheet,
-    redrawSheet,
     closeSheet,
     sheetIsOpen,
     holdModal,
@@ -132,8 +127,6 @@ export function startApp(d: StartDeps): void {
   onSharedIn(sharedIn);
 
   wire(wiring());
-  // the open recipe sheet follows its recipe, the persons and the plan; a recipe that left closes it
-  watch({ reads: [recipesSlice, planSlice, catalogueSlice], draw: renderRecipe });
   startRecipes({ top: searchArea, foot: importFoot });
   // the spending view's open week counts what the list still holds: the list's latest build
   startCosts({ listRest: () => (P.length > 0 ? listBuild().totals.open : null) });
@@ -142,7 +135,8 @@ export function startApp(d: StartDeps): void {
     // a finished purchase: the month's spending first, then the cash book books it
     onPurchase: [recordSpend, wgPurchased],
   });
-  startPartner();
+  // an adopted message changes the list and the recurring items through their own actions
+  startPartner({ lines: replaceWeekLines, recurring: replaceRecurring });
 
   const texts = fetchData(d.fetcher);
   // a start in another language has its dictionary before the first drawing, so it never shows German

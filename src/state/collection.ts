@@ -164,6 +164,21 @@ export function repairRecipes(): number {
   return n;
 }
 
+/** The collection as another device has it (a partner's state, an undo of that): own recipes, edited copies, hidden ids. */
+export interface Collection {
+  custom: Recipe[];
+  hidden: string[];
+  edits: Record<string, Recipe>;
+}
+
+/** Takes a whole collection in place of this one, its recipes repaired as stored ones are. */
+export const replaceCollection = action(recipesSlice, (c: Collection): void => {
+  S.custom = c.custom;
+  S.hidden = c.hidden;
+  S.edits = c.edits;
+  repairRecipes();
+});
+
 /**
  * The state from the store, with stored recipes repaired (and written back at once when needed);
  * what the session remembered of the state before is forgotten.

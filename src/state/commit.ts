@@ -37,7 +37,6 @@ export interface Scheduler {
   afterPaint?(fn: () => void): void;
 }
 
-const slices = new Set<Slice>();
 const views = new Set<View>();
 /** Changed since the last write, and since the last drawing. */
 const unsaved = new Set<Slice>();
@@ -58,7 +57,6 @@ let depth = 0;
 /** A slice of the state, its stored keys and their writer (none: memory only). */
 export function defineSlice(name: string, keys: readonly string[] = [], write: Writer = memoryOnly): Slice {
   const s: Slice = { name, keys, write };
-  slices.add(s);
   versions.set(s, 0);
   return s;
 }
@@ -111,12 +109,6 @@ export function uiAction<A extends unknown[], R>(
 /** Marks a memory-only change (an open panel, a typed text): drawn, never written. */
 export function touch(slice: Slice | readonly Slice[]): void {
   for (const s of Array.isArray(slice) ? (slice as readonly Slice[]) : [slice as Slice]) changed(s, false);
-}
-
-/** Every slice changed at once: a state replaced whole (start, a partner's state adopted). */
-export function commitAll(stored = true): void {
-  for (const s of slices) changed(s, stored);
-  if (stored && depth === 0 && !scheduler) flushSaves();
 }
 
 function changed(s: Slice, stored: boolean): void {

@@ -14,8 +14,10 @@ import {
   MODES,
   PERSONS_MAX,
   PERSONS_MIN,
+  putWeekFields,
   S,
   storeWeek,
+  type WeekFields,
 } from './state.ts';
 
 export const DAYS = ['Mo', 'Di', 'Mi', 'Do', 'Fr', 'Sa', 'So'] as const;
@@ -201,6 +203,11 @@ export const goWeek = action([planSlice, listSlice, recurringSlice], (step: numb
   ui.addDayTarget = null;
   planNote('');
   if (!planFull()) S.collapsed = false;
+});
+
+/** Days and persons per day of whole weeks, taken from elsewhere (a partner's plan, an undo of it). */
+export const replaceWeekPlans = action(planSlice, (weeks: WeekFields<'plan' | 'pp'>): void => {
+  putWeekFields(weeks);
 });
 
 export { dayIdx, planAdd, planIds, planToggle, ppOf } from './days.ts';

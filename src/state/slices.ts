@@ -2,7 +2,8 @@
 // each belong to its owner: the week plan (state/plan.ts), the recipe collection
 // (state/collection.ts), the recipe area's filters (recipes/), the list (list/), the recurring
 // items (recurring/) and the spending records (costs/). Memory-only fields (an open panel, a shown
-// month) belong to the slice of the same owner; `catalogue` changes when prices arrive.
+// month) belong to the slice of the same owner; `catalogue` changes when prices arrive. The partner
+// feature and the cash book define their slices themselves (partner/record.ts, costs/wg.ts).
 import { defineSlice } from './commit.ts';
 import { saveFields } from './state.ts';
 
@@ -22,5 +23,8 @@ export const recurringSlice = field('recurring', ['wdata', 'immer', 'immerCol'])
 export const spendSlice = field('spend', ['spend']);
 /** The catalogues and their grades: changes when they arrive. */
 export const catalogueSlice = defineSlice('catalogue');
-/** The pairing and the partner's news (the partner feature keeps its record itself). */
-export const partnerSlice = defineSlice('partner');
+/**
+ * What the open sheet keeps of its own while open (a ticked row, a message, a working copy): a
+ * change of it draws the sheet again, never a section.
+ */
+export const sheetSlice = defineSlice('sheet');

@@ -380,6 +380,29 @@ export function storeWeek(): void {
   };
 }
 
+/** The fields of week records that one owner sets, by week. */
+export type WeekFields<K extends keyof WeekRecord> = Record<string, Pick<WeekRecord, K>>;
+
+/** The record of a week that has none yet. */
+export const blankWeek = (): WeekRecord => ({
+  plan: emptyPlan(),
+  done: {},
+  removed: {},
+  paid: {},
+  skip: {},
+  extra: [],
+});
+
+/**
+ * Lays fields over week records (a missing week gets a blank record) and opens the open week again
+ * from them: the owners' actions that take a whole state from elsewhere go through it.
+ */
+export function putWeekFields<K extends keyof WeekRecord>(weeks: WeekFields<K>): void {
+  storeWeek();
+  for (const [key, fields] of Object.entries(weeks)) Object.assign((S.wdata[key] ??= blankWeek()), fields);
+  loadWeek(S.week);
+}
+
 // Stored recipes are values: the collection adds, replaces and removes recipes but never changes
 // one in place, so a collection holding the very recipes of the last write needs no new text,
 // which for a large collection is most of what a save costs.

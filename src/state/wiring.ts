@@ -33,6 +33,12 @@ export interface Drawing {
   reads: readonly Slice[];
 }
 
+export interface SheetOptions {
+  onClose?: () => void;
+  reads?: readonly Slice[];
+  stays?: () => boolean;
+}
+
 export interface SheetHeadOptions {
   kicker?: string;
   sub?: TemplateResult | string;
@@ -44,12 +50,11 @@ export interface Wiring {
   /** Shows the tab of a tab name or section id. */
   showTab(name: string): void;
   /**
-   * Shows content in the common sheet; `opener` gets the focus back, `onClose` runs on closing; a
-   * change of a slice in `reads` draws it again while it is open.
+   * Shows content in the common sheet; `opener` gets the focus back, `onClose` runs on closing; while
+   * it is open, a change of the sheet's own slice (`sheetSlice`) or of a slice in `reads` draws it
+   * again, and a `stays` that turns false closes it.
    */
-  openSheet(content: Draw, opener?: Element | null, onClose?: () => void, reads?: readonly Slice[]): void;
-  /** Draws the open sheet content again, after a change made inside it. */
-  redrawSheet(): void;
+  openSheet(content: Draw, opener?: Element | null, opts?: SheetOptions): void;
   closeSheet(): void;
   sheetIsOpen(): boolean;
   /** Makes a sheet host of a feature's own modal until the returned release (which refocuses `opener`). */

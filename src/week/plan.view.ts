@@ -2,10 +2,11 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { ifDefined } from 'lit-html/directives/if-defined.js';
 import { whenDrawn } from '../state/commit.ts';
-import { planSlice } from '../state/slices.ts';
+import { planSlice, recipesSlice } from '../state/slices.ts';
 import { exampleNote } from '../ui/example-note.view.ts';
 import { atLimit, personsStepper } from '../ui/stepper.view.ts';
-import { isVegi, money, type Mode, type Recipe } from '../engine/index.ts';
+import { isVegi, type Mode, type Recipe } from '../engine/index.ts';
+import { money } from '../ui/format.ts';
 import { kcalTxt, recipeCost, recipeNutOf } from '../nutrition/index.ts';
 import { dayMeta, planSummary } from './summary.ts';
 import { nsChip } from '../ui/chip.view.ts';
@@ -327,7 +328,7 @@ export function openMove(day: number, opener?: Element | null): void {
     return;
   }
   sheetDay = day;
-  wiring.openSheet(moveSheet, opener);
+  wiring.openSheet(moveSheet, opener, { reads: [planSlice, recipesSlice] });
 }
 
 const QUICK = [1, 2, 3, 4, 5, 6, 8, 10];
@@ -405,5 +406,5 @@ function onSheetClick(e: Event): void {
 export function openPersons(day: number, opener?: Element | null): void {
   if (!S.plan[day]) return;
   sheetDay = day;
-  wiring.openSheet(personsSheet, opener, undefined, [planSlice]);
+  wiring.openSheet(personsSheet, opener, { reads: [planSlice] });
 }

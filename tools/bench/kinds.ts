@@ -12,6 +12,12 @@ export function benchKinds(): string[] {
     ['lines.tsv', readLabelled()],
     ['holdout/lines-2.tsv', readLabelled(later('lines-2.tsv'))],
     ['holdout/lines-3.tsv', readLabelled(later('lines-3.tsv'))],
+    ['holdout/lines-4.tsv', readLabelled(later('lines-4.tsv'))],
+    ['holdout/lines-5.tsv', readLabelled(later('lines-5.tsv'))],
+    ['holdout/lines-6.tsv', readLabelled(later('lines-6.tsv'))],
+    ['holdout/lines-7.tsv', readLabelled(later('lines-7.tsv'))],
+    ['holdout/lines-8.tsv', readLabelled(later('lines-8.tsv'))],
+    ['holdout/lines-9.tsv', readLabelled(later('lines-9.tsv'))],
   ] as const) {
     out.push(`${title}:`, ...report(score(w, cases)).map((l) => `  ${l}`));
     const unknown = unknownNames(cases, w.products);

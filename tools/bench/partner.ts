@@ -8,6 +8,9 @@ import { pinnedClock } from '../../src/platform/clock.memory.ts';
 import { useKv } from '../../src/platform/kv.ts';
 import { memoryStore } from '../../src/platform/kv.memory.ts';
 import { adoptPayload, undoAdoption } from '../../src/partner/adopt.ts';
+import { replaceWeekLines } from '../../src/list/actions.ts';
+import { replaceRecurring } from '../../src/recurring/actions.ts';
+import { useScheduler } from '../../src/state/commit.ts';
 import { incomingDiff } from '../../src/partner/client.ts';
 import { readPayload } from '../../src/partner/payload.ts';
 import { ptSnap, sentWeeks } from '../../src/partner/snapshot.ts';
@@ -60,10 +63,15 @@ export function benchPartner(): string[] {
   const read = median(RUNS, () => readPayload(theirs));
   const p = readPayload(theirs)!;
   const preview = median(RUNS, () => incomingDiff(p));
+  // the owners' actions as the app has them; their writing waits for a task that never comes, as
+  // the adoption alone is measured
+  const ports = { lines: replaceWeekLines, recurring: replaceRecurring };
+  useScheduler({ task: () => {}, frame: () => {} });
   const adopt = median(RUNS, () => {
-    const u = adoptPayload(p, 'Lea', 0);
-    undoAdoption(u);
+    const u = adoptPayload(p, 'Lea', 0, ports);
+    undoAdoption(u, ports);
   });
+  useScheduler(null);
   return [
     `payload of ${N} own recipes, 5 weeks of plans and lists: ${(bytes / 1024).toFixed(0)} KiB`,
     `snapshot to send: ${ms(snap)}`,

@@ -64,13 +64,29 @@ async function once(page: Page, url: string): Promise<Marks> {
   await page.waitForFunction(() => (window as unknown as { __marks: Marks }).__marks.all > 0, null, {
     timeout: 60000,
   });
-  // a task still running at ready shows up once it ends
-  await page.waitForTimeout(300);
+  // the work that follows ready (grades, the list's first build for the badges, the sheets' code)
+  // runs for a while after it: until the page has had nothing to do for a moment
+  await settled(page);
   return page.evaluate(() => {
     const w = window as unknown as { __marks: Marks; __long: { start: number; dur: number }[] };
     const m = w.__marks;
     return { ...m, tasks: w.__long.filter((t) => t.start + t.dur > m.firstDraw).map((t) => t.dur) };
   });
+}
+
+/** How long the page must have run no long task, after ready, for the start-up to count as over. */
+const QUIET_MS = 1500;
+
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    (quiet) => {
+      const w = window as unknown as { __long: { start: number; dur: number }[]; __marks: Marks };
+      const last = Math.max(w.__marks.all, ...w.__long.map((t) => t.start + t.dur));
+      return performance.now() - last > quiet;
+    },
+    QUIET_MS,
+    { timeout: 60000, polling: 100 },
+  );
 }
 
 async function floor(page: Page, url: string): Promise<number> {
@@ -97,14 +113,14 @@ interface Figures {
 }
 
 /**
- * The same measurement on the code before the catalogue was read in slices off the first drawing's
- * way (commit d6c921e, median of 7 runs, a quiet machine): a fixed reference beside today's
- * figures. The ratios hold better than the times on a busy machine, the bare page being measured
- * in turns with the app.
+ * The same measurement on the code before the kinds were indexed and read in slices at start-up
+ * (commit 2e8f135, median of 5 runs, load average about 6 on 15 cores): a fixed reference beside
+ * today's figures. The ratios hold better than the times on a busy machine, the bare page being
+ * measured in turns with the app. Its longest task is the list's first build for the tab badges.
  */
 const BEFORE: Record<number, Figures> = {
-  1: { bare: 69, draw: 82, priced: 82, ready: 258, longest: 85, over: 0 },
-  4: { bare: 223, draw: 310, priced: 310, ready: 894, longest: 320, over: 2 },
+  1: { bare: 74, draw: 102, priced: 105, ready: 174, longest: 120, over: 1 },
+  4: { bare: 223, draw: 371, priced: 371, ready: 610, longest: 502, over: 1 },
 };
 
 const cell = (ms: number, bare: number): string =>

@@ -2,15 +2,17 @@
 // engine reads, and the product it picks in every mode. Nothing is mocked.
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { accepts, ingredientsOf, MODES, world } from './score.ts';
+import { accepts, ingredientsOf, MODES, packWordOf, readLabelled, world } from './score.ts';
 import {
   formOfText,
   ingredientKind,
   kindOfText,
   ofKind,
+  packForm,
   productKind,
   speciesOf,
 } from '../../src/engine/kinds.ts';
+import { candidatesPlain } from '../../src/engine/reference.ts';
 import { hasWord } from '../../src/engine/rules.ts';
 import { TW } from '../../src/engine/index.ts';
 import type { Ingredient } from '../../src/engine/types.ts';
@@ -74,7 +76,8 @@ describe('lines against the shipped catalogue', () => {
       undefined,
       'Pouletbrust | Pouletbrustfilet | Poulet-Innenfilets',
     ],
-    ['2 Dosen Thunfischfilets', 'thunfisch', undefined, 'Thon in Öl | Thon im eigenen Saft'],
+    // the tin the line names is the form
+    ['2 Dosen Thunfischfilets', 'thunfisch', 'konserve', 'Thon in Öl | Thon im eigenen Saft'],
     ['2 EL Limettensaft', 'limettensaft', undefined, 'Limettensaft | Limetten'],
     ['8 Salbeiblätter', 'salbei', 'frisch', 'Salbei'],
     ['200 g Dinkelvollkornmehl', 'dinkelvollkornmehl', undefined, 'Dinkelvollkornmehl'],
@@ -100,7 +103,113 @@ describe('lines against the shipped catalogue', () => {
     }
   });
 
-  it.each(['1 Becher Schmand', '1 Becher Sahne', '8 Salbeiblätter', '5 Wacholderbeeren'])(
+  // line, accepted products ("" for none): one line for each rule that reads more than the head word
+  it.each([
+    // the pack word names the form
+    ['1 Dose Pfirsiche', 'Pfirsiche halbiert'],
+    ['1 Glas Rotkohl', 'Rotkraut gekocht'],
+    ['1 Dose Tomaten', 'Pelati | Gehackte Tomaten | Cherrytomaten in der Dose'],
+    ['1 Stange Zimt', 'Zimtstangen'],
+    ['1 Stange Lauch', 'Lauch'],
+    ['1 Topf Basilikum', 'Basilikum im Topf'],
+    // no coriander pot is sold: the cut herb
+    ['1 Topf Koriander', 'Koriander'],
+    // a spice tin is no tinned food
+    ['1 Döschen Safran', 'Safran'],
+    // a word of a one-of group rules out the others
+    ['200 g weiße Kuvertüre', 'Schokolade weiss'],
+    ['200 g gekochte Shrimps', 'Crevetten gekocht'],
+    ['40 g Haferflocken, kernig', 'Haferflocken'],
+    ['1 kg Erdäpfel, speckig', 'Kartoffeln festkochend'],
+    ['1 Dose Thunfisch naturell', 'Thon im eigenen Saft'],
+    // words of the name pick among the kind's products
+    ['1 Dose Kokosmilch light', 'Kokosmilch light'],
+    ['250 g Tagliatelle (frisch)', 'Frische Tagliatelle'],
+    ['800 g Raclettekäse in Scheiben', 'Raclette-Scheiben | Raclettekäse Scheiben'],
+    // a later word refines the first
+    ['1 Pkg. Germ (Trockengerm)', 'Trockenhefe'],
+    ['1/2 kg Rindfleisch (Schulterscherzel)', 'Siedfleisch'],
+    ['200 g Guanciale (oder Pancetta)', 'Pancetta'],
+    // fish cut like meat, and a fish the counter does not sell
+    ['300 g Kabeljaurückenfilet', 'Kabeljaufilet'],
+    ['400 g Felchenfilets', 'Felchenfilets'],
+    ['2 Doradenfilets', ''],
+    ['2 Forellen, küchenfertig', ''],
+    ['1 Dose Makrelenfilets in Tomatensauce', 'Makrelenfilets'],
+    // game only where the line names it
+    ['800 g Hirschpfeffer', 'Hirschragout'],
+    // compounds: hyphens, diminutives, pieces, flavours
+    ['200 g Vollkornspaghetti', 'Vollkorn-Spaghetti'],
+    ['200 g Kalbsleberli', 'Kalbsleber'],
+    ['50 g kalte Butterwürfel', 'Vorzugsbutter | Kochbutter'],
+    [
+      '1 TL Gemüsebrühe-Pulver',
+      'Gemüsebouillon | Gemüsebouillon Würfel | Gemüsebouillon fettfrei | Gemüsebouillon flüssig',
+    ],
+    ['4 Naan-Brote', 'Naan'],
+    ['2 EL Mango-Chutney', 'Mango Chutney'],
+    ['12 Reispapierblätter', 'Reispapier'],
+    ['1 Glas Erdbeerkonfitüre', 'Konfitüre Erdbeer'],
+    ['2 EL Ribiselmarmelade', 'Gelee Johannisbeer'],
+    ['200 ml Hafer-Cuisine', 'Hafer-Kochcreme'],
+    // a line of no kind: its said form, its head word, the product of its very name
+    ['2 EL Preiselbeeren (aus dem Glas)', ''],
+    ['200 g Tortelloni mit Ricotta', 'Tortelloni'],
+    ['1 TL Würzmischung (Streuwürze)', 'Streuwürze'],
+    ['4 Feigen', 'Feigen'],
+    ['2 Kiwis', 'Kiwi'],
+    ['50 g gehackte Mandeln', 'Mandeln'],
+    ['80 g Sbrinz, gerieben', 'Sbrinz AOP'],
+    // free of gluten or lactose: only a product that says so
+    ['500 g glutenfreie Spaghetti', 'Spaghetti glutenfrei'],
+    ['200 g glutenfreies Mehl', 'Glutenfreies Mehl'],
+    ['1 l laktosefreie Milch', 'Laktosefreie Milch'],
+    // a general word after a hyphen is what it is joined to; a fragment word after one names no fragment
+    ['200 g Feta-Käse', 'Feta'],
+    ['1 Glas Jalapeño-Ringe', 'Jalapeños'],
+    // a line named like a product, where the kind came from a part of the compound
+    ['250 g Sushi-Reis', 'Sushi-Reis'],
+    // a piece of salmon is a filet
+    ['1 Stück Lachs in Sushiqualität (200 g)', 'Lachsfilet | Lachsfilet ohne Haut'],
+    ['100 g TK-Mango', 'Mangostücke@Tiefkühl'],
+    // a pack of noodles or spice mix is one pack, not the parser's 400 g
+    ['2 Pck. Instantnudeln', 'Asia-Nudelsuppe'],
+    ['1 Pck. Fajita-Würzmischung', 'Fajita-Gewürzmischung'],
+    // a fat or cocoa share: at least it after «mind.», else the nearest
+    ['200 g Sahne (mind. 30 % Fett)', 'Vollrahm | Vollrahm UHT'],
+    ['100 g Zartbitterschokolade (70 %)', 'Schokolade dunkel 72 %'],
+    ['4 Lachsfilets mit Haut', 'Lachsfilet | Lachsfilets'],
+    // a flavoured product keeps the family its name begins with
+    ['1 Päckchen Puddingpulver Vanille', ''],
+    // a bracket note borrows no template, an adjective no other head's
+    ['1 EL Kapern (in Salz)', 'Kapern'],
+    ['50 g gehackte Mandeln', 'Mandeln'],
+    ['1 EL frisch gehackte Petersilie', 'Peterli glatt | Peterli kraus | Peterli im Topf'],
+    ['2 EL Rum', ''],
+  ] as const)('%s → %s', (line, accepted) => {
+    const label = accepted === '' ? [] : accepted.split('|').map((s) => s.trim());
+    for (const ing of ingredientsOf(line, w)) {
+      for (const mode of MODES) {
+        const pick = pickOf(ing, mode);
+        if (label.length === 0) expect(pick?.p.name ?? null, mode).toBeNull();
+        else
+          expect(pick && accepts(label, pick.p) ? 'accepted' : (pick?.p.name ?? 'none'), mode).toBe(
+            'accepted',
+          );
+      }
+    }
+  });
+
+  it('offers no game for a plain ragout, in any mode', () => {
+    const ing = first('500 g Ragout');
+    for (const mode of MODES)
+      expect(
+        TW.candidates(P, ing, 500, mode).some((c) => productKind(c.p).species === 'wild'),
+        mode,
+      ).toBe(false);
+  });
+
+  it.each(['1 Becher Schmand', '1 Becher Sahne', '8 Salbeiblätter', '5 Wacholderbeeren', '1 Pkg. Germ'])(
     '%s buys one pack, not the parser’s default weight of packs',
     (line) => {
       for (const mode of MODES) expect(pickOf(first(line), mode)?.packs, mode).toBe(1);
@@ -131,6 +240,19 @@ describe('kinds, forms and animals read from words', () => {
     ['veganes Hack', 'vegi-hack'],
     ['Hähnchen-Brustfilet', 'poulet-brust'],
     ['Sahne-Meerrettich', 'meerrettich'],
+    ['Germ (Trockengerm)', 'trockenhefe'],
+    ['Zucker (Puderzucker)', 'puderzucker'],
+    ['Rindfleisch (Schulterscherzel)', 'siedfleisch'],
+    ['Kabeljaurückenfilet', 'kabeljau'],
+    ['Gemüsebrühe-Pulver', 'gemuesebouillon'],
+    ['Chili-Paste', undefined],
+    ['Butterwürfel', 'butter'],
+    ['Kalbsleberli', 'leber'],
+    ['Hamburger-Brötchen', 'burger-broetchen'],
+    ['Kohl (Weißkraut)', 'kohl'],
+    ['Feta-Käse', 'feta'],
+    ['Jalapeño-Ringe', undefined],
+    ['Mango Chutney', 'mango-chutney'],
     // a fragment of a split line, a thing from the drawer: no food, nothing bought
     ['in Stücken', 'kein-lebensmittel'],
     ['Backpapier', 'kein-lebensmittel'],
@@ -145,7 +267,40 @@ describe('kinds, forms and animals read from words', () => {
     ['frisch gemahlener Pfeffer', undefined],
     ['Zwiebel, fein gehackt', undefined],
     ['Salbeiblätter', 'frisch'],
+    ['Marroni, geschält (vakuumiert)', 'konserve'],
+    ['Preiselbeeren (aus dem Glas)', 'konserve'],
   ])('%j is in form %j', (text, form) => expect(formOfText(text)).toBe(form));
+
+  it.each([
+    ['dose', 'konserve', true, undefined],
+    ['Dosen', 'konserve', true, undefined],
+    ['Gläser', 'konserve', true, undefined],
+    ['TK', 'tk', true, undefined],
+    ['Töpfchen', ['topf', 'frisch'], false, 'topf'],
+    ['bund', ['frisch', 'topf'], false, 'frisch'],
+    ['Stangen', ['ganz', 'frisch'], false, undefined],
+  ] as const)('the pack word %j names the form %j', (word, form, said, prefer) => {
+    expect(packForm(word)).toEqual({ form, ...(said ? { said } : {}), ...(prefer ? { prefer } : {}) });
+  });
+
+  it.each(['Döschen', 'Becher', 'Beutel', 'Tube', 'Päckchen', '', undefined, 42])(
+    'the pack word %j names no form',
+    (word) => expect(packForm(word)).toBeUndefined(),
+  );
+
+  it('reads the pack word into the ingredient, the line’s own form word before it', () => {
+    const ing = { n: 'Pfirsiche', m: 1, u: 'stk', gebinde: 'dose' };
+    expect(ingredientKind(ing)).toMatchObject({ form: 'konserve', said: true });
+    expect(ingredientKind({ ...ing, n: 'Pfirsiche, tiefgekühlt' })).toMatchObject({ form: 'tk', said: true });
+    expect(ingredientKind({ ...ing, n: 'Basilikum', gebinde: 'topf' })).toMatchObject({ prefer: 'topf' });
+    // spices come in tins: the tin names no preserve
+    expect(ingredientKind({ ...ing, n: 'Zimt' }).form).toBe('gemahlen');
+    expect(ingredientKind({ ...ing, n: 'Zimt', gebinde: 'stange' }).form).toEqual(['ganz', 'frisch']);
+    expect(ingredientKind({ ...ing, n: 'Zimt', gebinde: undefined }).form).toBe('gemahlen');
+    expect(packWordOf('1 kleine Dose Mais')).toBe('dose');
+    expect(packWordOf('2 Stangen Zimt')).toBe('stangen');
+    expect(packWordOf('200 g Mais')).toBeUndefined();
+  });
 
   it('reads the animals a line names', () => {
     expect([...speciesOf('Kalbs- oder Schweineschnitzel')].sort()).toEqual(['kalb', 'schwein']);
@@ -160,6 +315,10 @@ describe('kinds, forms and animals read from words', () => {
     expect(productKind(byName('Pelati'))).toMatchObject({ form: 'konserve' });
     expect(productKind(byName('Schweinsbratwurst'))).toMatchObject({ species: 'schwein' });
     expect(productKind(byName('Kalbsbratwurst')).kind?.id).toBe('bratwurst');
+    // the name before the shelf: cinnamon sticks stand among the ground spices
+    expect(productKind(byName('Zimtstangen'))).toMatchObject({ form: 'ganz' });
+    expect(productKind(byName('Lachsfilet'))).toMatchObject({ form: 'frisch' });
+    expect(productKind(byName('Hirschragout'))).toMatchObject({ species: 'wild' });
   });
 
   it.each([
@@ -181,6 +340,18 @@ describe('search for extras', () => {
     expect(names('rahm')[0]).toMatch(/rahm$/i);
     expect(names('milch').every((n) => /^(?:Vollmilch|Milchdrink)/.test(n))).toBe(true);
   });
+  it.each([
+    // the shop's own word for what the text names, in the form and of the animal it allows
+    ['sahne', /^(?:Vollrahm|Halbrahm|Saucenhalbrahm|Kochrahm)/],
+    ['möhren', /^Rüebli/],
+    ['hähnchenbrust', /^Poulet/],
+    ['schlagobers', /^Vollrahm/],
+    ['thunfisch', /^Thon/],
+  ])('finds %j under the shop’s own words', (text, first) => {
+    const hits = names(text, 5);
+    expect(hits.length).toBe(5);
+    for (const n of hits) expect(n).toMatch(first);
+  });
   it('orders each group by price', () => {
     const hits = TW.search(P, 'rahm', 5);
     expect(hits.map((p) => p.eff)).toEqual([...hits.map((p) => p.eff)].sort((a, b) => a - b));
@@ -190,13 +361,19 @@ describe('search for extras', () => {
 describe('any line', () => {
   it('never throws and never picks a product of a contradicting kind', () => {
     fc.assert(
-      fc.property(fc.string({ maxLength: 120 }), fc.constantFrom(...MODES), (line, mode) => {
-        for (const ing of ingredientsOf(line, w)) {
-          const ik = ingredientKind(ing);
-          const pick = pickOf(ing, mode);
-          if (pick && ik.kind && !pick.fixed) expect(ofKind(ik.kind, pick.p)).toBe(true);
-        }
-      }),
+      fc.property(
+        fc.string({ maxLength: 120 }),
+        fc.constantFrom(...MODES),
+        fc.option(fc.oneof(fc.constantFrom('dose', 'glas', 'topf', 'stange', 'bund', 'tk'), fc.string())),
+        (line, mode, gebinde) => {
+          for (const parsed of ingredientsOf(line, w)) {
+            const ing = gebinde === null ? parsed : { ...parsed, gebinde };
+            const ik = ingredientKind(ing);
+            const pick = pickOf(ing, mode);
+            if (pick && ik.kind && !pick.fixed) expect(ofKind(ik.kind, pick.p)).toBe(true);
+          }
+        },
+      ),
       { numRuns: 300 },
     );
   });
@@ -216,5 +393,24 @@ describe('any line', () => {
       if (pick) expect(accepts(label, pick.p), pick.p.name).toBe(true);
     }
     expect(() => TW.candidates(P, { n: line, m: 1, u: 'stk', q: [line] }, 1, 'bio')).not.toThrow();
+  });
+});
+
+describe('the indexed search over the shipped catalogue', () => {
+  // every labelled line of the later sets, through every road a line may take (compounds, fallbacks)
+  const later = [
+    'lines-4.tsv',
+    'lines-5.tsv',
+    'lines-6.tsv',
+    'lines-7.tsv',
+    'lines-8.tsv',
+    'lines-9.tsv',
+  ].flatMap((f) => readLabelled(new URL(`holdout/${f}`, import.meta.url).pathname));
+  const ings = later.flatMap((c) => ingredientsOf(c.line, w));
+  it.each(['guenstig', 'aktion'] as const)('gives what the plain scan gives, mode %s', (mode) => {
+    for (const ing of ings) {
+      const need = Number(ing.m) || 0;
+      expect(TW.candidates(P, ing, need, mode), ing.n).toEqual(candidatesPlain(P, ing, need, mode));
+    }
   });
 });

@@ -1,5 +1,5 @@
 // Share of recipe lines that get a product a careful shopper accepts, per preference mode.
-// npx tsx tools/kinds-eval/score.ts [-v]   (-v lists every line that is not right)
+// npx tsx tools/kinds-eval/score.ts [-v] [file.tsv]   (-v lists every line that is not right; lines.tsv by default)
 // lines.tsv, right / wrong / none of 483 lines, guenstig, bio, aktion, gesund:
 //   before kinds and forms  365/97/21, 370/92/21, 362/100/21, 365/97/21
 //   with kinds and forms    477/2/4 in every mode
@@ -7,6 +7,11 @@
 // (bio 63/6/1); most of what is left is the parser dropping the pack word that names the form
 // («1 Dose Pfirsiche», «1 Stange Zimt», «1 Topf Basilikum» reach the engine as Pfirsiche, Zimt, Basilikum).
 // holdout/lines-3.tsv (labelled later still, 50 lines): first reading 47/0/3 in every mode.
+// The later sets were each written fresh, labelled, read once, and only then were the failure classes mended
+// (their headers keep the first reading; guenstig, other modes within a line or two):
+//   lines-4 (137)  119/12/6    lines-5 (124)  105/12/7    lines-6 (92)  82/3/7
+//   lines-7 (103)   91/6/6     lines-8 (94)    75/9/10    lines-9 (83)  80/3/0 (everyday ingredients)
+// The first readings are the forecast for lines not seen; npm run bench gives the figures now.
 // lines.tsv: line <TAB> accepted product names ("Name" or "Name@start of its category path"), or "none".
 // Each line goes the import's road: read by the parser with the catalogue, shelf words, the shipped
 // recipes' templates, then planned alone for 4 persons.
@@ -80,9 +85,30 @@ export function unknownNames(cases: readonly Labelled[], products: readonly Prod
   return [...out];
 }
 
-/** The ingredients the import makes of one line. */
+const PACK_WORDS = new Set(
+  (
+    'dose dosen döschen büchse büchsen glas gläser gläschen tube tuben topf töpfe töpfchen stange stangen ' +
+    'beutel becher bund bündel päckchen packung pck pkg päckli flasche würfel tk'
+  ).split(' '),
+);
+
+/** The pack word of a line («1 kleine Dose Mais» → dose), as the parser hands it to the engine. */
+export function packWordOf(line: string): string | undefined {
+  const m =
+    /^\s*(?:ca\.?\s*|etwa\s+|je\s+)?[\d½¼¾⅓⅔.,/–-]+\s*(?:(?:kleine?|große?|grosse?|kl\.|gr\.)\s+)?(\p{L}+)/iu.exec(
+      line,
+    );
+  const w = m?.[1]?.toLowerCase();
+  return w !== undefined && PACK_WORDS.has(w) ? w : undefined;
+}
+
+/** The ingredients the import makes of one line; the pack word added where the parser leaves it out. */
 export function ingredientsOf(line: string, w: World): Ingredient[] {
-  return parse(line, w.products).map((i) => enrich(localize(i), w.known));
+  const pack = packWordOf(line);
+  return parse(line, w.products).map((i, k) => {
+    const ing = enrich(localize(i), w.known);
+    return k === 0 && pack !== undefined && ing.gebinde === undefined ? { ...ing, gebinde: pack } : ing;
+  });
 }
 
 export type Verdict = 'right' | 'wrong' | 'none';
@@ -134,7 +160,8 @@ export function report(scores: readonly ModeScore[]): string[] {
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   const w = world();
-  const cases = readLabelled();
+  const file = process.argv.slice(2).find((a) => !a.startsWith('-'));
+  const cases = readLabelled(file);
   const unknown = unknownNames(cases, w.products);
   if (unknown.length > 0) console.log(`label names not in the catalogue: ${unknown.join(', ')}`);
   const scores = score(w, cases);

@@ -1,8 +1,10 @@
-// Share of ingredient lines the parser reads as a careful cook does: amount, unit and first search word.
-// npx tsx tools/parser-eval/score.ts [-v]   (-v lists every misread line)
+// Share of ingredient lines the parser reads as a careful cook does: amount, unit and first search word,
+// and the pack word where a file has a fourth column for it.
+// npx tsx tools/parser-eval/score.ts [-v] [--files]   (-v lists every misread line, --files each file's share)
 // *.tsv here: the lines the reader was tuned on; holdout/: lines written later, each file measured once
-// before it was looked at (first readings: 100, 93.6, 96.5, 89.6, 100, 89.6, 96.0, 92.5, 95.3, 93.2, 93.6,
-// 86.7, 100 and 93.8 % for lines, lines-2 … lines-14).
+// before it was looked at. First readings of lines, lines-2 … lines-34: 100, 93.6, 96.5, 89.6, 100, 89.6,
+// 96.0, 92.5, 95.3, 93.2, 93.6, 86.7, 100, 93.8, 96.3, 91.7, 92.5, 96.4, 93.0, 92.1, 85.5, 98.6, 80.0, 88.1,
+// 79.6, 84.4, 95.0, 100, 97.1, 78.9, 89.5, 97.5, 85.3 and 100 % (the pack words of lines-15 were not read yet).
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -16,23 +18,31 @@ export interface Case {
   /** accepted readings "400 g", "1 stk", "4 stk@250" (four pieces of 250 g); empty for a line without ingredient */
   amounts: string[];
   words: string[];
+  /** the pack word the line names ('' for none); undefined where the file has no such column */
+  gebinde?: string;
 }
 
 export function readCases(dir: string = DIR): Case[] {
-  const out: Case[] = [];
-  for (const f of readdirSync(dir)
+  return readdirSync(dir)
     .filter((n) => n.endsWith('.tsv'))
-    .sort()) {
-    for (const row of readFileSync(join(dir, f), 'utf8').split('\n')) {
-      if (row.trim() === '' || row.startsWith('#')) continue;
-      const [line = '', amount = '', word = ''] = row.split('\t');
-      out.push({
-        // a tab inside a line is written \t: the file's columns are split at tabs
-        line: line.replace(/\\t/g, '\t'),
-        amounts: amount === '-' ? [] : amount.split('|'),
-        words: word === '-' ? [] : word.split('|'),
-      });
-    }
+    .sort()
+    .flatMap((f) => readFile(join(dir, f)));
+}
+
+/** The cases of one file. */
+export function readFile(path: string): Case[] {
+  const out: Case[] = [];
+  for (const row of readFileSync(path, 'utf8').split('\n')) {
+    if (row.trim() === '' || row.startsWith('#')) continue;
+    const [line = '', amount = '', word = '', pack] = row.split('\t');
+    const c: Case = {
+      // a tab inside a line is written \t: the file's columns are split at tabs
+      line: line.replace(/\\t/g, '\t'),
+      amounts: amount === '-' ? [] : amount.split('|'),
+      words: word === '-' ? [] : word.split('|'),
+    };
+    if (pack !== undefined) c.gebinde = pack === '-' ? '' : pack;
+    out.push(c);
   }
   return out;
 }
@@ -50,9 +60,11 @@ export function misread(c: Case, rec: Ingredient | undefined): string {
     return u === rec.u && Math.abs(Number(m) - rec.m) < 0.051 && pieceOk;
   });
   const wordOk = c.words.includes(first(rec.q));
-  if (amountOk && wordOk) return '';
+  const packOk = c.gebinde === undefined || c.gebinde === (rec.gebinde ?? '');
+  if (amountOk && wordOk && packOk) return '';
   const piece = rec.u === 'stk' && rec.gStk !== undefined ? `@${rec.gStk}` : '';
-  return `${rec.m} ${rec.u}${piece} ${first(rec.q)} (${rec.n})`;
+  const pack = c.gebinde !== undefined ? ` [${rec.gebinde ?? '-'}]` : '';
+  return `${rec.m} ${rec.u}${piece} ${first(rec.q)}${pack} (${rec.n})`;
 }
 
 export function score(cases: readonly Case[] = readCases()): {
@@ -63,7 +75,9 @@ export function score(cases: readonly Case[] = readCases()): {
   const wrong: string[] = [];
   for (const c of cases) {
     const why = misread(c, parse(c.line)[0]);
-    if (why) wrong.push(`${c.line}  →  ${why}   [want ${c.amounts.join('|') || '-'} ${c.words.join('|')}]`);
+    const pack = c.gebinde !== undefined ? ` [${c.gebinde || '-'}]` : '';
+    if (why)
+      wrong.push(`${c.line}  →  ${why}   [want ${c.amounts.join('|') || '-'} ${c.words.join('|')}${pack}]`);
   }
   return { right: cases.length - wrong.length, total: cases.length, wrong };
 }
@@ -77,5 +91,10 @@ if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
     if (process.argv.includes('-v')) console.log(r.wrong.join('\n'));
     const share = ((100 * r.right) / r.total).toFixed(1);
     console.log(`${label}: ${r.right} of ${r.total} read as a cook reads them (${share} %)`);
+    if (process.argv.includes('--files'))
+      for (const f of readdirSync(dir).filter((n) => n.endsWith('.tsv'))) {
+        const one = score(readFile(join(dir, f)));
+        console.log(`  ${f}: ${((100 * one.right) / one.total).toFixed(1)} % of ${one.total}`);
+      }
   }
 }

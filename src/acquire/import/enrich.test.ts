@@ -43,7 +43,14 @@ const KNOWN = buildKnown(
       { n: 'Ei', m: 2, u: 'stk', q: ['eier'] },
     ]),
   ],
-  [rec('b', [bouillon, rahm, reibkaese])],
+  [
+    rec('b', [
+      bouillon,
+      rahm,
+      reibkaese,
+      { n: 'Gehackte Tomaten', m: 400, u: 'g', q: ['gehackte tomaten'], c: ['tomatenkonserven'] },
+    ]),
+  ],
 );
 const parsed = (n: string, m: number, u: string, extra: Partial<Ingredient> = {}): Ingredient => ({
   n,
@@ -56,7 +63,14 @@ const parsed = (n: string, m: number, u: string, extra: Partial<Ingredient> = {}
 
 describe('known-ingredient templates', () => {
   it('keys by the first word without parentheses; short keys and later repeats are left out', () => {
-    expect([...KNOWN.keys()]).toEqual(['zwiebeln', 'salz', 'gemüsebouillon', 'vollrahm', 'reibkäse']);
+    expect([...KNOWN.keys()]).toEqual([
+      'zwiebeln',
+      'salz',
+      'gemüsebouillon',
+      'vollrahm',
+      'reibkäse',
+      'gehackte',
+    ]);
     expect(KNOWN.get('zwiebeln')?.q).toEqual(['zwiebeln']);
     expect(knownKey('(Bio) Eier, frisch')).toBe('eier');
     expect(knownKey('Rote Zwiebeln')).toBe('rote');
@@ -85,7 +99,12 @@ describe('enrich', () => {
 
   it.each([
     ['a piece of the name', 'Zwiebeln, gehackt', 'zwiebeln'],
-    ['a long key inside the name', 'Frühlingszwiebeln', 'zwiebeln'],
+    ['a long key ending a compound of its kind', 'Speisezwiebeln', 'zwiebeln'],
+    ['a long key after a hyphen', 'Bio-Zwiebeln', 'zwiebeln'],
+    // a compound of another thing borrows nothing: spring onions are no onions, creamed spinach no spinach
+    ['no long key ending a compound of another kind', 'Frühlingszwiebeln', null],
+    ['a key qualifying its head only with the head', 'gehackte Tomaten', 'gehackte'],
+    ['no key qualifying another head', 'gehackte Mandeln', null],
     ['a short key only as a whole piece', 'Salzstangen', null],
     ['a short key as a piece', 'Salz grob', 'salz'],
   ])('matches by %s', (_label, name, key) => {

@@ -1,7 +1,7 @@
 // Known-ingredient templates: parsed ingredients borrow the words, category and flags of the same
 // ingredient in the shipped recipes, whose words were chosen by hand. Pure; the caller builds the
 // templates once from the recipes and passes them in.
-import { TW, type Ingredient, type Recipe, type Words } from '../../engine/index.ts';
+import { ingredientKind, TW, type Ingredient, type Recipe, type Words } from '../../engine/index.ts';
 
 const { norm } = TW;
 
@@ -39,13 +39,36 @@ export function buildKnown(...sets: ReadonlyArray<readonly Recipe[] | null | und
 
 const copyWords = (w: Words | undefined): Words | undefined => (Array.isArray(w) ? [...w] : w);
 
-/** The key is a word of the name, or the last part of one («knoblauch» of «Bio-Knoblauch»), never letters inside it. */
-function matches(k: string, n: string): boolean {
+/**
+ * The key is a word of the name, or the last part of one («knoblauch» of «Bio-Knoblauch»), never letters
+ * inside it. A key that only qualifies its template's head («gehackte» of «Gehackte Tomaten», «rote» of
+ * «Rote Currypaste») matches only a name that holds the head as well.
+ */
+function matches(k: string, n: string, t: Ingredient): boolean {
   if (n === k) return true;
-  const words = n.split(/[ ,()]+/);
+  // a note in brackets («Kapern (in Salz)») names no template
+  const words = n.replace(/\([^)]*\)?/g, ' ').split(/[ ,()]+/);
+  const head = headAfterKey(t);
+  if (head !== undefined && !words.includes(head)) return false;
   if (words.includes(k)) return true;
-  return k.length > 5 && words.some((w) => w.endsWith(k));
+  return k.length > 5 && words.some((w) => w.endsWith(k) && (w.endsWith(`-${k}`) || sameKind(n, t)));
 }
+
+/** The noun after the key in a template like «Gehackte Tomaten» (a capitalised second word). */
+function headAfterKey(t: Ingredient): string | undefined {
+  const second = String(t.n)
+    .replace(/\([^)]*\)/g, '')
+    .split(',')[0]
+    ?.trim()
+    .split(/\s+/)[1];
+  return second !== undefined && /^\p{Lu}/u.test(second) ? norm(second) : undefined;
+}
+
+/** A closed compound («Rahmspinat», «Frühlingszwiebeln») takes a template only of its own kind. */
+const sameKind = (n: string, t: Ingredient): boolean => {
+  const own = ingredientKind({ n, m: 1, u: 'g' }).kind;
+  return own !== undefined && own === ingredientKind({ n: String(t.n), m: 1, u: 'g' }).kind;
+};
 
 /** A template whose exclusions the name holds is for another thing («Vollkornspaghetti», not Spaghetti). */
 const excludedBy = (t: Ingredient, n: string): boolean =>
@@ -70,7 +93,7 @@ export function enrich(ing: Ingredient, known: Known): Ingredient {
   const n = norm(ing.n).trim();
   if (n === '') return ing;
   for (const [k, t] of known) {
-    if (!matches(k, n) || excludedBy(t, n)) continue;
+    if (!matches(k, n, t) || excludedBy(t, n)) continue;
     const out = takeWords(ing, t);
     // grams of a thing sold by the piece: the template's piece weight converts them
     if (ing.u === 'g' && t.u === 'stk' && t.gStk) out.gStk = t.gStk;

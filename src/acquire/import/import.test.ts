@@ -139,6 +139,36 @@ describe('runImport: page fetch', () => {
     expect(second.log.stored[0]!.z.every((i) => i.regal === undefined)).toBe(true);
   });
 
+  it.each([
+    [
+      'German lines under a template that says en-US are read as German',
+      'en-US',
+      [
+        '500 g Rindshackfleisch',
+        '2 Zwiebeln, fein gehackt',
+        '1 Dose gehackte Tomaten',
+        '2 EL Olivenöl',
+        'Salz und Pfeffer',
+      ],
+      ['Rindshackfleisch', 'Zwiebeln, fein gehackt', 'gehackte Tomaten', 'Olivenöl', 'Salz und Pfeffer'],
+      false,
+    ],
+    [
+      'English lines under an English page stay English',
+      'en',
+      ['1 lb ground beef', '2 onions, chopped', '1 can diced tomatoes', 'salt and pepper'],
+      null,
+      true,
+    ],
+  ])('%s', async (_label, lang, lines, names, foreign) => {
+    const page = ld({ '@type': 'Recipe', name: 'Chili', inLanguage: lang, recipeIngredient: lines });
+    const { e, log } = env({}, { [LINK]: page });
+    await runImport(withUrl(LINK), e);
+    const z = log.stored[0]!.z;
+    if (names) expect(z.map((i) => i.n)).toEqual(names);
+    expect(z.some((i) => i.regal !== undefined)).toBe(foreign);
+  });
+
   it('tells a failed load from a page without recipe data, and keeps the state', async () => {
     const failed = env({}, { [LINK]: new LoadError('fetch_failed') });
     const imp = withUrl(LINK);
@@ -196,6 +226,13 @@ describe('runImport: page fetch', () => {
     expect(none.log.focus).toBe(1);
   });
 
+  it('keeps the pack each line names, for the form of its product', async () => {
+    const { e, log } = env();
+    const text = '1 Dose Kichererbsen\n1 Bund Petersilie\n300 g TK-Erbsen\n200 g Reis';
+    await runImport(withUrl(LINK, { text }), e);
+    expect(log.stored[0]?.z.map((i) => i.gebinde)).toEqual(['dose', 'bund', 'tk', undefined]);
+  });
+
   it('takes a page of another site when the loader allows its host, as an imported recipe', async () => {
     const other = 'https://rezepte.example/gericht/rosti';
     const { e, log } = env({}, { [other]: PAGE });
@@ -217,8 +254,8 @@ describe('runImport: checks in order', () => {
     ],
     ['another site before no lines', { url: 'ftp://x', text: '' }, {}, MSG.notSite(BASE)],
     [
-      'no lines (those over 120 characters do not count)',
-      { text: '  \n' + 'x'.repeat(121) },
+      'no lines (those over 240 characters do not count)',
+      { text: '  \n' + 'x'.repeat(241) },
       {},
       MSG.noLines,
     ],
@@ -253,6 +290,18 @@ describe('links as people type them', () => {
     const { e, log } = env({ canLoad: () => false });
     await runImport(Object.assign(newImport(), { url: 'https://anderswo.example/x', text: '1 Zwiebel' }), e);
     expect(log.stored.map((r) => [r.z.length, r.url, r.tag])).toEqual([[1, undefined, 'Eigenes']]);
+  });
+
+  it('keeps a line with a long note', async () => {
+    const { e, log } = env({ canLoad: () => false });
+    const long =
+      '200 g Mehl (am besten Dinkelmehl Typ 630, alternativ geht auch Weizenmehl Typ 550, je nachdem, was ihr gerade zu Hause habt)';
+    expect(long.length).toBeGreaterThan(120);
+    await runImport(Object.assign(newImport(), { text: `${long}\n1 Zwiebel` }), e);
+    expect(log.stored[0]!.z.map((i) => [i.n, i.m, i.u])).toEqual([
+      ['Mehl', 200, 'g'],
+      ['Zwiebel', 1, 'stk'],
+    ]);
   });
 
   it.each([

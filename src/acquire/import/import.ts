@@ -35,6 +35,10 @@ export const newImport = (persons = 4): ImportState => ({
   pageLang: '',
 });
 
+// Longer is a paragraph of the method, not an ingredient; lines with a long note («200 g Mehl (am
+// besten Dinkelmehl Typ 630, …)») stay: the reader keeps their start and drops what is no ingredient
+const LINE_MAX = 240;
+
 /** The parser's text operations the import needs. */
 export interface ParserOps {
   lines(text: string): string[];
@@ -261,7 +265,7 @@ export async function runImport(imp: ImportState, env: ImportEnv): Promise<void>
 
   const lines = ops
     .lines(imp.text)
-    .filter((l) => l.length <= 120)
+    .filter((l) => l.length <= LINE_MAX)
     .slice(0, 60);
   const link = siteLink || (imp.fetched !== '' && imp.fetched === imp.url ? imp.url : '');
   // a pasted list wins over a link left in its field from before: the recipe is imported without it

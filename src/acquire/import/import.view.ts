@@ -7,8 +7,8 @@ import { CONFIG } from '../../platform/config.ts';
 import { readAs, strictRecord, textOr } from '../../protocol/schema.ts';
 import { store } from '../../state/store.ts';
 import { wiring } from '../../state/wiring.ts';
-import { touch } from '../../state/commit.ts';
-import { cardsSlice } from '../../state/slices.ts';
+import { action, defineSlice, touch } from '../../state/commit.ts';
+import { cardsSlice, sheetSlice } from '../../state/slices.ts';
 import { importEnv } from './import-env.ts';
 import { importNote } from './import-foot.view.ts';
 import {
@@ -42,13 +42,12 @@ const view = {
 const q = <T extends HTMLElement>(sel: string): T | null => document.querySelector<T>(`#sheet ${sel}`);
 const importButton = (): HTMLElement | null => document.querySelector<HTMLElement>('[data-act="imp-open"]');
 
-function redraw(): void {
-  if (view.open && wiring.sheetIsOpen()) wiring.redrawSheet();
-}
+/** The import or the sheet's own fields changed: the store draws the open sheet again. */
+const changed = (): void => touch(sheetSlice);
 
 function say(text: string, error = false): void {
   view.msg = { text, error };
-  redraw();
+  changed();
 }
 
 // What was typed or pasted into the sheet outlives closing it and a restart of the app, until an
@@ -56,15 +55,29 @@ function say(text: string, error = false): void {
 const DRAFT = 'importEntwurf';
 const TYPED = strictRecord({ url: textOr(''), name: textOr(''), text: textOr('') });
 
+type Typed = { url: string; name: string; text: string } | null;
+/** What is to be written at the end of the task; undefined while nothing waits. */
+let typedToWrite: Typed | undefined;
+/** The typed fields, written through the store once per task like every other key. */
+const typedSlice = defineSlice('import-typed', [DRAFT], () => {
+  const t = typedToWrite;
+  typedToWrite = undefined;
+  return t === undefined || store.set(DRAFT, t);
+});
+const storeTyped = action(typedSlice, (t: Typed): void => {
+  typedToWrite = t;
+});
+
 function keepTyped(): void {
   const f = { url: view.urlText, name: imp.autoName ? '' : imp.name, text: imp.fetched ? '' : imp.text };
-  store.set(DRAFT, f.url.trim() || f.name.trim() || f.text.trim() ? f : null);
+  storeTyped(f.url.trim() || f.name.trim() || f.text.trim() ? f : null);
 }
 
 /** A sheet opened with nothing in it gets back what was typed before; true when it did. */
 function restoreTyped(): boolean {
   if (imp.url !== '' || imp.text !== '' || imp.name !== '' || view.urlText !== '') return false;
-  const { url, name, text } = readAs(TYPED, store.get<unknown>(DRAFT, null), { url: '', name: '', text: '' });
+  const kept = typedToWrite !== undefined ? typedToWrite : store.get<unknown>(DRAFT, null);
+  const { url, name, text } = readAs(TYPED, kept, { url: '', name: '', text: '' });
   if (url === '' && name === '' && text === '') return false;
   view.urlText = url;
   setUrl(imp, view.urlText, PARSER);
@@ -76,17 +89,19 @@ function restoreTyped(): boolean {
 export function openImport(opener?: Element | null): void {
   view.open = true;
   if (restoreTyped()) view.msg = { text: 'Deine letzten Eingaben sind wieder da.', error: false };
-  wiring.openSheet(renderImport, opener ?? importButton(), () => {
-    view.open = false;
-    keepTyped();
-    // closing while the AI works cancels it; a page load goes on
-    cancelAi();
+  wiring.openSheet(renderImport, opener ?? importButton(), {
+    onClose: () => {
+      view.open = false;
+      keepTyped();
+      // closing while the AI works cancels it; a page load goes on
+      cancelAi();
+    },
   });
   q<HTMLInputElement>('#imp-url')?.focus({ preventScroll: true });
 }
 
 function finished(r: Recipe, note: string): void {
-  store.set(DRAFT, null);
+  storeTyped(null);
   importNote.text = note;
   view.urlText = '';
   view.msg = { text: '', error: false };
@@ -100,11 +115,11 @@ export function submitImport(): Promise<void> {
     imp,
     importEnv({
       message: say,
-      setBusy: redraw,
+      setBusy: changed,
       focusText: () => q<HTMLTextAreaElement>('#imp-text')?.focus(),
       redraw: () => {
         view.urlText = imp.url;
-        redraw();
+        changed();
       },
       sheetOpen: () => view.open && wiring.sheetIsOpen(),
       done: finished,
@@ -133,7 +148,7 @@ function onInput(e: Event): void {
     case 'url':
       view.urlText = el.value;
       setUrl(imp, el.value, PARSER);
-      redraw();
+      changed();
       break;
     case 'name':
       setName(imp, el.value.slice(0, NAME_MAX));
@@ -141,7 +156,7 @@ function onInput(e: Event): void {
     case 'text':
       if (setText(imp, el.value, PARSER)) {
         view.urlText = imp.url;
-        redraw();
+        changed();
       }
       break;
   }
@@ -155,7 +170,7 @@ function onClick(e: Event): void {
   }
   if (el?.dataset.act !== 'step') return;
   stepPersons(imp, Number(el.dataset.d));
-  redraw();
+  changed();
 }
 const onSubmit = (e: Event): void => {
   e.preventDefault();

@@ -63,13 +63,20 @@ describe('recipeFromHtml', () => {
     );
   });
 
-  it('forgives raw line breaks in strings and CDATA or comment wrappers, nothing else', () => {
+  it('forgives raw line breaks in strings, a comma before a closing bracket and CDATA or comment wrappers, nothing else', () => {
     const raw = JSON.stringify(recipe()).replace('Älplermagronen', 'Älpler\nmagronen\t');
     const block = (t: string): string => `<script type="application/ld+json">${t}</script>`;
     expect(recipeFromHtml(block(raw))?.name).toBe('Älpler magronen');
     expect(recipeFromHtml(block(`/*<![CDATA[*/${JSON.stringify(recipe())}/*]]>*/`))?.lines).toHaveLength(3);
     expect(recipeFromHtml(block(`<!-- ${JSON.stringify(recipe())} -->`))?.lines).toHaveLength(3);
-    expect(recipeFromHtml(block(JSON.stringify(recipe()).replace('}', ',}')))).toBeNull();
+    const trailing =
+      '{"@type":"Recipe","name":"Reis ,] und ,}","recipeIngredient":["1 Ei", "2 Eier" ,\n],\n}';
+    expect(recipeFromHtml(block(trailing))).toMatchObject({
+      name: 'Reis ,] und ,}',
+      lines: ['1 Ei', '2 Eier'],
+    });
+    expect(recipeFromHtml(block(JSON.stringify(recipe()).replace(',', ' ')))).toBeNull();
+    expect(recipeFromHtml(block(JSON.stringify(recipe()).replace('}', ',,}')))).toBeNull();
   });
 
   it('takes the script type in any letter case and among other attributes', () => {
@@ -87,7 +94,10 @@ describe('recipeFromHtml', () => {
   it.each([
     ['no JSON-LD at all', '<html><body><h1>Rezept</h1></body></html>'],
     ['only a WebPage', page(ld({ '@type': 'WebPage', name: 'x' }))],
-    ['ingredients that are not a list', page(ld(recipe({ recipeIngredient: '400 g Magronen' })))],
+    [
+      'ingredients that are neither a list nor a text',
+      page(ld(recipe({ recipeIngredient: { a: '400 g Magronen' } }))),
+    ],
     ['a plain script, not JSON-LD', `<script>var x = ${JSON.stringify(recipe())}</script>`],
   ])('has no recipe with %s', (_label, html) => {
     expect(recipeFromHtml(html)).toBeNull();
@@ -96,6 +106,11 @@ describe('recipeFromHtml', () => {
   it('takes the first Recipe that has ingredients', () => {
     const teaser = { '@type': 'Recipe', name: 'Teaser' };
     expect(recipeFromHtml(page(ld({ '@graph': [teaser, recipe()] })))?.name).toBe('Älplermagronen');
+  });
+
+  it('reads an ingredient list given as one text, a line each', () => {
+    const one = recipe({ recipeIngredient: '400 g Magronen\r\n\n2 Zwiebeln\r2 dl Rahm\n' });
+    expect(recipeFromHtml(page(ld(one)))?.lines).toEqual(['400 g Magronen', '2 Zwiebeln', '2 dl Rahm']);
   });
 
   it('cleans ingredient entries: markup, entities, white space, non-strings and empties', () => {
@@ -170,7 +185,15 @@ describe('time and persons', () => {
     ['P14DT1M', ''],
     ['PT364219M', ''],
     ['PT1H30', ''],
-    ['45 Min.', ''],
+    ['45 Min.', '45 Min.'],
+    ['ca. 1 Std. 15 Min.', '1 Std. 15 Min.'],
+    ['1 hour and 30 minutes', '1 Std. 30 Min.'],
+    ['1 heure 15', '1 Std. 15 Min.'],
+    ['1½ Stunden', '1 Std. 30 Min.'],
+    ['30', ''], // a bare number says no unit
+    ['2–3 Std.', ''],
+    ['über Nacht', ''],
+    ['20 Min. + 2 Std. Kühlzeit', ''],
     ['PT', ''],
     ['P1DT', ''],
     ['PT-5M', ''],
@@ -186,7 +209,9 @@ describe('time and persons', () => {
     ['a zero total', 'PT0M', 'PT10M', 'PT5M', '15 Min.'],
     ['an absurd total', 'PT364219M', 'PT10M', 'PT50M', '1 Std.'],
     ['days in a part', '', 'P1D', 'PT30M', '24 Std. 30 Min.'],
-    ['a part that does not read', undefined, 'PT10M', '30 Minuten', ''],
+    ['a part that does not read', undefined, 'PT10M', 'eine halbe Stunde', ''],
+    ['parts in words', undefined, '20 Min.', '1 Std.', '1 Std. 20 Min.'],
+    ['a part left blank', '', ' ', 'PT20M', '20 Min.'],
     ['a sum over two weeks', undefined, 'P10D', 'P5D', ''],
     ['nothing', undefined, undefined, undefined, ''],
   ])('%s', (_label, total, prep, cook, text) => {

@@ -73,9 +73,13 @@ function numbered(v: Obj): unknown[] | null {
   return keys.length > 0 && keys.every((k) => /^\d{1,9}$/.test(k)) ? Object.values(v) : null;
 }
 
-/** The ingredient lines of a JSON-LD Recipe: its "recipeIngredient" list, else an older "ingredients" one. */
+/**
+ * The ingredient lines of a JSON-LD Recipe: its "recipeIngredient" list, else an older
+ * "ingredients" one; some sites give the list as one text, a line each.
+ */
 function ldLines(r: Obj): string[] {
-  const ing = r.recipeIngredient !== undefined ? r.recipeIngredient : r.ingredients;
+  const given = r.recipeIngredient !== undefined ? r.recipeIngredient : r.ingredients;
+  const ing = typeof given === 'string' ? given.slice(0, 200_000).split(/\r?\n|\r/) : given;
   const lines: string[] = [];
   if (!Array.isArray(ing)) return lines;
   for (let k = 0; k < ing.length && lines.length < INGREDIENTS_MAX; k++) {

@@ -20,11 +20,9 @@ describe('microdata and RDFa', () => {
   it.each([
     ['meta content', '<meta itemprop="totalTime" content="PT25M">', '25 Min.'],
     ['time datetime', '<time itemprop="totalTime" datetime="PT1H5M">1 Std. 5 Min.</time>', '1 Std. 5 Min.'],
-    [
-      'a time element without datetime (its text is no duration)',
-      '<time itemprop="totalTime">45 Min.</time>',
-      '',
-    ],
+    ['a time element without datetime, by its text', '<time itemprop="totalTime">45 Min.</time>', '45 Min.'],
+    ['a text in words', '<span itemprop="totalTime">ca. 1 Std. 10 Min.</span>', '1 Std. 10 Min.'],
+    ['a text that is no time', '<span itemprop="totalTime">über Nacht</span>', ''],
     ['content on any element', '<span itemprop="cookTime" content="PT15M">¼ Std.</span>', '15 Min.'],
     ['a text duration', '<span itemprop="totalTime">PT2H</span>', '2 Std.'],
     ['data value', '<data itemprop="prepTime" value="PT5M">fünf</data>', '5 Min.'],
@@ -73,6 +71,11 @@ describe('microdata and RDFa', () => {
     ['a note after a comma', '<span>1 Zwiebel</span><span>, gehackt</span>', ['1 Zwiebel, gehackt']],
     ['a note in brackets', '<span>Rahm</span> (<span>oder Milch</span>)', ['Rahm (oder Milch)']],
     ['inline formatting', '<b>2</b>dl R<i>a</i>hm', ['2dl Rahm']],
+    [
+      'lines kept apart by breaks and paragraphs, a note after a break joined back',
+      '<span>1 l Wasser</span><br><span>1 TL Salz</span><br/>200 g Mehl<br>(Typ 405)<p>2 Eier</p><p>oder 3 kleine</p>',
+      ['1 l Wasser', '1 TL Salz', '200 g Mehl (Typ 405)', '2 Eier oder 3 kleine'],
+    ],
   ])('reads %s as the page shows it', (_label, inner, lines) => {
     expect(recipeFromHtml(md(`<div itemprop="recipeIngredient">${inner}</div>`))?.lines).toEqual(lines);
   });

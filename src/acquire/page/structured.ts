@@ -74,28 +74,45 @@ const BLOCK = new Set(
 
 // Sites set amount, unit and name in boxes of their own, often without a blank between them
 // («<span>200 g</span><span>Mehl</span>»): their edges are marked, and a mark reads as a blank
-// unless punctuation follows («<span>Zwiebel</span><span>, gehackt</span>»). List items inside one
-// property are marked too: an ingredient property around a whole list gives a line per item.
+// unless punctuation follows («<span>Zwiebel</span><span>, gehackt</span>»). List items, paragraphs
+// and line breaks inside one property are marked too: an ingredient property around a whole list
+// («<li>», or lines kept apart by «<br>» as older blogs write them) gives a line per item.
 const INLINE_BOXES = new Set(['span', 'label']);
 const INLINE_EDGE = '\uFDD0';
 const LIST_ITEM = '\uFDD1';
+const LINE_BREAK = '\uFDD2';
+const MARKS = /[\uFDD0-\uFDD2]/;
 
 /** A property's text as the page shows it: marks resolved, white space collapsed. */
 export function shownText(raw: string): string {
-  if (!/[\uFDD0\uFDD1]/.test(raw)) return raw.replace(/\s+/g, ' ').trim();
+  if (!MARKS.test(raw)) return raw.replace(/\s+/g, ' ').trim();
   // blanks collapsed first: every pattern below then meets at most one blank in a row
   return raw
     .replace(/\s+/g, ' ')
     .replace(/ ?\uFDD0 ?(?=[,.;:!?)%])/g, '')
     .replace(/(?<=[(]) ?\uFDD0/g, '')
-    .replace(/[\uFDD0\uFDD1]/g, ' ')
+    .replace(/[\uFDD0-\uFDD2]/g, ' ')
     .replace(/\s+/g, ' ')
     .trim();
 }
 
-/** An ingredient property's lines: one per list item inside it, else the one text. */
-export const shownLines = (raw: string): string[] =>
-  raw.includes(LIST_ITEM) ? raw.split(LIST_ITEM).map(shownText).filter(Boolean) : [shownText(raw)];
+// a piece after a line break that only goes on with the line above: «200 g Mehl<br>(Typ 405)»
+const GOES_ON = /^(?:[(,;]|(?:oder|alternativ|or|ou|o)\b)/i;
+
+/** One list item's lines: one per line break or paragraph, a piece that only goes on joined back. */
+function itemLines(raw: string): string[] {
+  if (!raw.includes(LINE_BREAK)) return [shownText(raw)];
+  const out: string[] = [];
+  for (const piece of raw.split(LINE_BREAK).map(shownText)) {
+    if (piece === '') continue;
+    if (out.length > 0 && GOES_ON.test(piece)) out[out.length - 1] += ` ${piece}`;
+    else out.push(piece);
+  }
+  return out;
+}
+
+/** An ingredient property's lines: one per list item, paragraph or line break inside it. */
+export const shownLines = (raw: string): string[] => raw.split(LIST_ITEM).flatMap(itemLines).filter(Boolean);
 
 /** «http://schema.org/Recipe», «schema:Recipe», «Recipe» → «Recipe» */
 const term = (raw: string): string => {
@@ -132,8 +149,40 @@ const parseOr = (text: string): unknown => {
 };
 
 /**
- * A JSON-LD block's value; undefined when it does not parse. Two slips of real sites are forgiven:
- * raw line breaks and tabs inside strings, and the value wrapped in CDATA or comment markers.
+ * Outside strings: a comma right before a closing bracket goes. Everywhere: control characters
+ * become blanks (outside strings they are white space; inside, raw line breaks and tabs are what
+ * real sites slip in). One pass, so a hostile block stays linear.
+ */
+function forgive(text: string): string {
+  const out: string[] = [];
+  let inString = false;
+  let from = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) i++;
+      else if (c === 0x22) inString = false;
+      continue;
+    }
+    if (c === 0x22) inString = true;
+    else if (c === 0x2c) {
+      let j = i + 1;
+      while (j < text.length && /\s/.test(text.charAt(j))) j++;
+      if (text[j] === ']' || text[j] === '}') {
+        out.push(text.slice(from, i));
+        from = i + 1;
+      }
+    }
+  }
+  out.push(text.slice(from));
+  // eslint-disable-next-line no-control-regex
+  return out.join('').replace(/[\u0000-\u001f]/g, ' ');
+}
+
+/**
+ * A JSON-LD block's value; undefined when it does not parse. Three slips of real sites are
+ * forgiven: raw line breaks and tabs inside strings, a comma before a closing bracket, and the
+ * value wrapped in CDATA or comment markers.
  */
 function parseJson(text: string): unknown {
   const v = parseOr(text);
@@ -142,9 +191,7 @@ function parseJson(text: string): unknown {
   const from = bare.search(/[[{]/);
   const to = Math.max(bare.lastIndexOf('}'), bare.lastIndexOf(']'));
   if (from < 0 || to < from) return undefined;
-  // outside strings a control character is white space, so a blank for each changes no value
-  // eslint-disable-next-line no-control-regex
-  const cleaned = bare.slice(from, to + 1).replace(/[\u0000-\u001f]/g, ' ');
+  const cleaned = forgive(bare.slice(from, to + 1));
   return cleaned === text ? undefined : parseOr(cleaned);
 }
 
@@ -174,10 +221,16 @@ export function pageData(html: string): PageData {
   let ld: string[] = [];
 
   const addText = (t: string): void => {
-    const mark = t === INLINE_EDGE || t === LIST_ITEM;
+    const mark = t === INLINE_EDGE || t === LIST_ITEM || t === LINE_BREAK;
     for (const o of texts) {
       const room = FIELD_CHARS - o.len;
-      if (room <= 0 || (mark && o.marked)) continue;
+      if (room <= 0) continue;
+      if (mark && o.marked) {
+        // the stronger of two marks in a row stands: a list item over a line break over a box edge
+        const last = o.parts.length - 1;
+        if ((o.parts[last] as string) < t) o.parts[last] = t;
+        continue;
+      }
       o.marked = mark;
       o.parts.push(t.length > room ? t.slice(0, room) : t);
       o.len += Math.min(t.length, room);
@@ -201,6 +254,7 @@ export function pageData(html: string): PageData {
       } else if (name === 'html' && htmlLang === null) htmlLang = a.lang ?? a['xml:lang'] ?? '';
       if (texts.length > 0) {
         if (name === 'li') addText(LIST_ITEM);
+        else if (name === 'br' || name === 'p') addText(LINE_BREAK);
         else if (BLOCK.has(name)) addText(' ');
         else if (INLINE_BOXES.has(name)) addText(INLINE_EDGE);
       }

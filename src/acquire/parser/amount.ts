@@ -11,9 +11,9 @@ export interface Amount {
 
 const FR_CLASS = Object.keys(FR).join('');
 const DEC = '\\d+(?:[.,]\\d+)?';
-// «1/2», «1 1/2», «1½», «1 ½», «½», «1,5»
+// «1/2», «1 1/2», «1-1/2», «1½», «1 ½», «½», «1,5»
 const ONE = new RegExp(
-  `^(?:(${DEC})(?:\\s*([${FR_CLASS}])|\\s+(\\d+)\\s*/\\s*(\\d+)|\\s*/\\s*(\\d+))?|([${FR_CLASS}])|(\\d+)\\s*/\\s*(\\d+))`,
+  `^(?:(${DEC})(?:\\s*([${FR_CLASS}])|(?:\\s+|-)(\\d+)\\s*/\\s*(\\d+)|\\s*/\\s*(\\d+))?|([${FR_CLASS}])|(\\d+)\\s*/\\s*(\\d+))`,
 );
 const WORDS = Object.keys(NUMBER_WORDS).sort((a, b) => b.length - a.length);
 const WORD = new RegExp(`^(${WORDS.join('|')})${WORD_END}`, 'iu');
@@ -46,6 +46,8 @@ function one(s: string): { value: number; len: number } | null {
   }
   const w = WORD.exec(s);
   if (!w?.[1]) return null;
+  // «ein Paar Würstchen» is a pair, «ein paar Zweige» a few
+  if (/^\S+\s+Paar$/u.test(w[1])) return { value: 1, len: w[1].indexOf(' ') };
   let value = NUMBER_WORDS[w[1].toLowerCase()] ?? NaN;
   let len = w[0].length;
   // «eine halbe Zitrone», «ein halbes Bund»
@@ -64,7 +66,9 @@ export function readNum(text: string): Amount | null {
   if (!a) return null;
   let value = a.value;
   let at = a.len;
-  const range = RANGE.exec(s.slice(at));
+  // «zwei, drei Knoblauchzehen»: two number words with a comma between are a range as well
+  const words = WORD.test(s) ? /^\s*,\s*(?=\p{L})/u.exec(s.slice(at)) : null;
+  const range = RANGE.exec(s.slice(at)) ?? (words && WORD.test(s.slice(at + words[0].length)) ? words : null);
   if (range) {
     const b = one(s.slice(at + range[0].length));
     if (b) {
@@ -79,7 +83,7 @@ export function readNum(text: string): Amount | null {
     if (b) {
       value *= b.value;
       at += times[0].length + b.len;
-    }
+    } else if (/^\s*[x×]\s+\p{L}/u.test(s.slice(at))) at += times[0].length;
   }
   return { value, rest: s.slice(at).replace(/^\s+/, '') };
 }

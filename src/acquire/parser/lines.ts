@@ -13,6 +13,9 @@ const AMOUNT_ONLY = new RegExp(
 const UNIT_ONLY =
   /^(?:kg|g|gr|mg|l|dl|cl|ml|el|tl|prise|prisen|msp|bund|dose|dosen|becher|stück|stk|zweig|zweige|scheibe|scheiben|zehe|zehen|packung|glas|tasse|tassen)\.?$/iu;
 
+/** A broken word is joined only to a line this short: longer ones are no ingredient line. */
+const JOIN_MAX = 120;
+
 /** Lines of a text: link removed, blanks and bullets cleaned, empty lines dropped, bare amounts joined to the next line. */
 export function lines(text: string, host: string = siteHost()): string[] {
   const raw = String(text ?? '').replace(linkRe(host), ' ');
@@ -30,6 +33,17 @@ export function lines(text: string, host: string = siteHost()): string[] {
       l = `${l} ${next}`;
       i++;
       if (!UNIT_ONLY.test(next)) break;
+    }
+    // «Rinderhack-» «fleisch»: a word broken at the line's end; «Kalbs-» «oder Schweineschnitzel» keeps its blank
+    while (
+      i + 1 < clean.length &&
+      l.length < JOIN_MAX &&
+      /\p{L}-$/u.test(l) &&
+      /^\p{Ll}/u.test(clean[i + 1] ?? '')
+    ) {
+      const next = clean[i + 1] ?? '';
+      l = /^(?:oder|und|bzw|sowie)(?![\p{L}])/u.test(next) ? `${l} ${next}` : `${l.slice(0, -1)}${next}`;
+      i++;
     }
     out.push(l);
   }

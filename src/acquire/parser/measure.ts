@@ -3,6 +3,7 @@ import { HERBS, QUALIFIER } from './lexicon.ts';
 import { fold } from './text.ts';
 import { searchWords } from './words.ts';
 import {
+  GEBINDE,
   GSTK,
   GSTK_DEFAULT,
   HERB_PIECES,
@@ -25,15 +26,20 @@ export interface Measure {
   gStk?: number;
   /** a bunch, sprig or leaf word: a herb if the name is one */
   herbWord?: boolean;
+  /** the pack the unit word names («Dose», «Bund», «Becher»), see GEBINDE */
+  pack?: string;
 }
 
 const PLAIN_COUNT = new Set(['stück', 'stk', 'stck', 'st', 'stücke']);
 const FIRST_WORD = /^(\p{L}+)(\.?)/u;
-// a pack's content: «à 400 g», «à ca. 400 g», «(400 g)», «(je 150 g)»
+// a pack's content: «à 400 g», «à ca. 400 g», «(400 g)», «(je 150 g)», «(am Stück, ca. 150 g)»
 // «(à 200–250 g)»: a range of weights counts by its upper end, as a range of pieces does
+// «(ca. 30 g pro Stück)», «(120 g das Stück)»
+const PER_PIECE = '(?:\\s*(?:pro|je|das|/)\\s*(?:stück|stk|st)\\.?)';
+const EACH_PIECE = new RegExp(PER_PIECE, 'iu');
 const SIZE = '(?:\\d+(?:[.,]\\d+)?\\s*(?:[–-]|bis)\\s*)?(\\d+(?:[.,]\\d+)?)';
 const CONTENT = new RegExp(
-  `(?:\\(\\s*(?:à|a|je|zu je|zu)?\\s*(?:ca\\.?\\s*)?${SIZE}\\s*(kg|g|gr|dl|l|ml|cl)\\.?\\s*\\)|(?:à|je|zu je)\\s*(?:ca\\.?\\s*)?${SIZE}\\s*(kg|g|gr|dl|l|ml|cl)${WORD_END}\\.?|,\\s*(?:ca\\.?|etwa)\\s*${SIZE}\\s*(kg|g|gr|dl|l|ml|cl)\\.?\\s*$)`,
+  `(?:\\(\\s*(?:à|a|je|zu je|zu)?\\s*(?:ca\\.?\\s*)?${SIZE}\\s*(kg|g|gr|dl|l|ml|cl)\\.?${PER_PIECE}?\\s*\\)|(?:à|je|zu je)\\s*(?:ca\\.?\\s*)?${SIZE}\\s*(kg|g|gr|dl|l|ml|cl)${WORD_END}\\.?|,\\s*(?:ca\\.?|etwa)\\s*${SIZE}\\s*(kg|g|gr|dl|l|ml|cl)\\.?\\s*$|\\([^()]*?,\\s*(?:ca\\.?\\s*|etwa\\s+)?${SIZE}\\s*(kg|g|gr|dl|l|ml|cl)\\.?\\s*\\))`,
   'iu',
 );
 const BRAND_FIRST = /^\p{Lu}[\p{Lu}-]{2,}\s+(\p{Lu}\p{Ll}+)/u;
@@ -52,19 +58,19 @@ interface Content {
 export function packContent(text: string): Content | null {
   const m = CONTENT.exec(text);
   if (!m) return null;
-  const amount = m[1] ?? m[3] ?? m[5] ?? '';
-  const unit = (m[2] ?? m[4] ?? m[6] ?? '').toLowerCase().replace('gr', 'g');
+  const amount = m[1] ?? m[3] ?? m[5] ?? m[7] ?? '';
+  const unit = (m[2] ?? m[4] ?? m[6] ?? m[8] ?? '').toLowerCase().replace('gr', 'g');
   const grams = Number(amount.replace(',', '.')) * (PACK_SIZE[unit] ?? 1);
   if (!(grams > 0) || !Number.isFinite(grams)) return null;
   const rest = (text.slice(0, m.index) + text.slice(m.index + m[0].length)).replace(/\(\s*\)/g, '');
-  const each = /^\(?\s*(?:à|a|je|zu)(?![\p{L}])/iu.test(m[0]);
+  const each = /^\(?\s*(?:à|a|je|zu)(?![\p{L}])/iu.test(m[0]) || EACH_PIECE.test(m[0]);
   return { grams, u: unit === 'kg' || unit === 'g' ? 'g' : 'ml', rest: tidyRest(rest), each };
 }
 
 /** Leading commas, dots and blanks, and blanks before a comma, are no part of a name. */
 export const tidyRest = (s: string): string =>
   s
-    .replace(/^[\s,.;:–-]+/, '')
+    .replace(/^[\s,.;:–&-]+/, '')
     .replace(/[\s,;:–-]+$/, '')
     .replace(/\s+,/g, ',')
     .replace(/\s+/g, ' ')
@@ -75,9 +81,21 @@ const countWord = (w: string): boolean => {
   const f = fold(w);
   return PACK.has(f) || f in PIECE;
 };
+/** «1 P. Vanillezucker»: the one-letter pack word counts only with its dot. */
+const packWord = (key: string, dot: string): boolean => PACK.has(key) || (key === 'p' && dot === '.');
+const withPack = (m: Measure, word: string): Measure => {
+  const pack = GEBINDE[fold(word)];
+  return pack ? { ...m, pack } : m;
+};
 const countNoun = (w: string): boolean => {
   const f = fold(w);
   return f in GSTK || f.replace(/e?n$/, '') in GSTK || `${f}n` in GSTK;
+};
+
+/** «Esslöffel Zucker», «Tasse Reis»: a written-out measure word begins the text, followed by a name. */
+export const unitFirst = (text: string): boolean => {
+  const u = unitAt(text);
+  return !!u && u.len >= 4 && u.row.u !== 'pinch' && /^\s+\p{Lu}/u.test(text.slice(u.len));
 };
 
 function unitAt(text: string): { row: (typeof UNITS)[number]; len: number } | null {
@@ -101,11 +119,45 @@ function dropQualifier(text: string, amount: number): string {
   return text;
 }
 
+// «ein Viertel Liter», «1 Achtel Schlagobers», «ein Viertel Weisskohl»: a part of the unit or piece
+const PART = /^(viertel|vierterl|achtel|achterl|drittel|sechzehntel)(?![\p{L}])\s*/iu;
+const PARTS: Readonly<Record<string, number>> = {
+  viertel: 1 / 4,
+  vierterl: 1 / 4,
+  achtel: 1 / 8,
+  achterl: 1 / 8,
+  drittel: 1 / 3,
+  sechzehntel: 1 / 16,
+};
+// without a unit a part of a drink is a part of a litre
+const LIQUID =
+  /(?:milch|obers|rahm|sahne|wein|wasser|brühe|bouillon|suppe|saft|most|bier|essig|schnaps|rum|likör)$/;
+// «2 Paar Wienerli» are four, «ein halbes Dutzend Eier» six
+const PAIR = /^(paar|dutzend)(?![\p{L}])\s*/iu;
+
 /** Reads the unit at the start of the text after an amount. */
 export function measure(text: string, amount: number): Measure {
+  const part = PART.exec(text);
+  if (part?.[1]) {
+    const share = PARTS[part[1].toLowerCase()] ?? 1;
+    const inner = measure(text.slice(part[0].length), amount * share);
+    if (inner.m !== undefined) return inner;
+    if (inner.u !== null) return { ...inner, f: inner.f * share };
+    const first = searchWords(inner.rest)[0] ?? '';
+    return LIQUID.test(first) ? { ...inner, u: 'ml', f: 1000 * share } : { ...inner, f: share };
+  }
+  const pair = PAIR.exec(text);
+  if (pair && /\p{L}/u.test(text.slice(pair[0].length))) {
+    const rest = tidyRest(text.slice(pair[0].length));
+    return { u: 'stk', f: fold(pair[1] ?? '') === 'paar' ? 2 : 12, rest, gStk: gStkOf(searchWords(rest)) };
+  }
   // «1 MARKE Rolle Pizzateig»: a brand in capitals before the pack word
   const brand = BRAND_FIRST.exec(text);
   if (brand?.[1] && countWord(brand[1])) text = text.slice(brand[0].length - brand[1].length);
+  // «1 (400 g) Dose Tomaten»: the pack's content before the pack word goes behind it
+  const lead = /^\(([^()]{1,30})\)\s*(\p{L}+\.?)(?=\s)/u.exec(text);
+  if (lead?.[1] && lead[2] && (countWord(lead[2].replace(/\.$/, '')) || unitAt(lead[2])))
+    text = `${lead[2]} (${lead[1]})${text.slice(lead[0].length)}`;
   // «2 Hände voll Spinat», «1 Hand voll Minze» are handfuls
   const prepared = text
     .replace(/^[,.]\s*/, '')
@@ -114,16 +166,27 @@ export function measure(text: string, amount: number): Measure {
   const unit = unitAt(s);
   if (unit) {
     s = s.slice(unit.len);
+    // «2 Tassen (à 250 ml) Milch», «1 Tasse Reis (ca. 200 g)»: the vessel's stated content counts
+    const held = unit.row.vessel ? packContent(s) : null;
+    if (held) {
+      const rest = tidyRest(noteToEnd(held.rest));
+      return held.each || !(amount > 1)
+        ? { u: held.u, f: held.grams, rest }
+        : { u: held.u, f: 1, m: held.grams, rest };
+    }
     // «1 EL, gehäuft Zucker», «200 g (aus dem Glas) Artischocken»
     s = tidyRest(s);
     const q = QUALIFIER.exec(s);
     if (q && s.slice(q[0].length).trim() !== '') s = s.slice(q[0].length);
     // «2 x 400 g Dosen Tomaten»: the pack word after a weight names no food
     const pack = FIRST_WORD.exec(s);
-    if (pack?.[1] && PACK.has(fold(pack[1])) && /^\s+\p{L}/u.test(s.slice(pack[0].length)))
+    let packed = '';
+    if (pack?.[1] && PACK.has(fold(pack[1])) && /^\s+\p{L}/u.test(s.slice(pack[0].length))) {
       s = s.slice(pack[0].length);
+      packed = pack[1];
+    }
     s = noteToEnd(s);
-    return { u: unit.row.u, f: unit.row.f, rest: tidyRest(s) };
+    return withPack({ u: unit.row.u, f: unit.row.f, rest: tidyRest(s) }, packed);
   }
   const cm = CM.exec(s);
   if (cm) {
@@ -140,17 +203,17 @@ export function measure(text: string, amount: number): Measure {
   const word = w?.[1] ?? '';
   const key = fold(word);
   const after = s.slice(word.length + (w?.[2]?.length ?? 0));
-  if (word && PACK.has(key) && !/^[\p{L}\p{N}_]/u.test(after)) {
+  if (word && packWord(key, w?.[2] ?? '') && !/^[\p{L}\p{N}_]/u.test(after)) {
     const rest = noteToEnd(tidyRest(after));
     // «1 Packung Eier (6 Stück)»: the pack says how many pieces it holds
     const count = PACK_COUNT.exec(rest);
     if (count?.[1]) {
       const name = tidyRest(rest.slice(0, count.index) + rest.slice(count.index + count[0].length));
-      return { u: 'stk', f: Number(count[1]), rest: name, gStk: gStkOf(searchWords(name)) };
+      return withPack({ u: 'stk', f: Number(count[1]), rest: name, gStk: gStkOf(searchWords(name)) }, word);
     }
     const content = packContent(rest);
-    if (content) return { u: content.u, f: content.grams, rest: content.rest };
-    return { u: 'stk', f: 1, rest, gStk: PACK_GRAMS };
+    if (content) return withPack({ u: content.u, f: content.grams, rest: content.rest }, word);
+    return withPack({ u: 'stk', f: 1, rest, gStk: PACK_GRAMS }, word);
   }
   const grams = PIECE[key];
   // «1 Zehe» alone is a clove of garlic
@@ -173,7 +236,7 @@ export function measure(text: string, amount: number): Measure {
     // «2 Stück Zwiebel» are two onions: a plain count word takes the ingredient's weight when known
     const g = stated || (PLAIN_COUNT.has(key) ? gStkOf(searchWords(rest)) : grams);
     if (g > 0) m.gStk = g;
-    return m;
+    return withPack(m, word);
   }
   // no unit: «4 Pouletbrüstli (à ca. 150 g)» gives the weight of one, «4 Hähnchenbrustfilets (ca. 600 g)»
   // the weight of all four

@@ -110,6 +110,16 @@ describe('lines', () => {
     ['amount, unit and name on three lines', '200\ng\nMehl\n½\nBund Dill', ['200 g Mehl', '½ Bund Dill']],
     ['the last line is never joined', 'Mehl\n200 g', ['Mehl', '200 g']],
     [
+      'a word broken at a line end is joined; a shortened compound keeps its blank',
+      '500 g Rinderhack-\nfleisch\nKalbs-\noder Schweineschnitzel\nSalz-\nPfeffer',
+      ['500 g Rinderhackfleisch', 'Kalbs- oder Schweineschnitzel', 'Salz-', 'Pfeffer'],
+    ],
+    [
+      'a broken word is joined only to a short line',
+      `${'x'.repeat(119)}-\nab-\ncd`,
+      [`${'x'.repeat(119)}-`, 'abcd'],
+    ],
+    [
       'the first recipe-site link is removed',
       `Siehe https://www.${HOST}/de/rezepte/x-1 hier\nSalz`,
       ['Siehe hier', 'Salz'],

@@ -26,6 +26,8 @@ export interface UnitRow {
   re: RegExp;
   u: UnitKind;
   f: number;
+  /** a vessel whose stated content wins: «2 Tassen (à 250 ml)» */
+  vessel?: boolean;
 }
 
 /** Where a word ends: no letter of any script, no digit and no "_" follows. */
@@ -34,11 +36,12 @@ const row = (
   words: string,
   u: UnitKind,
   f: number,
-  opts: { prefix?: boolean; exactCase?: boolean } = {},
+  opts: { prefix?: boolean; exactCase?: boolean; vessel?: boolean } = {},
 ): UnitRow => ({
   re: new RegExp(`^(?:${words})${opts.prefix ? '' : WORD_END}`, opts.exactCase ? 'u' : 'iu'),
   u,
   f,
+  ...(opts.vessel ? { vessel: true } : {}),
 });
 
 /**
@@ -57,6 +60,10 @@ export const UNITS: readonly UnitRow[] = [
   row('gramm|gr\\.?|g\\.?', 'g', 1),
   row('milligramm|mg', 'g', 0.001),
   row('liter|ltr\\.?|lt\\.|l', 'ml', 1000),
+  row('dreiviertelliter', 'ml', 750),
+  row('viertelliter', 'ml', 250),
+  row('achtelliter', 'ml', 125),
+  row('viertelpfund', 'g', 125),
   row('deziliter|dl', 'ml', 100),
   row('zentiliter|cl', 'ml', 10),
   row('milliliter|ml', 'ml', 1),
@@ -66,10 +73,18 @@ export const UNITS: readonly UnitRow[] = [
   row('löffeln?', 'ml', 15),
   row('messerspitzen|messerspitze|mspr\\.?|msp\\.?', 'pinch', 0, { prefix: true }),
   row('prisen|prise|pr\\.', 'pinch', 0, { prefix: true }),
-  row('tassen|tasse', 'ml', 200),
+  row('tassen|tasse|obertassen|obertasse|kaffeetassen|kaffeetasse', 'ml', 200, { vessel: true }),
+  // glasses and ladles of old and family recipes
+  row('wassergläser|wasserglas', 'ml', 200, { vessel: true }),
+  row('weingläser|weinglas', 'ml', 100, { vessel: true }),
+  row('schnapsgläser|schnapsglas|likörgläser|likörglas|stamperl|stamperln', 'ml', 20),
+  row('schöpfkellen|schöpfkelle|suppenkellen|suppenkelle|kellen|kelle', 'ml', 100),
   // a splash: small and fixed, one pack is enough
-  row('schuss|spritzer|stamperl|stamperln', 'ml', 20),
+  row('schuss|spritzer|schluck', 'ml', 20),
   row('tropfen|hauch', 'pinch', 0),
+  // measures of recipes translated from English
+  row('cups|cup', 'ml', 240, { vessel: true }),
+  row('oz\\.?', 'g', 28.35),
 ];
 
 /** Pack words; without a stated content a pack counts as one piece of this many grams. */
@@ -80,9 +95,41 @@ export const PACK: ReadonlySet<string> = new Set([
   // short forms and Swiss words of real recipes
   'pck', 'pckg', 'pkg', 'pkt', 'pk', 'packg', 'paket', 'pakete', 'päckli', 'gläschen', 'teebeutel', 'packerl', 'packerln', 'packl', 'btl', 'tüte', 'tüten', 'ds',
   'gl', 'fl', 'schale', 'schalen', 'schälchen', 'sack', 'säckli', 'netz', 'karton', 'tetrapack', 'kistchen',
-  'kästchen', 'schachtel', 'schachteln',
+  'kästchen', 'schachtel', 'schachteln', 'kochbeutel', 'konservendose', 'konservendosen', 'tetrapak',
+  'fläschchen', 'fläschli', 'döschen', 'döseli', 'büchsli', 'beutelchen', 'tütli', 'sackerl', 'sackerln',
 ]);
 export const PACK_GRAMS = 400;
+
+/**
+ * The pack a unit word names, folded to one lower-case singular: the form of a product often follows
+ * from it (tinned, jarred, a pot of herbs, a bunch, frozen). Count words that name no pack are absent.
+ */
+// prettier-ignore
+export const GEBINDE: Readonly<Record<string, string>> = {
+  dose: 'dose', dosen: 'dose', büchse: 'dose', büchsen: 'dose', ds: 'dose', konserve: 'dose',
+  konserven: 'dose', konservendose: 'dose', konservendosen: 'dose', döschen: 'dose', döseli: 'dose',
+  büchsli: 'dose',
+  glas: 'glas', gläser: 'glas', gläschen: 'glas', gl: 'glas',
+  tube: 'tube', tuben: 'tube',
+  topf: 'topf', töpfe: 'topf', töpfchen: 'topf',
+  stange: 'stange', stangen: 'stange', stg: 'stange',
+  bund: 'bund', bd: 'bund', bündel: 'bund', bündchen: 'bund',
+  beutel: 'beutel', btl: 'beutel', kochbeutel: 'beutel', teebeutel: 'beutel', tüte: 'beutel',
+  tüten: 'beutel', sack: 'beutel', säckli: 'beutel', beutelchen: 'beutel', tütli: 'beutel',
+  becher: 'becher',
+  packung: 'packung', packungen: 'packung', pack: 'packung', pck: 'packung', pckg: 'packung',
+  pkg: 'packung', pkt: 'packung', pk: 'packung', packg: 'packung', p: 'packung', paket: 'packung',
+  pakete: 'packung', päckli: 'packung', päckchen: 'packung', tütchen: 'packung', packerl: 'packung',
+  packerln: 'packung', packl: 'packung', schachtel: 'packung', schachteln: 'packung', karton: 'packung',
+  tetrapack: 'packung', tetrapak: 'packung', briefchen: 'packung', sackerl: 'packung', sackerln: 'packung',
+  flasche: 'flasche', flaschen: 'flasche', fl: 'flasche', fläschchen: 'flasche', fläschli: 'flasche',
+  rolle: 'rolle', rollen: 'rolle',
+  netz: 'netz',
+  schale: 'schale', schalen: 'schale', schälchen: 'schale', kistchen: 'schale', kästchen: 'schale',
+  würfel: 'würfel',
+};
+/** What a frozen product is marked by, whatever its pack. */
+export const GEBINDE_TK = 'tk';
 /** Content of one pack behind "à": grams or millilitres per unit word. */
 export const PACK_SIZE: Readonly<Record<string, number>> = {
   kg: 1000,
@@ -103,10 +150,15 @@ export const PIECE: Readonly<Record<string, number>> = {
   zehe: 5, zehen: 5, würfel: 10, handvoll: 30,
   // count words of real recipes
   stücke: 100, stückchen: 30, st: 100, stck: 100, bündel: 30, bd: 30, zweiglein: 3, stiel: 3, stiele: 3, stängel: 3,
-  stengel: 3, blättchen: 1, scheibchen: 10, topf: 30, töpfchen: 30, stange: 0, stangen: 0, knolle: 0,
+  stengel: 3, stg: 0, blättchen: 1, scheibchen: 10, topf: 30, töpfchen: 30, stange: 0, stangen: 0, knolle: 0,
   knollen: 0, kopf: 0, köpfe: 0, kugel: 125, kugeln: 125, päckchen: 10, tütchen: 10, briefchen: 1,
   tafel: 100, tafeln: 100, rispe: 0, rispen: 0, kolben: 0, ring: 0, ringe: 0, rippe: 0, rippen: 0,
   portion: 0, portionen: 0, tranche: 30, tranchen: 30, staude: 0, stauden: 0,
+  // Austrian heads of lettuce and sprigs, loaves
+  häuptel: 0, häuptl: 0, zweigerl: 3, laib: 0, laibe: 0,
+  // a knob of butter, a block of tofu, a wedge of cheese, a thumb of ginger
+  klecks: 10, klacks: 10, stich: 10, flocke: 5, flocken: 5, block: 0, blöcke: 0, ecke: 0, ecken: 0,
+  schnitz: 0, schnitze: 0, daumen: 20, röschen: 20, riegel: 20, spalte: 0, spalten: 0,
 };
 /** Piece words that mark a herb, when the ingredient is one. */
 // prettier-ignore
@@ -151,7 +203,7 @@ export const XDEF = ['sauce', 'chips', 'snack', 'riegel', 'glace', 'drink', 'fer
 // prettier-ignore
 export const SKIP = [
   'zutaten', 'zubereitung', 'nährwerte', 'personen', 'portionen', 'zur einkaufsliste', 'drucken', 'teilen',
-  'merken', 'bewertung', 'kcal',
+  'merken', 'bewertung', 'kcal', 'ergibt ', 'reicht für',
 ] as const;
 /** Rows of a nutrition table: skipped when a number follows or the word stands alone («Fett für die Form» is butter). */
 // prettier-ignore

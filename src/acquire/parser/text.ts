@@ -26,22 +26,37 @@ export function decodeEntities(s: string): string {
 
 // zero-width and direction marks, soft hyphen, byte-order mark
 const INVISIBLE = /[\u00ad\u200b-\u200f\u202a-\u202e\u2060-\u2069\ufeff]/g;
+// what else stands before the amount or name: emoji, check boxes «[ ]», stars, arrows, footnote marks
+const LEAD_MARKS = /^(?:\[\s*[xX✓✔]?\s*\]|[^\p{L}\p{N}(\s„“"'])+\s*/u;
 /** Bullets and check boxes that lists and recipe cards put before a line. */
 export const BULLET = /^[•\-–—*·▪▫◦‣○●■□▢☐✓✔►▸▹➤→]\s*/u;
 // «Zwiebel(n)», «Zehe/n», «Ei(er)»: the plural marker goes, the word stays
 const PLURAL = /(?<=\p{Ll})(?:\((?:n|en|e|s|er|r|nen)\)|\/(?:n|en|e|s|er|r)(?![\p{L}\p{N}]))/gu;
 
+const SMALL = '⁰¹²³⁴⁵⁶⁷⁸⁹₀₁₂₃₄₅₆₇₈₉';
+const small = (s: string): string => [...s].map((c) => String(SMALL.indexOf(c) % 10)).join('');
+
 /** One line as a cook sees it on the page: entities and tags gone, blanks made one, no bullet. */
 export function tidy(line: string): string {
-  return decodeEntities(line)
-    .replace(/<[^<>]{0,200}>/g, ' ')
-    .replace(INVISIBLE, '')
-    .replace(/[⁄∕]/g, '/')
-    .replace(/\s+/g, ' ')
-    .trim()
-    .replace(BULLET, '')
-    .replace(PLURAL, '')
-    .trim();
+  return (
+    decodeEntities(line)
+      .replace(/<[^<>]{0,200}>/g, ' ')
+      .replace(INVISIBLE, '')
+      .replace(/[⁄∕]/g, '/')
+      // «2−3» with a minus or figure dash is a range; «¹/₂» a fraction in small digits
+      .replace(/[−‒]/g, '–')
+      .replace(/([⁰¹²³⁴⁵⁶⁷⁸⁹]+)\/([₀₁₂₃₄₅₆₇₈₉]+)/g, (_, a: string, b: string) => `${small(a)}/${small(b)}`)
+      // «1 l/2 TL»: a scanned «1 1/2»
+      .replace(/(\d\s+)l\/(\d)/g, '$11/$2')
+      .replace(/\s+/g, ' ')
+      .trim()
+      .replace(BULLET, '')
+      .replace(LEAD_MARKS, '')
+      // «Zitrone(n)-Saft» is Zitronensaft
+      .replace(/\((n|en|e|s|er)\)-(\p{Lu})(?=\p{Ll})/gu, (_, end: string, c: string) => end + c.toLowerCase())
+      .replace(PLURAL, '')
+      .trim()
+  );
 }
 
 /** Lower case with ß written ss, as Swiss product names write it. */

@@ -1,7 +1,17 @@
 // Search words of an ingredient name: the words a product name must contain.
-import { ADJ_STEM, BRANDS, FILLER, FRAGMENT, LABELS, ORIGIN_STEM, PARTICIPLE, SHORT } from './lexicon.ts';
+import {
+  ADJ_STEM,
+  BRANDS,
+  FILLER,
+  FOOD_PARTICIPLES,
+  FRAGMENT,
+  LABELS,
+  ORIGIN_STEM,
+  PARTICIPLE,
+  SHORT,
+} from './lexicon.ts';
 import { fold } from './text.ts';
-import { STOP } from './tables.ts';
+import { PACK, STOP } from './tables.ts';
 
 // the core ends before a comma, a parenthesis, «oder», «z. B.», or a purpose («Öl zum Braten»,
 // «Pfeffer aus der Mühle», «Butter für die Form»)
@@ -14,9 +24,14 @@ const FOOD_CAPITALS: ReadonlySet<string> = new Set(['bbq']);
 // «Gewichtsklasse M», «Größe L», «Gr. M», «Kl. S»: the class of an egg names no food
 const EGG_CLASS =
   /(?:gewichtsklasse|grössenklasse|größenklasse|größe|grösse|gr\.|kl\.)\s*(?:xs|s|m|l|xl)(?![\p{L}])/giu;
-const BARE_PARTICIPLE = /^(?:ab|an|auf|aus|ein|zer|durch|vor|nach)?ge\p{Ll}{2,8}(?:t|en)[,.]?$/u;
+const BARE_PARTICIPLE =
+  /^(?:(?:ab|an|auf|aus|ein|zer|durch|vor|nach)?ge\p{Ll}{2,10}(?:t|et|en)|(?:vor|ab|an|auf|aus)?(?:be|ver|ent|zer)\p{Ll}{2,10}(?:t|et)|\p{Ll}{3,}iert)[,.]?$/u;
 // three capitals or more and no small letter: «KORNHOF», «HOFGLÜCK»; «TK», «BIO» are labels anyway
 const SHOUTED = /^[^\p{Ll}]*\p{Lu}[^\p{Ll}]*\p{Lu}[^\p{Ll}]*\p{Lu}[^\p{Ll}]*$/u;
+// «K-Classic», «V-Basic»: a shop's line written as one capital, a hyphen and a word
+const LINE_MARK = /^\p{Lu}-\p{Lu}\p{Ll}+$/u;
+// «Dr. Backmann Backpulver»: a maker named after a person
+const DOCTOR = /(?<![\p{L}])Dr\.\s*\p{Lu}[\p{L}-]*/gu;
 // letters of the Latin script and the hyphen («Jalapeño», «fraîche» keep theirs)
 const NOT_WORD = /[^\p{Script=Latin}-]/gu;
 
@@ -27,7 +42,7 @@ const describes = (w: string): boolean =>
   FILLER.has(w) ||
   ORIGIN_STEM.test(w) ||
   ADJ_STEM.test(w) ||
-  PARTICIPLE.test(w);
+  (PARTICIPLE.test(w) && !FOOD_PARTICIPLES.has(w));
 
 function clean(raw: string): string {
   let w = fold(raw)
@@ -36,6 +51,9 @@ function clean(raw: string): string {
   // «Bio-Zitrone», «Schweizer-Rahm»: the label before the hyphen goes
   const dash = w.indexOf('-');
   if (dash > 0 && LABELS.has(w.slice(0, dash))) w = w.slice(dash + 1);
+  // «Glasnudeln-Packung»: the pack word after the hyphen goes
+  const last = w.lastIndexOf('-');
+  if (last > 0 && PACK.has(w.slice(last + 1))) w = w.slice(0, last);
   return SHORT[w] ?? w;
 }
 
@@ -45,13 +63,19 @@ const keep = (w: string, strict: boolean): boolean =>
 /** «Zwiebeln, gehackt» → ["zwiebeln", "zwiebel"]; at most 5 words, the most precise first. */
 export function searchWords(name: string): string[] {
   const s = String(name ?? '')
+    .replace(DOCTOR, ' ')
     .replace(/&/g, ' ')
-    .replace(EGG_CLASS, ' ');
+    .replace(EGG_CLASS, ' ')
+    .replace(ELIDED, '');
   const end = CORE_END.exec(s);
   const found = wordsOf(end ? s.slice(0, end.index) : s);
   // «1 große oder 2 kleine Zwiebeln»: nothing before «oder», so the whole name
   return found.length > 0 || !end ? found : wordsOf(s.replace(/[,;:()]/g, ' ').replace(/\boder\b/g, ' '));
 }
+
+// «Kalbs- oder Schweineschnitzel», «Zitronen- bzw. Limettensaft»: the first word is only the start of a
+// compound the second one writes out
+const ELIDED = /(?<![\p{L}-])\p{L}{2,}-\s+(?:oder|und|bzw\.?|,)\s*(?=\p{L}{4,})/gu;
 
 // «in Öl eingelegte Tomaten», «mit Kräutern gefüllte Oliven»: the food comes after the participle
 const LEAD = /^(?:in|im|mit|ohne)\s+(?:\S+\s+){1,3}?\p{Ll}*ge\p{Ll}+(?:t|en)(?:e[nmrs]?)\s+(?=\S)/u;
@@ -67,7 +91,7 @@ function wordsOf(text: string): string[] {
   // «KORNHOF Vollmilch», «MARKE Ei»: a word in capitals before the food is a maker's or a shop's brand;
   // in a line written all in capitals («2 EIER») the words are the food
   const brand = all.some((w) => LOWER.test(w))
-    ? (w: string): boolean => SHOUTED.test(w) && !FOOD_CAPITALS.has(clean(w))
+    ? (w: string): boolean => (SHOUTED.test(w) && !FOOD_CAPITALS.has(clean(w))) || LINE_MARK.test(w)
     : () => false;
   const capitals = all.filter((w) => CAPITAL.test(w) && !brand(w));
   let words = pick(capitals, true);

@@ -22,6 +22,11 @@ describe('lexicon of French, Italian and English words', () => {
     ]);
   });
 
+  it('reads a food the shop does not sell as a key without shelf words', () => {
+    expect(readEntry('cuisse de canard = (none)')).toEqual(['cuisse de canard', { q: [] }]);
+    expect(() => readEntry(' = (none)')).toThrow(/empty side/);
+  });
+
   it.each([
     ['a plural beside its singular', 'tomate = rispentomaten\ntomates = cherrytomaten', 'fr', /again/],
     ['two spellings of one word', 'crème = vollrahm\ncreme = halbrahm', 'fr', /again/],

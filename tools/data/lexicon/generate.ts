@@ -12,12 +12,17 @@ import type { Foreign } from '../../../src/acquire/parser/lang/types.ts';
 const here = dirname(fileURLToPath(import.meta.url));
 export const LANGS: readonly Foreign[] = ['fr', 'it', 'en'];
 
+/** The right side of an entry for a food the shop does not sell («cuisse de canard = (none)»). */
+export const UNSOLD = '(none)';
+
 /** «ail = knoblauch @knoblauch, zwiebeln» → key and entry; throws on a line that says nothing. */
 export function readEntry(line: string): [string, LexEntry] {
   const eq = line.indexOf('=');
   if (eq < 0) throw new Error(`no "=": ${line}`);
   const k = foldWords(line.slice(0, eq));
   let right = line.slice(eq + 1);
+  // a food the shop does not sell: known, so that no shorter key inside it finds a product
+  if (right.trim() === UNSOLD && k !== '') return [k, { q: [] }];
   const at = right.indexOf(' @');
   const c = at >= 0 ? norm(right.slice(at + 2)).trim() : '';
   if (at >= 0) right = right.slice(0, at);

@@ -11,6 +11,15 @@ export const CUP_TABLE: CupTable = CUPS as CupTable;
 
 /** Grams in one cup of what the shelf words name, or null for a liquid. */
 export function gramsPerCup(shelf: readonly string[], t: CupTable = CUP_TABLE): number | null {
-  for (const r of t.rows) if (shelf.some((s) => r.w.some((w) => s.includes(w)))) return r.g;
+  for (const r of t.rows) if (shelf.some((s) => r.w.some((w) => names(s, w)))) return r.g;
   return null;
+}
+
+/** A shelf word names a row's word at a word's end: «rohrzucker» is sugar, «kakao ungezuckert» and «butternut» are not. */
+function names(shelf: string, w: string): boolean {
+  // «koriander gemahlen» is a ground spice, not the fresh herb of the row
+  if (/gemahlen|getrocknet/.test(shelf) && !/gemahlen|getrocknet/.test(w)) return false;
+  if (/[\s-]/.test(w)) return shelf.includes(w);
+  // «tomaten-ketchup» is ketchup: a compound names what its last part names
+  return shelf.split(/\s+/).some((t) => (t.split('-').pop() ?? t).endsWith(w));
 }

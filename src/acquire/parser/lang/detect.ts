@@ -1,7 +1,7 @@
 // Which language a recipe text is written in, from its words: the small words of the language,
 // its measures, and the ingredient words of the lexicon. German unless another language clearly wins.
 import { foldWords } from './fold.ts';
-import { germanWords, knownWord } from './lexicon.ts';
+import { germanWords, knownWord, shelfTexts } from './lexicon.ts';
 import type { Foreign, Lang } from './types.ts';
 
 // prettier-ignore
@@ -31,7 +31,13 @@ const MARKERS: Readonly<Record<Lang, readonly string[]>> = {
     'medium', 'small', 'chopped', 'minced', 'diced', 'sliced', 'peeled', 'fresh', 'freshly', 'ground', 'grated',
     'shredded', 'softened', 'melted', 'drained', 'divided', 'optional', 'one', 'two', 'three', 'four', 'half',
     'into', 'cut', 'finely', 'thinly', 'about', 'whole', 'plus', 'ripe', 'packed', 'juice', 'zest', 'ingredients',
-    'servings', 'salt', 'pepper', 'oil', 'leaves', 'pieces', 'inch'],
+    'servings', 'salt', 'pepper', 'oil', 'leaves', 'pieces', 'inch', 'tbs', 'slice', 'slices', 'strips', 'sheet',
+    'splash', 'knob', 'rashers', 'sticks', 'packet', 'package', 'pack', 'jar', 'tin', 'tins', 'pods', 'stalks', 'heads',
+    'dashes', 'handful', 'dried', 'unsalted', 'skinless', 'boneless', 'thin', 'thick', 'cold', 'store', 'bought',
+    'baby', 'some', 'few', 'at', 'room', 'temperature', 'each', 'cooked', 'fillets', 'breasts', 'thighs', 'juiced',
+    'zested', 'crushed', 'cubed', 'halved', 'toasted', 'seeds', 'seasoning', 'powder', 'black', 'white',
+    'green', 'red', 'yellow', 'brown', 'sweet', 'hot', 'ripe', 'stock', 'broth', 'cheese', 'cream', 'sugar',
+    'flour', 'sliced', 'unit', 'units', 'rack', 'block', 'breast', 'thigh', 'ounce', 'leaf', 'bay'],
 };
 const SETS = Object.fromEntries(
   Object.entries(MARKERS).map(([k, v]) => [k, new Set(v.map(foldWords))]),
@@ -47,7 +53,9 @@ const FOREIGN: readonly Foreign[] = ['fr', 'it', 'en'];
 const STRONG: ReadonlySet<string> = new Set([
   'tbsp', 'tsp', 'cup', 'cups', 'oz', 'lb', 'lbs', 'tablespoon', 'tablespoons', 'teaspoon', 'teaspoons', 'ounces',
   'cucchiaio', 'cucchiai', 'cucchiaino', 'cucchiaini', 'spicchio', 'spicchi', 'pizzico', 'qb', 'cuillere',
-  'cuilleres', 'pincee', 'pincees', 'gousse', 'gousses', 'cas', 'cac',
+  'cuilleres', 'pincee', 'pincees', 'gousse', 'gousses', 'cas', 'cac', 'chopped', 'minced', 'diced', 'sliced',
+  'shredded', 'softened', 'melted', 'drained', 'zested', 'juiced', 'cubed', 'halved', 'peeled', 'crushed', 'toasted',
+  'unsalted', 'boneless', 'skinless',
 ]);
 /** Texts of fewer lines need a clearer lead to leave the prior language. */
 const SHORT = 3;
@@ -74,6 +82,11 @@ function wordPoints(w: string, capital: boolean): readonly number[] | null {
       hit = true;
     }
   });
+  // «cubed», «spiralized», «zested»: only English ends its participles so
+  if (!hit && !capital && w.length >= 5 && /[^e]ed$/.test(w) && !germanWords().has(w)) {
+    p[ORDER.indexOf('en')] = 2;
+    hit = true;
+  }
   if (!hit && w.length >= 3 && !germanWords().has(w)) {
     // an ingredient word of one language only: «oignon», «cipolla», «scallions»
     const known = FOREIGN.filter((l) => knownWord(w, l));
@@ -86,6 +99,45 @@ function wordPoints(w: string, capital: boolean): readonly number[] | null {
   return out;
 }
 
+let names: { set: Set<string>; longest: number } | null = null;
+/**
+ * Names the shelf writes in French or Italian words («Fleur de Sel», «Crème fraîche», «Mozzarella di
+ * Bufala»), folded: a German list writes them too, so their words are evidence of no language.
+ */
+function shelfNames(): { set: Set<string>; longest: number } {
+  if (names) return names;
+  const set = new Set<string>();
+  let longest = 2;
+  for (const t of shelfTexts()) {
+    const ws = foldWords(t).split(' ').filter(Boolean);
+    if (ws.length < 2 || !ws.some((w) => FOREIGN.some((l) => SETS[l].has(w)))) continue;
+    set.add(ws.join(' '));
+    longest = Math.max(longest, ws.length);
+  }
+  names = { set, longest };
+  return names;
+}
+
+/** The tokens of a text with their folded words, those of a shelf name written as a name left out. */
+function tokens(raw: string): { token: string; capital: boolean; words: string[] }[] {
+  const out = raw
+    .split(/[\s,;:()/]+/)
+    .map((t) => ({ token: t, capital: /^\p{Lu}/u.test(t), words: foldWords(t).split(' ').filter(Boolean) }));
+  const { set, longest } = shelfNames();
+  for (let i = 0; i < out.length; i++) {
+    // German writes such a name with a capital («200 g Crème fraîche»), French and Italian lines not
+    if (!out[i]?.capital) continue;
+    for (let n = Math.min(longest, out.length - i); n >= 2; n--) {
+      const run = out.slice(i, i + n);
+      if (!set.has(run.flatMap((t) => t.words).join(' '))) continue;
+      for (const t of run) t.words = [];
+      i += n - 1;
+      break;
+    }
+  }
+  return out;
+}
+
 /** Points per language for a text. */
 function langScores(text: string): Record<Lang, number> {
   const score: Record<Lang, number> = { de: 0, fr: 0, it: 0, en: 0 };
@@ -94,13 +146,14 @@ function langScores(text: string): Record<Lang, number> {
   score.de += (raw.match(/[äöüß]/giu) ?? []).length * 1.5;
   score.fr += (raw.match(/\bc\.\s?à\b|\bd['’]\p{L}|\bl['’]\p{L}/giu) ?? []).length * 1.5;
   score.it += (raw.match(/\bq\.\s?b\.?|\b(?:un|dell|d|l|all|sull|nell)['’]\p{L}|[ìò]/giu) ?? []).length;
+  // «2 unit(s)», «1 clove(s)»: recipe boxes write English plurals so
+  score.en += (raw.match(/\p{L}\(s\)/gu) ?? []).length * 2;
   // German nouns are capitalised inside the line
   score.de += (raw.match(/(?<=\S\s)\p{Lu}\p{Ll}{3,}/gu) ?? []).length * 0.4;
-  for (const token of raw.split(/[\s,;:()/]+/)) {
-    const capital = /^\p{Lu}/u.test(token);
+  for (const { token, capital, words } of tokens(raw)) {
     // French accents, unless in a word the shelf writes too («Crème fraîche», «Gruyère»)
-    if (/[çœêîôû]/iu.test(token) && !germanWords().has(foldWords(token))) score.fr += 1.5;
-    for (const w of foldWords(token).split(' ')) {
+    if (words.length > 0 && /[çœêîôû]/iu.test(token) && !germanWords().has(foldWords(token))) score.fr += 1.5;
+    for (const w of words) {
       if (w === '' || /^\d/.test(w)) continue;
       const p = wordPoints(w, capital);
       if (p) for (let k = 0; k < 4; k++) score[ORDER[k]!] += p[k]!;

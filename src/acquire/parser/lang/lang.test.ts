@@ -1,10 +1,15 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { ingredientKind } from '../../../engine/kinds.ts';
+import { wordList } from '../../../engine/norm.ts';
 import type { Ingredient } from '../../../engine/types.ts';
 import { parse, parseLine } from '../index.ts';
 import { detectLang } from './detect.ts';
 import { parseForeign } from './line.ts';
+import { LEX } from './lexicon.ts';
 import type { Foreign } from './types.ts';
+
+const SHELF_WORDS = new Set(Object.values(LEX).flatMap((t) => Object.values(t).flatMap((e) => e.q)));
 
 type Want = { n?: string; m: number; u: string; regal: string; vorrat?: boolean; c?: string };
 
@@ -97,7 +102,8 @@ describe('English lines', () => {
     ['1 1/2 cups long grain white rice', { m: 277.5, u: 'g', regal: 'langkornreis' }],
     ['1 cup shredded cheddar cheese', { m: 113, u: 'g', regal: 'gruyère' }],
     ['2 tbsp olive oil', { m: 30, u: 'ml', regal: 'olivenöl' }],
-    ['1 T butter', { m: 15, u: 'ml', regal: 'vorzugsbutter' }],
+    // a spoonful of a solid is weighed like its cup
+    ['1 T butter', { m: 14.2, u: 'g', regal: 'vorzugsbutter' }],
     ['1 t salt', { m: 5, u: 'ml', regal: 'kochsalz', vorrat: true }],
     ['1 lb ground beef', { m: 453.6, u: 'g', regal: 'rindshackfleisch' }],
     ['8 fl oz milk', { m: 236.6, u: 'ml', regal: 'vollmilch' }],
@@ -136,8 +142,16 @@ describe('a word inside another product', () => {
     ['2 cucchiai di crema di pistacchio', 'it'],
   ])('%s keeps its own words', (line, lang) => {
     const r = parseForeign(line, lang);
-    expect(r?.regal).toBeUndefined();
     expect(r?.q).toHaveLength(1);
+    // searched as the line says it, whole: no shelf word of the part
+    expect(r?.regal).toEqual(r?.q);
+    const shelf = wordList(r?.regal);
+    expect(shelf.some((w) => SHELF_WORDS.has(w))).toBe(false);
+    // English words the engine reads a kind in («chili», «cranberry») are left out of the search,
+    // or the chili oil would find chilies
+    if (lang === 'en')
+      expect(ingredientKind({ n: shelf.join(' '), q: shelf, m: 1, u: 'stk' }).kind).toBeUndefined();
+    else expect(line.toLowerCase()).toContain(r?.q?.[0]?.split(' ')[0]);
   });
 });
 

@@ -1,8 +1,10 @@
 // French, Italian and English ingredient words → the words the Velmar shelf uses («ail» is sold as
 // Knoblauch, «heavy cream» as Vollrahm). The table comes from data/lexicon.json or the caller.
 import LEXICON from '../../../../data/lexicon.json' with { type: 'json' };
+import { norm } from '../../../engine/norm.ts';
 import { SHELF } from '../localize.ts';
 import { foldWords } from './fold.ts';
+import { SPELL_EN } from './spell-en.ts';
 import type { Foreign } from './types.ts';
 
 /** One entry: shelf words to search, words that rule a product out, a piece of the category path. */
@@ -20,7 +22,9 @@ export const LEX: LexTable = LEXICON as LexTable;
  * One form for a word and its plural, used on both sides of the lookup: «tomates» and «tomate»,
  * «pomodori» and «pomodoro», «leaves» and «leaf» meet.
  */
-export function stem(w: string, lang: Foreign): string {
+export function stem(w0: string, lang: Foreign): string {
+  // «yoghurt» and «yogurt», «chillies» and «chiles» are one word
+  const w = lang === 'en' ? (SPELL_EN[w0] ?? w0) : w0;
   if (w.length <= 3) return w;
   // «chevaux» → cheval, but «poireaux» → poireau
   if (lang === 'fr') return /[^e]aux$/.test(w) ? `${w.slice(0, -3)}al` : w.replace(/[sx]$/, '');
@@ -28,7 +32,8 @@ export function stem(w: string, lang: Foreign): string {
   if (lang === 'it') return w.replace(/([cg])(?:ia|e|hi|he)$|([cg])i?[aeio]$|[aeio]$/, '$1$2');
   if (w.endsWith('ies')) return `${w.slice(0, -3)}y`;
   if (w.endsWith('oes')) return w.slice(0, -2);
-  if (w.endsWith('ves')) return `${w.slice(0, -3)}f`;
+  // «leaves», «halves», «loaves»; but «cloves», «olives», «chives» lose their s only
+  if (/(?:ea|oa|al)ves$/.test(w)) return `${w.slice(0, -3)}f`;
   if (/(?:ches|shes|xes)$/.test(w)) return w.slice(0, -2);
   return w.endsWith('s') && !w.endsWith('ss') ? w.slice(0, -1) : w;
 }
@@ -94,9 +99,78 @@ function lookupWords(words: readonly string[], idx: Index, lang: Foreign): Found
   return null;
 }
 
+/** Every lexicon phrase among folded words, each start with each length the table knows. */
+export function phrasesIn(words: readonly string[], lang: Foreign, t: LexTable = LEX): Found[] {
+  const idx = indexOf(t, lang);
+  const out: Found[] = [];
+  for (let i = 0; i < words.length; i++)
+    for (let len = Math.min(idx.longest, words.length - i); len >= 1; len--) {
+      const e = idx.byKey.get(key(words.slice(i, i + len), lang));
+      if (e) out.push({ entry: e, at: i, len });
+    }
+  return out;
+}
+
 /** Whether a folded word is a known ingredient word of the language (for telling languages apart). */
 export function knownWord(word: string, lang: Foreign, t: LexTable = LEX): boolean {
   return indexOf(t, lang).byKey.has(stem(word, lang));
+}
+
+/** Every text the shelf writes: its words, their shelf names, and the lexicon's shelf words. */
+export function* shelfTexts(): Generator<string> {
+  for (const [k, v] of Object.entries(SHELF.woerter)) {
+    yield k;
+    yield* v;
+  }
+  for (const lang of ['fr', 'it', 'en'] as const) for (const e of Object.values(LEX[lang])) yield* e.q;
+}
+
+let sole: Set<string> | null = null;
+/**
+ * Words that are a whole shelf word by themselves («quinoa», «gruyère»), not only a part of one
+ * («bleu» of «Cordon bleu»): only these may stand for a product when the lexicon knows no phrase.
+ */
+export function soleShelfWords(): Set<string> {
+  if (sole) return sole;
+  const g = new Set<string>();
+  const add = (text: string): void => {
+    const w = foldWords(text);
+    if (w.length > 2 && !w.includes(' ')) g.add(w);
+  };
+  for (const t of shelfTexts()) add(t);
+  sole = g;
+  return g;
+}
+
+let partners: Map<string, Set<string>> | null = null;
+/** The other words of the multi-word shelf names a search word is part of: «bleu» → cordon. */
+export function partnerWords(q: readonly string[]): string[] {
+  if (!partners) {
+    const m = new Map<string, Set<string>>();
+    const add = (text: string): void => {
+      // «nougat» of «Nuss-Nougat-Creme» too
+      const ws = norm(text)
+        .trim()
+        .split(/[\s-]+/)
+        .filter(Boolean);
+      if (ws.length < 2) return;
+      for (const w of ws) {
+        let set = m.get(w);
+        if (!set) m.set(w, (set = new Set()));
+        for (const o of ws) if (o !== w) set.add(o);
+      }
+    };
+    for (const t of shelfTexts()) add(t);
+    partners = m;
+  }
+  const out = new Set<string>();
+  const sole = soleShelfWords();
+  for (const w of q) {
+    const one = norm(w).trim();
+    if (one.includes(' ') || sole.has(foldWords(one))) continue;
+    for (const o of partners.get(one) ?? []) if (o.length > 2) out.add(o);
+  }
+  return [...out];
 }
 
 let german: Set<string> | null = null;
@@ -107,12 +181,7 @@ export function germanWords(): Set<string> {
   const add = (text: string): void => {
     for (const w of foldWords(text).split(' ')) if (w.length > 2) g.add(w);
   };
-  for (const [k, v] of Object.entries(SHELF.woerter)) {
-    add(k);
-    for (const t of v) add(t);
-  }
-  for (const lang of ['fr', 'it', 'en'] as const)
-    for (const e of Object.values(LEX[lang])) for (const t of e.q) add(t);
+  for (const t of shelfTexts()) add(t);
   german = g;
   return g;
 }

@@ -1,5 +1,6 @@
 // One French, Italian or English ingredient line read as a cook reads it: the amount in g, ml or
 // pieces, the recipe's own words as the name, and the shelf's words to find the product by.
+import { ingredientKind } from '../../../engine/kinds.ts';
 import { norm } from '../../../engine/norm.ts';
 import { round1 } from '../../../engine/num.ts';
 import type { Ingredient } from '../../../engine/types.ts';
@@ -8,11 +9,66 @@ import { isHerb } from '../measure.ts';
 import { tidy } from '../text.ts';
 import { GSTK, GSTK_DEFAULT, HERB_CAT, VORRAT, XDEF } from '../tables.ts';
 import { searchWords } from '../words.ts';
-import { gramsPerCup } from './cups.ts';
+import { CUP_TABLE, gramsPerCup } from './cups.ts';
 import { foldWords } from './fold.ts';
-import { germanWords, lookup, type LexEntry } from './lexicon.ts';
+import {
+  germanWords,
+  knownWord,
+  lookup,
+  partnerWords,
+  soleShelfWords,
+  stem,
+  type LexEntry,
+} from './lexicon.ts';
 import type { Foreign } from './types.ts';
+import { cannedEntry, NOT_SHELF, onlyCareBesides, readEnglish } from './words-en.ts';
 import { BEFORE, CUP_US, NUMBERS, OPTIONAL, PARTICLE, RANGE, SIZE, UNITS, type UnitRow } from './units.ts';
+import {
+  CUT_FR,
+  CUT_HEADS_FR,
+  CUT_WORDS_FR,
+  EQUIPMENT_FR,
+  FORM_WORDS_FR,
+  FROZEN_FR,
+  HEADING_FR,
+  NAMED_BY_FR,
+  PART_OF_ANIMAL_FR,
+  QUAL_WORDS_FR,
+  REWRITE_FR,
+  TIN_FR,
+  TINNED_FR,
+  WHOLE_FR,
+} from './units-fr.ts';
+
+/** Words before a food that leave it that food: cuts, forms, sizes (folded). */
+const FORM_WORDS: Partial<Record<Foreign, ReadonlySet<string>>> = { fr: FORM_WORDS_FR };
+const NOT_QUITE: ReadonlySet<string> = new Set(['mi', 'demi', 'non', 'pas', 'peu', 'semi']);
+/** Words that say which of a food's products, as the shelf writes them. */
+const QUAL_WORDS: Partial<Record<Foreign, Readonly<Record<string, string>>>> = { fr: QUAL_WORDS_FR };
+/** Lines of equipment. */
+const EQUIPMENT: Partial<Record<Foreign, RegExp>> = { fr: EQUIPMENT_FR };
+/** Words that fold to another food's word, spelt for the lookup as the lexicon knows them. */
+const REWRITE: Partial<Record<Foreign, readonly (readonly [RegExp, string])[]>> = { fr: REWRITE_FR };
+/** «demi-» before a measure or a piece: half of it. */
+const HALF: Partial<Record<Foreign, RegExp>> = { fr: /^demi-\s*/iu };
+/** Words of a frozen product, and the category piece of the freezer. */
+const FROZEN: Partial<Record<Foreign, RegExp>> = { fr: FROZEN_FR };
+const FROZEN_CAT = 'tiefkühlprodukte';
+/** A part of an animal before the animal: «cuisses de», «joues de». */
+const PART_OF_ANIMAL: Partial<Record<Foreign, RegExp>> = { fr: PART_OF_ANIMAL_FR };
+/** A word behind a head that names what the head is made of («miso» of «pâte miso»), not how it is. */
+const NAMED_BY: Partial<Record<Foreign, RegExp>> = { fr: NAMED_BY_FR };
+/** Cuts the lexicon knows alone («steak»), folded: of another animal they are no product of it. */
+const CUT_HEADS: Partial<Record<Foreign, ReadonlySet<string>>> = { fr: CUT_HEADS_FR };
+/** Cuts the engine would read as meat of any animal: left out of a phrase searched as the line says it. */
+const CUT_WORDS: Partial<Record<Foreign, RegExp>> = { fr: CUT_WORDS_FR };
+/** Cuts before the animal they are cut from: «filets de», «pavé de». */
+const CUT: Partial<Record<Foreign, RegExp>> = { fr: CUT_FR };
+/** Pack words of a tin, and the words the lexicon writes behind a tinned food («en conserve»). */
+const TIN: Partial<Record<Foreign, RegExp>> = { fr: TIN_FR };
+const TINNED: Partial<Record<Foreign, string>> = { fr: TINNED_FR };
+/** The word for «whole» the lexicon writes in its keys («poulet entier»). */
+const WHOLE: Partial<Record<Foreign, string>> = { fr: WHOLE_FR };
 
 const MAX_RAW = 1000;
 const MAX_LINE = 120;
@@ -22,7 +78,7 @@ const FALLBACK_MIN = 4;
 
 // prettier-ignore
 const HEADING: Readonly<Record<Foreign, RegExp>> = {
-  fr: /^(?:ingr[ée]dients?|pr[ée]paration|recette|temps|cuisson|[ée]tapes?|instructions|pour \d+\s*(?:personnes?|pers\.?|portions?|parts?)|\d+\s*(?:personnes?|portions?|parts?)$|pour (?:la|le|les|l['’]|un|une)\b[^\d]*$|garniture$|d[ée]coration$|sauce$|p[âa]te$)/iu,
+  fr: HEADING_FR,
   it: /^(?:ingredienti|preparazione|procedimento|dosi|porzioni|tempo|cottura|per \d+\s*(?:persone|porzioni)|\d+\s*(?:persone|porzioni)$|per (?:il|la|le|i|lo|gli|l['’]|un|una)\b[^\d]*$|ripieno$|condimento$|impasto$)/iu,
   en: /^(?:ingredients?|directions|instructions|method|steps?|serves\s+\d|makes\s+\d|yields?\b|\d+\s*servings?$|servings?\b|prep time|cook time|total time|for (?:the|a|serving)\b[^\d]*$|to serve$|garnish$|topping$|filling$|dough$|sauce$|dressing$)/iu,
 };
@@ -30,6 +86,8 @@ const HEADING: Readonly<Record<Foreign, RegExp>> = {
 /** A heading, a count of persons, a time or a sentence of the method: no ingredient. */
 function heading(s: string, lang: Foreign): boolean {
   if (HEADING[lang].test(s)) return true;
+  // «1 moule à tarte», «papier cuisson»: the kitchen's things, not food
+  if (EQUIPMENT[lang]?.test(s)) return true;
   if (/:$/.test(s) && !/\d/.test(s)) return true;
   if (/^\d+\s*(?:min|h|hr|hrs|hours?|heures?|ore|minut[ei]|minutes?)\.?$/iu.test(s)) return true;
   if (/^\d+\.\s+\p{Lu}/u.test(s)) return true;
@@ -37,6 +95,7 @@ function heading(s: string, lang: Foreign): boolean {
 }
 
 const FRACTION = /^[\d¼½¾⅓⅔⅛⅕⅖⅗⅘⅙⅚⅜⅝⅞]/u;
+const VULGAR: Readonly<Record<string, number>> = { '½': 0.5, '¼': 0.25, '¾': 0.75, '⅓': 1 / 3, '⅔': 2 / 3 };
 const wordRe = new Map<Foreign, RegExp>();
 function numberWords(lang: Foreign): RegExp {
   let re = wordRe.get(lang);
@@ -53,6 +112,13 @@ function numberWords(lang: Foreign): RegExp {
 interface Num {
   value: number;
   rest: string;
+}
+
+/** «2 dozen eggs» are 24. */
+function dozens(n: Num | null, lang: Foreign): Num | null {
+  if (!n || lang !== 'en') return n;
+  const d = /^dozens?(?![\p{L}])\s*(?:of\s+)?/iu.exec(n.rest);
+  return d ? { value: n.value * 12, rest: n.rest.slice(d[0].length) } : n;
 }
 
 /** One number at the start: digits, fractions («1 1/2», «½»), or a number word («une», «uno», «a»). */
@@ -75,7 +141,7 @@ function oneNumber(s: string, lang: Foreign): Num | null {
 
 /** The amount at the start, a range giving its upper end: «2 à 3», «2 o 3», «2 to 3». */
 function amountAt(s: string, lang: Foreign): Num | null {
-  const a = oneNumber(s, lang);
+  const a = dozens(oneNumber(s, lang), lang);
   if (!a) return null;
   const r = RANGE[lang].exec(a.rest);
   if (r && FRACTION.test(a.rest.slice(r[0].length))) {
@@ -88,7 +154,7 @@ function amountAt(s: string, lang: Foreign): Num | null {
 const ALT =
   /^(\p{L}{1,3}\.?)\s*\/\s*[\d¼½¾⅓⅔.,\s]*\s*(?:fl\.?\s?oz|oz|pints?|pt|lbs?|cups?|tbsp|tsp)\.?(?![\p{L}])\s*/iu;
 const TAIL =
-  /^(\p{L}[^\d]*?(?:\s\d{1,2}(?=\s))?)\s*[:,(]?\s+(\d+(?:[.,]\d+)?(?:\s*[–-]\s*\d+(?:[.,]\d+)?)?)\s*([\p{L}.]+(?:\s[\p{L}.]+)?)?\s*\)?$/u;
+  /^(\p{L}[^\d]*?(?:\s\d{1,2}(?=\s))?)(?:\s*[:,(–—-]\s*|\s+)x?\s*(\d+(?:[.,]\d+)?(?:\s*[–-]\s*\d+(?:[.,]\d+)?)?)\s*([\p{L}.]+(?:\s[\p{L}.]+)?)?\s*\)?$/u;
 /** The words after a number at the end of a line are a unit of the language, or there are none. */
 function unitOrNothing(words: string, lang: Foreign): boolean {
   const w = words.trim();
@@ -101,7 +167,7 @@ function unitOrNothing(words: string, lang: Foreign): boolean {
 const SIZE_UNIT =
   '(fl\\.?\\s?oz|fluid\\s+ounces?|ounces?|oz|pounds?|lbs?|kg|g|gr|grammes?|grammi|grams?|ml|cl|dl|l|sticks?)';
 const CONTENT = new RegExp(
-  `\\(\\s*(?:about\\s+|approx\\.?\\s+|env\\.?\\s+|environ\\s+|circa\\s+|ca\\.?\\s+)?(\\d+(?:[.,]\\d+)?)\\s*-?\\s*${SIZE_UNIT}\\.?\\s*(?:each\\s*|chacun[e]?\\s*|ciascun[oa]\\s*)?\\)|^-?\\s*(\\d+(?:[.,]\\d+)?)?\\s*-?\\s*(ounce|oz|pound|lb|g|gram)(?![\\p{L}])|(?:de|da|à|of)\\s+(\\d+(?:[.,]\\d+)?)\\s*${SIZE_UNIT}(?![\\p{L}])`,
+  `\\(\\s*(?:about\\s+|approx\\.?\\s+|env\\.?\\s+|environ\\s+|circa\\s+|ca\\.?\\s+)?(?:\\d+(?:[.,]\\d+)?\\s*[–-]\\s*)?(\\d+(?:[.,]\\d+)?|[.,]\\d+)\\s*-?\\s*${SIZE_UNIT}\\.?\\s*(each\\s*|chacun[e]?\\s*|ciascun[oa]\\s*)?\\)|^-?\\s*(\\d+(?:[.,]\\d+)?)?\\s*-?\\s*(ounce|oz|pound|lb|g|gram)(?![\\p{L}])|(?:(?:de|da|à|of)\\s+|d['’]\\s*)(?:environ\\s+|env\\.\\s*|about\\s+|circa\\s+)?(\\d+(?:[.,]\\d+)?)\\s*${SIZE_UNIT}(?![\\p{L}])`,
   'iu',
 );
 
@@ -110,17 +176,28 @@ interface Content {
   u: 'g' | 'ml';
   at: number;
   len: number;
+  /** the weight of each one: «(150 g each)», «4 steaks de 150 g» */
+  each: boolean;
+  /** «(about 800g)»: after a count, English sites mean all of them together */
+  about: boolean;
 }
 function contentIn(s: string): Content | null {
   const m = CONTENT.exec(s);
   if (!m) return null;
-  const num = m[1] ?? m[3] ?? m[5];
-  const unit = (m[2] ?? m[4] ?? m[6] ?? '').toLowerCase().replace(/\s+/g, ' ');
+  const num = m[1] ?? m[4] ?? m[6];
+  const unit = (m[2] ?? m[5] ?? m[7] ?? '').toLowerCase().replace(/\s+/g, ' ');
   if (num === undefined) return null;
   const n = Number(num.replace(',', '.'));
   const f = SIZES.find(([re]) => re.test(unit));
   if (!f || !(n > 0)) return null;
-  return { g: n * f[1], u: f[2], at: m.index, len: m[0].length };
+  return {
+    g: n * f[1],
+    u: f[2],
+    at: m.index,
+    len: m[0].length,
+    each: m[3] !== undefined || m[6] !== undefined,
+    about: /^\(\s*(?:about|approx)/i.test(m[0]) && m[3] === undefined,
+  };
 }
 // prettier-ignore
 const SIZES: readonly [RegExp, number, 'g' | 'ml'][] = [
@@ -166,7 +243,7 @@ const PART_OF: Readonly<Record<Foreign, RegExp>> = {
 /** The core of a name for the lexicon: before a comma, a bracket or an alternative. */
 // prettier-ignore
 const CORE_END: Readonly<Record<Foreign, RegExp>> = {
-  fr: /,|;|\(|\/|\s(?:ou|et|pour|en\s+(?:dés|morceaux|rondelles|lamelles|tranches))\s/iu,
+  fr: /,|;|\(|\/|\s\+\s|\s(?:ou|et|pour|en\s+(?:dés|morceaux|rondelles|lamelles|tranches))\s/iu,
   it: /,|;|\(|\/|\s(?:o|oppure|e|per|a\s+(?:cubetti|fette|pezzi|dadini))\s/iu,
   en: /,|;|\(|\/|\s(?:or|and|for|cut|to)\s/iu,
 };
@@ -184,7 +261,8 @@ const HEADS: Readonly<Record<Foreign, ReadonlySet<string>>> = {
   fr: new Set(['huile', 'farine', 'sirop', 'lait', 'poudre', 'sauce', 'creme', 'pate', 'puree', 'liqueur',
     'bouillon', 'fond', 'vinaigre', 'confiture', 'gelee', 'biscuit', 'biscuits', 'eau', 'graine', 'graines',
     'beurre', 'chips', 'glace', 'yaourt', 'jus', 'sel', 'soupe', 'pain', 'saucisse', 'saucisses', 'sucre', 'the',
-    'tisane', 'flocons', 'flocon', 'fromage', 'mousse', 'gateau', 'tarte', 'nouilles']),
+    'tisane', 'flocons', 'flocon', 'fromage', 'mousse', 'gateau', 'tarte', 'nouilles', 'arome', 'extrait',
+    'essence', 'salade']),
   it: new Set(['olio', 'farina', 'sciroppo', 'latte', 'polvere', 'salsa', 'crema', 'pasta', 'purea', 'liquore',
     'brodo', 'aceto', 'acqua', 'confettura', 'marmellata', 'biscotti', 'fiocchi', 'semi', 'burro', 'succo',
     'sale', 'zuppa', 'pane', 'salsiccia', 'salsicce', 'zucchero', 'te', 'gelato', 'formaggio', 'torta', 'dado']),
@@ -216,29 +294,124 @@ const PART: LexEntry = { q: [] };
 
 /** The entry found, PART when the words around it make it a part of another product, null for none. */
 function headed(text: string, lang: Foreign): LexEntry | null {
+  if (lang === 'en') {
+    const r = readEnglish(text, HEADS.en);
+    return r === null ? null : r.part ? PART : r.entry;
+  }
   const f = lookup(text, lang);
   if (!f) return null;
+  // a food the lexicon knows the shop does not sell: no shorter phrase inside it is looked for
+  if (f.entry.q.length === 0) return PART;
   const words = foldWords(text).split(' ').filter(Boolean);
+  // «cuisses de canard»: a part of an animal the lexicon does not name is not the animal's usual cut
+  const part = PART_OF_ANIMAL[lang]?.exec(text);
+  if (part && f.at >= foldWords(part[0]).split(' ').filter(Boolean).length) return PART;
   const heads = HEADS[lang];
-  if (lang === 'en') {
-    const next = words[f.at + f.len];
-    return next !== undefined && heads.has(next) ? PART : f.entry;
-  }
   // «huile de truffe»: the found word is itself a head, and what it is made of is not known
   const last = words[f.at + f.len - 1] ?? '';
   const after = words[f.at + f.len];
-  if (heads.has(last) && after !== undefined && LINKS.has(after) && words[f.at + f.len + 1] !== undefined)
+  // «pains», «sauces»: a head in the plural is the head
+  const isHead = (w: string): boolean => heads.has(w) || heads.has(stem(w, lang));
+  // «steaks de requin»: a cut the lexicon knows alone, of an animal it does not name with it
+  if (f.len === 1 && CUT_HEADS[lang]?.has(last) && after !== undefined && LINKS.has(after))
+    if (words[f.at + f.len + 1] !== undefined) return PART;
+  // «pâte miso», «crème coco»: a head named by a foreign food behind it is that food's product
+  if (
+    f.len === 1 &&
+    isHead(last) &&
+    after !== undefined &&
+    NAMED_BY[lang]?.test(after) &&
+    !knownWord(after, lang)
+  )
+    return PART;
+  if (isHead(last) && after !== undefined && LINKS.has(after) && words[f.at + f.len + 1] !== undefined)
+    return PART;
+  // «tortillas de maïs», «fleurs de courgette»: a noun the lexicon does not know before the found
+  // words is the product, made of them; a cut, a form or a size is not («lanières de poulet»)
+  const forms = FORM_WORDS[lang];
+  if (forms && words.slice(0, f.at).some((w) => !LINKS.has(w) && !forms.has(w) && !/^\d/.test(w)))
     return PART;
   // «huile de noix», «latte di mandorla»: a head before the found words, maybe joined by «de»/«di»
   let k = f.at - 1;
   while (k >= 0 && LINKS.has(words[k] ?? '')) k--;
-  return k >= 0 && heads.has(words[k] ?? '') ? PART : f.entry;
+  return k >= 0 && isHead(words[k] ?? '') ? PART : f.entry;
 }
+
+/**
+ * The name's phrase with a word the lexicon writes behind it: «1 poulet» counted whole is a «poulet
+ * entier», «1 boîte de champignons de Paris» a «champignon en conserve». The phrase first, then its
+ * first word alone; null where the lexicon knows neither.
+ */
+function withWord(name: string, lang: Foreign, word: string | undefined): LexEntry | null {
+  if (!word) return null;
+  const core = coreOf(name, lang);
+  const f = lookup(core, lang);
+  if (!f) return null;
+  const words = foldWords(core).split(' ').filter(Boolean);
+  const extra = word.split(' ').length;
+  for (const base of [words.slice(f.at, f.at + f.len), words.slice(f.at, f.at + 1)]) {
+    const w = lookup(`${base.join(' ')} ${word}`, lang);
+    if (!w || w.at !== 0 || w.len !== base.length + extra || w.entry.q.length === 0) continue;
+    // «thon au naturel» is tinned already and says more than «thon en conserve»
+    return w.entry.q.length > 0 && f.entry.q.every((t) => w.entry.q.includes(t)) ? f.entry : w.entry;
+  }
+  return null;
+}
+
+/**
+ * The shelf words for the line, told apart by a word beside the found phrase that says which of its
+ * products («olives violettes», «moutarde forte», «pommes Boskoop»): the shelf words that carry it, or,
+ * where none does, the first joined to it, so that the engine takes those products where it has them.
+ */
+function qualified(entry: LexEntry, name: string, lang: Foreign): string[] {
+  const table = QUAL_WORDS[lang];
+  const first = entry.q[0];
+  if (!table || first === undefined) return [...entry.q];
+  const core = coreOf(name, lang);
+  const f = lookup(core, lang);
+  const words = foldWords(core).split(' ').filter(Boolean);
+  let out = [...entry.q];
+  words.forEach((w, k) => {
+    const de = table[w];
+    if (de === undefined || (f && k >= f.at && k < f.at + f.len)) return;
+    // «mi-forte», «non fumé»: the word says the opposite
+    if (NOT_QUITE.has(words[k - 1] ?? '')) return;
+    // «gelbe Currypaste», «rote Zwiebeln»: the shelf word inflected
+    const carry = out.filter((t) =>
+      t.split(/[\s-]/).some((p) => p === de || (p.startsWith(de) && p.length <= de.length + 2)),
+    );
+    if (carry.length > 0) out = carry;
+    else if (!out.includes(`${first} ${de}`)) out.push(`${first} ${de}`);
+  });
+  return out;
+}
+
+/**
+ * Whether the piece word makes a phrase the lexicon knows («boîte de tomates», «fettine di vitello»)
+ * that takes in as much of the name as the name's own phrase («tomates pelées» says more).
+ */
+function pieceNames(pieced: string, prefix: string, name: string, lang: Foreign): boolean {
+  const withPiece = lookup(coreOf(pieced, lang), lang);
+  if (!withPiece || withPiece.at !== 0) return false;
+  const own = withPiece.len - foldWords(prefix).split(' ').filter(Boolean).length;
+  // «1 dado vegetale»: the piece word alone may be the product when the name is none
+  const mine = lookup(coreOf(name, lang), lang)?.len ?? 0;
+  return mine === 0 || (own > 0 && own >= mine);
+}
+
+const coreOf = (name: string, lang: Foreign): string => {
+  const end = CORE_END[lang].exec(name);
+  return end ? name.slice(0, end.index) : name;
+};
 
 function entryFor(name: string, lang: Foreign): LexEntry | null {
   const end = CORE_END[lang].exec(name);
   const core = end ? name.slice(0, end.index) : name;
-  return headed(core, lang) ?? (end ? headed(name, lang) : null);
+  const own = headed(core, lang);
+  if (own !== PART || !end) return own ?? (end ? headed(name, lang) : null);
+  // «haché porc et veau»: the whole line may name what its part alone does not
+  const all = headed(name, lang);
+  return all && all !== PART ? all : own;
 }
 
 /**
@@ -249,12 +422,22 @@ function entryFor(name: string, lang: Foreign): LexEntry | null {
 function fallbackWords(name: string, lang: Foreign, whole = false): string[] {
   const end = CORE_END[lang].exec(name);
   const core = end ? name.slice(0, end.index) : name;
-  const shelf = germanWords();
+  const shelf = soleShelfWords();
   const words = searchWords(core).filter((w) => w.length >= FALLBACK_MIN && !FOREIGN_STOP.has(foldWords(w)));
-  const known = whole ? [] : words.filter((w) => shelf.has(foldWords(w)));
+  let known = whole ? [] : words.filter((w) => shelf.has(foldWords(w)));
+  // «refried beans» are no «Baked Beans»: a shelf word stands for an English name only alone
+  if (lang === 'en') known = known.filter((w) => !NOT_SHELF.has(foldWords(w)));
+  if (lang === 'en' && known.length > 0) {
+    const folded = foldWords(core).split(' ').filter(Boolean);
+    if (!onlyCareBesides(folded, new Set(known.map(foldWords)))) known = [];
+  }
   if (known.length > 0) return known;
-  // «rum», «dry sherry»: kept as the line says it, so the recipe keeps the line
-  const phrase = norm(strip(core, SIZE[lang])).trim();
+  // «rum», «dry sherry»: kept as the line says it, so the recipe keeps the line; «filets de bar» is
+  // searched as the fish, not as a fillet of anything
+  const phrase = norm(strip(strip(core, SIZE[lang]), CUT[lang] ?? /^$/))
+    .replace(CUT_WORDS[lang] ?? /^$/, ' ')
+    .replace(/\s+/g, ' ')
+    .trim();
   return phrase.length >= 3 && /\p{L}/u.test(phrase) ? [phrase] : [];
 }
 // prettier-ignore
@@ -275,8 +458,12 @@ const GSTK_MORE: Readonly<Record<string, number>> = {
   kalbsplätzli: 120, luganighe: 150, schweinsbratwurst: 130, kalbsbratwurst: 130, blätterteig: 320,
   kuchenteig: 320, kartoffeln: 150, safran: 0.5, vanillezucker: 8, backpulver: 15, trockenhefe: 7,
   'hefe frisch': 42, 'gelatine blätter': 2, 'gemüsebouillon würfel': 10, 'hühnerbouillon würfel': 10,
-  'rindsbouillon würfel': 10,
+  'rindsbouillon würfel': 10, 'poulet ganz': 1300, mango: 400, granatapfel: 300, ananas: 1200, kardamom: 0.3,
+  gewürznelken: 0.1, sternanis: 2, zimtstangen: 3, lorbeerblätter: 0.2, wacholderbeeren: 0.1,
 };
+const CONCENTRATE = 'tomatenpüree';
+/** Grams in a bunch of a fresh herb, as the bunch row of the units counts it. */
+const HERB_BUNCH_G = 30;
 /** A pack without a stated content; a sachet is weighed by its row. */
 const PACK_GRAMS = 400;
 
@@ -297,6 +484,26 @@ const sachetGrams = (q: readonly string[], f: number): number => {
   return g === GSTK_DEFAULT ? f : g;
 };
 
+/** A word the shelf writes as English does («quinoa», «Gruyère»), not one English uses for more («biscuits»). */
+const shelfWord = (w: string): boolean => germanWords().has(foldWords(w)) && !NOT_SHELF.has(foldWords(w));
+
+/**
+ * A phrase without the words that name a kind of product to the engine; «–» when none is left, or only
+ * an English word some German shelf names carry («biscuits» would find Löffelbiscuits).
+ */
+function withoutKind(phrase: string): string {
+  const kindOf = (t: string): boolean => !!ingredientKind({ n: t, q: [t], m: 1, u: 'stk' }).kind;
+  let words = phrase.split(' ').filter(Boolean);
+  while (words.length > 0 && kindOf(words.join(' '))) {
+    const k = words.findIndex((w) => kindOf(w));
+    words = words.filter((_, i) => i !== (k >= 0 ? k : 0));
+  }
+  const only = words.length === 1 && NOT_SHELF.has(foldWords(words[0] ?? ''));
+  return words.length > 0 && !only ? words.join(' ') : '–';
+}
+
+const isProduce = (e: LexEntry | null): boolean => !!e?.c?.some((c) => /kräuter|gemüse|früchte/.test(c));
+
 const isPantry = (q: readonly string[]): boolean =>
   q.some((w) => w.split(/[\s-]/).some((p) => VORRAT.some((v) => p === v || p.endsWith(v))));
 
@@ -305,6 +512,10 @@ export function parseForeign(line: string, lang: Foreign): Ingredient | null {
   const raw = String(line ?? '');
   if (raw.length > MAX_RAW) return null;
   let s = tidy(raw);
+  // «Pour la pâte : 250 g de farine»: the heading and its first line on one line
+  const colon = s.indexOf(':');
+  if (colon > 1 && colon < s.length - 2 && heading(s.slice(0, colon).trim(), lang))
+    s = s.slice(colon + 1).trim();
   if (s.length > MAX_LINE || s.length < 2 || heading(s, lang)) return null;
   let optional = false;
   /** the name as the line writes it, where the reading reorders or shortens it */
@@ -334,7 +545,11 @@ export function parseForeign(line: string, lang: Foreign): Ingredient | null {
     whole ??= s;
     s = s.slice(part[0].length);
   }
-  const amount = amountAt(s, lang);
+  const amount0 = amountAt(s, lang);
+  // «1 demi-verre», «2 demi-baguettes»: half of each
+  const half = amount0 ? HALF[lang]?.exec(amount0.rest) : null;
+  const amount =
+    amount0 && half ? { value: amount0.value / 2, rest: amount0.rest.slice(half[0].length) } : amount0;
   let rest = amount ? amount.rest : s;
   // «200g/7oz plain flour», «300ml/½ pint double cream»: the same amount in another measure
   const alt = ALT.exec(rest);
@@ -350,32 +565,66 @@ export function parseForeign(line: string, lang: Foreign): Ingredient | null {
   let packOf: { g: number; sachet: boolean } | undefined;
   /** «de», «d'», «di», «of» between a counted piece and what it is */
   let link = '';
+  /** the piece or pack word, also where a stated content makes the amount */
+  let pieceWord = '';
+  let unitWord = false;
+  /** the pack a weight comes in: «400 g tin» */
+  let packWord = '';
+  /** an English spoon: a spoonful of a solid is weighed like its cup */
+  let spoon = false;
 
   if (amount) {
     // «1 (14 oz) can diced tomatoes», «2 (6 oz) salmon fillets», «one 8-ounce package»
     let total: Content | null = null;
     const c0 = contentIn(rest);
     if (c0 && c0.at === 0) {
-      total = { ...c0, g: c0.g * value };
+      total = { ...c0, g: lang === 'en' && c0.about ? c0.g : c0.g * value };
       rest = rest.slice(c0.len);
     }
     rest = trimName(strip(rest, SIZE[lang]));
+    // «¼ de litre de lait», «⅓ de tasse d'huile»: a measure behind «de»
+    const de = unitAt(rest, lang) ? null : PARTICLE[lang].exec(rest);
+    if (de) {
+      const measure = unitAt(rest.slice(de[0].length), lang);
+      if (measure && ['g', 'ml', 'cup'].includes(measure.row.kind)) rest = rest.slice(de[0].length);
+    }
     const before = rest;
     const unit = unitAt(before, lang);
+    unitWord = unit !== null;
+    /** millilitres of a second measure added to the first: «1 cup plus 2 tablespoons flour» */
+    let extraMl = 0;
     if (unit) {
       const row = unit.row;
-      const after = unit.rest;
+      let after = unit.rest;
+      if (lang === 'en' && (row.kind === 'ml' || row.kind === 'cup')) {
+        const plus = /^(?:\+|plus|and)\s*/i.exec(after);
+        const more = plus ? amountAt(after.slice(plus[0].length), lang) : null;
+        const u2 = more ? unitAt(more.rest, lang) : null;
+        if (more && u2 && (u2.row.kind === 'ml' || u2.row.kind === 'cup')) {
+          extraMl = more.value * u2.row.f;
+          after = u2.rest;
+        }
+      }
       rest = after;
       if (row.kind === 'pinch') pinch = true;
       else if (row.kind === 'g' || row.kind === 'ml') {
         u = row.kind;
-        m = value * row.f;
+        m = value * row.f + extraMl;
+        spoon = lang === 'en' && row.kind === 'ml' && (row.f === 15 || row.f === 5);
+        // «1 l ½ de lait», «1 kg 500 de pommes de terre»: the rest of the amount behind the unit
+        const more = /^([½¼¾⅓⅔])\s*|^(\d{3})\s+(?=(?:de|d['’])\s*\p{L})/u.exec(rest);
+        if (more?.[1]) m += (VULGAR[more[1]] ?? 0) * row.f;
+        else if (more?.[2] && row.f === 1000) m += Number(more[2]);
+        if (more) rest = rest.slice(more[0].length);
         // «400 g tin chopped tomatoes»: the pack the weight comes in
         const pack = unitAt(rest, lang);
-        if (pack?.row.kind === 'pack') rest = pack.rest;
+        if (pack?.row.kind === 'pack') {
+          packWord = rest.slice(0, rest.length - pack.rest.length).trim();
+          rest = pack.rest;
+        }
       } else if (row.kind === 'cup') {
         u = 'ml';
-        m = value * row.f;
+        m = value * row.f + extraMl;
         // a cup of flour is weighed once the words are known, below
       } else if (row.kind === 'piece') {
         herbWord = !!row.herb;
@@ -398,20 +647,37 @@ export function parseForeign(line: string, lang: Foreign): Ingredient | null {
       rest = trimName(strip(rest, SIZE[lang]));
       link = PARTICLE[lang].exec(rest)?.[0] ?? '';
       rest = rest.slice(link.length);
+      if (row.kind === 'piece' || row.kind === 'pack')
+        pieceWord = before.slice(0, before.length - after.length).trim();
       if (row.kind === 'piece' || (row.kind === 'pack' && !total)) {
         // the user reads «gousses d'ail»: a counted piece keeps its word in the name
-        named = before.slice(0, before.length - after.length).trim();
+        named = pieceWord;
         if (row.kind === 'pack')
           packOf = row.f > 0 ? { g: row.f, sachet: true } : { g: PACK_GRAMS, sachet: false };
       }
-      if (row.kind === 'cup' && !total) {
+      if ((row.kind === 'cup' || spoon) && !total) {
         const entry0 = entryFor(rest, lang);
-        const grams = gramsPerCup(entry0 && entry0 !== PART ? entry0.q : fallbackWords(rest, lang, !!entry0));
-        if (grams !== null) {
+        const shelf = entry0 && entry0 !== PART ? entry0.q : fallbackWords(rest, lang, !!entry0);
+        // a spoonful of a fresh herb or of produce is no weight to buy by
+        const grams = spoon && isProduce(entry0 === PART ? null : entry0) ? null : gramsPerCup(shelf);
+        if (lang === 'en' && entry0 && entry0 !== PART && entry0.c?.includes(HERB_CAT)) {
+          // «¼ cup chopped cilantro», «2 tbsp fresh dill»: fresh herbs are bought by the bunch
+          const g = (value * row.f + extraMl) * ((grams ?? 0) / CUP_US);
+          u = 'stk';
+          m = Math.max(1, Math.ceil(g / HERB_BUNCH_G));
+          gStk = HERB_BUNCH_G;
+          herbWord = true;
+        } else if (grams !== null) {
           u = 'g';
-          m = value * grams * (row.f / CUP_US);
+          m = (value * row.f + extraMl) * (grams / (row.kind === 'cup' ? CUP_US : CUP_TABLE.ml));
         }
       }
+    }
+    // «1 yaourt grec (150 g)», «4 côtes de veau de 250 g»: a counted thing with its weight
+    const weighed = unitWord || total ? null : contentIn(rest);
+    if (weighed && weighed.at > 0) {
+      total = { ...weighed, g: weighed.each || value === 1 ? weighed.g * value : weighed.g };
+      rest = rest.slice(0, weighed.at) + rest.slice(weighed.at + weighed.len);
     }
     if (total) {
       u = total.u;
@@ -421,27 +687,74 @@ export function parseForeign(line: string, lang: Foreign): Ingredient | null {
       named = '';
     }
   }
-  const name = trimName(rest);
-  const counted = named ? trimName(`${named} ${link.replace(/\s+$/, ' ')}${name}`) : name;
-  const shown = trimName(whole ?? counted);
-  if (name.length < 2) return null;
-  // «fettine di vitello» are Plätzli, «cube de bouillon» a cube: the piece word may name the product
-  const byCount = named ? entryFor(counted, lang) : null;
-  const found = byCount && byCount !== PART ? byCount : entryFor(name, lang);
-  const entry = found === PART ? null : found;
+  const said = trimName(rest);
+  const counted = named ? trimName(`${named} ${link.replace(/\s+$/, ' ')}${said}`) : said;
+  // «1 stick (1/2 cup) butter»: the measure in brackets is read, not shown
+  const shown = trimName((whole ?? counted).replace(lang === 'en' ? /^\([^()]*\d[^()]*\)\s*/ : /^$/, ''));
+  if (said.length < 2) return null;
+  // the words looked up: the recipe's, where the language spells two foods alike without accents
+  const name = REWRITE[lang]?.reduce((t, [re, to]) => t.replace(re, to), said) ?? said;
+  // «fettine di vitello» are Plätzli, «boîte de tomates» a tin: the piece word may name the product,
+  // unless the name alone says more («sachet de levure de boulanger sèche» is yeast)
+  const prefix = `${pieceWord} ${link.replace(/\s+$/, ' ')}`;
+  const pieced = pieceWord ? trimName(`${prefix}${name}`) : '';
+  const byCount = pieced && pieceNames(pieced, prefix, name, lang) ? entryFor(pieced, lang) : null;
+  const tinned = (lang === 'en' ? /^(?:cans?|tins?)\b/i : TIN[lang])?.test(packWord || pieceWord) ?? false;
+  // the name's own entry; a whole bird or a tin only says more where the name is a food itself
+  const plain = byCount ? null : entryFor(name, lang);
+  const found1 =
+    byCount ??
+    (plain && plain !== PART
+      ? ((amount && !unitWord && value >= 1 ? withWord(name, lang, WHOLE[lang]) : null) ??
+        (tinned ? withWord(name, lang, TINNED[lang]) : null) ??
+        plain)
+      : plain);
+  // «2 x 400 g tins of plum tomatoes» are Pelati; a tin of what the shop sells fresh only is none of
+  // its fresh products («1 can salmon»)
+  const freshOnly =
+    lang === 'en' &&
+    tinned &&
+    found1 !== null &&
+    found1 !== PART &&
+    !!found1.c?.some((c) => /gemüse|früchte|peperoni|fisch|fleisch/.test(c));
+  const found = freshOnly ? (cannedEntry(name) ?? PART) : found1;
+  const entry0 = found === PART ? null : found;
+  // a spoonful of tomato purée is the concentrate; a can of it, the passata
+  const entry = entry0 && spoon && entry0.q.includes(CONCENTRATE) ? { ...entry0, q: [CONCENTRATE] } : entry0;
   // a part of another product searches the whole phrase, never the part's own shelf word
-  const q = entry ? [...entry.q] : fallbackWords(name, lang, found === PART);
+  // «1 bouquet garni»: what the piece word and the name say together is searched together
+  const q = entry ? [...entry.q] : fallbackWords(byCount === PART ? pieced : name, lang, found === PART);
   if (q.length === 0) return null;
   const x = XDEF.filter((w) => !q.some((t) => t.includes(w)));
   for (const w of entry?.x ?? [])
     if (!x.includes(w as (typeof XDEF)[number])) x.push(w as (typeof XDEF)[number]);
+  // a word the shelf writes only inside a name («bleu» of «Cordon bleu») never finds that product
+  if (!entry)
+    for (const w of partnerWords(q))
+      if (!x.includes(w as (typeof XDEF)[number])) x.push(w as (typeof XDEF)[number]);
   const rec: Ingredient = { n: shown.slice(0, MAX_NAME).trim(), m: 1, u: 'stk', q, x };
-  if (entry) rec.regal = [...entry.q];
+  if (tinned) rec.gebinde = 'dose';
+  if (entry) rec.regal = qualified(entry, name, lang);
+  // «cream of chicken soup», «turkey bacon»: the whole is searched, without the words the engine
+  // would read a kind in; the recipe keeps its own words as the name
+  else if (lang === 'en' && (found === PART || !shelfWord(q[0] ?? ''))) {
+    rec.q = [withoutKind(q[0] ?? '')];
+    rec.regal = [...rec.q];
+  }
+  // the phrase, not the recipe's words, tells the engine what kind of thing it is
+  else rec.regal = [...q];
   if (entry?.c) rec.c = [...entry.c];
+  // «framboises surgelées»: from the freezer, where the shop has it there
+  if (FROZEN[lang]?.test(name)) rec.c = [FROZEN_CAT];
   if (!amount || !(value > 0) || pinch) return { ...rec, m: 1, u: 'stk', gStk: 1, vorrat: true, fix: true };
   if (!Number.isFinite(m) || m <= 0) return { ...rec, m: 1, u: 'stk', gStk: 1, vorrat: true, fix: true };
   rec.u = u;
   rec.m = Math.max(0.1, round1(m));
+  // «1 cup diced mango»: a weight of what is sold by the piece needs the piece's weight
+  if (u === 'g') {
+    const g = gStkFor(q);
+    if (g !== GSTK_DEFAULT) rec.gStk = g;
+  }
   // a sachet: its product's own weight when the table knows it, else the sachet's
   if (u === 'stk')
     rec.gStk =

@@ -1,35 +1,10 @@
 // Measures, counted pieces, packs and number words of French, Italian and English recipe lines.
 import type { Foreign } from './types.ts';
 
-export type UnitKind = 'g' | 'ml' | 'pinch' | 'cup' | 'piece' | 'pack';
-export interface UnitRow {
-  re: RegExp;
-  kind: UnitKind;
-  /** g or ml per unit; for a cup the millilitres of one cup; for a piece its grams (0: by the ingredient) */
-  f: number;
-  /** a bunch or sprig word: a herb when the ingredient is one */
-  herb?: boolean;
-  /** the piece is named in the line (a clove, a bunch): the word stays in the ingredient's name */
-  named?: boolean;
-}
+import { CUP_METRIC, CUP_US, row, type UnitRow } from './unit-row.ts';
+import { BEFORE_FR, NUMBERS_FR, OPTIONAL_FR, PARTICLE_FR, RANGE_FR, SIZE_FR, UNITS_FR } from './units-fr.ts';
 
-const END = '(?![\\p{L}\\p{N}_])';
-const row = (
-  words: string,
-  kind: UnitKind,
-  f: number,
-  o: { herb?: boolean; named?: boolean; end?: boolean } = {},
-): UnitRow => ({
-  re: new RegExp(`^(?:${words})${o.end === false ? '' : END}\\.?\\s*`, 'iu'),
-  kind,
-  f,
-  herb: o.herb,
-  named: o.named ?? (kind === 'piece' || kind === 'pack'),
-});
-
-/** Millilitres of one cup: the US customary cup as nutrition labels count it, the metric cup of Canada. */
-export const CUP_US = 240;
-export const CUP_METRIC = 250;
+export { CUP_US, type UnitRow } from './unit-row.ts';
 const OZ = 28.35;
 const FL_OZ = 29.57;
 const LB = 453.6;
@@ -46,29 +21,7 @@ const METRIC: UnitRow[] = [
   row('millilitres?|milliliters?|millilitri|ml', 'ml', 1),
 ];
 
-// prettier-ignore
-const FR: UnitRow[] = [
-  ...METRIC,
-  row('(?:c\\.|cuil\\.?|cuill\\.?|cuillères?|cuilleres?)\\s*(?:à|a)\\s*(?:s\\.?|soupe)|c\\.?\\s?à\\.?\\s?s\\.?|c\\.\\s?s\\.?|càs|cas|cs|cuillères? à table|c\\.\\s?à\\s?table|c\\.\\s?à\\.?\\s?t\\.?', 'ml', 15),
-  row('(?:c\\.|cuil\\.?|cuill\\.?|cuillères?|cuilleres?)\\s*(?:à|a)\\s*(?:c\\.?|café|cafe|thé|the)|c\\.?\\s?à\\.?\\s?c\\.?|c\\.\\s?c\\.?|càc|cac|cc', 'ml', 5),
-  row('cuillères?|cuilleres?|cuil\\.?', 'ml', 15),
-  row('pincées?|pincees?', 'pinch', 0),
-  row('gouttes?|soupçon', 'pinch', 0),
-  // «1/2 t. de sucre»: Quebec's cup, written short
-  row('tasses?|t\\.', 'cup', CUP_METRIC, { end: false }),
-  row('verres?', 'ml', 200),
-  row('traits?|filets?(?=\\s+(?:d[e\'’]\\s*|du\\s+)(?:huile|vinaigre|citron|jus|crème|creme|lait|sauce|miel|tabasco))', 'ml', 20),
-  row('noix(?=\\s+de\\s+beurre)|noisettes?(?=\\s+de\\s+beurre)', 'g', 10),
-  row('gousses?', 'piece', 5),
-  row('bottes?|bouquets?|poignées?|poignees?', 'piece', 30, { herb: true }),
-  row('branches?|brins?|tiges?', 'piece', 3, { herb: true }),
-  row('feuilles?', 'piece', 1, { herb: true }),
-  row('tranches?|rondelles?', 'piece', 30),
-  row('morceaux?|têtes?|tetes?|pieds?|bulbes?|boules?|cubes?|bâtons?|batons?|douzaines?', 'piece', 0),
-  row('sachets?', 'pack', 10),
-  row('tablettes?|plaquettes?', 'pack', 100),
-  row('boîtes?|boites?|conserves?|pots?|bocaux|bocal|briques?|paquets?|barquettes?|rouleaux?|bouteilles?|cannettes?|canettes?|pâtons?', 'pack', 0),
-];
+const FR: UnitRow[] = [...METRIC, ...UNITS_FR];
 
 // prettier-ignore
 const IT: UnitRow[] = [
@@ -111,9 +64,9 @@ const EN: UnitRow[] = [
   row('sprigs?|stems?|twigs?', 'piece', 3, { herb: true }),
   row('leaf|leaves', 'piece', 1, { herb: true }),
   row('slices?|rashers?|strips?', 'piece', 30),
-  row('heads?|stalks?|ribs?|pieces?|chunks?|bulbs?|knobs?|wedges?|fillets?(?=\\s+of)|cubes?|dozen', 'piece', 0),
+  row('heads?|stalks?|ribs?|pieces?|chunks?|bulbs?|knobs?|wedges?|fillets?(?=\\s+of)|cubes?', 'piece', 0),
   row('envelopes?|packets?|sachets?', 'pack', 10),
-  row('cans?|tins?|jars?|packages?|pkgs?|pkts?|packs?|boxes|box|bags?|cartons?|containers?|tubs?|bottles?|sheets?|blocks?|bars?|loaf|loaves|rolls?', 'pack', 0),
+  row('cans?|tins?|jars?|packages?|pkgs?|pkts?|packs?|boxes|box|bags?|cartons?|containers?|tubs?|bottles?|sheets?|blocks?|bars?|loaf|loaves|rolls?|pots?|punnets?|trays?|tubes?|pouch(?:es)?', 'pack', 0),
 ];
 
 export const UNITS: Readonly<Record<Foreign, readonly UnitRow[]>> = { fr: FR, it: IT, en: EN };
@@ -121,14 +74,14 @@ export const UNITS: Readonly<Record<Foreign, readonly UnitRow[]>> = { fr: FR, it
 /** Words before the name that say nothing about the product: sizes and a cook's care. */
 // prettier-ignore
 export const SIZE: Readonly<Record<Foreign, RegExp>> = {
-  fr: /^(?:(?:très\s+)?(?:gros|grosse|grosses|petits?|petites?|moyens?|moyennes?|beaux|belles?|bonnes?|bons?|grands?|grandes?|jolies?|rases?|bombées?|pleines?|combles?|généreuses?)\s+)+/iu,
+  fr: SIZE_FR,
   it: /^(?:(?:grandi|grande|piccol[oaie]|medi[oaie]|bell[oaie]|abbondanti?|scars[oaie]|generos[oaie])\s+)+/iu,
-  en: /^(?:(?:extra[\s-])?(?:large|medium|small|big|heaping|heaped|level|scant|generous|rounded|good|full|whole)\s+)+/iu,
+  en: /^(?:(?:extra[\s-])?(?:large|medium|small|big|heaping|heaped|level|scant|generous|rounded|good|full)\s+)+/iu,
 };
 
 /** The word that links a measure to what is measured: «de», «d'», «di», «del», «of». */
 export const PARTICLE: Readonly<Record<Foreign, RegExp>> = {
-  fr: /^(?:de\s+la\s+|de\s+l['’]\s*|des\s+|du\s+|de\s+|d['’]\s*)/iu,
+  fr: PARTICLE_FR,
   it: /^(?:dell['’]\s*|d['’]\s*|di\s+|del\s+|dello\s+|della\s+|dei\s+|degli\s+|delle\s+|da\s+)/iu,
   en: /^(?:of\s+(?:the\s+)?)/iu,
 };
@@ -136,28 +89,28 @@ export const PARTICLE: Readonly<Record<Foreign, RegExp>> = {
 /** Numbers written as words. */
 // prettier-ignore
 export const NUMBERS: Readonly<Record<Foreign, Readonly<Record<string, number>>>> = {
-  fr: { un: 1, une: 1, deux: 2, trois: 3, quatre: 4, cinq: 5, six: 6, sept: 7, huit: 8, neuf: 9, dix: 10, douze: 12, demi: 0.5, demie: 0.5, quelques: 3, 'une douzaine': 12, 'un demi': 0.5, 'une demi': 0.5, 'une demie': 0.5 },
+  fr: NUMBERS_FR,
   it: { un: 1, uno: 1, una: 1, "un'": 1, due: 2, tre: 3, quattro: 4, cinque: 5, sei: 6, sette: 7, otto: 8, nove: 9, dieci: 10, dodici: 12, mezzo: 0.5, mezza: 0.5, 'un paio di': 2, 'una dozzina di': 12, qualche: 3 },
   en: { a: 1, an: 1, one: 1, two: 2, three: 3, four: 4, five: 5, six: 6, seven: 7, eight: 8, nine: 9, ten: 10, twelve: 12, half: 0.5, 'a half': 0.5, 'half a': 0.5, 'half an': 0.5, 'a couple of': 2, 'a couple': 2, 'a few': 3, 'a dozen': 12, dozen: 12 },
 };
 
 /** A range between two numbers: «2-3», «2 à 3», «2 o 3», «2 to 3». */
 export const RANGE: Readonly<Record<Foreign, RegExp>> = {
-  fr: /^\s*(?:[–—-]|à|a|ou)\s*/iu,
+  fr: RANGE_FR,
   it: /^\s*(?:[–—-]|o|a|-)\s*/iu,
   en: /^\s*(?:[–—-]|to|or)\s*/iu,
 };
 
 /** Marks of an ingredient that may be left out or is used as one likes: no amount to buy. */
 export const OPTIONAL: Readonly<Record<Foreign, RegExp>> = {
-  fr: /[\s,(]*(?:\(?\s*(?:facultatif|facultative|optionnel|selon (?:le |votre )?goût|au goût|à volonté|à votre convenance|pour (?:servir|décorer|la décoration|le service|la friture|graisser|le moule)|pour décorer|en option)\s*\)?)\s*$/iu,
+  fr: OPTIONAL_FR,
   it: /[\s,(]*(?:\(?\s*(?:q\.\s?b\.?|qb|quanto basta|a piacere|facoltativo|facoltativa|per (?:servire|guarnire|decorare|friggere|la guarnizione|ungere)|opzionale)\s*\)?)\s*$/iu,
-  en: /[\s,(]*(?:\(?\s*(?:to taste|as needed|as required|optional|for (?:serving|garnish|garnishing|decoration|frying|greasing|dusting|the pan|brushing|drizzling)|if desired|to serve|to garnish)\s*\)?)\s*$/iu,
+  en: /[\s,(]*(?:\(?\s*(?:to taste|(?:as )?per taste|to your taste|as needed|as required|as desired|optional|for (?:serving|garnish|garnishing|decoration|frying|greasing|dusting|the pan|brushing|drizzling)|if desired|to serve|to garnish)\s*\)?)\s*$/iu,
 };
 
 /** Words before the amount that leave it as it is: «environ 200 g», «about 2 cups», «circa 100 g». */
 export const BEFORE: Readonly<Record<Foreign, RegExp>> = {
-  fr: /^(?:environ|env\.|ca\.?|à peu près|un peu plus de|au moins)\s+/iu,
+  fr: BEFORE_FR,
   it: /^(?:circa|ca\.?|all'incirca|almeno)\s+/iu,
-  en: /^(?:about|approx\.?|approximately|around|roughly|scant|generous|heaping|plus)\s+/iu,
+  en: /^(?:about|approx\.?|approximately|around|roughly|scant|generous|heaping|plus|like|maybe|just|at least|up to)\s+/iu,
 };

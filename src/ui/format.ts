@@ -1,4 +1,6 @@
-import { ceilCount, round1 } from './num.ts';
+// Display texts of the engine's numbers and unit codes: the engine computes amounts in g, ml, stk
+// and pck and prices in francs; how they read on screen is decided here, above it.
+import { ceilCount, round1, round2 } from '../engine/num.ts';
 
 const trimZeros = (x: number): string => String(x);
 
@@ -15,3 +17,6 @@ export function fmtAmt(v: number, u: string): string {
   if (x >= 1000) return `${trimZeros(round1(x / 1000)).replace('.', ',')}${big}`;
   return `${Math.round(x)}${small}`;
 }
+
+/** Francs for display: two decimals, a point, no grouping (12.5 → "12.50"). */
+export const money = (x: number): string => round2(x).toFixed(2);
