@@ -154,6 +154,8 @@ export const KINDS: readonly KindDef[] = [
   K('raclette', 'raclette(?:käse)?|raclettekäse', 'raclette(?:käse)?|raclette-scheiben'),
   K('fondue', 'fondue(?:mischung|käse)?|fonduemischung|käsefondue', 'fondue-mischung|fertigfondue'),
   K('feta', 'feta|schafskäse|hirtenkäse', 'feta'),
+  // a cheese that melts over a gratin or a pizza: not the grated parmesan
+  K('gratinkaese', '(?:gratin|pizza|überback|auflauf)-?käse', 'reibkäse (?:mischung|gruyère)'),
   K(
     'reibkaese',
     'reibkäse|(?:geriebener?|gerieben) käse|käse,? gerieben|streukäse',
@@ -484,7 +486,7 @@ export const KINDS: readonly KindDef[] = [
   ),
   K(
     'poulet-brust',
-    `(?:hähnchen|hühner|hühnchen|poulet|puten|truthahn|enten|geflügel)brust${L}|(?:hähnchen|hühner|poulet)(?:brust)?filets?|chicken breast|entenbrüste|(?:hähnchen|hühner|poulet|truthahn|trute|puten)brüstli`,
+    `(?:hähnchen|hühner|hühnchen|poulet|puten|truthahn|enten|geflügel)brust${L}|(?:hähnchen|hühner|poulet)(?:brust)?filets?|chicken breast|entenbrüste|(?:hähnchen|hühner|poulet|truthahn|trute|puten)brüstli|(?:hähnchen|hühner|poulet|truthahn|puten)brüste`,
     `pouletbrust\\p{L}*|truthahnbrust|entenbrust|poulet-innenfilets`,
     { meat: ALL_MEAT },
   ),
@@ -818,6 +820,16 @@ export const fold = (s: string): string => norm(s).replace(/ß/g, 'ss');
 export function kindOfText(text: string): KindDef | undefined {
   const m = kindMatch(text);
   return m && !m.blocked ? m.def : undefined;
+}
+
+/** The words of a text outside the ones that name its kind («bio» of «bio rahm»), folded; null without a kind. */
+export function wordsBesideKind(text: string): string[] | null {
+  const m = kindMatch(text);
+  if (!m || m.blocked) return null;
+  const t = fold(text);
+  // a match found in the text with its hyphens joined stands for the whole text
+  if (m.start + m.len > t.length) return [];
+  return `${t.slice(0, m.start)} ${t.slice(m.start + m.len)}`.split(/[^\p{L}\d]+/u).filter((w) => w !== '');
 }
 
 /** blocked: a word before the match names the thing itself, so the line is of no known kind */
@@ -1218,6 +1230,8 @@ export interface IngredientKind {
   said: boolean;
   /** of the forms allowed, the one to take where the kind comes in it (a pot of basil over a bunch) */
   prefer?: Form;
+  /** the form came from the pack word, not from the words of the thing («1 Glas», «1 Dose») */
+  packed?: boolean;
   /** animals accepted (meat kinds only); empty: any */
   species: Set<Species>;
 }
@@ -1341,12 +1355,14 @@ function ingredientKindNow(ing: KindInput): IngredientKind {
   let form: Form | Form[] | undefined = formOfText(name);
   let said = form !== undefined;
   let prefer: Form | undefined;
+  let packed = false;
   if (!form && !(kind && PACKED_DRY.has(kind.id) && packsPreserve(ing.gebinde))) {
     const pack = packForm(ing.gebinde);
     if (pack) {
       form = pack.form;
       said = !!pack.said;
       prefer = pack.prefer;
+      packed = true;
     }
   }
   // a category piece may name the form: the shipped recipes write «fruchtkonserven», «tiefkühlgemüse»,
@@ -1367,7 +1383,10 @@ function ingredientKindNow(ing: KindInput): IngredientKind {
     // a vegan line of a meat kind asks for the plant-based stand-in
     if (ing.vg) species = new Set(['pflanzlich']);
   }
-  return prefer ? { kind, form, said, species, prefer } : { kind, form, said, species };
+  const out: IngredientKind = { kind, form, said, species };
+  if (prefer) out.prefer = prefer;
+  if (packed) out.packed = true;
+  return out;
 }
 
 const formList = (f: Form | Form[]): Form[] => (Array.isArray(f) ? f : [f]);

@@ -370,6 +370,8 @@ const FREE_FROM = ['glutenfrei', 'laktosefrei', 'zuckerfrei', 'alkoholfrei'];
 /** The tests on the product's own texts and flags, with its pack count; null when it does not qualify. */
 export function productCand(pr: Prepared, p: Product): Candidate | null {
   if (pr.required.length > 0 && !pr.required.every((w) => hasWord(p.txt, w, false))) return null;
+  // a free-from product only where the line asks for it: beer is no alcohol-free beer
+  if (FREE_FROM.some((w) => !pr.required.includes(w) && hasWord(p.txt, w, false))) return null;
   if (pr.q.length > 0 && !pr.q.some((w) => namesWord(p, w))) return null;
   // no words, no category and no kind: nothing says what the line is, and any product would be a guess
   if (pr.q.length === 0 && pr.c.length === 0 && !pr.ik.kind) return null;
@@ -405,8 +407,12 @@ export function kindOk(pr: Prepared, p: Product): boolean {
 export const onPromo = (p: Pick<Product, 'promo' | 'price'>): boolean => p.promo > 0 && p.promo < p.price;
 
 /** The one form the line asks for or prefers, if any. */
-export const wantedForm = (ik: IngredientKind): Form | undefined =>
-  ik.said && typeof ik.form === 'string' ? ik.form : ik.prefer;
+export const wantedForm = (ik: IngredientKind): Form | undefined => {
+  // a jar or tin rules out the fresh thing; of no known kind, it points at no preserve of another thing
+  // («1 Glas Tomatensauce» is no tin of ravioli in tomato sauce)
+  if (ik.packed && !ik.kind) return undefined;
+  return ik.said && typeof ik.form === 'string' ? ik.form : ik.prefer;
+};
 
 /** Strong filter, then the offer order. */
 export function finish(pr: Prepared, found: Candidate[], mode: Mode | string): Candidate[] {

@@ -18,6 +18,8 @@ export function benchKinds(): string[] {
     ['holdout/lines-7.tsv', readLabelled(later('lines-7.tsv'))],
     ['holdout/lines-8.tsv', readLabelled(later('lines-8.tsv'))],
     ['holdout/lines-9.tsv', readLabelled(later('lines-9.tsv'))],
+    ['holdout/lines-10.tsv', readLabelled(later('lines-10.tsv'))],
+    ['holdout/lines-11.tsv', readLabelled(later('lines-11.tsv'))],
   ] as const) {
     out.push(`${title}:`, ...report(score(w, cases)).map((l) => `  ${l}`));
     const unknown = unknownNames(cases, w.products);

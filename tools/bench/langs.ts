@@ -2,6 +2,7 @@
 // many lines the engine gives an accepted product (right), another product (wrong) or none, read as
 // the import reads them (the page's language given, and the language told from the words).
 // Usage: tsx tools/bench/langs.ts [-v] [fr|it|en …] [lines|holdout|holdout-2 …]
+import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -210,6 +211,39 @@ export function benchLangs(verbose = false, only: readonly string[] = []): strin
     );
     if (verbose) for (const miss of p.misses) out.push(`      ${miss}`);
   }
+  // in a fresh process each, so that the first lines pay for the tables as an import does
+  out.push('reading cost, each language in a fresh process:');
+  for (const lang of langs) {
+    const r = spawnSync(process.execPath, ['--import', 'tsx', join(here, 'langs-cost.ts'), lang], {
+      encoding: 'utf8',
+    });
+    out.push(
+      r.status === 0 ? r.stdout.trimEnd() : `  ${lang}: failed ${r.stderr.trim().split('\n')[0] ?? ''}`,
+    );
+  }
+  if (only.length === 0) out.push(...germanStaysGerman(verbose));
+  return out;
+}
+
+/** The German reader's labelled lines (tools/parser-eval) stay German, alone and in a German recipe. */
+function germanStaysGerman(verbose: boolean): string[] {
+  const dir = join(here, '../parser-eval');
+  const files = [
+    ...readdirSync(dir).filter((f) => f.endsWith('.tsv')),
+    ...readdirSync(join(dir, 'holdout')).map((f) => join('holdout', f)),
+  ];
+  const de = files.flatMap((f) =>
+    readFileSync(join(dir, f), 'utf8')
+      .split('\n')
+      .filter((l) => l.trim() !== '' && !l.startsWith('#'))
+      .map((l) => l.split('\t')[0] ?? ''),
+  );
+  const alone = de.filter((l) => detectLang(l) !== 'de');
+  const inRecipe = de.filter((l) => lineLang(l, 'de') !== 'de');
+  const out = [
+    `German lines: ${de.length - alone.length} of ${de.length} told German alone, ${de.length - inRecipe.length} in a German recipe`,
+  ];
+  if (verbose) for (const l of alone) out.push(`      told as ${detectLang(l)}: ${l}`);
   return out;
 }
 

@@ -1,5 +1,6 @@
 // Lines as recipes write them, read the import's way, against the shipped catalogue: the kind and form the
 // engine reads, and the product it picks in every mode. Nothing is mocked.
+import { readFileSync } from 'node:fs';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { accepts, ingredientsOf, MODES, packWordOf, readLabelled, world } from './score.ts';
@@ -15,7 +16,12 @@ import {
 import { candidatesPlain } from '../../src/engine/reference.ts';
 import { hasWord } from '../../src/engine/rules.ts';
 import { TW } from '../../src/engine/index.ts';
-import type { Ingredient } from '../../src/engine/types.ts';
+import type { CatalogueFile, Ingredient } from '../../src/engine/types.ts';
+
+const readHousehold = (): CatalogueFile =>
+  JSON.parse(
+    readFileSync(new URL('../../data/produkte-haushalt.json', import.meta.url), 'utf8'),
+  ) as CatalogueFile;
 
 const w = world();
 const P = w.products;
@@ -175,6 +181,11 @@ describe('lines against the shipped catalogue', () => {
     // a pack of noodles or spice mix is one pack, not the parser's 400 g
     ['2 Pck. Instantnudeln', 'Asia-Nudelsuppe'],
     ['1 Pck. Fajita-Würzmischung', 'Fajita-Gewürzmischung'],
+    // a free-from product only where asked for; a jar of a thing of no kind is no tin of another
+    ['500 ml Bier', 'Lagerbier | Spezialbier | Weizenbier'],
+    ['1 Glas Tomatensauce', 'Tomatensauce'],
+    ['2 Hähnchenbrüste', 'Pouletbrust | Pouletbrustfilet | Poulet-Innenfilets'],
+    ['150 g geriebener Gratinkäse', 'Reibkäse Mischung | Reibkäse Gruyère'],
     // a fat or cocoa share: at least it after «mind.», else the nearest
     ['200 g Sahne (mind. 30 % Fett)', 'Vollrahm | Vollrahm UHT'],
     ['100 g Zartbitterschokolade (70 %)', 'Schokolade dunkel 72 %'],
@@ -352,9 +363,21 @@ describe('search for extras', () => {
     expect(hits.length).toBe(5);
     for (const n of hits) expect(n).toMatch(first);
   });
+  it('adds the shop’s words only for what the whole text names', () => {
+    // «Rahm Sauce» names the cream sauces; no cream is added for the word «Rahm» in it
+    const hits = TW.search(P, 'rahm sauce', 30);
+    expect(hits.length).toBeGreaterThan(0);
+    for (const p of hits) expect(`${p.full} ${p.catN}`).toContain('sauce');
+  });
   it('orders each group by price', () => {
     const hits = TW.search(P, 'rahm', 5);
     expect(hits.map((p) => p.eff)).toEqual([...hits.map((p) => p.eff)].sort((a, b) => a - b));
+  });
+  it('keeps the words beside the kind: «bio rahm» is organic cream, «katzenfutter poulet» no chicken', () => {
+    const all = [...P, ...TW.load(readHousehold())];
+    expect(TW.search(P, 'bio rahm', 5).every((p) => p.bio && /rahm/i.test(p.name))).toBe(true);
+    expect(TW.search(P, 'bio sahne', 5).every((p) => p.bio && /rahm/i.test(p.name))).toBe(true);
+    expect(TW.search(all, 'katzenfutter poulet', 10).every((p) => /^Katzenfutter/.test(p.name))).toBe(true);
   });
 });
 
@@ -384,6 +407,11 @@ describe('any line', () => {
     // read as English since the foreign lines came in: heavy cream is whipping cream
     ['½ cup heavy cream', 'Vollrahm | Vollrahm UHT'],
     ['🧄🧄🧄', ''],
+    // water from the tap is bought in no language
+    ["50 cl d'eau froide", ''],
+    ['1/4 cup water', ''],
+    ["200 ml d'acqua", ''],
+    ['500 ml Wasser', ''],
     ['x'.repeat(5000), ''],
     ['Salz '.repeat(40), 'Kochsalz jodiert | Meersalz | Salzmühle | Fleur de Sel'],
   ])('%j: no product, or one a shopper accepts', (line, accepted) => {
@@ -405,6 +433,8 @@ describe('the indexed search over the shipped catalogue', () => {
     'lines-7.tsv',
     'lines-8.tsv',
     'lines-9.tsv',
+    'lines-10.tsv',
+    'lines-11.tsv',
   ].flatMap((f) => readLabelled(new URL(`holdout/${f}`, import.meta.url).pathname));
   const ings = later.flatMap((c) => ingredientsOf(c.line, w));
   it.each(['guenstig', 'aktion'] as const)('gives what the plain scan gives, mode %s', (mode) => {

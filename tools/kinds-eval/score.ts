@@ -11,6 +11,7 @@
 // (their headers keep the first reading; guenstig, other modes within a line or two):
 //   lines-4 (137)  119/12/6    lines-5 (124)  105/12/7    lines-6 (92)  82/3/7
 //   lines-7 (103)   91/6/6     lines-8 (94)    75/9/10    lines-9 (83)  80/3/0 (everyday ingredients)
+//   lines-10 (60)   56/2/2 (whole dishes)       lines-11 (49)  48/0/1 (everyday dishes)
 // The first readings are the forecast for lines not seen; npm run bench gives the figures now.
 // lines.tsv: line <TAB> accepted product names ("Name" or "Name@start of its category path"), or "none".
 // Each line goes the import's road: read by the parser with the catalogue, shelf words, the shipped

@@ -2,9 +2,9 @@
 // and the pack word where a file has a fourth column for it.
 // npx tsx tools/parser-eval/score.ts [-v] [--files]   (-v lists every misread line, --files each file's share)
 // *.tsv here: the lines the reader was tuned on; holdout/: lines written later, each file measured once
-// before it was looked at. First readings of lines, lines-2 … lines-34: 100, 93.6, 96.5, 89.6, 100, 89.6,
+// before it was looked at. First readings of lines, lines-2 … lines-35: 100, 93.6, 96.5, 89.6, 100, 89.6,
 // 96.0, 92.5, 95.3, 93.2, 93.6, 86.7, 100, 93.8, 96.3, 91.7, 92.5, 96.4, 93.0, 92.1, 85.5, 98.6, 80.0, 88.1,
-// 79.6, 84.4, 95.0, 100, 97.1, 78.9, 89.5, 97.5, 85.3 and 100 % (the pack words of lines-15 were not read yet).
+// 79.6, 84.4, 95.0, 100, 97.1, 78.9, 89.5, 97.5, 85.3, 100 and 97.4 % (the pack words of lines-15 were not read yet).
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';

@@ -86,7 +86,7 @@ export const EQUIPMENT: ReadonlySet<string> = new Set([
   'holzspiesse', 'holzspiessli', 'schaschlikspiesse', 'spiesse', 'spiessli', 'spritzbeutel', 'muffinförmchen',
   'papierförmchen', 'backförmchen', 'küchenpapier', 'backtrennspray', 'gefrierbeutel', 'bratbeutel',
   'bratschlauch', 'küchenrolle', 'küchenkrepp', 'pergamentpapier', 'butterbrotpapier', 'rouladennadeln',
-  'rouladenklammern', 'metallspiesse', 'grillspiesse', 'tortenring', 'backring', 'dessertring', 'tülle',
+  'rouladenklammern', 'metallspiesse', 'tortenring', 'backring', 'dessertring', 'tülle',
   'sterntülle', 'lochtülle', 'einmachgläser', 'schraubgläser', 'twist-off-gläser', 'pinsel',
 ]);
 /** Ends of words that name a kitchen thing: «Springform», «Backblech», «Frischhaltefolie», «Muffinförmchen». */

@@ -431,9 +431,63 @@ describe('parseLine: sums, counts behind a colon, shortened compounds', () => {
   ])('%s', (line, want) => check(line, want));
 });
 
+describe('parseLine: fresh preparation, drained weights, makers before the food, skewers', () => {
+  it.each<[string, Want | null]>([
+    // grated or chopped at home: «frisch» stays in the name the kind and form are read from
+    ['50 g frisch geriebener Parmesan', { n: 'frisch geriebener Parmesan', m: 50, u: 'g', q: 'parmesan' }],
+    [
+      '2 EL frisch gehackter Schnittlauch',
+      { n: 'frisch gehackter Schnittlauch', q: 'schnittlauch', fix: true },
+    ],
+    [
+      '1 Bund frisch gehackte Petersilie',
+      { n: 'frisch gehackte Petersilie', q: 'petersilie', c: ['frische kräuter'] },
+    ],
+    ['100 g geriebener Emmentaler', { n: 'geriebener Emmentaler', m: 100, u: 'g', q: 'emmentaler' }],
+    // the drained weight of a tin is a note; the amount only where the line gives no other
+    ['1 Dose Mais (Abtropfgewicht 230 g)', { n: 'Mais', m: 1, u: 'stk', q: 'mais', gebinde: 'dose' }],
+    [
+      '1 Dose Kichererbsen (400 g, Abtropfgewicht 240 g)',
+      { n: 'Kichererbsen', m: 400, u: 'g', gebinde: 'dose' },
+    ],
+    ['1 Dose Thunfisch (185 g / Abtropfgewicht 140 g)', { n: 'Thunfisch', m: 185, u: 'g', q: 'thunfisch' }],
+    [
+      '1 Glas Artischockenherzen (280 g abgetropft)',
+      { n: 'Artischockenherzen', m: 1, u: 'stk', gebinde: 'glas' },
+    ],
+    ['1 Dose weisse Bohnen, Abtropfgewicht 250 g', { n: 'weisse Bohnen', m: 1, u: 'stk', q: 'bohnen' }],
+    ['Kichererbsen (Abtropfgewicht 240 g)', { n: 'Kichererbsen', m: 240, u: 'g' }],
+    ['Mais, Abtropfgewicht: 140 g', { n: 'Mais', m: 140, u: 'g' }],
+    ['3 Dosen Kichererbsen à 240 g Abtropfgewicht', { m: 720, u: 'g', q: 'kichererbsen' }],
+    // a maker's ordinary word before the food goes behind it and out of the search
+    ['1 l Hofgut Vollmilch', { n: 'Vollmilch (Hofgut)', m: 1000, u: 'ml', q: ['vollmilch'] }],
+    ['6 Sonnenhof Eier', { n: 'Eier (Sonnenhof)', m: 6, u: 'stk', q: ['eier'] }],
+    ['500 g Hofgut Rindshackfleisch, gemischt', { m: 500, u: 'g', q: ['rindshackfleisch'] }],
+    // a compound written apart, an animal, a place, a food before a food: no maker
+    ['300 g Schweine Filet', { n: 'Schweine Filet', q: 'schweine' }],
+    ['1 Dose Kokos Milch', { n: 'Kokos Milch', q: 'kokos' }],
+    ['200 ml Schlag Rahm', { n: 'Schlag Rahm', q: 'schlag' }],
+    ['200 g Appenzeller Käse', { n: 'Appenzeller Käse', q: 'appenzeller' }],
+    ['100 g Cashew Kerne', { n: 'Cashew Kerne', q: 'cashew' }],
+    ['200 g Feta Käse', { n: 'Feta Käse', q: 'feta' }],
+    // a weight per piece behind a comma
+    ['2 Bratwürste, ca. 120 g pro Stück', { m: 2, u: 'stk', gStk: 120, q: 'bratwürste' }],
+    ['4 Pouletbrüstli, 150 g je Stück', { m: 4, u: 'stk', gStk: 150 }],
+    // skewers of meat are sold food; of wood or metal, or soaked, a tool
+    ['8 Grillspiesse', { m: 8, u: 'stk', q: 'grillspiesse' }],
+    ['4 Grillspieße', { m: 4, u: 'stk', q: 'grillspiesse' }],
+    ['8 Holzspiesse', null],
+    ['4 Grillspiesse aus Holz', null],
+    ['8 Grillspiesse, gewässert', null],
+    ['Metallspiesse', null],
+  ])('%s', (line, want) => check(line, want));
+});
+
 describe('parseLine: the pack a line names', () => {
   it.each<[string, string | undefined]>([
     ['1 Dose Kichererbsen', 'dose'],
+    ['250 ml Kokosmilch (1 kleine Dose)', 'dose'],
+    ['Tomatenmark (1 grosse Tube)', 'tube'],
     ['2 Dosen à 400 g gehackte Tomaten', 'dose'],
     ['2 Büchsen Pelati', 'dose'],
     ['2 x 400 g Dosen Tomaten', 'dose'],

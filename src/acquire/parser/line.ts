@@ -17,7 +17,7 @@ import {
   VORRAT,
   XDEF,
 } from './tables.ts';
-import { namesFood, searchWords } from './words.ts';
+import { brandLast, namesFood, searchWords } from './words.ts';
 
 const MAX_LINE = 90;
 const MAX_NAME = 60;
@@ -209,7 +209,7 @@ const FROZEN = /(?<![\p{L}])(?:tk(?![\p{L}])|tiefgekühlt|tiefkühl|gefroren)/iu
 // «aus der Dose», «aus dem Glas»; a pack named in a note: «(1 Becher)», «(Tube)», «(1 Dose, 400 g)»
 const FROM_PACK = /(?<![\p{L}])aus (?:der|dem|einer|einem) (\p{L}+)/iu;
 const NOTE_PACK =
-  /\(\s*(?:ca\.?\s*)?(?:\d+(?:[.,/]\d+)?|[½¼¾⅓]|ein|eine|einem|halbe[nrs]?)?\s*(\p{L}+)\.?(?=[\s,)])/giu;
+  /\(\s*(?:ca\.?\s*)?(?:\d+(?:[.,/]\d+)?|[½¼¾⅓]|ein|eine|einem|halbe[nrs]?)?\s*(?:(?:kleine|grosse|große|halbe)[nrs]?\s+)?(\p{L}+)\.?(?=[\s,)])/giu;
 const MENTIONED: ReadonlySet<string> = new Set([
   'dose',
   'glas',
@@ -290,6 +290,8 @@ const isEquipment = (w: string): boolean =>
   EQUIPMENT_END.test(w) ||
   EQUIPMENT_END.test(`${w}e`);
 
+const SKEWER_TOOL = /holz|metall|bambus|gewässert|eingeweicht|wässern/;
+
 /** The first parenthesis closes at the end: «(2 EL Honig)», not «(200 g) Mehl (Type 405)». */
 function wrapped(text: string): boolean {
   if (!text.startsWith('(') || !text.endsWith(')')) return false;
@@ -299,6 +301,31 @@ function wrapped(text: string): boolean {
     else if (text[i] === ')' && --depth === 0) return i === text.length - 1;
   }
   return false;
+}
+
+// «(Abtropfgewicht 240 g)», «, abgetropft 140 g», «(240 g abgetropft)»: what is left of a tin without its liquid
+const DRAINED_W = '(?:ca\\.?\\s*)?\\d+(?:[.,]\\d+)?\\s*(?:g|gr|gramm|kg)\\.?';
+const DRAINED_WORD = '(?:abtropfgewicht|abtropfgew\\.|abtr\\.\\s?-?gew\\.|abgetropft|netto abgetropft|atg)';
+const DRAINED = new RegExp(
+  `(?:${DRAINED_WORD}\\s*:?\\s*(${DRAINED_W})|(${DRAINED_W})\\s*${DRAINED_WORD}(?![\\p{L}]))`,
+  'iu',
+);
+
+/** The drained weight goes from the line; it is the amount only where the line names no other. */
+function withoutDrained(text: string): string {
+  const d = DRAINED.exec(text);
+  if (!d) return text;
+  const without = (text.slice(0, d.index) + text.slice(d.index + d[0].length))
+    .replace(/\(\s*[,;/]?\s*\)/g, '')
+    .replace(/\(\s*[,;/]\s*/g, '(')
+    .replace(/\s*[,;/]\s*\)/g, ')')
+    .replace(/[\s,;/]+$/, '')
+    .replace(/\s{2,}/g, ' ')
+    .trim();
+  // «3 Dosen à 240 g Abtropfgewicht»: the weight of each tin the cook counts on
+  const each = /(?:à|a|je|zu)\s*$/iu.test(text.slice(0, d.index));
+  if (!each && findAmount(without).amount) return without;
+  return `${text.slice(0, d.index)}${d[1] ?? d[2] ?? ''}${text.slice(d.index + d[0].length)}`.trim();
 }
 
 /** One line → one ingredient record, or null when it holds none. */
@@ -317,6 +344,7 @@ export function parseLine(line: string): Ingredient | null {
   // «(oder 2 EL Honig)», «(etwa 2 Stück)»: a line wholly in parentheses is read without them
   const note = wrapped(text);
   if (note) text = text.slice(1, -1).trim();
+  text = withoutDrained(text);
   const found = findAmount(text);
   const amount = found.amount;
   const value = amount?.value ?? 0;
@@ -340,8 +368,10 @@ export function parseLine(line: string): Ingredient | null {
   const q = searchWords(name);
   if (q.length === 0 || q.every(isEquipment)) return null;
   const lower = text.toLowerCase();
+  // «Grillspiesse» of meat are food; of wood or metal, or soaked, they are tools
+  if (q.some((w) => w.includes('spiess')) && SKEWER_TOOL.test(lower)) return null;
   optional ||= OPTIONAL.some((w) => lower.includes(w));
-  const n = name
+  const n = brandLast(name)
     .replace(/,\s*z\.\s?B\..*$/, '')
     .slice(0, MAX_NAME)
     .trim();

@@ -45,7 +45,33 @@ export function lines(text: string, host: string = siteHost()): string[] {
       l = /^(?:oder|und|bzw|sowie)(?![\p{L}])/u.test(next) ? `${l} ${next}` : `${l.slice(0, -1)}${next}`;
       i++;
     }
+    // «200 g Rahm (oder» «Crème fraîche)»: a note broken at the line's end; «200 g Rahm» «(oder Crème
+    // fraîche)»: the other choice of the line before, not a food of its own
+    while (i + 1 < clean.length && l.length < JOIN_MAX) {
+      const next = clean[i + 1] ?? '';
+      const open = unclosed(l);
+      if (!(open ? closes(next) : OTHER_CHOICE.test(next) && !AMOUNT_ONLY.test(l))) break;
+      l = `${l} ${next}`;
+      i++;
+    }
     out.push(l);
   }
   return out;
 }
+
+const OTHER_CHOICE =
+  /^\(\s*(?:oder|alternativ|alternative|bzw\.?|ersatzweise|wahlweise)(?![\p{L}])\s*:?\s+[^()]*\p{L}[^()]*\)$/iu;
+
+/** More parentheses opened than closed. */
+function unclosed(l: string): boolean {
+  let depth = 0;
+  for (const c of l) depth += c === '(' ? 1 : c === ')' ? (depth > 0 ? -1 : 0) : 0;
+  return depth > 0;
+}
+
+/** A short rest of a note: it closes the parenthesis before it opens another. */
+const closes = (next: string): boolean => {
+  const close = next.indexOf(')');
+  const open = next.indexOf('(');
+  return close >= 0 && (open < 0 || close < open) && close < 60;
+};

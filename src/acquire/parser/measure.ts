@@ -34,12 +34,12 @@ const PLAIN_COUNT = new Set(['stück', 'stk', 'stck', 'st', 'stücke']);
 const FIRST_WORD = /^(\p{L}+)(\.?)/u;
 // a pack's content: «à 400 g», «à ca. 400 g», «(400 g)», «(je 150 g)», «(am Stück, ca. 150 g)»
 // «(à 200–250 g)»: a range of weights counts by its upper end, as a range of pieces does
-// «(ca. 30 g pro Stück)», «(120 g das Stück)»
+// «(ca. 30 g pro Stück)», «(120 g das Stück)», «, ca. 120 g pro Stück»
 const PER_PIECE = '(?:\\s*(?:pro|je|das|/)\\s*(?:stück|stk|st)\\.?)';
 const EACH_PIECE = new RegExp(PER_PIECE, 'iu');
 const SIZE = '(?:\\d+(?:[.,]\\d+)?\\s*(?:[–-]|bis)\\s*)?(\\d+(?:[.,]\\d+)?)';
 const CONTENT = new RegExp(
-  `(?:\\(\\s*(?:à|a|je|zu je|zu)?\\s*(?:ca\\.?\\s*)?${SIZE}\\s*(kg|g|gr|dl|l|ml|cl)\\.?${PER_PIECE}?\\s*\\)|(?:à|je|zu je)\\s*(?:ca\\.?\\s*)?${SIZE}\\s*(kg|g|gr|dl|l|ml|cl)${WORD_END}\\.?|,\\s*(?:ca\\.?|etwa)\\s*${SIZE}\\s*(kg|g|gr|dl|l|ml|cl)\\.?\\s*$|\\([^()]*?,\\s*(?:ca\\.?\\s*|etwa\\s+)?${SIZE}\\s*(kg|g|gr|dl|l|ml|cl)\\.?\\s*\\))`,
+  `(?:\\(\\s*(?:à|a|je|zu je|zu)?\\s*(?:ca\\.?\\s*)?${SIZE}\\s*(kg|g|gr|dl|l|ml|cl)\\.?${PER_PIECE}?\\s*\\)|(?:à|je|zu je)\\s*(?:ca\\.?\\s*)?${SIZE}\\s*(kg|g|gr|dl|l|ml|cl)${WORD_END}\\.?|,\\s*(?:ca\\.?|etwa)\\s*${SIZE}\\s*(kg|g|gr|dl|l|ml|cl)\\.?\\s*$|\\([^()]*?,\\s*(?:ca\\.?\\s*|etwa\\s+)?${SIZE}\\s*(kg|g|gr|dl|l|ml|cl)\\.?\\s*\\)|,\\s*(?:ca\\.?\\s*|etwa\\s+)?${SIZE}\\s*(kg|g|gr|dl|l|ml|cl)\\.?${PER_PIECE}\\s*$)`,
   'iu',
 );
 const BRAND_FIRST = /^\p{Lu}[\p{Lu}-]{2,}\s+(\p{Lu}\p{Ll}+)/u;
@@ -58,8 +58,8 @@ interface Content {
 export function packContent(text: string): Content | null {
   const m = CONTENT.exec(text);
   if (!m) return null;
-  const amount = m[1] ?? m[3] ?? m[5] ?? m[7] ?? '';
-  const unit = (m[2] ?? m[4] ?? m[6] ?? m[8] ?? '').toLowerCase().replace('gr', 'g');
+  const amount = m[1] ?? m[3] ?? m[5] ?? m[7] ?? m[9] ?? '';
+  const unit = (m[2] ?? m[4] ?? m[6] ?? m[8] ?? m[10] ?? '').toLowerCase().replace('gr', 'g');
   const grams = Number(amount.replace(',', '.')) * (PACK_SIZE[unit] ?? 1);
   if (!(grams > 0) || !Number.isFinite(grams)) return null;
   const rest = (text.slice(0, m.index) + text.slice(m.index + m[0].length)).replace(/\(\s*\)/g, '');
@@ -176,8 +176,9 @@ export function measure(text: string, amount: number): Measure {
     }
     // «1 EL, gehäuft Zucker», «200 g (aus dem Glas) Artischocken»
     s = tidyRest(s);
+    // «50 g frisch geriebener Parmesan» is grated at home from a piece: «frisch» stays with the food
     const q = QUALIFIER.exec(s);
-    if (q && s.slice(q[0].length).trim() !== '') s = s.slice(q[0].length);
+    if (q && s.slice(q[0].length).trim() !== '' && !/^frisch/i.test(q[0])) s = s.slice(q[0].length);
     // «2 x 400 g Dosen Tomaten»: the pack word after a weight names no food
     const pack = FIRST_WORD.exec(s);
     let packed = '';

@@ -120,6 +120,22 @@ describe('lines', () => {
       [`${'x'.repeat(119)}-`, 'abcd'],
     ],
     [
+      'the other choice in parentheses stays with its line, also when the page broke the note',
+      '200 g Rahm\n(oder Crème fraîche)\n1 Zwiebel (fein\ngehackt)\n2 Eier\n(Zimmertemperatur)\n(oder)',
+      [
+        '200 g Rahm (oder Crème fraîche)',
+        '1 Zwiebel (fein gehackt)',
+        '2 Eier',
+        '(Zimmertemperatur)',
+        '(oder)',
+      ],
+    ],
+    [
+      'a parenthesis left open joins only a short line that closes it',
+      '1 Dose Tomaten (400 g\n2 Zwiebeln (rot)\n100 g Speck',
+      ['1 Dose Tomaten (400 g', '2 Zwiebeln (rot)', '100 g Speck'],
+    ],
+    [
       'the first recipe-site link is removed',
       `Siehe https://www.${HOST}/de/rezepte/x-1 hier\nSalz`,
       ['Siehe hier', 'Salz'],

@@ -10,6 +10,7 @@ import {
   PARTICIPLE,
   SHORT,
 } from './lexicon.ts';
+import { kindOfText, speciesOf } from '../../engine/kinds.ts';
 import { fold } from './text.ts';
 import { PACK, STOP } from './tables.ts';
 
@@ -93,7 +94,8 @@ function wordsOf(text: string): string[] {
   const brand = all.some((w) => LOWER.test(w))
     ? (w: string): boolean => (SHOUTED.test(w) && !FOOD_CAPITALS.has(clean(w))) || LINE_MARK.test(w)
     : () => false;
-  const capitals = all.filter((w) => CAPITAL.test(w) && !brand(w));
+  const maker = leadingBrand(all);
+  const capitals = all.filter((w, i) => CAPITAL.test(w) && !brand(w) && !(i === 0 && maker));
   let words = pick(capitals, true);
   if (words.length === 0) words = pick(all, true);
   // a name of labels or makers only («Philadelphia») still searches for them
@@ -109,6 +111,29 @@ function wordsOf(text: string): string[] {
     if (w.includes('-')) out.add(w.replace(/-/g, ''));
   }
   return [...out].slice(0, 5);
+}
+
+/**
+ * «Hofgut Vollmilch», «Sonnenhof Eier»: a capitalised word that names no food before one that does is the
+ * maker's. A compound written apart («Schweine Filet», «Kokos Milch») and a place («Appenzeller») are no maker.
+ */
+function leadingBrand(words: readonly string[]): boolean {
+  const first = words[0] ?? '';
+  const second = (words[1] ?? '').replace(/[^\p{L}-]+$/u, '');
+  if (!CAPITAL.test(first) || !CAPITAL.test(second)) return false;
+  if (!/^\p{Lu}\p{Ll}{2,}$/u.test(first) || /er$/u.test(first)) return false;
+  const w = clean(first);
+  if (describes(w) || STOP.has(w) || kindOfText(first) || speciesOf(first).size > 0) return false;
+  const food = kindOfText(second);
+  if (!food) return false;
+  const joined = kindOfText(`${first}${fold(second)}`);
+  return joined === undefined || joined === food;
+}
+
+/** The name with a maker's word before the food put behind it: «Vollmilch (Hofgut)». */
+export function brandLast(name: string): string {
+  const words = name.split(/\s+/u);
+  return leadingBrand(words) ? `${words.slice(1).join(' ')} (${words[0] ?? ''})` : name;
 }
 
 /**

@@ -6,7 +6,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { norm } from '../../../src/engine/norm.ts';
 import { foldWords } from '../../../src/acquire/parser/lang/fold.ts';
-import { stem, type LexEntry, type LexTable } from '../../../src/acquire/parser/lang/lexicon.ts';
+import { keysOf, type LexEntry, type LexTable } from '../../../src/acquire/parser/lang/lexicon.ts';
 import type { Foreign } from '../../../src/acquire/parser/lang/types.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -54,10 +54,10 @@ export function readLexicon(text: string, lang: Foreign): Record<string, LexEntr
     try {
       const [k, e] = readEntry(line);
       // plural and singular, or two spellings, would say two things of one word
-      const s = k.split(' ').map((w) => stem(w, lang)).join(' ');
-      const before = seen.get(s);
+      const forms = keysOf(k.split(' '), lang);
+      const before = forms.map((f) => seen.get(f)).find((b) => b !== undefined);
       if (before !== undefined) throw new Error(`"${k}" is "${before}" again`);
-      seen.set(s, k);
+      for (const f of forms) seen.set(f, k);
       out[k] = e;
     } catch (err) {
       bad.push(`${lang}: ${(err as Error).message}`);

@@ -144,12 +144,16 @@ function langScores(text: string): Record<Lang, number> {
   const raw = String(text ?? '').slice(0, 20000);
   // letters only German writes; ç, œ and the French accents; the Italian q.b.
   score.de += (raw.match(/[äöüß]/giu) ?? []).length * 1.5;
+  // «2 EL», «1 TL», «1 Msp.»: German measures after a number, in capitals as German writes them
+  score.de += (raw.match(/\d\s*(?:EL|TL|Msp)\b/gu) ?? []).length * 1.5;
   score.fr += (raw.match(/\bc\.\s?à\b|\bd['’]\p{L}|\bl['’]\p{L}/giu) ?? []).length * 1.5;
   score.it += (raw.match(/\bq\.\s?b\.?|\b(?:un|dell|d|l|all|sull|nell)['’]\p{L}|[ìò]/giu) ?? []).length;
+  // «200 g di», «2 dl di», «q.b.»: no German line writes them
+  score.it += (raw.match(/\d\s*(?:g|gr|kg|ml|cl|dl|l|etti|hg)\.?\s+di\s|\bq\.\s?b\b/giu) ?? []).length;
   // «2 unit(s)», «1 clove(s)»: recipe boxes write English plurals so
   score.en += (raw.match(/\p{L}\(s\)/gu) ?? []).length * 2;
   // German nouns are capitalised inside the line
-  score.de += (raw.match(/(?<=\S\s)\p{Lu}\p{Ll}{3,}/gu) ?? []).length * 0.4;
+  score.de += (raw.match(/(?<=\S[ \t])\p{Lu}\p{Ll}{3,}/gu) ?? []).length * 0.4;
   for (const { token, capital, words } of tokens(raw)) {
     // French accents, unless in a word the shelf writes too («Crème fraîche», «Gruyère»)
     if (words.length > 0 && /[çœêîôû]/iu.test(token) && !germanWords().has(foldWords(token))) score.fr += 1.5;

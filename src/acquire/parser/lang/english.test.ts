@@ -3,6 +3,7 @@ import { ingredientKind } from '../../../engine/kinds.ts';
 import { wordList } from '../../../engine/norm.ts';
 import { gramsPerCup } from './cups.ts';
 import { detectLang } from './detect.ts';
+import { lineLang } from './hook.ts';
 import { LEX, stem } from './lexicon.ts';
 import { parseForeign } from './line.ts';
 
@@ -53,6 +54,46 @@ describe('English names the product last', () => {
     // a spoonful of tomato purée is the concentrate (as British sites mean it), a can of it passata
     ['2 tbsp tomato purée', 'tomatenpüree'],
     ['1 (15 oz) can tomato puree', 'passata'],
+    // British, Australian and Mexican names of what the shelf sells under another word
+    ['100g light brown soft sugar', 'rohrzucker'],
+    ['1 tsp bicarb soda', 'natron'],
+    ['2 green shallots, thinly sliced', 'frühlingszwiebeln'],
+    ['600g butternut pumpkin, peeled and cubed', 'butternut-kürbis'],
+    ['2 tbsp sweet chilli sauce', 'sweet chili sauce'],
+    ['1/2 cup crumbled cotija', 'feta'],
+    ['1/4 cup Mexican crema', 'sauerrahm'],
+    ['2 cups sushi rice', 'sushi-reis'],
+    ['1 packet filo pastry', 'strudelteig'],
+    // a beef cut the steak names, and the steak of a named animal
+    ['2 lb chuck steak', 'rinds-steak'],
+    ['2 ribeye steaks', 'rinds-entrecôte'],
+    ['4 pork steaks', 'schweins-steak'],
+    // plant-based and other special kinds by their own names
+    ['1 cup vegan cheese, shredded', 'vegi-reibkäse'],
+    ['1/2 cup dairy-free yogurt', 'sojajoghurt nature'],
+    ['1 can light coconut milk', 'kokosmilch light'],
+    ['1 cup yellow split peas', 'gelbe erbsen'],
+    ['1 can butter beans', 'weisse bohnen'],
+    ['1 tsp agar agar powder', 'agar-agar'],
+    ['1 cup whole wheat pastry flour', 'vollkornmehl'],
+    // British and Irish names, a joint being the roast it is cut for
+    ['1.5kg beef topside joint', 'rindsbraten'],
+    ['1kg Maris Piper potatoes, peeled and halved', 'kartoffeln mehligkochend'],
+    ['1 tsp bread soda', 'natron'],
+    ['1 tbsp allspice berries', 'piment'],
+    ["1 cup chutney, such as Mrs Ball's", 'mango chutney'],
+    // a tin of the pieces it comes as is the tinned food; pieces before «in» aside
+    ['1 can pineapple chunks', 'ananas scheiben'],
+    ['1 can tuna chunks in water', 'thon im eigenen saft'],
+    // a shelf name of several words is searched whole, care around it aside
+    ['1/4 cup grated Pecorino Romano', 'pecorino romano'],
+    ['1/2 cup Grana Padano cheese, shaved', 'grana padano'],
+    // shrimp a recipe peels and cooks are raw; cooked ones are said so
+    ['1 lb shrimp, peeled and deveined', 'riesencrevetten roh'],
+    ['1 lb cooked shrimp', 'crevetten gekocht'],
+    ['1 (28 oz) can San Marzano tomatoes', 'pelati'],
+    ['1 lb ziti', 'penne rigate'],
+    ["1 lb farmer's cheese", 'magerquark'],
   ])('%s → %s', (line, want) => expect(shelf(line)).toBe(want));
 });
 
@@ -80,6 +121,25 @@ describe('a known word in a name the lexicon does not know finds no product', ()
     '1 can biscuits',
     '1 can cream of chicken soup',
     '1 cup cauliflower rice',
+    // a steak of an animal the shop sells no cut of is no beef steak
+    '2 kangaroo steaks',
+    '2 swordfish steaks',
+    '200g gammon steak',
+    '2 elk tenderloins',
+    // dried, what the shelf sells fresh is another product; a food the lexicon knows unsold keeps its line
+    '2 tbsp dried shrimp',
+    '6 dried shiitake mushrooms',
+    '1 tsp Sichuan peppercorns',
+    '1 cup Thai sticky rice',
+    // made without what the shelf's product is made of
+    '1/2 cup vegan mayo',
+    '1/2 cup vegan chocolate chips',
+    '1 sheet dairy-free puff pastry',
+    '1 cup frozen pearl onions',
+    '1 lb peameal bacon',
+    '1 jar roasted red peppers',
+    '1 jar maraschino cherries',
+    '1 lb littleneck clams',
   ])('%s', (line) => {
     const r = parseForeign(line, 'en');
     expect(r?.q).toHaveLength(1);
@@ -174,4 +234,12 @@ describe('a short English line is told English, a German one stays German', () =
     ['1 Limette, abgerieben', 'de'],
     ['Red Snapper', 'de'],
   ])('%s → %s', (line, lang) => expect(detectLang(line)).toBe(lang));
+
+  it.each<[string, string]>([
+    ['2 EL Butter', 'de'],
+    ['1 TL Zimt', 'de'],
+    ['1 Msp. Muskat', 'de'],
+    ['2 tsp ras el hanout', 'en'],
+    ['1 tbsp butter', 'en'],
+  ])('%s in an English recipe → %s', (line, lang) => expect(lineLang(line, 'en')).toBe(lang));
 });

@@ -142,6 +142,78 @@ describe('a head word and what follows it', () => {
   ])('%s', (line, shelf) => expect(read(line).regal?.[0]).toBe(shelf));
 });
 
+describe('the form a spice, a leaf or a flavour is bought in', () => {
+  // ground, a spice is its powder, not the fresh root; a leaf of a fruit tree is no fruit; a jam or
+  // a syrup of a named fruit is that flavour, not the fruit and not any jam
+  it.each<[string, string | null]>([
+    ['1 c. à café de gingembre moulu', 'ingwerpulver'],
+    ['1 morceau de gingembre frais', 'ingwer'],
+    ['1 c. à café de coriandre en poudre', 'koriander gemahlen'],
+    ['1/2 c. à café de muscade moulue', 'muskatnuss gemahlen'],
+    ['4 feuilles de citron kaffir', null],
+    ['2 feuilles de combava', null],
+    // fresh, a fish the shop sells only tinned is not sold
+    ['4 sardines fraîches', null],
+    ['3 feuilles de citron', null],
+    ['50 cl de bière brune', 'spezialbier'],
+    ['1 céleri-pomme', 'knollensellerie'],
+    // dried, a pulse or a herb is its dried product where the shop has one
+    ['200 g de haricots rouges secs', 'kidneybohnen getrocknet'],
+    ['1 c. à café de romarin séché', 'rosmarin getrocknet'],
+    ['thym sec', 'thymian getrocknet'],
+    ['100 g de tomates séchées', 'getrocknete tomaten in öl'],
+    ['1 bouteille de vin blanc sec', 'weisswein'],
+    ['200 g de saucisson sec', 'saucisson'],
+    ['2 c. à soupe de menthe séchée', null],
+    // what the food is for names the product where the lexicon knows the whole phrase
+    ['600 g de bœuf pour tartare', 'tatar'],
+    ['50 g de vermicelles pour potage', 'suppenteigwaren'],
+    ['300 g de riz pour risotto', 'risottoreis arborio'],
+    ['2 c. à soupe d’huile pour la poêle', 'sonnenblumenöl'],
+    // a phrase starting later that says more than the cut before it
+    ['2 filets de maquereau fumé', 'geräucherte makrele'],
+    ['1 pincée de poivre de Cayenne', 'chilipulver'],
+    ['1 c. à café de piment de la Jamaïque', 'piment'],
+    ['6 saucisses de Strasbourg', 'wienerli'],
+  ])('%s', (line, shelf) => {
+    const r = read(line);
+    if (shelf) expect(r.regal?.[0]).toBe(shelf);
+    // never the fruit: only the whole phrase is searched, which names no product
+    else expect([r.regal ?? []].flat().join(' ')).not.toMatch(/zitrone|limette|minze|sardinen/);
+  });
+
+  // the jam or syrup of its fruit: the others' flavours are ruled out, never its own
+  it.each<[string, string, string]>([
+    ['2 c. à soupe de confiture d’abricots', 'konfitüre', 'aprikosen'],
+    ['1 pot de confiture de fraises', 'konfitüre', 'erdbeer'],
+    ['4 c. à soupe de gelée de coings', 'gelee', 'quitten'],
+    ['2 cl de sirop de citron', 'sirup', 'zitrone'],
+  ])('%s', (line, head, flavour) => {
+    const r = read(line);
+    expect(r.regal).toEqual([head]);
+    expect(r.x).not.toContain(flavour);
+    expect(r.x?.length ?? 0).toBeGreaterThan(3);
+  });
+
+  it.each<[string, number, string]>([
+    // a Swiss yoghurt cup and an anchovy fillet are counted as what they weigh
+    ['1 gobelet de yogourt nature (180 g)', 180, 'g'],
+    ['1 gobelet de yogourt nature', 1, 'stk'],
+    ["8 filets d'anchois", 8, 'stk'],
+    // Quebec's rolled-out crusts, a dose of saffron
+    ['2 abaisses de pâte brisée', 2, 'stk'],
+    ['1 dose de safran', 1, 'stk'],
+    // what is made, then the line to buy; a name with its amount stays one line
+    ['Beurre noisette : 80 g de beurre', 80, 'g'],
+    ['Sucre : 100 g', 100, 'g'],
+    ['Oeufs : 3', 3, 'stk'],
+  ])('%s', (line, m, u) => expect({ m: read(line).m, u: read(line).u }).toEqual({ m, u }));
+
+  it('weighs an anchovy fillet as one, not as a fish fillet', () => {
+    expect(read("8 filets d'anchois").gStk).toBeLessThan(10);
+  });
+});
+
 describe('French words the lexicon does not know', () => {
   // searched as the animal or as the line says it, never as the cut or a part of another name
   it.each<[string, string, string?]>([
@@ -155,6 +227,28 @@ describe('French words the lexicon does not know', () => {
     expect(r.q).toEqual([q]);
     if (not) expect(r.x).toContain(not);
   });
+});
+
+describe('an unknown French head before a food', () => {
+  // French names the product first: the food behind an unknown head is what it is made of, and a
+  // word known unsold is found inside other names when searched alone; neither buys anything
+  it.each([
+    '100 g de rillettes de poulet',
+    '2 c. à soupe de graisse de poulet',
+    '25 cl de nectar de banane',
+    '4 quenelles au tofu',
+    '1 c. à soupe de Maggi',
+    '3 cl de pastis',
+    '50 g de praliné',
+  ])('%s', (line) => expect(read(line).q).toEqual(['–']));
+
+  // the head is the food, the cheese behind «fromage», or a name the shelf writes
+  it.each<[string, string]>([
+    ['1 tortilla souple', 'tortilla souple'],
+    ['100 g de fromage type feta', 'fromage type feta'],
+    ['1 c. à café de garam masala', 'garam masala'],
+    ['4 filets de bar', 'bar'],
+  ])('%s', (line, q) => expect(read(line).q).toEqual([q]));
 });
 
 describe('the language of a pasted French recipe', () => {

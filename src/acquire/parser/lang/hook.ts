@@ -12,8 +12,10 @@ const LINE_MARGIN = 2;
 export function lineLang(line: string, textLang: Lang): Lang {
   // a line this long, or a sentence, is no ingredient in any language
   if (line.length > MAX_LINE || line.split(' ', SENTENCE).length >= SENTENCE) return textLang;
-  return detectLang(line, textLang, LINE_MARGIN);
+  // one food word another language knows as well («sardine», «cervelas») leaves an Italian line Italian
+  return detectLang(line, textLang, textLang === 'it' ? LINE_MARGIN_IT : LINE_MARGIN);
 }
+const LINE_MARGIN_IT = 2.5;
 const MAX_LINE = 120;
 const SENTENCE = 12;
 

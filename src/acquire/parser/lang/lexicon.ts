@@ -4,6 +4,7 @@ import LEXICON from '../../../../data/lexicon.json' with { type: 'json' };
 import { norm } from '../../../engine/norm.ts';
 import { SHELF } from '../localize.ts';
 import { foldWords } from './fold.ts';
+import { itForms } from './forms-it.ts';
 import { SPELL_EN } from './spell-en.ts';
 import type { Foreign } from './types.ts';
 
@@ -28,8 +29,8 @@ export function stem(w0: string, lang: Foreign): string {
   if (w.length <= 3) return w;
   // «chevaux» → cheval, but «poireaux» → poireau
   if (lang === 'fr') return /[^e]aux$/.test(w) ? `${w.slice(0, -3)}al` : w.replace(/[sx]$/, '');
-  // «salsiccia»/«salsicce», «acciuga»/«acciughe», «fungo»/«funghi» meet at «salsicc», «acciug», «fung»
-  if (lang === 'it') return w.replace(/([cg])(?:ia|e|hi|he)$|([cg])i?[aeio]$|[aeio]$/, '$1$2');
+  // Italian words meet by their singular forms (itForms), never by a cut stem
+  if (lang === 'it') return w;
   if (w.endsWith('ies')) return `${w.slice(0, -3)}y`;
   if (w.endsWith('oes')) return w.slice(0, -2);
   // «leaves», «halves», «loaves»; but «cloves», «olives», «chives» lose their s only
@@ -40,9 +41,23 @@ export function stem(w0: string, lang: Foreign): string {
 
 const key = (words: readonly string[], lang: Foreign): string => words.map((w) => stem(w, lang)).join(' ');
 
+/** Every key a phrase may stand for: one, or in Italian one per choice of each word's singular. */
+export function keysOf(words: readonly string[], lang: Foreign, vocab?: ReadonlySet<string>): string[] {
+  if (lang !== 'it') return [key(words, lang)];
+  let keys = [''];
+  for (const w of words) {
+    const forms = vocab ? itForms(w).filter((f) => vocab.has(f)) : itForms(w);
+    if (forms.length === 0) return [];
+    keys = keys.flatMap((k) => forms.map((f) => (k === '' ? f : `${k} ${f}`)));
+  }
+  return keys;
+}
+
 interface Index {
   byKey: Map<string, LexEntry>;
   longest: number;
+  /** the forms the keys are written in (Italian) */
+  vocab: Set<string>;
 }
 const built = new WeakMap<LexTable, Map<Foreign, Index>>();
 
@@ -54,13 +69,13 @@ function indexOf(t: LexTable, lang: Foreign): Index {
   }
   let idx = per.get(lang);
   if (!idx) {
-    idx = { byKey: new Map(), longest: 1 };
+    idx = { byKey: new Map(), longest: 1, vocab: new Set() };
     for (const [k, e] of Object.entries(t[lang] ?? {})) {
       const words = foldWords(k).split(' ').filter(Boolean);
       if (words.length === 0) continue;
-      const kk = key(words, lang);
       // the first spelling given wins; a plural written as its own key says the same
-      if (!idx.byKey.has(kk)) idx.byKey.set(kk, e);
+      for (const kk of keysOf(words, lang)) if (!idx.byKey.has(kk)) idx.byKey.set(kk, e);
+      if (lang === 'it') for (const w of words) for (const f of itForms(w)) idx.vocab.add(f);
       idx.longest = Math.max(idx.longest, words.length);
     }
     per.set(lang, idx);
@@ -80,10 +95,17 @@ export function lookup(text: string, lang: Foreign, t: LexTable = LEX): Found | 
   const words = foldWords(text).split(' ').filter(Boolean);
   const found = lookupWords(words, indexOf(t, lang), lang);
   // «latte fresco intero» is «latte intero»: without the word for fresh a longer phrase may fit
-  const plain = words.filter((w) => !FRESH.has(w));
-  if (plain.length === words.length) return found;
-  const other = lookupWords(plain, indexOf(t, lang), lang);
-  return other && (!found || other.len > found.len) ? other : found;
+  const kept = words.flatMap((w, k) => (FRESH.has(w) ? [] : [k]));
+  if (kept.length === words.length) return found;
+  const other = lookupWords(
+    kept.map((k) => words[k]!),
+    indexOf(t, lang),
+    lang,
+  );
+  if (!other || (found && other.len <= found.len)) return found;
+  // where the words stand in the text itself, the fresh ones counted
+  const at = kept[other.at]!;
+  return { entry: other.entry, at, len: kept[other.at + other.len - 1]! - at + 1 };
 }
 
 // prettier-ignore
@@ -92,8 +114,10 @@ const FRESH: ReadonlySet<string> = new Set(['frais', 'fraiche', 'fraiches', 'fre
 function lookupWords(words: readonly string[], idx: Index, lang: Foreign): Found | null {
   for (let i = 0; i < words.length; i++) {
     for (let len = Math.min(idx.longest, words.length - i); len >= 1; len--) {
-      const e = idx.byKey.get(key(words.slice(i, i + len), lang));
-      if (e) return { entry: e, at: i, len };
+      for (const k of keysOf(words.slice(i, i + len), lang, idx.vocab)) {
+        const e = idx.byKey.get(k);
+        if (e) return { entry: e, at: i, len };
+      }
     }
   }
   return null;
@@ -113,7 +137,8 @@ export function phrasesIn(words: readonly string[], lang: Foreign, t: LexTable =
 
 /** Whether a folded word is a known ingredient word of the language (for telling languages apart). */
 export function knownWord(word: string, lang: Foreign, t: LexTable = LEX): boolean {
-  return indexOf(t, lang).byKey.has(stem(word, lang));
+  const idx = indexOf(t, lang);
+  return keysOf([word], lang, idx.vocab).some((k) => idx.byKey.has(k));
 }
 
 /** Every text the shelf writes: its words, their shelf names, and the lexicon's shelf words. */

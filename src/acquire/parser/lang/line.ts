@@ -13,6 +13,7 @@ import { CUP_TABLE, gramsPerCup } from './cups.ts';
 import { foldWords } from './fold.ts';
 import {
   germanWords,
+  shelfTexts,
   knownWord,
   lookup,
   partnerWords,
@@ -20,17 +21,33 @@ import {
   stem,
   type LexEntry,
 } from './lexicon.ts';
+import {
+  VEGAN_IT,
+  byColour,
+  FROZEN_IT,
+  itHeadWords,
+  itShape,
+  madeOfIt,
+  pastaOfOther,
+  TIN_IT,
+  TINNED_IT,
+} from './line-it.ts';
 import type { Foreign } from './types.ts';
-import { cannedEntry, NOT_SHELF, onlyCareBesides, readEnglish } from './words-en.ts';
+import { cannedEntry, NOT_SHELF, onlyCareBesides, readEnglish, shelfNameIn } from './words-en.ts';
 import { BEFORE, CUP_US, NUMBERS, OPTIONAL, PARTICLE, RANGE, SIZE, UNITS, type UnitRow } from './units.ts';
 import {
   CUT_FR,
   CUT_HEADS_FR,
   CUT_WORDS_FR,
+  DRIED_FR,
+  DRIED_WORDS_FR,
   EQUIPMENT_FR,
   FORM_WORDS_FR,
   FROZEN_FR,
+  GROUND_FR,
+  GROUND_WORD_FR,
   HEADING_FR,
+  LEAF_FR,
   NAMED_BY_FR,
   PART_OF_ANIMAL_FR,
   QUAL_WORDS_FR,
@@ -65,10 +82,18 @@ const CUT_WORDS: Partial<Record<Foreign, RegExp>> = { fr: CUT_WORDS_FR };
 /** Cuts before the animal they are cut from: «filets de», «pavé de». */
 const CUT: Partial<Record<Foreign, RegExp>> = { fr: CUT_FR };
 /** Pack words of a tin, and the words the lexicon writes behind a tinned food («en conserve»). */
-const TIN: Partial<Record<Foreign, RegExp>> = { fr: TIN_FR };
-const TINNED: Partial<Record<Foreign, string>> = { fr: TINNED_FR };
+const TIN: Partial<Record<Foreign, RegExp>> = { fr: TIN_FR, it: TIN_IT };
+const TINNED: Partial<Record<Foreign, string>> = { fr: TINNED_FR, it: TINNED_IT };
 /** The word for «whole» the lexicon writes in its keys («poulet entier»). */
 const WHOLE: Partial<Record<Foreign, string>> = { fr: WHOLE_FR };
+/** A spice said ground, and the words the lexicon writes behind its powder. */
+const GROUND: Partial<Record<Foreign, RegExp>> = { fr: GROUND_FR };
+const GROUND_WORD: Partial<Record<Foreign, string>> = { fr: GROUND_WORD_FR };
+/** A food said dried, and the words the lexicon writes behind its dried product. */
+const DRIED: Partial<Record<Foreign, RegExp>> = { fr: DRIED_FR };
+const DRIED_WORDS: Partial<Record<Foreign, readonly string[]>> = { fr: DRIED_WORDS_FR };
+/** A leaf counted as a piece. */
+const LEAF: Partial<Record<Foreign, RegExp>> = { fr: LEAF_FR };
 
 const MAX_RAW = 1000;
 const MAX_LINE = 120;
@@ -93,6 +118,9 @@ function heading(s: string, lang: Foreign): boolean {
   if (/^\d+\.\s+\p{Lu}/u.test(s)) return true;
   return /[.!]$/.test(s) && s.split(' ').length >= 8;
 }
+
+/** After a colon, a line of its own: an amount, then words («80 g de beurre»), not an amount alone. */
+const SUB_LINE = /^[\d¼½¾⅓⅔][^:]*?\s\p{L}[\p{L}'’]*\s+\p{L}{3,}/u;
 
 const FRACTION = /^[\d¼½¾⅓⅔⅛⅕⅖⅗⅘⅙⅚⅜⅝⅞]/u;
 const VULGAR: Readonly<Record<string, number>> = { '½': 0.5, '¼': 0.25, '¾': 0.75, '⅓': 1 / 3, '⅔': 2 / 3 };
@@ -223,6 +251,7 @@ function unitAt(s: string, lang: Foreign): { row: UnitRow; rest: string } | null
 }
 
 const strip = (s: string, re: RegExp): string => s.replace(re, '');
+const ITALIAN_RANGE = /^([2-9])\/(\d{1,2})(?=\s+(?!d[i'’]))/u;
 const trimName = (s: string): string =>
   s
     .replace(/^[\s,.;:–-]+/, '')
@@ -236,7 +265,7 @@ const trimName = (s: string): string =>
 // prettier-ignore
 const PART_OF: Readonly<Record<Foreign, RegExp>> = {
   fr: /^(?:le\s+|les\s+)?(?:jus|zestes?|z[eè]ste|écorce)(?:\s+r[âa]p[ée]e?s?)?\s+(?:de\s+|d['’]\s*)/iu,
-  it: /^(?:il\s+|la\s+)?(?:succo|scorza|buccia)(?:\s+grattugiata)?\s+(?:di\s+|d['’]\s*)/iu,
+  it: /^(?:il\s+|la\s+|i\s+|gli\s+|l['’]\s*)?(?:succo|scorza|buccia|tuorl[oi]|album[ei])(?:\s+grattugiata)?\s+(?:di\s+|d['’]\s*)/iu,
   en: /^(?:the\s+)?(?:(?:finely\s+)?(?:grated\s+)?(?:juice|zest|rind|peel)(?:\s+and\s+(?:juice|zest))?)\s+(?:of|from)\s+/iu,
 };
 
@@ -244,7 +273,7 @@ const PART_OF: Readonly<Record<Foreign, RegExp>> = {
 // prettier-ignore
 const CORE_END: Readonly<Record<Foreign, RegExp>> = {
   fr: /,|;|\(|\/|\s\+\s|\s(?:ou|et|pour|en\s+(?:dés|morceaux|rondelles|lamelles|tranches))\s/iu,
-  it: /,|;|\(|\/|\s(?:o|oppure|e|per|a\s+(?:cubetti|fette|pezzi|dadini))\s/iu,
+  it: /,|;|\(|\/|\s(?:o|oppure|e|per|a\s+(?:cubetti|fette|fettine|pezzi|pezzetti|dadini|scaglie|listarelle|rondelle|spicchi|tocchetti|striscioline|julienne))(?:\s|$)/iu,
   en: /,|;|\(|\/|\s(?:or|and|for|cut|to)\s/iu,
 };
 
@@ -265,7 +294,8 @@ const HEADS: Readonly<Record<Foreign, ReadonlySet<string>>> = {
     'essence', 'salade']),
   it: new Set(['olio', 'farina', 'sciroppo', 'latte', 'polvere', 'salsa', 'crema', 'pasta', 'purea', 'liquore',
     'brodo', 'aceto', 'acqua', 'confettura', 'marmellata', 'biscotti', 'fiocchi', 'semi', 'burro', 'succo',
-    'sale', 'zuppa', 'pane', 'salsiccia', 'salsicce', 'zucchero', 'te', 'gelato', 'formaggio', 'torta', 'dado']),
+    'sale', 'zuppa', 'pane', 'salsiccia', 'salsicce', 'zucchero', 'te', 'gelato', 'formaggio', 'torta', 'dado',
+    'salame']),
 };
 const LINKS: ReadonlySet<string> = new Set([
   'de',
@@ -284,6 +314,7 @@ const LINKS: ReadonlySet<string> = new Set([
   'dell',
   'al',
   'alla',
+  'all',
   'au',
   'aux',
   'a',
@@ -296,7 +327,8 @@ const PART: LexEntry = { q: [] };
 function headed(text: string, lang: Foreign): LexEntry | null {
   if (lang === 'en') {
     const r = readEnglish(text, HEADS.en);
-    return r === null ? null : r.part ? PART : r.entry;
+    // a food the lexicon knows the shop does not sell keeps its line, searched as it is written
+    return r === null ? null : r.part || r.entry.q.length === 0 ? PART : r.entry;
   }
   const f = lookup(text, lang);
   if (!f) return null;
@@ -307,6 +339,7 @@ function headed(text: string, lang: Foreign): LexEntry | null {
   const part = PART_OF_ANIMAL[lang]?.exec(text);
   if (part && f.at >= foldWords(part[0]).split(' ').filter(Boolean).length) return PART;
   const heads = HEADS[lang];
+  if (lang === 'it' && (madeOfIt(words, f.at, f.entry.q) || pastaOfOther(words, f.at, f.len))) return PART;
   // «huile de truffe»: the found word is itself a head, and what it is made of is not known
   const last = words[f.at + f.len - 1] ?? '';
   const after = words[f.at + f.len];
@@ -334,6 +367,8 @@ function headed(text: string, lang: Foreign): LexEntry | null {
   // «huile de noix», «latte di mandorla»: a head before the found words, maybe joined by «de»/«di»
   let k = f.at - 1;
   while (k >= 0 && LINKS.has(words[k] ?? '')) k--;
+  // «formaggio feta», «formaggio gruyère»: the cheese named right after the word for cheese
+  if (lang === 'it' && k === f.at - 1 && words[k] === 'formaggio') return f.entry;
   return k >= 0 && isHead(words[k] ?? '') ? PART : f.entry;
 }
 
@@ -355,6 +390,23 @@ function withWord(name: string, lang: Foreign, word: string | undefined): LexEnt
     // «thon au naturel» is tinned already and says more than «thon en conserve»
     return w.entry.q.length > 0 && f.entry.q.every((t) => w.entry.q.includes(t)) ? f.entry : w.entry;
   }
+  return null;
+}
+
+/**
+ * «haricots rouges secs»: the dried product where the lexicon knows one, spelt as its keys spell it;
+ * PART where it knows the dried food is not sold («menthe séchée» is no fresh mint).
+ */
+function dried(name: string, lang: Foreign): LexEntry | null {
+  const core = coreOf(name, lang);
+  const f = lookup(core, lang);
+  if (!f) return null;
+  const words = foldWords(core).split(' ').filter(Boolean);
+  for (const base of [words.slice(f.at, f.at + f.len), words.slice(f.at, f.at + 1)])
+    for (const w of DRIED_WORDS[lang] ?? []) {
+      const d = lookup(`${base.join(' ')} ${w}`, lang);
+      if (d && d.at === 0 && d.len === base.length + 1) return d.entry.q.length > 0 ? d.entry : PART;
+    }
   return null;
 }
 
@@ -407,7 +459,21 @@ const coreOf = (name: string, lang: Foreign): string => {
 function entryFor(name: string, lang: Foreign): LexEntry | null {
   const end = CORE_END[lang].exec(name);
   const core = end ? name.slice(0, end.index) : name;
+  // «pasta per pizza», «burro per arrostire»: a phrase the lexicon knows across the cut
+  if (end && lang === 'it') {
+    const f = lookup(name, lang);
+    if (f && f.at + f.len > foldWords(core).split(' ').filter(Boolean).length) return headed(name, lang);
+  }
   const own = headed(core, lang);
+  // «bœuf pour tartare», «vermicelles pour potage»: a phrase over the end the lexicon knows says more
+  if (end && own !== null && own !== PART) {
+    const short = lookup(core, lang);
+    const long = lookup(name, lang);
+    if (short && long && long.at === short.at && long.len > short.len) {
+      const all = headed(name, lang);
+      if (all) return all;
+    }
+  }
   if (own !== PART || !end) return own ?? (end ? headed(name, lang) : null);
   // «haché porc et veau»: the whole line may name what its part alone does not
   const all = headed(name, lang);
@@ -422,9 +488,16 @@ function entryFor(name: string, lang: Foreign): LexEntry | null {
 function fallbackWords(name: string, lang: Foreign, whole = false): string[] {
   const end = CORE_END[lang].exec(name);
   const core = end ? name.slice(0, end.index) : name;
+  const named = lang === 'en' ? shelfNameIn(core) : null;
+  if (named) return [named];
   const shelf = soleShelfWords();
-  const words = searchWords(core).filter((w) => w.length >= FALLBACK_MIN && !FOREIGN_STOP.has(foldWords(w)));
-  let known = whole ? [] : words.filter((w) => shelf.has(foldWords(w)));
+  // Italian names the product first: «salsa di soia» is no salsa, «tortillas di mais» no maize
+  const head = lang === 'it' ? itHeadWords(foldWords(core).split(' ').filter(Boolean), HEADS.it) : undefined;
+  const words = searchWords(core).filter(
+    (w) =>
+      w.length >= FALLBACK_MIN && !FOREIGN_STOP.has(foldWords(w)) && (!head || head.includes(foldWords(w))),
+  );
+  let known = whole || head === null ? [] : words.filter((w) => shelf.has(foldWords(w)));
   // «refried beans» are no «Baked Beans»: a shelf word stands for an English name only alone
   if (lang === 'en') known = known.filter((w) => !NOT_SHELF.has(foldWords(w)));
   if (lang === 'en' && known.length > 0) {
@@ -459,7 +532,7 @@ const GSTK_MORE: Readonly<Record<string, number>> = {
   kuchenteig: 320, kartoffeln: 150, safran: 0.5, vanillezucker: 8, backpulver: 15, trockenhefe: 7,
   'hefe frisch': 42, 'gelatine blätter': 2, 'gemüsebouillon würfel': 10, 'hühnerbouillon würfel': 10,
   'rindsbouillon würfel': 10, 'poulet ganz': 1300, mango: 400, granatapfel: 300, ananas: 1200, kardamom: 0.3,
-  gewürznelken: 0.1, sternanis: 2, zimtstangen: 3, lorbeerblätter: 0.2, wacholderbeeren: 0.1,
+  gewürznelken: 0.1, sternanis: 2, zimtstangen: 3, lorbeerblätter: 0.2, wacholderbeeren: 0.1, sardellenfilets: 4,
 };
 const CONCENTRATE = 'tomatenpüree';
 /** Grams in a bunch of a fresh herb, as the bunch row of the units counts it. */
@@ -484,6 +557,9 @@ const sachetGrams = (q: readonly string[], f: number): number => {
   return g === GSTK_DEFAULT ? f : g;
 };
 
+const isFrozen = (e: LexEntry | null | undefined): boolean =>
+  !!e?.c?.some((c) => c.startsWith(FROZEN_CAT.slice(0, 8)));
+
 /** A word the shelf writes as English does («quinoa», «Gruyère»), not one English uses for more («biscuits»). */
 const shelfWord = (w: string): boolean => germanWords().has(foldWords(w)) && !NOT_SHELF.has(foldWords(w));
 
@@ -502,6 +578,24 @@ function withoutKind(phrase: string): string {
   return words.length > 0 && !only ? words.join(' ') : '–';
 }
 
+/** A search that finds no product: the line keeps its name and buys nothing. */
+const NOTHING = '–';
+const kindId = (t: string): string | undefined => ingredientKind({ n: t, q: [t], m: 1, u: 'stk' }).kind?.id;
+/**
+ * Whether the engine reads a kind in the phrase that its first word, the head, does not name, and the
+ * head is a product of its own (a head word, or a word the lexicon does not know). «fromage parmesan»
+ * is the cheese named behind it, and a phrase the shelf writes («garam masala») is no other product.
+ */
+function kindAfterHead(phrase: string): boolean {
+  const whole = kindId(phrase);
+  const head = foldWords(phrase).split(' ')[0] ?? '';
+  if (whole === undefined || whole === kindId(head) || head === 'fromage') return false;
+  if (shelfPhrases().has(foldWords(phrase))) return false;
+  return HEADS.fr.has(head) || HEADS.fr.has(stem(head, 'fr')) || !knownWord(head, 'fr');
+}
+let phrases: Set<string> | null = null;
+const shelfPhrases = (): Set<string> => (phrases ??= new Set([...shelfTexts()].map((t) => foldWords(t))));
+
 const isProduce = (e: LexEntry | null): boolean => !!e?.c?.some((c) => /kräuter|gemüse|früchte/.test(c));
 
 const isPantry = (q: readonly string[]): boolean =>
@@ -516,13 +610,18 @@ export function parseForeign(line: string, lang: Foreign): Ingredient | null {
   const colon = s.indexOf(':');
   if (colon > 1 && colon < s.length - 2 && heading(s.slice(0, colon).trim(), lang))
     s = s.slice(colon + 1).trim();
+  // «Beurre noisette : 80 g de beurre»: what is made, then the line to buy; «Sucre : 100 g» stays
+  else if (colon > 1 && !/\d/.test(s.slice(0, colon)) && SUB_LINE.test(s.slice(colon + 1).trim()))
+    s = s.slice(colon + 1).trim();
   if (s.length > MAX_LINE || s.length < 2 || heading(s, lang)) return null;
   let optional = false;
   /** the name as the line writes it, where the reading reorders or shortens it */
   let whole: string | null = null;
   s = s.replace(/^\d{1,2}[.)]\s+(?=\d)/, '');
-  const opt = OPTIONAL[lang].exec(s);
-  if (opt && opt.index > 0) {
+  // «pepe q.b. (facoltativo)»: one mark after another
+  for (let k = 0; k < 2; k++) {
+    const opt = OPTIONAL[lang].exec(s);
+    if (!opt || opt.index === 0) break;
     optional = true;
     s = s.slice(0, opt.index);
   }
@@ -530,7 +629,16 @@ export function parseForeign(line: string, lang: Foreign): Ingredient | null {
   // «1-1/2 cups» is one and a half, not a range
   s = s.replace(/^(\d+)-(\d+\s*\/\s*\d+)/, '$1 $2');
   // «gr 200 di farina»: the unit before the number
-  s = s.replace(/^(kg|gr|g|ml|cl|dl|l)\.?\s+(\d+(?:[.,]\d+)?)\s+/iu, '$2 $1 ');
+  s = s.replace(/^(kg|gr|g|ml|cl|dl|lt|l)\.?\s+(\d+(?:[.,]\d+)?)\s+/iu, '$2 $1 ');
+  // «Farina 00 | 500 g»: a table's columns
+  if (lang === 'it') s = s.replace(/\s*\|\s*/g, ' ');
+  // «Farina, grammi 300», «Uova (circa 2 medie) 110 g», «n. 2 uova»
+  for (let k = 0; lang === 'it' && k < 3; k++) {
+    const shaped = itShape(s, (w) => unitOrNothing(w, lang));
+    if (!shaped) break;
+    s = shaped.s;
+    whole = shaped.whole ?? whole;
+  }
   // «Spaghetti 320 g», «Beurre : 50 g», «Tuorli 6»: the amount behind the name
   if (!FRACTION.test(s)) {
     const tail = TAIL.exec(s);
@@ -540,6 +648,11 @@ export function parseForeign(line: string, lang: Foreign): Ingredient | null {
     }
   }
 
+  // «4/5 pomodori», «2/3 patate»: a blog's range, unlike «2/3 di tazza»
+  if (lang === 'it')
+    s = s.replace(ITALIAN_RANGE, (m, a: string, b: string) =>
+      Number(b) === Number(a) + 1 ? `${a}-${b}` : m,
+    );
   const part = PART_OF[lang].exec(s);
   if (part) {
     whole ??= s;
@@ -551,6 +664,9 @@ export function parseForeign(line: string, lang: Foreign): Ingredient | null {
   const amount =
     amount0 && half ? { value: amount0.value / 2, rest: amount0.rest.slice(half[0].length) } : amount0;
   let rest = amount ? amount.rest : s;
+  // «¼ di cucchiaino», «1/2 di litro»: a part of a measure
+  const ofUnit = amount && lang === 'it' ? /^d(?:i\s+|['’]\s*)/iu.exec(rest) : null;
+  if (ofUnit && unitAt(rest.slice(ofUnit[0].length), lang)) rest = rest.slice(ofUnit[0].length);
   // «200g/7oz plain flour», «300ml/½ pint double cream»: the same amount in another measure
   const alt = ALT.exec(rest);
   if (alt?.[1]) rest = `${alt[1]} ${rest.slice(alt[0].length)}`;
@@ -611,6 +727,13 @@ export function parseForeign(line: string, lang: Foreign): Ingredient | null {
         u = row.kind;
         m = value * row.f + extraMl;
         spoon = lang === 'en' && row.kind === 'ml' && (row.f === 15 || row.f === 5);
+        // «1 kg e mezzo»: and a half of the measure; «1 kg circa di», «100 g (1/2 tazza) di»
+        if (lang === 'it') rest = rest.replace(/^(?:circa\s+|ca\.\s+|\([^()]*\)\s*)/iu, '');
+        const half = lang === 'it' ? /^e\s+mezz[oa](?![\p{L}])\s*/iu.exec(rest) : null;
+        if (half) {
+          m += 0.5 * row.f;
+          rest = rest.slice(half[0].length);
+        }
         // «1 l ½ de lait», «1 kg 500 de pommes de terre»: the rest of the amount behind the unit
         const more = /^([½¼¾⅓⅔])\s*|^(\d{3})\s+(?=(?:de|d['’])\s*\p{L})/u.exec(rest);
         if (more?.[1]) m += (VULGAR[more[1]] ?? 0) * row.f;
@@ -702,13 +825,23 @@ export function parseForeign(line: string, lang: Foreign): Ingredient | null {
   const tinned = (lang === 'en' ? /^(?:cans?|tins?)\b/i : TIN[lang])?.test(packWord || pieceWord) ?? false;
   // the name's own entry; a whole bird or a tin only says more where the name is a food itself
   const plain = byCount ? null : entryFor(name, lang);
-  const found1 =
+  const ground = GROUND[lang]?.test(name) ? GROUND_WORD[lang] : undefined;
+  const found0 =
     byCount ??
     (plain && plain !== PART
-      ? ((amount && !unitWord && value >= 1 ? withWord(name, lang, WHOLE[lang]) : null) ??
+      ? ((ground ? withWord(name, lang, ground) : null) ??
+        (DRIED[lang]?.test(name) ? dried(name, lang) : null) ??
+        (amount && !unitWord && value >= 1 ? withWord(name, lang, WHOLE[lang]) : null) ??
         (tinned ? withWord(name, lang, TINNED[lang]) : null) ??
         plain)
       : plain);
+  // «feuilles de citron kaffir»: the leaves of a fruit tree are not its fruit
+  const leaf =
+    found0 !== null &&
+    found0 !== PART &&
+    (LEAF[lang]?.test(pieceWord) ?? false) &&
+    (found0.c ?? []).some((c) => c.includes('früchte'));
+  const found1 = leaf ? PART : found0;
   // «2 x 400 g tins of plum tomatoes» are Pelati; a tin of what the shop sells fresh only is none of
   // its fresh products («1 can salmon»)
   const freshOnly =
@@ -723,7 +856,11 @@ export function parseForeign(line: string, lang: Foreign): Ingredient | null {
   const entry = entry0 && spoon && entry0.q.includes(CONCENTRATE) ? { ...entry0, q: [CONCENTRATE] } : entry0;
   // a part of another product searches the whole phrase, never the part's own shelf word
   // «1 bouquet garni»: what the piece word and the name say together is searched together
-  const q = entry ? [...entry.q] : fallbackWords(byCount === PART ? pieced : name, lang, found === PART);
+  const q = entry
+    ? lang === 'it'
+      ? byColour(foldWords(name).split(' '), entry.q)
+      : [...entry.q]
+    : fallbackWords(byCount === PART || leaf ? pieced : name, lang, found === PART);
   if (q.length === 0) return null;
   const x = XDEF.filter((w) => !q.some((t) => t.includes(w)));
   for (const w of entry?.x ?? [])
@@ -734,18 +871,51 @@ export function parseForeign(line: string, lang: Foreign): Ingredient | null {
       if (!x.includes(w as (typeof XDEF)[number])) x.push(w as (typeof XDEF)[number]);
   const rec: Ingredient = { n: shown.slice(0, MAX_NAME).trim(), m: 1, u: 'stk', q, x };
   if (tinned) rec.gebinde = 'dose';
-  if (entry) rec.regal = qualified(entry, name, lang);
+  if (entry) rec.regal = lang === 'it' ? [...q] : qualified(entry, name, lang);
   // «cream of chicken soup», «turkey bacon»: the whole is searched, without the words the engine
   // would read a kind in; the recipe keeps its own words as the name
-  else if (lang === 'en' && (found === PART || !shelfWord(q[0] ?? ''))) {
+  else if (lang === 'en' && (found === PART || !shelfWord(q[0] ?? '')) && !shelfNameIn(q[0] ?? '')) {
     rec.q = [withoutKind(q[0] ?? '')];
     rec.regal = [...rec.q];
+  }
+  // «aroma al limone», «pecorino sardo»: an Italian phrase the lexicon does not know holds words the
+  // engine's German names read as a kind («Limone» is a lime there): none of them is searched
+  else if (lang === 'it' && q.length === 1 && q[0]!.includes(' ')) {
+    rec.q = [withoutKind(q[0]!)];
+    rec.regal = [...rec.q];
+  }
+  // «rillettes de poulet», «sauce aux champignons»: French names the product first; a kind the
+  // engine reads in the words behind an unknown head is not what is bought, so nothing is searched
+  // «Maggi», «banane plantain»: what the lexicon knows unsold is searched for nothing where the
+  // engine would find it inside other names («Formaggi») or read a kind in it (bananas)
+  else if (
+    lang === 'fr' &&
+    q.length === 1 &&
+    ((q[0]!.includes(' ') && kindAfterHead(q[0]!)) ||
+      (lookup(coreOf(name, lang), lang)?.entry.q.length === 0 &&
+        (q[0]!.includes(' ') ? kindId(q[0]!) !== undefined : partnerWords(q).length === 0)))
+  ) {
+    rec.q = [NOTHING];
+    rec.regal = [NOTHING];
   }
   // the phrase, not the recipe's words, tells the engine what kind of thing it is
   else rec.regal = [...q];
   if (entry?.c) rec.c = [...entry.c];
   // «framboises surgelées»: from the freezer, where the shop has it there
   if (FROZEN[lang]?.test(name)) rec.c = [FROZEN_CAT];
+  // «maionese vegana»: only a vegan product will do
+  if (lang === 'it' && VEGAN_IT.test(name)) rec.vg = true;
+  // «piselli surgelati»: the frozen department first; the engine looks further when it has none
+  if (lang === 'it' && FROZEN_IT.test(name) && !isFrozen(entry)) {
+    // «spinaci in foglia surgelati» is what «spinaci surgelati» is
+    const frozen = entryFor(`${name.split(' ')[0] ?? ''} ${FROZEN_IT.exec(name)?.[0] ?? ''}`, lang);
+    if (frozen && frozen !== PART && isFrozen(frozen)) {
+      rec.q = [...frozen.q];
+      rec.regal = [...frozen.q];
+      rec.x = XDEF.filter((w) => !frozen.q.some((t) => t.includes(w)));
+    }
+    rec.c = [FROZEN_CAT];
+  }
   if (!amount || !(value > 0) || pinch) return { ...rec, m: 1, u: 'stk', gStk: 1, vorrat: true, fix: true };
   if (!Number.isFinite(m) || m <= 0) return { ...rec, m: 1, u: 'stk', gStk: 1, vorrat: true, fix: true };
   rec.u = u;
@@ -759,6 +929,8 @@ export function parseForeign(line: string, lang: Foreign): Ingredient | null {
   if (u === 'stk')
     rec.gStk =
       gStk ?? (packOf === undefined ? gStkFor(q) : packOf.sachet ? sachetGrams(q, packOf.g) : packOf.g);
+  // «110 g di uova»: grams of a thing sold by the piece are counted by its known weight
+  else if (u === 'g' && lang === 'it' && gStkFor(q) !== GSTK_DEFAULT) rec.gStk = gStkFor(q);
   // a bunch of a fresh herb; the lexicon knows where a herb is sold dried only (bay leaves)
   if (herbWord && isHerb(q) && (!entry || entry.c?.includes(HERB_CAT))) rec.c = [HERB_CAT];
   const small = (u === 'g' || u === 'ml') && rec.m <= 30;

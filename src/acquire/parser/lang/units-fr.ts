@@ -33,9 +33,9 @@ export const UNITS_FR: UnitRow[] = [
   row('feuilles?', 'piece', 1, { herb: true }),
   row('tranches?|rondelles?', 'piece', 30),
   row('morceaux?|têtes?|tetes?|pieds?|bulbes?|boules?|cubes?|bâtons?|batons?|douzaines?', 'piece', 0),
-  row('sachets?', 'pack', 10),
+  row('sachets?|doses?', 'pack', 10),
   row('tablettes?|plaquettes?', 'pack', 100),
-  row('boîtes?|boites?|conserves?|pots?|bocaux|bocal|briques?|bricks?|sacs?|contenants?|paquets?|barquettes?|rouleaux?|bouteilles?|cannettes?|canettes?|pâtons?', 'pack', 0),
+  row('boîtes?|boites?|conserves?|pots?|gobelets?|bocaux|bocal|briques?|bricks?|sacs?|contenants?|paquets?|barquettes?|rouleaux?|abaisses?|bouteilles?|cannettes?|canettes?|pâtons?', 'pack', 0),
 ];
 
 /** Words before the name that say nothing about the product: sizes and a cook's care. */
@@ -69,6 +69,19 @@ export const BEFORE_FR =
 
 /** A product bought frozen: «framboises surgelées», «petits pois congelés». */
 export const FROZEN_FR = /(?<![\p{L}])(?:surgel|congel)(?:é|e)e?s?(?![\p{L}])/iu;
+
+/** Words of a spice bought ground: «gingembre moulu» is the powder, not the root. */
+export const GROUND_FR = /(?<![\p{L}])moulu(?:e|s|es)?(?![\p{L}])/iu;
+/** The lexicon's words behind a spice sold ground («gingembre en poudre»). */
+export const GROUND_WORD_FR = 'en poudre';
+
+/** Words of a food bought dried: «haricots rouges secs», «thym séché». */
+export const DRIED_FR = /(?<![\p{L}])(?:secs?|s[èe]ches?|s[ée]ch[ée]e?s?)(?![\p{L}])/iu;
+/** The lexicon's words behind a dried food, as its keys spell them. */
+export const DRIED_WORDS_FR: readonly string[] = ['seche', 'sechee', 'sec'];
+
+/** A leaf counted as a piece: of a fruit it is no fruit («feuilles de citron kaffir»). */
+export const LEAF_FR = /^feuilles?$/iu;
 
 /** The lexicon's word for a whole one: «1 poulet» is a «poulet entier». */
 export const WHOLE_FR = 'entier';

@@ -23,25 +23,41 @@ const METRIC: UnitRow[] = [
 
 const FR: UnitRow[] = [...METRIC, ...UNITS_FR];
 
+// «cucchiaino da caffè», «cucchiaio da tavola», «tazza da tè»: the spoon or cup, not what it is for
+const SPOON_OF = '(?:\\s+da\\s+(?:caff[eè]|t[eè]|tavola|minestra|dessert|cucina|vino|acqua|liquore|frutta))?';
+
 // prettier-ignore
 const IT: UnitRow[] = [
+  // «2 etti di carne», «1 hg»: a hundred grams; «mezzo chilo»
+  row('etti|etto|ettogrammi|hg', 'g', 100),
+  row('chil[oi]|chilogramm[oi]', 'g', 1000),
   ...METRIC,
-  row('cucchiai(?:o|ni)?\\s+(?:rasi|raso|colmi|colmo)|cucchiai|cucchiaio|cucch?\\.|c\\.', 'ml', 15),
-  row('cucchiaini?(?:\\s+(?:rasi|raso|colmi|colmo))?|cucchiaino', 'ml', 5),
-  row('pizzich?i|pizzico|presa|prese|goccia|gocce', 'pinch', 0),
-  row('tazzin[ae]', 'ml', 50),
-  row('tazz[ae]', 'cup', CUP_METRIC),
-  row('bicchier[ei]|bicchierino', 'ml', 200),
-  row('noce|noci(?=\\s+di\\s+burro)', 'g', 10),
+  // «c.no», «c.ni», «cucch.no»: the teaspoon written short, before «c.» the tablespoon
+  row(`c\\.\\s?n[oi]|cucch\\.\\s?n[oi]|cucchiain[oi]${SPOON_OF}(?:\\s+(?:rasi|raso|colmi|colmo|abbondanti|abbondante))?`, 'ml', 5),
+  row(`(?:cucchiai|cucchiaio)${SPOON_OF}(?:\\s+(?:rasi|raso|colmi|colmo|abbondanti|abbondante))?|cucch?\\.|c\\.`, 'ml', 15),
+  // «2 mestoli di brodo», «una punta di peperoncino»: no measure to weigh
+  row('mestol[oi]|grattugiat[ae](?=\\s+d[i\'’])|punt[ae](?=\\s+d[i\'’]\\s*(?![\\s]|petto))|macinat[ae]|pizzich?i|pizzico|presa|prese|goccia|gocce|goccio|gocc?etto|spruzz[oi]|spruzzata|spolverata|spolverat[ae]', 'pinch', 0),
+  // «un filo d'olio»: poured as one likes
+  row('fil[oi](?=\\s+(?:d[i\'’]|dell))', 'pinch', 0),
+  row(`tazzin[ae]${SPOON_OF}|tazz[ae]\\s+da\\s+caff[eè]`, 'ml', 50),
+  row(`tazz[ae]${SPOON_OF}`, 'cup', CUP_METRIC),
+  // a liqueur glass holds 35 to 50 ml (Wikipedia «Cicchetto», after R. Rowlett, How Many? A Dictionary
+  // of Units of Measurement, University of North Carolina): the lower middle of it
+  row('bicchierin[oi]', 'ml', 40),
+  row(`bicchier[ei]${SPOON_OF}`, 'ml', 200),
+  // «una noce di burro», never «1 noce moscata»
+  row('noce(?=\\s+d[i\'’])|noci(?=\\s+di\\s+burro)', 'g', 10),
   row('spicchi|spicchio', 'piece', 5),
-  row('mazzett[oi]|mazz[oi]|ciuff[oi]|manciat[ae]|pugno', 'piece', 30, { herb: true }),
+  row('mazzett[oi]|mazz[oi]|ciuffett[oi]|ciuff[oi]|manciat[ae]|pugnett[oi]|pugno', 'piece', 30, { herb: true }),
   row('rametti|rametto|rami|ramo|rametto|gambo|gambi|stelo', 'piece', 3, { herb: true }),
-  row('fogli[ae]|foglie', 'piece', 1, { herb: true }),
+  row('fogliolin[ae]|fogli[ae]|foglie', 'piece', 1, { herb: true }),
   row('fett[ae]|fettine|fettina', 'piece', 30),
-  row('cost[ae]|cesp[oi]|pezz[oi]|pezzetti|pezzetto|dad[oi]|cubett[oi]|tocchett[oi]|testa|teste', 'piece', 0),
+  row('tranci|trancio|trancett[oi]', 'piece', 0),
+  row('fogli|foglio', 'piece', 0),
+  row('cuor[ei](?=\\s+d[i\'’])|pz|filon[ei]|grappol[oi]|cost[ae]|cesp[oi]|pezz[oi]|pezzetti|pezzetto|dad[oi]|cubett[oi]|tocchett[oi]|testa|teste', 'piece', 0),
   row('bustin[ae]|busta|buste', 'pack', 10),
   row('panett[oi]', 'pack', 0),
-  row('scatol[ae]|scatolett[ae]|lattin[ae]|barattol[oi]|vasett[oi]|vas[oi]|confezion[ei]|pacc[oh]i?|pacchetto|rotol[oi]|bottigli[ae]|brick|tavolett[ae]', 'pack', 0),
+  row('sacchett[oi]|sacc[oh]i?|carton[ei]|ret[ei](?=\\s+di)|cassett[ae]|tubett[oi]|fial[ae]|vaschett[ae]|cestin[oi]|scatol[ae]|scatolett[ae]|latta(?=\\s+d[i\'’])|lattin[ae]|barattol[oi]|vasett[oi]|vas[oi]|confezion[ei]|pacc[oh]i?|pacchetto|rotol[oi]|bottigli[ae]|brick|tavolett[ae]|conf', 'pack', 0),
 ];
 
 // prettier-ignore
@@ -75,7 +91,7 @@ export const UNITS: Readonly<Record<Foreign, readonly UnitRow[]>> = { fr: FR, it
 // prettier-ignore
 export const SIZE: Readonly<Record<Foreign, RegExp>> = {
   fr: SIZE_FR,
-  it: /^(?:(?:grandi|grande|piccol[oaie]|medi[oaie]|bell[oaie]|abbondanti?|scars[oaie]|generos[oaie])\s+)+/iu,
+  it: /^(?:(?:grandi|grande|piccol[oaie]|medi[oaie]|bel|bei|begli|bell[oaie]|buon[oaie]?|ottim[oaie]|abbondant[ei]|scars[oaie]|generos[oaie]|gross[oaie])\s+)+/iu,
   en: /^(?:(?:extra[\s-])?(?:large|medium|small|big|heaping|heaped|level|scant|generous|rounded|good|full)\s+)+/iu,
 };
 
@@ -90,7 +106,7 @@ export const PARTICLE: Readonly<Record<Foreign, RegExp>> = {
 // prettier-ignore
 export const NUMBERS: Readonly<Record<Foreign, Readonly<Record<string, number>>>> = {
   fr: NUMBERS_FR,
-  it: { un: 1, uno: 1, una: 1, "un'": 1, due: 2, tre: 3, quattro: 4, cinque: 5, sei: 6, sette: 7, otto: 8, nove: 9, dieci: 10, dodici: 12, mezzo: 0.5, mezza: 0.5, 'un paio di': 2, 'una dozzina di': 12, qualche: 3 },
+  it: { un: 1, uno: 1, una: 1, "un'": 1, due: 2, tre: 3, quattro: 4, cinque: 5, sei: 6, sette: 7, otto: 8, nove: 9, dieci: 10, dodici: 12, mezzo: 0.5, mezza: 0.5, 'un paio di': 2, 'una dozzina di': 12, qualche: 3, 'una decina di': 10, 'una ventina di': 20, alcuni: 3, alcune: 3, 'un quarto di': 0.25, 'tre quarti di': 0.75 },
   en: { a: 1, an: 1, one: 1, two: 2, three: 3, four: 4, five: 5, six: 6, seven: 7, eight: 8, nine: 9, ten: 10, twelve: 12, half: 0.5, 'a half': 0.5, 'half a': 0.5, 'half an': 0.5, 'a couple of': 2, 'a couple': 2, 'a few': 3, 'a dozen': 12, dozen: 12 },
 };
 
@@ -104,7 +120,7 @@ export const RANGE: Readonly<Record<Foreign, RegExp>> = {
 /** Marks of an ingredient that may be left out or is used as one likes: no amount to buy. */
 export const OPTIONAL: Readonly<Record<Foreign, RegExp>> = {
   fr: OPTIONAL_FR,
-  it: /[\s,(]*(?:\(?\s*(?:q\.\s?b\.?|qb|quanto basta|a piacere|facoltativo|facoltativa|per (?:servire|guarnire|decorare|friggere|la guarnizione|ungere)|opzionale)\s*\)?)\s*$/iu,
+  it: /[\s,(]*(?:\(?\s*(?:(?:q\.\s?b\.?|qb|quanto basta)(?:\s+per\s+[^\d,;()]*)?|a piacere|facoltativ[oa]|opzionale|per (?:servire|guarnire|decorare|friggere|la guarnizione|ungere|spennellare|spolverare|la teglia|lo stampo|la spianatoia|la finitura|completare)[^\d,;()]*)\s*\)?)\s*$/iu,
   en: /[\s,(]*(?:\(?\s*(?:to taste|(?:as )?per taste|to your taste|as needed|as required|as desired|optional|for (?:serving|garnish|garnishing|decoration|frying|greasing|dusting|the pan|brushing|drizzling)|if desired|to serve|to garnish)\s*\)?)\s*$/iu,
 };
 

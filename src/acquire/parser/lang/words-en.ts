@@ -2,7 +2,8 @@
 // stock» is stock, «whole-milk ricotta» is ricotta, «lamb shanks» are no lamb the shop sells under
 // another name. Words of care and cut around the product say nothing about which one it is.
 import { foldWords } from './fold.ts';
-import { phrasesIn, stem, type Found, type LexEntry } from './lexicon.ts';
+import { norm } from '../../../engine/norm.ts';
+import { phrasesIn, shelfTexts, stem, type Found, type LexEntry } from './lexicon.ts';
 
 /** A cook's care, the state the thing is used in: dropped when that makes a longer phrase known. */
 // prettier-ignore
@@ -18,7 +19,7 @@ const CARE: ReadonlySet<string> = new Set([
   'the', 'a', 'an', 'each', 'total', 'about', 'approx', 'approximately', 'firmly', 'loosely', 'well',
   'packed', 'very', 'ripe', 'overripe', 'fresh', 'large', 'small', 'medium', 'big',
   'mini', 'jumbo', 'thick', 'thin', 'heaped', 'heaping', 'level', 'scant', 'generous', 'rounded', 'like',
-  'regular', 'neutral', 'mild', 'strong', 'style', 'unwaxed', 'washed', 'tinned', 'canned',
+  'regular', 'neutral', 'mild', 'strong', 'style', 'unwaxed', 'washed', 'tinned', 'canned', 'coarse',
 ]);
 
 /** A state that makes another product of the thing: «preserved lemon», «dried mint», «fried onions». */
@@ -26,6 +27,13 @@ const CARE: ReadonlySet<string> = new Set([
 const TRANSFORM: ReadonlySet<string> = new Set(['preserved', 'pickled', 'candied', 'crystallized', 'crystallised',
   'marinated', 'stuffed', 'fried', 'soured', 'fermented', 'dried', 'glazed', 'seasoned', 'flavored', 'flavoured',
   'glace', 'smoked', 'split', 'ear', 'ears']);
+/** Words before a product that say it is made without what the shelf's product is made of. */
+// prettier-ignore
+const MADE_WITHOUT: ReadonlySet<string> = new Set(['vegan', 'vegetarian', 'dairy', 'plant', 'meatless', 'eggless',
+  'gluten', 'keto', 'paleo', 'nondairy', 'sugarless', 'lactose']);
+/** Sold fresh, while dried they are another product the shelf does not carry: «dried shrimp», «dried shiitake». */
+const DRIED_OTHER =
+  /crevetten|muscheln|tintenfisch|shiitake|austernpilze|champignons|kräuterseitlinge|eierschwämmli/;
 /** A form of the whole plant the shop sells as another product: «corn on the cob». */
 const WHOLE_FORM: ReadonlySet<string> = new Set(['cob', 'cobs']);
 /** What is sold smoked anyway: «smoked streaky bacon» is bacon. */
@@ -54,8 +62,13 @@ const FORM: ReadonlySet<string> = new Set([
   'halves', 'piece', 'pieces', 'chunk', 'chunks', 'floret', 'florets', 'wedge', 'wedges', 'slice', 'slices',
   'strip', 'strips', 'cube', 'cubes', 'round', 'rounds', 'segment', 'segments', 'fillet', 'fillets', 'spear',
   'spears', 'stick', 'sticks', 'ring', 'rings', 'cutlet', 'cutlets', 'zest', 'zests', 'rind', 'peel', 'peels',
-  'tip', 'tips', 'ball', 'balls', 'pearls', 'roast', 'bulb', 'bulbs', 'rasher', 'rashers',
+  'tip', 'tips', 'ball', 'balls', 'pearls', 'roast', 'bulb', 'bulbs', 'rasher', 'rashers', 'joint', 'joints',
 ]);
+
+/** Cuts the lexicon knows alone as one animal's («steak» is beef): another animal's before them is no such cut. */
+// prettier-ignore
+const CUT_HEADS: ReadonlySet<string> = new Set(['steak', 'chop', 'cutlet', 'escalope', 'medallion', 'tenderloin',
+  'loin', 'shank', 'rib', 'mince', 'sausage', 'burger', 'patty'].map((w) => stem(w, 'en')));
 
 /** Words after which the rest tells how the thing comes or is used: «tuna in water», «eggs at room temperature». */
 const SPLIT: ReadonlySet<string> = new Set([
@@ -169,8 +182,13 @@ function readNow(text: string, heads: ReadonlySet<string>): EnRead {
   const cut = all.findIndex((w, k) => k > 0 && SPLIT.has(w));
   if (cut > 0) {
     const whole = readWords(all, heads);
-    const spans = whole && !whole.part && whole.from < cut;
-    return spans ? whole : readWords(all.slice(0, cut), heads);
+    if (whole && !whole.part && whole.from < cut) return whole;
+    // «tuna chunks in water»: the pieces it comes as aside, a phrase may span the «in»
+    if (cut > 1 && FORM.has(all[cut - 1]!)) {
+      const bare = readWords([...all.slice(0, cut - 1), ...all.slice(cut)], heads);
+      if (bare && !bare.part && bare.from < cut - 1) return bare;
+    }
+    return readWords(all.slice(0, cut), heads);
   }
   return readWords(all, heads);
 }
@@ -220,12 +238,15 @@ function readWords(all: readonly string[], heads: ReadonlySet<string>): Read | n
     );
   if (overlap) return { part: true, from };
   // «dried bay leaves» are bay leaves as sold; «dried mint» is no fresh mint
-  const fresh = !!f.entry.c?.some((c) => /kräuter|gemüse|früchte/.test(c));
+  const fresh =
+    !!f.entry.c?.some((c) => /kräuter|gemüse|früchte/.test(c)) || f.entry.q.some((q) => DRIED_OTHER.test(q));
   const changes = (w: string): boolean =>
     TRANSFORM.has(w) &&
     (w !== 'dried' || fresh) &&
     (w !== 'smoked' || !f.entry.q.some((q) => SMOKED_ANYWAY.test(q)));
   if (words.slice(0, from).some(changes)) return { part: true, from };
+  // «vegan mayo», «dairy-free cheese»: made without what the known word's product is made of
+  if (words.slice(0, from).some((w) => MADE_WITHOUT.has(w))) return { part: true, from };
   if (f.len === 1 && f.at > 0) {
     const head = stem(ws[f.at]!, 'en');
     const before = ws.slice(0, f.at).filter((w) => !careLike(w));
@@ -235,6 +256,8 @@ function readWords(all: readonly string[], heads: ReadonlySet<string>): Read | n
     // «romaine lettuce», «Granny Smith apples»: the word before names a kind of the same thing
     const kindOf = covers(prev, before.length) && prev.entry.q.some((q) => f.entry.q.includes(q));
     if (kindOf) return { entry: prev.entry, part: false, from };
+    // «kangaroo steaks», «swordfish steaks»: a cut after a word that is not care names that animal's cut
+    if (CUT_HEADS.has(head) && before.length > 0) return { part: true, from };
     // a lone head after a word that is not mere care: «celery salt», «vegan butter»; a known food
     // before a known word makes a third thing: «water chestnuts», «turkey bacon»
     if ((headsWith(heads).has(head) && before.length > 0) || covers(prev, before.length))
@@ -250,9 +273,13 @@ export function onlyCareBesides(words: readonly string[], known: ReadonlySet<str
 
 /** The lexicon's «canned …» entry for what a line sells in a can or tin, or null: «canned plum tomato». */
 export function cannedEntry(text: string): LexEntry | null {
-  const words = foldWords(text.split(/[,;(]/, 1)[0] ?? '')
+  const all = foldWords(text.split(/[,;(]/, 1)[0] ?? '')
     .split(' ')
     .filter(Boolean);
+  // «pineapple chunks», «peach slices»: the pieces it comes as are the tinned food
+  let end = all.length;
+  while (end > 1 && (FORM.has(all[end - 1]!) || careLike(all[end - 1]!))) end--;
+  const words = all.slice(0, end);
   const hit = (ws: readonly string[]): LexEntry | null => {
     const want = ['canned', ...ws];
     return phrasesIn(want, 'en').find((p) => p.at === 0 && p.len === want.length)?.entry ?? null;
@@ -280,3 +307,33 @@ export const NOT_SHELF: ReadonlySet<string> = new Set(['ale', 'bacon', 'baked', 
   'bourbon', 'chicken', 'chips', 'cracker', 'dip', 'double', 'extra', 'french', 'ginger', 'italian', 'mini', 'paste',
   'sauce', 'shells', 'spray', 'steak', 'sweet', 'taco', 'toast', 'tonic', 'water', 'wings', 'wraps', 'type', 'mix',
   'cream', 'light', 'zero', 'energy', 'drink', 'bowl', 'box', 'sticks', 'pops', 'cake', 'cookies', 'muffins']);
+
+let shelfNames: { names: Map<string, string>; longest: number } | null = null;
+/**
+ * A shelf name of more than one word the line writes whole, besides care and cut («grated Pecorino
+ * Romano», «Grana Padano cheese»): searched as the shelf writes it, not taken apart. Names of English
+ * words only («Baked Beans») stand for no English line.
+ */
+export function shelfNameIn(text: string): string | null {
+  if (!shelfNames) {
+    const names = new Map<string, string>();
+    let longest = 2;
+    for (const t of shelfTexts()) {
+      const ws = foldWords(t).split(' ').filter(Boolean);
+      if (ws.length < 2 || ws.some((w) => NOT_SHELF.has(w))) continue;
+      const k = ws.join(' ');
+      if (!names.has(k)) names.set(k, norm(t).trim());
+      longest = Math.max(longest, ws.length);
+    }
+    shelfNames = { names, longest };
+  }
+  const { names, longest } = shelfNames;
+  const words = foldWords(text).split(' ').filter(Boolean);
+  for (let len = Math.min(longest, words.length); len >= 2; len--)
+    for (let i = 0; i + len <= words.length; i++) {
+      const hit = names.get(words.slice(i, i + len).join(' '));
+      const rest = [...words.slice(0, i), ...words.slice(i + len)];
+      if (hit && rest.every((w) => CARE.has(w) || FORM.has(w) || digit(w) || w === 'cheese')) return hit;
+    }
+  return null;
+}
