@@ -51,7 +51,7 @@ interface Entry {
   id: number;
 }
 
-type W = { __ev: Entry[]; __down: number; __redrawn: number };
+type W = { __ev: Entry[]; __down: number; __redrawn: number; __inFrame: boolean };
 
 /** The slowest event of the interactions that began after `t0` (THRESHOLD when none was reported). */
 async function settle(page: Page, t0: number): Promise<number[]> {
@@ -94,6 +94,18 @@ const round = (dir: string, res: Taps): Promise<number> =>
         w.__ev = [];
         // the input's own time, for what comes on screen after the first frame
         addEventListener('pointerdown', (e) => (w.__down = e.timeStamp), true);
+        // whether a change is made in a frame's callbacks (drawn in that frame) or in a task before one
+        const raf = window.requestAnimationFrame.bind(window);
+        window.requestAnimationFrame = (fn) =>
+          raf((t) => {
+            w.__inFrame = true;
+            try {
+              fn(t);
+            } finally {
+              // after the observers that the callback's changes woke, which run first
+              queueMicrotask(() => (w.__inFrame = false));
+            }
+          });
         new PerformanceObserver((list) => {
           for (const e of list.getEntries() as (PerformanceEventTiming & { interactionId: number })[])
             w.__ev.push({ name: e.name, start: e.startTime, dur: e.duration, id: e.interactionId });
@@ -155,7 +167,7 @@ const round = (dir: string, res: Taps): Promise<number> =>
       }
 
       // the switch is seen switched in the next frame; the regrouped list is timed too, to the end
-      // of the task that draws it (its frame follows)
+      // of the task that lays out and paints it
       const dept = page.getByRole('switch', { name: 'Nach Abteilung' });
       for (let k = 0; k < taps; k++) {
         await page.evaluate(() => {
@@ -163,7 +175,10 @@ const round = (dir: string, res: Taps): Promise<number> =>
           w.__redrawn = 0;
           const mo = new MutationObserver(() => {
             mo.disconnect();
-            setTimeout(() => (w.__redrawn = performance.now()), 0);
+            // a task queued in a frame's callbacks runs once that frame is drawn (no named
+            // function in here: the bench's compiler would wrap it in a helper the page lacks)
+            if (w.__inFrame) setTimeout(() => (w.__redrawn = performance.now()), 0);
+            else requestAnimationFrame(() => setTimeout(() => (w.__redrawn = performance.now()), 0));
           });
           mo.observe(document.querySelector('#s-list .list-area')!, { childList: true, subtree: true });
         });
