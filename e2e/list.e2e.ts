@@ -810,7 +810,76 @@ test.describe('copy and share', () => {
   });
 });
 
+test.describe('«Nach Abteilung»', () => {
+  /** Each open row's key, in page order, and whether it is the very element marked before. */
+  const rowsNow = (page: Page) =>
+    mainRows(page).evaluateAll((rs) =>
+      rs.map((r) => ({
+        key: r.querySelector<HTMLInputElement>('.lp-tick')?.dataset.key ?? '',
+        same:
+          (r as HTMLElement & { __was?: string }).__was ===
+          r.querySelector<HTMLInputElement>('.lp-tick')?.dataset.key,
+      })),
+    );
+
+  test('regroups the rows it has and back, headings between them, every row still the same and tickable', async ({
+    page,
+  }) => {
+    await openList(page, SEVEN);
+    const flat = await rowsNow(page);
+    expect(flat.length).toBeGreaterThan(10);
+    await mainRows(page).evaluateAll((rs) => {
+      for (const r of rs)
+        (r as HTMLElement & { __was?: string }).__was =
+          r.querySelector<HTMLInputElement>('.lp-tick')?.dataset.key;
+    });
+    await shotAt(page, list(page), 'list-flat');
+    const sw = list(page).getByRole('switch', { name: 'Nach Abteilung' });
+    await sw.check();
+    await expect(list(page).locator('h3.dept').first()).toHaveText('Früchte & Gemüse');
+    const grouped = await rowsNow(page);
+    // the same rows, in another order, none drawn anew
+    expect(grouped.map((r) => r.key).sort()).toEqual(flat.map((r) => r.key).sort());
+    expect(grouped.map((r) => r.key)).not.toEqual(flat.map((r) => r.key));
+    expect(grouped.every((r) => r.same)).toBe(true);
+    // each heading stands right before the rows of its department, and each appears once
+    const heads = await list(page).locator('.list-area > ul.lines > li > h3.dept').allTextContents();
+    expect(new Set(heads).size).toBe(heads.length);
+    await shotAt(page, list(page), 'list-grouped');
+    // where one department ends and the next begins
+    await shotAt(page, list(page).locator('h3.dept').nth(1), 'list-grouped-next');
+    // a row ticked inside a department goes to the basket; the others stay as they were
+    const first = grouped[0]!.key;
+    await list(page).locator(`.list-area > ul.lines .lp-tick[data-key="${first}"]`).click();
+    await expect(basket(page).locator(`.lp-tick[data-key="${first}"]`)).toBeChecked();
+    expect((await rowsNow(page)).map((r) => r.key)).toEqual(grouped.slice(1).map((r) => r.key));
+    // the box leaves with its row: a click, not a check that reads the box afterwards
+    await basket(page).locator(`.lp-tick[data-key="${first}"]`).click();
+    await expect(basket(page)).toHaveCount(0);
+    await sw.uncheck();
+    await expect(list(page).locator('h3.dept')).toHaveCount(0);
+    const back = await rowsNow(page);
+    expect(back.map((r) => r.key)).toEqual(flat.map((r) => r.key));
+    // the row that went to the basket and back is a new one; every other is the one of the start
+    expect(back.filter((r) => !r.same).map((r) => r.key)).toEqual([first]);
+  });
+});
+
 test.describe('tabs', () => {
+  test('a tab drawn while hidden shows the latest change, also one made after its drawing', async ({
+    page,
+  }) => {
+    await openList(page, BOLO_DAL);
+    await tab(page, 'Rezepte').click();
+    await page.locator('.rcard[data-id="risotto"] .rcard-main').click();
+    // a quiet moment: the hidden list is drawn with the risotto
+    await page.waitForTimeout(1500);
+    await page.locator('.rcard[data-id="lachs"] .rcard-main').click();
+    await tab(page, 'Einkauf').click();
+    for (const name of ['Risottoreis', 'Lachsfilet', 'Rote Linsen'])
+      await expect(row(page, name)).toBeVisible();
+  });
+
   test('a search that fires after leaving the list shows nothing of it on the other tab', async ({
     page,
   }) => {

@@ -1,7 +1,7 @@
 // The list section "Einkaufsliste" and the pantry section "Hast du das zu Hause?", with one handler
 // per section that dispatches on the controls' markers.
 import { html, nothing, render, type TemplateResult } from 'lit-html';
-import { derived, versionOf, whenDrawn } from '../state/commit.ts';
+import { afterPaint, derived, versionOf, whenDrawn } from '../state/commit.ts';
 import { catalogueSlice, listSlice, planSlice, recipesSlice, recurringSlice } from '../state/slices.ts';
 import { live } from 'lit-html/directives/live.js';
 import { repeat } from 'lit-html/directives/repeat.js';
@@ -385,8 +385,11 @@ function onChange(e: Event): void {
     tick(key, el.checked, lineOf(key));
     refocus(next);
   } else if (el.dataset.act === 'buy') setBuyPantry(key, el.checked);
-  else if (el.dataset.act === 'dept') setByDept(el.checked);
-  else {
+  else if (el.dataset.act === 'dept') {
+    // the switch shows its state by itself; the regrouped list follows in the frame after
+    const on = el.checked;
+    afterPaint(() => setByDept(on));
+  } else {
     const next = el.classList.contains('lp-tick') ? focusAfterTick(el) : null;
     listPorts().recurring.control(el, 'change');
     if (next) refocus(next);

@@ -181,7 +181,13 @@ function watchSections(): void {
     if (!d) continue;
     // the footer says when the prices are in, which matters on every tab; it is small
     const tab = id === 'footer' ? undefined : SECTION_TAB[id];
-    watch({ reads: d.reads, draw: () => drawSection(id), shown: () => !tab || current === tab }, true);
+    const shown = (): boolean => !tab || current === tab;
+    const draw = (): void => {
+      drawSection(id);
+      // drawn off screen (while the page is idle): laid out now too, so that showing it only paints
+      if (!shown()) el(id)?.lastElementChild?.getBoundingClientRect();
+    };
+    watch({ reads: d.reads, draw, shown }, true);
   }
   watch(
     { reads: wiring.totals.reads, draw: drawTotals, shown: () => current === 'plan' || current === 'list' },

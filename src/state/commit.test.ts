@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   action,
+  afterPaint,
   commit,
   defineSlice,
   derived,
@@ -148,6 +149,31 @@ describe('drawing', () => {
     commit(a, () => {});
     flushDrawing();
     expect(v.draws).toBe(1);
+  });
+});
+
+describe('after the next paint', () => {
+  it('runs once the frame is on screen, in the order asked; at once without frames', () => {
+    const painted: (() => void)[] = [];
+    useScheduler({
+      task: (fn) => tasks.push(fn),
+      frame: (fn) => frames.push(fn),
+      afterPaint: (fn) => painted.push(fn),
+    });
+    const order: string[] = [];
+    const v = view([a]);
+    afterPaint(() => commit(a, () => order.push('first')));
+    afterPaint(() => commit(a, () => order.push('second')));
+    expect([order, v.draws, frames]).toEqual([[], 0, []]);
+    for (const fn of painted.splice(0)) fn();
+    expect(order).toEqual(['first', 'second']);
+    // what they changed is drawn at once, each time, and not again by the frame
+    expect(v.draws).toBe(2);
+    runFrame();
+    expect(v.draws).toBe(2);
+    useScheduler(null);
+    afterPaint(() => order.push('now'));
+    expect(order).toEqual(['first', 'second', 'now']);
   });
 });
 

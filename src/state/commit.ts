@@ -33,6 +33,8 @@ export interface Scheduler {
   frame(fn: () => void): void;
   task(fn: () => void): void;
   idle?(fn: () => void, quietMs: number): void;
+  /** once the next frame is on screen */
+  afterPaint?(fn: () => void): void;
 }
 
 const views = new Set<View>();
@@ -214,6 +216,20 @@ export function whenDrawn(fn: () => void): void {
   else fn();
 }
 
+/**
+ * Runs `fn` once the next frame is on screen, and draws what it changed right away: a tapped
+ * control that shows its new state by itself (a switch) is seen switched at once, and the redrawing
+ * its change causes comes in the frame after. At once where there are no frames (tests).
+ */
+export function afterPaint(fn: () => void): void {
+  if (!scheduler?.afterPaint) return fn();
+  scheduler.afterPaint(() => {
+    fn();
+    // drawn now, not at the next frame's start: that frame then only lays out and paints
+    if (frameQueued) flushDrawing();
+  });
+}
+
 /** A value computed from slices, made again only after one of them changed. */
 export function derived<T>(reads: readonly Slice[], compute: () => T): { (): T; drop(): void } {
   let at: number[] | null = null;
@@ -254,6 +270,8 @@ export const PAGE_SCHEDULER: Scheduler = {
       if (typeof requestIdleCallback === 'function') requestIdleCallback(() => fn(), { timeout: 1000 });
       else fn();
     }, quietMs),
+  // a task queued in a frame's callback runs after that frame is drawn
+  afterPaint: (fn) => requestAnimationFrame(() => setTimeout(fn, 0)),
 };
 
 /** Forgets the views and pending work (a test's fresh start). */

@@ -51,7 +51,7 @@ interface Entry {
   id: number;
 }
 
-type W = { __ev: Entry[] };
+type W = { __ev: Entry[]; __down: number; __redrawn: number; __inFrame: boolean };
 
 /** The slowest event of the interactions that began after `t0` (THRESHOLD when none was reported). */
 async function settle(page: Page, t0: number): Promise<number[]> {
@@ -92,6 +92,20 @@ const round = (dir: string, res: Taps): Promise<number> =>
         localStorage.clear();
         const w = window as unknown as W;
         w.__ev = [];
+        // the input's own time, for what comes on screen after the first frame
+        addEventListener('pointerdown', (e) => (w.__down = e.timeStamp), true);
+        // whether a change is made in a frame's callbacks (drawn in that frame) or in a task before one
+        const raf = window.requestAnimationFrame.bind(window);
+        window.requestAnimationFrame = (fn) =>
+          raf((t) => {
+            w.__inFrame = true;
+            try {
+              fn(t);
+            } finally {
+              // after the observers that the callback's changes woke, which run first
+              queueMicrotask(() => (w.__inFrame = false));
+            }
+          });
         new PerformanceObserver((list) => {
           for (const e of list.getEntries() as (PerformanceEventTiming & { interactionId: number })[])
             w.__ev.push({ name: e.name, start: e.startTime, dur: e.duration, id: e.interactionId });
@@ -152,8 +166,32 @@ const round = (dir: string, res: Taps): Promise<number> =>
         add('untick a line', await timed(page, () => back.click()));
       }
 
+      // the switch is seen switched in the next frame; the regrouped list is timed too, to the end
+      // of the task that lays out and paints it
       const dept = page.getByRole('switch', { name: 'Nach Abteilung' });
-      for (let k = 0; k < taps; k++) add('«Nach Abteilung»', await timed(page, () => dept.click()));
+      for (let k = 0; k < taps; k++) {
+        await page.evaluate(() => {
+          const w = window as unknown as W;
+          w.__redrawn = 0;
+          const mo = new MutationObserver(() => {
+            mo.disconnect();
+            // a task queued in a frame's callbacks runs once that frame is drawn (no named
+            // function in here: the bench's compiler would wrap it in a helper the page lacks)
+            if (w.__inFrame) setTimeout(() => (w.__redrawn = performance.now()), 0);
+            else requestAnimationFrame(() => setTimeout(() => (w.__redrawn = performance.now()), 0));
+          });
+          mo.observe(document.querySelector('#s-list .list-area')!, { childList: true, subtree: true });
+        });
+        add('«Nach Abteilung»', await timed(page, () => dept.click()));
+        await page.waitForFunction(() => (window as unknown as W).__redrawn > 0);
+        add(
+          '«Nach Abteilung», regrouped',
+          await page.evaluate(() => {
+            const w = window as unknown as W;
+            return w.__redrawn - w.__down;
+          }),
+        );
+      }
 
       // a keystroke in the add row, typed at a brisk pace; the search after the pause is the next word's cost
       const field = list.getByRole('searchbox', { name: 'Artikel zur Liste hinzufügen' });
@@ -214,11 +252,11 @@ const fmt = (ms: number[]): string =>
   `slowest ${Math.max(...ms)
     .toFixed(0)
     .padStart(4)} ms  ${pct(ms, 0.9) <= TARGET ? 'within' : 'OVER  '}`;
-if (dirs.length > 1) console.log(`  ${''.padEnd(26)}${dirs.map((d) => d.padEnd(58)).join('')}`);
+if (dirs.length > 1) console.log(`  ${''.padEnd(28)}${dirs.map((d) => d.padEnd(58)).join('')}`);
 for (const what of results[0]!.keys()) {
   const before = BEFORE[what];
   console.log(
-    `  ${what.padEnd(26)}${results.map((r) => fmt(r.get(what) ?? [0])).join('    ')}` +
+    `  ${what.padEnd(28)}${results.map((r) => fmt(r.get(what) ?? [0])).join('    ')}` +
       (before && dirs.length === 1 ? `  (before: p90 ${before} ms)` : ''),
   );
 }
