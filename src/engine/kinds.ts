@@ -911,10 +911,14 @@ export function kindOfText(text: string): KindDef | undefined {
 export function wordsBesideKind(text: string): string[] | null {
   const m = kindMatch(text);
   if (!m || m.blocked) return null;
+  // the places are those of the text as written; a kind read only from a respelling of it (hyphens
+  // joined, «-li» or a piece word cut off) stands for the whole text
+  const own = kindMatchNow(text, lineKinds);
+  if (!own || own.blocked || own.def !== m.def) return [];
   const t = fold(text);
-  // a match found in the text with its hyphens joined stands for the whole text
-  if (m.start + m.len > t.length) return [];
-  return `${t.slice(0, m.start)} ${t.slice(m.start + m.len)}`.split(/[^\p{L}\d]+/u).filter((w) => w !== '');
+  return `${t.slice(0, own.start)} ${t.slice(own.start + own.len)}`
+    .split(/[^\p{L}\d]+/u)
+    .filter((w) => w !== '');
 }
 
 /** blocked: a word before the match names the thing itself, so the line is of no known kind */

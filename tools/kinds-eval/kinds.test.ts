@@ -429,6 +429,9 @@ describe('search for extras', () => {
     expect(TW.search(P, 'bio rahm', 5).every((p) => p.bio && /rahm/i.test(p.name))).toBe(true);
     expect(TW.search(P, 'bio sahne', 5).every((p) => p.bio && /rahm/i.test(p.name))).toBe(true);
     expect(TW.search(all, 'katzenfutter poulet', 10).every((p) => /^Katzenfutter/.test(p.name))).toBe(true);
+    // a kind read from a respelling («-li» cut off, a hyphen joined) leaves no broken pieces of words
+    expect(TW.search(P, 'kalbsleberli frisch', 5).map((p) => p.name)).toContain('Kalbsleber');
+    expect(TW.search(P, 'gemüsebrühe-pulver', 5).length).toBeGreaterThan(0);
   });
 });
 
