@@ -1,12 +1,4 @@
-import {
-  fits,
-  ingredientKind,
-  kindOfText,
-  ofKind,
-  productKind,
-  wordsBesideKind,
-  type IngredientKind,
-} from './kinds.ts';
+import { fits, ingredientKind, ofKind, productKind, wordsBesideKind, type IngredientKind } from './kinds.ts';
 import { norm } from './norm.ts';
 import { hasWord } from './rules.ts';
 import type { Product } from './types.ts';
@@ -42,15 +34,15 @@ export function search(list: readonly Product[], text: unknown, limit?: number):
   const t = norm(text).trim();
   const words = t.split(' ').filter((w) => w !== '');
   if (words.length === 0) return [];
-  const ik = kindOfText(t) ? ingredientKind({ n: t, m: 1, u: 'stk' }) : undefined;
-  // a product of the kind found under other words must still hold the words beside the kind's:
-  // «bio rahm» is organic cream, «katzenfutter poulet» no chicken
-  const beside = ik ? (wordsBesideKind(t) ?? []) : [];
+  // null without a kind; a product of the kind found under other words must still hold the words
+  // beside the kind's: «bio rahm» is organic cream, «katzenfutter poulet» no chicken
+  const beside = wordsBesideKind(t);
+  const ik = beside ? ingredientKind({ n: t, m: 1, u: 'stk' }) : undefined;
   const hits: { p: Product; r: number }[] = [];
   for (const p of list) {
     const hay = `${p.full} ${p.catN}`;
     if (words.every((w) => hay.includes(w))) hits.push({ p, r: rank(p, t, words, ik) });
-    else if (beside.every((w) => hay.includes(w) || (w === 'bio' && p.bio)) && namedKind(p, ik))
+    else if (beside?.every((w) => hay.includes(w) || (w === 'bio' && p.bio)) && namedKind(p, ik))
       hits.push({ p, r: 0 });
   }
   hits.sort((a, b) => a.r - b.r || a.p.eff - b.p.eff);
